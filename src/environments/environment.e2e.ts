@@ -1,0 +1,11 @@
+import { Environment } from './environment.model';
+
+// Production build for browser tests: the stand-in serves the app and the API from one origin.
+export const environment: Environment = {
+  production: true,
+  apiUrl: `${globalThis.location.origin}/`,
+  server: 'e2e',
+  nhsSettingsUrl: `${globalThis.location.origin}/nhs/settings`,
+  androidSha256Hash: '',
+  iosBundleId: 'uk.nhs.kelvara',
+};

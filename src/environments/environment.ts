@@ -1,0 +1,11 @@
+import { Environment } from './environment.model';
+
+// Development build: talks to the local stand-in started by `npm start`.
+export const environment: Environment = {
+  production: false,
+  apiUrl: 'http://localhost:3000/',
+  server: 'local',
+  nhsSettingsUrl: 'http://localhost:3000/nhs/settings',
+  androidSha256Hash: '',
+  iosBundleId: 'uk.nhs.kelvara',
+};

@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { loadOperations, StandInServer } from '../../stand-in/server';
+
+export interface StandIn {
+  /** The server itself: its state, request log and controls. */
+  server: StandInServer;
+  url: string;
+  /** Fresh fixtures, empty request log, no injected failures. */
+  reset(): void;
+  /** Requests received for an operation ("pulse", "nhs/login", …), oldest first. */
+  requests(operation?: string): StandInServer['requests'];
+  /** Makes an operation answer with `status` (and headers) until cleared, or `times` times. */
+  fail(
+    operation: string,
+    status: number,
+    options?: { headers?: Record<string, string>; times?: number; body?: unknown },
+  ): void;
+  clearFailure(operation: string): void;
+}
+
+/** One stand-in per worker, serving the built app and the API from one origin. */
+export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env['E2E_PORT'] ?? 4300) + workerInfo.parallelIndex;
+      const server = new StandInServer(
+        {
+          testMode: true,
+          allowedOrigins: [],
+          staticDir: resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser'),
+          quiet: true,
+        },
+        await loadOperations(),
+      );
+      const http = await server.listen(port);
+      const url = `http://localhost:${port}/`;
+      await use({
+        server,
+        url,
+        reset: () => server.resetAll(),
+        requests: (operation) => server.requests.filter((r) => !operation || r.operation === operation),
+        fail: (operation, status, options = {}) => server.injectFailure(operation, status, options),
+        clearFailure: (operation) => server.clearFailure(operation),
+      });
+      await new Promise((done) => http.close(done));
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    workerStandIn.reset();
+    await use(workerStandIn);
+  },
+  baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
+});
+
+/** Waits until Ionic has finished the page transition into the page holding `text`. */
+export async function waitForPage(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text }).last()).toBeVisible();
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
+}
+
+export { expect };
