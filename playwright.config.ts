@@ -17,7 +17,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
   retries: 0,
-  outputDir: 'test-results',
+  outputDir: `test-results/${process.env['E2E_PORT'] ?? 'default'}`,
   reporter: [['list'], ['json', { outputFile: process.env['E2E_REPORT'] ?? 'reports/e2e.json' }]],
   use: {
     browserName: 'chromium',

@@ -70,6 +70,8 @@ export async function loadOperations(): Promise<OperationTable> {
 
 /** "api/pulse/" → "pulse"; "api/nhs/login" → "nhs/login". */
 export function operationName(path: string): string | null {
+  // The error texts are looked up beside "api/", not under it.
+  if (path === '/error-code' || path === '/error-code/') return 'error-code';
   if (!path.startsWith('/api/')) return null;
   return decodeURIComponent(path.slice('/api/'.length)).replace(/\/+$/, '');
 }
@@ -92,11 +94,28 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** Text fields of a multipart form (photo uploads); a file part becomes {filename, size}. */
+function parseMultipart(raw: string, contentType: string): JsonObject {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) throw new HttpError(400, { success: false, message: 'Multipart body without boundary' });
+  const fields: JsonObject = {};
+  for (const part of raw.split(`--${boundary[1] ?? boundary[2]}`)) {
+    const [head, ...rest] = part.split('\r\n\r\n');
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (!name) continue;
+    const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    fields[name] = filename !== undefined ? { filename, size: value.length } : value;
+  }
+  return fields;
+}
+
 function parseBody(raw: string, contentType: string | undefined): JsonObject {
   if (!raw) return {};
   if (contentType?.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(raw));
   }
+  if (contentType?.includes('multipart/form-data')) return parseMultipart(raw, contentType);
   try {
     const value = JSON.parse(raw) as JsonValue;
     return value && typeof value === 'object' && !Array.isArray(value) ? value : { value };

@@ -1,10 +1,616 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  businessOutline,
+  calendarOutline,
+  chatbubblesOutline,
+  helpCircleOutline,
+  homeOutline,
+  informationCircleOutline,
+  keyOutline,
+  logOutOutline,
+  mailOutline,
+  medkitOutline,
+  settingsOutline,
+  swapHorizontalOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../environments/environment';
+import {
+  comparablePath,
+  generateHighlightColor,
+  MENU_ROWS,
+  MenuRow,
+  NHS_MENU_INDEX,
+  unreadLetterCount,
+} from './app-menu';
+import { MqaCompletion, MqaModalComponent } from './components/mqa-modal/mqa-modal.component';
+import { DesktopnavComponent } from './components/desktopnav/desktopnav.component';
+import { KNOWN_SERVERS, SHELL_LINKS } from './config/shell-links';
+import { ZellSettings } from './config/zell-settings';
+import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
+import { LetterRecord } from './models/letters';
+import { flag } from './pages/splash/splash-routing';
+import { AppLifecycleAdapter, AppStateChange } from './platform/app-lifecycle';
+import { BrowserAdapter } from './platform/browser';
+import { WINDOW } from './platform/browser-globals';
+import { NetworkAdapter, NetworkStatus } from './platform/network';
+import { AuthEventService } from './services/auth/auth-event.service';
+import { AuthTimingService } from './services/auth/auth-timing.service';
+import { DeviceSessionService } from './services/auth/device-session.service';
+import { IdleService } from './services/auth/idle.service';
+import { DataService } from './services/data.service';
+import { ErrorHandlingService } from './services/error-handling.service';
+import { PathsService } from './services/paths.service';
+import { StorageService } from './services/storage/storage.service';
+import { UserService } from './services/user.service';
+import { DeviceService } from './utils/device.service';
 
+const OFFLINE_TITLE = 'Your network is unavailable';
+const OFFLINE_MESSAGE = 'Please check your Wi-Fi or data connection.';
+const INBOX_CHECK_MS = 100;
+const HIGHLIGHT_MS = 5000;
+const DEBUG_OVERRIDE_MS = 5000;
+const MENU_SETTLE_MS = 150;
+/** Screens on which a resume never forces the daily check-in. */
+const RESUME_EXEMPT = [
+  '/accesscodes',
+  '/splash',
+  '/welcomequestions',
+  '/welcomequestionnaire',
+  '/feedbackinput',
+  '/recoverytimeline',
+];
+const SESSION_ENDING_EVENTS = [
+  'token_expired',
+  'forbidden_access',
+  'session_expired',
+  'inactivity_logout',
+  'mfa_logout',
+];
+const DEVICE_SESSION_EVENTS: Record<string, { type: string; reason: string }> = {
+  token_expired: { type: 'token_expired', reason: 'Device session token expired' },
+  session_expired: { type: 'session_expired', reason: 'Device session expired' },
+  inactivity_timeout: { type: 'inactivity_logout', reason: 'Device session inactivity timeout' },
+};
+
+interface DebugWindow {
+  windowDebug?: { addLetter?: (title?: string, body?: string) => Promise<LetterRecord> };
+  routeTo?: (route: string) => void;
+  highlightMenu?: (target?: number | string) => void;
+}
+
+/**
+ * The root view: side menu, overlays and the reactions to everything that is no screen's business —
+ * session events, navigation, network, background and resume, deep links and the inbox-visited signal.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  imports: [IonApp, IonRouterOutlet],
+  styleUrl: 'app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    IonSpinner,
+    DesktopnavComponent,
+    MqaModalComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'data.fontSizeClass' },
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit, OnDestroy {
+  readonly data = inject(DataService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly window = inject(WINDOW);
+  private readonly storage = inject(StorageService);
+  private readonly devices = inject(DeviceService);
+  private readonly users = inject(UserService);
+  private readonly settings = inject(ZellSettings);
+  private readonly authEvents = inject(AuthEventService);
+  private readonly authTiming = inject(AuthTimingService);
+  private readonly deviceSessions = inject(DeviceSessionService);
+  private readonly idle = inject(IdleService);
+  private readonly errors = inject(ErrorHandlingService);
+  private readonly paths = inject(PathsService);
+  private readonly network = inject(NetworkAdapter);
+  private readonly lifecycle = inject(AppLifecycleAdapter);
+  private readonly browser = inject(BrowserAdapter);
+
+  readonly menu = MENU_ROWS;
+  readonly redDotMarks = signal({ mobileMenu: false });
+  readonly highlightedMenuIndex = signal<number | null>(null);
+  readonly highlightedMenuColor = signal<string | null>(null);
+  readonly newitemsCount = signal(0);
+  readonly online = signal<boolean | null>(null);
+  readonly currentUrl = signal(this.router.url);
+  menuNavigationInProgress = false;
+
+  private readonly debugOverride = signal<boolean | null>(null);
+  readonly isLiveBuild = environment.server === 'live';
+  readonly offline = computed(() => this.online() === false);
+
+  private readonly subscriptions = new Subscription();
+  private inboxCheck: ReturnType<typeof setInterval> | null = null;
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private debugTimer: ReturnType<typeof setTimeout> | null = null;
+  private startup: Promise<void> | null = null;
+  private overlayState = '';
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      mailOutline,
+      trendingUpOutline,
+      informationCircleOutline,
+      medkitOutline,
+      calendarOutline,
+      chatbubblesOutline,
+      businessOutline,
+      settingsOutline,
+      keyOutline,
+      helpCircleOutline,
+      swapHorizontalOutline,
+      logOutOutline,
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.subscriptions.unsubscribe();
+      if (this.inboxCheck) clearInterval(this.inboxCheck);
+      if (this.highlightTimer) clearTimeout(this.highlightTimer);
+      if (this.debugTimer) clearTimeout(this.debugTimer);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.authTiming.reset();
+  }
+
+  /** Start-up of the root view, run once; each step waits for the one before. */
+  start(): Promise<void> {
+    return (this.startup ??= this.runStartup());
+  }
+
+  private async runStartup(): Promise<void> {
+    await this.platform.ready();
+    this.installDebugAids();
+    try {
+      await this.devices.init();
+      await this.storage.preloadCache(['deviceId', 'device_fingerprint', 'deviceInfo', 'authToken', 'userData']);
+    } catch (error) {
+      console.error('AppComponent: Error initializing device info:', error);
+    }
+    try {
+      await this.users.loadLetters();
+    } catch (error) {
+      console.error('Failed to load letters:', error);
+    }
+    this.subscriptions.add(this.authEvents.authEvent$.subscribe((event) => this.onAuthEvent(event)));
+    if (this.settings.isSessionTimeoutEnabled()) {
+      this.subscriptions.add(this.users.isLoggedIn$.subscribe((logged) => this.onLoginState(logged)));
+      this.subscriptions.add(this.deviceSessions.sessionStatus$.subscribe((status) => this.onDeviceSession(status)));
+    }
+    this.subscriptions.add(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) this.onNavigationStart(event.url);
+        if (event instanceof NavigationEnd) void this.onNavigationEnd(event.urlAfterRedirects);
+      }),
+    );
+    try {
+      this.storeNetworkStatus(await this.network.getStatus(), true);
+    } catch (error) {
+      console.warn('AppComponent: network status unavailable', error);
+    }
+    this.subscriptions.add(this.network.statusChanges.subscribe((status) => this.storeNetworkStatus(status, false)));
+    this.subscriptions.add(this.lifecycle.stateChanges.subscribe((state) => void this.onAppState(state)));
+    this.subscriptions.add(this.lifecycle.urlOpen.subscribe(({ url }) => void this.onUrlOpen(url)));
+    this.updateRedDots();
+    this.subscriptions.add(
+      this.users.letters$.subscribe(() => {
+        this.updateRedDots();
+        this.cdr.markForCheck();
+      }),
+    );
+    this.inboxCheck = setInterval(() => this.checkInboxVisited(), INBOX_CHECK_MS);
+  }
+
+  // ---- rule A: auth events ----------------------------------------------------------------
+
+  private onAuthEvent(event: { type: string; reason?: string }): void {
+    if (event.type === 'clear_auth') {
+      if (this.data.token) return;
+      this.authTiming.reset();
+      void this.users.initiateSessionExpired(false, { show: false });
+      return;
+    }
+    if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
+    this.storage.set('token', '');
+    console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
+    this.authTiming.reset();
+    void this.users.initiateSessionExpired();
+  }
+
+  // ---- rules B and C: session timing ------------------------------------------------------
+
+  private onLoginState(logged: boolean): void {
+    if (!logged || this.settings.enable_session_timeout !== '1') return;
+    this.authTiming.setLoginState(true);
+    this.authTiming.startTimingEvents();
+    this.authTiming.initialize();
+  }
+
+  private onDeviceSession(status: { isValid?: boolean; error?: string | null }): void {
+    if (status.isValid || !status.error) return;
+    const event = DEVICE_SESSION_EVENTS[status.error];
+    if (!event) {
+      console.warn('Device session error (not auth-related):', status.error);
+      return;
+    }
+    this.authEvents.emitAuthEvent(event);
+  }
+
+  // ---- rules D and E: navigation ----------------------------------------------------------
+
+  private onNavigationStart(url: string): void {
+    const error = this.errors.getCurrentError();
+    if (!error) return;
+    const target = url.split('?')[0].split('#')[0];
+    if (target !== error.targetPage) this.errors.clearError();
+  }
+
+  private async onNavigationEnd(url: string): Promise<void> {
+    this.currentUrl.set(url);
+    const path = comparablePath(url);
+    if (path === '/login' || path === '/guest') {
+      if (this.data.isUserLogged && this.data.token) {
+        void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
+      } else {
+        this.authEvents.emitClearAuth();
+        this.authTiming.reset();
+      }
+    }
+    if (path.includes('need-help')) return;
+    let last: string | null = null;
+    try {
+      last = await this.paths.getLastVisitedUrl();
+    } catch {
+      last = null;
+    }
+    if (last === path) return;
+    await this.paths.addPath(path);
+    this.storage.set('lastVisitedUrl', path);
+  }
+
+  // ---- rule F: network --------------------------------------------------------------------
+
+  private storeNetworkStatus(status: NetworkStatus, atStart: boolean): void {
+    const before = this.data.networkConnection;
+    this.data.networkConnection = { ...status };
+    this.online.set(status.connected);
+    const wentOffline = atStart ? !status.connected : !status.connected && (!before || before.connected);
+    if (wentOffline) this.showOfflineAlert();
+  }
+
+  showOfflineAlert(): void {
+    void this.data.presentAlert(OFFLINE_TITLE, OFFLINE_MESSAGE, 'OK');
+  }
+
+  // ---- rule G: background and resume ------------------------------------------------------
+
+  private async onAppState({ isActive }: AppStateChange): Promise<void> {
+    const signedIn = this.data.isUserLogged;
+    if (this.settings.isSessionTimeoutEnabled() && signedIn) {
+      if (!isActive) {
+        this.deviceSessions.setBackgroundMode(true);
+        await this.storage.recordBackgroundTime();
+      } else {
+        this.deviceSessions.setBackgroundMode(false);
+        this.idle.validateSessionOnResume();
+        try {
+          await this.deviceSessions.recordActivity('app_foreground');
+        } catch (error) {
+          console.error('Error recording foreground activity:', error);
+        }
+      }
+    }
+    if (!isActive) {
+      this.stopSpeech();
+      return;
+    }
+    await this.dailyCheckInOnResume(signedIn);
+  }
+
+  private stopSpeech(): void {
+    this.data.stopTTSMedia();
+    this.cdr.markForCheck();
+  }
+
+  private async dailyCheckInOnResume(signedIn: boolean): Promise<void> {
+    if (RESUME_EXEMPT.includes(this.router.url) || !signedIn) return;
+    const pathway = this.data.pathway;
+    if (!pathway || !this.data.day) return;
+    if (this.data.isProgressRecordedToday()) return;
+    if (flag(pathway.show_traffic_light_page) === 0) {
+      await this.data.updateAsymptomaticPathwayProgress();
+    } else if (flag(pathway.show_timeline_page) === 1) {
+      await this.router.navigateByUrl('/recoverytimeline', { replaceUrl: true });
+    } else if (flag(pathway.show_traffic_light_page) === 1) {
+      await this.router.navigateByUrl('/feedbackinput', { replaceUrl: true });
+    }
+  }
+
+  // ---- rule H: deep links -----------------------------------------------------------------
+
+  /** Opens a deep link only when it names a route of the table; anything else is logged and left alone. */
+  async onUrlOpen(url: string): Promise<void> {
+    const appId = this.data.diag?.getPackageName || SHELL_LINKS.androidAppId;
+    const route = deepLinkRoute(url, this.data.diag?.platform, appId);
+    if (route === '') {
+      await this.router.navigateByUrl('/login');
+      await this.browser.close();
+      return;
+    }
+    let tree;
+    try {
+      tree = this.router.parseUrl(route.startsWith('/') ? route : `/${route}`);
+    } catch {
+      tree = null;
+    }
+    if (!tree || !isRouteTablePath(tree, this.router.config)) {
+      console.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
+      return;
+    }
+    const { tree: safe, dropped } = withoutSessionParams(tree);
+    if (dropped.length > 0) console.warn('AppComponent: dropped session parameters from a deep link:', dropped);
+    try {
+      if (!(await this.router.navigateByUrl(safe))) return;
+    } catch {
+      // A module of the table that has no such sub-path refuses it; the current screen stays.
+      console.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
+      return;
+    }
+    await this.browser.close();
+  }
+
+  // ---- rule I and the unread marks --------------------------------------------------------
+
+  private checkInboxVisited(): void {
+    if (this.data.inboxVisited === true) {
+      this.clearInboxRedDots();
+      this.data.inboxVisited = false;
+    }
+    // The overlays follow fields that requests change outside any view; redraw when one of them moved.
+    const overlays = [
+      this.data.maintenance_mode,
+      this.data.showAjaxRequestLoader,
+      this.data.showSpinnerLoader,
+      this.data.showMqaModal,
+      this.data.fontSizeClass,
+      this.showInfo,
+    ].join('|');
+    if (overlays !== this.overlayState) {
+      this.overlayState = overlays;
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens. */
+  onMenuWillOpen(): void {
+    this.updateRedDots();
+  }
+
+  get newitems(): number {
+    return unreadLetterCount(this.users.getLetters());
+  }
+
+  updateRedDots(): void {
+    const count = this.newitems;
+    this.newitemsCount.set(Number.isFinite(count) ? count : 0);
+    this.redDotMarks.set({ mobileMenu: count > 0 });
+  }
+
+  clearInboxRedDots(): void {
+    this.redDotMarks.set({ mobileMenu: false });
+  }
+
+  // ---- side menu --------------------------------------------------------------------------
+
+  label(title: string): string {
+    return this.data.menuLabel(title);
+  }
+
+  labelsAppMenu(text: string): string {
+    return this.data.labels(text, 'AppMenu');
+  }
+
+  rowLabel(row: MenuRow): string {
+    return this.labelsAppMenu(this.label(row.title));
+  }
+
+  isRowShown(index: number): boolean {
+    switch (index) {
+      case 2:
+        return !(this.data.pathway && flag(this.data.pathway.show_timeline_page) === 0);
+      case 5: {
+        const appointments = this.data.appointments;
+        return !(Array.isArray(appointments) && appointments.length === 0);
+      }
+      case NHS_MENU_INDEX:
+        return this.data.user?.login_service === 'nhs';
+      default:
+        return true;
+    }
+  }
+
+  onMenuItemClick(row: MenuRow | null | undefined, index: number): void {
+    if (!row?.url) return;
+    void this.data
+      .setEventsAnalytics('hamburger_option_selected', 'event', {
+        product_zone: 'Navigation',
+        menu_option: row.title,
+        menu_url: row.url,
+        menu_index: index,
+      })
+      ?.catch(() => undefined);
+    if (row.external) {
+      void this.data.openInAppBrowser(row.url);
+      return;
+    }
+    if (this.menuNavigationInProgress) return;
+    if (comparablePath(this.router.url) === comparablePath(row.url)) {
+      this.closeMenu();
+      return;
+    }
+    this.menuNavigationInProgress = true;
+    this.closeMenu();
+    void this.router
+      .navigateByUrl(row.url)
+      .catch(() => false)
+      .finally(() => setTimeout(() => (this.menuNavigationInProgress = false), MENU_SETTLE_MS));
+  }
+
+  closeMenu(): void {
+    this.data.closeMenu();
+  }
+
+  logout(): void {
+    this.data.logout(true, true);
+  }
+
+  highlightMenuItem(target: number | string, duration = HIGHLIGHT_MS): void {
+    const index = typeof target === 'number' ? target : this.menu.findIndex((row) => row.url === target);
+    const row = this.menu[index];
+    if (!row) {
+      console.warn('Menu item not found:', target);
+      return;
+    }
+    if (this.highlightTimer) clearTimeout(this.highlightTimer);
+    this.highlightedMenuIndex.set(index);
+    this.highlightedMenuColor.set(this.generateHighlightColor(row.color || '#FF0000'));
+    this.highlightTimer = setTimeout(() => {
+      this.highlightedMenuIndex.set(null);
+      this.highlightedMenuColor.set(null);
+    }, duration);
+  }
+
+  generateHighlightColor(color: string): string {
+    return generateHighlightColor(color);
+  }
+
+  highlightNHSMenuItem(): void {
+    this.highlightMenuItem('/nhs-callback/settings', HIGHLIGHT_MS);
+  }
+
+  // ---- overlays and the daily feedback modal ----------------------------------------------
+
+  get busyShown(): boolean {
+    return this.data.showAjaxRequestLoader === true && this.online() === true;
+  }
+
+  onMqaShowChange(show: boolean): void {
+    this.data.showMqaModal = show;
+  }
+
+  onMqaCompleted(result: MqaCompletion): void {
+    this.data.onMqaCompleted(result);
+  }
+
+  // ---- debug bar --------------------------------------------------------------------------
+
+  get showInfo(): boolean {
+    return this.debugOverride() ?? this.settings.enable_debug_bar === '1';
+  }
+
+  set showInfo(value: boolean) {
+    this.debugOverride.set(value);
+  }
+
+  toggleInfo(): void {
+    this.showInfo = false;
+    if (this.debugTimer) clearTimeout(this.debugTimer);
+    this.debugTimer = setTimeout(() => this.debugOverride.set(null), DEBUG_OVERRIDE_MS);
+  }
+
+  get debugServer(): string {
+    const base = this.data.basePath;
+    return Object.entries(KNOWN_SERVERS).find(([, url]) => url === base)?.[0] ?? 'dev';
+  }
+
+  get debugEvent(): string {
+    return JSON.stringify(this.data.gaEvent ?? null, null, 2);
+  }
+
+  // ---- debug aids -------------------------------------------------------------------------
+
+  private installDebugAids(): void {
+    const target = this.window as unknown as DebugWindow;
+    target.windowDebug ??= {};
+    target.windowDebug.addLetter = (title, body) => this.addTestLetter(title, body);
+    target.routeTo = (route) => void this.router.navigateByUrl(`/${route}`);
+    target.highlightMenu = (which) => this.highlightMenuItem(which ?? NHS_MENU_INDEX);
+    console.log(
+      'AppComponent: debug aids installed: windowDebug.addLetter(title?, body?), routeTo(route), highlightMenu(row?)',
+    );
+  }
+
+  private async addTestLetter(title?: string, body?: string): Promise<LetterRecord> {
+    try {
+      const letters = this.users.getLetters();
+      const highest = letters.reduce((max, letter) => Math.max(max, Number(letter.id) || 0), 0);
+      const now = new Date().toISOString();
+      const letter: LetterRecord = {
+        id: letters.length === 0 ? 7001 : highest + 1,
+        title: title ?? `${new Date().toLocaleDateString()} - Test Kelvara team`,
+        body: body ?? 'This is a test letter.\nIt was added from the console.\nIt can be deleted.',
+        read: 0,
+        read_status: 0,
+        accesscode_id: 71393,
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+        webform_link: null,
+        listing_id: null,
+        webform_status: 'none',
+      };
+      await this.users.updateLetters([...letters, letter]);
+      return letter;
+    } catch (error) {
+      console.error('AppComponent: adding a test letter failed', error);
+      throw error;
+    }
+  }
+}

@@ -1,19 +1,28 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { GlobalErrorHandler } from './interceptors/global-error-handler';
+import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { providePlatformAdapters } from './platform';
+import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
 
 @NgModule({
+  // The root view and every screen are standalone and import their own forms and shared components.
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    // Pages stay alive in the Ionic outlet's navigation stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
   ],
   bootstrap: [AppComponent],

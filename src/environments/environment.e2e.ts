@@ -4,6 +4,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   apiUrl: `${globalThis.location.origin}/`,
+  servers: [`${globalThis.location.origin}/`],
   server: 'e2e',
   nhsSettingsUrl: `${globalThis.location.origin}/nhs/settings`,
   androidSha256Hash: '',

@@ -3,6 +3,11 @@ export interface Environment {
   production: boolean;
   /** Server base URL, ending in "/". */
   apiUrl: string;
+  /**
+   * Servers this build may talk to, each ending in "/" (the first is `apiUrl`). A stored base URL
+   * or a server switch is obeyed only for one of these.
+   */
+  servers: readonly string[];
   /** Label of the server, such as "testing" or "stage". */
   server: string;
   nhsSettingsUrl: string;

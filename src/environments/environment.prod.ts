@@ -3,6 +3,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: true,
   apiUrl: 'https://api.kelvara.nhs.uk/',
+  servers: ['https://api.kelvara.nhs.uk/'],
   server: 'live',
   nhsSettingsUrl: 'https://settings.login.nhs.uk/',
   androidSha256Hash: '',

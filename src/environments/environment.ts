@@ -4,6 +4,7 @@ import { Environment } from './environment.model';
 export const environment: Environment = {
   production: false,
   apiUrl: 'http://localhost:3000/',
+  servers: ['http://localhost:3000/', 'http://127.0.0.1:3000/'],
   server: 'local',
   nhsSettingsUrl: 'http://localhost:3000/nhs/settings',
   androidSha256Hash: '',

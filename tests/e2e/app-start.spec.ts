@@ -1,4 +1,4 @@
-import { expect, test, waitForPage } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the production build opens, renders its root view and is served by the stand-in', async ({ page, standIn }) => {
   const thirdParty: string[] = [];
@@ -9,7 +9,8 @@ test('the production build opens, renders its root view and is served by the sta
   await page.goto('/');
 
   await expect(page.locator('app-root ion-app')).toBeAttached();
-  await waitForPage(page, 'Kelvara');
+  await expect(page).toHaveURL(/\/fakesplash$/);
+  await expect(page.getByRole('img', { name: 'CE marked' })).toBeVisible();
   await expect(page).toHaveTitle('Kelvara');
   const fontsReady = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -1,18 +1,39 @@
 import { Provider } from '@angular/core';
 import { AppLifecycleAdapter, CapacitorAppLifecycleAdapter } from './app-lifecycle';
+import { BiometryAdapter, CapacitorBiometryAdapter } from './biometry';
+import { BrowserAdapter, CapacitorBrowserAdapter } from './browser';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device';
+import { CapacitorHapticsAdapter, HapticsAdapter } from './haptics';
+import { CapacitorLaunchScreenAdapter, LaunchScreenAdapter } from './launch-screen';
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network';
+import { CapacitorPasskeyAdapter, PasskeyAdapter } from './passkey';
+import { CapacitorPushAdapter, PushAdapter } from './push';
+import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
 
 export * from './app-lifecycle';
+export * from './biometry';
+export * from './browser';
 export * from './browser-globals';
 export * from './device';
+export * from './haptics';
+export * from './launch-screen';
 export * from './network';
+export * from './passkey';
+export * from './push';
+export * from './store-review';
 
 /** The real platform adapters; the root module provides these. */
 export function providePlatformAdapters(): Provider[] {
   return [
     { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
+    { provide: LaunchScreenAdapter, useClass: CapacitorLaunchScreenAdapter },
     { provide: AppLifecycleAdapter, useClass: CapacitorAppLifecycleAdapter },
     { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+    { provide: PasskeyAdapter, useClass: CapacitorPasskeyAdapter },
+    { provide: BiometryAdapter, useClass: CapacitorBiometryAdapter },
+    { provide: PushAdapter, useClass: CapacitorPushAdapter },
+    { provide: StoreReviewAdapter, useClass: CapacitorStoreReviewAdapter },
+    { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
+    { provide: HapticsAdapter, useClass: CapacitorHapticsAdapter },
   ];
 }

@@ -1,21 +1,51 @@
 import { Provider } from '@angular/core';
 import { AppLifecycleAdapter } from './app-lifecycle';
 import { FakeAppLifecycleAdapter } from './app-lifecycle.fake';
+import { BiometryAdapter } from './biometry';
+import { FakeBiometryAdapter } from './biometry.fake';
+import { BrowserAdapter } from './browser';
+import { FakeBrowserAdapter } from './browser.fake';
 import { DeviceAdapter } from './device';
 import { FakeDeviceAdapter } from './device.fake';
+import { HapticsAdapter } from './haptics';
+import { FakeHapticsAdapter } from './haptics.fake';
+import { LaunchScreenAdapter } from './launch-screen';
+import { FakeLaunchScreenAdapter } from './launch-screen.fake';
 import { NetworkAdapter } from './network';
 import { FakeNetworkAdapter } from './network.fake';
+import { PasskeyAdapter } from './passkey';
+import { FakePasskeyAdapter } from './passkey.fake';
+import { PushAdapter } from './push';
+import { FakePushAdapter } from './push.fake';
+import { StoreReviewAdapter } from './store-review';
+import { FakeStoreReviewAdapter } from './store-review.fake';
 
-export { FakeAppLifecycleAdapter, FakeDeviceAdapter, FakeNetworkAdapter };
+export { FakeLaunchScreenAdapter };
+export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
+export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
 export function provideFakePlatformAdapters(): Provider[] {
   return [
     FakeNetworkAdapter,
+    FakeLaunchScreenAdapter,
     FakeAppLifecycleAdapter,
     FakeDeviceAdapter,
+    FakePasskeyAdapter,
+    FakeBiometryAdapter,
+    FakePushAdapter,
+    FakeStoreReviewAdapter,
+    FakeBrowserAdapter,
+    FakeHapticsAdapter,
     { provide: NetworkAdapter, useExisting: FakeNetworkAdapter },
+    { provide: LaunchScreenAdapter, useExisting: FakeLaunchScreenAdapter },
     { provide: AppLifecycleAdapter, useExisting: FakeAppLifecycleAdapter },
     { provide: DeviceAdapter, useExisting: FakeDeviceAdapter },
+    { provide: PasskeyAdapter, useExisting: FakePasskeyAdapter },
+    { provide: BiometryAdapter, useExisting: FakeBiometryAdapter },
+    { provide: PushAdapter, useExisting: FakePushAdapter },
+    { provide: StoreReviewAdapter, useExisting: FakeStoreReviewAdapter },
+    { provide: BrowserAdapter, useExisting: FakeBrowserAdapter },
+    { provide: HapticsAdapter, useExisting: FakeHapticsAdapter },
   ];
 }

@@ -1,11 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import type { ViewDidEnter } from '@ionic/angular';
+import { LaunchScreenAdapter } from '../../platform/launch-screen';
+import { DataService } from '../../services/data.service';
+import { PulseAnswer, SessionRestoreService, restoredRoute } from '../../services/session-restore.service';
+import type { UserRecord } from '../../models/user';
+import type { IntroSlideRecord } from '../introslider/intro-slide';
 
+export const INTRO_DELAY_MS = 2321;
+export const GUEST_DELAY_MS = 3321;
+export const CONDITION_SELECTION_DELAY_MS = 1300;
+export const SESSION_PULSE_MS = 60000;
+
+/** The first screen of every start: restores a stored session through the pulse, or leads a guest on. */
 @Component({
   selector: 'app-fakesplash',
   templateUrl: 'fakesplash.page.html',
   styleUrl: 'fakesplash.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(dblclick)': 'leave()' },
 })
-export class FakesplashPage {}
+export class FakesplashPage implements ViewDidEnter {
+  private readonly data = inject(DataService);
+  private readonly restore = inject(SessionRestoreService);
+  private readonly router = inject(Router);
+
+  /** The slides of the last intro-slides answer; their pictures are fetched before the slider opens. */
+  readonly introSlides = signal<IntroSlideRecord[] | null>(null);
+
+  constructor() {
+    void inject(LaunchScreenAdapter).hide();
+  }
+
+  slidePicture(slide: IntroSlideRecord): string | null {
+    const path = slide.image?.path;
+    return path ? `${this.data.basePath}storage/app/media${path}` : null;
+  }
+
+  ionViewDidEnter(): void {
+    this.data.enableMenu(false);
+    this.data.showAjaxRequestLoader = true;
+    // A login still waiting for its one-time code is not a session to restore.
+    if (!this.data.token || this.data.isSecondFactorPending) {
+      this.leave();
+      return;
+    }
+    // A refused pulse is the interceptor's: it ends the session and opens the guest screen.
+    this.restore.pulse().subscribe({
+      next: (answer) => this.takeSession(answer),
+      error: () => {
+        this.data.showAjaxRequestLoader = false;
+        this.data.firstAppOpen();
+        this.leave();
+      },
+    });
+  }
+
+  /** The way on without a session. */
+  leave(): void {
+    if (!this.restore.hasSeenIntroduction()) {
+      this.restore.introSlides().subscribe((answer) => {
+        const slides = Array.isArray(answer?.slides) ? answer.slides : [];
+        this.restore.storeIntroSlides(slides);
+        this.introSlides.set(slides);
+        setTimeout(() => void this.router.navigateByUrl('/introslider'), INTRO_DELAY_MS);
+      });
+    } else {
+      setTimeout(() => void this.router.navigateByUrl('/guest'), GUEST_DELAY_MS);
+    }
+    this.data.showAjaxRequestLoader = false;
+  }
+
+  private takeSession(answer: PulseAnswer): void {
+    this.data.showAjaxRequestLoader = false;
+    const user = answer?.user;
+    if (!user || Array.isArray(user)) {
+      // No user in the answer: nothing to restore.
+      this.leave();
+      return;
+    }
+    this.data.user = user;
+    this.data.isUserLogged = true;
+    if (answer.token && answer.token !== this.data.token) this.data.token = answer.token;
+    this.restore.forgetSessionStart();
+    this.data.firstAppOpen();
+    this.data.setSession();
+    this.countLogin(user);
+    if (user.notification?.title && user.notification.message) {
+      void this.data.presentAlert(user.notification.title, '', 'OK', user.notification.message);
+    }
+    const route = restoredRoute(user);
+    if ('url' in route) {
+      void this.router.navigateByUrl(route.url, { replaceUrl: route.replaceUrl });
+    } else {
+      setTimeout(() => void this.data.accesscodes(false, true), CONDITION_SELECTION_DELAY_MS);
+    }
+    this.data.resetPulseTimer(SESSION_PULSE_MS);
+  }
+
+  private countLogin(user: UserRecord): void {
+    const logins = Number(user.logins ?? 0) + 1;
+    this.data.setUserSettings([{ logins }, { guest_id: this.data.guest_id }]).catch(() => undefined);
+  }
+}

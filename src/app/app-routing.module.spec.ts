@@ -1,0 +1,46 @@
+import { routes } from './app-routing.module';
+import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
+import { HomeguardService } from './services/homeguard.service';
+
+describe('root route table', () => {
+  it('has 110 entries, the empty path alone redirects (full match) and nothing catches all', () => {
+    expect(routes).toHaveLength(110);
+    expect(routes[0]).toEqual({ path: '', redirectTo: 'fakesplash', pathMatch: 'full' });
+    expect(routes.filter((r) => r.redirectTo !== undefined || r.pathMatch)).toHaveLength(1);
+    expect(routes.some((r) => r.path === '**')).toBe(false);
+  });
+
+  it.each([
+    [3, 'home', HomeguardService],
+    [93, 'create-account', CreateAccountRedirectGuard],
+  ])('entry %i "%s" alone carries its guard', (no, path, guard) => {
+    expect(routes[no - 1].path).toBe(path);
+    expect(routes[no - 1].canActivate).toEqual([guard]);
+    expect(routes.filter((r) => r.canActivate)).toHaveLength(2);
+  });
+
+  it.each([
+    [2, 'splash'],
+    [53, 'login'],
+    [61, 'fakesplash'],
+    [68, 'exercises'],
+    [72, 'exercises/:category_id'],
+    [77, 'diary/:id'],
+    [89, 'guest'],
+    [91, 'postcode-entry/:postcode'],
+    [110, 'logout'],
+  ])('entry %i is "%s"', (no, path) => {
+    expect(routes[no - 1].path).toBe(path);
+  });
+
+  it('start-bundle screens are the splash, login, guest and postcode entry; two standalone screens load on demand', () => {
+    expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual([
+      'splash',
+      'login',
+      'guest',
+      'postcode-entry',
+      'postcode-entry/:postcode',
+    ]);
+    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual(['create-account', 'logout']);
+  });
+});

@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  Output,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+let nextId = 0;
+
+/** Compact dialog with one button (by default "App Support"); opened by `InfoModalService`. */
+@Component({
+  selector: 'app-alert-modal',
+  templateUrl: 'alert-modal.component.html',
+  styleUrl: 'alert-modal.component.scss',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The box's size is set on the surrounding modal element, outside this view.
+  encapsulation: ViewEncapsulation.None,
+})
+export class AlertModalComponent {
+  private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  // Plain inputs: the modal kit assigns its properties directly.
+  @Input() title = '';
+  @Input() message = '';
+  @Input() primaryButtonText = 'App Support';
+
+  readonly titleId = `alert-modal-title-${nextId++}`;
+
+  @Output() readonly primaryButtonClick = new EventEmitter<string>();
+
+  onPrimary(): void {
+    void this.close(null, 'primary');
+    this.primaryButtonClick.emit('click');
+  }
+
+  onClose(): void {
+    void this.close(null, 'cancel');
+  }
+
+  /** Closes the modal that holds this view, not whichever happens to be on top. */
+  private close(data?: unknown, role?: string): Promise<boolean> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    return modal ? modal.dismiss(data, role) : this.modalController.dismiss(data, role);
+  }
+}

@@ -1,0 +1,87 @@
+import { AfterViewInit, Directive, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  CODE_VALID_MS,
+  CodeBanner,
+  CodeError,
+  RESEND_FAILED,
+  RESEND_INTERVAL_MS,
+  ResendCountdown,
+  codeBanner,
+  isCodeExpired,
+} from '../../helpers/one-time-code';
+import { DataService } from '../../services/data.service';
+import { CodeEntryComponent } from './code-entry.component';
+
+/** What the two one-time-code screens share: the entered code, its error, the countdown and the validity. */
+@Directive()
+export abstract class CodeScreen implements AfterViewInit, OnDestroy {
+  protected readonly data = inject(DataService);
+  protected readonly router = inject(Router);
+  /** Fixed banners by status; "error" shows the record's own texts, or these fallbacks. */
+  protected abstract readonly banners: Readonly<Record<string, CodeBanner>>;
+  protected readonly errorFallback: CodeBanner = { heading: '', text: '' };
+
+  readonly code = signal('');
+  readonly enable_next = computed(() => this.code().length === 4);
+  readonly error = signal<CodeError | null>(null);
+  readonly banner = computed(() => codeBanner(this.error(), this.banners, this.errorFallback));
+  readonly countdown = new ResendCountdown(RESEND_INTERVAL_MS);
+  readonly codeValidDuration = CODE_VALID_MS;
+  /** When the current code counts as sent; none before the first one is. */
+  codeSentTime: number | null = null;
+
+  private readonly codeEntry = viewChild(CodeEntryComponent);
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  abstract onOtpChange(value: string): void;
+  abstract submitCode(): Promise<void>;
+  abstract resendCode(): Promise<void>;
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => this.codeEntry()?.focusFirstBox(), 100);
+  }
+
+  ngOnDestroy(): void {
+    this.countdown.stopTicking();
+    clearTimeout(this.focusTimer);
+  }
+
+  startResendTimer(): void {
+    this.countdown.start();
+  }
+
+  startCodeExpiryTimer(): void {
+    this.codeSentTime = Date.now();
+  }
+
+  needHelp(): void {
+    void this.router.navigateByUrl('/need-help');
+  }
+
+  /** True, and the "expired" banner shown, when the code may no longer be submitted. */
+  protected expired(): boolean {
+    if (this.codeSentTime !== null && !isCodeExpired(this.codeSentTime)) return false;
+    this.error.set({ status: 'expired' });
+    return true;
+  }
+
+  /**
+   * A new code: the countdown restarts at once, before the answer; any answer empties the boxes and gives
+   * the new code its full validity; a failure offers the button again at once.
+   */
+  protected async resendWith(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {
+    this.startResendTimer();
+    try {
+      await send();
+    } catch {
+      this.countdown.cancel();
+      this.error.set(RESEND_FAILED);
+      return;
+    }
+    this.code.set('');
+    if (clearsError) this.error.set(null);
+    this.startCodeExpiryTimer();
+    await this.data.presentAlert('Security code sent', '', 'OK', 'Please check your messages for a new code.');
+  }
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { filter, map } from 'rxjs';
+import { unreadLetterCount } from '../../app-menu';
+import { SHELL_LINKS } from '../../config/shell-links';
+import { DataService } from '../../services/data.service';
+import { RoutesConfigService } from '../../services/routes-config.service';
+import { UserService } from '../../services/user.service';
+import { desktopNavShown } from './desktopnav-visibility';
+
+/** The navigation bar that takes the side menu's place on the desktop platform. */
+@Component({
+  selector: 'app-desktopnav',
+  templateUrl: 'desktopnav.component.html',
+  styleUrl: 'desktopnav.component.scss',
+  imports: [RouterLink],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DesktopnavComponent {
+  private readonly data = inject(DataService);
+  private readonly users = inject(UserService);
+  private readonly routesConfig = inject(RoutesConfigService);
+  private readonly router = inject(Router);
+
+  readonly helpCentre = SHELL_LINKS.helpCentre;
+  readonly publicWebsite = SHELL_LINKS.publicWebsite;
+
+  readonly unreadMessagesCount = signal(unreadLetterCount(this.users.getLetters()));
+  readonly hasUnreadMessages = computed(() => this.unreadMessagesCount() > 0);
+
+  private readonly address = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+  readonly show = computed(() => desktopNavShown(this.address(), (url) => this.routesConfig.underGuestRoute(url)));
+
+  constructor() {
+    this.users.letters$
+      .pipe(takeUntilDestroyed())
+      .subscribe((letters) => this.unreadMessagesCount.set(unreadLetterCount(letters)));
+  }
+
+  label(key: string): string {
+    return this.data.menuLabel(key);
+  }
+
+  get avatar(): string {
+    return this.data.avatar;
+  }
+
+  get isNhsUser(): boolean {
+    return this.data.user?.login_service === 'nhs';
+  }
+
+  get hasAppointments(): boolean {
+    const list = this.data.appointments;
+    return Array.isArray(list) && list.length > 0;
+  }
+
+  get hasLetters(): boolean {
+    return this.users.getLetters().length > 0;
+  }
+
+  logout(): void {
+    this.data.logout(true, true);
+  }
+
+  openUrl(url: string): void {
+    void this.data.openInAppBrowser(url);
+  }
+}

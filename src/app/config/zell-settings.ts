@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { StorageService } from '../services/storage/storage.service';
+
+/** Names of the fields that are feature settings. */
+export const keyTogglePattern = /^(disable_|enable_|toggle_|number_of_|in_app_review_)/;
+
+/**
+ * The defaults of every feature setting. Values are texts as the server sends them: "1" on,
+ * "0" off ("1" on a "disable_" key turns its feature off), counts as decimal digits.
+ */
+export class ApplicationBackendSettings {
+  private static defaults?: ApplicationBackendSettings;
+
+  disable_touch_to_speak = '0';
+  enable_app_store_rating = '0';
+  disable_nhs_login = '0';
+  enable_feedback_questionnaire = '1';
+  enable_reset_password_page = '0';
+  enable_login_mfa = '0';
+  enable_registration_phone_validation = '0';
+  enable_session_timeout = '0';
+  enable_biometrics = '0';
+  enable_debug_bar = '0';
+  enable_debug_api_selector_on_guest_page = '0';
+  number_of_logins_in_app_review = '5';
+  in_app_review_times_per_year = '0';
+
+  static getInstance(): ApplicationBackendSettings {
+    ApplicationBackendSettings.defaults ??= new ApplicationBackendSettings();
+    return ApplicationBackendSettings.defaults;
+  }
+}
+
+export class FrontendSettings extends ApplicationBackendSettings {
+  private static cachedBackendKeys?: readonly string[];
+
+  /** The setting names, in declaration order; nothing outside this list is ever set or stored. */
+  getBackendKeys(): readonly string[] {
+    FrontendSettings.cachedBackendKeys ??= Object.keys(ApplicationBackendSettings.getInstance()).filter((key) =>
+      keyTogglePattern.test(key),
+    );
+    return FrontendSettings.cachedBackendKeys;
+  }
+}
+
+/** The leading base-10 integer of a text; 0 when it does not begin with one. */
+export function leadingInteger(text: unknown): number {
+  const value = Number.parseInt(String(text ?? ''), 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** The live feature settings: read synchronously from its fields, kept in the `zellSettings` table. */
+@Injectable({ providedIn: 'root' })
+export class ZellSettings extends FrontendSettings {
+  /** Passkey app identity of this build; never stored, never changed by the server. */
+  readonly androidSha256Hash = environment.androidSha256Hash;
+  readonly iosBundleId = environment.iosBundleId;
+  isInitialized = false;
+
+  private readonly storage = inject(StorageService);
+  /** Bumped by every set, so a load that read before it cannot put an older value back. */
+  private readonly writeCounts = new Map<string, number>();
+
+  constructor() {
+    super();
+    void this.initializeFromDatabase();
+  }
+
+  async initializeFromDatabase(): Promise<void> {
+    if (this.isInitialized) {
+      console.log('ZellSettings: already initialised, skipping');
+      return;
+    }
+    await this.loadFromStorage();
+    this.isInitialized = true;
+  }
+
+  async loadFromStorage(): Promise<void> {
+    const keys = this.getBackendKeys();
+    const countsBefore = new Map(keys.map((key) => [key, this.writeCounts.get(key) ?? 0]));
+    try {
+      const stored = await this.storage.getZellSettings([...keys]);
+      for (const key of keys) {
+        const value = stored[key];
+        if ((this.writeCounts.get(key) ?? 0) !== countsBefore.get(key)) continue;
+        if (typeof value === 'string' && value !== '') this.fields[key] = value;
+        else console.log(`ZellSettings: no stored value for ${key}, keeping ${String(this.fields[key])}`);
+      }
+    } catch (error) {
+      console.error('ZellSettings: Error loading settings:', error);
+    }
+  }
+
+  async setSetting(key: string, value: unknown): Promise<void> {
+    if (!this.getBackendKeys().includes(key)) return;
+    this.fields[key] = value;
+    this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+    await this.saveToDatabase(key, value);
+  }
+
+  async saveToDatabase(key: string, value: unknown): Promise<void> {
+    try {
+      await this.storage.zellSetting(key, value);
+    } catch (error) {
+      console.error(`ZellSettings: Error saving ${key}:`, error);
+    }
+  }
+
+  /** Applies the settings carried by one analytics answer. */
+  async updateSettingsFromUrlEventBody(body: unknown): Promise<void> {
+    const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const resetPage = record['enable_reset_password_page'];
+    await this.setSetting('enable_reset_password_page', resetPage ?? '0');
+    for (const [key, value] of Object.entries(record)) {
+      if (this.getBackendKeys().includes(key)) await this.setSetting(key, value);
+    }
+  }
+
+  isSessionTimeoutEnabled(): boolean {
+    const enabled = this.enable_session_timeout === '1';
+    console.log(`ZellSettings: session timeout ${enabled ? 'on' : 'off'}`);
+    return enabled;
+  }
+
+  numValue(key: string): number {
+    return leadingInteger(this.fields[key]);
+  }
+
+  private get fields(): Record<string, unknown> {
+    return this as unknown as Record<string, unknown>;
+  }
+}

@@ -1,0 +1,198 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { InfoTooltipService } from '../services/info-tooltip.service';
+import { ApplicationDatabase } from '../services/storage/application-database';
+import { InfoTooltipDirective } from './info-tooltip.directive';
+
+@Component({
+  template: `
+    <button type="button" class="page-button" (click)="pageTaps = pageTaps + 1">Page</button>
+    @if (present()) {
+      <button
+        type="button"
+        class="target"
+        [infoTooltip]="'tts_home_' + userId"
+        tooltipContent="Choose your speech language"
+        tooltipArrowPosition="bottom"
+        [showBackdrop]="backdrop()"
+        [tooltipEnabled]="enabled()"
+      >
+        Language
+      </button>
+    }
+  `,
+  imports: [InfoTooltipDirective],
+})
+class HomeScreen {
+  userId = 42;
+  pageTaps = 0;
+  readonly present = signal(true);
+  readonly backdrop = signal(false);
+  readonly enabled = signal(true);
+}
+
+const bubble = () => document.querySelector('app-info-tooltip .info-tooltip__bubble');
+const backdrop = () => document.querySelector<HTMLElement>('[class^="info-tooltip-backdrop"]');
+
+describe('InfoTooltipDirective', () => {
+  let boxes: { top: number; left: number; width: number; height: number }[];
+
+  beforeEach(() => {
+    // Each measurement of the target takes the next box; the last one repeats.
+    boxes = [{ top: 500, left: 100, width: 40, height: 40 }];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('target')) return new DOMRect(0, 0, 200, 60);
+      const box = boxes.length > 1 ? boxes.shift()! : boxes[0];
+      return new DOMRect(box.left, box.top, box.width, box.height);
+    });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('.info-tooltip-layer, .info-tooltip-highlight').forEach((e) => e.remove());
+  });
+
+  describe('with its seen state remembered in the local database', () => {
+    const openHome = () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+      const fixture = TestBed.createComponent(HomeScreen);
+      fixture.detectChanges();
+      return fixture;
+    };
+
+    beforeEach(async () => {
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+      await TestBed.inject(ApplicationDatabase).zellSettings.clear();
+    });
+
+    it('shows once; after the user closes it, an app restart does not show it again', async () => {
+      const first = openHome();
+      await vi.waitFor(() => expect(bubble()?.textContent).toContain('Choose your speech language'), { timeout: 2000 });
+
+      backdrop()!.click();
+      expect(first.componentInstance.pageTaps).toBe(0);
+      await vi.waitFor(() => expect(document.querySelector('app-info-tooltip')).toBeNull());
+      first.destroy();
+
+      openHome();
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      expect(bubble()).toBeNull();
+      expect(await TestBed.inject(InfoTooltipService).hasSeenTooltip('tts_home_42')).toBe(true);
+    });
+  });
+
+  describe('timing and closing', () => {
+    let seen: boolean;
+    let marked: string[];
+    let fixture: ComponentFixture<HomeScreen>;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      seen = false;
+      marked = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          {
+            provide: InfoTooltipService,
+            useValue: {
+              hasSeenTooltip: async () => seen,
+              markTooltipAsSeen: async (id: string) => void marked.push(id),
+            },
+          },
+        ],
+      });
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    const open = async (setup: (screen: HomeScreen) => void = () => undefined) => {
+      fixture = TestBed.createComponent(HomeScreen);
+      setup(fixture.componentInstance);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    it('waits until a sliding target has stopped moving, and never less than 600 ms', async () => {
+      // Measured at the start, then at 600, 700, 800, 900 and 1000 ms: the last two agree.
+      boxes = [0, 600, 400, 200, 100, 100].map((left) => ({ top: 500, left, width: 40, height: 40 }));
+      await open();
+
+      await vi.advanceTimersByTimeAsync(999);
+      expect(bubble()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bubble()).not.toBeNull();
+    });
+
+    it('a target without a size gets its bubble at the first check after 3000 ms', async () => {
+      boxes = [{ top: 0, left: 0, width: 0, height: 0 }];
+      await open();
+
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(bubble()).toBeNull();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bubble()).not.toBeNull();
+    });
+
+    it('an already seen tooltip never shows', async () => {
+      seen = true;
+      await open();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(bubble()).toBeNull();
+    });
+
+    it('with the darkened backdrop only the close button closes it, and that is recorded', async () => {
+      await open((screen) => screen.backdrop.set(true));
+      await vi.advanceTimersByTimeAsync(600);
+
+      backdrop()!.click();
+      document.querySelector<HTMLElement>('.info-tooltip')!.click();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).not.toBeNull();
+      expect(document.querySelector('.info-tooltip-highlight button')?.textContent).toContain('Language');
+
+      document.querySelector<HTMLElement>('button[aria-label="Close tooltip"]')!.click();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).toBeNull();
+      expect(marked).toEqual(['tts_home_42']);
+      expect(document.querySelector('.info-tooltip-highlight')).toBeNull();
+      expect(fixture.nativeElement.querySelector('.target').style.visibility).toBe('');
+    });
+
+    it('switching it off hides it without a record; switching it on shows it again after the wait', async () => {
+      await open();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(bubble()).not.toBeNull();
+
+      fixture.componentInstance.enabled.set(false);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).toBeNull();
+
+      fixture.componentInstance.enabled.set(true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(599);
+      expect(bubble()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bubble()).not.toBeNull();
+      expect(marked).toEqual([]);
+    });
+
+    it('leaving the screen hides it without a record, and a pending attempt shows nothing', async () => {
+      await open();
+      await vi.advanceTimersByTimeAsync(600);
+      fixture.componentInstance.present.set(false);
+      fixture.detectChanges();
+      expect(document.querySelector('.info-tooltip-layer')).toBeNull();
+
+      fixture.componentInstance.present.set(true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(300);
+      fixture.componentInstance.present.set(false);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(document.querySelector('.info-tooltip-layer')).toBeNull();
+      expect(marked).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,335 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  createComponent,
+  DestroyRef,
+  Directive,
+  DOCUMENT,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+  Injector,
+  input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  TemplateRef,
+} from '@angular/core';
+import { InfoTooltipComponent } from '../components/info-tooltip/info-tooltip.component';
+import {
+  effectiveDirection,
+  placeBubble,
+  TooltipArrowPosition,
+  TooltipDirection,
+} from '../components/info-tooltip/tooltip-geometry';
+import { WINDOW } from '../platform/browser-globals';
+import { InfoTooltipService } from '../services/info-tooltip.service';
+
+type StyleMap = Record<string, string | number>;
+
+const SETTLE_MIN_MS = 600;
+const SETTLE_POLL_MS = 100;
+const SETTLE_CAP_MS = 3000;
+const SETTLE_TOLERANCE_PX = 0.5;
+const LEAVE_MS = 150;
+
+interface OpenTooltip {
+  layer: HTMLElement;
+  panel: HTMLElement;
+  ref: ComponentRef<InfoTooltipComponent>;
+  direction: TooltipDirection;
+  highlight: HTMLElement | null;
+  stopFollowing: () => void;
+}
+
+/**
+ * Shows an onboarding bubble beside its element the first time the element is shown, until the user closes
+ * it; the closing is remembered per tooltip id (and user) on this device.
+ */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: '[infoTooltip]',
+  exportAs: 'infoTooltip',
+})
+export class InfoTooltipDirective implements OnInit, OnChanges {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tooltips = inject(InfoTooltipService);
+  private readonly document = inject(DOCUMENT);
+  private readonly window = inject(WINDOW);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+
+  readonly infoTooltip = input<string | null | undefined>();
+  readonly tooltipLabel = input<string | null | undefined>();
+  readonly tooltipContent = input<string | null | undefined>();
+  readonly tooltipTemplate = input<TemplateRef<unknown> | null | undefined>();
+  readonly tooltipArrowPosition = input<TooltipArrowPosition | string>('auto');
+  readonly tooltipArrowOffsetValue = input<number | string | null | undefined>('auto');
+  readonly arrowXOffset = input<number | string | null | undefined>();
+  readonly arrowYOffset = input<number | string | null | undefined>();
+  readonly autoShow = input(true);
+  readonly showBackdrop = input(false);
+  readonly highlightElement = input(true);
+  readonly tooltipEnabled = input(true);
+  readonly tooltipUserId = input<unknown>();
+  readonly adjustPosition = input<StyleMap | null | undefined>();
+  readonly adjustMobilePosition = input<StyleMap | null | undefined>();
+
+  private tooltipId: string | null = null;
+  private started = false;
+  private destroyed = false;
+  private open: OpenTooltip | null = null;
+  private hiddenTargetStyle: { visibility: string; opacity: string } | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.hide();
+    });
+  }
+
+  ngOnInit(): void {
+    this.started = true;
+    this.tooltipId = this.tooltipLabel() || this.infoTooltip() || null;
+    if (!this.tooltipId) {
+      console.warn('InfoTooltipDirective: tooltipId is required');
+      return;
+    }
+    if (this.autoShow()) void this.attemptShow();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.started) return;
+    if (changes['infoTooltip']) this.tooltipId = this.infoTooltip() || this.tooltipId;
+    if (changes['tooltipEnabled'] && this.tooltipId) {
+      if (this.tooltipEnabled() === false) this.hide();
+      else if (this.autoShow()) void this.attemptShow();
+    }
+  }
+
+  /** Shows the bubble at once, whatever its seen state. */
+  show(): void {
+    if (this.tooltipEnabled() === false || this.open || this.destroyed) return;
+    const target = this.host.nativeElement;
+    const direction = effectiveDirection(this.tooltipArrowPosition(), target.getBoundingClientRect(), this.viewport());
+    const darkened = this.showBackdrop();
+
+    const layer = this.document.createElement('div');
+    layer.className = 'info-tooltip-layer';
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '20001', pointerEvents: 'none' });
+
+    const backdrop = this.document.createElement('div');
+    backdrop.className = darkened ? 'info-tooltip-backdrop' : 'info-tooltip-backdrop-invisible';
+    Object.assign(backdrop.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '9999',
+      pointerEvents: 'auto',
+      background: darkened ? 'rgba(0, 0, 0, 0.7)' : 'transparent',
+      transition: 'opacity 200ms',
+      opacity: darkened ? '0' : '1',
+    });
+    // Without the darkened backdrop the first tap anywhere closes the tooltip, and goes no further.
+    backdrop.addEventListener('click', (event) => {
+      event.stopPropagation();
+      if (!darkened) this.closeByUser();
+    });
+
+    const panel = this.document.createElement('div');
+    panel.className = 'info-tooltip-panel';
+    Object.assign(panel.style, {
+      position: 'fixed',
+      zIndex: '10000',
+      pointerEvents: 'auto',
+      maxWidth: '100vw',
+      maxHeight: '100vh',
+      overflow: 'auto',
+    });
+
+    layer.append(backdrop, panel);
+    this.document.body.appendChild(layer);
+
+    const ref = createComponent(InfoTooltipComponent, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: this.injector,
+    });
+    ref.setInput('content', this.tooltipContent());
+    ref.setInput('template', this.tooltipTemplate());
+    ref.setInput('direction', direction);
+    ref.setInput('tooltipAlign', this.tooltipArrowOffsetValue());
+    ref.setInput('targetElement', target);
+    ref.setInput('backdropEnabled', darkened);
+    ref.setInput('dismissOnClick', !darkened);
+    ref.setInput('showCloseButton', darkened);
+    ref.setInput('arrowXOffset', this.arrowXOffset());
+    ref.setInput('arrowYOffset', this.arrowYOffset());
+    ref.instance.close.subscribe(() => this.closeByUser());
+    this.appRef.attachView(ref.hostView);
+    panel.appendChild(ref.location.nativeElement);
+    ref.changeDetectorRef.detectChanges();
+
+    const reposition = () => this.placePanel();
+    this.window.addEventListener('scroll', reposition, true);
+    this.window.addEventListener('resize', reposition);
+    this.open = {
+      layer,
+      panel,
+      ref,
+      direction,
+      highlight: null,
+      stopFollowing: () => {
+        this.window.removeEventListener('scroll', reposition, true);
+        this.window.removeEventListener('resize', reposition);
+      },
+    };
+    this.placePanel();
+    // The bubble's size is known only once it has been drawn.
+    this.nextFrame(() => {
+      this.placePanel();
+      if (darkened) backdrop.style.opacity = '1';
+    });
+    this.applyStyleAdjustments(panel);
+    this.placePanel();
+    if (this.highlightElement() && darkened) this.open.highlight = this.highlightTarget(target);
+  }
+
+  /** Takes the bubble away without recording it as seen. */
+  hide(): void {
+    const open = this.open;
+    if (!open) return;
+    this.open = null;
+    open.stopFollowing();
+    if (open.highlight) {
+      open.highlight.remove();
+      this.restoreTarget();
+    }
+    const dispose = () => {
+      this.appRef.detachView(open.ref.hostView);
+      open.ref.destroy();
+      open.layer.remove();
+    };
+    if (this.destroyed) {
+      dispose();
+      return;
+    }
+    // Let the bubble fade out; the backdrop goes at once so the page takes taps again.
+    open.layer.querySelector<HTMLElement>('[class^="info-tooltip-backdrop"]')?.remove();
+    open.ref.instance.leaving.set(true);
+    setTimeout(dispose, LEAVE_MS);
+  }
+
+  private async attemptShow(): Promise<void> {
+    if (this.tooltipEnabled() === false || !this.tooltipId) return;
+    if (await this.tooltips.hasSeenTooltip(this.tooltipId, this.tooltipUserId())) return;
+    if (!(await this.waitUntilSettled())) return;
+    if (this.tooltipEnabled() === false) return;
+    this.show();
+  }
+
+  /** Resolves true once the target has stopped moving (or the wait is capped), false when it went away. */
+  private waitUntilSettled(): Promise<boolean> {
+    const target = this.host.nativeElement;
+    const start = Date.now();
+    let previous = target.getBoundingClientRect();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.destroyed) return resolve(false);
+        const elapsed = Date.now() - start;
+        const now = target.getBoundingClientRect();
+        const sized = now.width > 0 && now.height > 0;
+        const stable =
+          Math.abs(now.top - previous.top) < SETTLE_TOLERANCE_PX &&
+          Math.abs(now.left - previous.left) < SETTLE_TOLERANCE_PX;
+        previous = now;
+        if (elapsed >= SETTLE_MIN_MS && sized && stable) return resolve(true);
+        if (elapsed < SETTLE_CAP_MS) return void setTimeout(check, SETTLE_POLL_MS);
+        resolve(true);
+      };
+      setTimeout(check, SETTLE_MIN_MS);
+    });
+  }
+
+  private closeByUser(): void {
+    if (this.tooltipId) void this.tooltips.markTooltipAsSeen(this.tooltipId, this.tooltipUserId());
+    this.hide();
+  }
+
+  private placePanel(): void {
+    const open = this.open;
+    if (!open) return;
+    const panelBox = open.panel.getBoundingClientRect();
+    const { top, left } = placeBubble(
+      open.direction,
+      this.host.nativeElement.getBoundingClientRect(),
+      { width: panelBox.width, height: panelBox.height },
+      this.viewport(),
+    );
+    open.panel.style.top = `${top}px`;
+    open.panel.style.left = `${left}px`;
+  }
+
+  private applyStyleAdjustments(panel: HTMLElement): void {
+    const mobile = this.window.matchMedia?.('(max-width: 768px)').matches ?? false;
+    const styles = { ...this.adjustPosition(), ...(mobile ? this.adjustMobilePosition() : {}) };
+    for (const [name, raw] of Object.entries(styles)) {
+      const value = typeof raw === 'number' ? `${raw}px` : String(raw);
+      if (name.includes('-')) panel.style.setProperty(name, value);
+      else (panel.style as unknown as Record<string, string>)[name] = value;
+    }
+  }
+
+  private highlightTarget(target: HTMLElement): HTMLElement {
+    const box = target.getBoundingClientRect();
+    const wrapper = this.document.createElement('div');
+    wrapper.className = 'info-tooltip-highlight';
+    Object.assign(wrapper.style, {
+      position: 'fixed',
+      top: `${box.top}px`,
+      left: `${box.left}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+      zIndex: '10001',
+      pointerEvents: 'none',
+    });
+    const ring = this.document.createElement('div');
+    Object.assign(ring.style, {
+      position: 'absolute',
+      inset: '-6px',
+      zIndex: '-1',
+      borderRadius: '50%',
+      border: '2px solid #fff',
+      background: '#e6e6e6',
+    });
+    const copy = target.cloneNode(true) as HTMLElement;
+    copy.style.margin = '0';
+    copy.style.pointerEvents = 'none';
+    wrapper.append(ring, copy);
+    this.document.body.appendChild(wrapper);
+    this.hiddenTargetStyle = { visibility: target.style.visibility, opacity: target.style.opacity };
+    target.style.visibility = 'hidden';
+    target.style.opacity = '0';
+    return wrapper;
+  }
+
+  private restoreTarget(): void {
+    if (!this.hiddenTargetStyle) return;
+    const target = this.host.nativeElement;
+    target.style.visibility = this.hiddenTargetStyle.visibility;
+    target.style.opacity = this.hiddenTargetStyle.opacity;
+    this.hiddenTargetStyle = null;
+  }
+
+  private viewport(): { width: number; height: number } {
+    const root = this.document.documentElement;
+    return {
+      width: this.window.innerWidth || root.clientWidth,
+      height: this.window.innerHeight || root.clientHeight,
+    };
+  }
+
+  private nextFrame(callback: () => void): void {
+    if (typeof this.window.requestAnimationFrame === 'function') this.window.requestAnimationFrame(callback);
+    else setTimeout(callback, 16);
+  }
+}

@@ -1,0 +1,113 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, NavigationStart, Router, provideRouter } from '@angular/router';
+import { filter } from 'rxjs';
+import { LOCAL_STORAGE } from '../platform/browser-globals';
+import { DataService } from '../services/data.service';
+import { HomeguardService } from '../services/homeguard.service';
+import { AccountValidatedGuard } from './account-validated.guard';
+import { AuthGuard } from './auth.guard';
+
+@Component({ template: '' })
+class BlankPage {}
+
+function snapshot(data: Record<string, unknown>): ActivatedRouteSnapshot {
+  return { data } as unknown as ActivatedRouteSnapshot;
+}
+
+describe('route guards', () => {
+  let data: Record<string, unknown> & { isUserLogged: boolean; isSecondFactorPending: boolean };
+
+  beforeEach(() => {
+    localStorage.clear();
+    data = {
+      token: 'tok',
+      user: { id: 7 },
+      gp: { id: 3 },
+      isUserLogged: true,
+      isSecondFactorPending: false,
+      progress: null,
+      pathway: null,
+      mfaInvalidate: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([
+          { path: 'home', component: BlankPage, canActivate: [HomeguardService] },
+          { path: 'recoverytimeline', component: BlankPage },
+          { path: 'settings', component: BlankPage },
+        ]),
+        { provide: DataService, useValue: data },
+        { provide: LOCAL_STORAGE, useValue: localStorage },
+      ],
+    });
+  });
+
+  describe('AuthGuard', () => {
+    it('a guest-marked screen clears the signed-in state on the device and opens', () => {
+      localStorage.setItem('token', 'tok');
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({ guest: true }))).toBe(true);
+      expect(data).toMatchObject({ token: null, user: null, gp: null, isUserLogged: false });
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(data['mfaInvalidate']).toHaveBeenCalled();
+      // A web-form path opened next is refused.
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).toBe(false);
+    });
+
+    it.each([
+      [true, false, true],
+      [false, false, false],
+      [true, true, false],
+    ])('logged-in flag %s, code pending %s: opens %s, looking at the flag, not the token', (logged, pending, opens) => {
+      data.isUserLogged = logged;
+      data.isSecondFactorPending = pending;
+      data['token'] = null;
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({ example: true }))).toBe(opens);
+    });
+  });
+
+  it('AccountValidatedGuard lets every navigation through', () => {
+    expect(TestBed.inject(AccountValidatedGuard).canActivate()).toBe(true);
+  });
+
+  describe('HomeguardService', () => {
+    it.each([
+      [null, '/recoverytimeline'],
+      [{ id: 1 }, '/recoverytimeline'],
+      [{ code: '' }, '/home'],
+      [{ code: 'better' }, '/home'],
+    ])('stored progress %j ends on %s', async (progress, url) => {
+      data['progress'] = progress;
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/home');
+      expect(router.url).toBe(url);
+    });
+
+    it('a timeline that sends the user straight back home stops after one round, on home', async () => {
+      const router = TestBed.inject(Router);
+      const guard = TestBed.inject(HomeguardService);
+      const checks = vi.spyOn(guard, 'canActivate');
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // A pathway that hides its timeline redirects every visit there to home.
+      router.events
+        .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart && e.url === '/recoverytimeline'))
+        .subscribe(() => void router.navigateByUrl('/home'));
+
+      await router.navigateByUrl('/home');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      expect(router.url).toBe('/home');
+      expect(checks).toHaveBeenCalledTimes(2);
+    });
+
+    it('after the user has been elsewhere, home without progress is sent to the timeline again', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/home');
+      expect(router.url).toBe('/recoverytimeline');
+      await router.navigateByUrl('/settings');
+      await router.navigateByUrl('/home');
+      expect(router.url).toBe('/recoverytimeline');
+    });
+  });
+});

@@ -1,0 +1,307 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
+import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
+import { DataService } from '../services/data.service';
+import { InfoModalService } from '../services/info-modal.service';
+import { StorageService } from '../services/storage/storage.service';
+import { DeviceService } from '../utils/device.service';
+import { ErrorReporter } from './error-report';
+
+/** Request paths whose refusal reopens the session restore page instead of refreshing in the background. */
+export const excludedRoutesFromAlert: readonly string[] = [
+  '/userappnav',
+  '/usernavguest',
+  '/fakesplash',
+  '/accesscodes',
+  '/login',
+  '/pulse',
+  '/device-*',
+  '/webauthn-*',
+];
+
+/** The domain under which all of the service's own servers lie. */
+export const SERVICE_DOMAIN = 'kelvara.nhs.uk';
+
+/** Failures of these addresses reach their caller, which handles them itself. */
+const EXEMPT_FROM_MODAL = ['device-', 'feedback', 'webauthn-list', 'userappnav', 'pulse', 'login', 'saveerror'];
+
+const UNABLE_TITLE = 'Unable to connect you';
+const UNABLE_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
+const SERVER_ERROR_TITLE = 'Something went wrong';
+const SERVER_ERROR_MESSAGE = 'Please contact App Support for assistance or try again later.';
+
+type Body = Record<string, unknown>;
+interface AppUpdate {
+  title?: string;
+  subtitle?: string;
+  force?: boolean;
+}
+
+/** A request address reduced to its lower-case path, without query, fragment or trailing "/". */
+export function normalizeUrl(rawUrl: string | null | undefined, basePath = ''): string {
+  let text = (rawUrl ?? '').trim();
+  const scheme = text.indexOf('//');
+  if (scheme !== -1) {
+    const slash = text.indexOf('/', scheme + 2);
+    text = slash === -1 ? '/' : text.slice(slash);
+  }
+  text = text.split('?')[0].split('#')[0];
+  if (basePath && text.startsWith(basePath)) text = text.slice(basePath.length);
+  if (!text.startsWith('/')) text = `/${text}`;
+  if (text.length > 1 && text.endsWith('/')) text = text.replace(/\/+$/, '');
+  return text.toLowerCase();
+}
+
+export function isRouteExcluded(url: string): boolean {
+  const path = normalizeUrl(url);
+  return excludedRoutesFromAlert.some((pattern) =>
+    pattern.includes('*') ? path.includes(pattern.replace(/\*/g, '').toLowerCase()) : path === pattern.toLowerCase(),
+  );
+}
+
+function originOf(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
+function hostOf(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+function flagged(error: HttpErrorResponse, header: string): boolean {
+  return error.headers?.get(header) === 'true';
+}
+
+function asRecord(value: unknown): Body | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
+}
+
+/**
+ * The one interceptor: drops requests while offline, adds the device and session headers for the
+ * service's own server, reacts to analytics answers and handles most failures itself, ending those
+ * requests with no result (the stream completes empty) rather than passing them on.
+ */
+@Injectable()
+export class HttpConfigInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly data = inject(DataService);
+  private readonly infoModal = inject(InfoModalService);
+  private readonly devices = inject(DeviceService);
+  private readonly storage = inject(StorageService);
+  private readonly local = inject(LOCAL_STORAGE);
+  private readonly window = inject(WINDOW);
+  private readonly reporter = new ErrorReporter(() => this.data, this.local);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (this.data.networkConnection && this.data.networkConnection.connected === false) return EMPTY;
+
+    let failed = false;
+    return from(Promise.all([this.devices.getDeviceInfo(), this.storage.getTokenAsync()])).pipe(
+      switchMap(([info, token]) => next.handle(this.withHeaders(request, info, token))),
+      tap((event) => {
+        if (event instanceof HttpResponse) this.onAnswer(request, event);
+      }),
+      catchError((error: unknown) => {
+        failed = true;
+        const outcome = this.onFailure(request, error);
+        this.data.showAjaxRequestLoader = false;
+        return outcome;
+      }),
+      // After the caller's own callbacks, so a busy flag it raises there is cleared too.
+      finalize(() => {
+        if (!failed) this.data.showAjaxRequestLoader = false;
+      }),
+    );
+  }
+
+  private get pageBase(): string {
+    return this.window.location?.href ?? 'http://localhost/';
+  }
+
+  /** Device and session headers go only to the service's own API origin, never to another host. */
+  private isOwnApiOrigin(url: string): boolean {
+    const origin = originOf(url, this.pageBase);
+    if (!origin) return false;
+    return [this.data._basePath, this.data.basePath].some((base) => originOf(base, this.pageBase) === origin);
+  }
+
+  /** The service's domain, and the host of the build's server for builds that run elsewhere. */
+  private isServiceHost(url: string): boolean {
+    const host = hostOf(url, this.pageBase);
+    if (!host) return false;
+    const domains = [SERVICE_DOMAIN, hostOf(this.data._basePath, this.pageBase)];
+    return domains.some((domain) => !!domain && (host === domain || host.endsWith(`.${domain}`)));
+  }
+
+  private withHeaders(
+    request: HttpRequest<unknown>,
+    info: { deviceId?: string | null; deviceFingerprint?: string | null } | null,
+    token: string | null,
+  ): HttpRequest<unknown> {
+    if (!this.isOwnApiOrigin(request.url)) return request;
+    const headers: Record<string, string> = {};
+    if (info?.deviceId) headers['X-Device-Id'] = info.deviceId;
+    if (info?.deviceFingerprint) headers['X-Device-Fingerprint'] = info.deviceFingerprint;
+    const pathwayId = Number(this.data.pathway?.id ?? 0);
+    if (pathwayId) headers['X-Pathway-Id'] = String(pathwayId);
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return Object.keys(headers).length ? request.clone({ setHeaders: headers }) : request;
+  }
+
+  private onAnswer(request: HttpRequest<unknown>, answer: HttpResponse<unknown>): void {
+    const url = request.urlWithParams;
+    // The outage is over once the service answers again.
+    if (this.data.maintenance_mode && this.isServiceHost(url)) this.data.maintenance_mode = false;
+    const body = asRecord(answer.body);
+    if (!body || !Object.keys(body).length) return;
+    const analytics = url.includes('userappnav');
+    const update = asRecord(body['app_update']) as AppUpdate | null;
+    if (update && analytics && this.data.routerHistory.length > 1) {
+      console.log('update available');
+      this.openUpdatePrompt(update);
+      if (body['user']) this.data.user = body['user'] as DataService['user'];
+    }
+    const user = asRecord(body['user']);
+    const route = this.router.url.split(/[?#]/)[0];
+    if (analytics && user?.['reload_app'] === '1' && route !== '/fakesplash' && route !== '/accesscodes') {
+      this.data.setUserSettings([{ reload_app: '0' }]).catch(() => undefined);
+      void this.data.presentAlert(
+        'Account updated',
+        'Your account has been updated. Please re-select the condition.',
+        'OK',
+        '',
+      );
+    }
+    if (analytics || url.includes('usernavguest')) this.data.updateCommonSettings(body);
+  }
+
+  private openUpdatePrompt(update: AppUpdate): void {
+    void this.data.goToUpdate(update.title, update.subtitle, update.force).catch(() => undefined);
+  }
+
+  private onFailure(request: HttpRequest<unknown>, error: unknown): Observable<never> {
+    const failure =
+      error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error, url: request.urlWithParams });
+    const url = request.urlWithParams;
+    const path = normalizeUrl(url, this.data._basePath);
+    const status = failure.status;
+
+    if (flagged(failure, 'X-Skip-Check')) return throwError(() => error);
+
+    if ((status === 401 || status === 403) && path.includes('/pulse')) {
+      this.data.showAjaxRequestLoader = false;
+      this.data.isUserLogged = false;
+      this.data.token = null;
+      this.local.removeItem('token');
+      void this.router.navigate(['/guest'], {
+        queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
+      });
+      return EMPTY;
+    }
+
+    if (status === 401 || status === 403) {
+      this.data.showAjaxRequestLoader = false;
+      if (flagged(failure, 'X-Skip-Refresh') || isRouteExcluded(path)) {
+        void this.router.navigate(['/fakesplash']);
+      } else {
+        this.refreshSession();
+      }
+      return EMPTY;
+    }
+
+    if (!this.isServiceHost(url)) return throwError(() => error);
+
+    if (status === 503) {
+      this.data.maintenance_mode = true;
+      return throwError(() => error);
+    }
+    if (this.data.maintenance_mode) this.data.maintenance_mode = false;
+
+    const update = asRecord(asRecord(failure.error)?.['app_update']) as AppUpdate | null;
+    if (update && url.includes('pulse')) {
+      console.log('update available');
+      this.openUpdatePrompt(update);
+      return throwError(() => error);
+    }
+
+    const exempt = EXEMPT_FROM_MODAL.some((part) => url.includes(part));
+    if (!flagged(failure, 'X-Ignore-Alert') && !exempt && status !== 400 && status !== 555) {
+      this.data.showAjaxRequestLoader = false;
+      void this.showContactSupport(status);
+      this.reporter.schedule(failure.message ?? '', JSON.stringify(this.describe(failure)));
+      return EMPTY;
+    }
+    return throwError(() => error);
+  }
+
+  private async showContactSupport(status: number): Promise<void> {
+    const [title, message] =
+      status === 500 ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE] : [UNABLE_TITLE, UNABLE_MESSAGE];
+    try {
+      await this.infoModal.showContactErrorModal(message, title);
+    } catch {
+      await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+    }
+  }
+
+  private describe(failure: HttpErrorResponse): Body {
+    return {
+      status: failure.status,
+      statusText: failure.statusText,
+      url: failure.url,
+      name: failure.name,
+      message: failure.message,
+      error: failure.error,
+    };
+  }
+
+  /** A refused request: the session is refreshed through the pulse, and the request is not sent again. */
+  private refreshSession(): void {
+    try {
+      const token = this.data.token ?? this.storage.getToken() ?? null;
+      const body = this.data.payloadMiddleware({ token });
+      // Through the client again, so this interceptor handles the refresh like any other request.
+      this.injector
+        .get(HttpClient)
+        .post<Body>(`${this.data.basePath}api/pulse/`, body)
+        .subscribe({
+          next: (answer) => {
+            const user = answer?.['user'];
+            if (!user) {
+              void this.router.navigate(['/fakesplash']);
+              return;
+            }
+            this.data.user = user as DataService['user'];
+            if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
+            this.data.isUserLogged = !!this.data.token;
+            console.log('Session refreshed from interceptor pulse call.');
+          },
+          error: (failure: unknown) => {
+            console.error('Background pulse refresh failed:', failure);
+            void this.router.navigate(['/fakesplash']);
+          },
+        });
+    } catch (error) {
+      console.error('Error attempting background refresh:', error);
+      void this.router.navigate(['/fakesplash']);
+    }
+  }
+}

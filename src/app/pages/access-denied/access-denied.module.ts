@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { AccessDeniedPage } from './access-denied.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: AccessDeniedPage }]), AccessDeniedPage],
+})
+export class AccessDeniedPageModule {}

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { FeedbackzonePage } from './feedbackzone.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: FeedbackzonePage }]), FeedbackzonePage],
+})
+export class FeedbackzonePageModule {}

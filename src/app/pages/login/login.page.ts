@@ -1,0 +1,291 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ComponentsModule } from '../../components/components.module';
+import { PasswordInputComponent } from '../../components/password-input/password-input.component';
+import { SigninBannerComponent } from '../../components/signin-banner/signin-banner.component';
+import { RegisterFormValidator } from '../../helpers/must-match.validator';
+import { AppError } from '../../models/errors';
+import { LoginResponse } from '../../models/user';
+import { DataService } from '../../services/data.service';
+import { ErrorHandlingService } from '../../services/error-handling.service';
+import { LoginRollbackService } from '../../services/signin/login-rollback.service';
+import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
+import { StorageService } from '../../services/storage/storage.service';
+import {
+  LOGIN_INCOMPLETE,
+  MFA_CODE_ERROR,
+  NO_ERROR,
+  SigninError,
+  TOKEN_STORAGE_FAILED,
+  signinError,
+  signinErrorFromBody,
+} from './signin-error';
+
+type Field = 'email' | 'password';
+
+/** Banners that show the error record's own title and text: outcomes of this screen's sign-in steps. */
+const OWN_OUTCOMES = new Set([
+  'token_storage_failed',
+  'mfa_code_error',
+  'login_incomplete',
+  'biometric_auth_failed',
+  'biometric_error',
+  'device_forgotten',
+  'forget_device_error',
+]);
+
+const isDemoAccount = (value: unknown) => value === 1 || value === true || value === '1';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    ComponentsModule,
+    SigninBannerComponent,
+    PasswordInputComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly storage = inject(StorageService);
+  private readonly errorHandling = inject(ErrorHandlingService);
+  private readonly rollback = inject(LoginRollbackService);
+  private readonly resetState = inject(PasswordResetStateService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email, RegisterFormValidator.email],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
+  });
+  readonly formStatus = toSignal(this.loginForm.statusChanges, { initialValue: this.loginForm.status });
+
+  readonly pass_input = signal<'password' | 'text'>('password');
+  readonly show_custom_errors = signal({ email: false, password: false, nhs: false });
+  readonly errors = signal<SigninError | null>({ ...NO_ERROR });
+  readonly show_custom_params_errors = signal(false);
+  readonly canGoBack = signal(false);
+  /** Form mode (true) or passkey mode (false). */
+  readonly showTraditionalLogin = signal(true);
+  /** Passkey credentials exist for this device. */
+  readonly biometricEnabled = signal(false);
+
+  ngOnInit(): void {
+    const history = this.data.routerHistory;
+    this.canGoBack.set(history.length === 0 || history[history.length - 1] !== '/');
+    this.errorHandling
+      .getError()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((error) => {
+        if (error?.targetPage === '/login') this.displayError(error);
+      });
+  }
+
+  ionViewDidEnter(): void {
+    this.show_custom_params_errors.set(false);
+    const current = this.errorHandling.getCurrentError();
+    if (current?.targetPage === '/login') {
+      this.displayError(current);
+      return;
+    }
+    const query = this.route.snapshot.queryParamMap;
+    const code = query.get('error_code');
+    if (code) void this.errorHandling.setError(code, { email: query.get('email') });
+  }
+
+  /** The banner code now shown, or '' when there is none. */
+  errorCode(): string {
+    return this.errors()?.error_code ?? '';
+  }
+
+  isOwnOutcome(): boolean {
+    return OWN_OUTCOMES.has(this.errorCode());
+  }
+
+  minAge(): number {
+    const minAge = Number(this.errors()?.params['minAge']);
+    return Number.isInteger(minAge) && minAge > 0 ? minAge : 16;
+  }
+
+  resetPasswordEnabled(): boolean {
+    return this.data.enable_reset_password_page === '1';
+  }
+
+  fieldErrors(field: Field): Record<string, unknown> | null {
+    return this.show_custom_errors()[field] ? this.loginForm.controls[field].errors : null;
+  }
+
+  async login(): Promise<void> {
+    this.show_custom_errors.set({ email: true, password: true, nhs: true });
+    if (this.loginForm.invalid) return;
+    let secondFactor = this.data.zellSettings.enable_login_mfa === '1';
+    // The flag must read "false" from the moment a token exists until the code is accepted.
+    if (secondFactor) this.data.mfaInvalidate();
+
+    let answer: LoginResponse | undefined;
+    try {
+      answer = await this.data.login(this.loginForm.getRawValue(), false);
+    } catch (failure) {
+      this.showLoginFailure(failure);
+      return;
+    }
+    if (!answer) return;
+    try {
+      await this.data.finalizeLogin(answer);
+    } catch {
+      await this.failSignIn(TOKEN_STORAGE_FAILED);
+      return;
+    }
+    this.data.isUserLogged = true;
+    this.storage.set('last_auth_type', 'standard');
+    this.storage.set('last_auth_method', 'password');
+
+    if (isDemoAccount(answer.user?.demo_account)) {
+      secondFactor = false;
+      // In memory only: the next settings update from the server brings them back.
+      const settings = this.data.zellSettings;
+      settings.enable_login_mfa = '0';
+      settings.enable_registration_phone_validation = '0';
+      settings.enable_session_timeout = '0';
+      settings.enable_biometrics = '0';
+    }
+    await this.processLogin(answer, secondFactor);
+  }
+
+  async processLogin(answer: LoginResponse, secondFactor = false): Promise<void> {
+    if (secondFactor) {
+      await this.initiateMfaAuthentication(answer);
+      return;
+    }
+    this.data.mfaValidate(true);
+    if (!this.storage.getToken()) {
+      await this.failSignIn(TOKEN_STORAGE_FAILED);
+      return;
+    }
+    this.data.isUserLogged = true;
+    try {
+      await this.data.finalizeLoginAndRedirect(answer);
+    } catch {
+      await this.failSignIn(LOGIN_INCOMPLETE);
+    }
+  }
+
+  async initiateMfaAuthentication(answer: LoginResponse): Promise<void> {
+    this.data.loginResponse = answer;
+    const phone = answer.user?.phone ?? '';
+    this.data.phone = phone;
+    try {
+      const sent = await this.data.generateMfaCode('phone', phone);
+      // Without a confirmed send there is no code to wait for.
+      if (!sent) throw new Error('No code was sent');
+    } catch {
+      await this.failSignIn(MFA_CODE_ERROR);
+      return;
+    }
+    await this.router.navigateByUrl('/enter-code/login/phone');
+  }
+
+  async forgot(): Promise<void> {
+    await this.sendResetLink(false, signinError('forgot_success', 'Reset your password', FORGOT_SUCCESS_TEXT));
+  }
+
+  async forgotNhsPassword(): Promise<void> {
+    await this.sendResetLink(true, signinError('forgot_success', 'Create your password', NHS_PASSWORD_TEXT));
+  }
+
+  async createNewPassword(): Promise<void> {
+    this.resetState.clear();
+    await this.forgotNhsPassword();
+  }
+
+  async resetPassword(): Promise<void> {
+    if (!this.emailIsValid()) return;
+    this.resetState.start(this.loginForm.controls.email.value);
+    await this.router.navigateByUrl('/reset/verify/phone');
+  }
+
+  displayError(error: AppError): void {
+    const params = error.params && typeof error.params === 'object' ? error.params : {};
+    this.errors.set({ title: error.title, error: error.message, error_code: error.code, params });
+    if (Object.keys(params).length > 0) this.show_custom_params_errors.set(true);
+    this.loginForm.setErrors({ login: true });
+  }
+
+  dismissError(): void {
+    this.show_custom_params_errors.set(false);
+    this.loginForm.setErrors(null);
+  }
+
+  hideErrors(field: Field): void {
+    this.show_custom_errors.update((shown) => ({ ...shown, [field]: false }));
+    this.errors.set(null);
+    this.show_custom_params_errors.set(false);
+    // Running the rules again drops the marks an error answer set on the fields.
+    this.loginForm.controls.email.updateValueAndValidity();
+    this.loginForm.controls.password.updateValueAndValidity();
+  }
+
+  trim(field: Field): void {
+    const control = this.loginForm.controls[field];
+    if (control.value) control.setValue(control.value.trim());
+    this.show_custom_errors.update((shown) => ({ ...shown, [field]: true }));
+  }
+
+  needHelp(): void {
+    void this.router.navigateByUrl('/need-help');
+  }
+
+  private emailIsValid(): boolean {
+    if (this.loginForm.controls.email.valid) return true;
+    this.show_custom_errors.update((shown) => ({ ...shown, email: true }));
+    this.loginForm.setErrors({ email: true });
+    return false;
+  }
+
+  private async sendResetLink(nhsAccount: boolean, success: SigninError): Promise<void> {
+    if (!this.emailIsValid()) return;
+    try {
+      await this.data.forgot(this.loginForm.controls.email.value, nhsAccount);
+      this.errors.set(success);
+    } catch (failure) {
+      const { status, error } = failure as { status?: number; error?: unknown };
+      // Maintenance is shown by the request layer.
+      if (status !== 503) this.errors.set(signinErrorFromBody(error));
+    }
+  }
+
+  private showLoginFailure(failure: unknown): void {
+    const body = signinErrorFromBody((failure as { error?: unknown })?.error);
+    this.errors.set(body);
+    const field: Field | null =
+      body.error_code === 'email_not_found' ? 'email' : body.error_code === 'incorrect_password' ? 'password' : null;
+    if (field) {
+      const control = this.loginForm.controls[field];
+      control.setErrors({ ...control.errors, login: body.error_code });
+    }
+  }
+
+  /** Nothing of a sign-in that cannot be finished may stay behind: no token, not logged in. */
+  private async failSignIn(error: SigninError): Promise<void> {
+    await this.rollback.rollBack();
+    this.errors.set(error);
+  }
+}
+
+const FORGOT_SUCCESS_TEXT = 'Please open the email we have sent you and click the link to reset your password.';
+const NHS_PASSWORD_TEXT = 'We’ve sent you an email. Just click the link inside to set your Kelvara password.';

@@ -1,0 +1,49 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { CreateAccountRedirectGuard } from '../../guards/create-account-redirect.guard';
+import { signinDoubles } from '../../services/signin/signin-doubles.fake';
+import { LogoutPage } from './logout.page';
+
+function configure() {
+  const doubles = signinDoubles();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false }),
+      provideRouter([]),
+      ...doubles.providers,
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  return { ...doubles, navigate };
+}
+
+describe('LogoutPage', () => {
+  it('logs out to the guest screen and clears the session keys, however the patient signed in', () => {
+    const { data, storage } = configure();
+    const session = ['token', 'isUserLogged', 'loginResponse', 'mfaAuthValidated', 'nhs-token', 'authToken', 'user'];
+    for (const key of [...session, 'first_app_open', 'basePath']) storage.values.set(key, 'x');
+
+    TestBed.createComponent(LogoutPage).detectChanges();
+
+    expect(data.logout).toHaveBeenCalledWith();
+    expect(session.filter((key) => storage.values.has(key))).toEqual([]);
+    expect([...storage.values.keys()]).toEqual(['first_app_open', 'basePath']);
+  });
+});
+
+describe('CreateAccountRedirectGuard', () => {
+  it.each([
+    ['1', false],
+    ['0', true],
+    ['', true],
+  ])('with disable_nhs_login %j opens "/create-account": %s', (setting, opens) => {
+    const { data, navigate } = configure();
+    data.disable_nhs_login = setting;
+    expect(TestBed.inject(CreateAccountRedirectGuard).canActivate()).toBe(opens);
+    if (opens) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith('/create-account-manual', { replaceUrl: true });
+  });
+});

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NhsLoginHandoffService } from '../../services/signin/nhs-login-handoff.service';
+import { NhsReturnFlow } from './nhs-return.flow';
+
+/** The NHS login return: a spinner while the result becomes a session, a refusal or an error page. */
+@Component({
+  selector: 'app-nhs-callback',
+  templateUrl: 'nhs-callback.page.html',
+  styleUrl: 'nhs-callback.page.scss',
+  imports: [IonContent, IonSpinner, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NhsCallbackPage implements OnInit {
+  private readonly flow = inject(NhsReturnFlow);
+  private readonly handoff = inject(NhsLoginHandoffService);
+  private readonly router = inject(Router);
+
+  /** The server could not be reached; the spinner gives way to a way back. */
+  readonly unreachable = signal(false);
+
+  ngOnInit(): void {
+    void this.flow.run(this.handoff.takeReturn()).then((outcome) => this.unreachable.set(outcome === 'no-answer'));
+  }
+
+  backToLogin(): void {
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
+  }
+}

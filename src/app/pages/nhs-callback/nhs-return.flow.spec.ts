@@ -1,0 +1,269 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
+import type { UserRecord } from '../../models/user';
+import { SESSION_STORAGE, WINDOW } from '../../platform/browser-globals';
+import { DataService } from '../../services/data.service';
+import { ErrorHandlingService } from '../../services/error-handling.service';
+import { NhsLoginHandoffService } from '../../services/signin/nhs-login-handoff.service';
+import { MemoryStorage } from '../../services/storage/storage-testing.fake';
+import { StorageService } from '../../services/storage/storage.service';
+import { NHS_REGISTRATION, NhsReturnFlow } from './nhs-return.flow';
+
+const TARGETS: Record<string, string> = {
+  cannotlogin: '/login',
+  ConsentNotGiven: '/create-account',
+  age18: '/guest',
+  nhs_account_name_mismatch: '/guest',
+};
+
+const ADULT: UserRecord = { id: 7, email: 'pat@example.org', dob: '1980-01-01', postcode: 'LS1 4AP', logins: 4 };
+
+/** The parts of the data service the return uses, recording what it is asked. */
+function fakeData() {
+  const calls: string[] = [];
+  let token: string | null = 'older-token';
+  const data = {
+    calls,
+    basePath: 'https://api.example.org/',
+    pulse: (): Observable<unknown> => of({ user: ADULT }),
+    http: { post: vi.fn((_url: string, _body: unknown) => data.pulse()) },
+    payloadMiddleware: (body: Record<string, unknown>) => ({ ...body, diag: {} }),
+    get token() {
+      return token;
+    },
+    set token(value: string | null) {
+      calls.push(`token=${value}`);
+      token = value;
+    },
+    user: null as UserRecord | null,
+    isUserLogged: false,
+    nhsLoggedInStatus: false,
+    gp: 'unchanged' as unknown,
+    guest_id: '555',
+    mfaValidate: vi.fn((value: boolean) => calls.push(`mfa=${value}`)),
+    loginInWithNhs: vi.fn(async (flag: boolean) => void calls.push(`nhs-status=${flag}`)),
+    finalizeLogin: vi.fn(async () => void calls.push('finalizeLogin')),
+    setNhsAccounts: vi.fn(),
+    setSession: vi.fn(() => calls.push('setSession')),
+    setUserSettings: vi.fn(async () => true as const),
+    resetPulseTimer: vi.fn(),
+    accesscodes: vi.fn(async () => ({})),
+    firstAppOpen: vi.fn(),
+  };
+  return data;
+}
+
+describe('NhsReturnFlow', () => {
+  let data: ReturnType<typeof fakeData>;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
+  let stored: Record<string, unknown>;
+  let current: { code: string; targetPage: string; params: unknown } | null;
+  let registration: { setNhsUserData: ReturnType<typeof vi.fn> };
+  let handoff: NhsLoginHandoffService;
+  let flow: NhsReturnFlow;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+    data = fakeData();
+    router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+    stored = {};
+    current = null;
+    registration = { setNhsUserData: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataService, useValue: data },
+        { provide: Router, useValue: router },
+        { provide: SESSION_STORAGE, useValue: new MemoryStorage() },
+        { provide: WINDOW, useValue: { crypto: globalThis.crypto } },
+        { provide: NHS_REGISTRATION, useValue: registration },
+        {
+          provide: StorageService,
+          useValue: { get: (key: string) => stored[key] ?? null, remove: (key: string) => delete stored[key] },
+        },
+        {
+          provide: ErrorHandlingService,
+          useValue: {
+            clearError: () => (current = null),
+            getCurrentError: () => current,
+            setError: async (code: string, params: unknown) => {
+              // Unknown codes are looked up in the background: nothing is current yet.
+              if (TARGETS[code]) current = { code, targetPage: TARGETS[code], params };
+            },
+          },
+        },
+      ],
+    });
+    handoff = TestBed.inject(NhsLoginHandoffService);
+    flow = TestBed.inject(NhsReturnFlow);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A return after a start on this device, with the server echoing the marker. */
+  function started(query: Record<string, string>): Record<string, string> {
+    return { state: handoff.start(), ...query };
+  }
+
+  describe('a failed NHS login', () => {
+    it.each([
+      [{}, 'cannotlogin', '/login'],
+      [{ error_message: 'ConsentNotGiven', error: 'access_denied' }, 'ConsentNotGiven', '/create-account'],
+      [
+        { error_code: 'nhs_account_name_mismatch', error_message: 'ConsentNotGiven' },
+        'nhs_account_name_mismatch',
+        '/guest',
+      ],
+      [{ error_code: 'no_such_code' }, null, '/guest'],
+    ])('%j shows %s on %s', async (params, code, target) => {
+      await flow.run(started({ success: '0', ...params }));
+      expect(router.navigateByUrl).toHaveBeenCalledWith(target, { replaceUrl: true });
+      if (code) {
+        expect(current).toMatchObject({
+          code,
+          params: {
+            originalError: params['error' as keyof typeof params],
+            errorMessage: params['error_message' as keyof typeof params],
+          },
+        });
+      }
+      expect(data.mfaValidate).toHaveBeenLastCalledWith(false);
+      expect(data.http.post).not.toHaveBeenCalled();
+    });
+
+    it('switches the server-side NHS status off only for a user signed in with NHS', async () => {
+      await flow.run(started({ success: '0' }));
+      expect(data.loginInWithNhs).not.toHaveBeenCalled();
+      data.user = { ...ADULT, login_service: 'nhs' };
+      data.nhsLoggedInStatus = true;
+      await flow.run(started({ success: '0' }));
+      expect(data.loginInWithNhs).toHaveBeenCalledWith(false);
+    });
+  });
+
+  it.each([
+    ['without a start on this device', () => ({ success: '1', token: 'nhs-token' })],
+    [
+      'with a marker value that does not match',
+      () => ({ ...started({ success: '1', token: 'nhs-token' }), state: 'forged' }),
+    ],
+    [
+      'a second time',
+      () => {
+        const query = started({ token: 'nhs-token' });
+        handoff.consumeMarker(query['state']);
+        return query;
+      },
+    ],
+    ['without a token', () => started({ success: '1' })],
+  ])('a return %s is refused with the login error and signs nobody in', async (_case, query) => {
+    await flow.run(query());
+    expect(current?.code).toBe('cannotlogin');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/login', { replaceUrl: true });
+    expect(data.calls).not.toContain('token=nhs-token');
+    expect(data.http.post).not.toHaveBeenCalled();
+    expect(data.isUserLogged).toBe(false);
+  });
+
+  it('a good return without "success" signs in: token, second factor, practice, pulse, then the login count', async () => {
+    await flow.run(started({ token: 'nhs-token', 'suborg[id]': '11', 'suborg[name]': 'Park Lane Surgery' }));
+
+    expect(data.calls.slice(0, 2)).toEqual(['token=nhs-token', 'mfa=true']);
+    expect(data.gp).toEqual({ id: 11, name: 'Park Lane Surgery' });
+    expect(data.http.post).toHaveBeenCalledWith(
+      'https://api.example.org/api/pulse/',
+      expect.objectContaining({ token: 'nhs-token' }),
+    );
+    expect(data.user).toEqual(ADULT);
+    expect(data.isUserLogged).toBe(true);
+    // The user store counts it as a login, so logout and session end clear it like any other.
+    expect(data.finalizeLogin).toHaveBeenCalledWith({ token: 'nhs-token', user: ADULT });
+    expect(data.loginInWithNhs).toHaveBeenCalledWith(true);
+    expect(data.setNhsAccounts).toHaveBeenCalledWith('pat@example.org');
+    expect(data.setUserSettings).toHaveBeenCalledWith([{ logins: 5 }, { guest_id: '555' }]);
+    expect(data.resetPulseTimer).toHaveBeenCalledWith(60000);
+    expect(data.accesscodes).toHaveBeenCalledWith(false);
+    expect(registration.setNhsUserData).not.toHaveBeenCalled();
+  });
+
+  it('an empty practice id leaves the stored practice alone; a user already on NHS is not switched again', async () => {
+    data.pulse = () => of({ user: { ...ADULT, login_service: 'nhs' } });
+    data.nhsLoggedInStatus = true;
+    await flow.run(started({ token: 'nhs-token', 'suborg[id]': '' }));
+    expect(data.gp).toBe('unchanged');
+    expect(data.loginInWithNhs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['whose 18th birthday is tomorrow', '2008-06-16', false],
+    ['whose 18th birthday is today', '2008-06-15', true],
+    ['without a date of birth', undefined, true],
+    ['with an unreadable date of birth', 'unknown', true],
+  ])('a patient %s is signed in: %s', async (_case, dob, signedIn) => {
+    data.pulse = () => of({ user: { ...ADULT, dob } });
+    await flow.run(started({ token: 'nhs-token' }));
+    if (signedIn) {
+      expect(data.finalizeLogin).toHaveBeenCalled();
+      expect(data.accesscodes).toHaveBeenCalled();
+    } else {
+      expect(router.navigate).toHaveBeenCalledWith(['/guest'], { queryParams: { error: 'age18' }, replaceUrl: true });
+      expect(data.loginInWithNhs).toHaveBeenCalledWith(false);
+      expect(data.token).toBeNull();
+      expect(data.mfaValidate).toHaveBeenLastCalledWith(false);
+      expect(data.finalizeLogin).not.toHaveBeenCalled();
+      expect(data.isUserLogged).toBe(false);
+    }
+  });
+
+  it.each([[undefined], [null], [''], ['NULL']])('postcode %j leads to postcode entry', async (postcode) => {
+    data.pulse = () => of({ user: { ...ADULT, postcode } });
+    await flow.run(started({ token: 'nhs-token' }));
+    expect(data.finalizeLogin).toHaveBeenCalled();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/postcode-entry', { replaceUrl: true });
+    expect(data.accesscodes).not.toHaveBeenCalled();
+  });
+
+  it('in the register flow hands the user to the registration first; its failure does not stop the sign-in', async () => {
+    stored['user_flow'] = 'register';
+    registration.setNhsUserData.mockRejectedValueOnce(new Error('No active registration found.'));
+    await flow.run(started({ token: 'nhs-token' }));
+    expect(registration.setNhsUserData).toHaveBeenCalledWith(ADULT);
+    expect(data.accesscodes).toHaveBeenCalledWith(false);
+  });
+
+  it('a user without a login count sends a count that is not a number (null once sent)', async () => {
+    data.pulse = () => of({ user: { ...ADULT, logins: undefined } });
+    await flow.run(started({ token: 'nhs-token' }));
+    const [[settings]] = data.setUserSettings.mock.calls as unknown as [[{ logins: number }[]]];
+    expect(JSON.parse(JSON.stringify(settings[0]))).toEqual({ logins: null });
+  });
+
+  it('a pulse failure passed on goes to the guest screen and leaves no token behind', async () => {
+    data.pulse = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    await flow.run(started({ token: 'nhs-token' }));
+    expect(data.firstAppOpen).toHaveBeenCalled();
+    expect(data.loginInWithNhs).toHaveBeenCalledWith(false);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/guest');
+    expect(data.token).toBeNull();
+    expect(data.finalizeLogin).not.toHaveBeenCalled();
+  });
+
+  it('a pulse the request layer ended without an answer reports it and leaves no session', async () => {
+    data.pulse = () => EMPTY;
+    expect(await flow.run(started({ token: 'nhs-token' }))).toBe('no-answer');
+    expect(data.token).toBeNull();
+    expect(data.isUserLogged).toBe(false);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a session that cannot be stored is undone and refused', async () => {
+    data.finalizeLogin.mockRejectedValueOnce(new Error('Failed to store authentication token'));
+    await flow.run(started({ token: 'nhs-token' }));
+    expect(data.token).toBeNull();
+    expect(data.isUserLogged).toBe(false);
+    expect(current?.code).toBe('cannotlogin');
+    expect(data.accesscodes).not.toHaveBeenCalled();
+  });
+});

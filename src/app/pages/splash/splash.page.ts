@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SHELL_LINKS } from '../../config/shell-links';
+import { DataService } from '../../services/data.service';
+import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
+
+const SPLASH_WAIT_MS = 5000;
+const DEFAULT_LOGO = 'assets/login_logo.png';
+const DEFAULT_BACKGROUND = `url("${SHELL_LINKS.liveServer}storage/app/media/disorders/back.jpg")`;
+
+/** The pause between choosing a pathway and the first screen of its daily loop. */
+@Component({
+  selector: 'app-splash',
+  templateUrl: 'splash.page.html',
+  styleUrl: 'splash.page.scss',
+  imports: [IonContent, IonFooter, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.background-image]': 'background()' },
+})
+export class SplashPage {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+
+  readonly disorder_title = signal('');
+  readonly whitelabel_title = signal('');
+  readonly whitelabel_image = signal(DEFAULT_LOGO);
+  readonly background = signal(DEFAULT_BACKGROUND);
+
+  constructor() {
+    this.refreshData();
+    const image = this.data.treatment?.splash?.disorder_image;
+    if (typeof image === 'string' && image !== '') {
+      this.background.set(`url("${mediaUrl(this.data.basePath, image)}")`);
+    }
+    this.pullTrainerSlides();
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshData();
+    // Nothing cancels the wait: leaving early still routes, as the pathway's state is already chosen.
+    setTimeout(() => void this.route(), SPLASH_WAIT_MS);
+  }
+
+  refreshData(): void {
+    const splash = this.data.treatment?.splash;
+    this.disorder_title.set(splash?.disorder_title ?? '');
+    const logo = splash?.whitelabel_image;
+    if (typeof logo === 'string' && logo !== '') this.whitelabel_image.set(logo);
+    this.whitelabel_title.set(splash?.whitelabel_title ?? '');
+  }
+
+  private pullTrainerSlides(): void {
+    const user = this.data.user;
+    if (flag(this.data.pathway?.has_pelvic_floor_trainer) !== 1) return;
+    if (flag(user?.['seen_pf_intro']) !== 0 && flag(user?.['set_pft']) !== 0) return;
+    void this.data.pullAppContent(['introsliderpft', 'introsliderpfw'] as never).catch(() => undefined);
+  }
+
+  /** Opens the first screen that applies; a failed or unanswered step stops here, spinner turning. */
+  async route(): Promise<void> {
+    try {
+      if (!this.data.day) {
+        if (await this.data.pullAppContent(['boxes'])) await this.router.navigateByUrl('/welcomequestions');
+        return;
+      }
+      if (flag(this.data.pathway?.show_traffic_light_page) === 0) {
+        const recordedToday = !!this.data.progress?.code && this.data.isProgressRecordedToday();
+        if (!recordedToday) {
+          await this.data.updateAsymptomaticPathwayProgress();
+        }
+        if (!(await this.data.pullAppContent())) return;
+        const next = pathwayChoice({
+          hasIntroQuestionnaire: !!this.data.treatment?.introquestionnaire,
+          showTimeline: flag(this.data.pathway?.show_timeline_page) === 1,
+          gatewayId: this.data.gateway?.id ?? null,
+        });
+        await this.router.navigateByUrl(next.url, { replaceUrl: next.replaceUrl });
+        return;
+      }
+      if (!(await this.data.pullAppContent())) return;
+      await this.router.navigateByUrl(
+        checkInChoice({
+          hasIntroQuestionnaire: !!this.data.treatment?.introquestionnaire,
+          showTimeline: flag(this.data.pathway?.show_timeline_page) === 1,
+        }),
+      );
+    } catch (error) {
+      // The data service has already told the patient; the screen stays as it is.
+      console.warn('SplashPage: routing stopped', error);
+    }
+  }
+}

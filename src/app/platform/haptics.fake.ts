@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { HapticsAdapter, ImpactStrength } from './haptics';
+
+/** Records each impact; set `available` false for a device without haptics. */
+@Injectable()
+export class FakeHapticsAdapter extends HapticsAdapter {
+  available = true;
+  readonly impacts: ImpactStrength[] = [];
+
+  async impact(strength: ImpactStrength): Promise<void> {
+    if (!this.available) throw new Error('Haptics not available');
+    this.impacts.push(strength);
+  }
+}

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** The phone's native launch screen, shown until the app hides it. */
+export abstract class LaunchScreenAdapter {
+  abstract hide(): Promise<void>;
+}
+
+interface NativeLaunchScreen {
+  hide(): Promise<void>;
+}
+
+/** The native splash-screen bridge on phones; a browser has no launch screen to hide. */
+@Injectable()
+export class CapacitorLaunchScreenAdapter extends LaunchScreenAdapter {
+  private readonly native = registerPlugin<NativeLaunchScreen>('SplashScreen');
+
+  async hide(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      await this.native.hide();
+    } catch (error) {
+      console.warn('Launch screen could not be hidden:', error);
+    }
+  }
+}

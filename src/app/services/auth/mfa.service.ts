@@ -1,0 +1,74 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import type { LoginResponse } from '../../models/user';
+import { StorageService } from '../storage/storage.service';
+
+/** How long a one-time code stays valid. */
+export const OTP_VALIDITY_MS = 600_000;
+
+/**
+ * State of the one-time-code step of signing in. When the server asks for no code at all the
+ * service is switched off, and from then on the second factor always counts as passed.
+ */
+@Injectable({ providedIn: 'root' })
+export class MfaService implements OnDestroy {
+  /** Shared by every instance; only a restart switches the service back on. */
+  private static enabled = true;
+
+  loginResponse: LoginResponse | null = null;
+  phone: string | null = null;
+  email: string | null = null;
+  mfaFlow: string | null = null;
+  otpCodeSentTime: number | null = null;
+  otpExpiryTime: number | null = null;
+  otpHasExpired = false;
+
+  private readonly storage = inject(StorageService);
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get disableMfaService(): boolean {
+    return !MfaService.enabled;
+  }
+
+  set disableMfaService(disabled: boolean) {
+    MfaService.enabled = !disabled;
+  }
+
+  get mfaAuthValidated(): boolean {
+    if (!MfaService.enabled) return true;
+    return this.storage.getMfa<unknown>('mfaAuthValidated', false) === true;
+  }
+
+  set mfaAuthValidated(value: boolean) {
+    if (!MfaService.enabled) return;
+    this.storage.setMfa('mfaAuthValidated', value);
+  }
+
+  mfaValidate(value = true): void {
+    const passed = MfaService.enabled ? value : true;
+    this.storage.set('mfaAuthValidated', passed ? 'true' : 'false');
+  }
+
+  mfaInvalidate(): void {
+    if (!MfaService.enabled) return;
+    this.storage.set('mfaAuthValidated', 'false');
+  }
+
+  /** Marks a code as just sent; it expires 10 minutes later. */
+  mfaNow(flow = ''): void {
+    if (!MfaService.enabled) return;
+    const now = Date.now();
+    this.otpCodeSentTime = now;
+    this.otpExpiryTime = now + OTP_VALIDITY_MS;
+    this.otpHasExpired = false;
+    if (flow) this.mfaFlow = flow;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = setTimeout(() => {
+      this.otpHasExpired = true;
+      this.expiryTimer = null;
+    }, OTP_VALIDITY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+  }
+}

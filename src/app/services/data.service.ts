@@ -1,0 +1,772 @@
+import { HttpClient } from '@angular/common/http';
+import { EventEmitter, Injectable, Injector, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ZellSettings } from '../config/zell-settings';
+import {
+  AnalyticsEvent,
+  DiagnosticRecord,
+  PathwayLabel,
+  PathwayRecord,
+  RecoveryRecord,
+  TimelineIntervalRecord,
+} from '../models/content';
+import { LoginResponse, UserRecord } from '../models/user';
+import { AlertButton, DataAlerts, ToastPosition } from './data/alerts';
+import { DataAnalytics } from './data/analytics';
+import { BusyIndicator } from './data/busy-indicator';
+import { CONTENT_KEYS, ContentAccessors, ContentKey, DataContent } from './data/content-store';
+import { DataContentPull } from './data/content-pull';
+import { APP_VERSION } from './data/data-log';
+import { DataHooks, UserSettings } from './data/hooks';
+import { DataIdentity } from './data/identity';
+import { DataLabels } from './data/labels';
+import { DataNavigation } from './data/navigation';
+import { DataSession } from './data/session';
+import { DataTransport, RequestBody, caseTransform } from './data/transport';
+import { lazyFamily } from './data/lazy-family';
+import type { AccountOperations, UserSettings as AccountSettings } from './data/account-operations';
+import type { CareOperations } from './data/care-operations';
+import type { MonitorOperations } from './data/monitor-operations';
+import type { PushOperations } from './data/push-operations';
+import type { QuestionnaireOperations } from './data/questionnaire-operations';
+import type { RatingOperations } from './data/rating-operations';
+import type { RecoveryOperations } from './data/recovery-operations';
+import { LetterOperations } from './data/letter-operations';
+import { NhsFlags } from './data/nhs-flags';
+import { OperationState } from './data/operation-state';
+import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './data/mqa-state';
+import { LetterRecord } from '../models/letters';
+import { BrowserAdapter } from '../platform/browser';
+
+export interface NetworkConnection {
+  connected: boolean;
+  [field: string]: unknown;
+}
+
+// The stored records are plain properties of the service; they are defined on the prototype below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DataService extends ContentAccessors {}
+
+/**
+ * The one way screens reach the server and the records it sends. Each family lives in its own file
+ * under ./data; this class keeps the names the screens call and delegates.
+ */
+@Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DataService {
+  protected readonly transport = inject(DataTransport);
+  protected readonly identity = inject(DataIdentity);
+  protected readonly alerts = inject(DataAlerts);
+  protected readonly busyIndicator = inject(BusyIndicator);
+  protected readonly session = inject(DataSession);
+  protected readonly navigation = inject(DataNavigation);
+  readonly content = inject(DataContent);
+  protected readonly contentPull = inject(DataContentPull);
+  protected readonly analytics = inject(DataAnalytics);
+  protected readonly labelStore = inject(DataLabels);
+  protected readonly hooks = inject(DataHooks);
+
+  /** The service's HTTP client, for the direct form of the operations. */
+  readonly http = inject(HttpClient);
+  readonly zellSettings = inject(ZellSettings);
+
+  readonly appversion = APP_VERSION;
+  readonly _basePath = this.transport._basePath;
+  readonly exerciseLevel = new EventEmitter<string>();
+  readonly diaryUpdated = inject(OperationState).diaryUpdated;
+  private readonly maintenance = signal(false);
+  /** The last network status the root view received; requests are dropped while it says not connected. */
+  networkConnection?: NetworkConnection;
+  inboxVisited?: boolean;
+
+  constructor() {
+    this.session.discardPendingSignIn();
+    void this.identity.start();
+    this.navigation.start();
+    this.hooks.setUserSettings = (settings: UserSettings) => this.setUserSettings(settings as AccountSettings);
+    this.hooks.fetchMqaQuestionnaire = () => this.fetchMqaQuestionnaire();
+    this.hooks.openInAppBrowser = (url: string) => this.openInAppBrowser(url);
+  }
+
+  /** Set by the interceptor on a 503; the root view shows the maintenance overlay while it is true. */
+  get maintenance_mode(): boolean {
+    return this.maintenance();
+  }
+
+  set maintenance_mode(on: boolean) {
+    this.maintenance.set(on);
+  }
+
+  // Transport
+
+  get basePath(): string {
+    return this.transport.basePath;
+  }
+
+  set basePath(url: string) {
+    this.transport.basePath = url;
+  }
+
+  payloadMiddleware<T extends object = RequestBody>(body?: T): T & RequestBody {
+    return this.transport.payloadMiddleware(body);
+  }
+
+  apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    return this.transport.apiPostPremise<T>(name, body);
+  }
+
+  apiPost<T = unknown>(name: string, body?: RequestBody): Observable<T> {
+    return this.transport.apiPost<T>(name, body);
+  }
+
+  httpPost<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    return this.transport.httpPost<T>(name, body);
+  }
+
+  caseTransform(name: string): string {
+    return caseTransform(name);
+  }
+
+  get showAjaxRequestLoader(): boolean {
+    return this.busyIndicator.active;
+  }
+
+  set showAjaxRequestLoader(on: boolean) {
+    this.busyIndicator.active = on;
+  }
+
+  get showSpinnerLoader(): boolean {
+    return this.busyIndicator.spinner();
+  }
+
+  presentAlert(header: string, subHeader: string, buttonText: string, message = ''): Promise<void> {
+    return this.alerts.presentAlert(header, subHeader, buttonText, message);
+  }
+
+  presentAlertActions(header: string, subHeader: string, buttons: AlertButton[], message = '') {
+    return this.alerts.presentAlertActions(header, subHeader, buttons, message);
+  }
+
+  presentToast(text: string, position?: ToastPosition): Promise<void> {
+    return this.alerts.presentToast(text, position);
+  }
+
+  successToast(text: string, position?: ToastPosition): Promise<void> {
+    return this.alerts.successToast(text, position);
+  }
+
+  // Identity
+
+  get user(): UserRecord | null {
+    return this.identity.user;
+  }
+
+  set user(value: UserRecord | null) {
+    this.identity.user = value;
+  }
+
+  get token(): string | null {
+    return this.identity.token;
+  }
+
+  set token(value: string | null | undefined) {
+    this.identity.token = value;
+  }
+
+  get pathway(): PathwayRecord | null {
+    return this.identity.pathway;
+  }
+
+  set pathway(value: PathwayRecord | null) {
+    this.identity.pathway = value;
+  }
+
+  invalidateUserCache(): void {
+    this.identity.invalidateUserCache();
+  }
+
+  invalidatePathwayCache(): void {
+    this.identity.invalidatePathwayCache();
+  }
+
+  get isUserLogged(): boolean {
+    return this.identity.isUserLogged;
+  }
+
+  set isUserLogged(value: boolean) {
+    this.identity.isUserLogged = value;
+  }
+
+  get diag(): DiagnosticRecord {
+    return this.identity.diag;
+  }
+
+  get diagnostic(): DiagnosticRecord {
+    return this.identity.diag;
+  }
+
+  get routerHistory(): string[] {
+    return this.identity.routerHistory;
+  }
+
+  set routerHistory(url: string) {
+    this.identity.routerHistory = url;
+  }
+
+  // Sign-in, pulse and logout
+
+  get phone(): string | null {
+    return this.session.phone;
+  }
+
+  set phone(value: string | null) {
+    this.session.phone = value;
+  }
+
+  get loginResponse(): LoginResponse | undefined {
+    return this.session.loginResponse;
+  }
+
+  set loginResponse(value: LoginResponse | null | undefined) {
+    this.session.loginResponse = value;
+  }
+
+  /** True while a password login waits for its one-time code: signed out for every guard. */
+  get isSecondFactorPending(): boolean {
+    return this.session.isSecondFactorPending;
+  }
+
+  get userRecoveryInProgress(): boolean {
+    return this.session.userRecoveryInProgress;
+  }
+
+  mfaNow(flow = ''): void {
+    this.session.mfaNow(flow);
+  }
+
+  mfaValidate(value = true): void {
+    this.session.mfaValidate(value);
+  }
+
+  mfaInvalidate(): void {
+    this.session.mfaInvalidate();
+  }
+
+  generateMfaCode(type = 'phone', phone?: string): Promise<unknown> {
+    return this.session.generateMfaCode(type, phone);
+  }
+
+  login(credentials: { email: string; password: string }, finalize = true): Promise<LoginResponse | undefined> {
+    return this.session.login(credentials, finalize);
+  }
+
+  finalizeLogin(answer: LoginResponse): Promise<void> {
+    return this.session.finalizeLogin(answer);
+  }
+
+  finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
+    return this.session.finalizeLoginAndRedirect(answer);
+  }
+
+  refreshUser(): Promise<void> {
+    return this.session.refreshUser();
+  }
+
+  silentUserRecovery(): void {
+    this.session.silentUserRecovery();
+  }
+
+  getUserAsync(): Promise<UserRecord | null> {
+    return this.session.getUserAsync();
+  }
+
+  resetPulseTimer(interval = 10000): void {
+    this.session.resetPulseTimer(interval);
+  }
+
+  pulse(): void {
+    this.session.pulse();
+  }
+
+  logout(redirect = true, guest = true): void {
+    this.session.logout(redirect, guest);
+  }
+
+  setSession(): void {
+    this.session.setSession();
+  }
+
+  // Navigation, menu and display
+
+  get scrollTop() {
+    return this.navigation.scrollTop;
+  }
+
+  navBack(target = ''): void {
+    this.navigation.navBack(target);
+  }
+
+  verifyMfaIsTurnedOn(): boolean {
+    return this.navigation.verifyMfaIsTurnedOn();
+  }
+
+  verifyUserIsMfaValidated(): boolean {
+    return this.navigation.verifyUserIsMfaValidated();
+  }
+
+  predefinedProtectedRoutes(): string[] {
+    return this.navigation.predefinedProtectedRoutes();
+  }
+
+  verifyIfRouteIsUnderMfa(url: string): boolean {
+    return this.navigation.verifyIfRouteIsUnderMfa(url);
+  }
+
+  openMenu(): Promise<void> {
+    return this.navigation.openMenu();
+  }
+
+  closeMenu(): void {
+    this.navigation.closeMenu();
+  }
+
+  enableMenu(enable = true): void {
+    this.navigation.enableMenu(enable);
+  }
+
+  scrollToTop(): void {
+    this.navigation.scrollToTop();
+  }
+
+  get fontSize(): number {
+    return this.navigation.fontSize;
+  }
+
+  set fontSize(step: number) {
+    this.navigation.fontSize = step;
+  }
+
+  get fontSizeClass(): string {
+    return this.navigation.fontSizeClass;
+  }
+
+  get avatar(): string {
+    return this.navigation.avatar;
+  }
+
+  // Stored content records (the per-key accessors are defined below the class)
+
+  set recovery(record: RecoveryRecord | null | undefined) {
+    this.content.recovery = record;
+  }
+
+  get timeline(): TimelineIntervalRecord | null {
+    return this.content.timeline;
+  }
+
+  get guest_id(): string | number {
+    return this.content.guest_id;
+  }
+
+  set guest_id(value: string | number) {
+    this.content.guest_id = value;
+  }
+
+  isboxVisited(boxId: number | string, moduleId: number | string): boolean {
+    return this.content.isboxVisited(boxId, moduleId);
+  }
+
+  /** Whether progress was recorded on today's local date; the one answer to that question. */
+  isProgressRecordedToday(now?: Date): boolean {
+    return this.content.isProgressRecordedToday(now);
+  }
+
+  pullAppContent(names: string[] = []): Promise<true | undefined> {
+    return this.contentPull.pullAppContent(names);
+  }
+
+  clearAllKeysWithPrefixes(prefixes: string[] = []): void {
+    this.content.clearAllKeysWithPrefixes(prefixes);
+  }
+
+  // Analytics and feature settings
+
+  get gaEvent(): AnalyticsEvent | null {
+    return this.analytics.gaEvent;
+  }
+
+  setEventsAnalytics(
+    name: string,
+    type: string,
+    custom_parameters?: unknown,
+    replace_params?: Record<string, unknown>,
+  ): Promise<unknown> {
+    return this.analytics.setEventsAnalytics(name, type, custom_parameters, replace_params);
+  }
+
+  sendEvent(name?: string, extra?: Record<string, unknown>): Promise<unknown> {
+    return this.analytics.sendEvent(name, extra);
+  }
+
+  getPageName(name?: string | null): string {
+    return this.analytics.getPageName(name);
+  }
+
+  firstAppOpen(): void {
+    this.analytics.firstAppOpen();
+  }
+
+  updateCommonSettings(body: unknown): void {
+    this.analytics.updateCommonSettings(body);
+  }
+
+  goToUpdate(title?: string, subtitle?: string, force?: boolean): Promise<boolean> {
+    return this.analytics.goToUpdate(title, subtitle, force);
+  }
+
+  get enable_login_mfa(): string {
+    return this.analytics.enable_login_mfa;
+  }
+
+  get enable_registration_phone_validation(): string {
+    return this.analytics.enable_registration_phone_validation;
+  }
+
+  get disable_touch_to_speak(): string {
+    return this.analytics.disable_touch_to_speak;
+  }
+
+  get enable_app_store_rating(): string {
+    return this.analytics.enable_app_store_rating;
+  }
+
+  get disable_nhs_login(): string {
+    return this.analytics.disable_nhs_login;
+  }
+
+  get enable_feedback_questionnaire(): string {
+    return this.analytics.enable_feedback_questionnaire;
+  }
+
+  get enable_reset_password_page(): string {
+    return this.analytics.enable_reset_password_page;
+  }
+
+  // Labels
+
+  labels(input: string, section: string): string {
+    return this.labelStore.labels(input, section);
+  }
+
+  pathwaylabel(input: string, section: string): string {
+    return this.labelStore.pathwaylabel(input, section);
+  }
+
+  get pathwaylabels(): PathwayLabel[] {
+    return this.labelStore.pathwaylabels;
+  }
+
+  set pathwaylabels(list: PathwayLabel[]) {
+    this.labelStore.pathwaylabels = list;
+  }
+
+  setpathwaylabels(): void {
+    this.labelStore.setpathwaylabels();
+  }
+
+  /** The name a menu or settings entry shows, from the stored menu records. */
+  menuLabel(name: string): string {
+    return this.labelStore.menuLabel(name);
+  }
+
+  sendLogMessage(text: string, name = 'log'): void {
+    this.labelStore.sendLogMessage(text, name);
+  }
+
+  // Operations of the further families follow.
+
+  protected readonly familyInjector = inject(Injector);
+  protected readonly operationState = inject(OperationState);
+  protected readonly mqa = inject(MqaState);
+  protected readonly letterOps = inject(LetterOperations);
+  protected readonly nhsFlags = inject(NhsFlags);
+  protected readonly browser = inject(BrowserAdapter);
+  // The families below load with the first screen that calls them.
+  protected readonly recoveryOps = lazyFamily(this.familyInjector, () =>
+    import('./data/recovery-operations').then((m) => m.RecoveryOperations),
+  );
+  protected readonly monitorOps = lazyFamily(this.familyInjector, () =>
+    import('./data/monitor-operations').then((m) => m.MonitorOperations),
+  );
+  protected readonly careOps = lazyFamily(this.familyInjector, () =>
+    import('./data/care-operations').then((m) => m.CareOperations),
+  );
+  protected readonly accountOps = lazyFamily(this.familyInjector, () =>
+    import('./data/account-operations').then((m) => m.AccountOperations),
+  );
+  protected readonly pushOps = lazyFamily(this.familyInjector, () =>
+    import('./data/push-operations').then((m) => m.PushOperations),
+  );
+  protected readonly questionnaireOps = lazyFamily(this.familyInjector, () =>
+    import('./data/questionnaire-operations').then((m) => m.QuestionnaireOperations),
+  );
+  protected readonly ratingOps = lazyFamily(this.familyInjector, () =>
+    import('./data/rating-operations').then((m) => m.RatingOperations),
+  );
+
+  // Pathway and recovery
+
+  get pathways(): PathwayRecord[] {
+    return this.operationState.pathways;
+  }
+
+  set pathways(list: PathwayRecord[]) {
+    this.operationState.pathways = list;
+  }
+
+  // Questionnaires, gateways and the daily feedback questionnaire
+
+  get showMqaModal(): boolean {
+    return this.mqa.showMqaModal;
+  }
+
+  set showMqaModal(open: boolean) {
+    this.mqa.showMqaModal = open;
+  }
+
+  get mqaQuestionnaireData(): MqaQuestionnaireRecord | null {
+    return this.mqa.mqaQuestionnaireData;
+  }
+
+  set mqaQuestionnaireData(record: MqaQuestionnaireRecord | null) {
+    this.mqa.mqaQuestionnaireData = record;
+  }
+
+  onMqaCompleted(event: MqaCompletion): void {
+    this.mqa.onMqaCompleted(event);
+  }
+
+  getMqaFetchDataKey(): string {
+    return this.mqa.getMqaFetchDataKey();
+  }
+
+  setMqaFetched(value: boolean): void {
+    this.mqa.setMqaFetched(value);
+  }
+
+  hasMqaBeenFetched(): boolean {
+    return this.mqa.hasMqaBeenFetched();
+  }
+
+  timeUntilMidnight(): number {
+    return this.mqa.timeUntilMidnight();
+  }
+
+  // Monitor zone and speech
+
+  get ttsMediaPlayer(): HTMLAudioElement | undefined {
+    return this.operationState.ttsMediaPlayer;
+  }
+
+  set ttsMediaPlayer(player: HTMLAudioElement | undefined) {
+    this.operationState.ttsMediaPlayer = player;
+  }
+
+  get ttsMediaPlayerSources(): Record<string, string> {
+    return this.operationState.ttsMediaPlayerSources;
+  }
+
+  set ttsMediaPlayerSources(sources: Record<string, string>) {
+    this.operationState.ttsMediaPlayerSources = sources;
+  }
+
+  stopTTSMedia(): void {
+    this.operationState.stopTTSMedia();
+  }
+
+  // Account, settings and NHS
+
+  setNhsAccounts(email: string): void {
+    this.nhsFlags.setNhsAccounts(email);
+  }
+
+  isLoggedWithNhs(): boolean {
+    return this.nhsFlags.isLoggedWithNhs();
+  }
+
+  get hideNhsNumberPopup(): string | null {
+    return this.nhsFlags.hideNhsNumberPopup;
+  }
+
+  set hideNhsNumberPopup(value: unknown) {
+    this.nhsFlags.hideNhsNumberPopup = value;
+  }
+
+  get nhsToken(): unknown {
+    return this.nhsFlags.nhsToken;
+  }
+
+  set nhsToken(value: unknown) {
+    this.nhsFlags.nhsToken = value;
+  }
+
+  get nhsLoggedInStatus(): boolean {
+    return this.nhsFlags.nhsLoggedInStatus;
+  }
+
+  set nhsLoggedInStatus(value: boolean) {
+    this.nhsFlags.nhsLoggedInStatus = value;
+  }
+
+  get visitedNhsSettingsPage(): boolean {
+    return this.nhsFlags.visitedNhsSettingsPage;
+  }
+
+  set visitedNhsSettingsPage(value: boolean) {
+    this.nhsFlags.visitedNhsSettingsPage = value;
+  }
+
+  get visited_nhs_settings(): boolean {
+    return this.nhsFlags.visited_nhs_settings;
+  }
+
+  set visited_nhs_settings(value: boolean) {
+    this.nhsFlags.visited_nhs_settings = value;
+  }
+
+  // Push notifications
+
+  get pnsToken(): string | null {
+    return this.operationState.pnsToken;
+  }
+
+  // Inbox letters
+
+  get letters(): LetterRecord[] {
+    return this.letterOps.letters;
+  }
+
+  get letters$(): Observable<LetterRecord[]> {
+    return this.letterOps.letters$;
+  }
+
+  loadLetters(): Promise<unknown> {
+    return this.letterOps.loadLetters();
+  }
+
+  updateLetters(letters: LetterRecord[]): Promise<unknown> {
+    return this.letterOps.updateLetters(letters);
+  }
+
+  removeLetter(letter: LetterRecord): Promise<void> {
+    return this.letterOps.removeLetter(letter);
+  }
+
+  readLetter(letter: LetterRecord): Promise<void> {
+    return this.letterOps.readLetter(letter);
+  }
+
+  // Outside links
+
+  /** Resolves false when the link is refused (anything but https or the service's own origin). */
+  openInAppBrowser(url: string): Promise<boolean> {
+    return this.browser.open(url, 'in-app');
+  }
+
+  openSystemBrowser(url: string): Promise<boolean> {
+    return this.browser.open(url, 'system');
+  }
+}
+
+for (const key of Object.keys(CONTENT_KEYS) as ContentKey[]) {
+  Object.defineProperty(DataService.prototype, key, {
+    configurable: true,
+    enumerable: false,
+    get(this: DataService) {
+      return this.content.read(key);
+    },
+    set(this: DataService, value: unknown) {
+      this.content.write(key, value as never);
+    },
+  });
+}
+
+/** The operations of the families that load on demand, under the names the screens call. */
+const LAZY_OPERATIONS = {
+  recoveryOps: [
+    'accesscodes',
+    'selectPathway',
+    'switchPathway',
+    'afterSelectPathway',
+    'updateProgress',
+    'updateAsymptomaticPathwayProgress',
+    'refreshRecovery',
+    'changeDay',
+    'reinjured',
+    'quickWelcome',
+    'donewelcomequestionnaire',
+  ],
+  questionnaireOps: [
+    'questionnaire',
+    'loadGateway',
+    'doneGateway',
+    'resetquestionnaire',
+    'submitReferralQuestionnaire',
+    'fetchMqaQuestionnaire',
+    'submitMqaAnswers',
+  ],
+  monitorOps: [
+    'selectWorries',
+    'selectProblems',
+    'updatePainscore',
+    'aimFeedback',
+    'setAim',
+    'diarycreate',
+    'uploadDiaryData',
+    'exerciselevel',
+    'visitbox',
+    'updateUserTTSLanguage',
+    'testToSpeach',
+  ],
+  careOps: ['loadProgram', 'bookProgram', 'book', 'bookExternal', 'listingLog'],
+  accountOps: [
+    'signup',
+    'updateProfile',
+    'setNHSNumber',
+    'forgot',
+    'updatePassword',
+    'uploadImageData',
+    'setUserSettings',
+    'loginInWithNhs',
+    'refreshNhsUserInfo',
+    'nhsNumberPopups',
+  ],
+  pushOps: ['initPNs', 'registerToken'],
+  ratingOps: ['rateApp'],
+} as const;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface DataService
+  extends
+    Pick<RecoveryOperations, (typeof LAZY_OPERATIONS)['recoveryOps'][number]>,
+    Pick<QuestionnaireOperations, (typeof LAZY_OPERATIONS)['questionnaireOps'][number]>,
+    Pick<MonitorOperations, (typeof LAZY_OPERATIONS)['monitorOps'][number]>,
+    Pick<CareOperations, (typeof LAZY_OPERATIONS)['careOps'][number]>,
+    Pick<AccountOperations, (typeof LAZY_OPERATIONS)['accountOps'][number]>,
+    Pick<PushOperations, (typeof LAZY_OPERATIONS)['pushOps'][number]>,
+    Pick<RatingOperations, (typeof LAZY_OPERATIONS)['ratingOps'][number]> {}
+
+type Family = () => Promise<Record<string, (...args: unknown[]) => unknown>>;
+
+for (const [family, names] of Object.entries(LAZY_OPERATIONS)) {
+  for (const name of names) {
+    Object.defineProperty(DataService.prototype, name, {
+      configurable: true,
+      writable: true,
+      value(this: DataService, ...args: unknown[]) {
+        const load = (this as unknown as Record<string, Family>)[family];
+        return load().then((ops) => ops[name](...args));
+      },
+    });
+  }
+}

@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** One button of a modal alert; an alert with inputs hands the entered values to `handler`. */
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | string;
+  cssClass?: string | string[];
+  handler?: (value?: unknown) => boolean | void | Promise<boolean | void>;
+}
+
+export type ToastPosition = 'top' | 'bottom' | 'middle';
+
+/** How an operation shows a failure that reaches it. */
+export type FailureVariant =
+  'standard' | 'always' | 'none' | { header: string; subHeader?: string; message: string; button?: string };
+
+export const CONNECT_FAILED_TITLE = 'Unable to connect you';
+export const CONNECT_FAILED_MESSAGE = 'There was a problem connecting you to the server. Please try again later.';
+/** The shorter wording that the pulse and the settings update use. */
+export const CONNECT_FAILED_SHORT_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
+
+const TOAST_MS = 3000;
+
+/** The alerts and toasts of the data service: the one place that shows a failed operation. */
+@Injectable({ providedIn: 'root' })
+export class DataAlerts {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  /** One-button alert; a tap outside closes it. Resolves once shown. */
+  async presentAlert(header: string, subHeader: string, buttonText: string, message = ''): Promise<void> {
+    const alert = await this.alerts.create({ header, subHeader, message, buttons: [buttonText] });
+    await alert.present();
+  }
+
+  /** Alert with its own buttons; only a button closes it. */
+  async presentAlertActions(
+    header: string,
+    subHeader: string,
+    buttons: AlertButton[],
+    message = '',
+  ): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({ header, subHeader, message, buttons, backdropDismiss: false });
+    await alert.present();
+    return alert;
+  }
+
+  /** The store-update prompt: the title as header, the subtitle as message. */
+  async presentUpdatePrompt(header: string, message: string, buttons: AlertButton[], dismissible: boolean) {
+    const alert = await this.alerts.create({ header, message, buttons, backdropDismiss: dismissible });
+    await alert.present();
+  }
+
+  async presentToast(text: string, position: ToastPosition = 'bottom'): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration: TOAST_MS, position });
+    await toast.present();
+  }
+
+  async successToast(text: string, position: ToastPosition = 'top'): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration: TOAST_MS, position, color: 'success' });
+    await toast.present();
+  }
+
+  /** Shows a failure by the operation's variant; "standard" stays quiet on 503 (maintenance covers the screen). */
+  async showFailure(error: unknown, variant: FailureVariant = 'standard', message = CONNECT_FAILED_MESSAGE) {
+    if (variant === 'none') return;
+    if (typeof variant === 'object') {
+      await this.presentAlert(variant.header, variant.subHeader ?? '', variant.button ?? 'OK', variant.message);
+      return;
+    }
+    if (variant === 'standard' && statusOf(error) === 503) return;
+    await this.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', message);
+  }
+}
+
+export function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}

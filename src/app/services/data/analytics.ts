@@ -1,0 +1,200 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ZellSettings } from '../../config/zell-settings';
+import { AnalyticsEvent, JsonRecord } from '../../models/content';
+import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
+import { AlertButton, DataAlerts } from './alerts';
+import { APP_LINK_BASE } from './app-links';
+import { DataContent } from './content-store';
+import { DataHooks } from './hooks';
+import { DataIdentity } from './identity';
+import { DataTransport } from './transport';
+
+/** Questionnaire ids a step stores are attached to the events of the following 30 s. */
+const QUESTIONNAIRE_IDS_MS = 30000;
+
+const EXACT_ALIASES: Record<string, string> = {
+  '/introslider': '/introcarousel',
+  '/guest': '/login_or_create_account',
+  '/postcode-entry': '/postcode_entry',
+};
+const LATER_ALIASES: Record<string, string> = {
+  '/select-area': '/area_selection',
+  '/need-help': '/helpform',
+  '/welcome': '/welcome_to_kva',
+  '/support-modules': '/select_a_support_module',
+  '/create-account-manual': '/details_entry',
+  '/register': '/credentials_entry',
+  '/welcomequestions': '/initial_screening',
+  '/accesscodes': '/select_a_condition',
+};
+
+/** The analytics name of a route or event name. */
+export function getPageName(name?: string | null): string {
+  if (!name) return name ?? '';
+  const bare = name.split('?')[0];
+  if (EXACT_ALIASES[bare]) return EXACT_ALIASES[bare];
+  if (bare.includes('/select-practice/')) {
+    const option = bare.split('/')[2] ?? '';
+    return `/${option}_selection`;
+  }
+  if (LATER_ALIASES[bare]) return LATER_ALIASES[bare];
+  if (bare.includes('age-agreement')) return '/age_agreement';
+  return bare;
+}
+
+export interface AppUpdate {
+  title?: string;
+  subtitle?: string;
+  force?: boolean;
+}
+
+/** Screen views and named actions, and what the server pushes back in their answers. */
+@Injectable({ providedIn: 'root' })
+export class DataAnalytics {
+  private readonly transport = inject(DataTransport);
+  private readonly identity = inject(DataIdentity);
+  private readonly content = inject(DataContent);
+  private readonly settings = inject(ZellSettings);
+  private readonly alerts = inject(DataAlerts);
+  private readonly hooks = inject(DataHooks);
+  private readonly router = inject(Router);
+  private readonly local = inject(LOCAL_STORAGE);
+  private readonly window = inject(WINDOW);
+
+  /** The last event built, for the debug bar. */
+  gaEvent: AnalyticsEvent | null = null;
+
+  async setEventsAnalytics(
+    name: string,
+    type: string,
+    custom_parameters?: unknown,
+    replace_params?: Record<string, unknown>,
+  ): Promise<unknown> {
+    if (name === '/create-account') return null;
+    const event: AnalyticsEvent = { name: getPageName(name), type };
+    if (custom_parameters !== undefined) event.custom_parameters = custom_parameters;
+    const guestId = String(this.content.guest_id).replace(/[^0-9]/g, '');
+    this.content.guest_id = guestId;
+    event.guest_id = guestId;
+    event.currentpage = getPageName(this.router.url);
+    const previous = this.local.getItem('lastVisitedUrl') || this.identity.routerHistory.at(-2);
+    if (previous) event.previouspage = getPageName(previous);
+    const gp = this.content.read('gp');
+    event.suborg_id = (gp && gp.id) || '';
+    event.pathway_id = this.identity.pathwayId ?? '';
+    event.organisation_id = (gp && gp.organisation_id) || '';
+    this.applyQuestionnaireRules(event);
+    Object.assign(event, replace_params ?? {});
+    setTimeout(() => {
+      this.local.removeItem('questionnaire_id');
+      this.local.removeItem('questionnaire_answer_id');
+    }, QUESTIONNAIRE_IDS_MS);
+    this.gaEvent = event;
+    const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';
+    const body: Record<string, unknown> = { event: JSON.parse(JSON.stringify(event)) as JsonRecord };
+    if (operation === 'userappnav') body['webappUrl'] = this.router.url;
+    return this.transport.post(operation, body);
+  }
+
+  private applyQuestionnaireRules(event: AnalyticsEvent): void {
+    const intro = this.content.read('treatment')?.introquestionnaire;
+    const stored = (key: string) => this.local.getItem(key);
+    if (event.name.includes('welcomequestionnaire')) {
+      event.questionnaire_id = intro?.id ?? stored('welcomequestionnaire_id');
+    }
+    if (event.name === '/initial_screening' && intro?.id) {
+      event.questionnaire_id = intro.id;
+      event.answer_id = stored('questionnaire_answer_id');
+    }
+    if (event.name.includes('unlocked') && stored('questionnaire_answer_id') !== null) {
+      event.questionnaire_id = stored('questionnaire_id');
+      event.answer_id = stored('questionnaire_answer_id');
+    }
+    const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (!hasValue(event.questionnaire_id) && !hasValue(event.answer_id) && event.type === 'formSubmission') {
+      event.questionnaire_id = stored('questionnaire_id');
+      event.answer_id = stored('questionnaire_answer_id');
+    }
+  }
+
+  getPageName(name?: string | null): string {
+    return getPageName(name);
+  }
+
+  /** The help header's short form: every key of `extra` lands at the top level of the event. */
+  sendEvent(name?: string, extra: Record<string, unknown> = {}): Promise<unknown> {
+    const eventName = name ?? this.router.url.replace(/^\//, '');
+    const type =
+      typeof extra['type'] === 'string'
+        ? extra['type']
+        : typeof extra['event_type'] === 'string'
+          ? extra['event_type']
+          : 'event';
+    return this.setEventsAnalytics(eventName, type, {}, extra);
+  }
+
+  /** Once per installation; the key survives logout. */
+  firstAppOpen(): void {
+    if (this.local.getItem('first_app_open') !== null) return;
+    void this.setEventsAnalytics('firstAppOpen', 'event').catch(() => undefined);
+    this.local.setItem('first_app_open', String(Date.now()));
+  }
+
+  /** An analytics answer carries the feature settings. */
+  updateCommonSettings(body: unknown): void {
+    if (body && typeof body === 'object') void this.settings.updateSettingsFromUrlEventBody(body as JsonRecord);
+  }
+
+  /** The store-update prompt; only a phone has a store to go to. */
+  async goToUpdate(
+    title = 'Please update the app!',
+    subtitle = 'You will be redirected to the store',
+    force = false,
+  ): Promise<boolean> {
+    const platform = this.identity.diag.platform;
+    if (platform !== 'ios' && platform !== 'android') return false;
+    const link = `${APP_LINK_BASE}${platform}-app-link?type=update`;
+    const buttons: AlertButton[] = [];
+    if (!force) buttons.push({ text: 'Cancel', role: 'cancel', cssClass: 'secondary' });
+    buttons.push({ text: 'Update', handler: () => void this.hooks.openInAppBrowser(link) });
+    await this.alerts.presentUpdatePrompt(title, subtitle, buttons, !force);
+    return true;
+  }
+
+  /** On a local development server the second factor is always on, so it gets exercised. */
+  get enable_login_mfa(): string {
+    const { hostname, port } = this.window.location;
+    const devPort = Number(port);
+    if (hostname === 'localhost' && devPort >= 8100 && devPort <= 8110) return '1';
+    return this.settings.enable_login_mfa;
+  }
+
+  get enable_registration_phone_validation(): string {
+    return (
+      this.settings.enable_registration_phone_validation ||
+      this.local.getItem('enable_registration_phone_validation') ||
+      ''
+    );
+  }
+
+  get disable_touch_to_speak(): string {
+    return this.settings.disable_touch_to_speak;
+  }
+
+  get enable_app_store_rating(): string {
+    return this.settings.enable_app_store_rating;
+  }
+
+  get disable_nhs_login(): string {
+    return this.settings.disable_nhs_login;
+  }
+
+  get enable_feedback_questionnaire(): string {
+    return this.settings.enable_feedback_questionnaire;
+  }
+
+  get enable_reset_password_page(): string {
+    return this.settings.enable_reset_password_page;
+  }
+}

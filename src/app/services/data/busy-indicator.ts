@@ -1,0 +1,53 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+
+const KEY = 'showAjaxRequestLoader';
+export const SPINNER_DELAY_MS = 5000;
+export const BUSY_LIMIT_MS = 20000;
+
+/**
+ * The busy layer while a request runs: the layer at once, the spinner only once the request has
+ * lasted 5 s, and both gone after 20 s even if the request still runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class BusyIndicator {
+  private readonly local = inject(LOCAL_STORAGE);
+  private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
+  private clearingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Mirrors of the stored flag and the spinner state for views. */
+  readonly busy = signal(this.local.getItem(KEY) === 'yes');
+  readonly spinner = signal(false);
+
+  /** Reads the stored flag; reading the mirror too lets a view that shows it follow every change. */
+  get active(): boolean {
+    this.busy();
+    return this.local.getItem(KEY) === 'yes';
+  }
+
+  set active(on: boolean) {
+    this.cancelTimers();
+    if (on) {
+      this.spinnerTimer = setTimeout(() => this.spinner.set(true), SPINNER_DELAY_MS);
+      this.clearingTimer = setTimeout(() => {
+        this.spinner.set(false);
+        this.store(false);
+        this.cancelTimers();
+      }, BUSY_LIMIT_MS);
+    } else {
+      this.spinner.set(false);
+    }
+    this.store(on);
+  }
+
+  private store(on: boolean): void {
+    this.local.setItem(KEY, on ? 'yes' : 'no');
+    this.busy.set(on);
+  }
+
+  private cancelTimers(): void {
+    if (this.spinnerTimer) clearTimeout(this.spinnerTimer);
+    if (this.clearingTimer) clearTimeout(this.clearingTimer);
+    this.spinnerTimer = this.clearingTimer = null;
+  }
+}

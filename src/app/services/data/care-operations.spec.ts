@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeBrowserAdapter } from '../../platform/testing';
+import { CareOperations } from './care-operations';
+import { DataContent } from './content-store';
+import { FakeAlerts, FakeUsers } from './data.testing';
+import {
+  OperationCase,
+  STANDARD_ALERT,
+  expectRequest,
+  failWith,
+  flush,
+  itRunsOperations,
+  setUpOperations,
+} from './operations.testing';
+
+describe('CareOperations', () => {
+  let ops: CareOperations;
+  let content: DataContent;
+  let browser: FakeBrowserAdapter;
+  let env: ReturnType<typeof setUpOperations>;
+
+  beforeEach(() => {
+    env = setUpOperations();
+    ops = TestBed.inject(CareOperations);
+    content = TestBed.inject(DataContent);
+    browser = TestBed.inject(FakeBrowserAdapter);
+  });
+
+  const rows: OperationCase[] = [
+    {
+      name: 'loadProgram',
+      run: () => ops.loadProgram(5),
+      path: 'loadprogram/',
+      body: { token: 'tok', pathway: 7, program_id: 5 },
+      answer: { program: { id: 5 }, programprovider: [] },
+      failure: { status: 503, alert: STANDARD_ALERT },
+    },
+    {
+      name: 'bookProgram',
+      run: () => ops.bookProgram({ id: 5 }, { name: 'Leeds site' }),
+      path: 'bookprogram/',
+      body: { program: { id: 5 }, provider: { name: 'Leeds site' } },
+      answer: { programs: [{ id: 5 }] },
+      stored: () => {
+        expect(content.read('programs')).toEqual([{ id: 5 }]);
+        expect(env.router.url).toBe('/home');
+      },
+      failure: {
+        status: 503,
+        body: { error: 'The programme is full.' },
+        alert: { header: 'Onboarding error', subHeader: '', message: 'The programme is full.' },
+      },
+    },
+    {
+      name: 'book',
+      run: () => ops.book({ id: 9, price: 0 }),
+      path: 'bookappointment/',
+      body: { product: { id: 9, price: 0 } },
+      answer: { appointments: [{ id: 1 }] },
+      stored: () => {
+        expect(content.read('appointments')).toEqual([{ id: 1 }]);
+        expect(TestBed.inject(FakeUsers).updateLetters).toHaveBeenCalledWith([]);
+      },
+      failure: {
+        status: 400,
+        body: { errorTitle: 'Fully booked', error: 'Try another day.' },
+        alert: { header: 'Fully booked', subHeader: '', message: 'Try another day.' },
+      },
+    },
+    {
+      name: 'bookExternal',
+      run: () => ops.bookExternal({ id: 3 }),
+      path: 'externalbook/',
+      body: { listing_id: 3 },
+      answer: { link: 'https://provider.example.org/book' },
+      stored: () => expect(browser.opened).toEqual([{ url: 'https://provider.example.org/book', target: 'in-app' }]),
+      failure: { status: 500, alert: null },
+    },
+    {
+      name: 'listingLog',
+      run: () => ops.listingLog({ listing: { event: 'enterListing', id: 3 } }),
+      path: 'pulse/',
+      body: { listing: { event: 'enterListing', id: 3 }, token: 'tok', pathway: 7 },
+      answer: { user: { id: 101, email: 'new@example.org' } },
+      stored: () => expect(env.identity.user?.email).toBe('new@example.org'),
+      failure: { status: 500, alert: null },
+    },
+  ];
+
+  itRunsOperations(rows, () => TestBed.inject(FakeAlerts));
+
+  it('a booking failure with 503 and no texts of its own is headed "Booking error"', async () => {
+    const result = ops.book({ id: 9 }).catch((error: unknown) => error);
+    failWith(await expectRequest('bookappointment/'), 503);
+    expect(await result).toMatchObject({ status: 503 });
+    expect(env.alerts.shown.at(-1)).toMatchObject({ header: 'Booking error', message: '' });
+  });
+
+  it.each(['http://provider.example.org/book', 'javascript:alert(1)', 'data:text/html,hi'])(
+    'an external booking link %s is refused, not opened',
+    async (link) => {
+      void ops.bookExternal({ id: 3 });
+      (await expectRequest('externalbook/')).flush({ link });
+      await flush();
+      expect(browser.opened).toEqual([]);
+    },
+  );
+
+  it('an external booking answer without a link opens nothing', async () => {
+    void ops.bookExternal({ id: 3 });
+    (await expectRequest('externalbook/')).flush({});
+    await flush();
+    expect(browser.opened).toEqual([]);
+    expect(env.alerts.shown).toHaveLength(0);
+  });
+});

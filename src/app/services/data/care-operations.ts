@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppointmentRecord, JsonRecord, ProgramRecord } from '../../models/content';
+import { LetterRecord } from '../../models/letters';
+import { UserRecord } from '../../models/user';
+import { BrowserAdapter } from '../../platform/browser';
+import { UserService } from '../user.service';
+import { DataAlerts } from './alerts';
+import { DataContent } from './content-store';
+import { dataLog, describeFailure } from './data-log';
+import { DataIdentity } from './identity';
+import { failureText } from './operation-support';
+import { DataTransport, RequestBody } from './transport';
+
+interface CareAnswer {
+  programs?: ProgramRecord[];
+  appointments?: AppointmentRecord[];
+  letters?: LetterRecord[];
+  link?: string;
+  user?: UserRecord;
+}
+
+/** Rehab programmes, bookings with local providers and what the patient does on a listing. */
+@Injectable({ providedIn: 'root' })
+export class CareOperations {
+  private readonly transport = inject(DataTransport);
+  private readonly alerts = inject(DataAlerts);
+  private readonly content = inject(DataContent);
+  private readonly identity = inject(DataIdentity);
+  private readonly users = inject(UserService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly router = inject(Router);
+
+  /** The programme with the provider sites on offer; nothing is stored. */
+  async loadProgram(program_id: number | string): Promise<JsonRecord | undefined> {
+    const answer = await this.transport.runOperation<JsonRecord>('loadprogram/', { program_id }, { failure: 'always' });
+    return answer;
+  }
+
+  async bookProgram(program: ProgramRecord, provider: JsonRecord): Promise<void> {
+    let answer: CareAnswer | undefined;
+    try {
+      answer = await this.transport.runOperation<CareAnswer>(
+        'bookprogram/',
+        { program, provider },
+        { failure: 'none' },
+      );
+    } catch (error) {
+      await this.alerts.presentAlert('Onboarding error', '', 'OK', failureText(error));
+      return;
+    }
+    if (!answer) return;
+    this.content.write('programs', answer.programs ?? null);
+    await this.router.navigateByUrl('/home');
+  }
+
+  /** Books a provider's product; resolves with the patient's appointments. */
+  async book(product: JsonRecord): Promise<AppointmentRecord[] | undefined> {
+    let answer: CareAnswer | undefined;
+    try {
+      answer = await this.transport.runOperation<CareAnswer>('bookappointment/', { product }, { failure: 'none' });
+    } catch (error) {
+      const header = failureText(error, 'errorTitle') || 'Booking error';
+      await this.alerts.presentAlert(header, failureText(error, 'errorSubtitle'), 'OK', failureText(error));
+      throw error;
+    }
+    if (!answer) return undefined;
+    this.content.write('appointments', answer.appointments ?? null);
+    void this.users.updateLetters(answer.letters ?? []);
+    return answer.appointments ?? [];
+  }
+
+  /** Opens the provider's own booking page; the browser refuses anything but https. */
+  async bookExternal(listing: { id?: number | string }): Promise<void> {
+    try {
+      const answer = await this.transport.runOperation<CareAnswer>(
+        'externalbook/',
+        { listing_id: listing.id },
+        { failure: 'none' },
+      );
+      if (answer?.link) await this.browser.open(answer.link, 'in-app');
+    } catch (error) {
+      dataLog.warn('externalbook failed:', describeFailure(error));
+    }
+  }
+
+  /** Goes to the pulse operation, so its answer also refreshes the user. */
+  async listingLog(fields: RequestBody = {}): Promise<void> {
+    try {
+      const answer = await this.transport.runOperation<CareAnswer>('pulse/', fields, { busy: false, failure: 'none' });
+      if (answer?.user) this.identity.user = answer.user;
+    } catch (error) {
+      dataLog.warn('Listing log failed:', describeFailure(error));
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { Injectable, inject } from '@angular/core';
+import { ZellSettings } from '../../config/zell-settings';
+import { JsonRecord } from '../../models/content';
+import { LetterRecord } from '../../models/letters';
+import { UserService } from '../user.service';
+import { CONTENT_KEYS, ContentKey, DataContent } from './content-store';
+import { DataIdentity } from './identity';
+import { DataLabels } from './labels';
+import { DataTransport } from './transport';
+
+/** A full pull, in this order; the speech and trainer names join it when their conditions hold. */
+const DEFAULT_PULL = [
+  'gp',
+  'endpoint',
+  'infozones',
+  'helpsections',
+  'boxes',
+  'feedbackzone',
+  'services',
+  'appointments',
+  'letters',
+  'menu',
+  'colors',
+  'programs',
+  'smodules',
+  'programproviders',
+  'visitedsmpages',
+  'visitedboxes',
+  'painhistory',
+  'diary',
+];
+
+/** Trainer reminders come as "07.30"; the trainer screens read "07:30". */
+function trainerSettings(settings: JsonRecord): JsonRecord {
+  const result = { ...settings };
+  for (const key of ['reminder_1', 'reminder_2', 'reminder_3']) {
+    const value = result[key];
+    result[key] = value === undefined || value === null || value === '' ? null : String(value).replace('.', ':');
+  }
+  return result;
+}
+
+/** Fetches content records by name and stores each under its own key, all or nothing. */
+@Injectable({ providedIn: 'root' })
+export class DataContentPull {
+  private readonly transport = inject(DataTransport);
+  private readonly content = inject(DataContent);
+  private readonly identity = inject(DataIdentity);
+  private readonly labels = inject(DataLabels);
+  private readonly users = inject(UserService);
+  private readonly settings = inject(ZellSettings);
+
+  /**
+   * Resolves true once every answer is stored. A request the interceptor ended without a result
+   * stores nothing and resolves undefined; a failure stores nothing, shows the alert once and rejects.
+   */
+  async pullAppContent(names: string[] = []): Promise<true | undefined> {
+    const fullPull = !names.length;
+    const list = fullPull ? this.defaultNames() : names;
+    const results = await Promise.allSettled(list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {})));
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) {
+      await this.transport.showFailureQuietly(failed.reason, 'always');
+      throw failed.reason;
+    }
+    const answers = results.map((result) => (result as PromiseFulfilledResult<JsonRecord | undefined>).value);
+    if (answers.some((answer) => answer === undefined)) return undefined;
+    list.forEach((name, index) => this.store(name, answers[index] ?? {}));
+    if (fullPull) this.labels.setpathwaylabels();
+    return true;
+  }
+
+  private defaultNames(): string[] {
+    const names = [...DEFAULT_PULL];
+    if (this.settings.disable_touch_to_speak === '0') names.push('userttslanguages');
+    const pathway = this.identity.pathway;
+    const trainer = pathway?.has_pelvic_floor_trainer;
+    if (pathway?.condition && (trainer === 1 || trainer === '1' || trainer === true)) {
+      names.push('pftsettings', 'pftsmodules');
+    }
+    return names;
+  }
+
+  private store(name: string, answer: JsonRecord): void {
+    switch (name) {
+      case 'letters':
+        // An answer without a letter list says nothing about the letters: keep the ones we have.
+        if (Array.isArray(answer['letters'])) void this.users.updateLetters(answer['letters'] as LetterRecord[]);
+        return;
+      case 'smodules':
+        this.content.write('smodules', answer['smodules'] as JsonRecord[]);
+        this.content.write('availablesmodules', answer['availablesmodules'] as JsonRecord[]);
+        return;
+      case 'userttslanguages':
+        this.content.write(
+          'userttslanguages',
+          (answer['languages'] ?? answer['userttslanguages'] ?? []) as JsonRecord[],
+        );
+        return;
+      case 'pftsettings': {
+        const settings = answer['pftsettings'];
+        if (settings && typeof settings === 'object') {
+          this.content.writeJson('pftsettings', trainerSettings(settings as JsonRecord));
+        }
+        return;
+      }
+      default:
+        if (name in CONTENT_KEYS) this.content.write(name as ContentKey, answer[name] as never);
+        else this.content.writeJson(name, answer[name]);
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+export type UserSettings = Record<string, unknown>;
+
+/**
+ * Operations of other data families that these families call back into. `DataService` binds them
+ * to its own operations when it is created; tests bind doubles.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataHooks {
+  setUserSettings: (settings: UserSettings) => Promise<unknown> = () =>
+    Promise.reject(new Error('setUserSettings is not available'));
+
+  fetchMqaQuestionnaire: () => unknown = () => undefined;
+
+  /** Opens an address in the in-app browser (store links). */
+  openInAppBrowser: (url: string) => unknown = () => undefined;
+}

@@ -1,0 +1,193 @@
+import { Injectable, inject } from '@angular/core';
+import { filter } from 'rxjs';
+import { DiagnosticRecord, PathwayRecord } from '../../models/content';
+import { DeviceInfo } from '../../models/device';
+import { UserRecord } from '../../models/user';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { DeviceService } from '../../utils/device.service';
+import { StorageService } from '../storage/storage.service';
+import { UserService } from '../user.service';
+import { APP_VERSION, dataLog } from './data-log';
+
+const ROUTER_HISTORY_KEY = 'router_history';
+const ROUTER_HISTORY_SIZE = 6;
+
+function orNull<T>(value: T | null | undefined | '' | 0 | false): T | null {
+  return value ? value : null;
+}
+
+/** The diagnostic record that travels in every body; the device's empty values become null. */
+export function diagnosticFrom(info: DeviceInfo | null): DiagnosticRecord {
+  if (!info) return { getVersionNumber: APP_VERSION };
+  const native = info.isNativePlatform && (info.platform === 'ios' || info.platform === 'android');
+  return {
+    isVirtual: info.isVirtual ? true : null,
+    manufacturer: orNull(info.manufacturer),
+    version: orNull(info.version),
+    serial: orNull(info.serial),
+    model: orNull(info.model),
+    uuid: orNull(info.uuid) ?? orNull(info.deviceId),
+    getAppName: orNull(info.getAppName),
+    getPackageName: orNull(info.getPackageName),
+    getVersionCode: orNull(info.getVersionCode),
+    getVersionNumber: orNull(info.getVersionNumber) ?? APP_VERSION,
+    platform: native ? (info.platform as 'ios' | 'android') : null,
+  };
+}
+
+/**
+ * Who is signed in, with which token and pathway: in-memory caches in front of the stores that
+ * `UserService` and web storage own, the logged-in flag, the diagnostic record and the route history.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataIdentity {
+  private readonly storage = inject(StorageService);
+  private readonly users = inject(UserService);
+  private readonly devices = inject(DeviceService);
+  private readonly local = inject(LOCAL_STORAGE);
+
+  private cachedUser: UserRecord | null = null;
+  private userValid = false;
+  private cachedToken: string | null = null;
+  private cachedPathway: PathwayRecord | null = null;
+  private pathwayLoaded = false;
+
+  /** Empty until the device identity resolves; requests made earlier carry it empty. */
+  diag: DiagnosticRecord = {};
+
+  /** Every run starts with an empty route history; the stored user and the diagnostic record load behind. */
+  start(): Promise<void> {
+    this.local.removeItem(ROUTER_HISTORY_KEY);
+    // A session that UserService ended must not live on in these caches and keep riding in request bodies.
+    this.users.token$.pipe(filter((token) => !token)).subscribe(() => (this.cachedToken = null));
+    this.users.user$.pipe(filter((user) => !user)).subscribe(() => this.invalidateUserCache());
+    return this.devices
+      .init()
+      .then(async (info) => {
+        const stored = await this.storage.getUserAsync();
+        if (stored) {
+          this.cachedUser = stored;
+          this.userValid = true;
+          this.users.setCurrentUser(stored);
+        }
+        this.diag = diagnosticFrom(info);
+      })
+      .catch((error: unknown) => {
+        dataLog.error('Error initializing device service:', error);
+        this.diag = diagnosticFrom(null);
+      });
+  }
+
+  get user(): UserRecord | null {
+    if (!this.userValid) {
+      this.cachedUser =
+        this.users.getCurrentUser() ??
+        this.storage.db.user ??
+        (this.storage.getCachedValue('userData') as UserRecord | null) ??
+        null;
+      this.userValid = true;
+    }
+    return this.cachedUser;
+  }
+
+  set user(value: UserRecord | null) {
+    this.cachedUser = value ?? null;
+    this.userValid = true;
+    this.users.setCurrentUser(value ?? null);
+  }
+
+  get token(): string | null {
+    if (!this.cachedToken) {
+      this.cachedToken = this.local.getItem('token') || this.storage.db.token || null;
+    }
+    return this.cachedToken;
+  }
+
+  set token(value: string | null | undefined) {
+    if (value) {
+      this.cachedToken = value;
+      this.local.setItem('token', value);
+      this.users.setCurrentToken(value);
+    } else {
+      this.cachedToken = null;
+      this.storage.clearToken();
+      this.users.setCurrentToken(null);
+    }
+  }
+
+  get pathway(): PathwayRecord | null {
+    if (!this.pathwayLoaded) {
+      this.pathwayLoaded = true;
+      this.cachedPathway = null;
+      const text = this.local.getItem('pathway');
+      if (text) {
+        try {
+          this.cachedPathway = (JSON.parse(text) as PathwayRecord | null) ?? null;
+        } catch (error) {
+          dataLog.error('Stored pathway is unreadable:', error);
+        }
+      }
+    }
+    return this.cachedPathway;
+  }
+
+  set pathway(value: PathwayRecord | null) {
+    this.cachedPathway = value ?? null;
+    this.pathwayLoaded = true;
+    this.local.setItem('pathway', JSON.stringify(value ?? null));
+  }
+
+  /** The selected pathway's id, or null. */
+  get pathwayId(): number | null {
+    return this.pathway?.id ?? null;
+  }
+
+  invalidateUserCache(): void {
+    this.cachedUser = null;
+    this.userValid = false;
+  }
+
+  invalidatePathwayCache(): void {
+    this.cachedPathway = null;
+    this.pathwayLoaded = false;
+  }
+
+  /** Forgets the cached token only; the stores are the session end's business. */
+  forgetCachedToken(): void {
+    this.cachedToken = null;
+  }
+
+  get isUserLogged(): boolean {
+    return this.local.getItem('isUserLogged') === 'true';
+  }
+
+  set isUserLogged(value: boolean) {
+    this.local.setItem('isUserLogged', value ? 'true' : 'false');
+  }
+
+  /** Signed in for the server: the flag is set and a token is held. */
+  get isSignedIn(): boolean {
+    return this.isUserLogged && !!this.token;
+  }
+
+  get routerHistory(): string[] {
+    try {
+      const list = JSON.parse(this.local.getItem(ROUTER_HISTORY_KEY) ?? '[]') as unknown;
+      return Array.isArray(list) ? (list as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Appends one URL, keeping the newest six. */
+  set routerHistory(url: string) {
+    const list = this.routerHistory;
+    if (list.length >= ROUTER_HISTORY_SIZE) list.shift();
+    list.push(url);
+    this.storeRouterHistory(list);
+  }
+
+  storeRouterHistory(list: string[]): void {
+    this.local.setItem(ROUTER_HISTORY_KEY, JSON.stringify(list));
+  }
+}

@@ -1,0 +1,197 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AimRecord, DiaryNoteRecord, FeedbackzoneRecord, JsonRecord, RecoveryRecord } from '../../models/content';
+import { DataAlerts } from './alerts';
+import { DataAnalytics } from './analytics';
+import { DataContent } from './content-store';
+import { DataIdentity } from './identity';
+import { OperationState } from './operation-state';
+import { track } from './operation-support';
+import { DataTransport, OperationOptions, RequestBody } from './transport';
+import { DataUpload } from './upload';
+
+/** One worry or problem; an entry added on the screen has only `title` and `active` until stored. */
+export interface MonitorItemRecord {
+  id?: number;
+  title?: string;
+  active?: boolean | number;
+  [field: string]: unknown;
+}
+
+interface MonitorAnswer {
+  feedbackzone?: FeedbackzoneRecord;
+  recovery?: RecoveryRecord;
+  aim?: AimRecord;
+  diary?: DiaryNoteRecord[];
+  note?: DiaryNoteRecord;
+  message?: string;
+  endpoint?: JsonRecord;
+  smodules?: { availablesmodules?: JsonRecord[]; smodules?: JsonRecord[] };
+  pftsmodules?: JsonRecord[];
+  [field: string]: unknown;
+}
+
+const AIM_FEEDBACK_STATUS: Record<number, string> = { 0: 'Not so good', 2: 'Just fine', 3: 'Achieved' };
+const AIMS_ZONE = 'Feedback Zone - Aims';
+
+/** The monitor zone's entries, visited boxes, exercise levels and the speech requests. */
+@Injectable({ providedIn: 'root' })
+export class MonitorOperations {
+  private readonly transport = inject(DataTransport);
+  private readonly alerts = inject(DataAlerts);
+  private readonly content = inject(DataContent);
+  private readonly identity = inject(DataIdentity);
+  private readonly analytics = inject(DataAnalytics);
+  private readonly uploads = inject(DataUpload);
+  private readonly router = inject(Router);
+
+  /** The diary and speech state the screens share; see `OperationState`. */
+  readonly state = inject(OperationState);
+
+  selectWorries(active: MonitorItemRecord[]): Promise<void> {
+    return this.selectItems('selectworries/', active, 'worry', 'My Worries', '/monitorsummary/worries');
+  }
+
+  selectProblems(active: MonitorItemRecord[]): Promise<void> {
+    return this.selectItems('selectproblems/', active, 'problem', 'My Problems', '/monitorsummary/problems');
+  }
+
+  /** The screen stores the answer's pain history itself. */
+  updatePainscore(painscore: string): Promise<MonitorAnswer | false | undefined> {
+    return this.answerOrFalse('selectpainscore/', { painscore });
+  }
+
+  async aimFeedback(feedback: number): Promise<void> {
+    this.content.write('currentAimFeedback', feedback);
+    const answer = await this.quietly(
+      'aimfeedback/',
+      { feedback, pathway_id: this.identity.pathwayId },
+      { busy: false },
+    );
+    if (!answer) return;
+    this.content.recovery = answer.recovery;
+    track(this.analytics, 'aim_updated', {
+      product_zone: AIMS_ZONE,
+      feedback_status: AIM_FEEDBACK_STATUS[feedback] ?? 'Unknown',
+      feedback_value: feedback,
+      aim_text: this.content.read('aim')?.text,
+    });
+  }
+
+  async setAim(fields: { aim: string; achieve: unknown }): Promise<void> {
+    const body = { ...fields, pathway_id: this.identity.pathwayId };
+    const answer = await this.quietly('aimcreate/', body, { busy: false });
+    if (!answer) return;
+    if (answer.diary) this.content.write('diary', answer.diary);
+    this.content.write('aim', answer.aim ?? null);
+    track(this.analytics, 'aim_created', {
+      product_zone: AIMS_ZONE,
+      aim_text: fields.aim,
+      achieve_timeframe: fields.achieve,
+      aim_id: answer.aim?.id,
+    });
+    await this.alerts.presentAlert('Thanks for setting an aim', '', 'OK', 'We’ve added it to Your diary');
+    await this.router.navigateByUrl('/feedbackzone');
+  }
+
+  async diarycreate(note: string, id: number | false = false): Promise<MonitorAnswer | false | undefined> {
+    const answer = await this.answerOrFalse('diarycreate/', { note, id }, { busy: false });
+    if (answer && answer.diary) this.content.write('diary', answer.diary);
+    this.state.diaryUpdated.emit('changed');
+    if (answer && answer.diary) {
+      track(this.analytics, 'diary_entry_saved', {
+        product_zone: 'Diary',
+        is_update: id !== false,
+        diary_entry_id: id !== false ? id : answer.diary.at(-1)?.id,
+      });
+    }
+    return answer;
+  }
+
+  /** Settles once the photo is being sent; "changed" is emitted after storing and again when it has ended. */
+  uploadDiaryData(form: FormData): Promise<void> {
+    return this.uploads.send<MonitorAnswer>(
+      'Uploading diary image...',
+      'api/diarycreate',
+      form,
+      async (answer) => {
+        if (answer.message !== 'Done') return this.alerts.presentToast('File upload failed.');
+        this.content.write('diary', answer.diary ?? null);
+        await this.router.navigateByUrl(`/diary/${String(answer.note?.id)}`);
+        this.state.diaryUpdated.emit('changed');
+        track(this.analytics, 'diary_photo_uploaded', { product_zone: 'Diary', diary_entry_id: answer.note?.id });
+        return this.alerts.presentToast('File upload complete.');
+      },
+      () => this.state.diaryUpdated.emit('changed'),
+    );
+  }
+
+  /** Callers read the answer's `exercise`, the exercise at its new level. */
+  async exerciselevel(exercise: JsonRecord, level: '+' | '-'): Promise<MonitorAnswer | false | undefined> {
+    const answer = await this.answerOrFalse('exerciselevel', { exercise, level });
+    if (answer) {
+      this.content.write('endpoint', answer.endpoint ?? null);
+      this.content.write('availablesmodules', answer.smodules?.availablesmodules ?? []);
+      this.content.write('smodules', answer.smodules?.smodules ?? []);
+      this.content.write('pftsmodules', answer.pftsmodules ?? null);
+    }
+    return answer;
+  }
+
+  /** The visit is recorded on the device first and stays whatever the request's outcome. */
+  async visitbox(module_id: string | number, box_id: string | number): Promise<void> {
+    const visited = this.content.read('visitedboxes');
+    const key = String(module_id);
+    const list = visited[key] ?? [];
+    if (!list.includes(box_id)) {
+      visited[key] = [...list, box_id];
+      this.content.write('visitedboxes', visited);
+    }
+    await this.quietly('boxvisit', { module_id, box_id, visitedboxes: visited }, { failure: 'none' });
+  }
+
+  async updateUserTTSLanguage(language_id: number): Promise<unknown> {
+    const answer = await this.transport.runOperation('updateuserttslanguage/', { language_id }, { failure: 'always' });
+    const user = this.identity.user;
+    if (answer !== undefined && user) this.identity.user = { ...user, language_id };
+    return answer;
+  }
+
+  /** The answer's `url` is the speech file's path, beginning with "/". */
+  testToSpeach(text: string): Promise<unknown> {
+    const language_id = this.identity.user?.language_id;
+    return this.transport.runOperation('getspeachbytext/', { text, language_id }, { failure: 'always' });
+  }
+
+  private async selectItems(
+    path: string,
+    active: MonitorItemRecord[],
+    kind: 'worry' | 'problem',
+    zone: string,
+    next: string,
+  ): Promise<void> {
+    const answer = await this.quietly(path, { active });
+    if (!answer) return;
+    this.content.write('feedbackzone', answer.feedbackzone ?? null);
+    track(this.analytics, `${kind}_added`, {
+      product_zone: zone,
+      [`${kind}_count`]: active.length,
+      [`${kind}_titles`]: active.map((item) => item.title).join(', '),
+    });
+    await this.router.navigateByUrl(next);
+  }
+
+  /** The answer, false when a failure reached the operation (after its alert), undefined without an answer. */
+  private async answerOrFalse(path: string, fields: RequestBody, options: OperationOptions = {}) {
+    try {
+      return await this.transport.runOperation<MonitorAnswer>(path, fields, options);
+    } catch {
+      return false as const;
+    }
+  }
+
+  /** For operations whose failure ends with the alert. */
+  private async quietly(path: string, fields: RequestBody, options: OperationOptions = {}) {
+    return (await this.answerOrFalse(path, fields, options)) || undefined;
+  }
+}

@@ -1,0 +1,208 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { BehaviorSubject } from 'rxjs';
+import { ZellSettings } from '../../config/zell-settings';
+import { UserRecord } from '../../models/user';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { MfaService } from '../auth/mfa.service';
+import { DataAlerts } from './alerts';
+import { DataAnalytics } from './analytics';
+import { dataLog } from './data-log';
+import { DataHooks } from './hooks';
+import { DataIdentity } from './identity';
+import { localDateTime } from './progress-day';
+import { DataSession } from './session';
+
+const PROTECTED_ROUTES = ['/home', '/diary', '/feedback', '/feedbackinput', '/recoverytimeline', '/accesscodes'];
+const MENU_ID = 'main';
+const MQA_DELAY_MS = 2000;
+const MENU_CLOSE_MS = 500;
+const DEFAULT_FONT_STEP = 3;
+
+/** The address without query and fragment. */
+export function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function isFlagOff(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
+/** What happens on every navigation, backward navigation, the side menu, text size and avatar. */
+@Injectable({ providedIn: 'root' })
+export class DataNavigation {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly identity = inject(DataIdentity);
+  private readonly session = inject(DataSession);
+  private readonly analytics = inject(DataAnalytics);
+  private readonly alerts = inject(DataAlerts);
+  private readonly hooks = inject(DataHooks);
+  private readonly settings = inject(ZellSettings);
+  private readonly mfa = inject(MfaService);
+  private readonly local = inject(LOCAL_STORAGE);
+
+  /** A request to the current screen to scroll to its top. */
+  readonly scrollTop = new BehaviorSubject<boolean>(false);
+
+  start(): void {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.onNavigationStart(event.url);
+      else if (event instanceof NavigationEnd) this.onNavigationEnd(event.url);
+    });
+  }
+
+  private onNavigationStart(url: string): void {
+    const path = pathOf(url);
+    const gated =
+      this.session.isSecondFactorPending || (this.verifyMfaIsTurnedOn() && !this.verifyUserIsMfaValidated());
+    if (gated && this.verifyIfRouteIsUnderMfa(path)) {
+      // Starting another navigation cancels this one: the route never opens.
+      this.session.logout(false);
+      void this.router.navigateByUrl('/guest', { replaceUrl: true });
+      return;
+    }
+    const pathway = this.identity.pathway;
+    if (!pathway) return;
+    if (path === '/recoverytimeline' && isFlagOff(pathway.show_timeline_page)) void this.router.navigateByUrl('/home');
+    if (path === '/feedbackinput' && isFlagOff(pathway.show_traffic_light_page))
+      void this.router.navigateByUrl('/home');
+  }
+
+  private onNavigationEnd(url: string): void {
+    this.identity.routerHistory = url;
+    if (url === '/home') setTimeout(() => void this.hooks.fetchMqaQuestionnaire(), MQA_DELAY_MS);
+    if (url !== '/') {
+      this.analytics
+        .setEventsAnalytics(url, 'pageview')
+        .then((answer) => this.onPageViewAnswer(url, answer))
+        .catch(() => undefined);
+    }
+    this.session.setSession();
+  }
+
+  private onPageViewAnswer(url: string, answer: unknown): void {
+    const answerUser = (answer as { user?: UserRecord } | null | undefined)?.user;
+    if (!answerUser || typeof answerUser !== 'object') return;
+    if ('display_nhs_found_popup' in answerUser && url === '/home') {
+      void this.alerts.presentAlertActions(
+        'NHS Number found',
+        'Your GP Practice will now be updated on the progress of your condition.',
+        [
+          {
+            text: 'Ok',
+            handler: () =>
+              void this.hooks
+                .setUserSettings({
+                  nhs_notification_displayed: '1',
+                  nhs_notification_displayed_date: localDateTime(new Date()),
+                })
+                .catch(() => undefined),
+          },
+        ],
+      );
+    }
+    const statusPending = answerUser.nhs_status !== undefined && answerUser.nhs_status !== 'found';
+    if (statusPending || url === '/accountdetails') {
+      const copy: UserRecord = { ...(this.identity.user ?? {}) };
+      if ('nhs_status' in copy) {
+        copy.nhs_status = answerUser.nhs_status;
+        if ('nhs_action' in answerUser) copy.nhs_action = answerUser.nhs_action;
+        else delete copy.nhs_action;
+      }
+      this.identity.user = copy;
+    }
+  }
+
+  verifyMfaIsTurnedOn(): boolean {
+    return this.analytics.enable_login_mfa === '1' || this.analytics.enable_registration_phone_validation === '1';
+  }
+
+  verifyUserIsMfaValidated(): boolean {
+    let validated = (this.local.getItem('mfaAuthValidated') ?? 'false') === 'true';
+    if (this.settings.enable_registration_phone_validation === '0') validated = true;
+    if (this.session.isSecondFactorPending) validated = false;
+    this.mfa.mfaAuthValidated = validated;
+    return validated;
+  }
+
+  predefinedProtectedRoutes(): string[] {
+    return [...PROTECTED_ROUTES];
+  }
+
+  /** Matched by path, so a query or fragment cannot slip a protected route past the gate. */
+  verifyIfRouteIsUnderMfa(url: string): boolean {
+    return PROTECTED_ROUTES.includes(pathOf(url));
+  }
+
+  /** Backward navigation of the registration screens, along the route history. */
+  navBack(target = ''): void {
+    const history = this.identity.routerHistory;
+    let next = target;
+    if (!target) {
+      if (history.length > 1) {
+        next = history[history.length - 2];
+        this.identity.storeRouterHistory(history.slice(0, -2));
+      } else {
+        this.session.logout(false);
+        next = '/guest';
+      }
+    } else if (target.includes('guest')) {
+      this.session.logout(false);
+    } else if (target.includes('postcode-entry')) {
+      this.identity.storeRouterHistory(['/guest']);
+    }
+    if (target === '/create-account' && this.settings.disable_nhs_login === '1') {
+      const previous = history.length > 1 ? history[history.length - 2] : undefined;
+      this.identity.storeRouterHistory(history.slice(0, -2));
+      next = !previous || previous === '/create-account' ? '/postcode-entry' : previous;
+    }
+    const absolute = next.startsWith('/') ? next : `/${next}`;
+    void this.router.navigateByUrl(absolute, { replaceUrl: true });
+  }
+
+  async openMenu(): Promise<void> {
+    void this.analytics
+      .setEventsAnalytics('hamburger_opened', 'event', { product_zone: 'Navigation', current_page: this.router.url })
+      .catch(() => undefined);
+    await this.menu.open(MENU_ID);
+  }
+
+  closeMenu(): void {
+    setTimeout(() => void this.menu.close(MENU_ID), MENU_CLOSE_MS);
+  }
+
+  enableMenu(enable = true): void {
+    void this.menu.enable(enable, MENU_ID);
+  }
+
+  scrollToTop(): void {
+    this.scrollTop.next(true);
+  }
+
+  get fontSize(): number {
+    const text = this.local.getItem('fontSize');
+    if (!text) return DEFAULT_FONT_STEP;
+    try {
+      const step = Number(JSON.parse(text));
+      return step ? step : DEFAULT_FONT_STEP;
+    } catch {
+      dataLog.warn('Unreadable text size, using the default');
+      return DEFAULT_FONT_STEP;
+    }
+  }
+
+  set fontSize(step: number) {
+    this.local.setItem('fontSize', JSON.stringify(step));
+  }
+
+  get fontSizeClass(): string {
+    const step = this.fontSize;
+    return step === DEFAULT_FONT_STEP ? '' : `fontSizeClass${step}`;
+  }
+
+  get avatar(): string {
+    return this.identity.user?.avatar?.path || 'assets/avatar.svg';
+  }
+}

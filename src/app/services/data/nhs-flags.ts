@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { DataIdentity } from './identity';
+
+/** The few NHS flags kept on the device, read synchronously by the screens. */
+@Injectable({ providedIn: 'root' })
+export class NhsFlags {
+  private readonly identity = inject(DataIdentity);
+  private readonly local = inject(LOCAL_STORAGE);
+
+  /** Stands in for "going-to-nhs-settings" while that key is absent. */
+  visited_nhs_settings = false;
+
+  setNhsAccounts(email: string): void {
+    const flow = this.local.getItem('user_flow') ?? 'login';
+    const accounts = this.readList('nhs_accounts');
+    if (email && !accounts.includes(email)) {
+      accounts.push(email);
+      this.local.setItem('nhs_accounts', JSON.stringify(accounts));
+    }
+    if (flow === 'register') this.local.setItem('has_nhs_account', String(this.identity.user?.email ?? ''));
+  }
+
+  get hideNhsNumberPopup(): string | null {
+    return this.local.getItem('hide_nhs_number_popup');
+  }
+
+  set hideNhsNumberPopup(value: unknown) {
+    this.local.setItem('hide_nhs_number_popup', String(value));
+  }
+
+  get nhsToken(): unknown {
+    const text = this.local.getItem('nhs-token');
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  set nhsToken(value: unknown) {
+    this.local.setItem('nhs-token', JSON.stringify(value ?? null));
+  }
+
+  get nhsLoggedInStatus(): boolean {
+    return this.identity.user?.login_service === 'nhs';
+  }
+
+  set nhsLoggedInStatus(value: boolean) {
+    const user = this.identity.user;
+    if (!user) return;
+    this.identity.user = { ...user, login_service: value ? 'nhs' : 'zell' };
+  }
+
+  isLoggedWithNhs(): boolean {
+    return this.nhsLoggedInStatus;
+  }
+
+  get visitedNhsSettingsPage(): boolean {
+    const stored = this.local.getItem('going-to-nhs-settings');
+    return stored === null ? this.visited_nhs_settings : stored === 'true';
+  }
+
+  set visitedNhsSettingsPage(value: boolean) {
+    this.visited_nhs_settings = value;
+    this.local.setItem('going-to-nhs-settings', String(value));
+  }
+
+  private readList(key: string): string[] {
+    try {
+      const list = JSON.parse(this.local.getItem(key) ?? '[]') as unknown;
+      return Array.isArray(list) ? (list as string[]) : [];
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { DataAnalytics } from './analytics';
+import { dataLog, describeFailure } from './data-log';
+
+/** Small pieces the operation families share. */
+
+/** The failure's answer body: the server puts its own texts in `error`, `errorTitle` and `errorSubtitle`. */
+export function failureBody(failure: unknown): Record<string, unknown> {
+  const body = (failure as { error?: unknown } | null)?.error;
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+/** A text field of the failure body, or the empty text. */
+export function failureText(failure: unknown, field = 'error'): string {
+  const value = failureBody(failure)[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Server flags come as 1, "1" or true. */
+export function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+/** Sends an analytics event without holding up the caller; a failed event is only logged. */
+export function track(analytics: DataAnalytics, name: string, custom_parameters?: unknown, type = 'event'): void {
+  analytics
+    .setEventsAnalytics(name, type, custom_parameters)
+    .catch((error: unknown) => dataLog.warn(`Event "${name}" not sent:`, describeFailure(error)));
+}

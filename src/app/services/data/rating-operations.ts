@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { StoreReviewAdapter } from '../../platform/store-review';
+import { AccountOperations } from './account-operations';
+import { DataAlerts } from './alerts';
+import { DataAnalytics } from './analytics';
+import { DataIdentity } from './identity';
+import { localDateTime } from './progress-day';
+
+const STYLE = 'store-rating-no';
+const SORRY_MESSAGE =
+  '<img src="/assets/icon/icon.png" alt="" /><br /><h3>We’re sorry to hear that</h3><p>Please help us to improve by leaving feedback</p>';
+
+/** Asks a signed-in user whether they enjoy the app: yes leads to the store's review, no to a comment box. */
+@Injectable({ providedIn: 'root' })
+export class RatingOperations {
+  private readonly alertKit = inject(AlertController);
+  private readonly alerts = inject(DataAlerts);
+  private readonly analytics = inject(DataAnalytics);
+  private readonly identity = inject(DataIdentity);
+  private readonly account = inject(AccountOperations);
+  private readonly storeReview = inject(StoreReviewAdapter);
+  private readonly router = inject(Router);
+  private readonly local = inject(LOCAL_STORAGE);
+
+  /** Resolves once the first alert is shown, or at once when the prompt is not allowed. */
+  async rateApp(): Promise<void> {
+    const setting = this.analytics.enable_app_store_rating;
+    const user = this.identity.user;
+    if (!user || setting === '0' || !setting) return;
+    if (setting === '2' && Number(user.debug) !== 1) return;
+    if (user.app_store_rate_date) return;
+    const alert = await this.alertKit.create({
+      message: '<h2>Are you enjoying<br />Kelvara?</h2>',
+      cssClass: STYLE,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', handler: () => void this.askForFeedback() },
+        { text: 'Yes', handler: () => this.liked() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private liked(): void {
+    void this.account.setUserSettings([this.answer('yes', '')]).catch(() => undefined);
+    void this.storeReview.requestReview();
+  }
+
+  private async askForFeedback(): Promise<void> {
+    const alert = await this.alertKit.create({
+      message: SORRY_MESSAGE,
+      cssClass: STYLE,
+      backdropDismiss: false,
+      inputs: [
+        { name: 'review', type: 'textarea', placeholder: 'Type here', attributes: { 'aria-label': 'Feedback' } },
+      ],
+      buttons: [
+        { text: 'Not now', handler: () => this.notNow() },
+        { text: 'Submit', handler: (values: { review?: string }) => void this.submit(values?.review ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  private notNow(): void {
+    this.markShown();
+    const count = Number.parseInt(this.local.getItem('rate_app_not_now_count') ?? '0', 10) || 0;
+    this.local.setItem('rate_app_not_now_count', String(count + 1));
+    let times: unknown = [];
+    try {
+      times = JSON.parse(this.local.getItem('rate_app_not_now') ?? '[]');
+    } catch {
+      times = [];
+    }
+    const list = Array.isArray(times) ? times : [];
+    list.push(new Date().toISOString());
+    this.local.setItem('rate_app_not_now', JSON.stringify(list));
+  }
+
+  private async submit(review: string): Promise<void> {
+    this.markShown();
+    try {
+      await this.account.setUserSettings([this.answer('no', review)]);
+    } catch {
+      return;
+    }
+    await this.alerts.presentAlert('Thank you', 'Thank you for your feedback.', 'OK');
+  }
+
+  private markShown(): void {
+    this.local.setItem(`rate_app_last_shown_${String(this.identity.user?.id)}`, String(Date.now()));
+  }
+
+  private answer(like: 'yes' | 'no', review: string) {
+    return {
+      app_store_rate_like: like,
+      app_store_rate_date: localDateTime(new Date()),
+      app_store_rate_review: review,
+      app_store_rate_screen: this.router.url,
+    };
+  }
+}

@@ -1,0 +1,255 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoginResponse, UserRecord } from '../../models/user';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { MfaService } from '../auth/mfa.service';
+import { UserService } from '../user.service';
+import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE, DataAlerts, statusOf } from './alerts';
+import { DataAnalytics } from './analytics';
+import { BusyIndicator } from './busy-indicator';
+import { dataLog, describeFailure } from './data-log';
+import { DataHooks } from './hooks';
+import { DataIdentity } from './identity';
+import { DataTransport } from './transport';
+
+/** Set while a password login waits for its one-time code; a restart in that state signs out. */
+export const CODE_PENDING_KEY = 'mfaCodePending';
+const SESSION_GAP_MS = 3600000;
+const LOGOUT_DELAY_MS = 300;
+const SIGN_IN_KEYS = ['webauth_credentials_found', 'biometric_user_email', 'last_auth_type', 'last_auth_method'];
+
+function withoutToken<T extends object>(record: T): Omit<T, 'token'> {
+  const copy = { ...record } as T & { token?: unknown };
+  delete copy.token;
+  return copy;
+}
+
+/** Password sign-in with its code step, the session pulse and logout. */
+@Injectable({ providedIn: 'root' })
+export class DataSession {
+  private readonly identity = inject(DataIdentity);
+  private readonly transport = inject(DataTransport);
+  private readonly busy = inject(BusyIndicator);
+  private readonly alerts = inject(DataAlerts);
+  private readonly analytics = inject(DataAnalytics);
+  private readonly hooks = inject(DataHooks);
+  private readonly mfa = inject(MfaService);
+  private readonly users = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly local = inject(LOCAL_STORAGE);
+
+  userRecoveryInProgress = false;
+  private pulseTimer: ReturnType<typeof setInterval> | null = null;
+  /** A code sent to the account's phone in this sign-in… */
+  private phoneCodeSent = false;
+  /** …and validated; only then does the app tell the server the account is validated. */
+  private phoneCodeValidated = false;
+
+  /** A session left waiting for its code by a previous run is not a session: nothing of it survives. */
+  discardPendingSignIn(): void {
+    if (this.local.getItem(CODE_PENDING_KEY) === null) return;
+    this.local.removeItem(CODE_PENDING_KEY);
+    this.local.removeItem('loginResponse');
+    this.identity.isUserLogged = false;
+    this.identity.token = null;
+    this.mfa.loginResponse = null;
+  }
+
+  get isSecondFactorPending(): boolean {
+    return this.local.getItem(CODE_PENDING_KEY) !== null;
+  }
+
+  get phone(): string | null {
+    return this.mfa.phone;
+  }
+
+  set phone(value: string | null) {
+    this.mfa.phone = value;
+    const user = this.identity.user;
+    if (user) this.identity.user = { ...user, phone: value ?? undefined };
+  }
+
+  /** The pending login; the token is never stored with it but comes from memory. */
+  get loginResponse(): LoginResponse | undefined {
+    const text = this.local.getItem('loginResponse');
+    const held = this.mfa.loginResponse ?? undefined;
+    if (text) {
+      try {
+        const stored = JSON.parse(text) as LoginResponse | null;
+        if (stored) return { ...stored, token: held?.token ?? this.identity.token ?? stored.token };
+      } catch {
+        // Unreadable: fall back to the value in memory.
+      }
+    }
+    return held;
+  }
+
+  set loginResponse(value: LoginResponse | null | undefined) {
+    this.mfa.loginResponse = value ?? null;
+    if (value) {
+      this.local.setItem('loginResponse', JSON.stringify(withoutToken(value)));
+      this.local.setItem(CODE_PENDING_KEY, String(Date.now()));
+    } else {
+      this.local.removeItem('loginResponse');
+      this.local.removeItem(CODE_PENDING_KEY);
+    }
+  }
+
+  mfaNow(flow = ''): void {
+    this.mfa.mfaNow(flow);
+  }
+
+  mfaValidate(value = true): void {
+    this.mfa.mfaValidate(value);
+    if (value) {
+      if (this.phoneCodeSent) this.phoneCodeValidated = true;
+      this.local.removeItem(CODE_PENDING_KEY);
+    }
+  }
+
+  mfaInvalidate(): void {
+    this.mfa.mfaInvalidate();
+  }
+
+  /** Asks the server to send a one-time code (the transport drops any code the answer echoes). */
+  async generateMfaCode(type = 'phone', phone?: string): Promise<unknown> {
+    this.mfa.mfaNow();
+    const answer = await this.transport.apiPostPremise('generateMFA', { type, phone, token: this.identity.token });
+    if (type === 'phone' && answer !== undefined) this.phoneCodeSent = true;
+    return answer;
+  }
+
+  async login(credentials: { email: string; password: string }, finalize = true): Promise<LoginResponse | undefined> {
+    this.phoneCodeSent = this.phoneCodeValidated = false;
+    this.busy.active = true;
+    let answer: LoginResponse | null | undefined;
+    try {
+      answer = await this.users.login({ email: credentials.email, password: credentials.password });
+    } catch (error) {
+      this.busy.active = false;
+      throw error;
+    }
+    this.busy.active = false;
+    if (answer?.user && Number(answer.user.id) > 0 && answer.token) {
+      this.identity.user = answer.user;
+      this.identity.isUserLogged = true;
+      this.identity.token = answer.token;
+      await this.finalizeLogin(answer);
+      if (finalize) await this.finalizeLoginAndRedirect(answer);
+    }
+    return answer ?? undefined;
+  }
+
+  finalizeLogin(answer: LoginResponse): Promise<void> {
+    return this.users.finalizeLogin(answer);
+  }
+
+  async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
+    const user = (answer.user ?? {}) as UserRecord;
+    // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
+    const phoneValidationOff = this.analytics.enable_registration_phone_validation === '0';
+    if (this.phoneCodeValidated || phoneValidationOff) {
+      await this.hooks.setUserSettings({ account_validated: 1 });
+    }
+    void this.analytics
+      .setEventsAnalytics('Login', 'event', { product_zone: 'Account Creation' })
+      .catch(() => undefined);
+    const note = user.notification;
+    if (note?.title && note?.message) await this.alerts.presentAlert(note.title, '', 'OK', note.message);
+    await this.router.navigateByUrl(this.afterLoginRoute(user), { replaceUrl: true });
+  }
+
+  private afterLoginRoute(user: UserRecord): string {
+    const validated = user.account_validated;
+    if (validated === '0' || validated === 0 || (validated as unknown) === false) return '/verify/phone';
+    if (user.suborg_id === undefined || user.suborg_id === null) {
+      const postcode = user.postcode;
+      return postcode && postcode !== 'NULL' ? `/postcode-entry/${postcode}` : '/postcode-entry';
+    }
+    return '/accesscodes';
+  }
+
+  async refreshUser(): Promise<void> {
+    this.busy.active = true;
+    try {
+      const answer = await this.transport.apiPostPremise<{ user?: UserRecord | unknown[] | string }>('pulse', {});
+      if (answer !== undefined) {
+        const user = answer?.user;
+        if (!user || (user as { length?: number }).length === 0) {
+          this.logout();
+        } else {
+          this.identity.user = user as UserRecord;
+          this.identity.isUserLogged = true;
+        }
+      }
+      this.busy.active = false;
+    } catch (error) {
+      dataLog.warn('refreshUser failed:', describeFailure(error));
+      this.busy.active = false;
+      this.logout();
+    }
+  }
+
+  /** One recovery at a time; the pulse always settles, so the guard always clears. */
+  silentUserRecovery(): void {
+    if (this.userRecoveryInProgress) return;
+    this.userRecoveryInProgress = true;
+    void this.refreshUser().finally(() => (this.userRecoveryInProgress = false));
+  }
+
+  getUserAsync(): Promise<UserRecord | null> {
+    return this.users.getCurrentUserAsync();
+  }
+
+  resetPulseTimer(interval = 10000): void {
+    if (this.pulseTimer) clearInterval(this.pulseTimer);
+    this.pulseTimer = null;
+    if (interval) this.pulseTimer = setInterval(() => this.pulse(), interval);
+  }
+
+  pulse(): void {
+    const pathway = this.identity.pathwayId;
+    if (pathway === null || pathway === undefined) {
+      this.resetPulseTimer(0);
+      return;
+    }
+    const body = { token: this.identity.token, data: this.identity.diag, pathway };
+    this.transport.post('pulse/', body).catch((error: unknown) => {
+      this.busy.active = false;
+      const status = statusOf(error);
+      if (status === 401) this.resetPulseTimer(0);
+      if (status === 409) void this.alerts.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_SHORT_MESSAGE);
+      else dataLog.warn('pulse failed:', describeFailure(error));
+    });
+  }
+
+  logout(redirect = true, guest = true): void {
+    this.identity.isUserLogged = false;
+    this.busy.active = false;
+    this.identity.invalidateUserCache();
+    this.identity.invalidatePathwayCache();
+    this.identity.token = null;
+    SIGN_IN_KEYS.forEach((key) => this.local.removeItem(key));
+    this.local.removeItem(CODE_PENDING_KEY);
+    this.phoneCodeSent = this.phoneCodeValidated = false;
+    if (!redirect) return;
+    const target = guest ? '/guest' : '/login';
+    if (guest) {
+      void this.analytics
+        .setEventsAnalytics('user_logged_out', 'event', { product_zone: 'Authentication', logout_method: 'manual' })
+        .catch(() => undefined);
+    }
+    setTimeout(() => void this.router.navigateByUrl(target, { replaceUrl: true }), LOGOUT_DELAY_MS);
+  }
+
+  /** Counts a session start at the first navigation and after any pause of more than an hour. */
+  setSession(): void {
+    if (!this.identity.isUserLogged) return;
+    const last = Number(this.local.getItem('session_start'));
+    const now = Date.now();
+    if (!last || now - last > SESSION_GAP_MS) {
+      void this.analytics.setEventsAnalytics('session_start', 'event').catch(() => undefined);
+    }
+    this.local.setItem('session_start', String(now));
+  }
+}

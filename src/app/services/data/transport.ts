@@ -1,0 +1,199 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, defer, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { DeviceService } from '../../utils/device.service';
+import { listedServer } from '../../utils/http.service';
+import { UserService } from '../user.service';
+import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
+import { BusyIndicator } from './busy-indicator';
+import { dataLog } from './data-log';
+import { DataIdentity } from './identity';
+
+/** A request body; the envelope fields are added to it in place. */
+export type RequestBody = Record<string, unknown>;
+
+/** The only server development builds talk to; a stored server choice never overrides it. */
+const DEV_SERVER_URL = 'http://localhost:3000/';
+
+/** Names the server knows in their camel case. */
+const CASE_KEPT = new Set(['generateMFA', 'validateMFA', 'verifyResetCode', 'generateResetMFA']);
+
+/** Operations that send a one-time code; a test server may echo the code, which never goes further. */
+const CODE_SENDERS = new Set(['generateMFA', 'generateResetMFA']);
+const CODE_FIELDS = ['code', 'otp', 'mfa_code', 'verification_code'];
+
+function withoutCode<T>(answer: T): T {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return answer;
+  const copy = { ...answer } as Record<string, unknown>;
+  CODE_FIELDS.forEach((field) => delete copy[field]);
+  return copy as T;
+}
+
+/** The URL segment of an operation name: kebab case, except the four names the server keeps in camel case. */
+export function caseTransform(name: string): string {
+  if (CASE_KEPT.has(name)) return name;
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/_/g, '-')
+    .toLowerCase();
+}
+
+export interface OperationOptions {
+  /** How a failure that reaches the operation is shown (default "standard"). */
+  failure?: FailureVariant;
+  /** Message of the connection alert, for the operations that use the shorter wording. */
+  message?: string;
+  /** Switch the busy indicator on while the request runs (default true). */
+  busy?: boolean;
+}
+
+/**
+ * How the data service reaches the server: the envelope every body carries, the posting forms, and
+ * the standard shape of a server operation. Every request here passes the request interceptor, which
+ * may end it without a result (offline, a session it ended, a failure it showed itself); the promise
+ * forms then resolve with undefined instead of staying pending, and callers treat that as "nothing happened".
+ */
+@Injectable({ providedIn: 'root' })
+export class DataTransport {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly local = inject(LOCAL_STORAGE);
+  private readonly devices = inject(DeviceService);
+  private readonly users = inject(UserService);
+  private readonly identity = inject(DataIdentity);
+  private readonly busy = inject(BusyIndicator);
+  private readonly alerts = inject(DataAlerts);
+
+  /** The build's server; the interceptor shortens URLs with it and sign-in builds the NHS return address from it. */
+  readonly _basePath = environment.apiUrl;
+
+  /**
+   * Read for each request, so a server switch applies to the next one. Only one of the build's own servers is
+   * taken: anything else in web storage (which a framed host page can write) is ignored.
+   */
+  get basePath(): string {
+    if (environment.apiUrl === DEV_SERVER_URL) return environment.apiUrl;
+    const servers = [environment.apiUrl, ...environment.servers];
+    return listedServer(this.local.getItem('basePath'), servers) ?? environment.apiUrl;
+  }
+
+  set basePath(url: string) {
+    this.local.setItem('basePath', JSON.stringify(url));
+  }
+
+  /** Applies the envelope to the body (changing it) and returns the same object. */
+  payloadMiddleware<T extends object = RequestBody>(body?: T): T & RequestBody {
+    const target = (body ?? {}) as RequestBody;
+    const storedDeviceSession = this.local.getItem('user_device_id') || null;
+    target['diag'] = this.identity.diag;
+    target['user_device_id'] = storedDeviceSession;
+    const token = this.identity.token;
+    if (token) target['token'] = token;
+    const pathwayId = this.identity.pathwayId;
+    if (pathwayId !== null && pathwayId !== undefined) target['pathway_id'] = pathwayId;
+    try {
+      const info = this.devices.getDeviceInfoSync();
+      if (info) {
+        const model = info.model ?? '';
+        target['device_id'] = info.deviceId;
+        target['device_fingerprint'] = info.deviceFingerprint;
+        target['device_name'] = model || `${info.manufacturer ?? ''} ${model}`.trim();
+        target['device_type'] = model || info.platform;
+        target['device_os'] = `${info.platform} ${info.deviceOs}`;
+        target['user_device_id'] = storedDeviceSession ?? info.deviceId;
+      }
+    } catch (error) {
+      dataLog.warn('payloadMiddleware: Device info not available:', error);
+    }
+    return target as T & RequestBody;
+  }
+
+  /** Posts to "api/" + the name letter for letter, waiting for the device identity. */
+  async apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    const target: RequestBody = body ?? {};
+    if (!('token' in target)) target['token'] = this.identity.token || null;
+    if (name === 'userappnav') target['webappUrl'] = this.router.url;
+    target['pathway_id'] = this.identity.pathwayId ?? null;
+    try {
+      const info = await this.devices.getDeviceInfo();
+      if (info) {
+        target['device_id'] = info.deviceId;
+        target['device_fingerprint'] = info.deviceFingerprint;
+        target['device_name'] = info.model;
+        if (!target['token']) target['token'] = (await this.users.getCurrentTokenAsync()) || null;
+      }
+    } catch {
+      // The request goes on without the device fields.
+    }
+    const answer = await this.send<T>(this.url(name), this.payloadMiddleware(target));
+    return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
+  }
+
+  /** An unstarted request: each subscription posts once. Adds the user's e-mail and id, no envelope. */
+  apiPost<T = unknown>(name: string, body?: RequestBody): Observable<T> {
+    return defer(() => {
+      const target: RequestBody = body ?? {};
+      const user = this.identity.user;
+      if (user) {
+        if (target['email'] === undefined || target['email'] === null) target['email'] = user.email;
+        if (target['user_id'] === undefined || target['user_id'] === null) target['user_id'] = user.id;
+      }
+      if (target['token'] === undefined || target['token'] === null) target['token'] = this.identity.token;
+      target['pathway'] = this.identity.pathwayId ?? null;
+      return this.http.post<T>(this.url(caseTransform(name)), target);
+    });
+  }
+
+  /** Posts with the envelope under the transformed name; no busy indicator, no alert. */
+  httpPost<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    const target: RequestBody = body ?? {};
+    if (target['token'] === undefined || target['token'] === null) target['token'] = this.identity.token;
+    target['pathway_id'] = this.identity.pathwayId ?? null;
+    return this.send<T>(this.url(caseTransform(name)), this.payloadMiddleware(target));
+  }
+
+  /** The direct form: a fixed operation path (as "selectpathway/") with the envelope. */
+  post<T = unknown>(path: string, body?: RequestBody): Promise<T | undefined> {
+    return this.send<T>(this.url(path), this.payloadMiddleware(body));
+  }
+
+  /**
+   * The standard operation shape: busy indicator on, `token` and `pathway` then the operation's
+   * fields, the envelope, the post; on an answer the busy indicator goes off and the answer is
+   * returned; a failure that reaches the operation is shown by its variant and rethrown.
+   */
+  async runOperation<T = unknown>(path: string, fields: RequestBody = {}, options: OperationOptions = {}) {
+    const useBusy = options.busy ?? true;
+    if (useBusy) this.busy.active = true;
+    const body = { token: this.identity.token, pathway: this.identity.pathwayId, ...fields };
+    try {
+      const answer = await this.post<T>(path, body);
+      if (useBusy) this.busy.active = false;
+      return answer;
+    } catch (error) {
+      if (useBusy) this.busy.active = false;
+      await this.showFailureQuietly(error, options.failure ?? 'standard', options.message);
+      throw error;
+    }
+  }
+
+  /** Shows the failure alert; an alert that cannot be shown must not hide the failure itself. */
+  async showFailureQuietly(error: unknown, variant: FailureVariant, message = CONNECT_FAILED_MESSAGE) {
+    try {
+      await this.alerts.showFailure(error, variant, message);
+    } catch (alertError) {
+      dataLog.warn('Failure alert could not be shown:', alertError);
+    }
+  }
+
+  private url(segment: string): string {
+    return `${this.basePath}api/${segment}`;
+  }
+
+  private send<T>(url: string, body: RequestBody): Promise<T | undefined> {
+    return firstValueFrom(this.http.post<T>(url, body), { defaultValue: undefined });
+  }
+}

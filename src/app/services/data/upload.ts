@@ -1,0 +1,44 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { firstValueFrom } from 'rxjs';
+import { DataIdentity } from './identity';
+import { DataTransport } from './transport';
+
+/** Photo uploads: multipart, without the envelope, under their own loading indicator. */
+@Injectable({ providedIn: 'root' })
+export class DataUpload {
+  private readonly http = inject(HttpClient);
+  private readonly transport = inject(DataTransport);
+  private readonly identity = inject(DataIdentity);
+  private readonly loading = inject(LoadingController);
+  // Looked up when needed: the application's error handler itself depends on the data service.
+  private readonly injector = inject(Injector);
+
+  /**
+   * Settles as soon as the request is sent. `handle` gets the answer; a failure goes to the
+   * application's error handler; the indicator goes, and `ended` runs, once the request has ended.
+   */
+  async send<T>(
+    message: string,
+    path: string,
+    form: FormData,
+    handle: (answer: T) => unknown,
+    ended: () => void = () => undefined,
+  ): Promise<void> {
+    const indicator = await this.loading.create({ message });
+    await indicator.present();
+    form.append('token', this.identity.token ?? '');
+    form.append('pathway', String(this.identity.pathwayId ?? ''));
+    const request = firstValueFrom(this.http.post<T>(this.transport.basePath + path, form), {
+      defaultValue: undefined,
+    });
+    void request
+      .then((answer) => (answer === undefined ? undefined : handle(answer)))
+      .catch((error: unknown) => this.injector.get(ErrorHandler).handleError(error))
+      .finally(() => {
+        void indicator.dismiss();
+        ended();
+      });
+  }
+}

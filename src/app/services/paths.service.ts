@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { ApplicationDatabase } from './storage/application-database';
+
+export const MAX_PATHS = 30;
+const NO_HISTORY_URL = '/guest';
+
+/** The route history: the 30 most recently visited routes, kept in the `paths` table. */
+@Injectable({ providedIn: 'root' })
+export class PathsService {
+  private readonly db = inject(ApplicationDatabase);
+  private cachedLastUrl: string | null = null;
+
+  /**
+   * Records one route. The trim and the insert share one transaction, so recordings started by
+   * quick navigations run one after another and can neither reuse an id nor leave 31 rows.
+   */
+  async addPath(url: string): Promise<void> {
+    if (typeof url !== 'string' || url.trim() === '') {
+      console.warn('[PathsService] Refusing to record an empty route');
+      return;
+    }
+    if (url.includes('callback')) return;
+    try {
+      await this.db.transaction('rw', this.db.paths, async () => {
+        const count = await this.db.paths.count();
+        if (count >= MAX_PATHS) {
+          // Index order breaks timestamp ties by the smaller id, so the oldest come first.
+          const oldest = await this.db.paths
+            .orderBy('timestamp')
+            .limit(count - MAX_PATHS + 1)
+            .primaryKeys();
+          await this.db.paths.bulkDelete(oldest);
+        }
+        const newest = await this.db.paths.orderBy(':id').last();
+        const id = (newest?.id ?? 0) + 1;
+        await this.db.paths.add({ id, key: String(id), url, timestamp: Date.now() });
+      });
+      this.cachedLastUrl = url;
+    } catch (error) {
+      console.error('[PathsService] Could not record the route:', error);
+    }
+  }
+
+  /** The urls of the newest `count` rows, newest first. */
+  async getLastPaths(count = 1): Promise<string[]> {
+    if (count < 1) return [];
+    try {
+      const rows = await this.db.paths.orderBy('timestamp').reverse().limit(count).toArray();
+      return rows.map((row) => row.url);
+    } catch (error) {
+      console.error('[PathsService] Could not read the route history:', error);
+      return [];
+    }
+  }
+
+  async getLastVisitedUrl(): Promise<string> {
+    if (this.cachedLastUrl !== null) return this.cachedLastUrl;
+    try {
+      const [newest] = await this.getNewestRows();
+      if (!newest) return NO_HISTORY_URL;
+      this.cachedLastUrl = newest.url;
+      return newest.url;
+    } catch (error) {
+      console.error('[PathsService] Could not read the last route:', error);
+      return NO_HISTORY_URL;
+    }
+  }
+
+  private getNewestRows() {
+    return this.db.paths.orderBy('timestamp').reverse().limit(1).toArray();
+  }
+}

@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { DataService } from '../data.service';
+import { StorageService } from '../storage/storage.service';
+import { UserService } from '../user.service';
+
+/**
+ * Undoes a password sign-in that could not be finished (no code could be requested, the login could not
+ * be stored or the redirect failed), so that no token or logged-in flag outlives it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginRollbackService {
+  private readonly data = inject(DataService);
+  private readonly storage = inject(StorageService);
+  private readonly users = inject(UserService);
+
+  async rollBack(): Promise<void> {
+    this.data.logout(false);
+    // Drops the pending answer and the code step's wait with it.
+    this.data.loginResponse = null;
+    this.storage.remove('loginResponse');
+    await this.users.initiateSessionExpired(false, { show: false });
+  }
+}

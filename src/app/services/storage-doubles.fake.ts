@@ -1,0 +1,78 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { Environment } from '../../environments/environment.model';
+import { provideFakePlatformAdapters } from '../platform/testing';
+import { ENVIRONMENT } from '../utils/http.service';
+import { IS_NATIVE_PLATFORM } from '../utils/device.service';
+import { BiometricAuthService } from './auth/biometric-auth.service';
+import { MfaService } from './auth/mfa.service';
+import { createTestStorage, type TestStorage } from './storage/storage-testing.fake';
+
+export const TEST_ENVIRONMENT: Environment = {
+  production: false,
+  apiUrl: 'https://testing.example.org/',
+  servers: ['https://testing.example.org/', 'https://stage.example.org/'],
+  server: 'testing',
+  nhsSettingsUrl: 'https://settings.example.org/',
+  androidSha256Hash: 'AB'.repeat(32),
+  iosBundleId: 'org.example.app',
+};
+
+/** The interface kit's platform: ready at once, a desktop browser unless told otherwise. */
+export class FakePlatform {
+  mobile = false;
+  readySignal = 'dom';
+  ready = vi.fn(async () => this.readySignal);
+  is = vi.fn((name: string) => name === 'mobile' && this.mobile);
+}
+
+export class FakeAlertController {
+  readonly shown: Record<string, unknown>[] = [];
+  create = vi.fn(async (options: Record<string, unknown>) => ({
+    present: vi.fn(async () => void this.shown.push(options)),
+  }));
+}
+
+export interface StorageTestBed extends Omit<TestStorage, 'providers'> {
+  platform: FakePlatform;
+  alerts: FakeAlertController;
+  mfa: { mfaInvalidate: ReturnType<typeof vi.fn> };
+  biometric: { clearBiometricUserEmail: ReturnType<typeof vi.fn> };
+  providers: (Provider | EnvironmentProviders)[];
+}
+
+/**
+ * Everything the storage, device, HTTP and user services need, as doubles: isolated web storage
+ * and IndexedDB, the fake platform adapters, a testing HTTP backend, a router with no routes and
+ * stand-ins for the second-factor and passkey services.
+ */
+export function storageTestBed(env: TestStorage = createTestStorage()): StorageTestBed {
+  const platform = new FakePlatform();
+  const alerts = new FakeAlertController();
+  const mfa = { mfaInvalidate: vi.fn() };
+  const biometric = { clearBiometricUserEmail: vi.fn(async () => undefined) };
+  return {
+    ...env,
+    platform,
+    alerts,
+    mfa,
+    biometric,
+    providers: [
+      ...env.providers,
+      provideFakePlatformAdapters(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: Platform, useValue: platform },
+      { provide: AlertController, useValue: alerts },
+      { provide: MfaService, useValue: mfa },
+      { provide: BiometricAuthService, useValue: biometric },
+      { provide: IS_NATIVE_PLATFORM, useValue: false },
+      { provide: ENVIRONMENT, useValue: TEST_ENVIRONMENT },
+    ],
+  };
+}

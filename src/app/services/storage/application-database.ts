@@ -1,0 +1,129 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import Dexie, { type Table } from 'dexie';
+import type { LetterRecord } from '../../models/letters';
+import type { UserRecord } from '../../models/user';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+
+export const DATABASE_NAME = 'zell_storage_db';
+export const DATABASE_VERSION = 7;
+
+/** The browser's IndexedDB; tests give each TestBed its own. */
+export const INDEXED_DB = new InjectionToken<IDBFactory>('INDEXED_DB', {
+  providedIn: 'root',
+  factory: () => indexedDB,
+});
+
+export interface KeyValueRow<T = unknown> {
+  key: string;
+  value: T;
+}
+
+export interface PathRow {
+  id?: number;
+  key: string;
+  url: string;
+  timestamp: number;
+}
+
+export interface LettersRow {
+  key: 'all';
+  value: LetterRecord[];
+  /** ISO 8601 UTC with milliseconds. */
+  updatedAt: string;
+}
+
+export type TableName = 'data' | 'registrationSteps' | 'paths' | 'zellSettings' | 'letters';
+
+/** Keys the ready step puts into the cache so the first views can read them at once. */
+const CRITICAL_DATA_KEYS = ['userData', 'sessionState', 'lastVisitedUrl', 'last_auth_type', 'biometric_user_email'];
+
+function isTruthy(value: unknown): boolean {
+  return !!value;
+}
+
+/**
+ * The local database "zell_storage_db" and the in-memory cache in front of it.
+ * Opens on first use; reads the stored user, then runs the ready step once.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApplicationDatabase extends Dexie {
+  declare readonly data: Table<KeyValueRow, string>;
+  declare readonly registrationSteps: Table<KeyValueRow, string>;
+  declare readonly paths: Table<PathRow, number>;
+  declare readonly zellSettings: Table<KeyValueRow, string>;
+  declare readonly letters: Table<LettersRow, string>;
+
+  /** One name space for data-table keys and web-storage keys; "zellSettings.<key>" for settings; "letters". */
+  readonly cache = new Map<string, unknown>();
+  /** Undefined until the first read at opening has completed. */
+  user: UserRecord | null | undefined = undefined;
+  token: string | null = null;
+
+  /** Settles once the opening read and the ready step are over (or the database failed to open). */
+  readonly whenReady: Promise<void>;
+
+  private readonly webStorage = inject(LOCAL_STORAGE);
+  private readyStepRan = false;
+
+  constructor() {
+    const indexedDB = inject(INDEXED_DB);
+    super(DATABASE_NAME, { indexedDB, IDBKeyRange: globalThis.IDBKeyRange });
+    this.version(DATABASE_VERSION).stores({
+      data: 'key',
+      registrationSteps: 'key',
+      paths: '++id, timestamp',
+      zellSettings: 'key',
+      letters: 'key',
+    });
+    this.whenReady = this.openAndLoadUser();
+  }
+
+  private async openAndLoadUser(): Promise<void> {
+    try {
+      const row = await this.data.get('userData');
+      // A user stored while this read was under way is newer than what the read found.
+      if (this.user === undefined) this.user = isTruthy(row?.value) ? (row!.value as UserRecord) : null;
+      console.log(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
+    } catch (error) {
+      // Without a database nothing is preloaded; each table operation reports its own failure.
+      console.error('ApplicationDatabase: Database could not be opened:', error);
+      return;
+    }
+    await this.runReadyStep();
+  }
+
+  private async runReadyStep(): Promise<void> {
+    if (this.readyStepRan) return;
+    this.readyStepRan = true;
+    const tables = this.tables.map((t) => t.name);
+    console.log('ApplicationDatabase: Database ready', { tables, hasUser: !!this.user });
+    try {
+      await this.preloadCriticalData();
+      console.log('ApplicationDatabase: Critical data preloaded into cache');
+    } catch (error) {
+      console.error('Failed to preload critical data:', error);
+    }
+  }
+
+  async preloadCriticalData(): Promise<void> {
+    try {
+      await Promise.all([
+        ...CRITICAL_DATA_KEYS.map(async (key) => {
+          const row = await this.data.get(key);
+          // Writes go to the cache before their row, so an entry set meanwhile is the newer one.
+          if (row && 'value' in row && !this.cache.has(key)) this.cache.set(key, row.value);
+        }),
+        this.zellSettings.toArray().then((rows) => {
+          for (const row of rows) {
+            if (!this.cache.has(`zellSettings.${row.key}`)) this.cache.set(`zellSettings.${row.key}`, row.value);
+          }
+        }),
+      ]);
+      if (!this.token) this.token = this.webStorage.getItem('token') || null;
+      if (!this.user && isTruthy(this.cache.get('userData'))) this.user = this.cache.get('userData') as UserRecord;
+      console.log('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
+    } catch (error) {
+      console.error('ApplicationDatabase: Error preloading critical data:', error);
+    }
+  }
+}

@@ -1,0 +1,546 @@
+import { Injectable, inject } from '@angular/core';
+import type { LetterRecord } from '../../models/letters';
+import type { SessionState, StoredPathway } from '../../models/session';
+import type { UserRecord } from '../../models/user';
+import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
+import { ApplicationDatabase, type KeyValueRow, type TableName } from './application-database';
+import { isValidKey, parseStoredText, toStoredText } from './stored-text';
+
+type KeyValueTable = Exclude<TableName, 'paths'>;
+
+const LETTERS_CACHE = 'letters';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The one entry to persistence: web storage, the local database and the in-memory cache in front
+ * of both. Inside a host page's frame, writes and removals are mirrored into the `data` table
+ * because the browser may refuse or drop the frame's web storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  readonly db = inject(ApplicationDatabase);
+  /** Second-factor values; once held, an entry answers for the rest of the run. */
+  readonly mfaCache = new Map<string, unknown>();
+
+  private readonly webStorage = inject(LOCAL_STORAGE);
+  private readonly window = inject(WINDOW);
+  private sessionUpdates: Promise<void> = Promise.resolve();
+
+  // ---- web storage through the cache -------------------------------------------------------
+
+  get<T = unknown>(key: string, defaultValue: T | null = null): T | null {
+    try {
+      const cached = this.db.cache.get(key);
+      if (cached !== null && cached !== undefined) return cached as T;
+      const stored = this.frameSafeRead(key);
+      if (stored === null || stored === undefined) return defaultValue;
+      const value = typeof stored === 'string' ? parseStoredText(stored) : stored;
+      this.db.cache.set(key, value);
+      return value as T;
+    } catch (error) {
+      console.error(`StorageService: Error getting value for key ${key}:`, error);
+      return defaultValue;
+    }
+  }
+
+  set(key: string, value: unknown): void {
+    try {
+      this.frameSafeWrite(key, value);
+      this.db.cache.set(key, value);
+    } catch (error) {
+      console.error('StorageService: Error setting value:', error);
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      this.frameSafeRemove(key);
+    } finally {
+      this.db.cache.delete(key);
+    }
+  }
+
+  /** A cache lookup that never waits: the cache is only filled on this thread, so waiting would not change it. */
+  getCachedValue<T = unknown>(key: string, defaultValue: T | null = null): T | null {
+    if (!this.validKey('getCachedValue', key)) return defaultValue;
+    return this.getDataWithRetries(key, defaultValue);
+  }
+
+  /**
+   * Kept with its historical arguments; a single lookup gives the answer repeated waits would,
+   * and blocking the UI thread to wait would only freeze the app.
+   */
+  getDataWithRetries<T = unknown>(
+    key: string,
+    defaultValue: T | null = null,
+    _maxRetries = 3,
+    _timeout = 50,
+  ): T | null {
+    return this.db.cache.has(key) ? (this.db.cache.get(key) as T) : defaultValue;
+  }
+
+  putDataValue(key: string, value: unknown): void {
+    if (!this.validKey('putDataValue', key)) return;
+    this.setTableValue('data', key, value).catch((error) =>
+      console.error(`StorageService: Error writing data row ${key}:`, error),
+    );
+  }
+
+  // ---- preloads ----------------------------------------------------------------------------
+
+  async preloadCache(keys: string[]): Promise<void> {
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const row = await this.db.data.get(key);
+          if (!row || !('value' in row)) return;
+          this.db.cache.set(key, row.value);
+          this.webStorage.setItem(key, typeof row.value === 'string' ? row.value : JSON.stringify(row.value));
+        } catch (error) {
+          console.error(`StorageService: Error preloading ${key}:`, error);
+        }
+      }),
+    );
+  }
+
+  async preloadDataSync(keys: string[]): Promise<void> {
+    const rows = await Promise.all(keys.map((key) => this.db.data.get(key).catch(() => undefined)));
+    rows.forEach((row, i) => {
+      if (row?.value !== null && row?.value !== undefined) this.db.cache.set(keys[i], row.value);
+    });
+  }
+
+  async initializeForSyncAccess(keys: string[] = []): Promise<void> {
+    console.log('StorageService: Initializing for synchronous access...');
+    try {
+      await this.preloadDataSync(keys.length ? keys : ['userData', 'isUserLogged', 'sessionState']);
+      console.log('StorageService: Synchronous access initialization complete');
+    } catch (error) {
+      console.error('StorageService: Error during sync initialization:', error);
+    }
+  }
+
+  // ---- tables ------------------------------------------------------------------------------
+
+  async setData(key: string, value: unknown): Promise<void> {
+    if (!this.validKey('setData', key)) return;
+    try {
+      await this.setTableValue('data', key, value);
+    } catch (error) {
+      console.error(`StorageService: Error setting data ${key}:`, error);
+    }
+  }
+
+  async getData<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
+    try {
+      const cached = this.db.cache.get(key);
+      if (cached !== null && cached !== undefined) return cached as T;
+      const row = await this.db.data.get(key);
+      if (row?.value !== null && row?.value !== undefined) return row.value as T;
+      return defaultValue;
+    } catch (error) {
+      console.error(`StorageService: Error getting data ${key}:`, error);
+      return defaultValue;
+    }
+  }
+
+  async getTableValue<T = unknown>(table: TableName, key: string, defaultValue: T | null = null): Promise<T | null> {
+    if (!this.validKey('getTableValue', key)) return defaultValue;
+    const cached = this.db.cache.get(this.cacheName(table, key));
+    if (cached) return cached as T;
+    try {
+      const row = (await this.db.table(table).get(table === 'paths' ? Number(key) : key)) as
+        Partial<KeyValueRow> | undefined;
+      return row && 'value' in row ? (row.value as T) : defaultValue;
+    } catch (error) {
+      console.error(`StorageService: Error reading ${table} row ${key}:`, error);
+      return defaultValue;
+    }
+  }
+
+  async setTableValue(table: KeyValueTable, key: string, value: unknown): Promise<void> {
+    if (!this.validKey('setTableValue', key)) return;
+    if (table === 'data' || table === 'zellSettings') this.db.cache.set(this.cacheName(table, key), value);
+    await this.db.table(table).put({ key, value });
+  }
+
+  async removeTableValue(table: TableName, key: string): Promise<void> {
+    if (!this.validKey('removeTableValue', key)) return;
+    if (table === 'data' || table === 'zellSettings') this.db.cache.delete(this.cacheName(table, key));
+    await this.db.table(table).delete(table === 'paths' ? Number(key) : key);
+  }
+
+  // ---- feature settings table --------------------------------------------------------------
+
+  /** Without a value: reads the setting (cache first). With one (null included): writes it. */
+  async zellSetting(key: string, value?: unknown): Promise<unknown> {
+    const name = `zellSettings.${key}`;
+    if (value !== undefined) {
+      this.db.cache.set(name, value);
+      await this.db.zellSettings.put({ key, value });
+      return value;
+    }
+    if (this.db.cache.has(name)) return this.db.cache.get(name);
+    try {
+      const row = await this.db.zellSettings.get(key);
+      if (row && 'value' in row) {
+        this.db.cache.set(name, row.value);
+        return row.value;
+      }
+    } catch (error) {
+      console.error(`StorageService: Error reading zell setting ${key}:`, error);
+    }
+    return null;
+  }
+
+  async getZellSettings(keys: string[]): Promise<Record<string, unknown>> {
+    const result: Record<string, unknown> = {};
+    for (const key of keys) {
+      const name = `zellSettings.${key}`;
+      if (this.db.cache.has(name)) {
+        result[key] = this.db.cache.get(name);
+        continue;
+      }
+      try {
+        const row = await this.db.zellSettings.get(key);
+        if (row && 'value' in row) this.db.cache.set(name, row.value);
+        result[key] = row && 'value' in row ? row.value : null;
+      } catch (error) {
+        console.error(`StorageService: Error reading zell setting ${key}:`, error);
+        result[key] = null;
+      }
+    }
+    return result;
+  }
+
+  async getAllZellSettings(): Promise<KeyValueRow[]> {
+    try {
+      const rows = await this.db.zellSettings.toArray();
+      return rows.map(({ key, value }) => ({ key, value }));
+    } catch (error) {
+      console.error('StorageService: Error getting all zell settings:', error);
+      return [];
+    }
+  }
+
+  // ---- session token and user --------------------------------------------------------------
+
+  setToken(token: unknown): boolean {
+    if (typeof token !== 'string' || token.trim() === '') {
+      console.warn('StorageService: Invalid token provided');
+      return false;
+    }
+    const trimmed = token.trim();
+    this.webStorage.setItem('token', trimmed);
+    this.db.token = trimmed;
+    console.log('StorageService: token stored');
+    return true;
+  }
+
+  getToken(): string | null {
+    if (this.db.token) return this.db.token;
+    const stored = this.webStorage.getItem('token');
+    if (!stored) return null;
+    this.db.token = stored;
+    return stored;
+  }
+
+  /** Never fails: the interceptor and the session checks read it on every request. */
+  async getTokenAsync(): Promise<string | null> {
+    try {
+      return this.getToken();
+    } catch (error) {
+      console.error('StorageService: Error reading the token:', error);
+      return null;
+    }
+  }
+
+  clearToken(): void {
+    this.webStorage.removeItem('token');
+    this.webStorage.removeItem('isUserLogged');
+    this.db.token = null;
+  }
+
+  async setUser(user: UserRecord | null): Promise<boolean> {
+    this.db.user = user;
+    try {
+      await this.setTableValue('data', 'userData', user);
+    } catch (error) {
+      console.error('StorageService: Error writing the stored user:', error);
+    }
+    if (isRecord(user)) return true;
+    console.warn('Failed to set user in StorageService');
+    return false;
+  }
+
+  async setUserAsync(user: UserRecord | null): Promise<void> {
+    void this.setUser(user);
+  }
+
+  async getUser(): Promise<UserRecord | null> {
+    const cached = this.db.cache.get('userData');
+    if (isRecord(cached)) return cached as UserRecord;
+    try {
+      const row = await this.db.data.get('userData');
+      if (!isRecord(row?.value)) return null;
+      this.db.cache.set('userData', row.value);
+      return row.value as UserRecord;
+    } catch (error) {
+      console.error('StorageService: Error getting user:', error);
+      return null;
+    }
+  }
+
+  async getUserAsync(): Promise<UserRecord | null> {
+    if (isRecord(this.db.user)) return this.db.user;
+    try {
+      const user = await this.getTableValue<UserRecord>('data', 'userData');
+      if (!isRecord(user)) return null;
+      this.db.user = user;
+      return user;
+    } catch (error) {
+      console.error('Error getting user async:', error);
+      return null;
+    }
+  }
+
+  async clearUser(): Promise<void> {
+    if (this.webStorage.getItem('user')) this.webStorage.removeItem('user');
+    this.clearToken();
+    // Synchronous readers must see the user gone before the delete is awaited.
+    this.db.user = null;
+    this.db.cache.delete('userData');
+    await this.removeTableValue('data', 'userData');
+  }
+
+  async getPathway(): Promise<StoredPathway | null> {
+    try {
+      const text = this.webStorage.getItem('pathway');
+      if (text === null) return null;
+      const pathway = JSON.parse(text) as unknown;
+      return isRecord(pathway) ? (pathway as StoredPathway) : null;
+    } catch (error) {
+      console.error('Error getting pathway async:', error);
+      return null;
+    }
+  }
+
+  // ---- second factor and device authentication ---------------------------------------------
+
+  setMfa(key: string, value: unknown): void {
+    this.mfaCache.set(key, value);
+    void this.setTableValue('data', key, value).catch(() => undefined);
+  }
+
+  getMfa<T = unknown>(key: string, defaultValue: T | null = null): T | null {
+    if (this.mfaCache.has(key)) return this.mfaCache.get(key) as T;
+    const value = this.get<T>(key, defaultValue);
+    if (value !== null && value !== defaultValue) {
+      this.mfaCache.set(key, value);
+      return value;
+    }
+    this.getTableValue<T>('data', key, defaultValue)
+      .then((stored) => {
+        if (stored !== null && stored !== defaultValue) this.mfaCache.set(key, stored);
+      })
+      .catch(() => undefined);
+    return value;
+  }
+
+  clearAllAuthData(): void {
+    this.clearToken();
+    this.clearUser().catch((error) => console.error('StorageService: Error deleting the stored user:', error));
+    for (const key of ['isUserLogged', 'loginResponse', 'user_device_id', 'device_fingerprint']) {
+      this.webStorage.removeItem(key);
+      this.db.cache.delete(key);
+    }
+    console.log('StorageService: All auth data cleared');
+  }
+
+  // ---- session state -----------------------------------------------------------------------
+
+  async getDeviceId(): Promise<string | null> {
+    let id = this.get<string>('deviceId');
+    if (id === null || id === undefined || id === '') {
+      id = await this.getTableValue<string>('data', 'deviceId');
+      this.webStorage.setItem('deviceId', id ? String(id) : '');
+    }
+    return id ?? null;
+  }
+
+  async getSessionState(): Promise<SessionState> {
+    const now = Date.now();
+    const defaults: SessionState = {
+      lastActivity: now,
+      sessionStart: now,
+      backgroundTime: 0,
+      appState: 'active',
+      networkStatus: 'online',
+      deviceId: await this.getDeviceId(),
+      validationStatus: 'unknown',
+      lastServerCheck: 0,
+      lastDifference: 0,
+    };
+    try {
+      const stored = await this.getTableValue<Partial<SessionState>>('data', 'sessionState', defaults);
+      const state: SessionState = { ...defaults, ...(isRecord(stored) ? stored : {}) };
+      state.lastDifference = Date.now() - state.lastActivity;
+      return state;
+    } catch (error) {
+      console.error('Error getting session state:', error);
+      return defaults;
+    }
+  }
+
+  /** Updates run one after another so an activity and a move to the background keep each other's fields. */
+  updateSessionState(changes: Partial<SessionState>): Promise<void> {
+    const run = this.sessionUpdates.then(async () => {
+      try {
+        const state = await this.getSessionState();
+        await this.setTableValue('data', 'sessionState', { ...state, ...changes });
+      } catch (error) {
+        console.error('Error updating session state:', error);
+      }
+    });
+    this.sessionUpdates = run;
+    return run;
+  }
+
+  recordActivity(): Promise<void> {
+    return this.updateSessionState({ lastActivity: Date.now(), appState: 'active' });
+  }
+
+  recordBackgroundTime(): Promise<void> {
+    return this.updateSessionState({ backgroundTime: Date.now(), appState: 'background' });
+  }
+
+  // ---- inbox letters -----------------------------------------------------------------------
+
+  async loadLetters(): Promise<LetterRecord[]> {
+    try {
+      const row = await this.db.letters.get('all');
+      if (Array.isArray(row?.value)) return this.cacheLetters(row.value);
+      const legacy = await this.db.data.get('letters');
+      if (Array.isArray(legacy?.value)) return this.cacheLetters(legacy.value as LetterRecord[]);
+      return this.cacheLetters([]);
+    } catch (error) {
+      console.error('❌ Error loading letters:', error);
+      return this.cacheLetters([]);
+    }
+  }
+
+  async setLetters(letters: LetterRecord[]): Promise<void> {
+    this.db.cache.set(LETTERS_CACHE, letters);
+    try {
+      await this.db.letters.put({ key: 'all', value: letters, updatedAt: new Date().toISOString() });
+    } catch (error) {
+      console.error('❌ Error saving letters:', error);
+      throw error;
+    }
+  }
+
+  async clearLetters(): Promise<void> {
+    this.db.cache.set(LETTERS_CACHE, []);
+    try {
+      await this.db.letters.delete('all');
+    } catch (error) {
+      console.error('❌ Error clearing letters:', error);
+      throw error;
+    }
+    await this.db.data.delete('letters').catch(() => undefined);
+  }
+
+  getLetters(): LetterRecord[] {
+    const cached = this.db.cache.get(LETTERS_CACHE);
+    return Array.isArray(cached) ? (cached as LetterRecord[]) : [];
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private cacheLetters(letters: LetterRecord[]): LetterRecord[] {
+    this.db.cache.set(LETTERS_CACHE, letters);
+    return letters;
+  }
+
+  private cacheName(table: TableName, key: string): string {
+    if (table === 'zellSettings' || table === 'paths') return `${table}.${key}`;
+    return key;
+  }
+
+  private validKey(operation: string, key: unknown): key is string {
+    if (isValidKey(key)) return true;
+    console.warn(`StorageService: ${operation} called with an invalid key:`, key);
+    return false;
+  }
+
+  /** Made anew at every access: the app may be framed by a host page. */
+  private inFrame(): boolean {
+    try {
+      return this.window.self !== this.window.top;
+    } catch {
+      // A cross-origin parent refuses the comparison; that only happens inside a frame.
+      return true;
+    }
+  }
+
+  private frameSafeRead(key: string): unknown {
+    if (this.inFrame()) {
+      try {
+        const text = this.webStorage.getItem(key);
+        if (text !== null) return text;
+      } catch {
+        // A refused read inside a frame falls back to the mirrored cache quietly.
+      }
+      return this.getCachedValue(key, null);
+    }
+    try {
+      return this.webStorage.getItem(key);
+    } catch (error) {
+      console.error(`StorageService: get failed for key ${key}:`, error);
+      return this.getCachedValue(key, null);
+    }
+  }
+
+  private frameSafeWrite(key: string, value: unknown): void {
+    if (this.inFrame()) {
+      try {
+        this.webStorage.setItem(key, toStoredText(value));
+      } catch (error) {
+        console.warn(`StorageService: web storage refused set of ${key} in a frame:`, error);
+      }
+      this.putDataValue(key, value);
+      return;
+    }
+    try {
+      this.webStorage.setItem(key, toStoredText(value));
+    } catch (error) {
+      console.error(`StorageService: set failed for key ${key}:`, error);
+      this.putDataValue(key, value);
+    }
+  }
+
+  private frameSafeRemove(key: string): void {
+    if (this.inFrame()) {
+      try {
+        this.webStorage.removeItem(key);
+      } catch {
+        // The data-table mirror is removed below all the same.
+      }
+      this.removeTableValue('data', key).catch((error) =>
+        console.error(`StorageService: Error removing data row ${key}:`, error),
+      );
+      return;
+    }
+    try {
+      this.webStorage.removeItem(key);
+    } catch (error) {
+      console.error(`StorageService: remove failed for key ${key}:`, error);
+      this.removeTableValue('data', key).catch((e) =>
+        console.warn(`StorageService: Error removing data row ${key}:`, e),
+      );
+    }
+  }
+}

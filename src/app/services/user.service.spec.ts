@@ -1,0 +1,287 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import type { LetterRecord } from '../models/letters';
+import type { UserRecord } from '../models/user';
+import { TEST_ENVIRONMENT, storageTestBed, type StorageTestBed } from './storage-doubles.fake';
+import { ApplicationDatabase } from './storage/application-database';
+import { StorageService } from './storage/storage.service';
+import { createTestStorage } from './storage/storage-testing.fake';
+import { UserService } from './user.service';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const USER: UserRecord = { id: 101, email: 'alex@example.org', name: 'Alex', guest_id: '5550101' };
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function setUp(bed: StorageTestBed = storageTestBed()) {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: bed.providers });
+  const db = TestBed.inject(ApplicationDatabase);
+  await db.whenReady;
+  const users = TestBed.inject(UserService);
+  await settle();
+  return { ...bed, db, users, storage: TestBed.inject(StorageService), http: TestBed.inject(HttpTestingController) };
+}
+
+/** A device that already has a stored user and/or token, as at a restart. */
+async function restartWith(stored: { user?: UserRecord; token?: string }) {
+  const env = createTestStorage();
+  if (stored.token) env.webStorage.setItem('token', stored.token);
+  const seed = await setUp(storageTestBed(env));
+  if (stored.user) await seed.db.data.put({ key: 'userData', value: stored.user });
+  return setUp(storageTestBed(createTestStorage({ indexedDB: env.indexedDB, webStorage: env.webStorage })));
+}
+
+describe('UserService restoring the session', () => {
+  it.each([
+    [{ user: USER, token: 'tok' }, true],
+    [{ user: USER }, false],
+    [{ token: 'tok' }, false],
+  ])('with %j stored is logged in: %s', async (stored, loggedIn) => {
+    const { users } = await restartWith(stored);
+    await users.hydrateFromStorage();
+    expect(users.isLoggedIn()).toBe(loggedIn);
+    expect(users.getCurrentUser()).toEqual(loggedIn ? USER : null);
+  });
+
+  it('publishes the stored user at creation when the database copy and the token are already there', async () => {
+    const env = createTestStorage();
+    const bed = storageTestBed(env);
+    TestBed.configureTestingModule({ providers: bed.providers });
+    const db = TestBed.inject(ApplicationDatabase);
+    await db.whenReady;
+    db.user = USER;
+    env.webStorage.setItem('token', 'tok');
+    const users = TestBed.inject(UserService);
+    // Synchronously, before any storage read has answered.
+    expect(users.getCurrentUser()).toBe(USER);
+    expect(users.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('UserService login', () => {
+  it('sends the credentials with the device fields and no pathway or user when none is known', async () => {
+    const { users, http } = await setUp();
+    const answer = users.login({ email: 'alex@example.org', password: 'Recovery-2026' });
+    const request = await vi.waitFor(() => http.expectOne(`${TEST_ENVIRONMENT.apiUrl}api/login`));
+    const body = request.request.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      email: 'alex@example.org',
+      password: 'Recovery-2026',
+      token: null,
+      device_id: 'test-device-0001',
+      device_type: 'Chrome',
+      device_os: 'web 1.0',
+    });
+    expect(body['device_fingerprint']).toEqual(expect.any(String));
+    expect(body['diag']).toMatchObject({ deviceId: 'test-device-0001' });
+    expect(body['guest_id']).toEqual(expect.any(String));
+    for (const absent of ['pathway_id', 'pathway', 'user_id']) expect(body).not.toHaveProperty(absent);
+    request.flush({ token: 'new', user: USER });
+    expect(await answer).toEqual({ token: 'new', user: USER });
+    expect(users.isLoggedIn()).toBe(false);
+  });
+
+  it('adds the stored pathway, token and current user, and passes a refusal on without logging secrets', async () => {
+    const { users, http, webStorage, storage } = await setUp();
+    webStorage.setItem('pathway', '{"id":4}');
+    storage.setToken('stored-token');
+    users.setCurrentUser(USER);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = users.login({ email: 'alex@example.org', password: 'secret-pass' });
+    const request = await vi.waitFor(() => http.expectOne(`${TEST_ENVIRONMENT.apiUrl}api/login`));
+    expect(request.request.body).toMatchObject({ pathway_id: 4, pathway: 4, user_id: 101, token: 'stored-token' });
+    request.flush({ error_code: 'incorrect_password' }, { status: 400, statusText: 'Bad Request' });
+    await expect(answer).rejects.toMatchObject({ status: 400 });
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('Login error:');
+    expect(logged).not.toContain('secret-pass');
+    expect(logged).not.toContain('stored-token');
+  });
+});
+
+describe('UserService finalizeLogin', () => {
+  it('stores user, token and login answer and publishes logged in once, even when signed in again', async () => {
+    const { users, webStorage, db } = await setUp();
+    webStorage.setItem('registerobject', '{"postcode":"LS1"}');
+    const seen: boolean[] = [];
+    users.isLoggedIn$.subscribe((value) => seen.push(value));
+
+    await users.finalizeLogin({ token: ' tok ', user: USER });
+    await users.finalizeLogin({ token: 'tok2', user: { ...USER, name: 'Sam' } });
+
+    expect(seen).toEqual([false, true]);
+    expect(users.getCurrentUser()?.name).toBe('Sam');
+    expect(await firstValueFrom(users.token$)).toBe('tok2');
+    expect(webStorage.getItem('token')).toBe('tok2');
+    expect(webStorage.getItem('isUserLogged')).toBe('true');
+    expect(webStorage.getItem('guest_id')).toBe('5550101');
+    expect(JSON.parse(webStorage.getItem('loginResponse')!)).toMatchObject({ token: 'tok2' });
+    expect(webStorage.getItem('registerobject')).toBeNull();
+    expect((await db.data.get('userData'))?.value).toMatchObject({ name: 'Sam' });
+  });
+
+  it('fails on a blank token: the user row is written but nothing is published or marked', async () => {
+    const { users, webStorage, db } = await setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(users.finalizeLogin({ token: '   ', user: USER })).rejects.toThrow(
+      'Failed to store authentication token',
+    );
+    expect((await db.data.get('userData'))?.value).toEqual(USER);
+    expect(users.isLoggedIn()).toBe(false);
+    expect(users.getCurrentUser()).toBeNull();
+    for (const key of ['loginResponse', 'isUserLogged', 'guest_id']) expect(webStorage.getItem(key)).toBeNull();
+  });
+});
+
+describe('UserService session end', () => {
+  it('leaves only the four kept keys in web storage and keeps device, session, settings and history', async () => {
+    const bed = await setUp();
+    const { users, webStorage, db, storage, mfa, biometric } = bed;
+    await db.data.bulkPut([
+      { key: 'deviceId', value: 'dev-1' },
+      { key: 'device_fingerprint', value: 'fp' },
+      { key: 'deviceInfo', value: { deviceId: 'dev-1' } },
+      { key: 'sessionState', value: { appState: 'active' } },
+    ]);
+    await db.zellSettings.put({ key: 'enable_login_mfa', value: '1' });
+    await db.paths.add({ id: 1, key: '1', url: '/home', timestamp: 1 });
+    await users.updateLetters([{ id: 1, read: false }]);
+    for (const key of ['first_app_open', 'introslider', 'router_history', 'basePath', 'pathway', 'smodules']) {
+      webStorage.setItem(key, '1');
+    }
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    storage.set('rate_app_last_shown', '2026-01-01');
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+
+    await users.initiateSessionExpired(false, { show: false });
+
+    expect(webStorage.keys()).toEqual(['basePath', 'first_app_open', 'introslider', 'router_history']);
+    expect(users.isLoggedIn()).toBe(false);
+    expect(users.getCurrentUser()).toBeNull();
+    expect(db.user).toBeNull();
+    expect(storage.getToken()).toBeNull();
+    expect(storage.get('rate_app_last_shown')).toBeNull();
+    expect(mfa.mfaInvalidate).toHaveBeenCalled();
+    expect(biometric.clearBiometricUserEmail).toHaveBeenCalled();
+    expect(users.getLetters()).toEqual([]);
+    expect(users.getUnreadLettersCount()).toBe(0);
+    expect(await db.letters.count()).toBe(0);
+    await settle();
+    expect(await db.data.get('userData')).toBeUndefined();
+    const kept = (await db.data.toArray()).map((row) => row.key).sort();
+    expect(kept).toEqual(expect.arrayContaining(['deviceId', 'deviceInfo', 'device_fingerprint', 'sessionState']));
+    expect(await db.zellSettings.count()).toBe(1);
+    expect(await db.paths.count()).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(bed.alerts.shown).toEqual([]);
+  });
+
+  it('with the defaults opens "/login" after the clearing and shows "Session Expired"', async () => {
+    const { users, alerts, db } = await setUp();
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async () => {
+      // The clearing is complete before the navigation starts.
+      expect(db.user).toBeNull();
+      return true;
+    });
+    await users.initiateSessionExpired();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(alerts.shown).toEqual([{ header: 'Session Expired', message: 'Please login again.', buttons: ['OK'] }]);
+  });
+
+  it('does nothing while signed out', async () => {
+    const { users, alerts, mfa, webStorage } = await setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    webStorage.setItem('pathway', '{"id":1}');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+    await users.initiateSessionExpired(true, { show: true }, true);
+    expect(webStorage.getItem('pathway')).toBe('{"id":1}');
+    expect(mfa.mfaInvalidate).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('UserService guest id', () => {
+  it('makes a time-based id once and returns the same one afterwards', async () => {
+    const { users, webStorage } = await setUp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_767_000_000_123);
+    expect(users.getGuestId()).toBe('1767000000123');
+    vi.setSystemTime(1_767_000_999_999);
+    expect(users.getGuestId()).toBe('1767000000123');
+    expect(webStorage.getItem('guest_id')).toBe('1767000000123');
+  });
+});
+
+describe('UserService inbox letters', () => {
+  it.each<[string, LetterRecord[], number]>([
+    ['read true but read_status 0', [{ id: 1, read: true, read_status: 0 }], 1],
+    ['read false whatever read_status', [{ id: 1, read: false, read_status: 1 }], 1],
+    ['read 0, null or absent', [{ id: 1, read: 0 }, { id: 2, read: null }, { id: 3 }], 3],
+    ['read and read_status 1', [{ id: 1, read: true, read_status: 1 }], 0],
+  ])('counts unread letters: %s', async (_, letters, unread) => {
+    const { users } = await setUp();
+    await users.updateLetters(letters);
+    expect(users.getUnreadLettersCount()).toBe(unread);
+    expect(users.hasUnreadLetters()).toBe(unread > 0);
+  });
+
+  it('loads a stored empty list without reading the legacy row, and the legacy row when no list is stored', async () => {
+    const { users, db } = await setUp();
+    await db.data.put({ key: 'letters', value: [{ id: 9 }] });
+    await db.letters.put({ key: 'all', value: [], updatedAt: new Date().toISOString() });
+    expect(await users.loadLetters()).toEqual([]);
+    await db.letters.clear();
+    expect(await users.loadLetters()).toEqual([{ id: 9 }]);
+    expect(users.getLetters()).toEqual([{ id: 9 }]);
+  });
+
+  it('publishes a new list, but not the very list it published last', async () => {
+    const { users, db } = await setUp();
+    const published: LetterRecord[][] = [];
+    users.letters$.subscribe((list) => published.push(list));
+    const list: LetterRecord[] = [{ id: 1, read: true, read_status: 1 }];
+    await users.updateLetters(list);
+    list.push({ id: 2, read: false });
+    await users.updateLetters(list);
+    expect(published).toEqual([[], list]);
+    expect(users.getUnreadLettersCount()).toBe(0);
+    expect((await db.letters.get('all'))?.value).toHaveLength(2);
+    expect((await db.letters.get('all'))?.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await users.updateLetters([...list]);
+    expect(published).toHaveLength(3);
+  });
+
+  it('keeps the new list in memory but publishes nothing when the write fails', async () => {
+    const { users, db } = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(db.letters, 'put').mockRejectedValueOnce(new Error('disk full'));
+    const published: LetterRecord[][] = [];
+    users.letters$.subscribe((list) => published.push(list));
+    await users.updateLetters([{ id: 1, read: false }]);
+    expect(users.getLetters()).toEqual([{ id: 1, read: false }]);
+    expect(published).toEqual([[]]);
+    expect(users.getUnreadLettersCount()).toBe(0);
+  });
+
+  it('is empty after a restart once cleared', async () => {
+    const env = createTestStorage();
+    const first = await setUp(storageTestBed(env));
+    await first.users.updateLetters([{ id: 1 }]);
+    await first.db.data.put({ key: 'letters', value: [{ id: 2 }] });
+    await first.users.clearAllLetters();
+    const restart = await setUp(storageTestBed(createTestStorage({ indexedDB: env.indexedDB })));
+    expect(restart.users.getLetters()).toEqual([]);
+    expect(await restart.users.loadLetters()).toEqual([]);
+  });
+});

@@ -1,0 +1,260 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
+import { deviceFieldsOf } from '../models/device';
+import { isLetterUnread, type LetterRecord } from '../models/letters';
+import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
+import { LOCAL_STORAGE } from '../platform/browser-globals';
+import { DeviceService } from '../utils/device.service';
+import { HttpService, describeFailure } from '../utils/http.service';
+import { BiometricAuthService } from './auth/biometric-auth.service';
+import { MfaService } from './auth/mfa.service';
+import { StorageService } from './storage/storage.service';
+
+export interface SessionExpiredAlert {
+  show: boolean;
+  message?: string;
+}
+
+/** Web-storage keys that outlive the end of a session. */
+export const KEYS_KEPT_AT_SESSION_END: readonly string[] = [
+  'first_app_open',
+  'introslider',
+  'router_history',
+  'basePath',
+];
+
+const KEYS_REMOVED_AT_SESSION_END = [
+  'rate_app_not_now_count',
+  'rate_app_last_shown',
+  'mfaAuthValidated',
+  'registerobject',
+  'loginResponse',
+  'isUserLogged',
+];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Who is signed in (user, token, logged-in state) and the inbox letters. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly storage = inject(StorageService);
+  private readonly device = inject(DeviceService);
+  private readonly http = inject(HttpService);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly webStorage = inject(LOCAL_STORAGE);
+  // Reached lazily: the session-security services themselves depend on storage and on this store.
+  private readonly injector = inject(Injector);
+
+  private readonly user = new BehaviorSubject<UserRecord | null>(null);
+  private readonly token = new BehaviorSubject<string | null>(null);
+  private readonly loggedIn = new BehaviorSubject<boolean>(false);
+  private readonly letters = new BehaviorSubject<LetterRecord[]>([]);
+  private readonly unread = new BehaviorSubject<number>(0);
+
+  readonly user$: Observable<UserRecord | null> = this.user.asObservable();
+  readonly token$: Observable<string | null> = this.token.asObservable();
+  readonly isLoggedIn$: Observable<boolean> = this.loggedIn.pipe(distinctUntilChanged());
+  /** A new list is passed on unless it is the very list passed on last. */
+  readonly letters$: Observable<LetterRecord[]> = this.letters.pipe(distinctUntilChanged());
+  readonly unreadCount$: Observable<number> = this.unread.asObservable();
+
+  constructor() {
+    this.letters$.pipe(map((list) => list.filter(isLetterUnread).length)).subscribe((count) => this.unread.next(count));
+    const db = this.storage.db;
+    const user = (isRecord(db.user) ? db.user : (db.cache.get('userData') as UserRecord | undefined)) ?? null;
+    const token = this.readStoredToken() || db.token || null;
+    if (isRecord(user) && token) {
+      console.log('UserService: sync pre-hydration from db cache');
+      this.publish(user, token, true);
+    }
+    void this.hydrateFromStorage();
+    void this.loadLetters();
+  }
+
+  getCurrentUser(): UserRecord | null {
+    return this.user.value;
+  }
+
+  isLoggedIn(): boolean {
+    return this.loggedIn.value;
+  }
+
+  setCurrentUser(user: UserRecord | null): void {
+    this.user.next(user);
+    if (isRecord(user)) void this.storage.setUser(user);
+  }
+
+  setCurrentToken(token: string | null): void {
+    this.token.next(token);
+    if (token) this.storage.setToken(token);
+  }
+
+  getCurrentUserAsync(): Promise<UserRecord | null> {
+    return this.storage.getUserAsync();
+  }
+
+  getCurrentTokenAsync(): Promise<string | null> {
+    return this.storage.getTokenAsync();
+  }
+
+  async hydrateFromStorage(): Promise<void> {
+    try {
+      const [user, token] = await Promise.all([this.storage.getUserAsync(), this.storage.getTokenAsync()]);
+      if (user && token) this.publish(user, token, true);
+    } catch (error) {
+      console.error('Error initializing user:', describeFailure(error));
+    }
+  }
+
+  async login(credentials: LoginCredentials, _options?: unknown): Promise<LoginResponse | null> {
+    try {
+      const info = await this.device.getDeviceInfo();
+      const pathway = await this.storage.getPathway();
+      const deviceId = await this.device.getUuid().catch((error) => {
+        console.warn('Could not get device ID:', describeFailure(error));
+        return null;
+      });
+      const { token, pathway_id, user_id, ...typed } = credentials;
+      const body: LoginRequest = {
+        ...typed,
+        diag: info,
+        guest_id: this.getGuestId(),
+        ...deviceFieldsOf(info),
+        token: present(token) ? (token as string) : this.storage.getToken(),
+      };
+      const pathwayId = present(pathway_id) ? pathway_id : pathway?.id;
+      if (present(pathwayId)) body.pathway_id = pathwayId as number | string;
+      const userId = present(user_id) ? user_id : this.getCurrentUser()?.id;
+      if (present(userId)) body.user_id = userId as number | string;
+      if (deviceId) body.device_id = deviceId;
+      return await firstValueFrom(this.http.post<LoginResponse>('login', body), { defaultValue: null });
+    } catch (error) {
+      console.error('Login error:', describeFailure(error));
+      throw error;
+    }
+  }
+
+  async finalizeLogin(answer: LoginResponse | null | undefined): Promise<void> {
+    try {
+      if (!answer) throw new Error('No sign-in answer to store');
+      const user = (answer.user ?? null) as UserRecord | null;
+      await this.storage.setUser(user);
+      if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
+      this.publish(user, this.storage.getToken(), true);
+      if (present(user?.guest_id)) this.storage.set('guest_id', user!.guest_id);
+      this.storage.set('loginResponse', answer);
+      this.storage.set('isUserLogged', true);
+      this.storage.remove('registerobject');
+    } catch (error) {
+      console.error('Error finalizing login:', error instanceof Error ? error.message : describeFailure(error));
+      throw error;
+    }
+  }
+
+  async initiateSessionExpired(
+    redirect = true,
+    alert: SessionExpiredAlert = { show: true, message: 'Please login again.' },
+    redirectToGuestPage = false,
+  ): Promise<void> {
+    if (!this.isLoggedIn()) {
+      console.warn('User is not logged in, skipping logout');
+      return;
+    }
+    try {
+      this.injector.get(MfaService).mfaInvalidate();
+      this.publish(null, null, false);
+      await this.clearUserSpecificData();
+      if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
+      if (alert.show) void this.presentSessionExpired(alert.message);
+    } catch (error) {
+      console.error('Error during logout:', describeFailure(error));
+    }
+  }
+
+  /** Wipes the signed-in user's data from the device; the device identity, settings and history stay. */
+  async clearUserSpecificData(): Promise<void> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.webStorage.length; i++) {
+      const key = this.webStorage.key(i);
+      if (key !== null && !KEYS_KEPT_AT_SESSION_END.includes(key)) keys.push(key);
+    }
+    for (const key of keys) this.webStorage.removeItem(key);
+    for (const key of KEYS_REMOVED_AT_SESSION_END) this.storage.remove(key);
+    await this.injector.get(BiometricAuthService).clearBiometricUserEmail();
+    this.storage.clearAllAuthData();
+    await this.clearAllLetters();
+  }
+
+  getGuestId(): number | string {
+    const stored = this.storage.get<number | string>('guest_id');
+    if (stored !== null && stored !== '') return stored;
+    const id = String(Date.now());
+    this.storage.set('guest_id', id);
+    return id;
+  }
+
+  // ---- inbox letters -----------------------------------------------------------------------
+
+  getLetters(): LetterRecord[] {
+    return this.storage.getLetters();
+  }
+
+  async loadLetters(): Promise<LetterRecord[]> {
+    const letters = await this.storage.loadLetters();
+    this.letters.next(letters);
+    return letters;
+  }
+
+  async updateLetters(letters: LetterRecord[]): Promise<void> {
+    try {
+      await this.storage.setLetters(letters);
+      this.letters.next(letters);
+    } catch (error) {
+      console.error('❌ Error updating letters:', describeFailure(error));
+    }
+  }
+
+  async clearAllLetters(): Promise<void> {
+    await this.storage.clearLetters();
+    this.letters.next([]);
+  }
+
+  getUnreadLettersCount(): number {
+    return this.unread.value;
+  }
+
+  hasUnreadLetters(): boolean {
+    return this.unread.value > 0;
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private readStoredToken(): string | null {
+    try {
+      return this.webStorage.getItem('token');
+    } catch {
+      // A frame whose web storage is refused still starts; the database copy answers instead.
+      return null;
+    }
+  }
+
+  private publish(user: UserRecord | null, token: string | null, loggedIn: boolean): void {
+    this.user.next(user);
+    this.token.next(token);
+    this.loggedIn.next(loggedIn);
+  }
+
+  private async presentSessionExpired(message?: string): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Session Expired', message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,129 @@
+import { HttpError, type JsonObject, type OperationTable } from '../http-types';
+import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
+
+const MAX_ACTIVE = 3;
+const MAX_AIM_LENGTH = 40;
+
+function selected(body: JsonObject): JsonObject[] {
+  const active = body['active'];
+  if (!Array.isArray(active)) throw new HttpError(400, { success: false, error: 'Nothing was selected.' });
+  if (active.length > MAX_ACTIVE) throw new HttpError(400, { success: false, error: 'Choose up to three.' });
+  return active as JsonObject[];
+}
+
+function chooseItems(kind: 'worries' | 'problems') {
+  return (ctx: Parameters<OperationTable[string]>[0]) => {
+    patientRecord(ctx);
+    const zone = userContent(ctx)['feedbackzone'] as JsonObject;
+    const offered = listOf(zone, kind);
+    zone[`my${kind}`] = selected(ctx.body).map((item, index) => {
+      if (item['id'] !== undefined) return { ...item, active: 1 };
+      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1 };
+      offered.push(added);
+      return added;
+    });
+    return { success: true, feedbackzone: zone };
+  };
+}
+
+function diaryNote(content: JsonObject, note: string, id: unknown): JsonObject {
+  const diary = listOf(content, 'diary');
+  const existing = id && id !== 'null' ? diary.find((entry) => String(entry['id']) === String(id)) : undefined;
+  if (existing) {
+    existing['note'] = note;
+    return existing;
+  }
+  const created = {
+    id: diary.reduce((max, entry) => Math.max(max, Number(entry['id'])), 0) + 1,
+    note,
+    created_at_iso: new Date().toISOString(),
+  };
+  diary.push(created);
+  return created;
+}
+
+export const operations: OperationTable = {
+  selectworries: chooseItems('worries'),
+  selectproblems: chooseItems('problems'),
+
+  selectpainscore: (ctx) => {
+    const record = patientRecord(ctx);
+    const score = Number(ctx.body['painscore']);
+    if (!Number.isFinite(score) || score < 0 || score > 10) {
+      throw new HttpError(400, { success: false, error: 'The pain score runs from 0 to 10.' });
+    }
+    record.painscore = score;
+    const history = listOf(userContent(ctx), 'painhistory');
+    history.push({ created_at: serverTime(), pain: score });
+    return { success: true, painscore: score, painhistory: history };
+  },
+
+  aimfeedback: (ctx) => {
+    const record = patientRecord(ctx);
+    if (record.aim) record.aim = { ...record.aim, feedback: Number(ctx.body['feedback']) };
+    return { success: true, recovery: recoveryOf(record) };
+  },
+
+  aimcreate: (ctx) => {
+    const record = patientRecord(ctx);
+    const text = String(ctx.body['aim'] ?? '').trim();
+    if (!text || text.length > MAX_AIM_LENGTH) {
+      throw new HttpError(400, { success: false, error: `Your aim needs 1 to ${MAX_AIM_LENGTH} characters.` });
+    }
+    record.aim = { id: Date.now(), text, achieve: ctx.body['achieve'] ?? null };
+    const content = userContent(ctx);
+    diaryNote(content, `My aim: ${text}`, null);
+    return { success: true, aim: record.aim, diary: content['diary'] };
+  },
+
+  /** JSON for a note; multipart (with `file`) for a diary photo. */
+  diarycreate: (ctx): JsonObject => {
+    patientRecord(ctx);
+    const content = userContent(ctx);
+    const file = ctx.body['file'] as JsonObject | undefined;
+    const note = diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
+    if (file && typeof file === 'object') {
+      note['attachment'] = { path: `/diary/${String(file['filename'] ?? 'diaryPic.jpg')}` };
+      return { message: 'Done', diary: content['diary'], note };
+    }
+    return { success: true, diary: content['diary'] };
+  },
+
+  exerciselevel: (ctx) => {
+    patientRecord(ctx);
+    const exercise = (ctx.body['exercise'] ?? {}) as JsonObject;
+    const step = ctx.body['level'] === '+' ? 1 : ctx.body['level'] === '-' ? -1 : 0;
+    if (!step) throw new HttpError(400, { success: false, error: 'Unknown level change.' });
+    const level = Math.max(1, Number(exercise['getCurrentLevel'] ?? 1) + step);
+    const content = userContent(ctx);
+    return {
+      success: true,
+      exercise: { ...exercise, getCurrentLevel: level },
+      endpoint: content['endpoint'] ?? null,
+      smodules: { availablesmodules: content['availablesmodules'] ?? [], smodules: content['smodules'] ?? [] },
+      pftsmodules: content['pftsmodules'] ?? [],
+    };
+  },
+
+  boxvisit: (ctx) => {
+    patientRecord(ctx);
+    const visited = ctx.body['visitedboxes'];
+    if (visited && typeof visited === 'object' && !Array.isArray(visited)) userContent(ctx)['visitedboxes'] = visited;
+    return { success: true };
+  },
+
+  updateuserttslanguage: (ctx) => {
+    const { user } = patientRecord(ctx);
+    const id = Number(ctx.body['language_id']);
+    const known = listOf(userContent(ctx), 'userttslanguages').some((language) => Number(language['id']) === id);
+    if (id !== 0 && !known) throw new HttpError(400, { success: false, error: 'This language is not available.' });
+    user.record['language_id'] = id;
+    return { success: true, user: user.record };
+  },
+
+  getspeachbytext: (ctx) => {
+    patientRecord(ctx);
+    if (!String(ctx.body['text'] ?? '').trim()) throw new HttpError(400, { success: false, error: 'Nothing to read.' });
+    return { success: true, url: recoveryFixture()['speech_file'] };
+  },
+};
