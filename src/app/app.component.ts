@@ -49,7 +49,8 @@ import {
 } from './app-menu';
 import { MqaCompletion, MqaModalComponent } from './components/mqa-modal/mqa-modal.component';
 import { DesktopnavComponent } from './components/desktopnav/desktopnav.component';
-import { KNOWN_SERVERS, SHELL_LINKS } from './config/shell-links';
+import { KNOWN_SERVERS } from './config/servers';
+import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';

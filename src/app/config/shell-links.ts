@@ -11,11 +11,3 @@ export const SHELL_LINKS = {
   /** Application id inside the Android app-link prefix "app://<id>/". */
   androidAppId: 'uk.nhs.kelvara',
 } as const;
-
-/** Base URLs of the servers the debug bar can name; anything else reads "dev". */
-export const KNOWN_SERVERS: Readonly<Record<string, string>> = {
-  stage: 'https://stage-api.kelvara.nhs.uk/',
-  testing: 'https://testing-api.kelvara.nhs.uk/',
-  live: 'https://api.kelvara.nhs.uk/',
-  sandbox: 'https://sandbox-api.kelvara.nhs.uk/',
-};

@@ -1,22 +1,6 @@
-/** A server the guest screen's selector of test builds can name. */
-export interface NamedServer {
-  name: string;
-  url: string;
-  /** Offered only while the page itself is served from "localhost". */
-  localOnly?: boolean;
-  experimental?: boolean;
-}
+import { NAMED_SERVERS, type NamedServer } from '../../config/servers';
 
-/** In the order the selector lists them; a build offers only those in its own server list. */
-export const NAMED_SERVERS: readonly NamedServer[] = [
-  { name: 'Live', url: 'https://api.kelvara.nhs.uk/' },
-  { name: 'Stage', url: 'https://api-stage.kelvara.nhs.uk/' },
-  { name: 'Sandbox', url: 'https://api-sandbox.kelvara.nhs.uk/' },
-  { name: 'Testing', url: 'https://api-testing.kelvara.nhs.uk/' },
-  { name: 'Local', url: 'http://localhost:3000/', localOnly: true },
-  { name: 'Testing', url: 'https://new.api-testing.kelvara.nhs.uk/', experimental: true },
-  { name: 'Stage', url: 'https://new.api-stage.kelvara.nhs.uk/', experimental: true },
-];
+export { NAMED_SERVERS, type NamedServer };
 
 const hostOf = (url: string) => new URL(url).host;
 

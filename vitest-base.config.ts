@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // Services log from async work that may finish after a test file is torn down; writing the console
+    // directly keeps such late lines from failing the run.
+    disableConsoleIntercept: true,
+  },
+});
