@@ -7,7 +7,9 @@ import {
   RESEND_FAILED,
   RESEND_INTERVAL_MS,
   ResendCountdown,
+  VERIFY_FAILED,
   codeBanner,
+  codeErrorFrom,
   isCodeExpired,
 } from '../../helpers/one-time-code';
 import { DataService } from '../../services/data.service';
@@ -64,6 +66,35 @@ export abstract class CodeScreen implements AfterViewInit, OnDestroy {
     if (this.codeSentTime !== null && !isCodeExpired(this.codeSentTime)) return false;
     this.error.set({ status: 'expired' });
     return true;
+  }
+
+  /**
+   * Checks the entered code with the server; `onValid` runs once it is accepted, a refusal shows its banner.
+   * A request the request layer ended itself has been reported there, so nothing follows it.
+   */
+  protected async verifyWith(
+    send: () => Promise<{ status?: unknown; title?: unknown; message?: unknown } | undefined>,
+    onValid: () => Promise<void>,
+  ): Promise<void> {
+    if (!this.enable_next() || this.expired()) return;
+    this.data.showAjaxRequestLoader = true;
+    let answer: Awaited<ReturnType<typeof send>>;
+    try {
+      answer = await send();
+    } catch {
+      this.error.set(VERIFY_FAILED);
+      return;
+    } finally {
+      this.data.showAjaxRequestLoader = false;
+    }
+    if (answer === undefined) return;
+    if (answer?.status === 'valid') {
+      this.data.mfaValidate(true);
+      await onValid();
+      return;
+    }
+    this.data.mfaInvalidate();
+    this.error.set(codeErrorFrom(answer));
   }
 
   /**

@@ -9,7 +9,7 @@ import { createOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { CodeEntryComponent } from '../../components/code-entry/code-entry.component';
 import { CodeScreen } from '../../components/code-entry/code-screen';
-import { CodeBanner, TOO_MANY_ATTEMPTS, VERIFY_FAILED, codeErrorFrom, maskPhone } from '../../helpers/one-time-code';
+import { CodeBanner, TOO_MANY_ATTEMPTS, maskPhone } from '../../helpers/one-time-code';
 import { LoginResponse } from '../../models/user';
 import { BiometricAuthService } from '../../services/auth/biometric-auth.service';
 import { ErrorHandlingService } from '../../services/error-handling.service';
@@ -74,30 +74,15 @@ export class MfaCodePage extends CodeScreen implements OnInit {
   }
 
   async submitCode(): Promise<void> {
-    if (!this.enable_next() || this.expired()) return;
-    this.data.showAjaxRequestLoader = true;
-    let answer: ValidateAnswer | undefined;
-    try {
-      answer = await this.data.apiPostPremise<ValidateAnswer>('validateMFA', {
-        code: this.code(),
-        type: this.type(),
-        token: this.data.token,
-      });
-    } catch {
-      this.data.showAjaxRequestLoader = false;
-      this.error.set(VERIFY_FAILED);
-      return;
-    }
-    // Ended by the request layer, which has said so itself.
-    if (answer === undefined) return;
-    this.data.showAjaxRequestLoader = false;
-    if (answer?.status === 'valid') {
-      this.data.mfaValidate(true);
-      await this.finalizeMfa();
-      return;
-    }
-    this.data.mfaInvalidate();
-    this.error.set(codeErrorFrom(answer));
+    await this.verifyWith(
+      () =>
+        this.data.apiPostPremise<ValidateAnswer>('validateMFA', {
+          code: this.code(),
+          type: this.type(),
+          token: this.data.token,
+        }),
+      () => this.finalizeMfa(),
+    );
   }
 
   async finalizeMfa(): Promise<void> {

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { CodeEntryComponent } from '../../components/code-entry/code-entry.component';
 import { CodeScreen } from '../../components/code-entry/code-screen';
 import { SigninBannerComponent } from '../../components/signin-banner/signin-banner.component';
-import { CodeBanner, TOO_MANY_ATTEMPTS, VERIFY_FAILED, codeErrorFrom, maskPhone } from '../../helpers/one-time-code';
+import { CodeBanner, TOO_MANY_ATTEMPTS, maskPhone } from '../../helpers/one-time-code';
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
 import { ResetHeaderComponent } from './reset-header.component';
 
@@ -98,31 +98,19 @@ export class ResetMfaPage extends CodeScreen implements OnInit {
   }
 
   async submitCode(): Promise<void> {
-    if (!this.enable_next() || this.expired()) return;
-    this.data.showAjaxRequestLoader = true;
-    let answer: { status?: unknown; title?: unknown; message?: unknown } | undefined;
-    try {
-      answer = await this.apiPost('verifyResetCode', {
-        code: this.code(),
-        type: this.type,
-        email: this.email,
-        phone: this.resetState.phone,
-      });
-    } catch {
-      this.data.showAjaxRequestLoader = false;
-      this.error.set(VERIFY_FAILED);
-      return;
-    }
-    if (answer === undefined) return;
-    this.data.showAjaxRequestLoader = false;
-    if (answer?.status === 'valid') {
-      this.data.mfaValidate(true);
-      this.resetState.code = this.code();
-      await this.router.navigateByUrl('/reset/password', { replaceUrl: true });
-      return;
-    }
-    this.data.mfaInvalidate();
-    this.error.set(codeErrorFrom(answer));
+    await this.verifyWith(
+      () =>
+        this.apiPost('verifyResetCode', {
+          code: this.code(),
+          type: this.type,
+          email: this.email,
+          phone: this.resetState.phone,
+        }),
+      async () => {
+        this.resetState.code = this.code();
+        await this.router.navigateByUrl('/reset/password', { replaceUrl: true });
+      },
+    );
   }
 
   async resendCode(): Promise<void> {
