@@ -13,4 +13,11 @@ export interface Environment {
   nhsSettingsUrl: string;
   androidSha256Hash: string;
   iosBundleId: string;
+  /** The service's web hosts, which decide the relying party of passkeys on pages served from them. */
+  passkeyWebHosts: {
+    testHost: string;
+    liveHost: string;
+    /** Shared by the service's other web hosts. */
+    webDomain: string;
+  };
 }

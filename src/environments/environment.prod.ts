@@ -8,4 +8,5 @@ export const environment: Environment = {
   nhsSettingsUrl: 'https://settings.login.nhs.uk/',
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
+  passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
 };

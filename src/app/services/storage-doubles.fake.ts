@@ -20,6 +20,7 @@ export const TEST_ENVIRONMENT: Environment = {
   nhsSettingsUrl: 'https://settings.example.org/',
   androidSha256Hash: 'AB'.repeat(32),
   iosBundleId: 'org.example.app',
+  passkeyWebHosts: { testHost: 'test-app.example.org', liveHost: 'app.example.org', webDomain: 'example.org' },
 };
 
 /** The interface kit's platform: ready at once, a desktop browser unless told otherwise. */

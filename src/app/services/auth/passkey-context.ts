@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { HttpErrorResponse } from '@angular/common/http';
+import { environment } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
 
 export type AppPlatform = 'ios' | 'android' | 'web';
 
@@ -11,16 +13,11 @@ export const APP_PLATFORM = new InjectionToken<AppPlatform>('APP_PLATFORM', {
 });
 
 /** The service's web hosts, which decide the relying party of pages served from them. */
-export interface PasskeyWebHosts {
-  testHost: string;
-  liveHost: string;
-  /** Shared by the service's other web hosts. */
-  webDomain: string;
-}
+export type PasskeyWebHosts = Environment['passkeyWebHosts'];
 
 export const PASSKEY_WEB_HOSTS = new InjectionToken<PasskeyWebHosts>('PASSKEY_WEB_HOSTS', {
   providedIn: 'root',
-  factory: () => ({ testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' }),
+  factory: () => environment.passkeyWebHosts,
 });
 
 /** The relying-party context of a passkey request. */
