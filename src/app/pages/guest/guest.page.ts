@@ -11,11 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
@@ -30,6 +28,7 @@ import { InfoBoxController } from '../../services/infobox.controller';
 import { StorageService } from '../../services/storage/storage.service';
 import { HttpService } from '../../utils/http.service';
 import { isTestingServer, selectableServers, serverLabel, serverNameOf } from './api-servers';
+import { LazyOverlays } from '../../services/lazy-overlays';
 
 interface ShownMessage {
   error_code: string;
@@ -68,8 +67,7 @@ export class GuestPage implements OnInit, AfterViewInit {
   private readonly http = inject(HttpService);
   private readonly biometric = inject(BiometricAuthService);
   private readonly infoBoxes = inject(InfoBoxController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly window = inject(WINDOW);
@@ -193,7 +191,9 @@ export class GuestPage implements OnInit, AfterViewInit {
 
   async presentApiSelector(): Promise<void> {
     const choices = selectableServers(this.http.listedServers(), this.window.location.hostname);
-    const sheet = await this.actionSheets.create({
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({
       header: 'Select API Server',
       buttons: [
         ...choices.map((server) => ({
@@ -217,7 +217,7 @@ export class GuestPage implements OnInit, AfterViewInit {
     } catch {
       // The toast below says so.
     }
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'top', color });
+    const toast = await (await this.overlays.toasts()).create({ message, duration: 2000, position: 'top', color });
     await toast.present();
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LazyOverlays } from '../lazy-overlays';
 
 /** One button of a modal alert; an alert with inputs hands the entered values to `handler`. */
 export interface AlertButton {
@@ -27,7 +27,7 @@ const TOAST_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class DataAlerts {
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(LazyOverlays);
 
   /** One-button alert; a tap outside closes it. Resolves once shown. */
   async presentAlert(header: string, subHeader: string, buttonText: string, message = ''): Promise<void> {
@@ -54,12 +54,14 @@ export class DataAlerts {
   }
 
   async presentToast(text: string, position: ToastPosition = 'bottom'): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: TOAST_MS, position });
+    const toast = await (await this.overlays.toasts()).create({ message: text, duration: TOAST_MS, position });
     await toast.present();
   }
 
   async successToast(text: string, position: ToastPosition = 'top'): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: TOAST_MS, position, color: 'success' });
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({ message: text, duration: TOAST_MS, position, color: 'success' });
     await toast.present();
   }
 
