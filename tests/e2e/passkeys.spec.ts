@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { addVirtualAuthenticator } from './virtual-authenticator';
 
 /**
  * Passkey ceremonies against the stand-in, which verifies them with a WebAuthn server library.
@@ -11,22 +12,6 @@ import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 const EMAIL = 'demo.patient@example.org';
 const PASSWORD = 'Recovery-2026';
-
-async function addVirtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 /** A password sign-in as the login screen does it, then the session kept where the app keeps it. */
 async function signInWithPassword(page: Page, standIn: StandIn): Promise<string> {

@@ -29,7 +29,7 @@ async function openLogin(page: Page): Promise<void> {
 async function signIn(page: Page, email: string, password = settings.demoPassword): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
@@ -42,7 +42,7 @@ const wrongCodeFor = (code: string) => (code === '0000' ? '1111' : '0000');
 test.describe('password sign-in', () => {
   test('empty fields show both messages and nothing is posted', async ({ page, standIn }) => {
     await openLogin(page);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Email is required')).toBeVisible();
     await expect(page.getByText('Password is required')).toBeVisible();
     expect(standIn.requests('login')).toHaveLength(0);

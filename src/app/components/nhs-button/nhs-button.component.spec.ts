@@ -73,6 +73,21 @@ describe('NhsButtonComponent', () => {
   let top: { location: { assign: ReturnType<typeof vi.fn> } };
   let win: Record<string, unknown> & { location: { href: string; origin: string; assign: ReturnType<typeof vi.fn> } };
 
+  /** A window's location whose href setter is the only way to navigate it, as across origins. */
+  function navigableLocation(href: string) {
+    const assign = vi.fn();
+    return {
+      assign,
+      origin: new URL(href).origin,
+      get href() {
+        return href;
+      },
+      set href(value: string) {
+        assign(value);
+      },
+    };
+  }
+
   function render(inputs: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
       providers: [
@@ -94,9 +109,9 @@ describe('NhsButtonComponent', () => {
   beforeEach(() => {
     data = { basePath: BASE, diag: {}, disable_nhs_login: '0' };
     session = new MemoryStorage();
-    top = { location: { assign: vi.fn() } };
+    top = { location: navigableLocation('https://host.example.net/page') };
     win = {
-      location: { href: 'https://app.example.org/login', origin: 'https://app.example.org', assign: vi.fn() },
+      location: navigableLocation('https://app.example.org/login'),
       top,
       crypto: globalThis.crypto,
     };

@@ -91,10 +91,11 @@ export class NhsButtonComponent implements OnInit {
         return;
       }
       // Replaces the whole page, also inside a host page's frame; the app comes back through the return address.
-      (this.window.top ?? this.window).location.assign(address);
+      // Only the href setter is open on another origin's window.
+      (this.window.top ?? this.window).location.href = address;
     } catch {
       try {
-        this.window.location.assign(address);
+        this.window.location.href = address;
       } catch {
         // Nothing left to try; the patient stays on the screen.
       }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { appError, renderSigninPage, SigninDoubles, signinDoubles } from '../../services/signin/signin-doubles.fake';
+import { passkeyModeTestProviders } from './login-passkey-mode.fake';
 import { LoginPage } from './login.page';
 
 const EMAIL = 'patient@example.org';
@@ -24,6 +25,7 @@ async function setup(
     LoginPage,
     [
       ...doubles.providers,
+      ...passkeyModeTestProviders(),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
     { withoutSharedKit: true },

@@ -1,11 +1,17 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { fingerPrintOutline } from 'ionicons/icons';
+import { BiometricLoginComponent } from '../../components/biometric-login/biometric-login.component';
 import { ComponentsModule } from '../../components/components.module';
+import { NhsButtonComponent } from '../../components/nhs-button/nhs-button.component';
 import { PasswordInputComponent } from '../../components/password-input/password-input.component';
 import { SigninBannerComponent } from '../../components/signin-banner/signin-banner.component';
 import { RegisterFormValidator } from '../../helpers/must-match.validator';
@@ -16,6 +22,7 @@ import { ErrorHandlingService } from '../../services/error-handling.service';
 import { LoginRollbackService } from '../../services/signin/login-rollback.service';
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
 import { StorageService } from '../../services/storage/storage.service';
+import { LoginPasskeyMode } from './login-passkey-mode';
 import {
   LOGIN_INCOMPLETE,
   MFA_CODE_ERROR,
@@ -53,7 +60,11 @@ const isDemoAccount = (value: unknown) => value === 1 || value === true || value
     ComponentsModule,
     SigninBannerComponent,
     PasswordInputComponent,
+    IonIcon,
+    BiometricLoginComponent,
+    NhsButtonComponent,
   ],
+  providers: [LoginPasskeyMode],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
@@ -65,6 +76,9 @@ export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly location = inject(Location);
+  /** The passkey card, the switch between it and the form, and forgetting this device. */
+  private readonly passkey = inject(LoginPasskeyMode);
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', {
@@ -81,11 +95,26 @@ export class LoginPage implements OnInit {
   readonly show_custom_params_errors = signal(false);
   readonly canGoBack = signal(false);
   /** Form mode (true) or passkey mode (false). */
-  readonly showTraditionalLogin = signal(true);
+  readonly showTraditionalLogin = this.passkey.showTraditionalLogin;
   /** Passkey credentials exist for this device. */
-  readonly biometricEnabled = signal(false);
+  readonly biometricEnabled = this.passkey.biometricEnabled;
+  readonly biometricDisplayText = this.passkey.biometricDisplayText;
+  readonly isAuthenticatingBiometric = this.passkey.isAuthenticatingBiometric;
+
+  constructor() {
+    addIcons({ fingerPrintOutline });
+    this.passkey.connect({
+      report: (error) => this.errors.set(error),
+      email: () => this.loginForm.controls.email.value,
+    });
+  }
 
   ngOnInit(): void {
+    // The guest screen hands over whether the server lists passkeys for this device.
+    const state = (this.router.currentNavigation()?.extras.state ?? this.location.getState()) as {
+      biometricCredentialsFound?: unknown;
+    } | null;
+    void this.passkey.checkBiometricAvailability(state?.biometricCredentialsFound === true);
     const history = this.data.routerHistory;
     this.canGoBack.set(history.length === 0 || history[history.length - 1] !== '/');
     this.errorHandling
@@ -120,6 +149,10 @@ export class LoginPage implements OnInit {
   minAge(): number {
     const minAge = Number(this.errors()?.params['minAge']);
     return Number.isInteger(minAge) && minAge > 0 ? minAge : 16;
+  }
+
+  nhsLoginShown(): boolean {
+    return this.data.disable_nhs_login === '0';
   }
 
   resetPasswordEnabled(): boolean {
@@ -244,6 +277,14 @@ export class LoginPage implements OnInit {
     const control = this.loginForm.controls[field];
     if (control.value) control.setValue(control.value.trim());
     this.show_custom_errors.update((shown) => ({ ...shown, [field]: true }));
+  }
+
+  onBiometricClick(event: Event): Promise<void> {
+    return this.passkey.onBiometricClick(event);
+  }
+
+  onToggleLoginClick(event: Event): Promise<void> {
+    return this.passkey.onToggleLoginClick(event);
   }
 
   needHelp(): void {

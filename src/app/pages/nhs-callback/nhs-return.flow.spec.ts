@@ -43,7 +43,11 @@ function fakeData() {
     gp: 'unchanged' as unknown,
     guest_id: '555',
     mfaValidate: vi.fn((value: boolean) => calls.push(`mfa=${value}`)),
-    loginInWithNhs: vi.fn(async (flag: boolean) => void calls.push(`nhs-status=${flag}`)),
+    // Like the real one, it reads the token only after a first wait.
+    loginInWithNhs: vi.fn(async (flag: boolean) => {
+      await Promise.resolve();
+      calls.push(`nhs-status=${flag} with ${token}`);
+    }),
     finalizeLogin: vi.fn(async () => void calls.push('finalizeLogin')),
     setNhsAccounts: vi.fn(),
     setSession: vi.fn(() => calls.push('setSession')),
@@ -209,7 +213,8 @@ describe('NhsReturnFlow', () => {
       expect(data.accesscodes).toHaveBeenCalled();
     } else {
       expect(router.navigate).toHaveBeenCalledWith(['/guest'], { queryParams: { error: 'age18' }, replaceUrl: true });
-      expect(data.loginInWithNhs).toHaveBeenCalledWith(false);
+      // The server hears it with the token that is then discarded.
+      expect(data.calls).toContain('nhs-status=false with nhs-token');
       expect(data.token).toBeNull();
       expect(data.mfaValidate).toHaveBeenLastCalledWith(false);
       expect(data.finalizeLogin).not.toHaveBeenCalled();
@@ -244,7 +249,7 @@ describe('NhsReturnFlow', () => {
     data.pulse = () => throwError(() => new HttpErrorResponse({ status: 500 }));
     await flow.run(started({ token: 'nhs-token' }));
     expect(data.firstAppOpen).toHaveBeenCalled();
-    expect(data.loginInWithNhs).toHaveBeenCalledWith(false);
+    expect(data.calls).toContain('nhs-status=false with nhs-token');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/guest');
     expect(data.token).toBeNull();
     expect(data.finalizeLogin).not.toHaveBeenCalled();

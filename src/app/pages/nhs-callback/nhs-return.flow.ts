@@ -24,6 +24,8 @@ export const NHS_REGISTRATION = new InjectionToken<NhsRegistrationTarget>('NHS_R
 export const MINIMUM_AGE = 18;
 /** A pulse that hangs longer than this counts as failed. */
 export const NHS_PULSE_TIMEOUT_MS = 30_000;
+/** How long a refusal waits for the server to hear that the NHS sign-in is off. */
+export const NHS_STATUS_WAIT_MS = 5_000;
 
 /** How a return ended: it left the screen, or the request layer ended the pulse without an answer. */
 export type NhsReturnOutcome = 'left' | 'no-answer';
@@ -118,7 +120,7 @@ export class NhsReturnFlow {
   private async onPulseAnswer(user: UserRecord, token: string): Promise<void> {
     const age = ageFromDob(user.dob);
     if (age !== null && age < MINIMUM_AGE) {
-      void this.data.loginInWithNhs(false);
+      await this.switchNhsStatusOff();
       this.discardSession();
       void this.router.navigate(['/guest'], { queryParams: { error: NhsErrorCode.AGE_RESTRICTION }, replaceUrl: true });
       return;
@@ -166,10 +168,18 @@ export class NhsReturnFlow {
 
   private async pulseFailed(): Promise<void> {
     this.data.firstAppOpen();
-    void this.data.loginInWithNhs(false);
+    await this.switchNhsStatusOff();
     // A token that no pulse confirmed (and no age check passed) must not restore a session later.
     this.discardSession();
     void this.router.navigateByUrl('/guest');
+  }
+
+  /** Tells the server, with the token still in place: the request may leave only after it is discarded. */
+  private async switchNhsStatusOff(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((done) => (timer = setTimeout(done, NHS_STATUS_WAIT_MS)));
+    await Promise.race([this.data.loginInWithNhs(false).catch(() => undefined), cap]);
+    clearTimeout(timer);
   }
 
   private discardSession(): void {
