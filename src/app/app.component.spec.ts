@@ -293,7 +293,7 @@ describe('AppComponent', () => {
         app.timing.reset.mockClear();
         app.stored.set('token', 'abc');
         app.authEvents.emitAuthEvent({ type, reason: 'test' });
-        expect(app.stored.get('token')).toBe('');
+        expect(app.stored.has('token')).toBe(false);
         expect(app.timing.reset).toHaveBeenCalledTimes(1);
         expect(app.users.initiateSessionExpired).toHaveBeenCalledWith();
       }

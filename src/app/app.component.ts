@@ -259,7 +259,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       return;
     }
     if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
-    this.storage.set('token', '');
+    // Removed, not blanked: in a frame a blank would be mirrored as a row of its own.
+    this.storage.remove('token');
     console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
     this.authTiming.reset();
     void this.users.initiateSessionExpired();

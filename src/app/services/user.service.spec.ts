@@ -8,6 +8,7 @@ import { TEST_ENVIRONMENT, storageTestBed, type StorageTestBed } from './storage
 import { ApplicationDatabase } from './storage/application-database';
 import { StorageService } from './storage/storage.service';
 import { createTestStorage } from './storage/storage-testing.fake';
+import { AuthConfigService } from '../utils/auth-config.service';
 import { UserService } from './user.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -121,23 +122,31 @@ describe('UserService finalizeLogin', () => {
     expect(webStorage.getItem('token')).toBe('tok2');
     expect(webStorage.getItem('isUserLogged')).toBe('true');
     expect(webStorage.getItem('guest_id')).toBe('5550101');
-    expect(JSON.parse(webStorage.getItem('loginResponse')!)).toMatchObject({ token: 'tok2' });
+    // The token lives in "token" only, also when the answer is read back through the cache.
+    const stored = JSON.parse(webStorage.getItem('loginResponse')!) as Record<string, unknown>;
+    expect(stored).toMatchObject({ user: { name: 'Sam' } });
+    expect(stored).not.toHaveProperty('token');
+    expect(TestBed.inject(StorageService).get('loginResponse')).not.toHaveProperty('token');
     expect(webStorage.getItem('registerobject')).toBeNull();
     expect((await db.data.get('userData'))?.value).toMatchObject({ name: 'Sam' });
   });
 
-  it('fails on a blank token: the user row is written but nothing is published or marked', async () => {
-    const { users, webStorage, db } = await setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(users.finalizeLogin({ token: '   ', user: USER })).rejects.toThrow(
-      'Failed to store authentication token',
-    );
-    expect((await db.data.get('userData'))?.value).toEqual(USER);
-    expect(users.isLoggedIn()).toBe(false);
-    expect(users.getCurrentUser()).toBeNull();
-    for (const key of ['loginResponse', 'isUserLogged', 'guest_id']) expect(webStorage.getItem(key)).toBeNull();
-  });
+  it.each([{ token: '   ' }, { token: null }, {}])(
+    'fails on %j: the stored user stays, nothing is published or marked',
+    async (tokenField) => {
+      const { users, webStorage, db } = await setUp();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await db.data.put({ key: 'userData', value: USER });
+      await expect(users.finalizeLogin({ ...tokenField, user: { id: 7, email: 'other@example.org' } })).rejects.toThrow(
+        'Failed to store authentication token',
+      );
+      expect((await db.data.get('userData'))?.value).toEqual(USER);
+      expect(users.isLoggedIn()).toBe(false);
+      expect(users.getCurrentUser()).toBeNull();
+      for (const key of ['loginResponse', 'isUserLogged', 'guest_id']) expect(webStorage.getItem(key)).toBeNull();
+    },
+  );
 });
 
 describe('UserService session end', () => {
@@ -182,6 +191,52 @@ describe('UserService session end', () => {
     expect(await db.paths.count()).toBe(1);
     expect(navigate).not.toHaveBeenCalled();
     expect(bed.alerts.shown).toEqual([]);
+  });
+
+  it('clears the cache, the session rows and the sign-in mode, so the next sign-in in this run starts afresh', async () => {
+    const { users, webStorage, db, storage } = await setUp();
+    const authConfig = TestBed.inject(AuthConfigService);
+    authConfig.setLocalAuthEnabled(true);
+    await storage.setData('last_auth_type', 'biometric');
+    await db.data.put({ key: 'deviceId', value: 'dev-1' });
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    for (const key of ['user_session_id', 'user_chose_auth', 'reset_email', 'gp', 'nhs_accounts', 'user_flow']) {
+      storage.set(key, 'x');
+    }
+    storage.setMfa('mfaAuthValidated', true);
+
+    await users.initiateSessionExpired(false, { show: false });
+    await settle();
+
+    for (const key of ['user_session_id', 'user_chose_auth', 'last_auth_type', 'reset_email', 'gp', 'loginResponse']) {
+      expect(storage.get(key)).toBeNull();
+    }
+    expect(storage.getMfa('mfaAuthValidated', false)).toBe(false);
+    expect(authConfig.getCurrentAuthMode()).toBe('standard');
+    expect(webStorage.keys()).toEqual([]);
+    // Only the installation's own rows stay.
+    expect((await db.data.toArray()).map((row) => row.key).sort()).toEqual([
+      'deviceId',
+      'deviceInfo',
+      'device_fingerprint',
+    ]);
+  });
+
+  it('ends a session that has a token but no stored user (restored by the pulse) the same way', async () => {
+    const { users, webStorage, alerts, db } = await setUp();
+    webStorage.setItem('token', 'tok');
+    webStorage.setItem('isUserLogged', 'true');
+    webStorage.setItem('pathway', '{"id":1}');
+    expect(users.isLoggedIn()).toBe(false);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+
+    await users.initiateSessionExpired();
+    await settle();
+
+    expect(webStorage.keys()).toEqual([]);
+    expect(db.token).toBeNull();
+    expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('with the defaults opens "/login" after the clearing and shows "Session Expired"', async () => {

@@ -6,6 +6,7 @@ import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, type LetterRecord } from '../models/letters';
 import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
+import { AuthConfigService } from '../utils/auth-config.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpService, describeFailure } from '../utils/http.service';
 import { BiometricAuthService } from './auth/biometric-auth.service';
@@ -40,6 +41,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** The sign-in answer as it may be stored: the token lives in "token" only. */
+export function withoutToken<T extends object>(answer: T): Omit<T, 'token'> {
+  const copy = { ...answer } as T & { token?: unknown };
+  delete copy.token;
+  return copy;
 }
 
 /** Who is signed in (user, token, logged-in state) and the inbox letters. */
@@ -146,12 +154,16 @@ export class UserService {
   async finalizeLogin(answer: LoginResponse | null | undefined): Promise<void> {
     try {
       if (!answer) throw new Error('No sign-in answer to store');
+      // Checked first: an answer without a token must not replace the stored user.
+      if (typeof answer.token !== 'string' || answer.token.trim() === '') {
+        throw new Error('Failed to store authentication token');
+      }
       const user = (answer.user ?? null) as UserRecord | null;
       await this.storage.setUser(user);
       if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
       this.publish(user, this.storage.getToken(), true);
       if (present(user?.guest_id)) this.storage.set('guest_id', user!.guest_id);
-      this.storage.set('loginResponse', answer);
+      this.storage.set('loginResponse', withoutToken(answer));
       this.storage.set('isUserLogged', true);
       this.storage.remove('registerobject');
     } catch (error) {
@@ -165,14 +177,12 @@ export class UserService {
     alert: SessionExpiredAlert = { show: true, message: 'Please login again.' },
     redirectToGuestPage = false,
   ): Promise<void> {
-    if (!this.isLoggedIn()) {
+    if (!this.hasSession()) {
       console.warn('User is not logged in, skipping logout');
       return;
     }
     try {
-      this.injector.get(MfaService).mfaInvalidate();
-      this.publish(null, null, false);
-      await this.clearUserSpecificData();
+      await this.endSession();
       if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
       if (alert.show) void this.presentSessionExpired(alert.message);
     } catch (error) {
@@ -180,15 +190,28 @@ export class UserService {
     }
   }
 
+  /**
+   * A session on this device in any form: counted here as signed in, or only a token or the logged-in
+   * flag (a session the pulse restored without a stored user, an NHS or passkey sign-in).
+   */
+  hasSession(): boolean {
+    return this.isLoggedIn() || this.storage.getToken() !== null || this.readWebStorage('isUserLogged') === 'true';
+  }
+
+  /** Ends the session for good, however it was signed in: signed out at once, then nothing of it stays. */
+  async endSession(): Promise<void> {
+    this.injector.get(MfaService).mfaInvalidate();
+    this.publish(null, null, false);
+    await this.clearUserSpecificData();
+  }
+
   /** Wipes the signed-in user's data from the device; the device identity, settings and history stay. */
   async clearUserSpecificData(): Promise<void> {
-    const keys: string[] = [];
-    for (let i = 0; i < this.webStorage.length; i++) {
-      const key = this.webStorage.key(i);
-      if (key !== null && !KEYS_KEPT_AT_SESSION_END.includes(key)) keys.push(key);
-    }
-    for (const key of keys) this.webStorage.removeItem(key);
+    // The mode choice is asked again at the next sign-in; reset first, as it writes its record.
+    this.injector.get(AuthConfigService).resetToDefaults();
+    const cleared = this.storage.clearSessionData(KEYS_KEPT_AT_SESSION_END);
     for (const key of KEYS_REMOVED_AT_SESSION_END) this.storage.remove(key);
+    await cleared;
     await this.injector.get(BiometricAuthService).clearBiometricUserEmail();
     this.storage.clearAllAuthData();
     await this.clearAllLetters();
@@ -239,8 +262,12 @@ export class UserService {
   // ---- internals ---------------------------------------------------------------------------
 
   private readStoredToken(): string | null {
+    return this.readWebStorage('token');
+  }
+
+  private readWebStorage(key: string): string | null {
     try {
-      return this.webStorage.getItem('token');
+      return this.webStorage.getItem(key);
     } catch {
       // A frame whose web storage is refused still starts; the database copy answers instead.
       return null;

@@ -94,7 +94,6 @@ export class HttpService implements OnDestroy {
   private currentBaseUrl = withTrailingSlash(this.env.apiUrl);
   private lastSeenBasePath: string;
   private ignoredBasePath: string | null = null;
-  private token: string | null = null;
   private deviceInfo: DeviceInfo | null = null;
   private readonly checkTimer: ReturnType<typeof setInterval>;
   private readonly onStorage = (event: StorageEvent) => {
@@ -104,7 +103,6 @@ export class HttpService implements OnDestroy {
   constructor() {
     this.adoptStoredBasePath(this.readBasePath());
     this.lastSeenBasePath = this.currentBaseUrl;
-    this.storage.getTokenAsync().then((token) => (this.token = token));
     this.device
       .getDeviceInfo()
       .then((info) => (this.deviceInfo = info))
@@ -248,7 +246,8 @@ export class HttpService implements OnDestroy {
 
   /** The server's texts for an error code, or null. The token goes in the header only, never the address. */
   async getError(code: string): Promise<ErrorDefinition | null> {
-    const token = this.token || this.storage.getToken();
+    // Read at every call: a copy of its own would outlive the session that logout ends.
+    const token = this.storage.getToken();
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     try {
       const answer = await firstValueFrom(
@@ -271,7 +270,6 @@ export class HttpService implements OnDestroy {
       await Promise.all(LOGIN_KEYS.map((key) => this.storage.removeTableValue('data', key))).catch((error) =>
         console.warn('[HttpService] Could not delete stored login rows:', describeFailure(error)),
       );
-      this.token = null;
       this.storage.db.token = null;
       this.alreadyAuthenticated = false;
       console.log('[HttpService] Authentication data cleared');

@@ -140,13 +140,13 @@ describe('AuthModeSelectionPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/fakesplash'], { replaceUrl: true });
   });
 
-  it('the registration-complete event finishes the login only when it carries a login answer', async () => {
+  it('the registration-complete event finishes the login only when it carries a user', async () => {
     await open();
-    bed.window.dispatchEvent(new CustomEvent('biometric-registration-complete', { detail: { loginResponse: null } }));
+    bed.window.dispatchEvent(new CustomEvent('biometric-registration-complete', { detail: { user: null } }));
     expect(data.finalizeLoginAndRedirect).not.toHaveBeenCalled();
-    const loginResponse = { token: 't', user: { id: 1 } };
-    bed.window.dispatchEvent(new CustomEvent('biometric-registration-complete', { detail: { loginResponse } }));
-    expect(data.finalizeLoginAndRedirect).toHaveBeenCalledWith(loginResponse);
+    const user = { id: 1 };
+    bed.window.dispatchEvent(new CustomEvent('biometric-registration-complete', { detail: { user } }));
+    expect(data.finalizeLoginAndRedirect).toHaveBeenCalledWith({ user });
   });
 
   it('the debug panel runs the simulation and shows its outcome', async () => {

@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, fingerPrint, mailOutline, scanOutline, shieldCheckmark } from 'ionicons/icons';
-import type { LoginResponse } from '../../models/user';
+import type { UserRecord } from '../../models/user';
 import { WINDOW } from '../../platform/browser-globals';
 import {
   BIOMETRIC_REGISTRATION_COMPLETE,
@@ -52,7 +52,7 @@ export class AuthModeSelectionPage implements OnInit {
   readonly debugInfo = signal<BiometricDebugInfo | Record<string, never>>({});
 
   private readonly onRegistrationComplete = (event: Event) =>
-    void this.handleBiometricRegistrationComplete(event as CustomEvent<{ loginResponse?: LoginResponse | null }>);
+    void this.handleBiometricRegistrationComplete(event as CustomEvent<{ user?: UserRecord | null }>);
 
   constructor() {
     addIcons({ shieldCheckmark, mailOutline, scanOutline, fingerPrint, checkmarkCircle });
@@ -145,13 +145,10 @@ export class AuthModeSelectionPage implements OnInit {
     void this.router.navigate(['/fakesplash'], { replaceUrl: true });
   }
 
-  async handleBiometricRegistrationComplete(
-    event: CustomEvent<{ loginResponse?: LoginResponse | null }>,
-  ): Promise<void> {
-    // The detail holds the login answer and its token: never logged.
+  async handleBiometricRegistrationComplete(event: CustomEvent<{ user?: UserRecord | null }>): Promise<void> {
     console.log('AuthModeSelection: Registration-complete event arrived');
-    const loginResponse = event.detail?.loginResponse;
-    if (loginResponse) await this.data.finalizeLoginAndRedirect(loginResponse);
+    const user = event.detail?.user;
+    if (user) await this.data.finalizeLoginAndRedirect({ user });
   }
 
   async showSuccessAlert(title: string, message: string): Promise<void> {

@@ -161,8 +161,19 @@ export class MfaCodePage extends CodeScreen implements OnInit {
     );
   }
 
-  back(): void {
+  async back(): Promise<void> {
+    await this.discardPendingLogin();
     this.data.navBack();
+  }
+
+  /** However the code screen is left, a login still waiting for its code is undone. */
+  ionViewWillLeave(): void {
+    void this.discardPendingLogin();
+  }
+
+  private async discardPendingLogin(): Promise<void> {
+    if (this.flow() !== 'login' || !this.data.isSecondFactorPending) return;
+    await this.rollback.rollBack();
   }
 
   private readRoute(): void {

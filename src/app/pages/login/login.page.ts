@@ -178,16 +178,6 @@ export class LoginPage implements OnInit {
       return;
     }
     if (!answer) return;
-    try {
-      await this.data.finalizeLogin(answer);
-    } catch {
-      await this.failSignIn(TOKEN_STORAGE_FAILED);
-      return;
-    }
-    this.data.isUserLogged = true;
-    this.storage.set('last_auth_type', 'standard');
-    this.storage.set('last_auth_method', 'password');
-
     if (isDemoAccount(answer.user?.demo_account)) {
       secondFactor = false;
       // In memory only: the next settings update from the server brings them back.
@@ -197,6 +187,18 @@ export class LoginPage implements OnInit {
       settings.enable_session_timeout = '0';
       settings.enable_biometrics = '0';
     }
+    // A login waiting for its code is no sign-in yet: the code screen records it once the code is accepted.
+    if (!secondFactor) {
+      try {
+        await this.data.finalizeLogin(answer);
+      } catch {
+        await this.failSignIn(TOKEN_STORAGE_FAILED);
+        return;
+      }
+      this.data.isUserLogged = true;
+    }
+    this.storage.set('last_auth_type', 'standard');
+    this.storage.set('last_auth_method', 'password');
     await this.processLogin(answer, secondFactor);
   }
 

@@ -238,11 +238,16 @@ describe('NhsReturnFlow', () => {
     expect(data.accesscodes).toHaveBeenCalledWith(false);
   });
 
-  it('a user without a login count sends a count that is not a number (null once sent)', async () => {
-    data.pulse = () => of({ user: { ...ADULT, logins: undefined } });
+  it.each([
+    { logins: undefined, sent: 1 },
+    { logins: null, sent: 1 },
+    { logins: 4, sent: 5 },
+    { logins: '4', sent: 5 },
+  ])('a login count of $logins is sent back as $sent', async ({ logins, sent }) => {
+    data.pulse = () => of({ user: { ...ADULT, logins } });
     await flow.run(started({ token: 'nhs-token' }));
     const [[settings]] = data.setUserSettings.mock.calls as unknown as [[{ logins: number }[]]];
-    expect(JSON.parse(JSON.stringify(settings[0]))).toEqual({ logins: null });
+    expect(JSON.parse(JSON.stringify(settings[0]))).toEqual({ logins: sent });
   });
 
   it('a pulse failure passed on goes to the guest screen and leaves no token behind', async () => {

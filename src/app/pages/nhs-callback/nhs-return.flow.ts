@@ -151,7 +151,7 @@ export class NhsReturnFlow {
     this.storage.remove('session_start');
     this.data.setSession();
     void this.data
-      .setUserSettings([{ logins: (user.logins as number) + 1 }, { guest_id: this.data.guest_id }])
+      .setUserSettings([{ logins: Number(user.logins ?? 0) + 1 }, { guest_id: this.data.guest_id }])
       .catch(() => undefined);
     this.data.resetPulseTimer(60000);
     return true;

@@ -403,4 +403,12 @@ describe('BiometricAuthService', () => {
       error: 'Debug simulation not available on native platforms',
     });
   });
+  it('hands the login over on a window-wide event that carries the user but never the token', () => {
+    const seen: unknown[] = [];
+    bed.window.addEventListener('biometric-registration-complete', (event) => seen.push((event as CustomEvent).detail));
+    service.loginResponse = { token: 'session-token', user: USER, session_id: 's-1' };
+    service.handleLoginRedirect();
+    expect(seen).toEqual([{ user: USER }]);
+    expect(JSON.stringify(seen)).not.toContain('session-token');
+  });
 });

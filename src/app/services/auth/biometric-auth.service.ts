@@ -149,7 +149,8 @@ export class BiometricAuthService {
   handleLoginRedirect(): void {
     try {
       this.window.dispatchEvent(
-        new CustomEvent(BIOMETRIC_REGISTRATION_COMPLETE, { detail: { loginResponse: this.loginResponse } }),
+        // A window-wide event: only the user the listener redirects for, never the token.
+        new CustomEvent(BIOMETRIC_REGISTRATION_COMPLETE, { detail: { user: this.loginResponse?.user ?? null } }),
       );
     } catch (error) {
       console.error('BiometricAuth: Login hand-over failed:', failureText(error, 'unknown'));

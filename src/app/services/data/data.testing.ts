@@ -68,6 +68,8 @@ export class FakeUsers {
   getCurrentTokenAsync = vi.fn(async () => this.storedToken);
   login = vi.fn(async (): Promise<LoginResponse | null> => null);
   finalizeLogin = vi.fn(async () => undefined);
+  hasSession = vi.fn(() => false);
+  endSession = vi.fn(async () => undefined);
   updateLetters = vi.fn(async () => undefined);
 }
 
@@ -80,6 +82,7 @@ export class FakeStorage {
     this.db.token = null;
   });
   getCachedValue = vi.fn(() => null);
+  remove = vi.fn((key: string) => localStorage.removeItem(key));
   getUserAsync = vi.fn(async () => null as UserRecord | null);
 }
 

@@ -94,14 +94,18 @@ describe('DataSession', () => {
   describe('login', () => {
     beforeEach(() => setUp());
 
-    it('keeps a valid sign-in: user, token and logged-in flag', async () => {
-      users.login.mockResolvedValue({ token: 'tok-new', user: { id: 101, email: 'a@b.c' } });
-      const answer = await session.login({ email: 'a@b.c', password: 'pw', ...{ extra: 1 } }, false);
+    it.each([
+      { finalize: true, signedIn: true },
+      // The caller may ask for a code first: the login counts as signed out until it records it.
+      { finalize: false, signedIn: false },
+    ])('keeps a valid sign-in (finalize $finalize): signed in $signedIn', async ({ finalize, signedIn }) => {
+      users.login.mockResolvedValue({ token: 'tok-new', user: { id: 101, email: 'a@b.c', suborg_id: 2 } });
+      const answer = await session.login({ email: 'a@b.c', password: 'pw', ...{ extra: 1 } }, finalize);
       expect(users.login).toHaveBeenCalledWith({ email: 'a@b.c', password: 'pw' });
       expect(answer?.token).toBe('tok-new');
       expect(identity.token).toBe('tok-new');
-      expect(identity.isUserLogged).toBe(true);
-      expect(users.finalizeLogin).toHaveBeenCalled();
+      expect(identity.isUserLogged).toBe(signedIn);
+      expect(users.finalizeLogin).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     });
 
     it.each([
@@ -153,9 +157,41 @@ describe('DataSession', () => {
       await settle(10);
       requests('generateMFA')[0].flush({ success: true, code: '1234' });
       await expect(code).resolves.toEqual({ success: true });
+      session.loginResponse = { token: 't', user: { id: 1 } };
       session.mfaValidate(true);
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 2 } });
       expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 });
+    });
+
+    it('does not count a code of an abandoned code step for a later passkey sign-in', async () => {
+      TestBed.inject(FakeSettings).enable_registration_phone_validation = '1';
+      users.login.mockResolvedValue({ token: 't', user: { id: 1 } });
+      await session.login({ email: 'a', password: 'b' }, false);
+      session.loginResponse = { token: 't', user: { id: 1 } };
+      const code = session.generateMfaCode('phone', '+447700900123');
+      await settle(10);
+      requests('generateMFA')[0].flush({ success: true });
+      await code;
+      // The code screen is left without a code; later a passkey signs in, which validates on its own.
+      session.loginResponse = null;
+      session.mfaValidate(true);
+      await session.finalizeLoginAndRedirect({ token: 't2', user: { id: 1, suborg_id: 2 } });
+      expect(setUserSettings).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { setting: '0', posted: true },
+      { setting: '', posted: true },
+      { setting: null, posted: true },
+      { setting: 0, posted: true },
+      { setting: 'false', posted: true },
+      { setting: '1', posted: false },
+    ])('phone validation setting $setting: validated account posted $posted', async ({ setting, posted }) => {
+      (TestBed.inject(FakeSettings) as unknown as Record<string, unknown>)['enable_registration_phone_validation'] =
+        setting;
+      localStorage.removeItem('enable_registration_phone_validation');
+      await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, suborg_id: 2 } });
+      expect(setUserSettings).toHaveBeenCalledTimes(posted ? 1 : 0);
     });
 
     it('shows the server notice before leaving', async () => {
@@ -215,6 +251,14 @@ describe('DataSession', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(TestBed.inject(Router).url).toBe(route);
       expect(requests('usernavguest')).toHaveLength(events);
+      expect(users.endSession).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a guest without a session as it is', () => {
+      localStorage.setItem('registerobject', '{}');
+      session.logout(false);
+      expect(users.endSession).not.toHaveBeenCalled();
+      expect(localStorage.getItem('registerobject')).toBe('{}');
     });
 
     it('counts a new session after more than an hour between navigations', async () => {

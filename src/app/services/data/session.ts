@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { LoginResponse, UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { MfaService } from '../auth/mfa.service';
-import { UserService } from '../user.service';
+import { StorageService } from '../storage/storage.service';
+import { UserService, withoutToken } from '../user.service';
 import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE, DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
@@ -18,12 +19,6 @@ const SESSION_GAP_MS = 3600000;
 const LOGOUT_DELAY_MS = 300;
 const SIGN_IN_KEYS = ['webauth_credentials_found', 'biometric_user_email', 'last_auth_type', 'last_auth_method'];
 
-function withoutToken<T extends object>(record: T): Omit<T, 'token'> {
-  const copy = { ...record } as T & { token?: unknown };
-  delete copy.token;
-  return copy;
-}
-
 /** Password sign-in with its code step, the session pulse and logout. */
 @Injectable({ providedIn: 'root' })
 export class DataSession {
@@ -37,6 +32,7 @@ export class DataSession {
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly storage = inject(StorageService);
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -49,7 +45,8 @@ export class DataSession {
   discardPendingSignIn(): void {
     if (this.local.getItem(CODE_PENDING_KEY) === null) return;
     this.local.removeItem(CODE_PENDING_KEY);
-    this.local.removeItem('loginResponse');
+    this.storage.remove('loginResponse');
+    this.phoneCodeSent = this.phoneCodeValidated = false;
     this.identity.isUserLogged = false;
     this.identity.token = null;
     this.mfa.loginResponse = null;
@@ -90,7 +87,7 @@ export class DataSession {
       this.local.setItem('loginResponse', JSON.stringify(withoutToken(value)));
       this.local.setItem(CODE_PENDING_KEY, String(Date.now()));
     } else {
-      this.local.removeItem('loginResponse');
+      this.storage.remove('loginResponse');
       this.local.removeItem(CODE_PENDING_KEY);
     }
   }
@@ -102,7 +99,8 @@ export class DataSession {
   mfaValidate(value = true): void {
     this.mfa.mfaValidate(value);
     if (value) {
-      if (this.phoneCodeSent) this.phoneCodeValidated = true;
+      // Only a code of the sign-in now waiting for it counts, not one sent in a step that was left.
+      if (this.phoneCodeSent && this.isSecondFactorPending) this.phoneCodeValidated = true;
       this.local.removeItem(CODE_PENDING_KEY);
     }
   }
@@ -132,10 +130,13 @@ export class DataSession {
     this.busy.active = false;
     if (answer?.user && Number(answer.user.id) > 0 && answer.token) {
       this.identity.user = answer.user;
-      this.identity.isUserLogged = true;
       this.identity.token = answer.token;
-      await this.finalizeLogin(answer);
-      if (finalize) await this.finalizeLoginAndRedirect(answer);
+      // A caller that finalizes itself may first ask for a code: until then the login counts as signed out.
+      if (finalize) {
+        this.identity.isUserLogged = true;
+        await this.finalizeLogin(answer);
+        await this.finalizeLoginAndRedirect(answer);
+      }
     }
     return answer ?? undefined;
   }
@@ -147,7 +148,7 @@ export class DataSession {
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
     const user = (answer.user ?? {}) as UserRecord;
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
-    const phoneValidationOff = this.analytics.enable_registration_phone_validation === '0';
+    const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';
     if (this.phoneCodeValidated || phoneValidationOff) {
       await this.hooks.setUserSettings({ account_validated: 1 });
     }
@@ -164,7 +165,7 @@ export class DataSession {
     if (validated === '0' || validated === 0 || (validated as unknown) === false) return '/verify/phone';
     if (user.suborg_id === undefined || user.suborg_id === null) {
       const postcode = user.postcode;
-      return postcode && postcode !== 'NULL' ? `/postcode-entry/${postcode}` : '/postcode-entry';
+      return postcode && postcode !== 'NULL' ? `/postcode-entry/${encodeURIComponent(postcode)}` : '/postcode-entry';
     }
     return '/accesscodes';
   }
@@ -224,6 +225,8 @@ export class DataSession {
   }
 
   logout(redirect = true, guest = true): void {
+    // Decided before the flag and the token go: the session end below must not hang on either.
+    const ending = this.users.hasSession() || this.identity.isUserLogged || !!this.identity.token;
     this.identity.isUserLogged = false;
     this.busy.active = false;
     this.identity.invalidateUserCache();
@@ -231,7 +234,9 @@ export class DataSession {
     this.identity.token = null;
     SIGN_IN_KEYS.forEach((key) => this.local.removeItem(key));
     this.local.removeItem(CODE_PENDING_KEY);
+    this.mfa.loginResponse = null;
     this.phoneCodeSent = this.phoneCodeValidated = false;
+    if (ending) void this.users.endSession().catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
     if (!redirect) return;
     const target = guest ? '/guest' : '/login';
     if (guest) {

@@ -10,6 +10,17 @@ type KeyValueTable = Exclude<TableName, 'paths'>;
 
 const LETTERS_CACHE = 'letters';
 
+/** `data` rows and cache entries of the installation, not of a session: they outlive every session end. */
+const INSTALLATION_KEYS = new Set([
+  'deviceId',
+  'device_fingerprint',
+  'deviceInfo',
+  'sessionState',
+  'minimumAge',
+  'deviceAuthenticated',
+  'deviceLastChecked',
+]);
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -358,6 +369,34 @@ export class StorageService {
       this.db.cache.delete(key);
     }
     console.log('StorageService: All auth data cleared');
+  }
+
+  /**
+   * Removes what a session left on the device, but the `kept` web-storage keys and the installation's
+   * own values: web storage, the cache (a key written through `set` answers from it, even from another
+   * sign-in later in the same run), the memory copies and the `data` rows (a frame mirrors writes there).
+   */
+  async clearSessionData(kept: readonly string[]): Promise<void> {
+    const stays = (key: string) => kept.includes(key) || INSTALLATION_KEYS.has(key);
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < this.webStorage.length; i++) keys.push(this.webStorage.key(i) ?? '');
+      for (const key of keys) if (key && !kept.includes(key)) this.webStorage.removeItem(key);
+    } catch (error) {
+      console.warn('StorageService: web storage refused the session clearing:', error);
+    }
+    for (const name of [...this.db.cache.keys()]) {
+      if (!stays(name) && !name.startsWith('zellSettings.') && !name.startsWith('paths.')) this.db.cache.delete(name);
+    }
+    this.mfaCache.delete('mfaAuthValidated');
+    this.db.token = null;
+    this.db.user = null;
+    try {
+      const rows = (await this.db.data.toCollection().primaryKeys()).filter((key) => !stays(key));
+      await this.db.data.bulkDelete(rows);
+    } catch (error) {
+      console.error('StorageService: Error deleting the session rows:', error);
+    }
   }
 
   // ---- session state -----------------------------------------------------------------------
