@@ -254,6 +254,18 @@ describe('HttpService error texts', () => {
     expect(await found).toEqual({ title: 'Account locked' });
   });
 
+  it('sends no Authorization once the session is cleared, though a token was held when the service started', async () => {
+    const webStorage = new MemoryStorage();
+    webStorage.setItem('token', 'old-session');
+    const { service, http, storage } = await setUp(webStorage);
+    storage.clearAllAuthData();
+    const found = service.getError('account_locked');
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url === `${TESTING}error-code`));
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush(null);
+    await found;
+  });
+
   it('gives null when the server answers with an error status', async () => {
     const { service, http } = await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
