@@ -207,6 +207,29 @@ describe('MfaCodePage', () => {
     });
   });
 
+  describe('leaving the screen', () => {
+    it.each([
+      { formtype: 'login', pending: true, undone: true },
+      { formtype: 'login', pending: false, undone: false },
+      { formtype: 'register', pending: true, undone: false },
+    ])(
+      '$formtype flow, code pending $pending: the pending login undone $undone',
+      async ({ formtype, pending, undone }) => {
+        const { page, data, doubles } = await setup({ formtype, type: 'phone' }, ({ data }) => {
+          (data as Record<string, unknown>)['isSecondFactorPending'] = pending;
+        });
+        // As the real one does, undoing the login ends the wait for its code.
+        doubles.rollBack.mockImplementation(async () => {
+          (data as Record<string, unknown>)['isSecondFactorPending'] = false;
+        });
+        await page.back();
+        page.ionViewWillLeave();
+        expect(doubles.rollBack).toHaveBeenCalledTimes(undone ? 1 : 0);
+        expect(data.navBack).toHaveBeenCalled();
+      },
+    );
+  });
+
   describe('a valid code', () => {
     it('in the login flow finalises the pending login and leaves through the redirect', async () => {
       const { page, data, biometric } = await setup();

@@ -138,6 +138,10 @@ describe('DataSession', () => {
         user: { id: 1, account_validated: '1', postcode: 'LS1 4AP', suborg_id: null },
         route: '/postcode-entry/LS1%204AP',
       },
+      {
+        user: { id: 1, account_validated: '1', postcode: 'LS1/4AP?x', suborg_id: null },
+        route: '/postcode-entry/LS1%2F4AP%3Fx',
+      },
       { user: { id: 1, account_validated: '1', suborg_id: 11 }, route: '/accesscodes' },
     ])('goes to $route', async ({ user, route }) => {
       await session.finalizeLoginAndRedirect({ token: 't', user });
