@@ -236,7 +236,9 @@ export class DataSession {
     this.local.removeItem(CODE_PENDING_KEY);
     this.mfa.loginResponse = null;
     this.phoneCodeSent = this.phoneCodeValidated = false;
-    if (ending) void this.users.endSession().catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
+    if (ending) {
+      void this.users.endSession().catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
+    }
     if (!redirect) return;
     const target = guest ? '/guest' : '/login';
     if (guest) {
