@@ -194,7 +194,7 @@ describe('UserService session end', () => {
   });
 
   it('clears the cache, the session rows and the sign-in mode, so the next sign-in in this run starts afresh', async () => {
-    const { users, webStorage, db, storage } = await setUp();
+    const { users, webStorage, db, storage, mfa, biometric } = await setUp();
     const authConfig = TestBed.inject(AuthConfigService);
     authConfig.setLocalAuthEnabled(true);
     await storage.setData('last_auth_type', 'biometric');
@@ -204,6 +204,8 @@ describe('UserService session end', () => {
       storage.set(key, 'x');
     }
     storage.setMfa('mfaAuthValidated', true);
+    const held = [mfa, biometric] as { loginResponse?: unknown }[];
+    for (const service of held) service.loginResponse = { token: 'tok', user: USER };
 
     await users.initiateSessionExpired(false, { show: false });
     await settle();
@@ -213,6 +215,7 @@ describe('UserService session end', () => {
     }
     expect(storage.getMfa('mfaAuthValidated', false)).toBe(false);
     expect(authConfig.getCurrentAuthMode()).toBe('standard');
+    expect(held.map((service) => service.loginResponse)).toEqual([null, null]);
     expect(webStorage.keys()).toEqual([]);
     // Only the installation's own rows stay.
     expect((await db.data.toArray()).map((row) => row.key).sort()).toEqual([

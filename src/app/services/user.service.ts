@@ -200,7 +200,11 @@ export class UserService {
 
   /** Ends the session for good, however it was signed in: signed out at once, then nothing of it stays. */
   async endSession(): Promise<void> {
-    this.injector.get(MfaService).mfaInvalidate();
+    const mfa = this.injector.get(MfaService);
+    mfa.mfaInvalidate();
+    // Sign-in answers held in memory for the code step and the passkey set-up carry the token too.
+    mfa.loginResponse = null;
+    this.injector.get(BiometricAuthService).loginResponse = null;
     this.publish(null, null, false);
     await this.clearUserSpecificData();
   }
