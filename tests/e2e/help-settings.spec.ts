@@ -235,6 +235,8 @@ test.describe('settings', () => {
     const settings = visiblePage(page);
     const larger = settings.getByRole('button', { name: /^A\+/ });
     const smaller = settings.getByRole('button', { name: /^A-/ });
+    await expect(settings.getByText('My account', { exact: true })).toBeVisible();
+    await expect(settings.getByText(/^App version: \d+\.\d+/)).toBeVisible();
 
     for (const step of [4, 5, 6, 6]) {
       await larger.click();
@@ -286,5 +288,54 @@ test.describe('settings', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await expect(select).toHaveValue('1');
     expect(standIn.server.state.users.get(DEMO_ID)!.record['language_id']).toBe(1);
+  });
+});
+
+test.describe('restarting the recovery', () => {
+  const pathway = { id: 1, condition: { name: 'Low back pain' } };
+
+  test('settings: confirming sends "problem_reoccurred" before the restart', async ({ page, standIn }) => {
+    await signedIn(page, standIn, { pathway });
+    await page.goto('/settings');
+    await waitForPage(page, 'Settings');
+    await visiblePage(page).getByText('My problem has reoccurred').click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Your problem has reoccured' });
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toBeHidden();
+    expect(standIn.requests('reinjured')).toHaveLength(0);
+
+    await visiblePage(page).getByText('My problem has reoccurred').click();
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page).toHaveURL(/\/welcomequestion/);
+    const names = standIn
+      .requests()
+      .filter((r) => r.operation === 'reinjured' || r.operation === 'userappnav')
+      .map((r) =>
+        r.operation === 'reinjured' ? 'reinjured' : String(((r.body as JsonObject)['event'] as JsonObject)['name']),
+      );
+    expect(names.indexOf('problem_reoccurred')).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf('problem_reoccurred')).toBeLessThan(names.indexOf('reinjured'));
+  });
+
+  test('support hub: prevention mode offers the restart and prevention services', async ({ page, standIn }) => {
+    await signedIn(page, standIn, {
+      pathway,
+      progress: { code: 'better' },
+      endpoint: { support_prevention_textbox: { text: '<p>Keep moving every day.</p>' } },
+    });
+    await page.goto('/support');
+    await waitForPage(page, 'Support');
+    const hub = visiblePage(page);
+    await expect(hub.getByText('Keep moving every day.')).toBeVisible();
+    await expect(hub.getByRole('heading', { level: 2 })).toHaveText(['Reoccured problem?', 'Local prevention services']);
+
+    await hub.getByRole('button', { name: 'Start' }).first().click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Your problem has reoccured' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await expect(page).toHaveURL(/\/welcomequestion/);
+    expect(standIn.requests('reinjured')).toHaveLength(1);
   });
 });
