@@ -218,6 +218,14 @@ test.describe('legal pages', () => {
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/create-account$/);
   });
+
+  test('the staff placeholders open for a guest and show only their titles', async ({ page }) => {
+    for (const title of ['staffmember', 'staffmembers']) {
+      await page.goto(`/${title}`);
+      await waitForPage(page, title);
+      await expect(visiblePage(page)).toHaveText(title);
+    }
+  });
 });
 
 test.describe('settings', () => {
@@ -253,6 +261,8 @@ test.describe('settings', () => {
     await page.reload();
     await waitForPage(page, 'Settings');
     await expect(root).toHaveClass(/fontSizeClass6/);
+    // xx-large: the rows follow the step.
+    await expect(visiblePage(page).getByText('My account', { exact: true })).toHaveCSS('font-size', '32px');
 
     for (const step of [5, 4, 3, 2]) {
       await smaller.click();
