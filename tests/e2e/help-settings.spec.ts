@@ -337,7 +337,10 @@ test.describe('restarting the recovery', () => {
     await waitForPage(page, 'Support');
     const hub = visiblePage(page);
     await expect(hub.getByText('Keep moving every day.')).toBeVisible();
-    await expect(hub.getByRole('heading', { level: 2 })).toHaveText(['Reoccured problem?', 'Local prevention services']);
+    await expect(hub.getByRole('heading', { level: 2 })).toHaveText([
+      'Reoccured problem?',
+      'Local prevention services',
+    ]);
 
     await hub.getByRole('button', { name: 'Start' }).first().click();
     await page

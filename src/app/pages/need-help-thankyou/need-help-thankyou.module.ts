@@ -4,6 +4,10 @@ import { ComponentsModule } from '../../components/components.module';
 import { NeedHelpThankyouPage } from './need-help-thankyou.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NeedHelpThankyouPage }]), ComponentsModule, NeedHelpThankyouPage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: NeedHelpThankyouPage }]),
+    ComponentsModule,
+    NeedHelpThankyouPage,
+  ],
 })
 export class NeedHelpThankyouPageModule {}

@@ -80,7 +80,13 @@ describe('Name and Email prefill', () => {
       { name: 'Reg Person', email: 'reg@example.org' },
     ],
     ['registration name without surname', false, null, { name: 'Reg', surname: '' }, { name: 'Reg', email: '' }],
-    ['empty registration fields leave the account', true, user, { name: '', email: '' }, { name: 'Uma User', email: 'user@example.org' }],
+    [
+      'empty registration fields leave the account',
+      true,
+      user,
+      { name: '', email: '' },
+      { name: 'Uma User', email: 'user@example.org' },
+    ],
   ])('%s', (_case, loggedIn, account, snapshot, expected) => {
     expect(identityPrefill(loggedIn, account, snapshot)).toEqual(expected);
   });

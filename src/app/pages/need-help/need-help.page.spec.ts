@@ -123,7 +123,10 @@ describe('sending', () => {
     const { page, data, nav } = await setup();
     fill(page);
     await page.submit();
-    expect(data.apiPostPremise).toHaveBeenCalledWith('submitneedhelpform', expect.objectContaining({ name: 'Al Patient' }));
+    expect(data.apiPostPremise).toHaveBeenCalledWith(
+      'submitneedhelpform',
+      expect.objectContaining({ name: 'Al Patient' }),
+    );
     expect(nav.navigateForward).toHaveBeenCalledWith('/need-help-thankyou');
     expect(page.button_disabled()).toBe(false);
   });

@@ -154,7 +154,9 @@ describe('SettingsPage', () => {
       product_zone: 'Settings',
       confirmation_method: 'alert_confirm',
     });
-    expect(data.setEventsAnalytics.mock.invocationCallOrder[0]).toBeLessThan(data.reinjured.mock.invocationCallOrder[0]);
+    expect(data.setEventsAnalytics.mock.invocationCallOrder[0]).toBeLessThan(
+      data.reinjured.mock.invocationCallOrder[0],
+    );
   });
 
   it('a server switch logs out and opens the login screen', async () => {
