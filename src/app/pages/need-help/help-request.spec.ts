@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { StorageService } from '../../services/storage/storage.service';
-import { buildHelpRequest, identityPrefill, lookupKey, readRegistrationMirror } from './help-request';
+import { lookupKey } from '../../services/postcode-check.service';
+import { buildHelpRequest, identityPrefill, readRegistrationMirror } from './help-request';
 
 const values = {
   email: 'al@example.org',

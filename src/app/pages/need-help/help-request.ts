@@ -112,8 +112,3 @@ export function buildHelpRequest(
   payload.extra_fields = extra;
   return payload;
 }
-
-/** The lookup is asked for the postcode in upper case with every blank removed. */
-export function lookupKey(postcode: string): string {
-  return postcode.trim().toUpperCase().replace(/\s+/g, '');
-}

@@ -10,17 +10,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { merge } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
 import { PostcodeValidate, RegisterFormValidator } from '../../helpers/must-match.validator';
-import { PostcodeLookupAdapter } from '../../platform/postcode-lookup';
 import { DataService } from '../../services/data.service';
 import { PathsService } from '../../services/paths.service';
+import { PostcodeCheckService } from '../../services/postcode-check.service';
 import { StorageService } from '../../services/storage/storage.service';
-import {
-  RegistrationSnapshot,
-  buildHelpRequest,
-  identityPrefill,
-  lookupKey,
-  readRegistrationMirror,
-} from './help-request';
+import { RegistrationSnapshot, buildHelpRequest, identityPrefill, readRegistrationMirror } from './help-request';
 
 type Field = 'email' | 'name' | 'information' | 'home_postcode' | 'gp_practice';
 
@@ -42,7 +36,7 @@ export class NeedHelpPage {
   private readonly data = inject(DataService);
   private readonly paths = inject(PathsService);
   private readonly storage = inject(StorageService);
-  private readonly lookup = inject(PostcodeLookupAdapter);
+  private readonly postcodes = inject(PostcodeCheckService);
   private readonly nav = inject(NavController);
 
   readonly helpForm = new FormGroup({
@@ -173,7 +167,7 @@ export class NeedHelpPage {
       return;
     }
     const sequence = ++this.lookupSequence;
-    const verdict = await this.lookup.lookup(lookupKey(upper));
+    const verdict = await this.postcodes.check(upper);
     // A newer lookup, or a newer value, has the say.
     if (sequence !== this.lookupSequence || control.value !== upper) return;
     if (verdict === 'not-found') this.setPostcodeApiError(control);

@@ -68,6 +68,11 @@ export class SettingsPage {
     return speechLanguages(this.data.userttslanguages);
   }
 
+  /** Speech needs both the languages and the service's permission. */
+  get speechOffered(): boolean {
+    return this.data.disable_touch_to_speak !== '1' && this.languages.length > 0;
+  }
+
   get languageId(): number {
     this.currentUser();
     this.revision();
