@@ -74,6 +74,13 @@ describe('Name and Email prefill', () => {
     ['a signed-in user', true, user, null, { name: 'Uma User', email: 'user@example.org' }],
     ['a signed-out user record is ignored', false, user, null, { name: '', email: '' }],
     [
+      'an account without names gives no lone blank',
+      true,
+      { email: 'x@example.org' },
+      null,
+      { name: '', email: 'x@example.org' },
+    ],
+    [
       'registration overrides the account',
       true,
       user,

@@ -77,9 +77,10 @@ export function identityPrefill(
 ): { name: string; email: string } {
   let name = '';
   let email = '';
-  if (loggedIn && user) {
-    email = user.email ?? '';
-    name = `${user.name ?? ''} ${user.surname ?? ''}`;
+  if (loggedIn && user && typeof user === 'object') {
+    email = typeof user.email === 'string' ? user.email : '';
+    // A missing part must not leave a lone blank, which would pass as a typed name.
+    name = [user.name, user.surname].filter(filled).join(' ');
   }
   if (snapshot) {
     if (filled(snapshot['email'])) email = snapshot['email'];
