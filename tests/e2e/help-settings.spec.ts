@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JsonObject } from '../../stand-in/http-types';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
+import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 const DEMO_ID = 101;
@@ -211,6 +212,20 @@ test.describe('help request form', () => {
   });
 });
 
+test('a signed-in patient finds Name and Email filled in from the account', async ({ page }) => {
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  await page.getByLabel('Email').fill('demo.patient@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/accesscodes$/);
+  await page.evaluate(() => (window as unknown as { routeTo(route: string): void }).routeTo('need-help'));
+  await waitForPage(page, 'Help Form');
+  const form = visiblePage(page);
+  await expect(form.getByLabel('Name', { exact: true })).toHaveValue('Alex Morgan');
+  await expect(form.getByLabel('Email')).toHaveValue('demo.patient@example.org');
+});
+
 test.describe('legal pages', () => {
   test('opened by address, the back control leads to account creation', async ({ page }) => {
     await page.goto('/termsandconditions');
@@ -240,11 +255,11 @@ test.describe('settings', () => {
     await page.goto('/settings');
     await waitForPage(page, 'Settings');
     const root = page.locator('app-root');
-    const settings = visiblePage(page);
-    const larger = settings.getByRole('button', { name: /^A\+/ });
-    const smaller = settings.getByRole('button', { name: /^A-/ });
-    await expect(settings.getByText('My account', { exact: true })).toBeVisible();
-    await expect(settings.getByText(/^App version: \d+\.\d+/)).toBeVisible();
+    const screen = visiblePage(page);
+    const larger = screen.getByRole('button', { name: /^A\+/ });
+    const smaller = screen.getByRole('button', { name: /^A-/ });
+    await expect(screen.getByText('My account', { exact: true })).toBeVisible();
+    await expect(screen.getByText(/^App version: \d+\.\d+/)).toBeVisible();
 
     for (const step of [4, 5, 6, 6]) {
       await larger.click();
