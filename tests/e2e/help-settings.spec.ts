@@ -212,15 +212,20 @@ test.describe('help request form', () => {
   });
 });
 
-test('a signed-in patient finds Name and Email filled in from the account', async ({ page }) => {
+/** Signs in through the login screen (so the user record is loaded) and opens `route` inside the app. */
+async function signInAndOpen(page: Page, route: string, text: string) {
   await page.goto('/login');
   await waitForPage(page, 'Welcome back');
   await page.getByLabel('Email').fill('demo.patient@example.org');
   await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/accesscodes$/);
-  await page.evaluate(() => (window as unknown as { routeTo(route: string): void }).routeTo('need-help'));
-  await waitForPage(page, 'Help Form');
+  await page.evaluate((path) => (window as unknown as { routeTo(route: string): void }).routeTo(path), route);
+  await waitForPage(page, text);
+}
+
+test('a signed-in patient finds Name and Email filled in from the account', async ({ page }) => {
+  await signInAndOpen(page, 'need-help', 'Help Form');
   const form = visiblePage(page);
   await expect(form.getByLabel('Name', { exact: true })).toHaveValue('Alex Morgan');
   await expect(form.getByLabel('Email')).toHaveValue('demo.patient@example.org');
@@ -288,6 +293,16 @@ test.describe('settings', () => {
     await expect(root).toHaveClass(/fontSizeClass2/);
     await visiblePage(page).getByRole('button', { name: 'Reset' }).click();
     await expect(root).not.toHaveClass(/fontSizeClass/);
+  });
+
+  test("a debug account gets the build's server list and the change-day row", async ({ page, standIn }) => {
+    standIn.server.state.users.get(DEMO_ID)!.record['debug'] = 1;
+    await signInAndOpen(page, 'settings', 'Settings');
+    const screen = visiblePage(page);
+    const server = screen.getByLabel('Server');
+    await expect(server).toHaveValue(standIn.url);
+    await expect(server.locator('option')).toHaveText(['Zell server', 'Localhost']);
+    await expect(screen.getByText('Change day', { exact: true })).toBeVisible();
   });
 
   test('the speech language is changed on the account; an unknown one is refused and reverted', async ({
