@@ -10,4 +10,6 @@ export const environment: Environment = {
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
+  postcodeLookupUrl: `${globalThis.location.origin}/api/postcode-lookup/`,
+  settingsServers: [{ label: 'Localhost', url: `${globalThis.location.origin}/` }],
 };

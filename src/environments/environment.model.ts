@@ -20,4 +20,11 @@ export interface Environment {
     /** Shared by the service's other web hosts. */
     webDomain: string;
   };
+  /** Base address of the public UK postcode lookup, ending in "/"; without it a postcode is checked by shape only. */
+  postcodeLookupUrl?: string;
+  /**
+   * The settings page's server selector for debug accounts, in its order; only entries that are also in
+   * `servers` are offered. Production builds leave it out.
+   */
+  settingsServers?: readonly { label: string; url: string }[];
 }

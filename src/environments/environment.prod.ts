@@ -9,4 +9,5 @@ export const environment: Environment = {
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
+  postcodeLookupUrl: 'https://api.postcodes.io/',
 };

@@ -10,4 +10,9 @@ export const environment: Environment = {
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
+  postcodeLookupUrl: 'http://localhost:3000/api/postcode-lookup/',
+  settingsServers: [
+    { label: 'Localhost', url: 'http://localhost:3000/' },
+    { label: 'Testing', url: 'http://127.0.0.1:3000/' },
+  ],
 };

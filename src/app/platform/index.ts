@@ -8,6 +8,7 @@ import { CapacitorLaunchScreenAdapter, LaunchScreenAdapter } from './launch-scre
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network';
 import { CapacitorPasskeyAdapter, PasskeyAdapter } from './passkey';
 import { CapacitorPushAdapter, PushAdapter } from './push';
+import { FetchPostcodeLookupAdapter, PostcodeLookupAdapter } from './postcode-lookup';
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
 
 export * from './app-lifecycle';
@@ -20,6 +21,7 @@ export * from './launch-screen';
 export * from './network';
 export * from './passkey';
 export * from './push';
+export * from './postcode-lookup';
 export * from './store-review';
 
 /** The real platform adapters; the root module provides these. */
@@ -35,5 +37,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useClass: CapacitorStoreReviewAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: HapticsAdapter, useClass: CapacitorHapticsAdapter },
+    { provide: PostcodeLookupAdapter, useClass: FetchPostcodeLookupAdapter },
   ];
 }

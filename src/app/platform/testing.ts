@@ -16,11 +16,14 @@ import { FakeNetworkAdapter } from './network.fake';
 import { PasskeyAdapter } from './passkey';
 import { FakePasskeyAdapter } from './passkey.fake';
 import { PushAdapter } from './push';
+import { PostcodeLookupAdapter } from './postcode-lookup';
+import { FakePostcodeLookupAdapter } from './postcode-lookup.fake';
 import { FakePushAdapter } from './push.fake';
 import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
 
 export { FakeLaunchScreenAdapter };
+export { FakePostcodeLookupAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
@@ -37,6 +40,7 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeStoreReviewAdapter,
     FakeBrowserAdapter,
     FakeHapticsAdapter,
+    FakePostcodeLookupAdapter,
     { provide: NetworkAdapter, useExisting: FakeNetworkAdapter },
     { provide: LaunchScreenAdapter, useExisting: FakeLaunchScreenAdapter },
     { provide: AppLifecycleAdapter, useExisting: FakeAppLifecycleAdapter },
@@ -47,5 +51,6 @@ export function provideFakePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useExisting: FakeStoreReviewAdapter },
     { provide: BrowserAdapter, useExisting: FakeBrowserAdapter },
     { provide: HapticsAdapter, useExisting: FakeHapticsAdapter },
+    { provide: PostcodeLookupAdapter, useExisting: FakePostcodeLookupAdapter },
   ];
 }

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { ComponentsModule } from '../../components/components.module';
+import { NeedHelpPageRoutingModule } from './need-help-routing.module';
 import { NeedHelpPage } from './need-help.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NeedHelpPage }]), NeedHelpPage],
+  imports: [NeedHelpPageRoutingModule, ComponentsModule, NeedHelpPage],
 })
 export class NeedHelpPageModule {}

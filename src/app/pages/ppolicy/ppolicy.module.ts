@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { PpolicyPageRoutingModule } from './ppolicy-routing.module';
 import { PpolicyPage } from './ppolicy.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PpolicyPage }]), PpolicyPage],
+  imports: [PpolicyPageRoutingModule, PpolicyPage],
 })
 export class PpolicyPageModule {}

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+/** The privacy policy, fixed with the build; it reads, sends and keeps nothing. */
 @Component({
   selector: 'app-ppolicy',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>ppolicy</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'ppolicy.page.html',
+  styleUrl: 'ppolicy.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PpolicyPage {}
