@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Routes, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -100,10 +100,10 @@ export class FakeLoadingController {
   }
 }
 
-export function setUpMediaTesting(options: { phone?: boolean } = {}) {
+export function setUpMediaTesting(options: { phone?: boolean; routes?: Routes } = {}) {
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter(options.routes ?? []),
       provideFakePlatformAdapters(),
       FakeMediaData,
       { provide: DataService, useExisting: FakeMediaData },

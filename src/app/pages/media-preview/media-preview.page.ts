@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipses } from 'ionicons/icons';
 import { MediaComponentsModule } from '../../components/media-components.module';
 import { ExerciseRecord, InfozoneRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
@@ -27,6 +29,7 @@ export class MediaPreviewPage implements OnInit {
   readonly ready = signal(false);
 
   constructor() {
+    addIcons({ chatbubbleEllipses });
     const stop = this.data.exerciseLevel.on('changed', () => this.read());
     inject(DestroyRef).onDestroy(stop);
   }

@@ -38,7 +38,7 @@ describe('article speech', () => {
     ['Pacing', '<p>Do a <b>little</b> more.</p><p>Rest.</p>', 'Pacing. Do a little more.Rest.'],
     ['Pacing', '', 'Pacing'],
     ['', '<p>Only text</p>', 'Only text'],
-    ['Title', '<script>alert(1)</script><p>Safe</p>', 'Title. alert(1)Safe'],
+    ['Title', '<script>alert(1)</script><p>Safe</p>', 'Title. Safe'],
   ])('title %j and text %j are read as %j', (title, text, expected) => {
     expect(articleSpeech(title, text)).toBe(expected);
   });

@@ -25,6 +25,7 @@ export function plainText(html: string | null | undefined): string {
   if (!html) return '';
   const template = document.createElement('template');
   template.innerHTML = html;
+  for (const hidden of Array.from(template.content.querySelectorAll('script, style, template'))) hidden.remove();
   return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
