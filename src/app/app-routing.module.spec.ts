@@ -41,6 +41,10 @@ describe('root route table', () => {
       'postcode-entry',
       'postcode-entry/:postcode',
     ]);
-    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual(['create-account', 'logout', 'media-preview']);
+    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
+      'create-account',
+      'logout',
+      'media-preview',
+    ]);
   });
 });

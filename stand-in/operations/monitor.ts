@@ -130,7 +130,8 @@ export const operations: OperationTable = {
 /** Steps through the exercise's level map; the server alone decides the level and the end flags. */
 function exerciseAtNextLevel(exercise: JsonObject, step: number): JsonObject {
   const map = Array.isArray(exercise['map']) ? exercise['map'] : [];
-  if (!map.length) return { ...exercise, getCurrentLevel: Math.max(1, Number(exercise['getCurrentLevel'] ?? 1) + step) };
+  if (!map.length)
+    return { ...exercise, getCurrentLevel: Math.max(1, Number(exercise['getCurrentLevel'] ?? 1) + step) };
   const place = map.findIndex((level) => String(level) === String(exercise['getCurrentLevel']));
   const next = Math.min(map.length - 1, Math.max(0, (place < 0 ? 0 : place) + step));
   const level = map[next];

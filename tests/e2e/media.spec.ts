@@ -22,10 +22,7 @@ function viewer(page: Page) {
 }
 
 test.describe('media viewers', () => {
-  test('an article shows its markup without the script or the error handler', async ({
-    page,
-    standIn,
-  }) => {
+  test('an article shows its markup without the script or the error handler', async ({ page, standIn }) => {
     await openMediaScreen(page);
     await page.getByRole('button', { name: 'Read: Pacing your activity' }).click();
     const article = viewer(page);
@@ -36,9 +33,14 @@ test.describe('media viewers', () => {
       'src',
       `${standIn.url}infozones/pacing.png`,
     );
-    await expect(article.getByRole('link', { name: 'Open the chart' })).toHaveAttribute('href', '/infozones/pacing.png');
+    await expect(article.getByRole('link', { name: 'Open the chart' })).toHaveAttribute(
+      'href',
+      '/infozones/pacing.png',
+    );
     expect(await article.locator('script, [onerror]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __articleHacked?: string }).__articleHacked)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __articleHacked?: string }).__articleHacked),
+    ).toBeUndefined();
     await article.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal.media-viewer')).toHaveCount(0);
   });
@@ -67,7 +69,10 @@ test.describe('exercise levels', () => {
     standIn,
   }) => {
     await openMediaScreen(page);
-    await page.getByRole('button', { name: /Pelvic tilt/ }).first().click();
+    await page
+      .getByRole('button', { name: /Pelvic tilt/ })
+      .first()
+      .click();
     const exercise = viewer(page);
     await expect(exercise.getByText('2/3')).toBeVisible();
     await expect(exercise.getByRole('button', { name: '< Easier' })).toBeVisible();
@@ -103,9 +108,9 @@ test.describe('speech', () => {
     await expect(drawer.getByText('Look out for this icon')).toBeVisible();
     await drawer.getByRole('button', { name: 'Save preference' }).click();
     await expect(drawer).toBeHidden();
-    expect(standIn.requests('updateuserttslanguage').map((r) => (r.body as { language_id?: number }).language_id)).toEqual([
-      2,
-    ]);
+    expect(
+      standIn.requests('updateuserttslanguage').map((r) => (r.body as { language_id?: number }).language_id),
+    ).toEqual([2]);
 
     await page.getByRole('button', { name: 'Read aloud' }).click();
     await expect(page.getByRole('button', { name: 'Pause reading aloud' })).toBeVisible();

@@ -28,7 +28,9 @@ export class VimeoVideoPlayerAdapter extends VideoPlayerAdapter {
   private library?: Promise<new (frame: HTMLIFrameElement) => HostPlayer>;
 
   async create(frame: HTMLIFrameElement): Promise<EmbeddedVideoPlayer> {
-    this.library ??= import('@vimeo/player').then((m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer);
+    this.library ??= import('@vimeo/player').then(
+      (m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer,
+    );
     const Player = await this.library.catch((error: unknown) => {
       this.library = undefined;
       console.error('VimeoService: Unable to find Player constructor in:', error);

@@ -45,13 +45,16 @@ describe('VimeoService', () => {
     ['ended', false],
     ['seeked', undefined],
     ['volumechange', undefined],
-  ] as const)('"%s" reports playing=%s to the inactivity timers and counts as device activity', async (event, playing) => {
-    const player = await bind();
-    const setVideoPlaying = vi.spyOn(idle, 'setVideoPlaying');
-    player.emit(event);
-    expect(setVideoPlaying.mock.calls).toEqual(playing === undefined ? [] : [[playing]]);
-    expect(activity).toHaveBeenCalledExactlyOnceWith('user_interaction');
-  });
+  ] as const)(
+    '"%s" reports playing=%s to the inactivity timers and counts as device activity',
+    async (event, playing) => {
+      const player = await bind();
+      const setVideoPlaying = vi.spyOn(idle, 'setVideoPlaying');
+      player.emit(event);
+      expect(setVideoPlaying.mock.calls).toEqual(playing === undefined ? [] : [[playing]]);
+      expect(activity).toHaveBeenCalledExactlyOnceWith('user_interaction');
+    },
+  );
 
   it('a playing video keeps the inactivity logout away; after its end the limit counts again', async () => {
     const events: AuthEvent[] = [];
@@ -62,6 +65,18 @@ describe('VimeoService', () => {
     expect(events).toEqual([]);
     player.emit('ended');
     await vi.advanceTimersByTimeAsync(31 * 60_000);
+    expect(events.map((event) => event.type)).toEqual(['inactivity_logout']);
+  });
+
+  it('a seek while no video plays counts as activity for the inactivity timer', async () => {
+    const events: AuthEvent[] = [];
+    TestBed.inject(AuthEventService).authEvent$.subscribe((event) => events.push(event));
+    const player = await bind();
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    player.emit('seeked');
+    await vi.advanceTimersByTimeAsync(25 * 60_000);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(6 * 60_000);
     expect(events.map((event) => event.type)).toEqual(['inactivity_logout']);
   });
 

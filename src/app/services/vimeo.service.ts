@@ -4,12 +4,7 @@ import { DeviceSessionService } from './auth/device-session.service';
 import { IdleService } from './auth/idle.service';
 
 export type VideoActivityType =
-  | 'video_play'
-  | 'video_pause'
-  | 'video_ended'
-  | 'video_seek'
-  | 'video_volume'
-  | 'video_watching';
+  'video_play' | 'video_pause' | 'video_ended' | 'video_seek' | 'video_volume' | 'video_watching';
 
 /** A playing video reports that the patient is watching at most this often. */
 export const PERIODIC_ACTIVITY_MS = 30_000;

@@ -31,7 +31,10 @@ function exercise(overrides: Partial<ExerciseRecord> = {}): ExerciseRecord {
 /** What the server answers to one step in a direction. */
 function stepped(record: ExerciseRecord, level: '+' | '-'): { exercise: ExerciseRecord } {
   const map = record.map as number[];
-  const next = Math.min(map.length - 1, Math.max(0, map.indexOf(Number(record.getCurrentLevel)) + (level === '+' ? 1 : -1)));
+  const next = Math.min(
+    map.length - 1,
+    Math.max(0, map.indexOf(Number(record.getCurrentLevel)) + (level === '+' ? 1 : -1)),
+  );
   return { exercise: { ...record, getCurrentLevel: map[next], istail: next === 0, istop: next === map.length - 1 } };
 }
 
@@ -59,7 +62,9 @@ describe('ExercisemodalComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     ({ data } = setUpMediaTesting());
-    data.exerciselevel.mockImplementation(async (record, level) => stepped(record as ExerciseRecord, level as '+' | '-'));
+    data.exerciselevel.mockImplementation(async (record, level) =>
+      stepped(record as ExerciseRecord, level as '+' | '-'),
+    );
     heard = [];
     data.exerciseLevel.on('changed', (value) => heard.push(value));
     reseter = vi.fn<(exercise: ExerciseRecord) => void>();

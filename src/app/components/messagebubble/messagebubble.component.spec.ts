@@ -39,9 +39,19 @@ describe('MessagebubbleComponent', () => {
 
   it.each([
     { case: 'no inputs, speech on', language: 2, inputs: {}, form: 'typing' },
-    { case: 'a text, speech off, an icon name', language: 0, inputs: { text: 'Hi', replace_icon_name: 'chatbubble' }, form: 'icon' },
+    {
+      case: 'a text, speech off, an icon name',
+      language: 0,
+      inputs: { text: 'Hi', replace_icon_name: 'chatbubble' },
+      form: 'icon',
+    },
     { case: 'a text, speech off, nothing else', language: 0, inputs: { text: 'Hi' }, form: 'typing' },
-    { case: 'a text, speech on, an icon image', language: 2, inputs: { text: 'Hi', replace_icon: '/i.svg' }, form: 'speaker' },
+    {
+      case: 'a text, speech on, an icon image',
+      language: 2,
+      inputs: { text: 'Hi', replace_icon: '/i.svg' },
+      form: 'speaker',
+    },
   ])('$case: $form', ({ language, inputs, form }) => {
     speechOn(language);
     const fixture = bubble(inputs);

@@ -53,7 +53,11 @@ export class MessagebubbleComponent {
   });
 
   protected readonly speakerLabel = computed(() =>
-    this.face() === 'playing' ? 'Pause reading aloud' : this.face() === 'paused' ? 'Resume reading aloud' : 'Read aloud',
+    this.face() === 'playing'
+      ? 'Pause reading aloud'
+      : this.face() === 'paused'
+        ? 'Resume reading aloud'
+        : 'Read aloud',
   );
 
   constructor() {

@@ -114,7 +114,10 @@ describe('VideoitemComponent', () => {
   ])('index %i stops its own frame and then the one before after every navigation', async (index, stopped) => {
     const subject = item({ index, video: { vimeovideo: '3' } });
     await vi.advanceTimersByTimeAsync(0);
-    const stops = vi.spyOn(subject.componentInstance as unknown as { stopFrame(id: string): Promise<void> }, 'stopFrame');
+    const stops = vi.spyOn(
+      subject.componentInstance as unknown as { stopFrame(id: string): Promise<void> },
+      'stopFrame',
+    );
     await TestBed.inject(Router).navigateByUrl('/next');
     await TestBed.inject(Router).navigateByUrl('/again');
     expect(stops.mock.calls.map(([id]) => id)).toEqual([...stopped, ...stopped]);

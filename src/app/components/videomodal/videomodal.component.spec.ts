@@ -17,7 +17,12 @@ describe('VideomodalComponent', () => {
   }
 
   it.each([
-    [{ vimeovideo: '/123', width: 1920, height: 1080, extra_params: '?h=ab12&title=0' }, false, '/video/123?h=ab12&title=0', '640x240'],
+    [
+      { vimeovideo: '/123', width: 1920, height: 1080, extra_params: '?h=ab12&title=0' },
+      false,
+      '/video/123?h=ab12&title=0',
+      '640x240',
+    ],
     [{ vimeovideo: '123', width: 1080, height: 1920 }, true, '/video/123', '320x480'],
     [{ vimeovideo: '123' }, false, '/video/123', '640x480'],
   ])('%j on a phone=%s plays %s in a %s frame', (video, phone, path, size) => {

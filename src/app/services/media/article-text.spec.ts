@@ -14,7 +14,11 @@ describe('article image sources', () => {
       '<a href="/a.png">chart</a><img src="/a.png">',
       `<a href="/a.png">chart</a><img src="${BASE}a.png">`,
     ],
-    ['an absolute source stays', '<img src="https://cdn.example.org/a.png">', '<img src="https://cdn.example.org/a.png">'],
+    [
+      'an absolute source stays',
+      '<img src="https://cdn.example.org/a.png">',
+      '<img src="https://cdn.example.org/a.png">',
+    ],
     ['a source holding "http" further on stays', '<img src="/go?to=http-page">', '<img src="/go?to=http-page">'],
     ['single-quoted and upper-case tags are images too', "<IMG SRC='/b.png'>", `<img src="${BASE}b.png">`],
     ['text without images is untouched', '<p>Plain  <b>text</b></p>', '<p>Plain  <b>text</b></p>'],

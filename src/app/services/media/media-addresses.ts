@@ -41,7 +41,10 @@ export function mediaAddress(basePath: string, path: string | null | undefined):
 }
 
 /** Player frame size of the viewers: phones get the narrow frame, landscape videos the low one. */
-export function playerFrameSize(video: VideoRecord | null | undefined, phone: boolean): { width: number; height: number } {
+export function playerFrameSize(
+  video: VideoRecord | null | undefined,
+  phone: boolean,
+): { width: number; height: number } {
   const ratio = Number(video?.width) / Number(video?.height);
   return { width: phone ? 320 : 640, height: ratio > 1 ? 240 : 480 };
 }

@@ -42,7 +42,11 @@ export class MediaViewersService {
     reseter: ExerciseReseter = () => undefined,
   ): Promise<void> {
     const { ExercisemodalComponent } = await import('../../components/exercisemodal/exercisemodal.component');
-    await this.open(ExercisemodalComponent, { exercise, video: exercise.video, reseter }, `Open Exercise ${logId ?? ''}`);
+    await this.open(
+      ExercisemodalComponent,
+      { exercise, video: exercise.video, reseter },
+      `Open Exercise ${logId ?? ''}`,
+    );
   }
 
   /** The log body of one opening; empty texts stand for a missing pathway or condition. */
