@@ -10,6 +10,8 @@ import { CapacitorPasskeyAdapter, PasskeyAdapter } from './passkey';
 import { CapacitorPushAdapter, PushAdapter } from './push';
 import { FetchPostcodeLookupAdapter, PostcodeLookupAdapter } from './postcode-lookup';
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
+import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
+import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
 
 export * from './app-lifecycle';
 export * from './biometry';
@@ -23,6 +25,8 @@ export * from './passkey';
 export * from './push';
 export * from './postcode-lookup';
 export * from './store-review';
+export * from './speech-audio';
+export * from './video-player';
 
 /** The real platform adapters; the root module provides these. */
 export function providePlatformAdapters(): Provider[] {
@@ -38,5 +42,8 @@ export function providePlatformAdapters(): Provider[] {
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: HapticsAdapter, useClass: CapacitorHapticsAdapter },
     { provide: PostcodeLookupAdapter, useClass: FetchPostcodeLookupAdapter },
+    // Media and speech
+    { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
+    { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
   ];
 }
