@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Injectable, Injector, inject, signal } from '@angular/core';
+import { EventEmitter, Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
@@ -37,6 +37,7 @@ import { OperationState } from './data/operation-state';
 import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './data/mqa-state';
 import { LetterRecord } from '../models/letters';
 import { BrowserAdapter } from '../platform/browser';
+import { UserService } from './user.service';
 
 export interface NetworkConnection {
   connected: boolean;
@@ -77,7 +78,7 @@ export class DataService {
   private readonly maintenance = signal(false);
   /** The last network status the root view received; requests are dropped while it says not connected. */
   networkConnection?: NetworkConnection;
-  inboxVisited?: boolean;
+  private readonly inboxVisitedState = signal(false);
 
   constructor() {
     this.session.discardPendingSignIn();
@@ -675,6 +676,38 @@ export class DataService {
 
   openSystemBrowser(url: string): Promise<boolean> {
     return this.browser.open(url, 'system');
+  }
+
+  // Signals for views: every screen that shows server data reads these (or the getters above, which read them)
+
+  /** Set by the inbox once it has been seen; the root view clears the unread marks and resets it. */
+  get inboxVisited(): boolean {
+    return this.inboxVisitedState();
+  }
+
+  set inboxVisited(seen: boolean | undefined) {
+    this.inboxVisitedState.set(seen === true);
+  }
+
+  /** The signed-in user's record, or null. */
+  readonly currentUser: Signal<UserRecord | null> = this.identity.currentUser;
+  /** The selected pathway, or null. */
+  readonly currentPathway: Signal<PathwayRecord | null> = this.identity.currentPathway;
+  /** The inbox letters and how many are unread. */
+  readonly letterList: Signal<LetterRecord[]> = inject(UserService).letterList;
+  readonly unreadLetters: Signal<number> = inject(UserService).unreadLetters;
+  /** Whether the busy layer and its spinner are shown. */
+  readonly busy: Signal<boolean> = this.busyIndicator.busy.asReadonly();
+  readonly spinner: Signal<boolean> = this.busyIndicator.spinner.asReadonly();
+
+  /** One stored content record ("appointments", "menu", "gp"…) as a signal. */
+  record<K extends ContentKey>(key: K): Signal<ContentAccessors[K]> {
+    return this.content.record(key);
+  }
+
+  /** One feature setting's value ("1", "0", a count) as a signal. */
+  setting(key: string): Signal<string> {
+    return this.zellSettings.setting(key);
   }
 }
 

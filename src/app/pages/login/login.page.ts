@@ -151,6 +151,7 @@ export class LoginPage implements OnInit {
     return Number.isInteger(minAge) && minAge > 0 ? minAge : 16;
   }
 
+  // The facade's setting getters read the settings signal: a later analytics answer shows or hides these.
   nhsLoginShown(): boolean {
     return this.data.disable_nhs_login === '0';
   }

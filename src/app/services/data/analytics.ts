@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ZellSettings } from '../../config/zell-settings';
 import { AnalyticsEvent, JsonRecord } from '../../models/content';
@@ -63,7 +63,15 @@ export class DataAnalytics {
   private readonly window = inject(WINDOW);
 
   /** The last event built, for the debug bar. */
-  gaEvent: AnalyticsEvent | null = null;
+  private readonly lastEvent = signal<AnalyticsEvent | null>(null);
+
+  get gaEvent(): AnalyticsEvent | null {
+    return this.lastEvent();
+  }
+
+  set gaEvent(event: AnalyticsEvent | null) {
+    this.lastEvent.set(event);
+  }
 
   async setEventsAnalytics(
     name: string,
