@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Injectable, Injector, Signal, inject, signal } from '@angular/core';
+import { EventEmitter, Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
@@ -76,8 +76,7 @@ export class DataService {
   readonly exerciseLevel = new EventEmitter<string>();
   readonly diaryUpdated = inject(OperationState).diaryUpdated;
   private readonly maintenance = signal(false);
-  /** The last network status the root view received; requests are dropped while it says not connected. */
-  networkConnection?: NetworkConnection;
+  private readonly networkState = signal<NetworkConnection | undefined>(undefined);
   private readonly inboxVisitedState = signal(false);
 
   constructor() {
@@ -679,6 +678,18 @@ export class DataService {
   }
 
   // Signals for views: every screen that shows server data reads these (or the getters above, which read them)
+
+  /** The last network status the root view received; requests are dropped while it says not connected. */
+  get networkConnection(): NetworkConnection | undefined {
+    return this.networkState();
+  }
+
+  set networkConnection(status: NetworkConnection | undefined) {
+    this.networkState.set(status);
+  }
+
+  /** False only while the last network status said not connected (requests are dropped then). */
+  readonly online: Signal<boolean> = computed(() => this.networkState()?.connected !== false);
 
   /** Set by the inbox once it has been seen; the root view clears the unread marks and resets it. */
   get inboxVisited(): boolean {
