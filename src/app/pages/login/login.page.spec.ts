@@ -225,6 +225,7 @@ describe('LoginPage', () => {
           }),
         'Email not known',
       ],
+      ['a request the request layer ended (a 500)', () => Promise.resolve(undefined), null],
     ])('"Forgot password?" on %s', async (_case, answer, banner) => {
       const { page, fill, text, settle, data } = await setup(({ data }) => data.forgot.mockImplementation(answer));
       fill(EMAIL, '');
@@ -233,6 +234,7 @@ describe('LoginPage', () => {
       expect(data.forgot).toHaveBeenCalledWith(EMAIL, false);
       if (banner) expect(text()).toContain(banner);
       else expect(text()).not.toContain('Down');
+      expect(text().includes('Please open the email')).toBe(banner === 'Reset your password');
     });
 
     it('"create a new password" drops the reset keys and asks for a set-password link for the NHS account', async () => {
