@@ -12,6 +12,7 @@ import { DataTransport } from './transport';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
 const QUESTIONNAIRE_IDS_MS = 30000;
+const QUESTIONNAIRE_ID_KEYS = ['questionnaire_id', 'questionnaire_answer_id'] as const;
 
 const EXACT_ALIASES: Record<string, string> = {
   '/introslider': '/introcarousel',
@@ -94,9 +95,12 @@ export class DataAnalytics {
     event.organisation_id = (gp && gp.organisation_id) || '';
     this.applyQuestionnaireRules(event);
     Object.assign(event, replace_params ?? {});
+    // Only the ids this event saw go; ids a later answer stores stay for the events after it.
+    const seen = QUESTIONNAIRE_ID_KEYS.map((key) => [key, this.local.getItem(key)] as const);
     setTimeout(() => {
-      this.local.removeItem('questionnaire_id');
-      this.local.removeItem('questionnaire_answer_id');
+      for (const [key, value] of seen) {
+        if (value !== null && this.local.getItem(key) === value) this.local.removeItem(key);
+      }
     }, QUESTIONNAIRE_IDS_MS);
     this.gaEvent = event;
     const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';

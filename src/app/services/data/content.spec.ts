@@ -217,6 +217,29 @@ describe('content pull', () => {
     expect(localStorage.getItem('letters')).toBeNull();
   });
 
+  it('keeps a stored record whose key the answer lacks, and stores an explicit null', async () => {
+    content.write('gp', { id: 4 } as never);
+    content.write('menu', [{ name: 'Inbox' }] as never);
+    content.write('smodules', [{ id: 1 }]);
+    const done = pull.pullAppContent(['gp', 'menu', 'smodules']);
+    await answerAll({ gp: { success: true }, menu: { menu: null }, smodules: { availablesmodules: [{ id: 2 }] } });
+    await expect(done).resolves.toBe(true);
+    expect(content.read('gp')).toEqual({ id: 4 });
+    expect(content.read('menu')).toBeNull();
+    expect(content.read('smodules')).toEqual([{ id: 1 }]);
+    expect(content.read('availablesmodules')).toEqual([{ id: 2 }]);
+  });
+
+  it('offers each record as a signal that follows every write of its key', () => {
+    const gp = content.record('gp');
+    expect(content.record('gp')).toBe(gp);
+    expect(gp()).toBeNull();
+    content.write('gp', { id: 7 } as never);
+    expect(gp()).toEqual({ id: 7 });
+    content.clearAllKeysWithPrefixes(['gp']);
+    expect(gp()).toBeNull();
+  });
+
   it('leaves the letters as they are when the answer carries none', async () => {
     const done = pull.pullAppContent(['letters']);
     await answerAll({ letters: { success: true } });

@@ -35,6 +35,7 @@ export class MqaState {
 
   /** Whether the feedback modal in the root view is open. */
   private readonly modalOpen = signal(false);
+  private readonly markCleanups = new Map<string, ReturnType<typeof setTimeout>>();
 
   get showMqaModal(): boolean {
     return this.modalOpen();
@@ -75,7 +76,16 @@ export class MqaState {
     const key = this.fetchMarkKey();
     const mark = Number(this.local.getItem(key));
     if (!this.local.getItem(key) || !Number.isFinite(mark)) return false;
-    setTimeout(() => this.local.removeItem(key), MQA_MARK_LIFETIME_MS);
+    // One clean-up per mark, however often the mark is checked.
+    if (!this.markCleanups.has(key)) {
+      this.markCleanups.set(
+        key,
+        setTimeout(() => {
+          this.markCleanups.delete(key);
+          this.local.removeItem(key);
+        }, MQA_MARK_LIFETIME_MS),
+      );
+    }
     return Date.now() - mark < MQA_WINDOW_MS;
   }
 
