@@ -183,12 +183,14 @@ describe('LoginPage', () => {
       expect(text()).toContain('Email Not Found');
       expect(host.querySelector('.banner-text b')?.textContent).toBe('found');
       expect(page.loginForm.controls.email.errors).toEqual({ login: 'email_not_found' });
-      expect(host.querySelector('.login-button')?.classList).toContain('looks-disabled');
+      expect(host.querySelector('.login-button')?.classList).toContain('not-ready');
+      expect((host.querySelector('.login-button') as HTMLElement & { fill?: string }).fill).toBe('outline');
 
       page.hideErrors('email');
       await settle();
       expect(text()).not.toContain('Email Not Found');
-      expect(host.querySelector('.login-button')?.classList).not.toContain('looks-disabled');
+      expect(host.querySelector('.login-button')?.classList).not.toContain('not-ready');
+      expect((host.querySelector('.login-button') as HTMLElement & { fill?: string }).fill).toBe('solid');
       expect(doubles.rollBack).not.toHaveBeenCalled();
     });
 

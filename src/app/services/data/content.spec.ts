@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +24,23 @@ describe('stored content records', () => {
     configureDataTesting();
     content = TestBed.inject(DataContent);
     identity = TestBed.inject(DataIdentity);
+  });
+
+  it('offers the user, the pathway and the logged-in flag as signals that follow every write', () => {
+    const avatar = computed(() => identity.currentUser()?.avatar?.path ?? 'none');
+    expect(avatar()).toBe('none');
+    identity.user = { id: 1, avatar: { path: '/me.png' } } as never;
+    expect(avatar()).toBe('/me.png');
+    identity.invalidateUserCache();
+    identity.user = null;
+    expect(avatar()).toBe('none');
+
+    expect(identity.currentPathway()).toBeNull();
+    identity.pathway = { id: 3 } as never;
+    expect(identity.currentPathway()?.id).toBe(3);
+    expect(identity.loggedIn()).toBe(false);
+    identity.isUserLogged = true;
+    expect(identity.loggedIn()).toBe(true);
   });
 
   describe('active timeline interval', () => {
