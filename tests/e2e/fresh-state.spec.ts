@@ -29,7 +29,7 @@ function routeTo(page: Page, route: string) {
 }
 
 /** Holds every answer of an operation until `release()`; the answers then go out as the stand-in gives them. */
-async function holdAnswers(page: Page, operation: string, edit: (body: Record<string, unknown>) => void = () => {}) {
+async function holdAnswers(page: Page, operation: string, edit?: (body: Record<string, unknown>) => void) {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
   let held = 0;
@@ -38,7 +38,7 @@ async function holdAnswers(page: Page, operation: string, edit: (body: Record<st
     await released;
     const response = await route.fetch();
     const body = (await response.json()) as Record<string, unknown>;
-    edit(body);
+    edit?.(body);
     await route.fulfill({ response, json: body });
   });
   return { release, held: () => held };
@@ -208,7 +208,10 @@ test.describe('accessibility of the sign-in screens', () => {
       .analyze();
     const serious = results.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`);
+      .map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`,
+      );
     expect(serious, `${state}`).toEqual([]);
   }
 
