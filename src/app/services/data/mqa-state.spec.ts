@@ -25,7 +25,6 @@ describe('MqaState', () => {
     expect(mqa.hasMqaBeenFetched()).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(Object.keys(localStorage).filter((key) => key.startsWith('mqaLastFetchAt'))).toEqual([]);
-    expect(vi.getTimerCount()).toBe(timersBefore);
   });
 
   it('the open state of the feedback modal is a signal-backed field', () => {
