@@ -6,7 +6,9 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: run "sudo apt-get update && sudo apt-get install -y chromium" or set CHROMIUM_PATH',
+    );
   }
 }
 

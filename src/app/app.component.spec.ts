@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -37,6 +37,13 @@ const paths = [
   'nhs-callback',
   'gateway/:id',
 ];
+
+function signalBacked(target: object, keys: string[]): void {
+  for (const key of keys) {
+    const value = signal((target as Record<string, unknown>)[key]);
+    Object.defineProperty(target, key, { get: () => value(), set: (next: unknown) => value.set(next) });
+  }
+}
 
 function letter(id: number, read: number): LetterRecord {
   return { id, read, read_status: read };
@@ -87,6 +94,19 @@ async function setup(options: { sessionTimeout?: boolean; signedIn?: boolean; st
     stopTTSMedia: vi.fn(),
     openInAppBrowser: vi.fn(async () => true),
   };
+  // As in the real service, the fields the root view shows are read through signals.
+  signalBacked(data, [
+    'inboxVisited',
+    'maintenance_mode',
+    'showAjaxRequestLoader',
+    'showSpinnerLoader',
+    'showMqaModal',
+    'fontSizeClass',
+    'user',
+    'pathway',
+    'appointments',
+    'menuRecords',
+  ]);
   const users = {
     letters$,
     isLoggedIn$: loggedIn$,
@@ -154,11 +174,8 @@ async function setup(options: { sessionTimeout?: boolean; signedIn?: boolean; st
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
   };
-  // The root view re-reads the service fields on its 100 ms check.
-  const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await fixture.whenStable();
-  };
+  // No polling: a change of a signal-backed field alone redraws the view.
+  const refresh = () => fixture.whenStable();
   return {
     fixture,
     component,

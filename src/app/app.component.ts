@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   OnDestroy,
   signal,
@@ -72,7 +73,6 @@ import { DeviceService } from './utils/device.service';
 
 const OFFLINE_TITLE = 'Your network is unavailable';
 const OFFLINE_MESSAGE = 'Please check your Wi-Fi or data connection.';
-const INBOX_CHECK_MS = 100;
 const HIGHLIGHT_MS = 5000;
 const DEBUG_OVERRIDE_MS = 5000;
 const MENU_SETTLE_MS = 150;
@@ -163,11 +163,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   readonly offline = computed(() => this.online() === false);
 
   private readonly subscriptions = new Subscription();
-  private inboxCheck: ReturnType<typeof setInterval> | null = null;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private debugTimer: ReturnType<typeof setTimeout> | null = null;
   private startup: Promise<void> | null = null;
-  private overlayState = '';
 
   constructor() {
     addIcons({
@@ -185,9 +183,14 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       swapHorizontalOutline,
       logOutOutline,
     });
+    // The inbox tells it was seen through a signal; the unread marks go at once.
+    effect(() => {
+      if (!this.data.inboxVisited) return;
+      this.clearInboxRedDots();
+      this.data.inboxVisited = false;
+    });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
-      if (this.inboxCheck) clearInterval(this.inboxCheck);
       if (this.highlightTimer) clearTimeout(this.highlightTimer);
       if (this.debugTimer) clearTimeout(this.debugTimer);
     });
@@ -246,7 +249,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         this.cdr.markForCheck();
       }),
     );
-    this.inboxCheck = setInterval(() => this.checkInboxVisited(), INBOX_CHECK_MS);
   }
 
   // ---- rule A: auth events ----------------------------------------------------------------
@@ -409,26 +411,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   // ---- rule I and the unread marks --------------------------------------------------------
-
-  private checkInboxVisited(): void {
-    if (this.data.inboxVisited === true) {
-      this.clearInboxRedDots();
-      this.data.inboxVisited = false;
-    }
-    // The overlays follow fields that requests change outside any view; redraw when one of them moved.
-    const overlays = [
-      this.data.maintenance_mode,
-      this.data.showAjaxRequestLoader,
-      this.data.showSpinnerLoader,
-      this.data.showMqaModal,
-      this.data.fontSizeClass,
-      this.showInfo,
-    ].join('|');
-    if (overlays !== this.overlayState) {
-      this.overlayState = overlays;
-      this.cdr.markForCheck();
-    }
-  }
 
   /** The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens. */
   onMenuWillOpen(): void {

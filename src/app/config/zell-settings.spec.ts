@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApplicationDatabase } from '../services/storage/application-database';
 import { StorageService } from '../services/storage/storage.service';
@@ -148,5 +149,28 @@ describe('ZellSettings', () => {
   it('reads 0 for a name that is no setting', async () => {
     const { settings } = await setUp();
     expect(settings.numValue('number_of_nothing')).toBe(0);
+  });
+});
+
+describe('ZellSettings as signals', () => {
+  it('a computed over a setting follows an analytics answer, a field write and a storage load', async () => {
+    const { settings, db } = await setUp();
+    const resetShown = computed(() => settings.enable_reset_password_page === '1');
+    const nhsSetting = settings.setting('disable_nhs_login');
+    expect(settings.setting('disable_nhs_login')).toBe(nhsSetting);
+    expect([resetShown(), nhsSetting()]).toEqual([false, '0']);
+
+    await settings.updateSettingsFromUrlEventBody({ enable_reset_password_page: '1', disable_nhs_login: '1' });
+    expect([resetShown(), nhsSetting()]).toEqual([true, '1']);
+    expect(settings.values()['disable_nhs_login']).toBe('1');
+
+    settings.disable_nhs_login = '0';
+    expect(nhsSetting()).toBe('0');
+    expect(settings.isOn('enable_reset_password_page')).toBe(true);
+
+    await db.zellSettings.put({ key: 'disable_nhs_login', value: '1' });
+    await settings.loadFromStorage();
+    expect(nhsSetting()).toBe('1');
+    expect(settings.setting('not_a_setting')()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { StorageService } from '../services/storage/storage.service';
 
@@ -50,7 +50,14 @@ export function leadingInteger(text: unknown): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
-/** The live feature settings: read synchronously from its fields, kept in the `zellSettings` table. */
+/** The setting values by name, as the server sent them (texts, as a rule). */
+export type SettingValues = Readonly<Record<string, unknown>>;
+
+/**
+ * The live feature settings, kept in the `zellSettings` table. Every read — a field such as
+ * `enable_debug_bar`, `values()` or `setting(key)()` — goes through one signal, so a view or a
+ * computed that reads a setting follows a later analytics answer or storage load by itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class ZellSettings extends FrontendSettings {
   /** Passkey app identity of this build; never stored, never changed by the server. */
@@ -61,10 +68,42 @@ export class ZellSettings extends FrontendSettings {
   private readonly storage = inject(StorageService);
   /** Bumped by every set, so a load that read before it cannot put an older value back. */
   private readonly writeCounts = new Map<string, number>();
+  private readonly state = signal<SettingValues>({});
+  private readonly perKey = new Map<string, Signal<string>>();
+  /** Every setting by name; changes whenever one of them does. */
+  readonly values: Signal<SettingValues> = this.state.asReadonly();
 
   constructor() {
     super();
+    const fields = this as unknown as Record<string, unknown>;
+    const initial: Record<string, unknown> = {};
+    for (const key of this.getBackendKeys()) {
+      initial[key] = fields[key];
+      // The fields become views of the signal, so the code that reads `settings.enable_x` stays reactive.
+      Object.defineProperty(this, key, {
+        configurable: true,
+        enumerable: true,
+        get: () => this.state()[key],
+        set: (value: unknown) => this.state.update((all) => ({ ...all, [key]: value })),
+      });
+    }
+    this.state.set(initial);
     void this.initializeFromDatabase();
+  }
+
+  /** One setting's value as text ("" when unset) as a signal; the same signal for every caller. */
+  setting(key: string): Signal<string> {
+    let value = this.perKey.get(key);
+    if (!value) {
+      value = computed(() => String(this.state()[key] ?? ''));
+      this.perKey.set(key, value);
+    }
+    return value;
+  }
+
+  /** Whether a setting is "1". */
+  isOn(key: string): boolean {
+    return this.setting(key)() === '1';
   }
 
   async initializeFromDatabase(): Promise<void> {

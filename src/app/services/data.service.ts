@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
@@ -39,6 +39,7 @@ import { OperationState } from './data/operation-state';
 import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './data/mqa-state';
 import { LetterRecord } from '../models/letters';
 import { BrowserAdapter } from '../platform/browser';
+import { UserService } from './user.service';
 
 /** The events of `DataService.exerciseLevel`. */
 export interface ExerciseLevelEvents extends Record<string, unknown> {
@@ -84,9 +85,8 @@ export class DataService {
   readonly exerciseLevel = new NamedEvents<ExerciseLevelEvents>();
   readonly diaryUpdated = inject(OperationState).diaryUpdated;
   private readonly maintenance = signal(false);
-  /** The last network status the root view received; requests are dropped while it says not connected. */
-  networkConnection?: NetworkConnection;
-  inboxVisited?: boolean;
+  private readonly networkState = signal<NetworkConnection | undefined>(undefined);
+  private readonly inboxVisitedState = signal(false);
 
   constructor() {
     this.session.discardPendingSignIn();
@@ -684,6 +684,50 @@ export class DataService {
 
   openSystemBrowser(url: string): Promise<boolean> {
     return this.browser.open(url, 'system');
+  }
+
+  // Signals for views: every screen that shows server data reads these (or the getters above, which read them)
+
+  /** The last network status the root view received; requests are dropped while it says not connected. */
+  get networkConnection(): NetworkConnection | undefined {
+    return this.networkState();
+  }
+
+  set networkConnection(status: NetworkConnection | undefined) {
+    this.networkState.set(status);
+  }
+
+  /** False only while the last network status said not connected (requests are dropped then). */
+  readonly online: Signal<boolean> = computed(() => this.networkState()?.connected !== false);
+
+  /** Set by the inbox once it has been seen; the root view clears the unread marks and resets it. */
+  get inboxVisited(): boolean {
+    return this.inboxVisitedState();
+  }
+
+  set inboxVisited(seen: boolean | undefined) {
+    this.inboxVisitedState.set(seen === true);
+  }
+
+  /** The signed-in user's record, or null. */
+  readonly currentUser: Signal<UserRecord | null> = this.identity.currentUser;
+  /** The selected pathway, or null. */
+  readonly currentPathway: Signal<PathwayRecord | null> = this.identity.currentPathway;
+  /** The inbox letters and how many are unread. */
+  readonly letterList: Signal<LetterRecord[]> = inject(UserService).letterList;
+  readonly unreadLetters: Signal<number> = inject(UserService).unreadLetters;
+  /** Whether the busy layer and its spinner are shown. */
+  readonly busy: Signal<boolean> = this.busyIndicator.busy.asReadonly();
+  readonly spinner: Signal<boolean> = this.busyIndicator.spinner.asReadonly();
+
+  /** One stored content record ("appointments", "menu", "gp"…) as a signal. */
+  record<K extends ContentKey>(key: K): Signal<ContentAccessors[K]> {
+    return this.content.record(key);
+  }
+
+  /** One feature setting's value ("1", "0", a count) as a signal. */
+  setting(key: string): Signal<string> {
+    return this.zellSettings.setting(key);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
@@ -74,6 +75,12 @@ export class UserService {
   /** A new list is passed on unless it is the very list passed on last. */
   readonly letters$: Observable<LetterRecord[]> = this.letters.pipe(distinctUntilChanged());
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
+
+  // The same state as signals, for views and computeds.
+  readonly currentUser = toSignal(this.user$, { requireSync: true });
+  readonly signedIn = toSignal(this.isLoggedIn$, { requireSync: true });
+  readonly letterList = toSignal(this.letters$, { requireSync: true });
+  readonly unreadLetters = toSignal(this.unreadCount$, { requireSync: true });
 
   constructor() {
     this.letters$.pipe(map((list) => list.filter(isLetterUnread).length)).subscribe((count) => this.unread.next(count));

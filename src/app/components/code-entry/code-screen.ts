@@ -103,9 +103,14 @@ export abstract class CodeScreen implements AfterViewInit, OnDestroy {
    */
   protected async resendWith(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {
     this.startResendTimer();
+    let answer: unknown;
     try {
-      await send();
+      answer = await send();
     } catch {
+      answer = undefined;
+    }
+    // No answer (failed, or ended by the request layer): no new code was sent, the typed one and its time stay.
+    if (answer === undefined) {
       this.countdown.cancel();
       this.error.set(RESEND_FAILED);
       return;

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { filter, map } from 'rxjs';
 import { unreadLetterCount } from '../../app-menu';
@@ -26,8 +26,17 @@ export class DesktopnavComponent {
   readonly helpCentre = SHELL_LINKS.helpCentre;
   readonly publicWebsite = SHELL_LINKS.publicWebsite;
 
-  readonly unreadMessagesCount = signal(unreadLetterCount(this.users.getLetters()));
+  private readonly letters = toSignal(this.users.letters$, { initialValue: this.users.getLetters() });
+  readonly unreadMessagesCount = computed(() => unreadLetterCount(this.letters()));
   readonly hasUnreadMessages = computed(() => this.unreadMessagesCount() > 0);
+  readonly hasLetters = computed(() => this.letters().length > 0);
+  // The facade's user and stored-record getters read signals: an upload answer or new bookings show at once.
+  readonly avatar = computed(() => this.data.avatar);
+  readonly isNhsUser = computed(() => this.data.user?.login_service === 'nhs');
+  readonly hasAppointments = computed(() => {
+    const list = this.data.appointments;
+    return Array.isArray(list) && list.length > 0;
+  });
 
   private readonly address = toSignal(
     this.router.events.pipe(
@@ -38,31 +47,8 @@ export class DesktopnavComponent {
   );
   readonly show = computed(() => desktopNavShown(this.address(), (url) => this.routesConfig.underGuestRoute(url)));
 
-  constructor() {
-    this.users.letters$
-      .pipe(takeUntilDestroyed())
-      .subscribe((letters) => this.unreadMessagesCount.set(unreadLetterCount(letters)));
-  }
-
   label(key: string): string {
     return this.data.menuLabel(key);
-  }
-
-  get avatar(): string {
-    return this.data.avatar;
-  }
-
-  get isNhsUser(): boolean {
-    return this.data.user?.login_service === 'nhs';
-  }
-
-  get hasAppointments(): boolean {
-    const list = this.data.appointments;
-    return Array.isArray(list) && list.length > 0;
-  }
-
-  get hasLetters(): boolean {
-    return this.users.getLetters().length > 0;
   }
 
   logout(): void {

@@ -49,6 +49,7 @@ export class NhsButtonComponent implements OnInit {
 
   /** Drawn only while NHS login is switched on; there is no greyed placeholder. */
   isShown(): boolean {
+    // The facade's setting getters read the settings signal, so this follows a later analytics answer.
     const setting: unknown = this.data.disable_nhs_login;
     return setting === '0' || setting === 0;
   }

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject } from 'rxjs';
@@ -55,6 +55,7 @@ describe('FakesplashPage', () => {
   let pulseSource: () => Observable<PulseAnswer>;
   let slides: Subject<{ slides?: unknown[] }>;
   let navigate: ReturnType<typeof vi.fn>;
+  let online: WritableSignal<boolean>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -63,7 +64,9 @@ describe('FakesplashPage', () => {
     pulseSource = () => pulse;
     slides = new Subject();
     navigate = vi.fn().mockResolvedValue(true);
+    online = signal(true);
     data = {
+      online,
       token: 'tok-1',
       user: null,
       isUserLogged: false,
@@ -147,6 +150,36 @@ describe('FakesplashPage', () => {
       expect(fetch).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['fails', () => slides.error(new Error('500'))],
+      ['is ended by the interceptor', () => slides.complete()],
+    ])('when the intro-slides request %s, the guest screen opens', async (_name, end) => {
+      page.ionViewDidEnter();
+      end();
+      await vi.advanceTimersByTimeAsync(3321);
+      expect(navigate).toHaveBeenCalledWith('/guest');
+      expect(localStorage.getItem('introslider')).toBeNull();
+    });
+
+    it('offline, the intro slides are fetched again once the connection returns', async () => {
+      online.set(false);
+      const fetch = vi.spyOn(TestBed.inject(SessionRestoreService), 'introSlides');
+      page.ionViewDidEnter();
+      slides.complete();
+      slides = new Subject();
+      await vi.advanceTimersByTimeAsync(10000);
+      TestBed.tick();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(fetch).toHaveBeenCalledTimes(1);
+
+      online.set(true);
+      TestBed.tick();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      slides.next({ slides: [{ title: 'One' }] });
+      await vi.advanceTimersByTimeAsync(2321);
+      expect(navigate).toHaveBeenCalledWith('/introslider');
+    });
+
     it('a login still waiting for its one-time code is not restored', async () => {
       data.token = 'pending';
       data['isSecondFactorPending'] = true;
@@ -211,12 +244,42 @@ describe('FakesplashPage', () => {
       expect(navigate).toHaveBeenCalledWith('/guest');
     });
 
-    it('a pulse the interceptor ends without an answer leaves the splash waiting', async () => {
+    it('a pulse the interceptor ends without an answer (a 500) leads on as without a session', async () => {
+      localStorage.setItem('introslider', 'done');
       pulseSource = () => EMPTY;
+      page.ionViewDidEnter();
+      expect(data.showAjaxRequestLoader).toBe(false);
+      await vi.advanceTimersByTimeAsync(3321);
+      expect(navigate).toHaveBeenCalledWith('/guest');
+    });
+
+    it('a pulse ended after the interceptor ended the session leaves the way on to it', async () => {
+      pulseSource = () => {
+        data.token = null;
+        return EMPTY;
+      };
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(10000);
       expect(navigate).not.toHaveBeenCalled();
-      expect(data.showAjaxRequestLoader).toBe(true);
+      expect(data.showAjaxRequestLoader).toBe(false);
+    });
+
+    it('offline, the pulse is sent again once the connection returns and the session is taken on', async () => {
+      online.set(false);
+      let sent = 0;
+      pulseSource = () => (++sent === 1 ? EMPTY : pulse);
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(10000);
+      TestBed.tick();
+      expect(sent).toBe(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(data.showAjaxRequestLoader).toBe(false);
+
+      online.set(true);
+      TestBed.tick();
+      expect(sent).toBe(2);
+      pulse.next({ user: { ...user, account_validated: '0' }, token: 'tok-1' });
+      expect(navigate).toHaveBeenCalledWith('/verify/phone', { replaceUrl: true });
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -31,8 +31,17 @@ export class FakesplashPage implements ViewDidEnter {
   /** The slides of the last intro-slides answer; their pictures are fetched before the slider opens. */
   readonly introSlides = signal<IntroSlideRecord[] | null>(null);
 
+  /** What to run again once the connection returns, after the interceptor dropped a request while offline. */
+  private readonly onReconnect = signal<(() => void) | null>(null);
+
   constructor() {
     void inject(LaunchScreenAdapter).hide();
+    effect(() => {
+      const retry = this.onReconnect();
+      if (!retry || !this.data.online()) return;
+      this.onReconnect.set(null);
+      untracked(retry);
+    });
   }
 
   slidePicture(slide: IntroSlideRecord): string | null {
@@ -42,6 +51,10 @@ export class FakesplashPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.data.enableMenu(false);
+    this.restoreSession();
+  }
+
+  private restoreSession(): void {
     this.data.showAjaxRequestLoader = true;
     // A login still waiting for its one-time code is not a session to restore.
     if (!this.data.token || this.data.isSecondFactorPending) {
@@ -49,12 +62,25 @@ export class FakesplashPage implements ViewDidEnter {
       return;
     }
     // A refused pulse is the interceptor's: it ends the session and opens the guest screen.
+    let answered = false;
+    const failed = () => {
+      this.data.showAjaxRequestLoader = false;
+      this.data.firstAppOpen();
+      this.leave();
+    };
     this.restore.pulse().subscribe({
-      next: (answer) => this.takeSession(answer),
-      error: () => {
+      next: (answer) => {
+        answered = true;
+        this.takeSession(answer);
+      },
+      error: failed,
+      complete: () => {
+        if (answered) return;
+        // Ended by the interceptor without an answer.
         this.data.showAjaxRequestLoader = false;
-        this.data.firstAppOpen();
-        this.leave();
+        if (!this.data.online()) this.onReconnect.set(() => this.restoreSession());
+        // A refused pulse has ended the session and opened the guest screen already.
+        else if (this.data.token) failed();
       },
     });
   }
@@ -62,11 +88,24 @@ export class FakesplashPage implements ViewDidEnter {
   /** The way on without a session. */
   leave(): void {
     if (!this.restore.hasSeenIntroduction()) {
-      this.restore.introSlides().subscribe((answer) => {
-        const slides = Array.isArray(answer?.slides) ? answer.slides : [];
-        this.restore.storeIntroSlides(slides);
-        this.introSlides.set(slides);
-        setTimeout(() => void this.router.navigateByUrl('/introslider'), INTRO_DELAY_MS);
+      let answered = false;
+      // Without slides there is no introduction to show; it is offered again at the next start.
+      const withoutSlides = () => {
+        if (!this.data.online()) this.onReconnect.set(() => this.leave());
+        else setTimeout(() => void this.router.navigateByUrl('/guest'), GUEST_DELAY_MS);
+      };
+      this.restore.introSlides().subscribe({
+        next: (answer) => {
+          answered = true;
+          const slides = Array.isArray(answer?.slides) ? answer.slides : [];
+          this.restore.storeIntroSlides(slides);
+          this.introSlides.set(slides);
+          setTimeout(() => void this.router.navigateByUrl('/introslider'), INTRO_DELAY_MS);
+        },
+        error: () => withoutSlides(),
+        complete: () => {
+          if (!answered) withoutSlides();
+        },
       });
     } else {
       setTimeout(() => void this.router.navigateByUrl('/guest'), GUEST_DELAY_MS);

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -129,6 +130,18 @@ describe('GuestPage', () => {
       page.navigateToLogin();
       expect(navigate).toHaveBeenCalledWith('/login', { state: { biometricCredentialsFound: found } });
     });
+  });
+
+  it('shows the server selector once a later settings answer turns it on, with no input', async () => {
+    const selector = signal('0');
+    const { host, settle } = await setup({}, ({ data }) =>
+      Object.defineProperty(data.zellSettings, 'enable_debug_api_selector_on_guest_page', { get: () => selector() }),
+    );
+    const button = () => host.querySelector('ion-button.server-gear');
+    expect(button()).toBeNull();
+    selector.set('1');
+    await settle();
+    expect(button()?.getAttribute('title')).toBe('Switch API Server (Current: Stage)');
   });
 
   it('switching the server says which one is in force, or that it failed', async () => {

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   OnInit,
   ViewContainerRef,
@@ -78,7 +79,8 @@ export class GuestPage implements OnInit, AfterViewInit {
   readonly error_code = signal('');
   readonly incomingMessage = signal(false);
   readonly biometricCredentialsFound = signal(false);
-  readonly showServerSelector = signal(false);
+  /** Follows the setting, which a later analytics answer can turn on. */
+  readonly showServerSelector = computed(() => this.isTestingServer());
   readonly currentServerName = signal('Unknown');
 
   private readonly infoBoxHost = viewChild.required('infoBoxHost', { read: ViewContainerRef });
@@ -100,8 +102,7 @@ export class GuestPage implements OnInit, AfterViewInit {
     this.route.queryParamMap
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.readQuery(params));
-    this.showServerSelector.set(this.isTestingServer());
-    if (this.showServerSelector()) this.currentServerName.set(this.getCurrentServerName());
+    this.currentServerName.set(this.getCurrentServerName());
   }
 
   ngAfterViewInit(): void {

@@ -183,12 +183,14 @@ describe('LoginPage', () => {
       expect(text()).toContain('Email Not Found');
       expect(host.querySelector('.banner-text b')?.textContent).toBe('found');
       expect(page.loginForm.controls.email.errors).toEqual({ login: 'email_not_found' });
-      expect(host.querySelector('.login-button')?.classList).toContain('looks-disabled');
+      expect(host.querySelector('.login-button')?.classList).toContain('not-ready');
+      expect((host.querySelector('.login-button') as HTMLElement & { fill?: string }).fill).toBe('outline');
 
       page.hideErrors('email');
       await settle();
       expect(text()).not.toContain('Email Not Found');
-      expect(host.querySelector('.login-button')?.classList).not.toContain('looks-disabled');
+      expect(host.querySelector('.login-button')?.classList).not.toContain('not-ready');
+      expect((host.querySelector('.login-button') as HTMLElement & { fill?: string }).fill).toBe('solid');
       expect(doubles.rollBack).not.toHaveBeenCalled();
     });
 
@@ -225,6 +227,7 @@ describe('LoginPage', () => {
           }),
         'Email not known',
       ],
+      ['a request the request layer ended (a 500)', () => Promise.resolve(undefined), null],
     ])('"Forgot password?" on %s', async (_case, answer, banner) => {
       const { page, fill, text, settle, data } = await setup(({ data }) => data.forgot.mockImplementation(answer));
       fill(EMAIL, '');
@@ -233,6 +236,7 @@ describe('LoginPage', () => {
       expect(data.forgot).toHaveBeenCalledWith(EMAIL, false);
       if (banner) expect(text()).toContain(banner);
       else expect(text()).not.toContain('Down');
+      expect(text().includes('Please open the email')).toBe(banner === 'Reset your password');
     });
 
     it('"create a new password" drops the reset keys and asks for a set-password link for the NHS account', async () => {

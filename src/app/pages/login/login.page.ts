@@ -151,6 +151,7 @@ export class LoginPage implements OnInit {
     return Number.isInteger(minAge) && minAge > 0 ? minAge : 16;
   }
 
+  // The facade's setting getters read the settings signal: a later analytics answer shows or hides these.
   nhsLoginShown(): boolean {
     return this.data.disable_nhs_login === '0';
   }
@@ -303,7 +304,8 @@ export class LoginPage implements OnInit {
   private async sendResetLink(nhsAccount: boolean, success: SigninError): Promise<void> {
     if (!this.emailIsValid()) return;
     try {
-      await this.data.forgot(this.loginForm.controls.email.value, nhsAccount);
+      // Undefined: ended by the request layer, which told the patient itself; no link was sent.
+      if ((await this.data.forgot(this.loginForm.controls.email.value, nhsAccount)) === undefined) return;
       this.errors.set(success);
     } catch (failure) {
       const { status, error } = failure as { status?: number; error?: unknown };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
 import { renderSigninPage, SigninDoubles, signinDoubles } from '../../services/signin/signin-doubles.fake';
 import { ResetMfaPage } from './reset-mfa.page';
@@ -70,11 +70,14 @@ describe('ResetMfaPage', () => {
     ['a send without a phone', { success: true, has_phone: false }, 'No phone number associated with this account'],
     ['an answer without success', { success: false }, 'Failed to send verification code. Please try again.'],
     ['a failure passed on', failure({ message: 'Account locked' }), 'Account locked'],
+    ['a send the request layer ended (a 500)', EMPTY, 'Failed to send verification code. Please try again.'],
   ])('%s offers no code entry', async (_case, answer, shown) => {
     const { host, text } = await setup({ generateResetMFA: [answer] });
     expect(text()).toContain(shown);
     expect(host.querySelector('app-code-entry')).toBeNull();
     expect(text()).toContain('Go Back');
+    expect(text()).toContain('Contact App Support');
+    expect(text()).not.toContain('Loading phone number...');
   });
 
   it('stays loading, without a countdown, until the first send answers', async () => {
@@ -149,6 +152,20 @@ describe('ResetMfaPage', () => {
     page.onOtpChange('5');
     await settle();
     expect(text()).not.toContain('Incorrect code');
+  });
+
+  it('a resend the request layer ends says so, keeps the typed code and allows another resend', async () => {
+    const { page, text, settle, data } = await setup({ generateResetMFA: [SENT, EMPTY, SENT] });
+    page.onOtpChange('12');
+    vi.advanceTimersByTime(30_000);
+    await page.resendCode();
+    await settle();
+    expect(data.presentAlert).not.toHaveBeenCalledWith('Security code sent', '', 'OK', expect.anything());
+    expect(page.code()).toBe('12');
+    expect(text()).not.toContain('Resend in');
+    await page.resendCode();
+    await settle();
+    expect(data.presentAlert).toHaveBeenCalledWith('Security code sent', '', 'OK', expect.anything());
   });
 
   it('"Go Back" forgets every reset value and returns to the login screen', async () => {

@@ -71,8 +71,7 @@ export class ResetMfaPage extends CodeScreen implements OnInit {
       this.sendFailed(text((failure as { error?: { message?: unknown } })?.error?.message));
       return;
     }
-    // The request layer ended it and said so itself: stay on the loading state.
-    if (answer === undefined) return;
+    // Ended by the request layer (it told the patient itself): the way back and to support are offered.
     if (answer?.success !== true) {
       this.sendFailed('');
       return;
@@ -115,7 +114,6 @@ export class ResetMfaPage extends CodeScreen implements OnInit {
 
   async resendCode(): Promise<void> {
     if (this.countdown.running()) return;
-    this.startCodeExpiryTimer();
     // A shown error stays until a digit is typed.
     await this.resendWith(() => this.apiPost('generateResetMFA', { email: this.email, type: this.type }), false);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DataService } from '../../services/data.service';
@@ -17,7 +17,8 @@ export class WelcomePage {
   private readonly data = inject(DataService);
 
   readonly disabled_button = signal(false);
-  readonly name = String(this.data.user?.name ?? '');
+  // The facade's user getter reads the identity signals: a refreshed user record renames at once.
+  readonly name = computed(() => String(this.data.user?.name ?? ''));
   // Leaving the screen another way does not cancel this: the condition list is still fetched and opened.
   private timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
     this.timer = null;

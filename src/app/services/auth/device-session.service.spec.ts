@@ -95,9 +95,21 @@ describe('DeviceSessionService', () => {
     expect(statuses.at(-1)).toEqual({ isValid: true });
   });
 
+  it('a check the request layer ends (offline) gives no verdict; the next beat checks again', async () => {
+    bed.http.answer('device-session-check', NO_ANSWER, { status: 'valid' });
+    sessions.initialiazeFirstTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(statuses.some((status) => status.error)).toBe(false);
+    expect(sessions.isCheckingRunning()).toBe(true);
+    await sessions.recordActivity();
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL);
+    expect(bed.http.bodies('device-session-check')).toHaveLength(2);
+    expect(statuses.at(-1)?.isValid).toBe(true);
+  });
+
   it.each([
     ['an answer other than "valid"', { status: 'expired' }],
-    ['no answer at all', NO_ANSWER],
+    ['an empty answer', null],
   ])('%s makes the session invalid and stops the cycle', async (_case, answer) => {
     bed.http.answer('device-session-check', answer);
     sessions.initialiazeFirstTime();

@@ -29,6 +29,9 @@ const DESKTOP_ACTIVITIES = ['click', 'touchstart', 'keypress', 'scroll', 'moused
 const LISTENER_OPTIONS: AddEventListenerOptions = { passive: true };
 
 /** Device-session times from the server are Unix seconds; a date text is read as such. */
+/** What a check that the request layer ended without an answer resolves to. */
+const ENDED: unique symbol = Symbol('ended');
+
 function toDate(value: number | string | null | undefined): Date | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const seconds = Number(value);
@@ -202,9 +205,12 @@ export class DeviceSessionService implements OnDestroy {
           console.warn('DeviceSessionService: Activity update validation failed:', verdict.reason);
         }
       }
-      const answer = await firstValueFrom(this.http.post<SessionCheckAnswer>('device-session-check', body), {
-        defaultValue: null,
+      const check = this.http.post<SessionCheckAnswer>('device-session-check', body);
+      const answer = await firstValueFrom<SessionCheckAnswer, typeof ENDED>(check, {
+        defaultValue: ENDED,
       });
+      // Ended without an answer (offline, or handled by the request layer): no verdict; the next beat asks again.
+      if (answer === ENDED) return;
       if (answer?.status !== 'valid') {
         this.handleSessionInvalid('Session validation failed');
         return;

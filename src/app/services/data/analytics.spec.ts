@@ -118,6 +118,19 @@ describe('analytics', () => {
       vi.advanceTimersByTime(30000);
       expect(localStorage.getItem('questionnaire_id')).toBeNull();
     });
+
+    it("keeps ids stored after an event when that event's 30 s are up", async () => {
+      localStorage.setItem('questionnaire_id', '5');
+      void analytics.setEventsAnalytics('/unlocked', 'pageview');
+      await vi.advanceTimersByTimeAsync(0);
+      http.match(() => true);
+      vi.advanceTimersByTime(10000);
+      localStorage.setItem('questionnaire_id', '6');
+      localStorage.setItem('questionnaire_answer_id', '10');
+      vi.advanceTimersByTime(20000);
+      expect(localStorage.getItem('questionnaire_id')).toBe('6');
+      expect(localStorage.getItem('questionnaire_answer_id')).toBe('10');
+    });
   });
 
   describe('update prompt and settings', () => {

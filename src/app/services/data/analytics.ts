@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ZellSettings } from '../../config/zell-settings';
 import { AnalyticsEvent, JsonRecord } from '../../models/content';
@@ -12,6 +12,7 @@ import { DataTransport } from './transport';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
 const QUESTIONNAIRE_IDS_MS = 30000;
+const QUESTIONNAIRE_ID_KEYS = ['questionnaire_id', 'questionnaire_answer_id'] as const;
 
 const EXACT_ALIASES: Record<string, string> = {
   '/introslider': '/introcarousel',
@@ -63,7 +64,15 @@ export class DataAnalytics {
   private readonly window = inject(WINDOW);
 
   /** The last event built, for the debug bar. */
-  gaEvent: AnalyticsEvent | null = null;
+  private readonly lastEvent = signal<AnalyticsEvent | null>(null);
+
+  get gaEvent(): AnalyticsEvent | null {
+    return this.lastEvent();
+  }
+
+  set gaEvent(event: AnalyticsEvent | null) {
+    this.lastEvent.set(event);
+  }
 
   async setEventsAnalytics(
     name: string,
@@ -86,9 +95,12 @@ export class DataAnalytics {
     event.organisation_id = (gp && gp.organisation_id) || '';
     this.applyQuestionnaireRules(event);
     Object.assign(event, replace_params ?? {});
+    // Only the ids this event saw go; ids a later answer stores stay for the events after it.
+    const seen = QUESTIONNAIRE_ID_KEYS.map((key) => [key, this.local.getItem(key)] as const);
     setTimeout(() => {
-      this.local.removeItem('questionnaire_id');
-      this.local.removeItem('questionnaire_answer_id');
+      for (const [key, value] of seen) {
+        if (value !== null && this.local.getItem(key) === value) this.local.removeItem(key);
+      }
     }, QUESTIONNAIRE_IDS_MS);
     this.gaEvent = event;
     const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';

@@ -82,16 +82,21 @@ export class DataContentPull {
   }
 
   private store(name: string, answer: JsonRecord): void {
+    // An answer that lacks a record's key says nothing about it: the stored record stays.
+    const has = (key: string) => Object.hasOwn(answer, key);
     switch (name) {
       case 'letters':
         // An answer without a letter list says nothing about the letters: keep the ones we have.
         if (Array.isArray(answer['letters'])) void this.users.updateLetters(answer['letters'] as LetterRecord[]);
         return;
       case 'smodules':
-        this.content.write('smodules', answer['smodules'] as JsonRecord[]);
-        this.content.write('availablesmodules', answer['availablesmodules'] as JsonRecord[]);
+        if (has('smodules')) this.content.write('smodules', answer['smodules'] as JsonRecord[]);
+        if (has('availablesmodules')) {
+          this.content.write('availablesmodules', answer['availablesmodules'] as JsonRecord[]);
+        }
         return;
       case 'userttslanguages':
+        if (!has('languages') && !has('userttslanguages')) return;
         this.content.write(
           'userttslanguages',
           (answer['languages'] ?? answer['userttslanguages'] ?? []) as JsonRecord[],
@@ -105,6 +110,7 @@ export class DataContentPull {
         return;
       }
       default:
+        if (!has(name)) return;
         if (name in CONTENT_KEYS) this.content.write(name as ContentKey, answer[name] as never);
         else this.content.writeJson(name, answer[name]);
     }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject } from '@angular/core';
 import {
   AimRecord,
   AppointmentRecord,
@@ -22,6 +22,7 @@ import {
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataIdentity } from './identity';
 import { isProgressRecordedToday } from './progress-day';
+import { KeyRevisions } from './key-revisions';
 
 type Fallback = null | false | 'list' | 'map';
 
@@ -119,6 +120,18 @@ function isFlagOff(value: unknown): boolean {
 export class DataContent {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly identity = inject(DataIdentity);
+  private readonly revisions = inject(KeyRevisions);
+  private readonly records = new Map<ContentKey, Signal<unknown>>();
+
+  /** One stored record as a signal, refreshed by every write of its key; the same signal for every caller. */
+  record<K extends ContentKey>(key: K): Signal<ContentAccessors[K]> {
+    let record = this.records.get(key);
+    if (!record) {
+      record = computed(() => this.read(key));
+      this.records.set(key, record);
+    }
+    return record as Signal<ContentAccessors[K]>;
+  }
 
   /** The stored value of a key, or its fallbacks. A fresh copy: changing it changes nothing stored. */
   read<K extends ContentKey>(key: K): ContentAccessors[K] {
@@ -136,6 +149,7 @@ export class DataContent {
   }
 
   readJson(key: string, absent: unknown = null, unreadable: unknown = null): unknown {
+    this.revisions.track(key);
     const text = this.local.getItem(key);
     if (text === null) return absent;
     try {
@@ -148,6 +162,7 @@ export class DataContent {
 
   writeJson(key: string, value: unknown): void {
     this.local.setItem(key, JSON.stringify(value === undefined ? null : value));
+    this.revisions.bump(key);
   }
 
   /** Splits a recovery state into its parts, the day first so that the timeline sees the new day. */
@@ -218,6 +233,9 @@ export class DataContent {
       const key = this.local.key(i);
       if (key !== null && wanted.some((prefix) => key.startsWith(prefix))) keys.push(key);
     }
-    keys.forEach((key) => this.local.removeItem(key));
+    keys.forEach((key) => {
+      this.local.removeItem(key);
+      this.revisions.bump(key);
+    });
   }
 }

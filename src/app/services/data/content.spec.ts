@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +24,23 @@ describe('stored content records', () => {
     configureDataTesting();
     content = TestBed.inject(DataContent);
     identity = TestBed.inject(DataIdentity);
+  });
+
+  it('offers the user, the pathway and the logged-in flag as signals that follow every write', () => {
+    const avatar = computed(() => identity.currentUser()?.avatar?.path ?? 'none');
+    expect(avatar()).toBe('none');
+    identity.user = { id: 1, avatar: { path: '/me.png' } } as never;
+    expect(avatar()).toBe('/me.png');
+    identity.invalidateUserCache();
+    identity.user = null;
+    expect(avatar()).toBe('none');
+
+    expect(identity.currentPathway()).toBeNull();
+    identity.pathway = { id: 3 } as never;
+    expect(identity.currentPathway()?.id).toBe(3);
+    expect(identity.loggedIn()).toBe(false);
+    identity.isUserLogged = true;
+    expect(identity.loggedIn()).toBe(true);
   });
 
   describe('active timeline interval', () => {
@@ -215,6 +233,29 @@ describe('content pull', () => {
     expect(content.readJson('introsliderpft')).toEqual([{ title: 'Slide' }]);
     expect(TestBed.inject(FakeUsers).updateLetters).toHaveBeenCalledWith(letters);
     expect(localStorage.getItem('letters')).toBeNull();
+  });
+
+  it('keeps a stored record whose key the answer lacks, and stores an explicit null', async () => {
+    content.write('gp', { id: 4 } as never);
+    content.write('menu', [{ name: 'Inbox' }] as never);
+    content.write('smodules', [{ id: 1 }]);
+    const done = pull.pullAppContent(['gp', 'menu', 'smodules']);
+    await answerAll({ gp: { success: true }, menu: { menu: null }, smodules: { availablesmodules: [{ id: 2 }] } });
+    await expect(done).resolves.toBe(true);
+    expect(content.read('gp')).toEqual({ id: 4 });
+    expect(content.read('menu')).toBeNull();
+    expect(content.read('smodules')).toEqual([{ id: 1 }]);
+    expect(content.read('availablesmodules')).toEqual([{ id: 2 }]);
+  });
+
+  it('offers each record as a signal that follows every write of its key', () => {
+    const gp = content.record('gp');
+    expect(content.record('gp')).toBe(gp);
+    expect(gp()).toBeNull();
+    content.write('gp', { id: 7 } as never);
+    expect(gp()).toEqual({ id: 7 });
+    content.clearAllKeysWithPrefixes(['gp']);
+    expect(gp()).toBeNull();
   });
 
   it('leaves the letters as they are when the answer carries none', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject } from '@angular/core';
 import { filter } from 'rxjs';
 import { DiagnosticRecord, PathwayRecord } from '../../models/content';
 import { DeviceInfo } from '../../models/device';
@@ -8,9 +8,12 @@ import { DeviceService } from '../../utils/device.service';
 import { StorageService } from '../storage/storage.service';
 import { UserService } from '../user.service';
 import { APP_VERSION, dataLog } from './data-log';
+import { KeyRevisions } from './key-revisions';
 
 const ROUTER_HISTORY_KEY = 'router_history';
 const ROUTER_HISTORY_SIZE = 6;
+/** The revision name of the cached user record (not a web-storage key). */
+const USER_KEY = 'identity.user';
 
 function orNull<T>(value: T | null | undefined | '' | 0 | false): T | null {
   return value ? value : null;
@@ -45,6 +48,7 @@ export class DataIdentity {
   private readonly users = inject(UserService);
   private readonly devices = inject(DeviceService);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly revisions = inject(KeyRevisions);
 
   private cachedUser: UserRecord | null = null;
   private userValid = false;
@@ -55,12 +59,21 @@ export class DataIdentity {
   /** Empty until the device identity resolves; requests made earlier carry it empty. */
   diag: DiagnosticRecord = {};
 
+  /** The signed-in user's record (or null), following every sign-in, refresh, upload answer and session end. */
+  readonly currentUser: Signal<UserRecord | null> = computed(() => this.user);
+  /** The selected pathway (or null). */
+  readonly currentPathway: Signal<PathwayRecord | null> = computed(() => this.pathway);
+  /** Whether the logged-in flag is set. */
+  readonly loggedIn: Signal<boolean> = computed(() => this.isUserLogged);
+
   /** Every run starts with an empty route history; the stored user and the diagnostic record load behind. */
   start(): Promise<void> {
     this.local.removeItem(ROUTER_HISTORY_KEY);
     // A session that UserService ended must not live on in these caches and keep riding in request bodies.
     this.users.token$.pipe(filter((token) => !token)).subscribe(() => (this.cachedToken = null));
     this.users.user$.pipe(filter((user) => !user)).subscribe(() => this.invalidateUserCache());
+    // A sign-in or a session end rewrites many stored keys at once; every stored-value reader refreshes.
+    this.users.user$.subscribe(() => this.revisions.bumpAll());
     return this.devices
       .init()
       .then(async (info) => {
@@ -79,6 +92,7 @@ export class DataIdentity {
   }
 
   get user(): UserRecord | null {
+    this.revisions.track(USER_KEY);
     if (!this.userValid) {
       this.cachedUser =
         this.users.getCurrentUser() ??
@@ -94,6 +108,7 @@ export class DataIdentity {
     this.cachedUser = value ?? null;
     this.userValid = true;
     this.users.setCurrentUser(value ?? null);
+    this.revisions.bump(USER_KEY);
   }
 
   get token(): string | null {
@@ -116,6 +131,7 @@ export class DataIdentity {
   }
 
   get pathway(): PathwayRecord | null {
+    this.revisions.track('pathway');
     if (!this.pathwayLoaded) {
       this.pathwayLoaded = true;
       this.cachedPathway = null;
@@ -135,6 +151,7 @@ export class DataIdentity {
     this.cachedPathway = value ?? null;
     this.pathwayLoaded = true;
     this.local.setItem('pathway', JSON.stringify(value ?? null));
+    this.revisions.bump('pathway');
   }
 
   /** The selected pathway's id, or null. */
@@ -145,11 +162,13 @@ export class DataIdentity {
   invalidateUserCache(): void {
     this.cachedUser = null;
     this.userValid = false;
+    this.revisions.bump(USER_KEY);
   }
 
   invalidatePathwayCache(): void {
     this.cachedPathway = null;
     this.pathwayLoaded = false;
+    this.revisions.bump('pathway');
   }
 
   /** Forgets the cached token only; the stores are the session end's business. */
@@ -158,11 +177,13 @@ export class DataIdentity {
   }
 
   get isUserLogged(): boolean {
+    this.revisions.track('isUserLogged');
     return this.local.getItem('isUserLogged') === 'true';
   }
 
   set isUserLogged(value: boolean) {
     this.local.setItem('isUserLogged', value ? 'true' : 'false');
+    this.revisions.bump('isUserLogged');
   }
 
   /** Signed in for the server: the flag is set and a token is held. */

@@ -61,7 +61,8 @@ export class DataLabels {
     this.transport
       .post<{ labels?: PathwayLabel[] }>('pathwaylabel', { token: this.identity.token, pathway, labels })
       .then((answer) => {
-        if (answer !== undefined) this.pathwaylabels = Array.isArray(answer?.labels) ? answer.labels : [];
+        // Through the content store, so the texts on screen follow the server's list.
+        if (answer !== undefined) this.content.writeJson(KEY, Array.isArray(answer?.labels) ? answer.labels : []);
       })
       .catch((error: unknown) => dataLog.warn('setpathwaylabels failed:', describeFailure(error)));
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { JsonRecord } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataContent } from './content-store';
@@ -34,8 +34,26 @@ export class MqaState {
   private readonly local = inject(LOCAL_STORAGE);
 
   /** Whether the feedback modal in the root view is open. */
-  showMqaModal = false;
-  mqaQuestionnaireData: MqaQuestionnaireRecord | null = null;
+  private readonly modalOpen = signal(false);
+  private readonly markCleanups = new Map<string, ReturnType<typeof setTimeout>>();
+
+  get showMqaModal(): boolean {
+    return this.modalOpen();
+  }
+
+  set showMqaModal(open: boolean) {
+    this.modalOpen.set(open);
+  }
+
+  private readonly questionnaire = signal<MqaQuestionnaireRecord | null>(null);
+
+  get mqaQuestionnaireData(): MqaQuestionnaireRecord | null {
+    return this.questionnaire();
+  }
+
+  set mqaQuestionnaireData(record: MqaQuestionnaireRecord | null) {
+    this.questionnaire.set(record);
+  }
 
   /** The modal's completion; at the next local midnight every fetch mark goes, so home fetches again. */
   onMqaCompleted(event: MqaCompletion): void {
@@ -58,7 +76,16 @@ export class MqaState {
     const key = this.fetchMarkKey();
     const mark = Number(this.local.getItem(key));
     if (!this.local.getItem(key) || !Number.isFinite(mark)) return false;
-    setTimeout(() => this.local.removeItem(key), MQA_MARK_LIFETIME_MS);
+    // One clean-up per mark, however often the mark is checked.
+    if (!this.markCleanups.has(key)) {
+      this.markCleanups.set(
+        key,
+        setTimeout(() => {
+          this.markCleanups.delete(key);
+          this.local.removeItem(key);
+        }, MQA_MARK_LIFETIME_MS),
+      );
+    }
     return Date.now() - mark < MQA_WINDOW_MS;
   }
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { KeyRevisions } from './key-revisions';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -42,6 +43,7 @@ export class DataNavigation {
   private readonly settings = inject(ZellSettings);
   private readonly mfa = inject(MfaService);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly revisions = inject(KeyRevisions);
 
   /** A request to the current screen to scroll to its top. */
   readonly scrollTop = new BehaviorSubject<boolean>(false);
@@ -182,6 +184,7 @@ export class DataNavigation {
   }
 
   get fontSize(): number {
+    this.revisions.track('fontSize');
     const text = this.local.getItem('fontSize');
     if (!text) return DEFAULT_FONT_STEP;
     try {
@@ -195,6 +198,7 @@ export class DataNavigation {
 
   set fontSize(step: number) {
     this.local.setItem('fontSize', JSON.stringify(step));
+    this.revisions.bump('fontSize');
   }
 
   get fontSizeClass(): string {

@@ -285,4 +285,13 @@ describe('RecoveryOperations', () => {
     await flush();
     expect(env.router.url).toBe('/home');
   });
+
+  it('accesscodes turns the busy layer off at once when its request fails', async () => {
+    const busy = TestBed.inject(BusyIndicator);
+    const result = ops.accesscodes().catch((error: unknown) => error);
+    expect(busy.active).toBe(true);
+    failWith(await expectRequest('accesscodes/'), 500);
+    await result;
+    expect(busy.active).toBe(false);
+  });
 });

@@ -66,8 +66,13 @@ export class RecoveryOperations {
   /** `showLoader` false turns a visible busy indicator off at once. */
   async accesscodes(showLoader = true, redirect = true): Promise<RecoveryAnswer | undefined> {
     this.busy.active = showLoader;
-    const answer = await this.transport.runOperation<RecoveryAnswer>('accesscodes/', {}, { busy: false });
-    this.busy.active = false;
+    let answer: RecoveryAnswer | undefined;
+    try {
+      answer = await this.transport.runOperation<RecoveryAnswer>('accesscodes/', {}, { busy: false });
+    } finally {
+      // Off at once on a failure too, not only when the busy limit runs out.
+      this.busy.active = false;
+    }
     if (!answer) return answer;
     this.state.pathways = answer.pathways ?? [];
     this.local.setItem('user_pathways', JSON.stringify(answer.user_pathways ?? null));

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { KeyRevisions } from './key-revisions';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -61,6 +62,7 @@ export class DataTransport {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly revisions = inject(KeyRevisions);
   private readonly devices = inject(DeviceService);
   private readonly users = inject(UserService);
   private readonly identity = inject(DataIdentity);
@@ -75,6 +77,7 @@ export class DataTransport {
    * taken: anything else in web storage (which a framed host page can write) is ignored.
    */
   get basePath(): string {
+    this.revisions.track('basePath');
     if (environment.apiUrl === DEV_SERVER_URL) return environment.apiUrl;
     const servers = [environment.apiUrl, ...environment.servers];
     return listedServer(this.local.getItem('basePath'), servers) ?? environment.apiUrl;
@@ -82,6 +85,7 @@ export class DataTransport {
 
   set basePath(url: string) {
     this.local.setItem('basePath', JSON.stringify(url));
+    this.revisions.bump('basePath');
   }
 
   /** Applies the envelope to the body (changing it) and returns the same object. */

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { BehaviorSubject } from 'rxjs';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../../environments/environment';
 import { FakeBrowserAdapter, provideFakePlatformAdapters } from '../../../platform/testing';
@@ -19,6 +20,7 @@ describe('NhsSettingsPage', () => {
   };
   let platform: string;
   let visibility: DocumentVisibilityState;
+  let unread: BehaviorSubject<number>;
 
   async function open() {
     TestBed.configureTestingModule({
@@ -29,7 +31,7 @@ describe('NhsSettingsPage', () => {
           { path: 'home', component: Home },
         ]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { hasUnreadLetters: () => true, getUnreadLettersCount: () => 2 } },
+        { provide: UserService, useValue: { unreadCount$: unread } },
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
       ],
     });
@@ -40,6 +42,7 @@ describe('NhsSettingsPage', () => {
   beforeEach(() => {
     platform = 'android';
     visibility = 'visible';
+    unread = new BehaviorSubject(2);
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
     data = {
       user: { id: 1, login_service: 'nhs' },
@@ -60,6 +63,14 @@ describe('NhsSettingsPage', () => {
     expect(data.openInAppBrowser).toHaveBeenCalledWith(environment.nhsSettingsUrl);
     expect(harness.routeNativeElement?.querySelector('ion-badge')?.textContent?.trim()).toBe('2');
     expect(harness.routeNativeElement?.querySelector('img[alt="Back Arrow"]')).toBeNull();
+
+    // A letter that arrives while the page is open shows without any input.
+    unread.next(3);
+    await harness.fixture.whenStable();
+    expect(harness.routeNativeElement?.querySelector('ion-badge')?.textContent?.trim()).toBe('3');
+    unread.next(0);
+    await harness.fixture.whenStable();
+    expect(harness.routeNativeElement?.querySelector('ion-badge')).toBeNull();
   });
 
   it.each([

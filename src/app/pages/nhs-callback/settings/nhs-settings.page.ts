@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,21 +35,19 @@ export class NhsSettingsPage implements OnInit, OnDestroy {
   private watching: Subscription | null = null;
 
   readonly nhsSettingsUrl = environment.nhsSettingsUrl;
-  readonly hasUnreadMessages = signal(false);
-  readonly unreadMessageCount = signal(0);
-  readonly isUserLogged = signal(false);
-  readonly avatar = signal('assets/avatar.svg');
+  readonly unreadMessageCount = toSignal(this.users.unreadCount$, { initialValue: 0 });
+  readonly hasUnreadMessages = computed(() => this.unreadMessageCount() > 0);
+  readonly isUserLogged = computed(() => this.data.isUserLogged);
+  readonly avatar = computed(() => this.data.avatar);
   readonly isMobile = signal(false);
 
   ngOnInit(): void {
-    this.refreshScreenState();
     this.isMobile.set(this.platform.is('ios') || this.platform.is('android'));
     void this.openNhsProfileSettingsInBrowser();
     this.startWatching();
   }
 
   ionViewWillEnter(): void {
-    this.refreshScreenState();
     this.startWatching();
   }
 
@@ -74,20 +73,12 @@ export class NhsSettingsPage implements OnInit, OnDestroy {
   handleVisibilityChange(): void {
     if (this.document.visibilityState !== 'visible') return;
     if (!this.router.url.includes('nhs-callback/settings')) return;
-    this.refreshScreenState();
     if (this.data.user && this.data.isLoggedWithNhs()) void this.data.refreshNhsUserInfo();
     this.goHome();
   }
 
   goHome(): void {
     void this.router.navigateByUrl('home');
-  }
-
-  private refreshScreenState(): void {
-    this.hasUnreadMessages.set(this.users.hasUnreadLetters());
-    this.unreadMessageCount.set(this.users.getUnreadLettersCount());
-    this.isUserLogged.set(this.data.isUserLogged);
-    this.avatar.set(this.data.avatar);
   }
 
   private startWatching(): void {
