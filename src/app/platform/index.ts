@@ -3,6 +3,7 @@ import { AppLifecycleAdapter, CapacitorAppLifecycleAdapter } from './app-lifecyc
 import { BiometryAdapter, CapacitorBiometryAdapter } from './biometry';
 import { BrowserAdapter, CapacitorBrowserAdapter } from './browser';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device';
+import { CameraAdapter, CapacitorCameraAdapter } from './camera';
 import { CapacitorHapticsAdapter, HapticsAdapter } from './haptics';
 import { CapacitorLaunchScreenAdapter, LaunchScreenAdapter } from './launch-screen';
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network';
@@ -14,6 +15,7 @@ export * from './app-lifecycle';
 export * from './biometry';
 export * from './browser';
 export * from './browser-globals';
+export * from './camera';
 export * from './device';
 export * from './haptics';
 export * from './launch-screen';
@@ -35,5 +37,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useClass: CapacitorStoreReviewAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: HapticsAdapter, useClass: CapacitorHapticsAdapter },
+    { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
   ];
 }

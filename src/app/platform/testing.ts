@@ -7,6 +7,8 @@ import { BrowserAdapter } from './browser';
 import { FakeBrowserAdapter } from './browser.fake';
 import { DeviceAdapter } from './device';
 import { FakeDeviceAdapter } from './device.fake';
+import { CameraAdapter } from './camera';
+import { FakeCameraAdapter } from './camera.fake';
 import { HapticsAdapter } from './haptics';
 import { FakeHapticsAdapter } from './haptics.fake';
 import { LaunchScreenAdapter } from './launch-screen';
@@ -21,6 +23,7 @@ import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
 
 export { FakeLaunchScreenAdapter };
+export { FakeCameraAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
@@ -37,6 +40,7 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeStoreReviewAdapter,
     FakeBrowserAdapter,
     FakeHapticsAdapter,
+    FakeCameraAdapter,
     { provide: NetworkAdapter, useExisting: FakeNetworkAdapter },
     { provide: LaunchScreenAdapter, useExisting: FakeLaunchScreenAdapter },
     { provide: AppLifecycleAdapter, useExisting: FakeAppLifecycleAdapter },
@@ -47,5 +51,6 @@ export function provideFakePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useExisting: FakeStoreReviewAdapter },
     { provide: BrowserAdapter, useExisting: FakeBrowserAdapter },
     { provide: HapticsAdapter, useExisting: FakeHapticsAdapter },
+    { provide: CameraAdapter, useExisting: FakeCameraAdapter },
   ];
 }
