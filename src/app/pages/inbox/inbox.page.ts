@@ -9,7 +9,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { square, trashOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
@@ -38,7 +38,7 @@ const PUBLISH_WAIT_MS = 1000;
     IonIcon,
     IonButton,
     RouterLink,
-    IonRouterLink,
+    IonRouterLinkWithHref,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

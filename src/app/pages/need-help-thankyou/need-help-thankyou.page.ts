@@ -1,15 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { InfoBoxComponent } from '../../components/info-box/info-box.component';
+import { DataService } from '../../services/data.service';
+import { PathsService } from '../../services/paths.service';
+import { returnAddress } from './return-address';
 
+/** A help request was received; "OK" goes back to where the help form was opened from. */
 @Component({
   selector: 'app-need-help-thankyou',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>need-help-thankyou</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-content class="ion-padding">
+      <button type="button" class="back" aria-label="Back" (click)="back()">
+        <ion-icon name="arrow-back" aria-hidden="true" />
+      </button>
+      <div class="centre">
+        <img src="/assets/kva_logo_medium.jpg" alt="" width="180" height="60" />
+        <h1>Thank you</h1>
+        <app-info-box
+          type="success"
+          message="We have received your help form and our Support Team will email you as soon as possible."
+        />
+        <ion-button expand="block" color="success" class="ok" (click)="backToPrevious()">OK</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .back {
+      min-width: 44px;
+      min-height: 44px;
+      border: none;
+      background: transparent;
+      font-size: 1.5rem;
+      color: inherit;
+    }
+    .centre {
+      text-align: center;
+      max-width: 480px;
+      margin: 0 auto;
+    }
+    .ok {
+      margin-top: 24px;
+      // The kit's success green is too light for white text.
+      --ion-color-base: #1e7b34 !important;
+    }
+  `,
+  imports: [IonContent, IonButton, IonIcon, InfoBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NeedHelpThankyouPage {}
+export class NeedHelpThankyouPage {
+  private readonly paths = inject(PathsService);
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  back(): void {
+    this.navController.back();
+  }
+
+  async backToPrevious(): Promise<void> {
+    const recorded = await this.paths.getLastVisitedUrl();
+    await this.router.navigateByUrl(returnAddress(recorded, this.data.routerHistory), { replaceUrl: true });
+  }
+}
