@@ -40,6 +40,13 @@ import { UserService } from '../../services/user.service';
     </ion-header>
   `,
   styles: `
+    :host {
+      display: contents;
+    }
+    // The kit shows a back button only under a header that is the page's own child; this one is wrapped.
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
     .avatar-link {
       display: inline-flex;
       min-width: 44px;

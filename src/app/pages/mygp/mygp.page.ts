@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,6 +13,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { GpRecord } from '../../models/content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { UserService } from '../../services/user.service';
 import { dialAddress } from './dial-address';
 
 const DEFAULT_PICTURE = 'assets/dr.png';
@@ -30,12 +32,21 @@ function filled(value: unknown): string | null {
 })
 export class MygpPage {
   readonly data = inject(DataService);
+  // The stored practice and the typed details are read afresh on each showing and each new user.
+  private readonly shown = signal(0);
+  private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
 
   constructor() {
     addIcons({ call });
   }
 
+  ionViewWillEnter(): void {
+    this.shown.update((n) => n + 1);
+  }
+
   private get practice(): GpRecord | null {
+    this.shown();
+    this.user();
     const gp = this.data.gp;
     return gp && typeof gp === 'object' ? gp : null;
   }
