@@ -172,7 +172,7 @@ test.describe('account details', () => {
     ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
     await expect(page.getByText('File upload complete.')).toBeVisible();
     const upload = standIn.requests('upload')[0];
-    expect(upload.body['file']).toMatchObject({ filename: 'profilePic.jpg', size: 4 });
+    expect((upload.body as Record<string, unknown>)['file']).toMatchObject({ filename: 'profilePic.jpg', size: 4 });
     await expect(account.locator('.photo')).toHaveAttribute('src', '/avatars/101.jpg');
   });
 

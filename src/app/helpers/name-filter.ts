@@ -4,7 +4,7 @@
  * the letters of every script, also those written with surrogate pairs.
  */
 const PICTOGRAPH =
-  /[\p{Extended_Pictographic}\p{Regional_Indicator}\u{2700}-\u{27BF}\u{E000}-\u{F8FF}\u{24C2}\u{200D}\u{FE0E}\u{FE0F}\u{20E3}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]/gu;
+  /[\p{Extended_Pictographic}\p{Regional_Indicator}\p{Emoji_Modifier}\u{2700}-\u{27BF}\u{E000}-\u{F8FF}\u{24C2}\u{E0020}-\u{E007F}]|\u{200D}|\u{FE0E}|\u{FE0F}|\u{20E3}/gu;
 
 /** Punctuation a person's name never holds; digits, blanks, hyphens and apostrophes stay. */
 const NAME_PUNCTUATION = /[,.!?;:"@#$%^&*()_+~\\<>/]/g;

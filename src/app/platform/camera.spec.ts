@@ -9,9 +9,12 @@ describe('CapacitorCameraAdapter in a browser', () => {
     TestBed.configureTestingModule({ providers: [{ provide: CameraAdapter, useClass: CapacitorCameraAdapter }] });
     camera = TestBed.inject(CameraAdapter);
     input = null;
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this;
+    const append = document.body.appendChild.bind(document.body);
+    vi.spyOn(document.body, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (node instanceof HTMLInputElement) input = node;
+      return append(node);
     });
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     URL.createObjectURL ??= () => '';
     URL.revokeObjectURL ??= () => undefined;
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo-1');

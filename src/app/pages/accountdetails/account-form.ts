@@ -71,7 +71,10 @@ function text(value: unknown): string | null {
  * The profile form. An NHS login user's details are changed on the NHS login website: the form is
  * read-only for them, so none of its rules applies.
  */
-export function buildAccountForm(user: UserRecord | null, locked: boolean): FormGroup<Record<ProfileField, FormControl<string | null>>> {
+export function buildAccountForm(
+  user: UserRecord | null,
+  locked: boolean,
+): FormGroup<Record<ProfileField, FormControl<string | null>>> {
   const u = user ?? {};
   const rules = (...validators: ValidatorFn[]) => (locked ? [] : validators);
   const control = (value: unknown, ...validators: ValidatorFn[]) =>

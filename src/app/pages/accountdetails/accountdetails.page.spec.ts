@@ -127,7 +127,10 @@ describe('AccountdetailsPage', () => {
     page.passwordForm.setValue({ password: ' Better-Pass1 ', confirm_password: ' Better-Pass1 ' });
     page.inputChangeAction('password');
     page.updatePassword();
-    expect(fn('updatePassword')).toHaveBeenCalledWith({ password: ' Better-Pass1 ', confirm_password: ' Better-Pass1 ' });
+    expect(fn('updatePassword')).toHaveBeenCalledWith({
+      password: ' Better-Pass1 ',
+      confirm_password: ' Better-Pass1 ',
+    });
   });
 
   it('refuses a weak or mismatched password with the alert', async () => {
@@ -159,7 +162,11 @@ describe('AccountdetailsPage', () => {
 
   it.each([
     ['a patient with a temporary password', { temporary_password: 1 }, 1],
-    ['an NHS login user with the flag, who has no password to change here', { temporary_password: 1, login_service: 'nhs' }, 0],
+    [
+      'an NHS login user with the flag, who has no password to change here',
+      { temporary_password: 1, login_service: 'nhs' },
+      0,
+    ],
     ['a patient without one', {}, 0],
   ])('%s gets the temporary-password prompt on entry', (_case, extra, prompts) => {
     const { page } = open({ ...PATIENT, ...extra });

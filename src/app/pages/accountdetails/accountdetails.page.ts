@@ -94,7 +94,10 @@ export class AccountdetailsPage implements OnDestroy {
 
   readonly submitted = signal(false);
   readonly show_custom_errors = signal<ErrorFlags>(noErrorFlags());
-  readonly inputs = signal<Record<PasswordField, 'password' | 'text'>>({ password: 'password', confirm_password: 'password' });
+  readonly inputs = signal<Record<PasswordField, 'password' | 'text'>>({
+    password: 'password',
+    confirm_password: 'password',
+  });
   readonly copyDob = signal('');
   readonly dobTyped = signal('');
   readonly dobRest = signal('DD/MM/YYYY');
@@ -178,7 +181,8 @@ export class AccountdetailsPage implements OnDestroy {
     this.setFlag(field, true);
     if (field === 'password' || field === 'confirm_password') return;
     const control = this.accountForm.controls[field];
-    if (typeof control.value === 'string' && control.value.trim() !== control.value) control.setValue(control.value.trim());
+    if (typeof control.value === 'string' && control.value.trim() !== control.value)
+      control.setValue(control.value.trim());
   }
 
   inputKeyUp(field: PasswordField): void {

@@ -4,6 +4,10 @@ import { HelpsectionPage } from './helpsection.page';
 import { HelpsectionmodalComponent } from './helpsectionmodal.component';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: HelpsectionPage }]), HelpsectionPage, HelpsectionmodalComponent],
+  imports: [
+    RouterModule.forChild([{ path: '', component: HelpsectionPage }]),
+    HelpsectionPage,
+    HelpsectionmodalComponent,
+  ],
 })
 export class HelpsectionPageModule {}

@@ -36,7 +36,12 @@ describe('help sections and information articles', () => {
       fontSizeClass: '',
       avatar: 'assets/avatar.svg',
       helpsections: [
-        { id: 4, name: 'About', image: '/about.png', text: '<p>Version [APP_VERSION] [APP_VERSION]</p><script>x()</script>' },
+        {
+          id: 4,
+          name: 'About',
+          image: '/about.png',
+          text: '<p>Version [APP_VERSION] [APP_VERSION]</p><script>x()</script>',
+        },
       ],
       infozones: [{ id: 1, title: 'Back <pain>' }],
       endpoint: { organisation_infozone: { id: 9, title: 'Our service' } },

@@ -19,7 +19,9 @@ import { InfozoneArticleComponent, InfozoneRecord } from './infozone-article.com
         @if (organisation_infozone; as article) {
           <ion-item button detail="false" (click)="selectInfozone(article)">
             <span slot="start" class="bullet organisation" aria-hidden="true"></span>
-            <ion-label><b>{{ article.title }}</b></ion-label>
+            <ion-label
+              ><b>{{ article.title }}</b></ion-label
+            >
           </ion-item>
         }
         @for (article of infozones; track $index) {
@@ -61,10 +63,18 @@ export class InfozonePage {
   async selectInfozone(article: InfozoneRecord): Promise<void> {
     const zone = { product_zone: 'Infozone' };
     void this.data
-      .setEventsAnalytics('infozone_opened', 'event', { ...zone, infozone_id: article.id, infozone_title: article.title })
+      .setEventsAnalytics('infozone_opened', 'event', {
+        ...zone,
+        infozone_id: article.id,
+        infozone_title: article.title,
+      })
       .catch(() => undefined);
     void this.data
-      .setEventsAnalytics('infozone_selected', 'event', { ...zone, selected_option: article.title, infozone_id: article.id })
+      .setEventsAnalytics('infozone_selected', 'event', {
+        ...zone,
+        selected_option: article.title,
+        infozone_id: article.id,
+      })
       .catch(() => undefined);
     const modal = await this.modals.create({
       component: InfozoneArticleComponent,

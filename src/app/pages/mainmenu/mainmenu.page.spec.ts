@@ -42,7 +42,11 @@ describe('MainmenuPage', () => {
 
   beforeEach(() => {
     stored = { fontSize: 3, progress: { id: 1, code: 'same' }, menu: null };
-    letters$ = new BehaviorSubject<LetterRecord[]>([{ id: 1, read: false }, { id: 2 }, { id: 3, read: true, read_status: 0 }]);
+    letters$ = new BehaviorSubject<LetterRecord[]>([
+      { id: 1, read: false },
+      { id: 2 },
+      { id: 3, read: true, read_status: 0 },
+    ]);
     data = {
       get fontSize() {
         return stored.fontSize;

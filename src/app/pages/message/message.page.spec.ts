@@ -75,7 +75,10 @@ describe('MessagePage', () => {
   it.each([
     ['no status', { webform_link: '/webform/7' }],
     ['no link', { webform_status: 'available' as const }],
-    ['a link to somewhere else', { webform_link: 'https://elsewhere.example/webform/7', webform_status: 'available' as const }],
+    [
+      'a link to somewhere else',
+      { webform_link: 'https://elsewhere.example/webform/7', webform_status: 'available' as const },
+    ],
   ])('%s: no referral block', async (_case, extra) => {
     letters$.next([letter(extra)]);
     const { root } = await open();

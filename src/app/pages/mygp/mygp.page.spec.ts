@@ -25,9 +25,24 @@ describe('MygpPage', () => {
   const typed: UserRecord = { gp_name: 'Riverside', gp_surname: 'Shah', gp_phone: '0113 496 0000' };
 
   it.each([
-    ['nothing stored or typed', null, {}, { hasGp: false, gpName: 'GP name not set', gpTitle: 'GP Surname not set', gpPhone: '' }],
-    ['typed details only', null, typed, { hasGp: false, gpName: 'Riverside', gpTitle: 'Shah', gpPhone: '0113 496 0000' }],
-    ['no user at all', null, null, { hasGp: false, gpName: 'GP name not set', gpTitle: 'GP Surname not set', gpPhone: '' }],
+    [
+      'nothing stored or typed',
+      null,
+      {},
+      { hasGp: false, gpName: 'GP name not set', gpTitle: 'GP Surname not set', gpPhone: '' },
+    ],
+    [
+      'typed details only',
+      null,
+      typed,
+      { hasGp: false, gpName: 'Riverside', gpTitle: 'Shah', gpPhone: '0113 496 0000' },
+    ],
+    [
+      'no user at all',
+      null,
+      null,
+      { hasGp: false, gpName: 'GP name not set', gpTitle: 'GP Surname not set', gpPhone: '' },
+    ],
     [
       'a practice from NHS login (id and name only)',
       { id: 3, name: 'Park Lane' },
@@ -36,7 +51,12 @@ describe('MygpPage', () => {
     ],
     [
       'a practice with its own phone and logo',
-      { name: 'Hyde Park', phone: '0113 000 0000', logo: { path: 'https://cdn.example/l.png' }, keyinfo: 'Open\nDaily' },
+      {
+        name: 'Hyde Park',
+        phone: '0113 000 0000',
+        logo: { path: 'https://cdn.example/l.png' },
+        keyinfo: 'Open\nDaily',
+      },
       typed,
       { hasGp: true, gpPhone: '0113 000 0000', suborgImage: 'https://cdn.example/l.png', keyInfo: 'Open\nDaily' },
     ],

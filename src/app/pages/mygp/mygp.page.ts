@@ -27,7 +27,17 @@ function filled(value: unknown): string | null {
   selector: 'app-mygp',
   templateUrl: 'mygp.page.html',
   styleUrl: 'mygp.page.scss',
-  imports: [PageHeaderComponent, IonContent, IonCard, IonCardContent, IonButton, IonIcon, RouterLink, IonRouterLink, SafeHtmlPipe],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    IonRouterLink,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MygpPage {
