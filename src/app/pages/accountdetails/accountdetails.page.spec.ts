@@ -26,7 +26,7 @@ const PATIENT: UserRecord = {
 describe('AccountdetailsPage', () => {
   let data: Record<string, unknown>;
   const fn = (name: string) => data[name] as ReturnType<typeof vi.fn>;
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: Record<'navigateForward' | 'navigateBack' | 'back', ReturnType<typeof vi.fn>>;
 
   function open(user: UserRecord = PATIENT) {
     data['user'] = user;
@@ -52,7 +52,7 @@ describe('AccountdetailsPage', () => {
   }
 
   beforeEach(() => {
-    nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
+    nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true), back: vi.fn() };
     data = {
       avatar: 'assets/avatar.svg',
       fontSizeClass: '',
@@ -111,6 +111,13 @@ describe('AccountdetailsPage', () => {
     expect(fn('pullAppContent')).toHaveBeenCalledWith(['userttslanguages']);
     expect(nav.navigateForward).toHaveBeenCalledWith('/home');
     expect(fn('successToast')).toHaveBeenCalledWith('Profile updated successfully');
+  });
+
+  it('"Cancel" on a screen opened directly opens home', () => {
+    const { page } = open();
+    page.back();
+    expect(nav.navigateBack).toHaveBeenCalledWith('/home');
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('cleans a name as it is typed', async () => {

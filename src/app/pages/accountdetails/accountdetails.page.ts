@@ -3,6 +3,7 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validator
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOutline, lockClosed } from 'ionicons/icons';
@@ -72,6 +73,7 @@ export class AccountdetailsPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly camera = inject(CameraAdapter);
   private readonly shell = inject(AppComponent, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
 
   private readonly liveUser = toSignal(this.users.user$, { initialValue: null });
@@ -256,8 +258,10 @@ export class AccountdetailsPage implements OnDestroy {
     void this.data.uploadImageData(form);
   }
 
+  /** One screen back; opened directly, there is nothing to go back to, so home. */
   back(): void {
-    this.navController.back();
+    if (this.outlet?.canGoBack()) this.navController.back();
+    else void this.navController.navigateBack('/home');
   }
 
   async openMenuAndHighlightNHS(event?: Event): Promise<void> {

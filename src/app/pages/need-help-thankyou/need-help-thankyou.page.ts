@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -58,13 +59,15 @@ export class NeedHelpThankyouPage {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   constructor() {
     addIcons({ arrowBack });
   }
 
+  /** Back to the help form; with no earlier screen, nothing happens. */
   back(): void {
-    this.navController.back();
+    if (this.outlet?.canGoBack()) this.navController.back();
   }
 
   async backToPrevious(): Promise<void> {
