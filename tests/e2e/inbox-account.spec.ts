@@ -32,6 +32,9 @@ async function open(page: Page, route: string, text: string | RegExp): Promise<v
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+// Every test starts from the fixtures, also those that never look at the stand-in.
+test.beforeEach(({ standIn }) => standIn.reset());
+
 test.describe('inbox and letters', () => {
   test('reading and removing letters; the unread count follows', async ({ page, standIn }) => {
     await signIn(page);
@@ -59,6 +62,7 @@ test.describe('inbox and letters', () => {
     await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
     expect(standIn.requests('removeletter')).toHaveLength(1);
 
+    await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Inbox (1)' })).toBeVisible();
     await open(page, 'mainmenu', 'Menu');
     await expect(visible(page).locator('.unread-count')).toHaveText('(1)');
   });
@@ -84,6 +88,27 @@ test.describe('inbox and letters', () => {
     await expect(alert).toContainText('Please try again tomorrow.');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toBeVisible();
+  });
+});
+
+test.describe('at phone widths', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("a visit clears the side menu's inbox dot after the new letters came in", async ({ page }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Physiotherapy referral');
+    // The menu stays closed: opening it counts the letters again.
+    const dots = page.locator('ion-menu .red-dot');
+    await expect(page.locator('ion-menu').getByText('Inbox (2)')).toBeAttached();
+    await expect(dots).toHaveCount(0);
+
+    await page.evaluate(() =>
+      (window as unknown as { windowDebug: { addLetter(title: string): Promise<unknown> } }).windowDebug.addLetter(
+        'Another',
+      ),
+    );
+    await expect(page.locator('ion-menu').getByText('Inbox (3)')).toBeAttached();
+    await expect(dots).toHaveCount(1);
   });
 });
 
