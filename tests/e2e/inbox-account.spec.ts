@@ -263,4 +263,15 @@ test.describe('help, menu and practice', () => {
     await open(page, 'mygp', 'Dr Priya');
     await expect(visible(page).getByText('Shah')).toBeVisible();
   });
+
+  test('"OK" after a help request reopens the screen it came from, query and letter case included', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await open(page, 'mygp?from=Menu', 'My GP');
+    await open(page, 'need-help-thankyou', 'Thank you');
+    await expect(visible(page).getByText('We have received your help form')).toBeVisible();
+    await visible(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/mygp\?from=Menu$/);
+  });
 });

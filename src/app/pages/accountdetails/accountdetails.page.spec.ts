@@ -182,6 +182,14 @@ describe('AccountdetailsPage', () => {
     expect(calls).toHaveLength(prompts);
   });
 
+  it("an NHS login user's notice links to the menu on a computer", async () => {
+    const { page, root } = open({ ...PATIENT, login_service: 'nhs' });
+    const link = root.querySelector<HTMLAnchorElement>('.nhs-notice a')!;
+    expect(link.textContent).toBe('NHS login settings');
+    await page.openMenuAndHighlightNHS(new Event('click'));
+    expect(fn('openMenu')).toHaveBeenCalled();
+  });
+
   it('shows an NHS login user the locked form without the password section', () => {
     const { page, root } = open({ ...PATIENT, login_service: 'nhs', postcode: 'NULL', nhsnumber: '9434765919' });
     page.ionViewDidEnter();

@@ -47,8 +47,9 @@ import { returnAddress } from './return-address';
     }
     .ok {
       margin-top: 24px;
-      // The kit's success green is too light for white text.
+      // A success green dark enough for white text.
       --ion-color-base: #1e7b34 !important;
+      --ion-color-contrast: #ffffff !important;
     }
   `,
   imports: [IonContent, IonButton, IonIcon, InfoBoxComponent],
