@@ -201,6 +201,16 @@ test.describe('account details', () => {
     await expect(account.locator('.photo')).toHaveAttribute('src', '/avatars/101.jpg');
   });
 
+  test('a temporary password brings the prompt and the password section into view', async ({ page, standIn }) => {
+    standIn.server.state.users.get(101)!.record['temporary_password'] = 1;
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const prompt = page.getByRole('alertdialog').filter({ hasText: 'Temporary password' });
+    await expect(prompt).toContainText('You have a temporary password set. You need to change the password.');
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await expect(visible(page).getByRole('button', { name: 'Update password' })).toBeInViewport();
+  });
+
   test('an NHS login user reads the details and has no password section', async ({ page, standIn }) => {
     await signIn(page);
     const record = standIn.server.state.users.get(101)!.record;
