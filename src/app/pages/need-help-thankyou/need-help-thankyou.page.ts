@@ -20,7 +20,7 @@ import { returnAddress } from './return-address';
       <button type="button" class="back" aria-label="Back" (click)="back()">
         <ion-icon name="arrow-back" aria-hidden="true" />
       </button>
-      <div class="centre">
+      <div class="centre design-2024">
         <img src="/assets/kva_logo_medium.jpg" alt="" width="180" height="60" />
         <h1>Thank you</h1>
         <app-info-box
