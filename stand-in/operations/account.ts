@@ -49,6 +49,19 @@ function isNhsNumber(value: string): boolean {
   return check !== 10 && (check === 11 ? 0 : check) === Number(value[9]);
 }
 
+/** The server's own date check: a real calendar date, not in the future. */
+function profileDobError(value: unknown): string | null {
+  const dob = text(value);
+  if (!dob) return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob);
+  const date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  if (!date || date.getDate() !== Number(match![3]) || date.getMonth() !== Number(match![2]) - 1) {
+    return 'The date of birth is not a real date.';
+  }
+  if (date.getTime() > Date.now()) return 'The date of birth cannot be in the future.';
+  return null;
+}
+
 function emailTaken(ctx: OperationContext, email: string, ownId?: number): boolean {
   const other = ctx.state.findUserByEmail(email);
   return !!other && Number(other.record['id']) !== ownId;
@@ -99,12 +112,13 @@ export const operations: OperationTable = {
     const record = patientRecord(ctx);
     const user = record.user.record;
     const email = text(ctx.body['email']).toLowerCase();
+    const errors: Record<string, string[]> = {};
     if (email && (!isEmail(email) || emailTaken(ctx, email, Number(user['id'])))) {
-      throw new HttpError(400, {
-        success: false,
-        errors: { email: ['Please enter an e-mail address not used by another account.'] },
-      });
+      errors['email'] = ['Please enter an e-mail address not used by another account.'];
     }
+    const dobError = profileDobError(ctx.body['dob']);
+    if (dobError) errors['dob'] = [dobError];
+    if (Object.keys(errors).length) throw new HttpError(400, { success: false, errors });
     for (const field of PROFILE_FIELDS) if (field in ctx.body) user[field] = ctx.body[field];
     if (email) user['email'] = email;
     const nhsNumber = text(ctx.body['temporary_nhs_number']);

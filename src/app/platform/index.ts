@@ -3,6 +3,7 @@ import { AppLifecycleAdapter, CapacitorAppLifecycleAdapter } from './app-lifecyc
 import { BiometryAdapter, CapacitorBiometryAdapter } from './biometry';
 import { BrowserAdapter, CapacitorBrowserAdapter } from './browser';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device';
+import { CameraAdapter, CapacitorCameraAdapter } from './camera';
 import { CapacitorHapticsAdapter, HapticsAdapter } from './haptics';
 import { CapacitorLaunchScreenAdapter, LaunchScreenAdapter } from './launch-screen';
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network';
@@ -17,6 +18,7 @@ export * from './app-lifecycle';
 export * from './biometry';
 export * from './browser';
 export * from './browser-globals';
+export * from './camera';
 export * from './device';
 export * from './haptics';
 export * from './launch-screen';
@@ -45,5 +47,6 @@ export function providePlatformAdapters(): Provider[] {
     // Media and speech
     { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
+    { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
   ];
 }

@@ -7,6 +7,8 @@ import { BrowserAdapter } from './browser';
 import { FakeBrowserAdapter } from './browser.fake';
 import { DeviceAdapter } from './device';
 import { FakeDeviceAdapter } from './device.fake';
+import { CameraAdapter } from './camera';
+import { FakeCameraAdapter } from './camera.fake';
 import { HapticsAdapter } from './haptics';
 import { FakeHapticsAdapter } from './haptics.fake';
 import { LaunchScreenAdapter } from './launch-screen';
@@ -28,6 +30,7 @@ import { FakeVideoPlayerAdapter } from './video-player.fake';
 
 export { FakeLaunchScreenAdapter };
 export { FakePostcodeLookupAdapter };
+export { FakeCameraAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
 export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
@@ -46,6 +49,7 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeBrowserAdapter,
     FakeHapticsAdapter,
     FakePostcodeLookupAdapter,
+    FakeCameraAdapter,
     { provide: NetworkAdapter, useExisting: FakeNetworkAdapter },
     { provide: LaunchScreenAdapter, useExisting: FakeLaunchScreenAdapter },
     { provide: AppLifecycleAdapter, useExisting: FakeAppLifecycleAdapter },
@@ -62,5 +66,6 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeSpeechAudioAdapter,
     { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
+    { provide: CameraAdapter, useExisting: FakeCameraAdapter },
   ];
 }

@@ -1,15 +1,318 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { eyeOutline, lockClosed } from 'ionicons/icons';
+import { AppComponent } from '../../app.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { PasswordStrengthComponent } from '../../components/password-strength/password-strength.component';
+import { MustMatch } from '../../helpers/must-match.validator';
+import { cleanPersonName, removePictographs } from '../../helpers/name-filter';
+import { PasswordValidator } from '../../helpers/password.validator';
+import { mustChangePassword } from '../../helpers/temporary-password';
+import { RecoveryRecord } from '../../models/content';
+import { UserRecord } from '../../models/user';
+import { CameraAdapter, isPhotoPickCancelled } from '../../platform/camera';
+import { DataService } from '../../services/data.service';
+import { UserService } from '../../services/user.service';
+import { DeviceService } from '../../utils/device.service';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  ErrorFlags,
+  PROFILE_FIELDS,
+  ProfileField,
+  ProfileValues,
+  allErrorFlags,
+  buildAccountForm,
+  changedFields,
+  dobHint,
+  errorMessages,
+  maskDob,
+  noErrorFlags,
+  profilePayload,
+  serverErrorSet,
+  snapshot,
+} from './account-form';
 
+interface LanguageRecord {
+  id?: unknown;
+  name?: unknown;
+  native_name?: unknown;
+}
+
+interface ProfileAnswer {
+  user?: UserRecord;
+  recovery?: RecoveryRecord;
+}
+
+interface RefusedSave {
+  error?: { errors?: Record<string, unknown> | null; error?: unknown } | null;
+}
+
+const DOB_MASK_DELAY_MS = 10;
+const TEMPORARY_PASSWORD_SCROLL_MS = 1000;
+
+type PasswordField = 'password' | 'confirm_password';
+
+/** The patient's profile, password and photo. */
 @Component({
   selector: 'app-accountdetails',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>accountdetails</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'accountdetails.page.html',
+  styleUrl: 'accountdetails.page.scss',
+  imports: [ReactiveFormsModule, PageHeaderComponent, PasswordStrengthComponent, IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountdetailsPage {}
+export class AccountdetailsPage implements OnDestroy {
+  readonly data = inject(DataService);
+  private readonly users = inject(UserService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly navController = inject(NavController);
+  private readonly camera = inject(CameraAdapter);
+  private readonly shell = inject(AppComponent, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly content = viewChild(IonContent);
+
+  private readonly liveUser = toSignal(this.users.user$, { initialValue: null });
+  private readonly user = snapshot(this.data.user ?? {}) as UserRecord;
+  /** NHS login users change their details on the NHS login website; here they only read them. */
+  readonly isNhs = (this.data.user?.login_service ?? this.user.login_service) === 'nhs';
+  readonly isMobile = this.deviceService.isMobileDevice;
+  readonly showLanguage = this.data.disable_touch_to_speak === '0';
+  readonly tts_leanguages: LanguageRecord[] = [...(this.data.userttslanguages ?? [])];
+
+  readonly accountForm = buildAccountForm(this.user, this.isNhs);
+  private readonly initialFormValues = snapshot(this.accountForm.getRawValue()) as Partial<ProfileValues>;
+  readonly passwordForm = new FormGroup(
+    {
+      password: new FormControl('', { nonNullable: true, validators: [Validators.required, PasswordValidator.strong] }),
+      confirm_password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    },
+    { validators: MustMatch('password', 'confirm_password') },
+  );
+
+  readonly submitted = signal(false);
+  readonly show_custom_errors = signal<ErrorFlags>(noErrorFlags());
+  readonly inputs = signal<Record<PasswordField, 'password' | 'text'>>({
+    password: 'password',
+    confirm_password: 'password',
+  });
+  readonly copyDob = signal('');
+  readonly dobTyped = signal('');
+  readonly dobRest = signal('DD/MM/YYYY');
+  readonly password = toSignal(this.passwordForm.controls.password.valueChanges, { initialValue: '' });
+  readonly avatar = computed(() => this.liveUser()?.avatar?.path || this.data.avatar);
+
+  private dobTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ lockClosed, eyeOutline });
+    if (this.isNhs) {
+      // Read-only for them: the selections do not react either.
+      this.accountForm.controls.gender.disable();
+      this.accountForm.controls.language_id.disable();
+    } else {
+      this.dobInput();
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.dobTimer) clearTimeout(this.dobTimer);
+  }
+
+  ionViewDidEnter(): void {
+    const live = this.data.user;
+    const nhsNumber = live?.nhsnumber;
+    if (nhsNumber) this.accountForm.controls.temporary_nhs_number.setValue(String(nhsNumber));
+    if (mustChangePassword(live)) this.promptTemporaryPassword();
+  }
+
+  // ---- messages ---------------------------------------------------------------------------
+
+  /** The message line of a field: shown once its flag is on and it has an error. */
+  messages(field: ProfileField | PasswordField): string[] {
+    if (!this.show_custom_errors()[field]) return [];
+    return errorMessages(field, this.controlOf(field)?.errors);
+  }
+
+  /** Marks a field invalid for assistive technology as soon as its messages are due. */
+  invalid(field: ProfileField | PasswordField): boolean {
+    const control = this.controlOf(field);
+    return !!control?.invalid && !!this.show_custom_errors()[field];
+  }
+
+  /** A label that gives way to its error text after a save attempt (GP fields, spoken language). */
+  submittedLabel(field: ProfileField, label: string): string {
+    if (!this.submitted()) return label;
+    return errorMessages(field, this.controlOf(field)?.errors)[0] ?? label;
+  }
+
+  /** A password field's label gives way to its error text while its flag is on. */
+  passwordLabel(field: PasswordField, label: string): string {
+    return this.messages(field)[0] ?? label;
+  }
+
+  // ---- field events -----------------------------------------------------------------------
+
+  clearText(field: 'name' | 'surname' | 'gp_surname' | 'gp_name', event?: Event): void {
+    const control = this.accountForm.controls[field];
+    const typed = (event?.target as HTMLInputElement | undefined)?.value ?? control.value;
+    const cleaned = field === 'name' || field === 'surname' ? cleanPersonName(typed) : removePictographs(typed);
+    if (cleaned !== typed || cleaned !== control.value) control.setValue(cleaned);
+  }
+
+  dobInput(): void {
+    if (this.dobTimer) clearTimeout(this.dobTimer);
+    this.dobTimer = setTimeout(() => {
+      this.dobTimer = null;
+      const control = this.accountForm.controls.dob_uk;
+      const result = maskDob(control.value ?? '', this.copyDob());
+      if (result !== control.value) control.setValue(result);
+      this.copyDob.set(result);
+      this.dobTyped.set(result);
+      this.dobRest.set(dobHint(result));
+      this.setFlag('dob_uk', false);
+    }, DOB_MASK_DELAY_MS);
+  }
+
+  /** The commit of a field: its messages show from now on; surrounding blanks go, but never a password's. */
+  inputChangeAction(field: ProfileField | PasswordField): void {
+    this.setFlag(field, true);
+    if (field === 'password' || field === 'confirm_password') return;
+    const control = this.accountForm.controls[field];
+    if (typeof control.value === 'string' && control.value.trim() !== control.value)
+      control.setValue(control.value.trim());
+  }
+
+  inputKeyUp(field: PasswordField): void {
+    this.setFlag(field, false);
+  }
+
+  togglepass(field: PasswordField): void {
+    this.inputs.update((kinds) => ({ ...kinds, [field]: kinds[field] === 'password' ? 'text' : 'password' }));
+  }
+
+  // ---- saving -----------------------------------------------------------------------------
+
+  async updateProfile(): Promise<void> {
+    this.submitted.set(true);
+    if (this.accountForm.invalid) {
+      // Every field that stands in the way shows why.
+      this.show_custom_errors.update((flags) => ({ ...flags, ...allErrorFlags() }));
+      await this.data.presentAlert('Update profile', 'Please complete all the form fields', 'OK');
+      return;
+    }
+    const values = snapshot(this.accountForm.getRawValue()) as Partial<ProfileValues>;
+    const changed = changedFields(values, this.initialFormValues);
+    const request = this.data.updateProfile(profilePayload(values, changed));
+    this.submitted.set(false);
+    let answer: ProfileAnswer | undefined;
+    try {
+      answer = (await request) as ProfileAnswer | undefined;
+    } catch (error) {
+      await this.showRefusal(error as RefusedSave);
+      return;
+    }
+    if (!answer) return;
+    if (answer.user) this.data.user = answer.user;
+    if (answer.recovery) this.data.recovery = answer.recovery;
+    try {
+      await this.data.pullAppContent(['userttslanguages']);
+    } catch {
+      return;
+    }
+    await this.navController.navigateForward('/home');
+    void this.data.successToast('Profile updated successfully');
+  }
+
+  updatePassword(): void {
+    this.setFlag('password', true);
+    this.setFlag('confirm_password', true);
+    if (this.passwordForm.invalid) {
+      void this.data.presentAlert('Update password', 'Please complete all the form fields', 'OK');
+      return;
+    }
+    // Passwords go exactly as typed: a blank can be part of one.
+    const { password, confirm_password } = this.passwordForm.getRawValue();
+    void this.data.updatePassword({ password, confirm_password });
+  }
+
+  async changePicture(): Promise<void> {
+    let file: Blob;
+    try {
+      const photo = await this.camera.getPhoto({ quality: 90, allowEditing: true });
+      try {
+        file = await this.camera.readPhoto(photo);
+      } finally {
+        this.camera.release(photo);
+      }
+    } catch (error) {
+      if (isPhotoPickCancelled(error)) return;
+      throw error;
+    }
+    const form = new FormData();
+    form.append('file', file, 'profilePic.jpg');
+    void this.data.uploadImageData(form);
+  }
+
+  /** One screen back; opened directly, there is nothing to go back to, so home. */
+  back(): void {
+    if (this.outlet?.canGoBack()) this.navController.back();
+    else void this.navController.navigateBack('/home');
+  }
+
+  async openMenuAndHighlightNHS(event?: Event): Promise<void> {
+    event?.preventDefault();
+    await this.data.openMenu();
+    this.shell?.highlightNHSMenuItem();
+  }
+
+  languageLabel(language: LanguageRecord): string {
+    return `${String(language.native_name ?? '')} (${String(language.name ?? '')})`;
+  }
+
+  languageValue(language: LanguageRecord): string {
+    return String(language.id ?? '');
+  }
+
+  // ---- internals --------------------------------------------------------------------------
+
+  private async showRefusal(refusal: RefusedSave): Promise<void> {
+    const body = refusal?.error ?? null;
+    const errors = body?.errors;
+    if (errors && typeof errors === 'object') {
+      this.show_custom_errors.update((flags) => ({ ...flags, ...allErrorFlags() }));
+      for (const field of PROFILE_FIELDS) {
+        // The server names the date "dob"; the form calls it "dob_uk".
+        const entry = errors[field] ?? (field === 'dob_uk' ? errors['dob'] : undefined);
+        if (entry !== undefined && entry !== null) this.accountForm.controls[field].setErrors(serverErrorSet(entry));
+      }
+      return;
+    }
+    const text = typeof body?.error === 'string' ? body.error : '';
+    await this.data.presentAlert('Profile update error', text, 'OK');
+  }
+
+  private promptTemporaryPassword(): void {
+    void this.content()?.scrollToBottom(TEMPORARY_PASSWORD_SCROLL_MS);
+    void this.data.presentAlert(
+      '',
+      'Temporary password',
+      'Ok',
+      'You have a temporary password set. You need to change the password.',
+    );
+  }
+
+  private setFlag(field: string, on: boolean): void {
+    if (!(field in this.show_custom_errors())) return;
+    this.show_custom_errors.update((flags) => (flags[field] === on ? flags : { ...flags, [field]: on }));
+  }
+
+  private controlOf(field: ProfileField | PasswordField): AbstractControl | undefined {
+    if (field === 'password' || field === 'confirm_password') return this.passwordForm.controls[field];
+    return this.accountForm.controls[field];
+  }
+}

@@ -1,15 +1,86 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { DataService } from '../../services/data.service';
+import { InfozoneArticleComponent, InfozoneRecord } from './infozone-article.component';
 
+/** The organisation's own article first, then the pathway's articles. */
 @Component({
   selector: 'app-infozone',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>infozone</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <app-page-header />
+    <ion-content [class]="data.fontSizeClass">
+      <h1 class="title-bar">InfoZone</h1>
+      <ion-list lines="full">
+        @if (organisation_infozone; as article) {
+          <ion-item button detail="false" (click)="selectInfozone(article)">
+            <span slot="start" class="bullet organisation" aria-hidden="true"></span>
+            <ion-label
+              ><b>{{ article.title }}</b></ion-label
+            >
+          </ion-item>
+        }
+        @for (article of infozones; track $index) {
+          <ion-item button detail="false" (click)="selectInfozone(article)">
+            <span slot="start" class="bullet" aria-hidden="true"></span>
+            <ion-label>{{ article.title }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .title-bar {
+      margin: 0;
+      padding: 10px 16px;
+      font-size: 1.3rem;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    .bullet {
+      width: 14px;
+      height: 14px;
+      border-radius: 50%;
+      background: #ac5199;
+    }
+    .bullet.organisation {
+      background: var(--ion-color-primary);
+    }
+  `,
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfozonePage {}
+export class InfozonePage {
+  readonly data = inject(DataService);
+  private readonly modals = inject(ModalController);
+
+  readonly infozones = (this.data.infozones ?? []) as InfozoneRecord[];
+  readonly organisation_infozone = (this.data.endpoint?.['organisation_infozone'] ?? null) as InfozoneRecord | null;
+
+  async selectInfozone(article: InfozoneRecord): Promise<void> {
+    const zone = { product_zone: 'Infozone' };
+    void this.data
+      .setEventsAnalytics('infozone_opened', 'event', {
+        ...zone,
+        infozone_id: article.id,
+        infozone_title: article.title,
+      })
+      .catch(() => undefined);
+    void this.data
+      .setEventsAnalytics('infozone_selected', 'event', {
+        ...zone,
+        selected_option: article.title,
+        infozone_id: article.id,
+      })
+      .catch(() => undefined);
+    const modal = await this.modals.create({
+      component: InfozoneArticleComponent,
+      componentProps: { infozone: article, basepath: this.data.basePath },
+      animated: false,
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,121 @@
+import {
+  buildAccountForm,
+  changedFields,
+  dobHint,
+  errorMessages,
+  maskDob,
+  profilePayload,
+  serverErrorSet,
+  snapshot,
+  toUkDate,
+} from './account-form';
+import { UserRecord } from '../../models/user';
+
+const USER: UserRecord = {
+  email: 'sam@example.org',
+  surname: 'Shaw',
+  name: 'Sam',
+  dob: '1985-04-12',
+  gp_surname: 'Shah',
+  gp_name: 'Riverside',
+  gp_phone: '0113 496 0000',
+  phone: '07700 900123',
+  postcode: 'LS1 4AP',
+  language_id: 0,
+};
+
+describe('account form', () => {
+  it('types a date digit by digit into DD/MM/YYYY, with the rest of the pattern as the hint', () => {
+    let shown = '';
+    const steps: [string, string][] = [];
+    for (const digit of '12041985') {
+      shown = maskDob(shown + digit, shown);
+      steps.push([shown, dobHint(shown)]);
+    }
+    expect(steps).toEqual([
+      ['1', 'D/MM/YYYY'],
+      ['12/', 'MM/YYYY'],
+      ['12/0', 'M/YYYY'],
+      ['12/04/', 'YYYY'],
+      ['12/04/1', 'YYY'],
+      ['12/04/19', 'YY'],
+      ['12/04/198', 'Y'],
+      ['12/04/1985', ''],
+    ]);
+  });
+
+  it.each([
+    ['a ninth digit is dropped', '12/04/19851', '12/04/1985', '12/04/1985'],
+    ['a letter among the digits is dropped', '12/0a', '12/0', '12/0'],
+    ['deleting keeps what is left', '12/04/198', '12/04/1985', '12/04/198'],
+    ['deleting drops other characters only', '12-4', '12/04', '124'],
+  ])('%s', (_case, current, previous, shown) => {
+    expect(maskDob(current, previous)).toBe(shown);
+  });
+
+  it.each([
+    ['31/02/1990', 'Date of birth is invalid'],
+    ['12/04/1899', 'This date of birth is not valid'],
+    ['', 'Date of birth is required'],
+  ])('the date %s says "%s"', (dob, message) => {
+    const form = buildAccountForm({ ...USER, dob: null }, false);
+    form.controls.dob_uk.setValue(dob);
+    expect(errorMessages('dob_uk', form.controls.dob_uk.errors)).toEqual([message]);
+  });
+
+  it('marks a date less than 18 years ago invalid without a text', () => {
+    const form = buildAccountForm(USER, false);
+    const recent = new Date();
+    form.controls.dob_uk.setValue(`01/01/${recent.getFullYear() - 10}`);
+    expect(form.controls.dob_uk.errors).toEqual({ min_18: true });
+    expect(errorMessages('dob_uk', form.controls.dob_uk.errors)).toEqual([]);
+  });
+
+  it('checks nothing of an NHS login user, whose details are read-only', () => {
+    const nhs = { ...USER, postcode: 'NULL', phone: '', email: 'x' };
+    expect(buildAccountForm(nhs, true).valid).toBe(true);
+    const form = buildAccountForm(nhs, false);
+    expect(form.controls.postcode.errors).toMatchObject({ invalid_postcode: true });
+    expect(errorMessages('postcode', form.controls.postcode.errors)).toEqual(['Please type a valid UK postcode']);
+    expect(form.controls.phone.errors).toEqual({ required: true });
+  });
+
+  it('lists changes in form order, naming the date "dob", and sends the whole profile trimmed', () => {
+    const form = buildAccountForm(USER, false);
+    const initial = snapshot(form.getRawValue());
+    form.patchValue({ dob_uk: '13/04/1985', email: ' sam@example.net ', gender: 'female' });
+    const values = snapshot(form.getRawValue());
+    const changed = changedFields(values, initial);
+    expect(changed).toEqual(['email', 'dob', 'gender']);
+    expect(profilePayload(values, changed)).toEqual({
+      email: 'sam@example.net',
+      surname: 'Shaw',
+      name: 'Sam',
+      gp_surname: 'Shah',
+      gp_name: 'Riverside',
+      gp_phone: '0113 496 0000',
+      phone: '07700 900123',
+      postcode: 'LS1 4AP',
+      temporary_nhs_number: null,
+      language_id: '0',
+      gender: 'female',
+      dob: '1985-04-13',
+      _changed_fields: ['email', 'dob', 'gender'],
+    });
+  });
+
+  it('leaves out an unset gender and sends an empty change list when nothing changed', () => {
+    const form = buildAccountForm(USER, false);
+    const values = snapshot(form.getRawValue());
+    const payload = profilePayload(values, changedFields(values, snapshot(form.getRawValue())));
+    expect('gender' in payload).toBe(false);
+    expect(payload['_changed_fields']).toEqual([]);
+  });
+
+  it('shows the server text of a field error, and a keyed set as it is', () => {
+    expect(errorMessages('email', serverErrorSet(['Already used.']))).toEqual(['Already used.']);
+    expect(serverErrorSet({ required: true })).toEqual({ required: true });
+    expect(errorMessages('email', serverErrorSet({ required: true }))).toEqual(['Email address is required']);
+    expect(toUkDate(undefined)).toBe('');
+  });
+});

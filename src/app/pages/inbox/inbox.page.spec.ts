@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { LetterRecord } from '../../models/letters';
+import { provideFakePlatformAdapters } from '../../platform/testing';
+import { DataService } from '../../services/data.service';
+import { UserService } from '../../services/user.service';
+import { InboxPage } from './inbox.page';
+
+/** The letters as `UserService` holds them: set at once, published after the database write. */
+class Letters {
+  list: LetterRecord[] = [];
+  readonly published = new BehaviorSubject<LetterRecord[]>([]);
+  replace(list: LetterRecord[]): void {
+    this.list = list;
+    setTimeout(() => this.published.next(list), 5);
+  }
+}
+
+describe('InboxPage', () => {
+  let letters: Letters;
+  let data: Record<string, unknown>;
+  const fn = (name: string) => data[name] as ReturnType<typeof vi.fn>;
+
+  function open() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatformAdapters(),
+        provideRouter([]),
+        { provide: DataService, useValue: data },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(InboxPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  }
+
+  beforeEach(() => {
+    letters = new Letters();
+    letters.list = [{ id: 1, title: 'Stored', read: true }];
+    data = {
+      avatar: 'assets/avatar.svg',
+      fontSizeClass: '',
+      inboxVisited: false,
+      get letters() {
+        return letters.list;
+      },
+      letters$: letters.published,
+      pullAppContent: vi.fn(async () => {
+        letters.replace([
+          { id: 1, title: 'Stored', read: true },
+          { id: 2, title: '<b>New</b><img src=x onerror="alert(1)">', read: 0, read_status: 1 },
+        ]);
+        return true;
+      }),
+      removeLetter: vi.fn(async (letter: LetterRecord) => letters.replace(letters.list.filter((l) => l !== letter))),
+    };
+  });
+
+  it('shows the stored letters at once, then the server list, and marks the visit after it is published', async () => {
+    const { fixture, page, root } = open();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+    expect(data['inboxVisited']).toBe(false);
+    await vi.waitFor(() => expect(data['inboxVisited']).toBe(true));
+    expect(letters.published.value).toHaveLength(2);
+    fixture.detectChanges();
+    const rows = [...root.querySelectorAll('ion-label')];
+    expect(rows.map((row) => row.classList.contains('unread'))).toEqual([false, true]);
+    expect(root.querySelector('ion-label b')?.textContent).toBe('New');
+    expect(root.querySelector('img[onerror]')).toBeNull();
+    expect(root.textContent).not.toContain("You don't have any messages");
+  });
+
+  it.each([
+    ['a request the request layer ended', async () => undefined, false],
+    [
+      'a failed pull',
+      async () => {
+        throw new Error('offline');
+      },
+      true,
+    ],
+  ])('%s keeps the stored list; the visit counts only with an answer', async (_case, pull, visited) => {
+    data['pullAppContent'] = vi.fn(pull);
+    const { page } = open();
+    page.ionViewWillEnter();
+    await page.syncLettersWithBackend();
+    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+    expect(data['inboxVisited']).toBe(visited);
+  });
+
+  it('keeps a row until the server has removed it; the last one leaves the empty card', async () => {
+    data['removeLetter'] = vi.fn(async () => {
+      expect(page.letters()).toHaveLength(1);
+      letters.replace([]);
+    });
+    const { fixture, page, root } = open();
+    page.letters.set(letters.list);
+    await page.remove(letters.list[0]);
+    expect(fn('removeLetter')).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(page.hasMessages()).toBe(false);
+    expect(root.textContent).toContain("You don't have any messages");
+  });
+
+  it('keeps the letter when the removal fails', async () => {
+    data['removeLetter'] = vi.fn(async () => undefined);
+    const { page } = open();
+    page.letters.set(letters.list);
+    await page.remove(letters.list[0]);
+    expect(page.letters()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import { loadFixture } from '../../stand-in/fixtures';
+import { settings } from '../../stand-in/settings';
+import { expect, test, waitForPage } from './fixtures';
+
+type DebugWindow = Window & { routeTo(route: string): void };
+
+const content = loadFixture<Record<string, unknown>>('content');
+
+/** Signs the demo patient in; the app lands on condition selection. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  await page.getByLabel('Email').fill('demo.patient@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/accesscodes$/);
+}
+
+/** Stores pulled content the way the full content pull leaves it. */
+async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+/** An in-app navigation, so the history stays as a patient's taps leave it. */
+async function open(page: Page, route: string, text: string | RegExp): Promise<void> {
+  await page.evaluate((path) => (window as unknown as DebugWindow).routeTo(path), route);
+  await waitForPage(page, text);
+}
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// Every test starts from the fixtures, also those that never look at the stand-in.
+test.beforeEach(({ standIn }) => standIn.reset());
+
+test.describe('inbox and letters', () => {
+  test('reading and removing letters; the unread count follows', async ({ page, standIn }) => {
+    await signIn(page);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    const inbox = visible(page);
+    for (const title of ['Welcome to your recovery', 'Physiotherapy referral', 'Your exercise plan']) {
+      await expect(inbox.getByRole('link', { name: new RegExp(title) })).toBeVisible();
+    }
+    await expect(inbox.locator('ion-label.unread')).toHaveCount(2);
+    expect(standIn.requests('letters').length).toBeGreaterThan(0);
+
+    await inbox.getByRole('link', { name: /Welcome to your recovery/ }).click();
+    await waitForPage(page, 'Your practice has joined the service.');
+    const letter = visible(page);
+    await expect(letter.getByRole('heading', { name: 'Welcome to your recovery' })).toBeVisible();
+    await expect(letter.locator('.letter-body')).toHaveText(/service\.\s*\nThank you for using the app\./);
+    await expect.poll(() => standIn.requests('readletter').length).toBe(1);
+
+    await letter.getByRole('button', { name: /back/i }).click();
+    await waitForPage(page, 'Your exercise plan');
+    await expect(visible(page).locator('ion-label.unread')).toHaveCount(1);
+
+    await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
+    await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
+    expect(standIn.requests('removeletter')).toHaveLength(1);
+
+    await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name: 'Inbox (1)' })).toBeVisible();
+    await open(page, 'mainmenu', 'Menu');
+    await expect(visible(page).locator('.unread-count')).toHaveText('(1)');
+  });
+
+  test("a letter's referral link opens the web form with the letter's id", async ({ page }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await visible(page)
+      .getByRole('link', { name: /Physiotherapy referral/ })
+      .click();
+    await waitForPage(page, 'You can click the button below to complete the form');
+    await visible(page).getByRole('button', { name: 'Complete referral' }).click();
+    await expect(page).toHaveURL(/\/webform\/7\?source=letter&letter_id=2$/);
+  });
+
+  test('a failed removal keeps the letter and says why', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Your exercise plan');
+    standIn.fail('removeletter', 400, { body: { success: false, error: 'Please try again tomorrow.' }, times: 1 });
+    await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Inbox warning' });
+    await expect(alert).toContainText("Can't remove letter");
+    await expect(alert).toContainText('Please try again tomorrow.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toBeVisible();
+  });
+});
+
+test.describe('at phone widths', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("a visit clears the side menu's inbox dot after the new letters came in", async ({ page }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Physiotherapy referral');
+    // The menu stays closed: opening it counts the letters again.
+    const dots = page.locator('ion-menu .red-dot');
+    await expect(page.locator('ion-menu').getByText('Inbox (2)')).toBeAttached();
+    await expect(dots).toHaveCount(0);
+
+    await page.evaluate(() =>
+      (window as unknown as { windowDebug: { addLetter(title: string): Promise<unknown> } }).windowDebug.addLetter(
+        'Another',
+      ),
+    );
+    await expect(page.locator('ion-menu').getByText('Inbox (3)')).toBeAttached();
+    await expect(dots).toHaveCount(1);
+  });
+});
+
+test.describe('account details', () => {
+  // Home sends a patient without a recorded progress on to the timeline.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('progress', JSON.stringify({ id: 1, code: 'same' })));
+  });
+
+  test('field errors from the server show on their fields; a good save goes home', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    await expect(account.getByLabel('Date of birth')).toHaveValue('12/04/1985');
+
+    // The device's own rules first: a cleared phone shows its message once the change is committed.
+    await account.getByLabel('Phone', { exact: true }).fill('');
+    await account.getByLabel('Phone', { exact: true }).blur();
+    await expect(account.getByText('Phone is required')).toBeVisible();
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    const invalid = page.getByRole('alertdialog').filter({ hasText: 'Please complete all the form fields' });
+    await invalid.getByRole('button', { name: 'OK' }).click();
+    await account.getByLabel('Phone', { exact: true }).fill('07700 900123');
+    await account.getByLabel('Phone', { exact: true }).blur();
+    await expect(account.getByText('Phone is required')).toHaveCount(0);
+
+    standIn.fail('updaterofile', 400, {
+      times: 1,
+      body: {
+        success: false,
+        errors: {
+          email: ['Please enter an e-mail address not used by another account.'],
+          dob: ['The date of birth cannot be in the future.'],
+        },
+      },
+    });
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    await expect(account.getByText('Please enter an e-mail address not used by another account.')).toBeVisible();
+    await expect(account.getByText('The date of birth cannot be in the future.')).toBeVisible();
+    await expect(account.getByLabel('Date of birth')).toHaveAttribute('aria-invalid', 'true');
+
+    // The server's verdicts stand until the fields are typed in again.
+    await account.getByLabel('Email').fill('demo.patient@example.org');
+    await account.getByLabel('Date of birth').fill('12/04/1985');
+    await account.getByLabel('Name', { exact: true }).fill('Sam😀,');
+    await expect(account.getByLabel('Name', { exact: true })).toHaveValue('Sam');
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    // The saved recovery has no progress today, so home's guard moves on to the timeline.
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    const saved = standIn.requests('updaterofile').at(-1)!.body;
+    expect(saved).toMatchObject({
+      name: 'Sam',
+      phone: '07700 900123',
+      dob: '1985-04-12',
+      email: 'demo.patient@example.org',
+    });
+    expect(standIn.server.state.users.get(101)!.record['name']).toBe('Sam');
+  });
+
+  test('a password change', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    await account.getByLabel('Password', { exact: true }).fill('Better-Pass1');
+    await expect(account.getByText('Your password needs to have:')).toBeVisible();
+    await account.getByLabel('Password confirm', { exact: true }).fill('Better-Pass2');
+    await account.getByLabel('Password confirm', { exact: true }).blur();
+    await expect(account.getByText("Passwords don't match")).toBeVisible();
+    await account.getByLabel(/Passwords don't match/).fill('Better-Pass1');
+    await account.getByRole('button', { name: 'Update password' }).click();
+    const done = page.getByRole('alertdialog').filter({ hasText: 'Password updated' });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(standIn.server.state.users.get(101)!.password).toBe('Better-Pass1');
+  });
+
+  test('a photo change through the file picker of the web', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    const chooser = page.waitForEvent('filechooser');
+    await account.getByRole('button', { name: 'Update photo' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    await expect(page.getByText('File upload complete.')).toBeVisible();
+    const upload = standIn.requests('upload')[0];
+    expect((upload.body as Record<string, unknown>)['file']).toMatchObject({ filename: 'profilePic.jpg', size: 4 });
+    await expect(account.locator('.photo')).toHaveAttribute('src', '/avatars/101.jpg');
+  });
+
+  test('a temporary password brings the prompt and the password section into view', async ({ page, standIn }) => {
+    standIn.server.state.users.get(101)!.record['temporary_password'] = 1;
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const prompt = page.getByRole('alertdialog').filter({ hasText: 'Temporary password' });
+    await expect(prompt).toContainText('You have a temporary password set. You need to change the password.');
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await expect(visible(page).getByRole('button', { name: 'Update password' })).toBeInViewport();
+  });
+
+  test('an NHS login user reads the details and has no password section', async ({ page, standIn }) => {
+    await signIn(page);
+    const record = standIn.server.state.users.get(101)!.record;
+    await page.evaluate(
+      async (user) => {
+        const request = indexedDB.open('zell_storage_db');
+        await new Promise((done) => (request.onsuccess = done));
+        const tx = request.result.transaction('data', 'readwrite');
+        tx.objectStore('data').put({ key: 'userData', value: user });
+        await new Promise((done) => (tx.oncomplete = done));
+      },
+      { ...record, login_service: 'nhs', postcode: 'NULL', temporary_password: 1 },
+    );
+    await page.goto('/accountdetails');
+    await waitForPage(page, 'My account');
+    const account = visible(page);
+    await expect(account.getByText(/linked to your NHS login credentials/)).toBeVisible();
+    await expect(account.getByLabel('Name', { exact: true })).toHaveAttribute('readonly', '');
+    await expect(account.getByRole('button', { name: 'Update password' })).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The stored postcode "NULL" would fail the rule, but nothing of the locked form is checked.
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    // The saved recovery has no progress today, so home's guard moves on to the timeline.
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+  });
+});
+
+test.describe('help, menu and practice', () => {
+  test('help sections show the app version; the menu changes the text size', async ({ page, standIn }) => {
+    await signIn(page);
+    await store(page, { helpsections: content['helpsections'], progress: { id: 1, code: 'same' } });
+    await open(page, 'mainmenu', 'Menu');
+    const menu = visible(page);
+    await menu.getByRole('button', { name: 'Larger text' }).click();
+    await expect(menu.locator('ion-content')).toHaveClass(/fontSizeClass4/);
+    expect(await page.evaluate(() => localStorage.getItem('fontSize'))).toBe('4');
+
+    await menu.getByText('Help section', { exact: true }).click();
+    await waitForPage(page, 'About this app');
+    await visible(page).getByText('About this app').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByText('You are using version 6.132.18 of the app.')).toBeVisible();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect
+      .poll(() => standIn.requests('userappnav').some((r) => JSON.stringify(r.body).includes('helpsection_selected')))
+      .toBe(true);
+  });
+
+  test('the GP practice with its call link, and the typed details without a practice', async ({ page }) => {
+    await signIn(page);
+    await store(page, { gp: content['gp'] });
+    await open(page, 'mygp', 'My GP');
+    const practice = visible(page);
+    await expect(practice.getByRole('heading', { name: 'Riverside Medical Practice' })).toBeVisible();
+    await expect(practice.getByRole('link', { name: /Call/ })).toHaveAttribute('href', 'tel:01134960000');
+
+    await store(page, { gp: null });
+    await open(page, 'infozone', 'InfoZone');
+    await open(page, 'mygp', 'Dr Priya');
+    await expect(visible(page).getByText('Shah')).toBeVisible();
+  });
+
+  test('"OK" after a help request reopens the screen it came from, query and letter case included', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await open(page, 'mygp?from=Menu', 'My GP');
+    await open(page, 'need-help-thankyou', 'Thank you');
+    await expect(visible(page).getByText('We have received your help form')).toBeVisible();
+    await visible(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/mygp\?from=Menu$/);
+  });
+});
