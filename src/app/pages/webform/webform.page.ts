@@ -1,15 +1,137 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { FieldLayoutProbe } from '../../platform/field-layout';
+import { DataService } from '../../services/data.service';
+import { WebformComponent } from './component/webform.component';
+import { WebformExampleService } from './example/webform-example.service';
+import { judgeSubmission, GateResult } from './webform-submit-gate';
+import { WebformToasts } from './webform-toasts';
+import { copyWebform, Webform, WebformElement } from './webform.model';
 
+/** A server-defined form: loads it (or the example), hosts the renderer and judges the answers on submit. */
 @Component({
-  selector: 'app-webform',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>webform</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  selector: 'app-webform-page',
+  templateUrl: 'webform.page.html',
+  styleUrl: 'webform.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    SafeHtmlPipe,
+    WebformComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WebformPage {}
+export class WebformPage implements OnInit {
+  protected readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly example = inject(WebformExampleService);
+  private readonly layout = inject(FieldLayoutProbe);
+  protected readonly toasts = inject(WebformToasts);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  readonly webform = signal<Webform | null>(null);
+  form = new FormGroup({});
+  readonly submitText = signal('Submit');
+  readonly isSubmitting = signal(false);
+  readonly formSubmitting = signal(false);
+  readonly webformComponent = viewChild(WebformComponent);
+
+  ngOnInit(): void {
+    this.form = new FormGroup({});
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      if (data?.['example'] === true) {
+        void this.loadExampleForm();
+        return;
+      }
+      this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+        const id = params.get('id');
+        if (id) void this.getFormFromBackend(id);
+      });
+    });
+  }
+
+  async loadExampleForm(): Promise<void> {
+    try {
+      const record = await this.example.getExampleWebform();
+      if (record.submit_text) this.submitText.set(record.submit_text);
+      this.install(record);
+    } catch (error) {
+      console.error('Error loading example webform:', error);
+    }
+  }
+
+  async getFormFromBackend(id: string): Promise<void> {
+    try {
+      const record = await this.data.apiPostPremise<Webform>(`webform/${encodeURIComponent(id)}`, {});
+      if (!record || !Array.isArray(record.elements)) {
+        console.error('Invalid response from backend:', record);
+        return;
+      }
+      this.install(record);
+    } catch (error) {
+      console.error('Error fetching webform:', error);
+    }
+  }
+
+  /** Each showing works on its own copy of the record and a fresh form group. */
+  protected install(record: Webform): void {
+    this.webform.set(null);
+    this.formSubmitting.set(false);
+    this.form = new FormGroup({});
+    this.webform.set(copyWebform(record));
+    this.initForm();
+  }
+
+  initForm(): void {
+    if (!this.webform()) {
+      console.error('Webform data not loaded, cannot initialize form.');
+    }
+  }
+
+  isFieldVisibleByUniqueId(uniqueId: string | null | undefined): boolean {
+    if (!uniqueId) return true;
+    return this.layout.isShown(String(uniqueId));
+  }
+
+  protected isElementVisible = (element: WebformElement): boolean => {
+    if (element.unique_id) return this.isFieldVisibleByUniqueId(element.unique_id);
+    return this.webformComponent()?.isVisible(element) ?? true;
+  };
+
+  /** Marks every field for its errors and judges the answers; nothing is sent on a refusal. */
+  runSubmitGate(): GateResult {
+    this.webformComponent()?.notifyFormSubmit();
+    this.formSubmitting.set(true);
+    return judgeSubmission(this.webform()?.elements, this.form, this.isElementVisible);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    const progress = await this.toasts.presentLoadingToast('Submitting your form...');
+    const verdict = this.runSubmitGate();
+    if (!verdict.pass) {
+      await this.toasts.presentErrorToast(verdict.message);
+      await progress.dismiss();
+    }
+    this.isSubmitting.set(false);
+  }
+}
