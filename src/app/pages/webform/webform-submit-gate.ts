@@ -28,10 +28,10 @@ function text(form: FormGroup, key: string): string {
   return isEmptyValue(value) ? '' : String(value).trim();
 }
 
-/** Every control an element answers through. */
+/** The element's answer and text controls; options that must be chosen have a rule of their own. */
 export function controlsOf(element: WebformElement, form: FormGroup) {
   const keys = [elementKey(element), listOtherKey(element)];
-  for (const option of entriesOf(element)) keys.push(optionKey(element, option), optionOtherKey(element, option));
+  for (const option of entriesOf(element)) keys.push(optionOtherKey(element, option));
   return keys.map((key) => form.get([key])).filter((control) => control !== null);
 }
 
