@@ -43,7 +43,7 @@ test.describe('web form engine', () => {
     await expect(form.getByRole('group', { name: 'Triage Question' })).toBeVisible();
     await expect(term).toHaveCount(0);
     await expect(form.getByText('hidden 1')).toHaveCount(0);
-    expect(standIn.requests().some((r) => r.operation.startsWith('webform'))).toBe(false);
+    expect(standIn.requests().some((r) => r.operation?.startsWith('webform'))).toBe(false);
 
     // Sending before "Yes" of "Yes/No" is chosen is refused by name.
     await press(page, form.getByRole('button', { name: 'Submit' }), 'Enter');
@@ -116,7 +116,10 @@ test.describe('web form engine', () => {
     await expect(form.locator('img[onerror]')).toHaveCount(0);
     await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
     await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
-    await form.getByRole('group', { name: 'How soon do you need help?' }).getByRole('button', { name: 'This week' }).click();
+    await form
+      .getByRole('group', { name: 'How soon do you need help?' })
+      .getByRole('button', { name: 'This week' })
+      .click();
 
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast.webform-error-toast')).toContainText(

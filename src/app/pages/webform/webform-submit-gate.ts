@@ -48,10 +48,17 @@ export function validateSelectionField(element: WebformElement, form: FormGroup)
   if (isListType(element.type) || element.type === 'radio') {
     if (isEmptyValue(value)) return false;
     const chosen = chosenListOptions(element, value);
-    if (element.type !== 'radio' && (Array.isArray(value) ? value : [value]).some((v) => idText(v).toLowerCase() === 'other')) {
+    if (
+      element.type !== 'radio' &&
+      (Array.isArray(value) ? value : [value]).some((v) => idText(v).toLowerCase() === 'other')
+    ) {
       if (text(form, listOtherKey(element)) === '') return false;
     }
-    return chosen.every((option) => !isOtherOption(option) || text(form, isListType(element.type) ? listOtherKey(element) : optionOtherKey(element, option)) !== '');
+    return chosen.every(
+      (option) =>
+        !isOtherOption(option) ||
+        text(form, isListType(element.type) ? listOtherKey(element) : optionOtherKey(element, option)) !== '',
+    );
   }
   const ticked = options.filter((option) => form.get([optionKey(element, option)])?.value === true);
   if (ticked.length === 0) return false;
@@ -79,7 +86,8 @@ export function validateFieldsRecursively(
   for (const element of elements) {
     if (!element || typeof element !== 'object' || isStaticType(element.type)) continue;
     if (element.type === 'group' && Array.isArray(element.options)) {
-      if (isVisible(element) || !element.unique_id) failing.push(...validateFieldsRecursively(element.options, form, isVisible));
+      if (isVisible(element) || !element.unique_id)
+        failing.push(...validateFieldsRecursively(element.options, form, isVisible));
       continue;
     }
     if (!isVisible(element) || isUnfillableInput(element.type)) continue;

@@ -10,7 +10,9 @@ export class WebformToasts {
   private readonly overlays = inject(LazyOverlays);
 
   async presentLoadingToast(message: string): Promise<HTMLIonToastElement> {
-    const toast = await (await this.overlays.toasts()).create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       duration: PROGRESS_MS,
       position: 'top',
@@ -21,7 +23,9 @@ export class WebformToasts {
   }
 
   async presentErrorToast(message: string): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       duration: ERROR_MS,
       position: 'top',

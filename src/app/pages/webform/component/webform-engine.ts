@@ -131,7 +131,11 @@ export function evaluateInternalTriggerCondition(
 }
 
 function findTarget(elements: readonly WebformElement[], id: string): WebformElement | undefined {
-  return findFieldByUniqueId(elements, id) ?? findFieldRecursive(elements, id) ?? flattenElements(elements).find((e) => idText(e.id) === id);
+  return (
+    findFieldByUniqueId(elements, id) ??
+    findFieldRecursive(elements, id) ??
+    flattenElements(elements).find((e) => idText(e.id) === id)
+  );
 }
 
 /** The visibility of every element of a tree by effective id: rules in document order, the last one deciding. */
@@ -161,11 +165,15 @@ export function computeVisibility(elements: readonly WebformElement[], form: For
       if (isGroup(child)) hideContents(child);
     }
   };
-  for (const element of all) if (isGroup(element) && visible.get(getEffectiveId(element)) === false) hideContents(element);
+  for (const element of all)
+    if (isGroup(element) && visible.get(getEffectiveId(element)) === false) hideContents(element);
   return visible;
 }
 
-function setEnabled(control: { enabled: boolean; enable(o: object): void; disable(o: object): void } | null, on: boolean): void {
+function setEnabled(
+  control: { enabled: boolean; enable(o: object): void; disable(o: object): void } | null,
+  on: boolean,
+): void {
   if (!control) return;
   if (on && !control.enabled) control.enable({ emitEvent: false });
   if (!on && control.enabled) control.disable({ emitEvent: false });
@@ -221,7 +229,8 @@ export class WebformEngine {
   isFieldVisible(key: string): boolean {
     const map = this.visibility();
     if (map.has(key)) return map.get(key) === true;
-    const element = findFieldRecursive(this.elements, key) ?? flattenElements(this.elements).find((e) => idText(e.id) === key);
+    const element =
+      findFieldRecursive(this.elements, key) ?? flattenElements(this.elements).find((e) => idText(e.id) === key);
     if (element && map.has(getEffectiveId(element))) return map.get(getEffectiveId(element)) === true;
     return true;
   }
@@ -300,7 +309,11 @@ export class WebformEngine {
     }
     if (isGroup(element)) return;
     if (hasElementControl(element)) {
-      this.add(elementKey(element), element.value ?? '', getValidatorsForField(element, () => this.form));
+      this.add(
+        elementKey(element),
+        element.value ?? '',
+        getValidatorsForField(element, () => this.form),
+      );
     }
     const options = entriesOf(element);
     if (isListType(type) && options.some(isOtherOption)) this.add(listOtherKey(element), '');
@@ -334,12 +347,20 @@ export class WebformEngine {
       if (option.id === undefined || option.id === null) continue;
       const optionControl = this.form.get([optionKey(element, option)]);
       if (optionControl) {
-        optionControl.setValidators(active && mustChoose && isOn(option.check_required) ? Validators.requiredTrue : null);
+        // The option must be chosen: a radio's choice lives in its element control, a tick box's in its own.
+        const mustBeChosen: ValidatorFn = () =>
+          isOptionChosen(element, option, this.form) ? null : { required: true };
+        optionControl.setValidators(active && mustChoose && isOn(option.check_required) ? mustBeChosen : null);
         setEnabled(optionControl, active);
         optionControl.updateValueAndValidity({ emitEvent: false });
       }
       if (isOtherOption(option) && !isListType(element.type)) {
-        this.applyTextRule(element, optionOtherKey(element, option), active && isOptionChosen(element, option, this.form), active);
+        this.applyTextRule(
+          element,
+          optionOtherKey(element, option),
+          active && isOptionChosen(element, option, this.form),
+          active,
+        );
       }
     }
     if (isListType(element.type)) {

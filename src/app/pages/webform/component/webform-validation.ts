@@ -104,8 +104,7 @@ export function chosenListOptions(element: WebformElement, value: unknown): Webf
   return wanted
     .map((text) =>
       options.find(
-        (option) =>
-          idText(option.id) === text || (element.type === 'select' && idText(option.value) === text),
+        (option) => idText(option.id) === text || (element.type === 'select' && idText(option.value) === text),
       ),
     )
     .filter((option): option is WebformOption & WebformElement => Boolean(option));
@@ -134,9 +133,7 @@ export function selectionErrors(element: WebformElement, form: FormGroup): Valid
   } else {
     return null;
   }
-  const missingText = chosen.some(
-    (option) => isOtherOption(option) && !hasText(form, otherTextKey(element, option)),
-  );
+  const missingText = chosen.some((option) => isOtherOption(option) && !hasText(form, otherTextKey(element, option)));
   return missingText ? { requiredOtherValue: true } : null;
 }
 
@@ -176,7 +173,9 @@ export function getValidatorsForField(
   if (isUnfillableInput(element.type)) return [];
   const validators: ValidatorFn[] = [];
   if (withRequired && isOn(element.required)) {
-    validators.push(isSelectionType(element.type) ? createSelectionRequiredValidator(element, form) : Validators.required);
+    validators.push(
+      isSelectionType(element.type) ? createSelectionRequiredValidator(element, form) : Validators.required,
+    );
   }
   const min = limit(element.minLength);
   if (min !== null) validators.push(Validators.minLength(min));
@@ -205,7 +204,8 @@ export function getSelectablesFormSubmissionErrorMessage(
   const mustSelect = () => element.validationMessage || 'This field must be selected.';
   const value = controlOf(form, elementKey(element))?.value;
   if (type === 'radio') {
-    if (isEmptyValue(value)) return elementCheck ? mustSelect() : isOn(element.required) ? 'Please select an option.' : '';
+    if (isEmptyValue(value))
+      return elementCheck ? mustSelect() : isOn(element.required) ? 'Please select an option.' : '';
     return '';
   }
   if (isListType(type)) return isEmptyValue(value) ? 'Please select an option.' : '';

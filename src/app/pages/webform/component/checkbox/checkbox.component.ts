@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import {
@@ -84,7 +93,9 @@ export class CheckboxComponent implements OnInit {
     if (!field.label) field.label = field.title;
     const options = this.options;
     if (isListType(field.type) && options.length && !form.get([elementKey(field)])) {
-      form.addControl(elementKey(field), new FormControl(isEmptyValue(field.value) ? '' : field.value), { emitEvent: false });
+      form.addControl(elementKey(field), new FormControl(isEmptyValue(field.value) ? '' : field.value), {
+        emitEvent: false,
+      });
     }
     for (const option of options) {
       if (!option.label) option.label = option.title;
@@ -336,7 +347,8 @@ export class CheckboxComponent implements OnInit {
       const text = this.getOtherDropdownControl(field);
       if (text?.hasError('required') && this.shown(text)) return "Please specify the 'other' value";
       const control = this.getControl(field);
-      if (control?.hasError('required') && this.shown(control)) return field.validationMessage || 'This field is required';
+      if (control?.hasError('required') && this.shown(control))
+        return field.validationMessage || 'This field is required';
       return '';
     }
     const firstOther = this.options.find(isOtherOption);
@@ -347,7 +359,11 @@ export class CheckboxComponent implements OnInit {
 
   get showSubmissionLine(): boolean {
     const field = this.field();
-    return (isOn(field.required) || isOn(field.check_required)) && this.errorInputMessage() !== '' && this.showValidationErrors();
+    return (
+      (isOn(field.required) || isOn(field.check_required)) &&
+      this.errorInputMessage() !== '' &&
+      this.showValidationErrors()
+    );
   }
 
   otherInvalid(control: AbstractControl | null): boolean {

@@ -67,11 +67,26 @@ const PATTERN_TEXT: Readonly<Record<string, string>> = {
 };
 
 const EMAIL_REFUSED = new Set([' ', "'", '<', '>', '(', ')', '[', ']', '{', '}', ',', ';', ':']);
-const PASSING_KEYS = new Set(['Backspace', 'Delete', 'Tab', 'Enter', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'Shift', 'Escape']);
+const PASSING_KEYS = new Set([
+  'Backspace',
+  'Delete',
+  'Tab',
+  'Enter',
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'Shift',
+  'Escape',
+]);
 
 /** A local date-time text of a picker's value: its own text when it carries no zone, else the local reading. */
 function localParts(value: string): Date | null {
-  const date = /^\d{2}:\d{2}/.test(value) ? new Date(`1970-01-01T${value}`) : new Date(value.length === 10 ? `${value}T00:00` : value);
+  const date = /^\d{2}:\d{2}/.test(value)
+    ? new Date(`1970-01-01T${value}`)
+    : new Date(value.length === 10 ? `${value}T00:00` : value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -288,7 +303,11 @@ export class InputComponent implements OnInit {
   }
 
   getPickerAriaLabel(): string {
-    return this.type === 'input-time' ? 'Select time' : this.type === 'input-datetime' ? 'Select date and time' : 'Select date';
+    return this.type === 'input-time'
+      ? 'Select time'
+      : this.type === 'input-datetime'
+        ? 'Select date and time'
+        : 'Select date';
   }
 
   getDateFormat(): string {
@@ -321,7 +340,8 @@ export class InputComponent implements OnInit {
     if (!text) return;
     let value = text;
     if (this.type === 'input-date') value = text.slice(0, 10);
-    else if (this.type === 'input-time') value = (/T?(\d{2}:\d{2})/.exec(text.includes('T') ? text.split('T')[1] : text)?.[1]) ?? text;
+    else if (this.type === 'input-time')
+      value = /T?(\d{2}:\d{2})/.exec(text.includes('T') ? text.split('T')[1] : text)?.[1] ?? text;
     else value = text.slice(0, 19);
     this.control.setValue(value);
     this.control.markAsTouched();

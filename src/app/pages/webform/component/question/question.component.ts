@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, effect, inject, input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  OnInit,
+} from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   elementKey,
@@ -84,7 +93,10 @@ export class QuestionComponent implements OnInit {
     if (!this.parentForm) return;
     const field = this.field();
     for (const option of this.options) {
-      for (const control of [this.getCheckboxControl(field, option), isOtherOption(option) ? this.getOtherInputControl(field, option) : null]) {
+      for (const control of [
+        this.getCheckboxControl(field, option),
+        isOtherOption(option) ? this.getOtherInputControl(field, option) : null,
+      ]) {
         if (!control) continue;
         if (this.disabled()) control.disable({ emitEvent: false });
         else control.enable({ emitEvent: false });
@@ -160,7 +172,8 @@ export class QuestionComponent implements OnInit {
     event.preventDefault();
     const tapped = event.target as HTMLElement | null;
     const trigger = tapped?.closest<HTMLElement>('.info-icon-container') ?? tapped;
-    if (!this.portal.has(fieldId)) this.portal.create(fieldId, this.field().helperText ?? '', trigger, '.webform-page-container');
+    if (!this.portal.has(fieldId))
+      this.portal.create(fieldId, this.field().helperText ?? '', trigger, '.webform-page-container');
     else this.portal.remove(fieldId);
   }
 

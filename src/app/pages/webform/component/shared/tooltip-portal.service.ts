@@ -54,7 +54,12 @@ export class TooltipPortalService {
     return this.tooltips.has(id);
   }
 
-  create(id: string, html: string | null | undefined, triggerEl?: HTMLElement | null, containerSelector?: string): void {
+  create(
+    id: string,
+    html: string | null | undefined,
+    triggerEl?: HTMLElement | null,
+    containerSelector?: string,
+  ): void {
     this.remove(id);
     let tooltip: HTMLElement;
     try {
