@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
-import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
-
-async function openSignedIn(page: Page, standIn: StandIn, path: string): Promise<void> {
-  const answer = await fetch(`${standIn.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo.patient@example.org', password: settings.demoPassword }),
-  });
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('token', stored);
-    localStorage.setItem('isUserLogged', 'true');
-    localStorage.setItem('introslider', 'done');
-  }, token);
-  page.on('dialog', (dialog) => {
-    throw new Error(`Unexpected dialog: ${dialog.message()}`);
-  });
-  await page.goto(path);
-}
-
-function visiblePage(page: Page) {
-  return page.locator('app-webform-page:not(.ion-page-hidden)');
-}
+import { expect, test, waitForPage } from './fixtures';
+import { openSignedIn, visiblePage } from './webform-helpers';
 
 async function press(page: Page, locator: ReturnType<Page['locator']>, key: string): Promise<void> {
   await locator.focus();
@@ -102,7 +78,7 @@ test.describe('web form engine', () => {
 
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await press(page, form.getByRole('button', { name: 'Submit' }), 'Enter');
-    await expect(page.locator('ion-toast').filter({ hasText: 'Submitting your form...' })).toHaveCount(1);
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     await expect(page.locator('ion-toast.webform-error-toast')).toHaveCount(0);
   });
 
@@ -139,7 +115,7 @@ test.describe('web form engine', () => {
     await expect(areas.getByText('Please select at least one option.')).toHaveCount(0);
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Submitting your form...' })).toHaveCount(1);
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     await expect(page.locator('ion-toast.webform-error-toast')).toHaveCount(0);
   });
 });

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +16,9 @@ import { FieldLayoutProbe } from '../../platform/field-layout';
 import { DataService } from '../../services/data.service';
 import { WebformComponent } from './component/webform.component';
 import { WebformExampleService } from './example/webform-example.service';
+import { EMPTY_CONTEXT, readWebformContext, WebformContext } from './webform-context';
+import { prepareFormPayload } from './webform-payload';
+import { WebformSubmissionService } from './webform-submission.service';
 import { judgeSubmission, GateResult } from './webform-submit-gate';
 import { WebformToasts } from './webform-toasts';
 import { copyWebform, Webform, WebformElement } from './webform.model';
@@ -36,6 +40,7 @@ import { copyWebform, Webform, WebformElement } from './webform.model';
     IonContent,
     IonButton,
     IonSpinner,
+    RouterLink,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -46,6 +51,8 @@ export class WebformPage implements OnInit {
   private readonly layout = inject(FieldLayoutProbe);
   protected readonly toasts = inject(WebformToasts);
   protected readonly destroyRef = inject(DestroyRef);
+  private readonly submission = inject(WebformSubmissionService);
+  private readonly platform = inject(Platform);
 
   readonly webform = signal<Webform | null>(null);
   form = new FormGroup({});
@@ -53,9 +60,36 @@ export class WebformPage implements OnInit {
   readonly isSubmitting = signal(false);
   readonly formSubmitting = signal(false);
   readonly webformComponent = viewChild(WebformComponent);
+  readonly loadFailed = signal(false);
+  readonly isMobile = this.platform.is('mobile');
+  context: WebformContext = EMPTY_CONTEXT;
+  private formId: string | null = null;
+
+  get morphTo() {
+    return this.context.morphTo;
+  }
+
+  get questionnaireAnswerId() {
+    return this.context.questionnaireAnswerId;
+  }
+
+  get listingId() {
+    return this.context.listingId;
+  }
+
+  get letterId() {
+    return this.context.letterId;
+  }
+
+  get params() {
+    return this.context.params;
+  }
 
   ngOnInit(): void {
     this.form = new FormGroup({});
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      this.context = readWebformContext(query as Record<string, string>, this.context);
+    });
     this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
       if (data?.['example'] === true) {
         void this.loadExampleForm();
@@ -79,16 +113,24 @@ export class WebformPage implements OnInit {
   }
 
   async getFormFromBackend(id: string): Promise<void> {
+    this.formId = id;
+    this.loadFailed.set(false);
     try {
       const record = await this.data.apiPostPremise<Webform>(`webform/${encodeURIComponent(id)}`, {});
       if (!record || !Array.isArray(record.elements)) {
         console.error('Invalid response from backend:', record);
+        this.loadFailed.set(true);
         return;
       }
       this.install(record);
     } catch (error) {
       console.error('Error fetching webform:', error);
+      this.loadFailed.set(true);
     }
+  }
+
+  retryLoad(): void {
+    if (this.formId) void this.getFormFromBackend(this.formId);
   }
 
   /** Each showing works on its own copy of the record and a fresh form group. */
@@ -123,15 +165,29 @@ export class WebformPage implements OnInit {
     return judgeSubmission(this.webform()?.elements, this.form, this.isElementVisible);
   }
 
+  /** One submission at a time: the busy flag clears only when the gate refuses or the request settles. */
   async onSubmit(): Promise<void> {
-    if (this.isSubmitting()) return;
+    const webform = this.webform();
+    if (this.isSubmitting() || !webform) return;
     this.isSubmitting.set(true);
-    const progress = await this.toasts.presentLoadingToast('Submitting your form...');
-    const verdict = this.runSubmitGate();
-    if (!verdict.pass) {
-      await this.toasts.presentErrorToast(verdict.message);
-      await progress.dismiss();
+    const progress = this.toasts.presentLoadingToast('Submitting your form...');
+    try {
+      const verdict = this.runSubmitGate();
+      if (!verdict.pass) {
+        await this.toasts.presentErrorToast(verdict.message);
+        return;
+      }
+      const payload = prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id), this.isElementVisible);
+      const outcome = await this.submission.submit(webform, payload, this.context);
+      if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
+    } finally {
+      void progress.then((toast) => toast.dismiss());
+      this.isSubmitting.set(false);
     }
-    this.isSubmitting.set(false);
   }
+}
+
+function wholeId(value: unknown): number | null {
+  const number = Number(value);
+  return value === null || value === undefined || value === '' || Number.isNaN(number) ? null : number;
 }
