@@ -29,4 +29,3 @@ export async function openSignedIn(page: Page, standIn: StandIn, path: string): 
 export function visiblePage(page: Page) {
   return page.locator('app-webform-page:not(.ion-page-hidden)');
 }
-

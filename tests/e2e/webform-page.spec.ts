@@ -4,7 +4,7 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 import { openSignedIn, visiblePage } from './webform-helpers';
 
-type Answers = { elements: Record<string, JsonObject>; all_elements: Record<string, boolean> };
+interface Answers { elements: Record<string, JsonObject>; all_elements: Record<string, boolean> }
 
 async function openReferral(page: Page, standIn: StandIn, query = ''): Promise<ReturnType<typeof visiblePage>> {
   await openSignedIn(page, standIn, `/webform/12${query}`);
@@ -16,7 +16,10 @@ async function fillRequired(form: ReturnType<typeof visiblePage>): Promise<void>
   await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
   await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
   await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
-  await form.getByRole('group', { name: 'How soon do you need help?' }).getByRole('button', { name: 'This week' }).click();
+  await form
+    .getByRole('group', { name: 'How soon do you need help?' })
+    .getByRole('button', { name: 'This week' })
+    .click();
 }
 
 function submitted(standIn: StandIn): JsonObject[] {
@@ -52,13 +55,21 @@ test.describe('web form page', () => {
       morphTo: { type: 'action', id: 3 },
     });
     const answers = body['answers'] as unknown as Answers;
-    expect(answers.elements['302']).toMatchObject({ selected: ['3021'], options: { '3021': { triage: '2', triageType: 'subacute', type: 'option' } } });
-    expect(answers.elements['305']).toMatchObject({ type: 'group', options: { '306': { value: '07123 456789', element_id: '305' } } });
+    expect(answers.elements['302']).toMatchObject({
+      selected: ['3021'],
+      options: { '3021': { triage: '2', triageType: 'subacute', type: 'option' } },
+    });
+    expect(answers.elements['305']).toMatchObject({
+      type: 'group',
+      options: { '306': { value: '07123 456789', element_id: '305' } },
+    });
     expect(Object.keys(answers.all_elements).sort()).toEqual(
       ['12_301', '12_302', '12_302_3021', '12_305', '12_305_306', '12_308', '12_308_3081'].sort(),
     );
 
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('appointments') ?? '[]') as { id: number }[]);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('appointments') ?? '[]') as { id: number }[],
+    );
     expect(stored.map((a) => String(a.id))).toContain(appointmentId);
     const letters = await page.evaluate(
       () =>
@@ -77,16 +88,28 @@ test.describe('web form page', () => {
     await expect(thanks).toContainText('Hi <b>Jo</b>,');
     await expect(thanks.locator('b')).toHaveCount(0);
     await expect.poll(() => events(standIn, 'webform').length).toBe(1);
-    expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({ webform_id: 12, action_id: 3, listing_id: 9 });
+    expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({
+      webform_id: 12,
+      action_id: 3,
+      listing_id: 9,
+    });
     expect(events(standIn, 'self_referral_booked')).toHaveLength(0);
   });
 
   test('opened by a listing: one listing id in the payload and both events', async ({ page, standIn }) => {
-    const form = await openReferral(page, standIn, '?type=listing&id=7&category_id=2&source=treatmentshop&listing_type=physio&listing_id=9');
+    const form = await openReferral(
+      page,
+      standIn,
+      '?type=listing&id=7&category_id=2&source=treatmentshop&listing_type=physio&listing_id=9',
+    );
     await fillRequired(form);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
-    expect(submitted(standIn)[0]).toMatchObject({ listing_id: 7, morphTo: { type: 'listing', id: 7 }, questionnaire_answer_id: null });
+    expect(submitted(standIn)[0]).toMatchObject({
+      listing_id: 7,
+      morphTo: { type: 'listing', id: 7 },
+      questionnaire_answer_id: null,
+    });
     await expect.poll(() => events(standIn, 'self_referral_booked').length).toBe(1);
     expect(events(standIn, 'self_referral_booked')[0]['custom_parameters']).toMatchObject({
       product_zone: 'Local Services',

@@ -7,7 +7,12 @@ export interface WebformContext {
   params?: Record<string, string>;
 }
 
-export const EMPTY_CONTEXT: WebformContext = { morphTo: null, questionnaireAnswerId: null, listingId: null, letterId: null };
+export const EMPTY_CONTEXT: WebformContext = {
+  morphTo: null,
+  questionnaireAnswerId: null,
+  listingId: null,
+  letterId: null,
+};
 
 const CONTEXT_KEYS = new Set(['type', 'id', 'questionnaire_answer_id', 'listing_id', 'letter_id']);
 
@@ -22,7 +27,10 @@ export function wholeNumber(text: unknown): number | null {
  * The context a query gives. `type` and `id` together open it; a letter's id is read on its own too, since a
  * letter's link need not name an owner and its answer must still name the letter.
  */
-export function readWebformContext(query: Readonly<Record<string, string | undefined>>, current: WebformContext): WebformContext {
+export function readWebformContext(
+  query: Readonly<Record<string, string | undefined>>,
+  current: WebformContext,
+): WebformContext {
   const next: WebformContext = { ...current };
   if (query['letter_id']) next.letterId = wholeNumber(query['letter_id']);
   const type = query['type'];

@@ -110,7 +110,12 @@ function textOf(form: FormGroup, key: string): string {
   return isEmptyValue(value) ? '' : String(value);
 }
 
-function optionEntry(element: WebformElement, option: WebformOption, form: FormGroup, inGroup: boolean): WebformOptionAnswer {
+function optionEntry(
+  element: WebformElement,
+  option: WebformOption,
+  form: FormGroup,
+  inGroup: boolean,
+): WebformOptionAnswer {
   const typed = isOtherOption(option) ? textOf(form, otherTextKey(element, option)) : '';
   const triage = option.triage;
   return {

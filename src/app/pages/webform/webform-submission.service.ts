@@ -29,7 +29,10 @@ export class WebformSubmissionService {
   async submit(webform: Webform, payload: WebformAnswerPayload, context: WebformContext): Promise<SubmissionOutcome> {
     let answer: WebformSubmitResult | undefined;
     try {
-      answer = await this.data.apiPostPremise<WebformSubmitResult>('webform/submit', payload as unknown as Record<string, unknown>);
+      answer = await this.data.apiPostPremise<WebformSubmitResult>(
+        'webform/submit',
+        payload as unknown as Record<string, unknown>,
+      );
     } catch (error) {
       return { sent: false, message: failureMessage(error) };
     }
@@ -94,5 +97,4 @@ export class WebformSubmissionService {
       void this.data.presentAlertActions('Thank you', '', [{ text: 'OK', role: 'cancel' }], message);
     }, CONFIRMATION_DELAY_MS);
   }
-
 }

@@ -55,7 +55,7 @@ export class WebformPage implements OnInit {
   private readonly platform = inject(Platform);
 
   readonly webform = signal<Webform | null>(null);
-  form = new FormGroup({});
+  form: FormGroup = new FormGroup({});
   readonly submitText = signal('Submit');
   readonly isSubmitting = signal(false);
   readonly formSubmitting = signal(false);
@@ -177,7 +177,13 @@ export class WebformPage implements OnInit {
         await this.toasts.presentErrorToast(verdict.message);
         return;
       }
-      const payload = prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id), this.isElementVisible);
+      const payload = prepareFormPayload(
+        webform,
+        this.form,
+        this.context,
+        wholeId(this.data.user?.id),
+        this.isElementVisible,
+      );
       const outcome = await this.submission.submit(webform, payload, this.context);
       if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
     } finally {
