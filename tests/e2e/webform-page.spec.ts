@@ -4,7 +4,10 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 import { openSignedIn, visiblePage } from './webform-helpers';
 
-interface Answers { elements: Record<string, JsonObject>; all_elements: Record<string, boolean> }
+interface Answers {
+  elements: Record<string, JsonObject>;
+  all_elements: Record<string, boolean>;
+}
 
 async function openReferral(page: Page, standIn: StandIn, query = ''): Promise<ReturnType<typeof visiblePage>> {
   await openSignedIn(page, standIn, `/webform/12${query}`);
@@ -154,6 +157,25 @@ test.describe('web form page', () => {
     await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
     await expect(form.getByRole('textbox', { name: 'Your main problem' })).toHaveValue('Sore back');
     expect(page.url()).toMatch(/\/webform\/12$/);
+  });
+
+  test('a date is picked in the picker and sent as the chosen local day', async ({ page, standIn }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const form = await openReferral(page, standIn);
+    await fillRequired(form);
+    await form.getByRole('button', { name: 'Select date' }).click();
+    const picker = page.locator('ion-modal.show-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await picker.locator('ion-datetime').evaluate((datetime: HTMLElement & { value?: string }) => {
+      datetime.value = '2027-03-15';
+    });
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(form.getByRole('textbox', { name: 'Preferred first appointment' })).toHaveValue('Mar 15, 2027');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments\/home/);
+    const answers = submitted(standIn)[0]['answers'] as unknown as Answers;
+    expect(answers.elements['305']).toMatchObject({ options: { '307': { value: '2027-03-15' } } });
   });
 
   test('a load failure shows an error with a retry that loads the form', async ({ page, standIn }) => {

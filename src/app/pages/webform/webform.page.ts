@@ -17,9 +17,9 @@ import { DataService } from '../../services/data.service';
 import { WebformComponent } from './component/webform.component';
 import { WebformExampleService } from './example/webform-example.service';
 import { EMPTY_CONTEXT, readWebformContext, WebformContext } from './webform-context';
-import { prepareFormPayload } from './webform-payload';
+import { prepareFormPayload, WebformAnswerPayload } from './webform-payload';
 import { WebformSubmissionService } from './webform-submission.service';
-import { judgeSubmission, GateResult } from './webform-submit-gate';
+import { GateResult, judgeSubmission, validateFieldsRecursively } from './webform-submit-gate';
 import { WebformToasts } from './webform-toasts';
 import { copyWebform, Webform, WebformElement } from './webform.model';
 
@@ -158,6 +158,18 @@ export class WebformPage implements OnInit {
     return this.webformComponent()?.isVisible(element) ?? true;
   };
 
+  /** True when no visible field stops the submission. */
+  isFormActuallyValid(): boolean {
+    const elements = this.webform()?.elements;
+    return !!elements && validateFieldsRecursively(elements, this.form, this.isElementVisible).length === 0;
+  }
+
+  prepareFormPayload(): WebformAnswerPayload | null {
+    const webform = this.webform();
+    if (!webform) return null;
+    return prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id), this.isElementVisible);
+  }
+
   /** Marks every field for its errors and judges the answers; nothing is sent on a refusal. */
   runSubmitGate(): GateResult {
     this.webformComponent()?.notifyFormSubmit();
@@ -177,14 +189,7 @@ export class WebformPage implements OnInit {
         await this.toasts.presentErrorToast(verdict.message);
         return;
       }
-      const payload = prepareFormPayload(
-        webform,
-        this.form,
-        this.context,
-        wholeId(this.data.user?.id),
-        this.isElementVisible,
-      );
-      const outcome = await this.submission.submit(webform, payload, this.context);
+      const outcome = await this.submission.submit(webform, this.prepareFormPayload()!, this.context);
       if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
     } finally {
       void progress.then((toast) => toast.dismiss());

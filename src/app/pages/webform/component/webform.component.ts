@@ -171,6 +171,11 @@ export class WebformComponent implements OnInit {
     return form ? evaluateInternalTriggerCondition(definition, form, this.engine?.elements ?? this.fields()) : false;
   }
 
+  /** Rebuilds an element's checks by whether it shows now. */
+  ensureFieldValidators(element: WebformElement): void {
+    this.engine?.applyElementState(element, this.engine.isElementVisible(element));
+  }
+
   updateValidatorsBasedOnVisibility(key: string): void {
     const engine = this.engine;
     if (!engine) return;
