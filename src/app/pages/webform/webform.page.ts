@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -55,6 +64,11 @@ export class WebformPage implements OnInit {
   private readonly platform = inject(Platform);
 
   readonly webform = signal<Webform | null>(null);
+  /** The shown record as a one-entry list, so a new record gets a new renderer. */
+  readonly shownForms = computed(() => {
+    const record = this.webform();
+    return record ? [record] : [];
+  });
   form: FormGroup = new FormGroup({});
   readonly submitText = signal('Submit');
   readonly isSubmitting = signal(false);

@@ -64,6 +64,8 @@ describe('web form checks', () => {
     ['an own pattern refuses a leading letter', { pattern: '\\d{3}' }, 'a12', 'pattern'],
     ['an empty value passes the pattern and fails required', { pattern: '\\d{3}', required: true }, '', 'required'],
     ['an invalid server pattern is skipped', { pattern: '([a-z' }, 'anything', null],
+    ['a pattern of nested repetition is skipped', { pattern: '(a+)+b' }, 'a'.repeat(40), null],
+    ['a pattern with a repeated group of single items still applies', { pattern: '(ab)+' }, 'abc', 'pattern'],
     [
       'an over-long input fails without being matched',
       { pattern: '(a|aa)+' },

@@ -42,14 +42,18 @@ export const PATTERN_INPUT_LIMIT = 1000;
 
 const compiled = new Map<string, RegExp | null>();
 
-/** A whole-value expression of a pattern text, or null when the text is no valid expression. */
+/** A group holding a quantifier that is itself repeated, as in (a+)+: such patterns can take exponential time. */
+const NESTED_QUANTIFIER = /\((?:[^()\\]|\\.)*(?:[+*]|\{\d+,?\d*\})(?:[^()\\]|\\.)*\)(?:[+*]|\{\d+,?\d*\})/;
+
+/** A whole-value expression of a pattern text, or null when the text is no valid or no safe expression. */
 export function compilePattern(source: string): RegExp | null {
   if (compiled.has(source)) return compiled.get(source) ?? null;
   let expression: RegExp | null = null;
   try {
+    if (NESTED_QUANTIFIER.test(source)) throw new Error('nested repetition');
     expression = new RegExp(`^(?:${source})$`);
   } catch (error) {
-    console.warn('WebformComponent: invalid pattern skipped:', source, error);
+    console.warn('WebformComponent: pattern skipped:', source, error);
   }
   compiled.set(source, expression);
   return expression;

@@ -16,9 +16,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { WINDOW } from '../../../../platform/browser-globals';
 import { elementKey, fieldLabel, isOn, isUnfillableInput, WebformElement } from '../../webform.model';
@@ -105,6 +108,7 @@ function localParts(value: string): Date | null {
     IonButtons,
     IonButton,
     IonContent,
+    IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -125,6 +129,7 @@ export class InputComponent implements OnInit {
   control: AbstractControl = new FormControl('');
 
   constructor() {
+    addIcons({ calendarOutline, timeOutline });
     effect(() => {
       this.disabled();
       this.updateDisabledState();
@@ -296,6 +301,10 @@ export class InputComponent implements OnInit {
 
   getPickerId(): string {
     return `picker-${this.tooltipId}`;
+  }
+
+  getPickerIcon(): string {
+    return this.type === 'input-time' ? 'time-outline' : 'calendar-outline';
   }
 
   getPickerPresentation(): 'date' | 'time' | 'date-time' {
