@@ -228,6 +228,19 @@ describe('web form rules', () => {
     logged.mockRestore();
   });
 
+  it('an element the record marks disabled stays disabled, also when a rule shows it', async () => {
+    const { form, set, fixture } = await render([
+      radio('1', [{ id: '11', label: 'A', ...show('2') }]),
+      text('2', { disabled: true, required: true }),
+    ]);
+    await set({ '1': '11' });
+    expect(form.get('2')!.disabled).toBe(true);
+    expect(form.valid).toBe(true);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-field-id="u2"] input')!.disabled,
+    ).toBe(true);
+  });
+
   it('a hidden group disables all its contents and none counts for validity', async () => {
     const fields: WebformElement[] = [
       radio('1', [{ id: '11', label: 'A', ...show('2') }]),

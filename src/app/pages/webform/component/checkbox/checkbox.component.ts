@@ -50,6 +50,11 @@ export class CheckboxComponent implements OnInit {
   readonly disabled = input(false);
   readonly revision = input(0);
 
+  /** Off when the host says so, and for an element the record marks disabled, which no one answers. */
+  get isDisabled(): boolean {
+    return this.disabled() || this.field().disabled === true;
+  }
+
   multipleSelect = false;
   readonly tooltips = signal<Record<string, boolean>>({});
   showOtherInput: Record<string, boolean> = {};
@@ -130,7 +135,7 @@ export class CheckboxComponent implements OnInit {
     const field = this.field();
     const toggle = (control: AbstractControl | null) => {
       if (!control) return;
-      if (this.disabled()) control.disable({ emitEvent: false });
+      if (this.isDisabled) control.disable({ emitEvent: false });
       else control.enable({ emitEvent: false });
     };
     if (isListType(field.type)) toggle(this.getControl(field));

@@ -124,6 +124,11 @@ export class InputComponent implements OnInit {
   /** Changes after each rule evaluation, so control states are read again. */
   readonly revision = input(0);
 
+  /** Off when the host says so, and for an element the record marks disabled, which no one answers. */
+  get isDisabled(): boolean {
+    return this.disabled() || this.field().disabled === true;
+  }
+
   readonly pickerOpen = signal(false);
   readonly tooltipOpen = signal(false);
   control: AbstractControl = new FormControl('');
@@ -185,7 +190,7 @@ export class InputComponent implements OnInit {
 
   updateDisabledState(): void {
     if (!this.control) return;
-    if (this.disabled()) this.control.disable({ emitEvent: false });
+    if (this.isDisabled) this.control.disable({ emitEvent: false });
     else this.control.enable({ emitEvent: false });
   }
 

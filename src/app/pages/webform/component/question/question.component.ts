@@ -41,6 +41,11 @@ export class QuestionComponent implements OnInit {
   readonly errorInputMessage = input('');
   readonly revision = input(0);
 
+  /** Off when the host says so, and for an element the record marks disabled, which no one answers. */
+  get isDisabled(): boolean {
+    return this.disabled() || this.field().disabled === true;
+  }
+
   multipleSelect = false;
   showOtherInput: Record<string, boolean> = {};
 
@@ -98,7 +103,7 @@ export class QuestionComponent implements OnInit {
         isOtherOption(option) ? this.getOtherInputControl(field, option) : null,
       ]) {
         if (!control) continue;
-        if (this.disabled()) control.disable({ emitEvent: false });
+        if (this.isDisabled) control.disable({ emitEvent: false });
         else control.enable({ emitEvent: false });
       }
     }
@@ -127,7 +132,7 @@ export class QuestionComponent implements OnInit {
   }
 
   toggleAndHandleCheckbox(field: WebformElement, option: WebformOption): void {
-    if (this.disabled()) return;
+    if (this.isDisabled) return;
     const control = this.getCheckboxControl(field, option);
     if (!control) {
       console.warn('No control found for field', idText(field.id), ', option', idText(option.id));
