@@ -148,6 +148,21 @@ test.describe('web form page', () => {
     expect(answers.elements['303']).toMatchObject({ selected: ['3032'] });
   });
 
+  test('a field shown by the last answer is judged even when submit follows at once', async ({ page, standIn }) => {
+    const form = await openReferral(page, standIn);
+    await fillRequired(form);
+    await form.evaluate((root) => {
+      const yes = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].find((r) => r.value === '3031')!;
+      yes.click();
+      root.querySelector<HTMLElement>('ion-button[type="submit"]')!.click();
+    });
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText(
+      'Please fill out all required fields before submitting.',
+    );
+    await expect(form.getByRole('textbox', { name: 'Tell us about your earlier physiotherapy' })).toBeVisible();
+    expect(submitted(standIn)).toHaveLength(0);
+  });
+
   test('a refused submission and a server error leave the answers on screen', async ({ page, standIn }) => {
     const form = await openReferral(page, standIn);
     await fillRequired(form);

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -62,6 +63,7 @@ export class WebformPage implements OnInit {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly submission = inject(WebformSubmissionService);
   private readonly platform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
 
   readonly webform = signal<Webform | null>(null);
   /** The shown record as a one-entry list, so a new record gets a new renderer. */
@@ -188,6 +190,8 @@ export class WebformPage implements OnInit {
   runSubmitGate(): GateResult {
     this.webformComponent()?.notifyFormSubmit();
     this.formSubmitting.set(true);
+    // The last answer's rules have just run: draw their outcome before asking what is on screen.
+    this.appRef.tick();
     return judgeSubmission(this.webform()?.elements, this.form, this.isElementVisible);
   }
 
