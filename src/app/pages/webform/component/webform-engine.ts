@@ -13,7 +13,6 @@ import {
   isEmptyValue,
   isGroup,
   isListType,
-  isMultiChoice,
   isOn,
   isOtherOption,
   isSelectionType,
@@ -399,10 +398,5 @@ export class WebformEngine {
       if (!this.destroyed) run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  /** Whether the element is multi-choice for the widgets (a radio never is). */
-  static multiChoice(element: WebformElement): boolean {
-    return element.type !== 'radio' && isMultiChoice(element);
   }
 }
