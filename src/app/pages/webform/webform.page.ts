@@ -1,15 +1,222 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { FieldLayoutProbe } from '../../platform/field-layout';
+import { DataService } from '../../services/data.service';
+import { WebformComponent } from './component/webform.component';
+import { WebformExampleService } from './example/webform-example.service';
+import { EMPTY_CONTEXT, readWebformContext, WebformContext } from './webform-context';
+import { prepareFormPayload, WebformAnswerPayload } from './webform-payload';
+import { WebformSubmissionService } from './webform-submission.service';
+import { GateResult, judgeSubmission, validateFieldsRecursively } from './webform-submit-gate';
+import { WebformToasts } from './webform-toasts';
+import { copyWebform, Webform, WebformElement } from './webform.model';
 
+/** A server-defined form: loads it (or the example), hosts the renderer and judges the answers on submit. */
 @Component({
-  selector: 'app-webform',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>webform</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  selector: 'app-webform-page',
+  templateUrl: 'webform.page.html',
+  styleUrl: 'webform.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    SafeHtmlPipe,
+    WebformComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    RouterLink,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WebformPage {}
+export class WebformPage implements OnInit {
+  protected readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly example = inject(WebformExampleService);
+  private readonly layout = inject(FieldLayoutProbe);
+  protected readonly toasts = inject(WebformToasts);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly submission = inject(WebformSubmissionService);
+  private readonly platform = inject(Platform);
+  private readonly appRef = inject(ApplicationRef);
+
+  readonly webform = signal<Webform | null>(null);
+  /** The shown record as a one-entry list, so a new record gets a new renderer. */
+  readonly shownForms = computed(() => {
+    const record = this.webform();
+    return record ? [record] : [];
+  });
+  form: FormGroup = new FormGroup({});
+  readonly submitText = signal('Submit');
+  readonly isSubmitting = signal(false);
+  readonly formSubmitting = signal(false);
+  readonly webformComponent = viewChild(WebformComponent);
+  readonly loadFailed = signal(false);
+  readonly isMobile = this.platform.is('mobile');
+  context: WebformContext = EMPTY_CONTEXT;
+  private formId: string | null = null;
+
+  get morphTo() {
+    return this.context.morphTo;
+  }
+
+  get questionnaireAnswerId() {
+    return this.context.questionnaireAnswerId;
+  }
+
+  get listingId() {
+    return this.context.listingId;
+  }
+
+  get letterId() {
+    return this.context.letterId;
+  }
+
+  get params() {
+    return this.context.params;
+  }
+
+  ngOnInit(): void {
+    this.form = new FormGroup({});
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      this.context = readWebformContext(query as Record<string, string>, this.context);
+    });
+    this.route.data.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      if (data?.['example'] === true) {
+        void this.loadExampleForm();
+        return;
+      }
+      this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+        const id = params.get('id');
+        if (id) void this.getFormFromBackend(id);
+      });
+    });
+  }
+
+  async loadExampleForm(): Promise<void> {
+    try {
+      const record = await this.example.getExampleWebform();
+      if (record.submit_text) this.submitText.set(record.submit_text);
+      this.install(record);
+    } catch (error) {
+      console.error('Error loading example webform:', error);
+    }
+  }
+
+  async getFormFromBackend(id: string): Promise<void> {
+    this.formId = id;
+    this.loadFailed.set(false);
+    try {
+      const record = await this.data.apiPostPremise<Webform>(`webform/${encodeURIComponent(id)}`, {});
+      if (!record || !Array.isArray(record.elements)) {
+        console.error('Invalid response from backend:', record);
+        this.loadFailed.set(true);
+        return;
+      }
+      this.install(record);
+    } catch (error) {
+      console.error('Error fetching webform:', error);
+      this.loadFailed.set(true);
+    }
+  }
+
+  retryLoad(): void {
+    if (this.formId) void this.getFormFromBackend(this.formId);
+  }
+
+  /** Each showing works on its own copy of the record and a fresh form group. */
+  protected install(record: Webform): void {
+    this.webform.set(null);
+    this.formSubmitting.set(false);
+    this.form = new FormGroup({});
+    this.webform.set(copyWebform(record));
+    this.initForm();
+  }
+
+  initForm(): void {
+    if (!this.webform()) {
+      console.error('Webform data not loaded, cannot initialize form.');
+    }
+  }
+
+  isFieldVisibleByUniqueId(uniqueId: string | null | undefined): boolean {
+    if (!uniqueId) return true;
+    return this.layout.isShown(String(uniqueId));
+  }
+
+  protected isElementVisible = (element: WebformElement): boolean => {
+    if (element.unique_id) return this.isFieldVisibleByUniqueId(element.unique_id);
+    return this.webformComponent()?.isVisible(element) ?? true;
+  };
+
+  /** True when no visible field stops the submission. */
+  isFormActuallyValid(): boolean {
+    const elements = this.webform()?.elements;
+    return !!elements && validateFieldsRecursively(elements, this.form, this.isElementVisible).length === 0;
+  }
+
+  prepareFormPayload(): WebformAnswerPayload | null {
+    const webform = this.webform();
+    if (!webform) return null;
+    return prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id), this.isElementVisible);
+  }
+
+  /** Marks every field for its errors and judges the answers; nothing is sent on a refusal. */
+  runSubmitGate(): GateResult {
+    this.webformComponent()?.notifyFormSubmit();
+    this.formSubmitting.set(true);
+    // The last answer's rules have just run: draw their outcome before asking what is on screen.
+    this.appRef.tick();
+    return judgeSubmission(this.webform()?.elements, this.form, this.isElementVisible);
+  }
+
+  /** One submission at a time: the busy flag clears only when the gate refuses or the request settles. */
+  async onSubmit(): Promise<void> {
+    const webform = this.webform();
+    if (this.isSubmitting() || !webform) return;
+    this.isSubmitting.set(true);
+    const progress = this.toasts.presentLoadingToast('Submitting your form...');
+    try {
+      const verdict = this.runSubmitGate();
+      if (!verdict.pass) {
+        await this.toasts.presentErrorToast(verdict.message);
+        return;
+      }
+      const outcome = await this.submission.submit(webform, this.prepareFormPayload()!, this.context);
+      if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
+    } finally {
+      void progress.then((toast) => toast.dismiss());
+      this.isSubmitting.set(false);
+    }
+  }
+}
+
+function wholeId(value: unknown): number | null {
+  const number = Number(value);
+  return value === null || value === undefined || value === '' || Number.isNaN(number) ? null : number;
+}

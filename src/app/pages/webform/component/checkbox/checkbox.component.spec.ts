@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
+import type { WebformElement } from '../../webform.model';
+import { CheckboxComponent } from './checkbox.component';
+
+function mount(field: WebformElement, form: FormGroup = new FormGroup({})) {
+  const fixture = TestBed.createComponent(CheckboxComponent);
+  fixture.componentRef.setInput('field', field);
+  fixture.componentRef.setInput('parentForm', form);
+  fixture.detectChanges();
+  return { fixture, form, component: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+}
+
+const options = () => [
+  { id: '1', label: 'A' },
+  { id: '2', label: 'B' },
+  { id: '3', label: 'Other' },
+];
+
+describe('selection field widget', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['false', false, false],
+    ['empty', '', false],
+    ['true', true, true],
+  ])('a checkbox whose multipleSelect is %s keeps other ticks: %s', (_name, multipleSelect, keeps) => {
+    const { component, form } = mount({ id: '9', type: 'checkbox', options: options(), multipleSelect });
+    const field = component.field();
+    form.get('9_1')!.setValue(true);
+    component.onCheckboxChange(field, field.options![0], true);
+    form.get('9_2')!.setValue(true);
+    component.onCheckboxChange(field, field.options![1], true);
+    expect(form.get('9_1')!.value).toBe(keeps);
+    expect(form.get('9_2')!.value).toBe(true);
+  });
+
+  it('in single choice, another tick closes the "Other" box and empties its text', () => {
+    const { component, form } = mount({ id: '9', type: 'checkbox', options: options() });
+    const field = component.field();
+    component.onCheckboxChange(field, field.options![2], true);
+    expect(component.showOtherInput['3']).toBe(true);
+    form.get('9_3_other_value')!.setValue('Knee');
+    component.onCheckboxChange(field, field.options![0], true);
+    expect(component.showOtherInput['3']).toBe(false);
+    expect(form.get('9_3_other_value')!.value).toBe('');
+    expect(form.get('9_3')!.value).toBe(false);
+  });
+
+  it('a radio choice writes the id as text and keeps its option controls in step; a "select" answers by value', () => {
+    const radio = mount({
+      id: '4',
+      type: 'radio',
+      multipleSelect: true,
+      options: [
+        { id: 12 as unknown as string, label: 'Twelve' },
+        { id: '13', label: 'Other' },
+      ],
+    });
+    radio.form.addControl('4', new FormControl(''));
+    const field = radio.component.field();
+    radio.component.handleRadioChange(field, { target: { value: '12' } } as unknown as Event);
+    expect(radio.form.get('4')!.value).toBe('12');
+    expect([radio.form.get('4_12')!.value, radio.form.get('4_13')!.value]).toEqual([true, false]);
+    expect(radio.component.multipleSelect).toBe(false);
+    const select = mount({ id: '5', type: 'select', options: [{ id: '51', label: 'Mr', value: 'mr' }] });
+    expect(select.component.optionValue(select.component.field().options![0])).toBe('mr');
+    expect(select.form.get('5')!.value).toBe('');
+  });
+
+  it('fills missing labels, values and ids of the showing copy', () => {
+    const { component, form } = mount({ id: '42', type: 'checkbox', title: 'Heading', options: [{ title: 'Back' }] });
+    const field = component.field();
+    expect(field.label).toBe('Heading');
+    expect(field.options![0]).toMatchObject({ label: 'Back', value: 'Back', id: '42_Back' });
+    expect(form.get('42_42_Back')).not.toBeNull();
+  });
+
+  it('a must-choose option names itself in the error line', () => {
+    const { component, form, fixture, root } = mount({
+      id: '7',
+      type: 'radio',
+      options: [{ id: '71', label: 'Yes', check_required: true }],
+    });
+    form.get('7_71')!.setErrors({ required: true });
+    form.get('7_71')!.markAsTouched();
+    fixture.componentRef.setInput('revision', 1);
+    fixture.detectChanges();
+    expect(component.errorMessage).toBe('Please select "Yes" to continue.');
+    expect(root.textContent).toContain('Please select "Yes" to continue.');
+  });
+
+  it('the help panel closes 3 seconds after each opening click', () => {
+    vi.useFakeTimers();
+    try {
+      const { component } = mount({ id: '8', type: 'radio', helperText: 'Help', options: options() });
+      const click = () => component.showInfoTooltip(new MouseEvent('click'), '8');
+      click();
+      vi.advanceTimersByTime(1000);
+      click();
+      vi.advanceTimersByTime(1000);
+      click();
+      expect(component.isTooltipVisible('8')).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(component.isTooltipVisible('8')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [undefined, 12],
+    [2, 6],
+    [3, 4],
+    [4, 3],
+    [6, 2],
+    [13, 1],
+  ])('row layout with %s options gives %i units each', (count, units) => {
+    const list =
+      count === undefined ? undefined : Array.from({ length: count }, (_, i) => ({ id: `${i}`, label: `${i}` }));
+    const { component } = mount({ id: '3', type: 'checkbox', direction: 'row', options: list });
+    expect(component.getColumnSize()).toBe(units);
+  });
+});

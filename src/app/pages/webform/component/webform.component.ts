@@ -1,0 +1,197 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormGroup, ValidatorFn } from '@angular/forms';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import {
+  findFieldRecursive,
+  flattenElements,
+  getEffectiveId,
+  idText,
+  isGroup,
+  isInputType,
+  isOn,
+  TriggerDefinition,
+  WebformElement,
+} from '../webform.model';
+import { CheckboxComponent } from './checkbox/checkbox.component';
+import { InputComponent } from './input/input.component';
+import { QuestionComponent } from './question/question.component';
+import { evaluateInternalTriggerCondition, processAndStoreTriggers, WebformEngine } from './webform-engine';
+import {
+  createSelectionRequiredValidator,
+  getBuiltInPatternForType,
+  getSelectablesFormSubmissionErrorMessage,
+  getValidatorsForField,
+} from './webform-validation';
+
+/**
+ * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
+ * owns the rule engine, so rules across groups and one record of what shows hold for the whole form.
+ */
+@Component({
+  selector: 'app-webform',
+  templateUrl: 'webform.component.html',
+  styleUrl: '../../../../webform/webform.scss',
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgTemplateOutlet, SafeHtmlPipe, InputComponent, CheckboxComponent, QuestionComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WebformComponent implements OnInit {
+  private readonly parentRenderer = inject(WebformComponent, { optional: true, skipSelf: true });
+
+  readonly fields = input<WebformElement[]>([]);
+  readonly parentForm = input<FormGroup | null | undefined>(null);
+  readonly showValidationErrors = input(false);
+  readonly formSubmitting = input(false);
+
+  private readonly ownErrors = signal(false);
+  readonly showErrors = computed(() => this.showValidationErrors() || this.ownErrors());
+  readonly form = signal<FormGroup | null>(null);
+  private ownEngine: WebformEngine | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.ownEngine?.destroy());
+  }
+
+  /** The engine of the whole form, held by the top renderer. */
+  get engine(): WebformEngine | null {
+    return this.parentRenderer ? this.parentRenderer.engine : this.ownEngine;
+  }
+
+  ngOnInit(): void {
+    const form = this.parentForm() ?? this.parentRenderer?.form() ?? new FormGroup({});
+    if (!this.parentRenderer) {
+      this.ownEngine = new WebformEngine(form, this.fields());
+      this.ownEngine.start();
+    }
+    this.form.set(form);
+  }
+
+  revision(): number {
+    return this.engine?.revision() ?? 0;
+  }
+
+  notifyFormSubmit(): void {
+    this.ownErrors.set(true);
+    const engine = this.engine;
+    engine?.evaluate(false);
+    const form = this.form();
+    form?.markAllAsTouched();
+    form?.updateValueAndValidity();
+  }
+
+  isFieldVisible(key: string): boolean {
+    return this.engine?.isFieldVisible(key) ?? true;
+  }
+
+  isVisible(element: WebformElement): boolean {
+    return this.isFieldVisible(getEffectiveId(element));
+  }
+
+  getFieldAnimationClass(key: string): string {
+    return this.engine?.getFieldAnimationClass(key) ?? '';
+  }
+
+  blockClass(element: WebformElement): string {
+    return `webform-component ${this.getFieldAnimationClass(getEffectiveId(element))}`.trim();
+  }
+
+  isGroup(element: WebformElement): boolean {
+    return isGroup(element);
+  }
+
+  isInput(element: WebformElement): boolean {
+    return isInputType(element.type);
+  }
+
+  hasTitlePanel(element: WebformElement): boolean {
+    return element.type !== 'group' && !!element.description && !!element.title && isOn(element.config?.showTitle);
+  }
+
+  titleText(element: WebformElement): string {
+    return idText(element.value || element.title || element.label);
+  }
+
+  paragraphText(element: WebformElement): string {
+    return idText(element.value || element.paragraph);
+  }
+
+  text(value: unknown): string {
+    return idText(value);
+  }
+
+  checkboxMultiple(element: WebformElement): boolean {
+    return element.type === 'checkbox' ? isOn(element.multipleSelect) : false;
+  }
+
+  selectionShowErrors(element: WebformElement): boolean {
+    return this.showErrors() || (this.formSubmitting() && isOn(element.required));
+  }
+
+  getSelectablesFormSubmissionErrorMessage(element: WebformElement): string {
+    this.revision();
+    const form = this.form();
+    return form ? getSelectablesFormSubmissionErrorMessage(element, form, this.formSubmitting()) : '';
+  }
+
+  // The engine's operations under the names the rest of the form uses.
+
+  getValidatorsForField(element: WebformElement): ValidatorFn[] {
+    return getValidatorsForField(element, () => this.form() ?? new FormGroup({}));
+  }
+
+  getBuiltInPatternForType(type: string): string | undefined {
+    return getBuiltInPatternForType(type);
+  }
+
+  createSelectionRequiredValidator(element: WebformElement): ValidatorFn {
+    return createSelectionRequiredValidator(element, () => this.form() ?? new FormGroup({}));
+  }
+
+  processAndStoreTriggers(elements: WebformElement[]): void {
+    processAndStoreTriggers(elements);
+  }
+
+  checkAllTriggers(initial = false): void {
+    this.engine?.evaluate(initial);
+  }
+
+  evaluateInternalTriggerCondition(definition: TriggerDefinition): boolean {
+    const form = this.form();
+    return form ? evaluateInternalTriggerCondition(definition, form, this.engine?.elements ?? this.fields()) : false;
+  }
+
+  /** Rebuilds an element's checks by whether it shows now. */
+  ensureFieldValidators(element: WebformElement): void {
+    this.engine?.applyElementState(element, this.engine.isElementVisible(element));
+  }
+
+  updateValidatorsBasedOnVisibility(key: string): void {
+    const engine = this.engine;
+    if (!engine) return;
+    const element =
+      findFieldRecursive(engine.elements, key) ??
+      flattenElements(engine.elements).find((e) => getEffectiveId(e) === key || idText(e.id) === key);
+    if (element) engine.applyElementState(element, engine.isElementVisible(element));
+  }
+
+  disableFieldControls(element: WebformElement): void {
+    for (const each of flattenElements([element])) this.engine?.applyElementState(each, false);
+  }
+
+  enableFieldControls(element: WebformElement): void {
+    for (const each of flattenElements([element])) {
+      if (this.engine?.isElementVisible(each)) this.engine.applyElementState(each, true);
+    }
+  }
+}

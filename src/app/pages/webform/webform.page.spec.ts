@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { FakeFieldLayoutProbe } from '../../platform/field-layout.fake';
+import { FieldLayoutProbe } from '../../platform/field-layout';
+import { DataService } from '../../services/data.service';
+import { WebformSubmissionService } from './webform-submission.service';
+import { WebformToasts } from './webform-toasts';
+import { WebformPage } from './webform.page';
+import type { Webform } from './webform.model';
+
+const referral: Webform = {
+  id: 12,
+  title: 'Referral',
+  elements: [{ id: '1', unique_id: 'u1', type: 'input-text', label: 'Main problem', required: true }],
+};
+
+function setUp(routeData: Record<string, unknown>, id: string | null, load: () => Promise<unknown>) {
+  const data = { user: { id: 101 }, avatar: 'assets/avatar.svg', apiPostPremise: vi.fn(load) };
+  let settle: (outcome: { sent: boolean; message: string | null }) => void = () => undefined;
+  const submission = {
+    submit: vi.fn(() => new Promise<{ sent: boolean; message: string | null }>((done) => (settle = done))),
+  };
+  const toasts = {
+    presentLoadingToast: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })),
+    presentErrorToast: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: DataService, useValue: data },
+      { provide: WebformSubmissionService, useValue: submission },
+      { provide: WebformToasts, useValue: toasts },
+      { provide: FieldLayoutProbe, useClass: FakeFieldLayoutProbe },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          data: new BehaviorSubject(routeData),
+          paramMap: new BehaviorSubject(convertToParamMap(id ? { id } : {})),
+          queryParams: new BehaviorSubject({ type: 'action', id: '3', questionnaire_answer_id: '55' }),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(WebformPage);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    data,
+    submission,
+    toasts,
+    settle: (o: { sent: boolean; message: string | null }) => settle(o),
+  };
+}
+
+const rendered = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
+  await new Promise((done) => setTimeout(done, 80));
+  fixture.detectChanges();
+  await fixture.whenStable();
+};
+
+describe('web form page', () => {
+  it('the example form opens without the server and labels the button with its submit text', async () => {
+    const { fixture, data } = setUp({ example: true }, null, async () => referral);
+    await rendered(fixture);
+    expect(data.apiPostPremise).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.textContent).toContain('conditionallogictest');
+  });
+
+  it('the bare route stays loading and asks for nothing', async () => {
+    const { fixture, data } = setUp({}, null, async () => referral);
+    await rendered(fixture);
+    expect(data.apiPostPremise).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.textContent).toContain('Loading form...');
+  });
+
+  it('a failed load offers a retry that loads the form', async () => {
+    let fail = true;
+    const { fixture, page, data } = setUp({}, '12', async () => {
+      if (fail) throw new Error('offline');
+      return referral;
+    });
+    await rendered(fixture);
+    expect(data.apiPostPremise).toHaveBeenCalledWith('webform/12', {});
+    expect(page.loadFailed()).toBe(true);
+    fail = false;
+    page.retryLoad();
+    await rendered(fixture);
+    expect(page.webform()?.id).toBe(12);
+    expect(page.morphTo).toEqual({ type: 'action', id: 3 });
+  });
+
+  it('refuses a form with a required field empty and sends nothing', async () => {
+    const { fixture, page, submission, toasts } = setUp({}, '12', async () => referral);
+    await rendered(fixture);
+    await page.onSubmit();
+    expect(toasts.presentErrorToast).toHaveBeenCalledWith('Please fill out all required fields before submitting.');
+    expect(submission.submit).not.toHaveBeenCalled();
+    expect(page.isSubmitting()).toBe(false);
+  });
+
+  it('sends once while a submission is in flight, and is free again only when it settles', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const { fixture, page, submission, settle } = setUp({}, '12', async () => referral);
+      await rendered(fixture);
+      page.form.get('1')!.setValue('Sore back');
+      await rendered(fixture);
+      const first = page.onSubmit();
+      const second = page.onSubmit();
+      await vi.waitFor(() => expect(submission.submit).toHaveBeenCalledTimes(1));
+      const [, sent] = submission.submit.mock.calls[0] as unknown as [
+        unknown,
+        { questionnaire_answer_id: number; answers: { elements: object } },
+      ];
+      expect(sent.questionnaire_answer_id).toBe(55);
+      expect(Object.keys(sent.answers.elements)).toEqual(['1']);
+      vi.advanceTimersByTime(6000);
+      expect(page.isSubmitting()).toBe(true);
+      settle({ sent: false, message: null });
+      await Promise.all([first, second]);
+      expect(page.isSubmitting()).toBe(false);
+      expect(submission.submit).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { webformSubmitSettings } from '../../stand-in/operations/webforms';
+import type { JsonObject } from '../../stand-in/http-types';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { openSignedIn, visiblePage } from './webform-helpers';
+
+interface Answers {
+  elements: Record<string, JsonObject>;
+  all_elements: Record<string, boolean>;
+}
+
+async function openReferral(page: Page, standIn: StandIn, query = ''): Promise<ReturnType<typeof visiblePage>> {
+  await openSignedIn(page, standIn, `/webform/12${query}`);
+  await waitForPage(page, 'Physiotherapy self-referral');
+  return visiblePage(page);
+}
+
+async function fillRequired(form: ReturnType<typeof visiblePage>): Promise<void> {
+  await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
+  await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
+  await form
+    .getByRole('group', { name: 'How soon do you need help?' })
+    .getByRole('button', { name: 'This week' })
+    .click();
+}
+
+function submitted(standIn: StandIn): JsonObject[] {
+  return webformSubmitSettings(standIn.server.state).received;
+}
+
+function events(standIn: StandIn, name: string): JsonObject[] {
+  return standIn
+    .requests('userappnav')
+    .map((request) => (request.body as { event?: JsonObject }).event)
+    .filter((event): event is JsonObject => event?.['name'] === name);
+}
+
+test.describe('web form page', () => {
+  test('opened by a questionnaire action: the answers are sent, the referral and letter stored, My referrals opened', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.server.state.users.get(101)!.record['name'] = '<b>Jo</b>';
+    const form = await openReferral(page, standIn, '?type=action&id=3&questionnaire_answer_id=55&listing_id=9');
+    await fillRequired(form);
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=(\d+)$/);
+    const appointmentId = new URL(page.url()).searchParams.get('appointments');
+    const [body] = submitted(standIn);
+    expect(body).toMatchObject({
+      id: 12,
+      submit_text: 'Send referral',
+      user_id: 101,
+      questionnaire_answer_id: 55,
+      listing_id: 9,
+      morphTo: { type: 'action', id: 3 },
+    });
+    const answers = body['answers'] as unknown as Answers;
+    expect(answers.elements['302']).toMatchObject({
+      selected: ['3021'],
+      options: { '3021': { triage: '2', triageType: 'subacute', type: 'option' } },
+    });
+    expect(answers.elements['305']).toMatchObject({
+      type: 'group',
+      options: { '306': { value: '07123 456789', element_id: '305' } },
+    });
+    expect(Object.keys(answers.all_elements).sort()).toEqual(
+      ['12_301', '12_302', '12_302_3021', '12_305', '12_305_306', '12_308', '12_308_3081'].sort(),
+    );
+
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('appointments') ?? '[]') as { id: number }[],
+    );
+    expect(stored.map((a) => String(a.id))).toContain(appointmentId);
+    const letters = await page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const open = indexedDB.open('zell_storage_db');
+          open.onsuccess = () => {
+            const read = open.result.transaction('letters').objectStore('letters').get('all');
+            read.onsuccess = () => done(((read.result?.value ?? []) as { title: string }[]).map((l) => l.title));
+          };
+        }),
+    );
+    expect(letters).toContain('Your referral has been received');
+
+    const thanks = page.locator('ion-alert');
+    await expect(thanks).toContainText('Thank you');
+    await expect(thanks).toContainText('Hi <b>Jo</b>,');
+    await expect(thanks.locator('b')).toHaveCount(0);
+    await expect.poll(() => events(standIn, 'webform').length).toBe(1);
+    expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({
+      webform_id: 12,
+      action_id: 3,
+      listing_id: 9,
+    });
+    expect(events(standIn, 'self_referral_booked')).toHaveLength(0);
+  });
+
+  test('opened by a listing: one listing id in the payload and both events', async ({ page, standIn }) => {
+    const form = await openReferral(
+      page,
+      standIn,
+      '?type=listing&id=7&category_id=2&source=treatmentshop&listing_type=physio&listing_id=9',
+    );
+    await fillRequired(form);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
+    expect(submitted(standIn)[0]).toMatchObject({
+      listing_id: 7,
+      morphTo: { type: 'listing', id: 7 },
+      questionnaire_answer_id: null,
+    });
+    await expect.poll(() => events(standIn, 'self_referral_booked').length).toBe(1);
+    expect(events(standIn, 'self_referral_booked')[0]['custom_parameters']).toMatchObject({
+      product_zone: 'Local Services',
+      listing_id: 7,
+      source: 'treatmentshop',
+    });
+    expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({ listing_id: 7 });
+  });
+
+  test('opened by a letter: the letter is named; a double tap submits once; a hidden answer is not sent', async ({
+    page,
+    standIn,
+  }) => {
+    webformSubmitSettings(standIn.server.state).delayMs = 1500;
+    const form = await openReferral(page, standIn, '?letter_id=4');
+    await fillRequired(form);
+    const before = form.getByRole('radiogroup', { name: 'Have you had physiotherapy before?' });
+    await before.getByRole('radio', { name: 'Yes' }).check();
+    const earlier = form.getByRole('textbox', { name: 'Tell us about your earlier physiotherapy' });
+    await earlier.fill('Two sessions in 2020');
+    await before.getByRole('radio', { name: 'No' }).check();
+    await expect(earlier).toHaveCount(0);
+
+    const submit = form.getByRole('button', { name: 'Submit' });
+    await submit.dblclick();
+    await expect(submit).toBeDisabled();
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
+    expect(submitted(standIn)).toHaveLength(1);
+    const body = submitted(standIn)[0];
+    expect(body['letter_id']).toBe(4);
+    const answers = body['answers'] as unknown as Answers;
+    expect(answers.elements['304']).toBeUndefined();
+    expect(answers.elements['303']).toMatchObject({ selected: ['3032'] });
+  });
+
+  test('a field shown by the last answer is judged even when submit follows at once', async ({ page, standIn }) => {
+    const form = await openReferral(page, standIn);
+    await fillRequired(form);
+    await form.evaluate((root) => {
+      const yes = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].find((r) => r.value === '3031')!;
+      yes.click();
+      root.querySelector<HTMLElement>('ion-button[type="submit"]')!.click();
+    });
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText(
+      'Please fill out all required fields before submitting.',
+    );
+    await expect(form.getByRole('textbox', { name: 'Tell us about your earlier physiotherapy' })).toBeVisible();
+    expect(submitted(standIn)).toHaveLength(0);
+  });
+
+  test('a refused submission and a server error leave the answers on screen', async ({ page, standIn }) => {
+    const form = await openReferral(page, standIn);
+    await fillRequired(form);
+    webformSubmitSettings(standIn.server.state).failWith = 'This service is closed for referrals.';
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText('This service is closed for referrals.');
+    await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await expect(form.getByRole('textbox', { name: 'Your main problem' })).toHaveValue('Sore back');
+    expect(page.url()).toMatch(/\/webform\/12$/);
+  });
+
+  test('a date is picked in the picker and sent as the chosen local day', async ({ page, standIn }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const form = await openReferral(page, standIn);
+    await fillRequired(form);
+    await form.getByRole('button', { name: 'Select date' }).click();
+    const picker = page.locator('ion-modal.show-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await picker.locator('ion-datetime').evaluate((datetime: HTMLElement & { value?: string }) => {
+      datetime.value = '2027-03-15';
+    });
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(form.getByRole('textbox', { name: 'Preferred first appointment' })).toHaveValue('Mar 15, 2027');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments\/home/);
+    const answers = submitted(standIn)[0]['answers'] as unknown as Answers;
+    expect(answers.elements['305']).toMatchObject({ options: { '307': { value: '2027-03-15' } } });
+  });
+
+  test('a load failure shows an error with a retry that loads the form', async ({ page, standIn }) => {
+    standIn.fail('webform/12', 400, { times: 1, body: { message: 'Bad request' } });
+    await openSignedIn(page, standIn, '/webform/12');
+    const form = visiblePage(page);
+    await expect(form.getByRole('alert')).toContainText('We could not load this form.');
+    await form.getByRole('button', { name: 'Try again' }).click();
+    await expect(form.getByRole('heading', { name: 'Physiotherapy self-referral' })).toBeVisible();
+  });
+});
