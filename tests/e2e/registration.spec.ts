@@ -137,6 +137,13 @@ test.describe('registration road, guest', () => {
 
   const roads = [
     {
+      road: 'one organisation whose practice search finds nothing',
+      postcode: 'CA1 1AA',
+      age: 18,
+      steps: async () => undefined,
+      record: { organisation_id: 5, local_service_option_id: 7 },
+    },
+    {
       road: 'one organisation whose only option assigns its only practice',
       postcode: 'BD1 1AA',
       age: 18,
@@ -314,6 +321,18 @@ test.describe('registration road, signed in without a practice', () => {
     await enterPostcode(page, 'SW1A 1AA');
     await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeVisible();
     await expect(page).toHaveURL(/\/postcode-entry$/);
+  });
+
+  test('an organisation whose practice search finds nothing keeps the patient on the age agreement', async ({
+    page,
+    standIn,
+  }) => {
+    await signInWithoutPractice(page, standIn);
+    await enterPostcode(page, 'CA1 1AA');
+    await confirmAge(page, 18);
+    await expect(visible(page).getByRole('heading', { name: "Sorry we couldn't find your service" })).toBeVisible();
+    await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
+    await expect(visible(page).getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
   test('a single "no practice" area is reported, so the next sign-in does not start at postcode entry', async ({
