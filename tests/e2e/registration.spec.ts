@@ -3,7 +3,10 @@ import { searchDelays } from '../../stand-in/operations/registration';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
-type Row = { key: string; value: Record<string, unknown> | string };
+interface Row {
+  key: string;
+  value: Record<string, unknown> | string;
+}
 
 /** The rows of the local registration table, read in the page. */
 async function registrationRows(page: Page): Promise<Row[]> {

@@ -76,7 +76,8 @@ export class AgeAgreementPage {
     this.organisation.set(organisation);
     void this.registration.storeMinimumAgeValue(age);
     if (!organisation) {
-      await this.router.navigateByUrl('/create-account');
+      // Creating an account is for guests; a signed-in patient starts the practice choice again.
+      await this.router.navigateByUrl(this.data.isUserLogged ? '/postcode-entry' : '/create-account');
       return;
     }
     this.send('pageview', { product_zone: 'Account Creation' });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,7 +63,7 @@ export class SelectPracticePage {
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, searchOutline });
-    this.search.events.subscribe(() => this.refreshField());
+    this.search.events.pipe(takeUntilDestroyed()).subscribe(() => this.refreshField());
     this.refreshField();
   }
 
