@@ -6,6 +6,10 @@ import type { StandInState } from '../state';
 /**
  * The registration road's server side: which organisations cover a postcode, the practices and areas of
  * an organisation's local service options, and tying a signed-in patient to a practice or area.
+ *
+ * Postcodes of the fixtures: LS6 (two organisations), LS1 (one, minimum age 16, with an access notice),
+ * LS7 (one, several areas), BD1 (one practice assigned without asking), HX1 (minimum age 16, one area),
+ * CA1 (no practice found), SW1A (not covered); ZZ postcodes are refused as invalid.
  */
 
 interface FixtureSuborg extends JsonObject {

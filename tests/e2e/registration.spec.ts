@@ -238,10 +238,35 @@ test.describe('registration road, guest', () => {
     await openGuestRegistration(page);
     await enterPostcode(page, 'LS1 4AP');
     await expect(visible(page).getByRole('heading', { name: 'Welcome to Riverside MSK' })).toBeVisible();
-    expect(await currentRecord(page)).toMatchObject({ organisation_id: 1, suborg_id: 11, postcode: 'LS1 4AP' });
+    // The notice shows at once; the registration is stored while it is read.
+    await expect
+      .poll(() => currentRecord(page))
+      .toMatchObject({ organisation_id: 1, suborg_id: 11, postcode: 'LS1 4AP', selectedOrganisation: { id: 1 } });
     await visible(page).getByRole('button', { name: 'Next' }).click();
     await confirmAge(page, 16);
     await waitForPage(page, 'Select referral route');
+  });
+
+  test('a referral route listing its practices offers them as a list to choose from', async ({ page, standIn }) => {
+    await openGuestRegistration(page);
+    await enterPostcode(page, 'LS1 4AP');
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await confirmAge(page, 16);
+    await waitForPage(page, 'Select referral route');
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await expect(visible(page).getByText('Selecting an option below is required.')).toBeVisible();
+    await visible(page).getByLabel('My GP practice').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+
+    await waitForPage(page, 'Choose your GP practice');
+    expect(standIn.requests('searchsuborg').at(-1)?.body).toMatchObject({ search: '', local_service_option_id: 1 });
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await expect(visible(page).getByText('Selecting an option below is required.')).toBeVisible();
+    await visible(page).getByLabel('Hyde Park Medical Centre').check();
+    await expect(visible(page).getByText('Selecting an option below is required.')).toBeHidden();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/create-account$/);
+    expect(await currentRecord(page)).toMatchObject({ suborg_id: 12, organisation_id: 1, local_service_option_id: 1 });
   });
 
   test('a reload in the middle of the road keeps the registration', async ({ page }) => {

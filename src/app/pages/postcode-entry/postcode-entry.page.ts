@@ -54,6 +54,7 @@ export class PostcodeEntryPage implements OnInit {
   readonly fieldErrors = signal<ValidationErrors | null>(null);
   readonly fieldValue = signal('');
   private redirectTarget = '';
+  private processing: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -124,14 +125,16 @@ export class PostcodeEntryPage implements OnInit {
     this.data.showAjaxRequestLoader = false;
     this.nextDisabled.set(false);
     if (answer === undefined) return;
-    try {
-      await this.applyAnswer(value, trimmed, answer.organisations ?? []);
-    } catch (error) {
+    this.processing = this.applyAnswer(value, trimmed, answer.organisations ?? []).catch((error: unknown) => {
+      this.redirectTarget = '';
       console.error('PostcodeEntryPage: the registration could not be stored:', error);
-    }
+    });
+    await this.processing;
   }
 
+  /** The notice shows before the registration is stored; going on waits for it. */
   async confirm(): Promise<void> {
+    await this.processing;
     if (this.redirectTarget) await this.router.navigateByUrl(this.redirectTarget);
   }
 
