@@ -57,7 +57,7 @@ const ENTRIES: [number, string, string][] = [
   [52, '/staffmember', 'app-staffmember'],
   [53, '/login', 'app-login'],
   [54, '/register', 'app-register'],
-  [55, '/agreement/age-agreement', 'app-agreement'],
+  [55, '/agreement/age-agreement', 'app-age-agreement'],
   [56, '/accesscodes', 'app-accesscodes'],
   [57, '/myproblems', 'app-myproblems'],
   [58, '/myworries', 'app-myworries'],

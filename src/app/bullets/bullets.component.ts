@@ -10,7 +10,11 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 export class BulletsComponent {
   readonly total = input(4);
   readonly current = input(0);
+  /** How far the line is drawn, in steps; the current step when not given. */
+  readonly line = input<number | null>(null);
 
   readonly bulletIndexes = computed(() => Array.from({ length: Math.max(0, this.total()) }, (_, i) => i));
-  readonly progressPercent = computed(() => (this.total() <= 1 ? 0 : (this.current() / (this.total() - 1)) * 100));
+  readonly progressPercent = computed(() =>
+    this.total() <= 1 ? 0 : ((this.line() ?? this.current()) / (this.total() - 1)) * 100,
+  );
 }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AgreementsPage } from './agreement.page';
+import { AgeAgreementPage } from './agreement.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: 'age-agreement', component: AgreementsPage }]), AgreementsPage],
+  imports: [RouterModule.forChild([{ path: 'age-agreement', component: AgeAgreementPage }]), AgeAgreementPage],
 })
 export class AgreementsPageModule {}

@@ -6,6 +6,7 @@ import { NhsErrorCode } from '../../models/error-codes';
 import { ageFromDob, type UserRecord } from '../../models/user';
 import { DataService } from '../../services/data.service';
 import { ErrorHandlingService } from '../../services/error-handling.service';
+import { RegistrationService } from '../../services/registration.service';
 import {
   NHS_LOGIN_STATE_PARAM,
   NhsLoginHandoffService,
@@ -18,8 +19,11 @@ export interface NhsRegistrationTarget {
   setNhsUserData(user: UserRecord): Promise<unknown>;
 }
 
-/** Provided by the registration service; without it the register flow's hand-over is skipped. */
-export const NHS_REGISTRATION = new InjectionToken<NhsRegistrationTarget>('NHS_REGISTRATION');
+/** The registration service by default; without a target the register flow's hand-over is skipped. */
+export const NHS_REGISTRATION = new InjectionToken<NhsRegistrationTarget>('NHS_REGISTRATION', {
+  providedIn: 'root',
+  factory: () => inject(RegistrationService),
+});
 
 export const MINIMUM_AGE = 18;
 /** A pulse that hangs longer than this counts as failed. */
