@@ -10,6 +10,7 @@ import { CapacitorPasskeyAdapter, PasskeyAdapter } from './passkey';
 import { CapacitorPushAdapter, PushAdapter } from './push';
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
 import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
+import { DiallerAdapter, WebDiallerAdapter } from './dialler';
 import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
 
 export * from './app-lifecycle';
@@ -24,6 +25,7 @@ export * from './passkey';
 export * from './push';
 export * from './store-review';
 export * from './speech-audio';
+export * from './dialler';
 export * from './video-player';
 
 /** The real platform adapters; the root module provides these. */
@@ -42,5 +44,7 @@ export function providePlatformAdapters(): Provider[] {
     // Media and speech
     { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
+    // Questionnaires
+    { provide: DiallerAdapter, useClass: WebDiallerAdapter },
   ];
 }

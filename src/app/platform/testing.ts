@@ -19,6 +19,8 @@ import { PushAdapter } from './push';
 import { FakePushAdapter } from './push.fake';
 import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
+import { DiallerAdapter } from './dialler';
+import { FakeDiallerAdapter } from './dialler.fake';
 import { SpeechAudioAdapter } from './speech-audio';
 import { FakeSpeechAudioAdapter } from './speech-audio.fake';
 import { VideoPlayerAdapter } from './video-player';
@@ -26,7 +28,7 @@ import { FakeVideoPlayerAdapter } from './video-player.fake';
 
 export { FakeLaunchScreenAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
-export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
+export { FakeDiallerAdapter, FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -57,5 +59,8 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeSpeechAudioAdapter,
     { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
+    // Questionnaires
+    FakeDiallerAdapter,
+    { provide: DiallerAdapter, useExisting: FakeDiallerAdapter },
   ];
 }
