@@ -45,6 +45,7 @@ describe('root route table', () => {
       'create-account',
       'logout',
       'media-preview',
+      'questionnaire-preview',
     ]);
   });
 });

@@ -36,7 +36,8 @@ test.describe('yes/no screening', () => {
     standIn,
   }) => {
     await openForm(page, 'block');
-    for (const title of [NUMBNESS, FEVER, FALL]) await question(page, title).getByRole('button', { name: 'No' }).click();
+    for (const title of [NUMBNESS, FEVER, FALL])
+      await question(page, title).getByRole('button', { name: 'No' }).click();
     await visiblePage(page).getByRole('button', { name: 'Next' }).click();
     const viewer = resultViewer(page);
     await expect(viewer.getByRole('heading', { name: 'Thank you' })).toBeVisible();
@@ -98,7 +99,8 @@ test.describe('yes/no screening', () => {
 
   test('a failed post tells the host nothing, keeps the answers, and a retry sends them', async ({ page, standIn }) => {
     await openForm(page, 'block');
-    for (const title of [NUMBNESS, FEVER, FALL]) await question(page, title).getByRole('button', { name: 'No' }).click();
+    for (const title of [NUMBNESS, FEVER, FALL])
+      await question(page, title).getByRole('button', { name: 'No' }).click();
     standIn.fail('questionnaire', 400, { times: 1 });
     await visiblePage(page).getByRole('button', { name: 'Next' }).click();
     const alert = page.locator('ion-alert');
@@ -152,9 +154,20 @@ const ACTION_ROWS: ActionRow[] = [
     url: /\/webform\/12\?type=action&id=54&questionnaire_answer_id=\d+&listing_id=5$/,
     refreshes: true,
   },
-  { option: 'Refer myself', press: 'Continue without completing form', url: /\/feedbackinput$/, refreshes: true, skipped: true },
+  {
+    option: 'Refer myself',
+    press: 'Continue without completing form',
+    url: /\/feedbackinput$/,
+    refreshes: true,
+    skipped: true,
+  },
   { option: 'Join a programme', press: 'Start the programme', url: /\/programonboarding\/3$/, refreshes: true },
-  { option: 'See a local provider', press: 'See the provider', url: /\/treatmentshop\/organisation\/5$/, refreshes: true },
+  {
+    option: 'See a local provider',
+    press: 'See the provider',
+    url: /\/treatmentshop\/organisation\/5$/,
+    refreshes: true,
+  },
   { option: 'Browse services', press: 'Browse services', url: /\/treatmentcategory\/2$/, refreshes: true },
   {
     option: 'Open a form',
@@ -187,9 +200,9 @@ test.describe('result actions', () => {
       await viewer.getByRole('button', { name: row.press, exact: true }).click();
       if (row.url) await expect(page).toHaveURL(row.url);
       if (row.dialled) {
-        await expect.poll(() => page.evaluate(() => (window as unknown as { dialled?: string[] }).dialled)).toEqual([
-          row.dialled,
-        ]);
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { dialled?: string[] }).dialled))
+          .toEqual([row.dialled]);
         // A call leaves the result on screen.
         await expect(viewer.getByRole('heading', { name: 'Thank you' })).toBeVisible();
       }

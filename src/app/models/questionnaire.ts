@@ -44,13 +44,12 @@ export interface AnsweredQuestion {
 }
 
 /** What every form posts as `questionnaire` and hands to its host on `submited`. */
-// A type, not an interface, so that it passes where any JSON record is taken.
-export type QuestionnaireAnswerPayload = {
+export interface QuestionnaireAnswerPayload {
   done: true;
   type: string | undefined;
   id: number;
   questions: AnsweredQuestion[];
-};
+}
 
 /** What the patient is offered after a questionnaire. */
 export interface QuestionnaireActionRecord extends JsonRecord {

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { QuestionnaireAnswerPayload, QuestionnaireRecord } from '../../models/questionnaire';
-import { QuestionnaireResultsService, ResultViewerOptions } from '../../services/questionnaire/questionnaire-results.service';
+import {
+  QuestionnaireResultsService,
+  ResultViewerOptions,
+} from '../../services/questionnaire/questionnaire-results.service';
 import { FakeMediaData, setUpMediaTesting } from '../media-testing.fake';
 import { BlockquestionnaireComponent } from './blockquestionnaire.component';
 

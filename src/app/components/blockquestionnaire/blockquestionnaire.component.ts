@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import {
@@ -13,7 +23,11 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { sanitizeMarkup } from '../../pipes/sanitize-markup';
 import { DataService } from '../../services/data.service';
 import { answerIdOf, answerPayload, isSet, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
-import { NOT_SENT_MESSAGE, UNANSWERED_HEADER, UNANSWERED_MESSAGE } from '../../services/questionnaire/questionnaire-forms';
+import {
+  NOT_SENT_MESSAGE,
+  UNANSWERED_HEADER,
+  UNANSWERED_MESSAGE,
+} from '../../services/questionnaire/questionnaire-forms';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 
@@ -176,7 +190,7 @@ export class BlockquestionnaireComponent implements OnInit {
     this.button_disabled.set(true);
     this.error.set(null);
     this.data.showAjaxRequestLoader = true;
-    const result = (await this.data.questionnaire(payload)) as QuestionnaireResultRecord | false | undefined;
+    const result = (await this.data.questionnaire({ ...payload })) as QuestionnaireResultRecord | false | undefined;
     this.data.showAjaxRequestLoader = false;
     if (!result) {
       // Nothing reached the server: the host hears nothing and the answers stay for another try.
@@ -202,7 +216,10 @@ export class BlockquestionnaireComponent implements OnInit {
   }
 
   private track(name: string, answerId?: number | null): void {
-    const parameters: Record<string, unknown> = { product_zone: 'Screening', questionnaire_id: this.questionnaire().id };
+    const parameters: Record<string, unknown> = {
+      product_zone: 'Screening',
+      questionnaire_id: this.questionnaire().id,
+    };
     if (answerId !== undefined) parameters['answer_id'] = answerId;
     void this.data.setEventsAnalytics(name, 'formSubmission', parameters).catch(() => undefined);
   }

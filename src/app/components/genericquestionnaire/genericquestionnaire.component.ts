@@ -49,6 +49,11 @@ export class GenericquestionnaireComponent {
       await this.data.presentAlert(UNANSWERED_HEADER, '', 'OK', UNANSWERED_MESSAGE);
       return;
     }
-    this.submited.emit(answerPayload(record, list.map((question) => ({ id: question.id, answer: question.answer }))));
+    this.submited.emit(
+      answerPayload(
+        record,
+        list.map((question) => ({ id: question.id, answer: question.answer })),
+      ),
+    );
   }
 }

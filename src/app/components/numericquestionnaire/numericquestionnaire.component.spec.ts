@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { QuestionnaireAnswerPayload, QuestionnaireRecord } from '../../models/questionnaire';
-import { QuestionnaireResultsService, ResultViewerOptions } from '../../services/questionnaire/questionnaire-results.service';
+import {
+  QuestionnaireResultsService,
+  ResultViewerOptions,
+} from '../../services/questionnaire/questionnaire-results.service';
 import { GenericquestionnaireComponent } from '../genericquestionnaire/genericquestionnaire.component';
 import { GroupedquestionnaireComponent } from '../groupedquestionnaire/groupedquestionnaire.component';
 import { FakeMediaData, setUpMediaTesting } from '../media-testing.fake';

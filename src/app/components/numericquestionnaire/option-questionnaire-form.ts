@@ -8,7 +8,11 @@ import {
 } from '../../models/questionnaire';
 import { DataService } from '../../services/data.service';
 import { answerPayload, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
-import { NOT_SENT_MESSAGE, UNANSWERED_HEADER, UNANSWERED_MESSAGE } from '../../services/questionnaire/questionnaire-forms';
+import {
+  NOT_SENT_MESSAGE,
+  UNANSWERED_HEADER,
+  UNANSWERED_MESSAGE,
+} from '../../services/questionnaire/questionnaire-forms';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 
 /**
@@ -53,7 +57,7 @@ export abstract class OptionQuestionnaireForm {
     );
     this.error.set(null);
     this.data.showAjaxRequestLoader = true;
-    const result = (await this.data.questionnaire(payload)) as QuestionnaireResultRecord | false | undefined;
+    const result = (await this.data.questionnaire({ ...payload })) as QuestionnaireResultRecord | false | undefined;
     this.data.showAjaxRequestLoader = false;
     if (!result) {
       // Nothing reached the server: the host hears nothing and the answers stay for another try.

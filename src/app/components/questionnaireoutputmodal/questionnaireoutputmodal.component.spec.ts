@@ -65,8 +65,16 @@ describe('QuestionnaireoutputmodalComponent', () => {
       action: { code: '', page: 'inbox', name: 'Letters', showinbox: 1 },
       buttons: ['Letters', 'Inbox', 'OK'],
     },
-    { case: 'a phone number', action: { code: 'phone', phone: '0113 496 0000' }, buttons: ['Close', 'Call 0113 496 0000'] },
-    { case: "the practice's phone", action: { code: 'phone', phone: '[GP_PHONE]' }, buttons: ['Close', 'Call 0113 496 1111'] },
+    {
+      case: 'a phone number',
+      action: { code: 'phone', phone: '0113 496 0000' },
+      buttons: ['Close', 'Call 0113 496 0000'],
+    },
+    {
+      case: "the practice's phone",
+      action: { code: 'phone', phone: '[GP_PHONE]' },
+      buttons: ['Close', 'Call 0113 496 1111'],
+    },
     {
       case: 'a linked web form hides the page button',
       action: { code: 'webform', webform_id: 12, page: 'listing', name: 'Listing' },
@@ -99,7 +107,11 @@ describe('QuestionnaireoutputmodalComponent', () => {
     [{ page: 'programonboarding' }, '/programonboarding/3', true],
     [{ page: 'inbox' }, '/inbox', true],
     [{ page: 'listing', listing_id: 5 }, '/treatmentshop/organisation/5', true],
-    [{ id: 58, page: 'webform', webform_id: 14, listing_id: 5 }, '/webform/14?type=action&id=58&questionnaire_answer_id=500', true],
+    [
+      { id: 58, page: 'webform', webform_id: 14, listing_id: 5 },
+      '/webform/14?type=action&id=58&questionnaire_answer_id=500',
+      true,
+    ],
     [{ page: 'mainmenu' }, '/mainmenu', false],
   ])('page %j opens %s (refresh first: %s) and closes', async (action, url, refreshes) => {
     const { component } = viewer({ code: 'x', ...action });
@@ -135,7 +147,10 @@ describe('QuestionnaireoutputmodalComponent', () => {
   });
 
   it('"Complete form" carries the listing; without an answer id the result id stands in', async () => {
-    const { component } = viewer({ id: 54, code: 'webform', webform_id: 12, listing_id: 5 }, { questionnaire_answer_id: 0 });
+    const { component } = viewer(
+      { id: 54, code: 'webform', webform_id: 12, listing_id: 5 },
+      { questionnaire_answer_id: 0 },
+    );
     await component.goToWebform();
     expect(router.url).toBe('/webform/12?type=action&id=54&questionnaire_answer_id=9&listing_id=5');
   });
@@ -159,7 +174,10 @@ describe('QuestionnaireoutputmodalComponent', () => {
       ['Skipped'],
       ['Latest'],
     ]);
-    expect(navigations.at(-1)).toMatchObject({ state: { fromQuestionnaire: true, skippedWebform: true }, replaceUrl: true });
+    expect(navigations.at(-1)).toMatchObject({
+      state: { fromQuestionnaire: true, skippedWebform: true },
+      replaceUrl: true,
+    });
   });
 
   it.each([

@@ -38,7 +38,17 @@ interface SkippedWebformAnswer {
   selector: 'app-questionnaireoutputmodal',
   templateUrl: 'questionnaireoutputmodal.component.html',
   styleUrl: 'questionnaireoutputmodal.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonIcon, SafeHtmlPipe, MessagebubbleComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonIcon,
+    SafeHtmlPipe,
+    MessagebubbleComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionnaireoutputmodalComponent {
@@ -246,7 +256,8 @@ export class QuestionnaireoutputmodalComponent {
     if (answer.letter && held.some((letter) => letter.id === answer.letter?.id)) {
       void this.data.updateLetters(held.map((letter) => (letter.id === answer.letter?.id ? answer.letter! : letter)));
     }
-    if (Array.isArray(answer.all_letters) && answer.all_letters.length) void this.data.updateLetters(answer.all_letters);
+    if (Array.isArray(answer.all_letters) && answer.all_letters.length)
+      void this.data.updateLetters(answer.all_letters);
   }
 
   private async refreshLetters(): Promise<void> {

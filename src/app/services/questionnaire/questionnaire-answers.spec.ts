@@ -16,10 +16,22 @@ describe('questionnaire answers', () => {
   });
 
   it.each([
-    [['A', 'A', 'B', 'B', 'B'], [2, 3]],
-    [['A', 'B', 'A'], [1, 1, 1]],
-    [['A', 'A', 'B', 'A'], [2, 1, 1]],
-    [['<p>A</p>', '<p>A </p>'], [1, 1]],
+    [
+      ['A', 'A', 'B', 'B', 'B'],
+      [2, 3],
+    ],
+    [
+      ['A', 'B', 'A'],
+      [1, 1, 1],
+    ],
+    [
+      ['A', 'A', 'B', 'A'],
+      [2, 1, 1],
+    ],
+    [
+      ['<p>A</p>', '<p>A </p>'],
+      [1, 1],
+    ],
     [[], []],
   ])('titles %j group as %j', (titles, sizes) => {
     const questions = titles.map((title, id) => ({ id, title }) as NumericQuestionRecord);

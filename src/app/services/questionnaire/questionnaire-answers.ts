@@ -12,7 +12,10 @@ export function isUnanswered(answer: unknown): boolean {
   return answer === undefined || answer === null || answer === '' || answer === 0;
 }
 
-export function answerPayload(questionnaire: QuestionnaireRecord, questions: AnsweredQuestion[]): QuestionnaireAnswerPayload {
+export function answerPayload(
+  questionnaire: QuestionnaireRecord,
+  questions: AnsweredQuestion[],
+): QuestionnaireAnswerPayload {
   return { done: true, type: questionnaire.type, id: questionnaire.id, questions };
 }
 
@@ -54,6 +57,8 @@ export function hasLinkedWebform(action: QuestionnaireActionRecord | null): bool
 export function dialNumber(action: QuestionnaireActionRecord | null, gpPhone: unknown): string | null {
   const raw = action?.phone === '[GP_PHONE]' ? gpPhone : action?.phone;
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
-  const number = String(raw).replace(/[^\d +]/g, '').trim();
+  const number = String(raw)
+    .replace(/[^\d +]/g, '')
+    .trim();
   return /\d/.test(number) ? number : null;
 }

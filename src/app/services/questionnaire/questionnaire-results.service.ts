@@ -26,9 +26,8 @@ export class QuestionnaireResultsService {
   private readonly data = inject(DataService);
 
   async create(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<ResultViewerHandle> {
-    const { QuestionnaireoutputmodalComponent } = await import(
-      '../../components/questionnaireoutputmodal/questionnaireoutputmodal.component'
-    );
+    const { QuestionnaireoutputmodalComponent } =
+      await import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component');
     const modal = await this.modals.create({
       component: QuestionnaireoutputmodalComponent,
       componentProps: { response, basepath: this.data.basePath, redirecturl: options.redirecturl ?? false },
