@@ -23,6 +23,8 @@ import { FakePostcodeLookupAdapter } from './postcode-lookup.fake';
 import { FakePushAdapter } from './push.fake';
 import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
+import { DiallerAdapter } from './dialler';
+import { FakeDiallerAdapter } from './dialler.fake';
 import { SpeechAudioAdapter } from './speech-audio';
 import { FakeSpeechAudioAdapter } from './speech-audio.fake';
 import { VideoPlayerAdapter } from './video-player';
@@ -32,7 +34,7 @@ export { FakeLaunchScreenAdapter };
 export { FakePostcodeLookupAdapter };
 export { FakeCameraAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
-export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
+export { FakeDiallerAdapter, FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -67,5 +69,8 @@ export function provideFakePlatformAdapters(): Provider[] {
     { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
     { provide: CameraAdapter, useExisting: FakeCameraAdapter },
+    // Questionnaires
+    FakeDiallerAdapter,
+    { provide: DiallerAdapter, useExisting: FakeDiallerAdapter },
   ];
 }
