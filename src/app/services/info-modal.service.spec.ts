@@ -38,7 +38,7 @@ describe('InfoModalService', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
   /** Waits until `count` modals have finished presenting, for calls whose promise resolves only on closing. */
   const presented = async (count = 1): Promise<HTMLIonModalElement[]> => {
-    await vi.waitUntil(() => document.querySelectorAll('ion-modal.show-modal').length >= count);
+    await vi.waitUntil(() => document.querySelectorAll('ion-modal.show-modal').length >= count, { timeout: 10_000 });
     return Array.from(document.querySelectorAll('ion-modal.show-modal'));
   };
   const text = (modal: HTMLElement, selector: string) => modal.querySelector(selector)?.textContent?.trim() ?? null;

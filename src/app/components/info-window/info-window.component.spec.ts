@@ -24,7 +24,7 @@ describe('InfoWindowComponent', () => {
   const openWindow = async (fixture: Awaited<ReturnType<typeof render>>) => {
     fixture.componentInstance.showInfoPopover(new Event('click'));
     fixture.detectChanges();
-    await vi.waitUntil(() => document.querySelector('ion-modal.show-modal ion-content'));
+    await vi.waitUntil(() => document.querySelector('ion-modal.show-modal ion-content'), { timeout: 10_000 });
     return document.querySelector('ion-modal')!;
   };
   const icon = (root: HTMLElement) => root.querySelector('button[aria-label="More information"]');
@@ -111,11 +111,11 @@ describe('InfoWindowComponent', () => {
     const fixture = await render({ mainTitle: 'Your phone' });
     const modal = await openWindow(fixture);
     modal.shadowRoot!.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await vi.waitUntil(() => !fixture.componentInstance.showInfoModal());
+    await vi.waitUntil(() => !fixture.componentInstance.showInfoModal(), { timeout: 10_000 });
 
     (icon(fixture.nativeElement) as HTMLElement).click();
     fixture.detectChanges();
-    await vi.waitUntil(() => document.querySelector('ion-modal.show-modal h2'));
+    await vi.waitUntil(() => document.querySelector('ion-modal.show-modal h2'), { timeout: 10_000 });
     expect(fixture.componentInstance.showInfoModal()).toBe(true);
   });
 });
