@@ -72,6 +72,8 @@ export async function loadOperations(): Promise<OperationTable> {
 export function operationName(path: string): string | null {
   // The error texts are looked up beside "api/", not under it.
   if (path === '/error-code' || path === '/error-code/') return 'error-code';
+  // The local stand-in of the video host's player pages ("/video/" and a video id).
+  if (path.startsWith('/video/')) return 'player-page';
   if (!path.startsWith('/api/')) return null;
   return decodeURIComponent(path.slice('/api/'.length)).replace(/\/+$/, '');
 }

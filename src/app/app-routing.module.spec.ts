@@ -3,8 +3,8 @@ import { CreateAccountRedirectGuard } from './guards/create-account-redirect.gua
 import { HomeguardService } from './services/homeguard.service';
 
 describe('root route table', () => {
-  it('has 110 entries, the empty path alone redirects (full match) and nothing catches all', () => {
-    expect(routes).toHaveLength(110);
+  it('has 111 entries, the empty path alone redirects (full match) and nothing catches all', () => {
+    expect(routes).toHaveLength(111);
     expect(routes[0]).toEqual({ path: '', redirectTo: 'fakesplash', pathMatch: 'full' });
     expect(routes.filter((r) => r.redirectTo !== undefined || r.pathMatch)).toHaveLength(1);
     expect(routes.some((r) => r.path === '**')).toBe(false);
@@ -33,7 +33,7 @@ describe('root route table', () => {
     expect(routes[no - 1].path).toBe(path);
   });
 
-  it('start-bundle screens are the splash, login, guest and postcode entry; two standalone screens load on demand', () => {
+  it('start-bundle screens are the splash, login, guest and postcode entry; three standalone screens load on demand', () => {
     expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual([
       'splash',
       'login',
@@ -41,6 +41,10 @@ describe('root route table', () => {
       'postcode-entry',
       'postcode-entry/:postcode',
     ]);
-    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual(['create-account', 'logout']);
+    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
+      'create-account',
+      'logout',
+      'media-preview',
+    ]);
   });
 });

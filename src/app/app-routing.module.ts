@@ -6,6 +6,7 @@ import { SplashPage } from './pages/splash/splash.page';
 import { LoginPage } from './pages/login/login.page';
 import { GuestPage } from './pages/guest/guest.page';
 import { PostcodeEntryPage } from './pages/postcode-entry/postcode-entry.page';
+import { environment } from '../environments/environment';
 
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [
@@ -464,6 +465,12 @@ export const routes: Routes = [
   {
     path: 'logout',
     loadComponent: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
+  },
+  // Media and speech parts on one screen, outside the live build only
+  {
+    path: 'media-preview',
+    canMatch: [() => environment.server !== 'live'],
+    loadComponent: () => import('./pages/media-preview/media-preview.page').then((m) => m.MediaPreviewPage),
   },
 ];
 

@@ -7,6 +7,8 @@ export const environment: Environment = {
   servers: [`${globalThis.location.origin}/`],
   server: 'e2e',
   nhsSettingsUrl: `${globalThis.location.origin}/nhs/settings`,
+  // No internet in browser tests: the stand-in serves a local player page.
+  videoPlayerHost: globalThis.location.origin,
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },

@@ -11,6 +11,8 @@ export interface Environment {
   /** Label of the server, such as "testing" or "stage". */
   server: string;
   nhsSettingsUrl: string;
+  /** Scheme and host of the outside video host's player; the host's own player when not set. */
+  videoPlayerHost?: string;
   androidSha256Hash: string;
   iosBundleId: string;
   /** The service's web hosts, which decide the relying party of passkeys on pages served from them. */

@@ -7,6 +7,7 @@ export const environment: Environment = {
   servers: ['http://localhost:3000/', 'http://127.0.0.1:3000/'],
   server: 'local',
   nhsSettingsUrl: 'http://localhost:3000/nhs/settings',
+  videoPlayerHost: 'http://localhost:3000',
   androidSha256Hash: '',
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },

@@ -94,11 +94,10 @@ export const operations: OperationTable = {
     const exercise = (ctx.body['exercise'] ?? {}) as JsonObject;
     const step = ctx.body['level'] === '+' ? 1 : ctx.body['level'] === '-' ? -1 : 0;
     if (!step) throw new HttpError(400, { success: false, error: 'Unknown level change.' });
-    const level = Math.max(1, Number(exercise['getCurrentLevel'] ?? 1) + step);
     const content = userContent(ctx);
     return {
       success: true,
-      exercise: { ...exercise, getCurrentLevel: level },
+      exercise: exerciseAtNextLevel(exercise, step),
       endpoint: content['endpoint'] ?? null,
       smodules: { availablesmodules: content['availablesmodules'] ?? [], smodules: content['smodules'] ?? [] },
       pftsmodules: content['pftsmodules'] ?? [],
@@ -127,3 +126,20 @@ export const operations: OperationTable = {
     return { success: true, url: recoveryFixture()['speech_file'] };
   },
 };
+
+/** Steps through the exercise's level map; the server alone decides the level and the end flags. */
+function exerciseAtNextLevel(exercise: JsonObject, step: number): JsonObject {
+  const map = Array.isArray(exercise['map']) ? exercise['map'] : [];
+  if (!map.length)
+    return { ...exercise, getCurrentLevel: Math.max(1, Number(exercise['getCurrentLevel'] ?? 1) + step) };
+  const place = map.findIndex((level) => String(level) === String(exercise['getCurrentLevel']));
+  const next = Math.min(map.length - 1, Math.max(0, (place < 0 ? 0 : place) + step));
+  const level = map[next];
+  return {
+    ...exercise,
+    getCurrentLevel: level,
+    video: exercise[`video${String(level)}`] ?? null,
+    istail: next === 0,
+    istop: next === map.length - 1,
+  };
+}

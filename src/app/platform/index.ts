@@ -9,6 +9,8 @@ import { CapacitorNetworkAdapter, NetworkAdapter } from './network';
 import { CapacitorPasskeyAdapter, PasskeyAdapter } from './passkey';
 import { CapacitorPushAdapter, PushAdapter } from './push';
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
+import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
+import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
 
 export * from './app-lifecycle';
 export * from './biometry';
@@ -21,6 +23,8 @@ export * from './network';
 export * from './passkey';
 export * from './push';
 export * from './store-review';
+export * from './speech-audio';
+export * from './video-player';
 
 /** The real platform adapters; the root module provides these. */
 export function providePlatformAdapters(): Provider[] {
@@ -35,5 +39,8 @@ export function providePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useClass: CapacitorStoreReviewAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: HapticsAdapter, useClass: CapacitorHapticsAdapter },
+    // Media and speech
+    { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
+    { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
   ];
 }

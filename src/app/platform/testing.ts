@@ -19,9 +19,14 @@ import { PushAdapter } from './push';
 import { FakePushAdapter } from './push.fake';
 import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
+import { SpeechAudioAdapter } from './speech-audio';
+import { FakeSpeechAudioAdapter } from './speech-audio.fake';
+import { VideoPlayerAdapter } from './video-player';
+import { FakeVideoPlayerAdapter } from './video-player.fake';
 
 export { FakeLaunchScreenAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
+export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -47,5 +52,10 @@ export function provideFakePlatformAdapters(): Provider[] {
     { provide: StoreReviewAdapter, useExisting: FakeStoreReviewAdapter },
     { provide: BrowserAdapter, useExisting: FakeBrowserAdapter },
     { provide: HapticsAdapter, useExisting: FakeHapticsAdapter },
+    // Media and speech
+    FakeVideoPlayerAdapter,
+    FakeSpeechAudioAdapter,
+    { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
+    { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
   ];
 }

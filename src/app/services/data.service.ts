@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
@@ -24,6 +24,8 @@ import { DataNavigation } from './data/navigation';
 import { DataSession } from './data/session';
 import { DataTransport, RequestBody, caseTransform } from './data/transport';
 import { lazyFamily } from './data/lazy-family';
+import { NamedEvents } from './data/named-events';
+import type { ExerciseRecord } from '../models/media';
 import type { AccountOperations, UserSettings as AccountSettings } from './data/account-operations';
 import type { CareOperations } from './data/care-operations';
 import type { MonitorOperations } from './data/monitor-operations';
@@ -37,6 +39,12 @@ import { OperationState } from './data/operation-state';
 import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './data/mqa-state';
 import { LetterRecord } from '../models/letters';
 import { BrowserAdapter } from '../platform/browser';
+
+/** The events of `DataService.exerciseLevel`. */
+export interface ExerciseLevelEvents extends Record<string, unknown> {
+  changed: ExerciseRecord | undefined;
+  refresh_blocks: true;
+}
 
 export interface NetworkConnection {
   connected: boolean;
@@ -72,7 +80,8 @@ export class DataService {
 
   readonly appversion = APP_VERSION;
   readonly _basePath = this.transport._basePath;
-  readonly exerciseLevel = new EventEmitter<string>();
+  /** "changed": an exercise's new level (none when its viewer closes); "refresh_blocks": rebuild the blocks. */
+  readonly exerciseLevel = new NamedEvents<ExerciseLevelEvents>();
   readonly diaryUpdated = inject(OperationState).diaryUpdated;
   private readonly maintenance = signal(false);
   /** The last network status the root view received; requests are dropped while it says not connected. */

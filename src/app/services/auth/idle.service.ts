@@ -88,6 +88,15 @@ export class IdleService implements OnDestroy {
     }
   }
 
+  /**
+   * Activity reported by the app itself (video playback) rather than heard on the document: it counts like a
+   * user's touch, once per throttle period, never while a video plays and only once the service is started.
+   */
+  noteActivity(): void {
+    if (!this.isInitialized) return;
+    this.activityListener();
+  }
+
   watchingVideo(): void {
     if (!this.timingEnabled) return;
     this.setVideoPlaying(true);

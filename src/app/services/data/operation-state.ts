@@ -1,4 +1,4 @@
-import { EventEmitter, Injectable } from '@angular/core';
+import { EventEmitter, Injectable, signal } from '@angular/core';
 import { PathwayRecord } from '../../models/content';
 
 /**
@@ -15,6 +15,8 @@ export class OperationState {
   ttsMediaPlayer?: HTMLAudioElement;
   /** Speech-file path → "playing", "pause" or "" when idle. */
   ttsMediaPlayerSources: Record<string, string> = {};
+  /** Bumped whenever the speech states change, so that every speech view redraws. */
+  readonly speechRevision = signal(0);
   /** The push token of this run; never stored on the device. */
   pnsToken: string | null = null;
 
@@ -25,5 +27,6 @@ export class OperationState {
     player.pause();
     player.currentTime = 0;
     for (const path of Object.keys(this.ttsMediaPlayerSources)) this.ttsMediaPlayerSources[path] = '';
+    this.speechRevision.update((n) => n + 1);
   }
 }

@@ -1,0 +1,89 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ExerciseRecord, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
+import { DataService } from '../data.service';
+
+export type ExerciseReseter = (exercise: ExerciseRecord) => void;
+
+/** Extra fields of the log when an exercise row opens a plain video. */
+export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']>;
+
+/**
+ * Opens the content viewers (video, exercise, information article) over the current screen, the same way
+ * for every opener: made without animation, the opening logged to the server without waiting, then shown.
+ * The viewers load with their first opening.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaViewersService {
+  private readonly modals = inject(ModalController);
+  private readonly data = inject(DataService);
+
+  /** Logs "Open video " and the title unless `log` is false. */
+  async openVideo(video: VideoRecord, log: { extra?: NavigationLogExtra } | false = {}): Promise<void> {
+    const { VideomodalComponent } = await import('../../components/videomodal/videomodal.component');
+    const title = log === false ? null : `Open video ${video.title ?? ''}`;
+    await this.open(VideomodalComponent, { video }, title, log ? log.extra : undefined);
+  }
+
+  /** `logId` names the article in the log ("Open infozone " and the id); without it nothing is logged. */
+  async openInfozone(infozone: InfozoneRecord, logId?: number | string | null): Promise<void> {
+    const { InfozonemodalComponent } = await import('../../components/infozonemodal/infozonemodal.component');
+    const title = logId === undefined ? null : `Open infozone ${logId ?? ''}`;
+    await this.open(InfozonemodalComponent, { infozone }, title);
+  }
+
+  /**
+   * `logId` follows "Open Exercise " in the log: the exercise video's id from rows and buttons, the block's id
+   * from content blocks. `reseter` hears each level change after "changed" was announced.
+   */
+  async openExercise(
+    exercise: ExerciseRecord,
+    logId: number | string | null | undefined,
+    reseter: ExerciseReseter = () => undefined,
+  ): Promise<void> {
+    const { ExercisemodalComponent } = await import('../../components/exercisemodal/exercisemodal.component');
+    await this.open(
+      ExercisemodalComponent,
+      { exercise, video: exercise.video, reseter },
+      `Open Exercise ${logId ?? ''}`,
+    );
+  }
+
+  /** The log body of one opening; empty texts stand for a missing pathway or condition. */
+  navigationLog(title: string, extra?: NavigationLogExtra): NavigationLogRecord {
+    const pathway = this.data.pathway;
+    const record: NavigationLogRecord = {
+      token: this.data.token,
+      title,
+      pathway_id: pathway?.id ?? '',
+      condition: pathway?.condition?.id ?? '',
+    };
+    if (extra) record.extra_params = extra;
+    return record;
+  }
+
+  private async open(
+    component: Type<unknown>,
+    props: Record<string, unknown>,
+    logTitle: string | null,
+    extra?: NavigationLogExtra,
+  ): Promise<void> {
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ...props, basepath: this.data.basePath },
+      animated: false,
+      cssClass: 'media-viewer',
+    });
+    if (logTitle !== null) this.postLog(logTitle, extra);
+    await modal.present();
+  }
+
+  private postLog(title: string, extra?: NavigationLogExtra): void {
+    try {
+      const body = this.data.payloadMiddleware({ ...this.navigationLog(title, extra) });
+      this.data.apiPost('userappnav', body).subscribe({ error: () => undefined });
+    } catch {
+      // The log never keeps a viewer from opening.
+    }
+  }
+}
