@@ -206,3 +206,43 @@ test.describe('treatments road', () => {
     expect(standIn.requests('bookprogram')).toHaveLength(1);
   });
 });
+
+test.describe('exercises', () => {
+  test('the overview opens a group whose list follows a level change made in the viewer', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/exercises');
+    await waitForPage(page, 'Do these exercises every day.');
+    await expect(shown(page).getByRole('heading', { name: 'My Daily Exercises' })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: "'On the go' exercises" })).toBeVisible();
+    await shown(page).getByRole('link', { name: 'Start: My Daily Exercises' }).click();
+
+    await expect(page).toHaveURL(/\/exercises\/dailyexercises$/);
+    await waitForPage(page, 'Stop if the pain gets worse.');
+    await expect(shown(page).getByRole('heading', { name: 'My Daily Exercises' })).toBeVisible();
+
+    const item = shown(page).getByRole('button', { name: /Pelvic tilt/ });
+    await item.click();
+    const viewer = page.locator('ion-modal.media-viewer').last();
+    await expect(viewer.getByText('2/3')).toBeVisible();
+    await viewer.getByRole('button', { name: 'Harder >' }).click();
+    await expect(viewer.getByText('3/3')).toBeVisible();
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal.media-viewer')).toHaveCount(0);
+
+    // The list was rebuilt from the stored stage content: the exercise opens at its new level.
+    await item.click();
+    await expect(page.locator('ion-modal.media-viewer').last().getByText('3/3')).toBeVisible();
+    await page.locator('ion-modal.media-viewer').last().getByRole('button', { name: 'Close' }).click();
+
+    await shown(page).getByRole('link', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+  });
+
+  test('an unknown group shows no title or exercise', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/exercises/stretches');
+    await waitForPage(page, '');
+    await expect(shown(page).getByRole('heading')).toHaveCount(0);
+    await expect(shown(page).getByRole('button', { name: /Pelvic tilt/ })).toHaveCount(0);
+  });
+});
