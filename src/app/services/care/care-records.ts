@@ -229,8 +229,11 @@ const REFERRAL_DATE = new Intl.DateTimeFormat('en-US', {
 export function referralDate(createdAt: unknown): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return '';
   const text = String(createdAt);
-  // "YYYY-MM-DD H:mm:ss" is the server's local form; the T makes every engine read it as local time.
-  const date = new Date(/^\d{4}-\d{2}-\d{2} \d/.test(text) ? text.replace(' ', 'T') : text);
+  // The server's local form "YYYY-MM-DD H:mm:ss" (one-digit hours included) is read as local time.
+  const local = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const date = local
+    ? new Date(+local[1], +local[2] - 1, +local[3], +local[4], +local[5], +(local[6] ?? 0))
+    : new Date(text);
   if (Number.isNaN(date.getTime())) return text;
   return REFERRAL_DATE.format(date).replace(/\u202f/g, ' ');
 }
