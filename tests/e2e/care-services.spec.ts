@@ -67,16 +67,16 @@ test.describe('treatments road', () => {
     await expect(card).toHaveCount(1);
     await expect(card.getByText('Park Lane Physiotherapy')).toBeVisible();
     await expect(card.getByText('14 Park Lane, Leeds')).toBeVisible();
-    await expect(card.getByText(/We sent your referral on the \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M/)).toBeVisible();
+    await expect(
+      card.getByText(/We sent your referral on the \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M/),
+    ).toBeVisible();
     expect(standIn.requests('bookappointment')).toHaveLength(1);
 
     // Back on the listing a further visit is reported; the zone now offers the referrals.
     const visits = listingEvents(standIn).filter((e) => e.event === 'enterListing').length;
     await page.goBack();
     await waitForPage(page, 'Initial assessment');
-    await expect
-      .poll(() => listingEvents(standIn).filter((e) => e.event === 'enterListing').length)
-      .toBe(visits + 1);
+    await expect.poll(() => listingEvents(standIn).filter((e) => e.event === 'enterListing').length).toBe(visits + 1);
     await page.goto('/treatmentzone');
     await waitForPage(page, 'Book Treatments');
     await shown(page).getByRole('link', { name: 'Select: My referrals' }).click();
@@ -103,7 +103,9 @@ test.describe('treatments road', () => {
     await page.goto('/treatmentbuy/1/4');
     await waitForPage(page, 'My Booking');
     await expect(
-      shown(page).getByText('You have booked an appointment with Park Lane Physiotherapy, we have notified them by email.'),
+      shown(page).getByText(
+        'You have booked an appointment with Park Lane Physiotherapy, we have notified them by email.',
+      ),
     ).toBeVisible();
     await expect(shown(page).getByText('Please arrive ten minutes early.')).toBeVisible();
     await expect(shown(page).getByRole('button', { name: 'Call (0113 496 0200)' })).toBeVisible();
@@ -152,17 +154,16 @@ test.describe('treatments road', () => {
     await expect(page).toHaveURL(/\/webform\/12\?type=listing&id=4&category_id=1&source=treatmentshop$/);
   });
 
-  test('a rehab programme booked from a listing shows with its new site and its phases', async ({
-    page,
-    standIn,
-  }) => {
+  test('a rehab programme booked from a listing shows with its new site and its phases', async ({ page, standIn }) => {
     await signIn(page);
     await page.goto('/treatmentcategory/2');
     await waitForPage(page, 'Strong Back Classes');
     await shown(page).getByRole('link', { name: 'View more or Book: Strong Back Classes' }).click();
     await waitForPage(page, 'Choose your preferred location');
     await shown(page).getByRole('button', { name: 'Choose Hyde Park Physio' }).dblclick();
-    const confirm = page.locator('ion-alert').filter({ hasText: 'You have chosen Hyde Park Physio as your preferred location.' });
+    const confirm = page
+      .locator('ion-alert')
+      .filter({ hasText: 'You have chosen Hyde Park Physio as your preferred location.' });
     await expect(confirm).toHaveCount(1);
     await confirm.getByRole('button', { name: 'OK' }).click();
     // Home turns a user without a progress to the recovery timeline.
@@ -194,7 +195,9 @@ test.describe('treatments road', () => {
     await shown(page).getByRole('button', { name: 'Choose Holbeck Leisure Centre' }).click();
     const confirm = page.locator('ion-alert');
     await expect(confirm).toContainText('You have chosen Holbeck Leisure Centre as your preferred location.');
-    await expect(confirm).toContainText('clicking on \u2018Back to fitness\u2019 within \u2018my rehab programmes\u2019');
+    await expect(confirm).toContainText(
+      'clicking on \u2018Back to fitness\u2019 within \u2018my rehab programmes\u2019',
+    );
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(standIn.requests('bookprogram')).toHaveLength(0);

@@ -26,7 +26,16 @@ interface ExerciseEntry {
   selector: 'app-exercises',
   templateUrl: 'exercises.page.html',
   styleUrl: '../exercisescategory/exercise-screens.scss',
-  imports: [CareHeaderComponent, IonContent, IonFooter, IonButton, IonIcon, RouterLink, MediaComponentsModule, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    MediaComponentsModule,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExercisesPage {

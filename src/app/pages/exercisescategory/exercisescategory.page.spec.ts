@@ -7,7 +7,10 @@ const endpoint = {
   prevention_exercises_textbox: { text: 'Stay well.' },
   daily_exercises_textbox: { text: 'Daily text.' },
   otg_exercises_textbox: { text: 'Quick text.' },
-  dailyexercises: [{ id: 1, title: 'Knee rolls' }, { id: 2, title: 'Pelvic tilt' }],
+  dailyexercises: [
+    { id: 1, title: 'Knee rolls' },
+    { id: 2, title: 'Pelvic tilt' },
+  ],
   otgexercises: [],
 };
 
@@ -28,7 +31,10 @@ describe('ExercisescategoryPage', () => {
   });
 
   it('an unknown group shows no title, text or item', async () => {
-    const { host } = await renderCarePage(ExercisescategoryPage, { params: { category_id: 'x' }, stored: { endpoint } });
+    const { host } = await renderCarePage(ExercisescategoryPage, {
+      params: { category_id: 'x' },
+      stored: { endpoint },
+    });
     expect(host.querySelector('h1')).toBeNull();
     expect(host.querySelector('.exercise-intro__text')).toBeNull();
     expect(host.querySelectorAll('app-exerciseitem')).toHaveLength(0);
@@ -82,7 +88,12 @@ describe('ExercisesPage', () => {
 
   it.each([
     [null, {}, ['My Daily Exercises', "'On the go' exercises", 'Advice videos'], 'Every day.'],
-    [{ code: 'better' }, { move_advice: 0 }, ['Prevention Exercises', "'On the go' exercises", 'Advice videos'], 'Stay well.'],
+    [
+      { code: 'better' },
+      { move_advice: 0 },
+      ['Prevention Exercises', "'On the go' exercises", 'Advice videos'],
+      'Stay well.',
+    ],
     [{ code: 'same' }, { move_advice: 1 }, ['My Daily Exercises', "'On the go' exercises"], 'Every day.'],
   ])('progress %j and treatment %j show %j', async (progress, treatment, titles, intro) => {
     const { host, text } = await renderCarePage(ExercisesPage, { stored: { endpoint, progress, treatment } });

@@ -46,7 +46,9 @@ export class ExercisescategoryPage {
     advancedexercises: '...',
   });
   readonly whitelabel_image = whitelabelImage(this.data.treatment) ?? DEFAULT_LOGO;
-  readonly title = this.group ? this.data.labels(groupTitle(this.group, this.data.progress), 'ExercisescategoryPage') : '';
+  readonly title = this.group
+    ? this.data.labels(groupTitle(this.group, this.data.progress), 'ExercisescategoryPage')
+    : '';
   readonly fontSizeClass = this.data.fontSizeClass;
 
   constructor() {

@@ -8,7 +8,7 @@ const booked = {
   listing: { name: 'Park Lane', address: '14 Park Lane', phone: '', email: 'a@example.org', postcode: 'LS1' },
 };
 const referral = { id: '7', created_at: '2024-05-02T09:00:00', treatment: '<i>Physio</i>', email: '', listing: null };
-const named = { id: 9, treatment: 'Pilates', email: 'me@example.org' , listing: { name: '' } };
+const named = { id: 9, treatment: 'Pilates', email: 'me@example.org', listing: { name: '' } };
 
 async function render(query: Record<string, unknown> = {}, appointments: unknown = [booked, referral, named]) {
   const rendered = await renderCarePage(MyappointmentsPage, { query, stored: { appointments } });

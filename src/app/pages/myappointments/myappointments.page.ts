@@ -10,12 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppointmentRecord } from '../../models/content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import {
-  parseAppointmentFilter,
-  plainText,
-  referralDate,
-  selectAppointments,
-} from '../../services/care/care-records';
+import { parseAppointmentFilter, plainText, referralDate, selectAppointments } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 
 /** The patient's bookings and referrals as last stored, optionally narrowed to the ones just made. */
@@ -23,7 +18,16 @@ import { DataService } from '../../services/data.service';
   selector: 'app-myappointments',
   templateUrl: 'myappointments.page.html',
   styleUrl: '../../components/care-header/care-cards.scss',
-  imports: [CareHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyappointmentsPage implements OnInit {

@@ -68,7 +68,10 @@ describe('ProgramhomePage', () => {
   });
 
   it('a programme that is not stored says so', async () => {
-    const { text } = await renderCarePage(ProgramhomePage, { params: { program_id: '9' }, stored: { programs: [strong] } });
+    const { text } = await renderCarePage(ProgramhomePage, {
+      params: { program_id: '9' },
+      stored: { programs: [strong] },
+    });
     expect(text()).toContain('This programme is not among your rehab programmes.');
   });
 });

@@ -19,7 +19,17 @@ import { DataService } from '../../services/data.service';
   selector: 'app-programs',
   templateUrl: 'programs.page.html',
   styleUrl: '../../components/care-header/care-cards.scss',
-  imports: [CareHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, RouterLink, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    RouterLink,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramsPage {

@@ -44,8 +44,9 @@ export class ProgramsectionPage {
   readonly phase_id = this.route.snapshot.paramMap.get('phase_id');
   readonly program: ProgramRecord | null =
     (this.data.programs ?? []).find((p) => sameId(p.id, this.program_id)) ?? null;
-  readonly articles: ProgramArticleRecord[] = (
-    Array.isArray(this.program?.articles) ? (this.program.articles as ProgramArticleRecord[]) : []
+  readonly articles: ProgramArticleRecord[] = (Array.isArray(this.program?.articles)
+    ? (this.program.articles as ProgramArticleRecord[])
+    : []
   ).filter((article) => inPhase(article, this.phase_id));
 
   videosOf(article: ProgramArticleRecord): VideoRecord[] {

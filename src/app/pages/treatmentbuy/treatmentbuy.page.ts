@@ -20,7 +20,17 @@ import { DataService } from '../../services/data.service';
   selector: 'app-treatmentbuy',
   templateUrl: 'treatmentbuy.page.html',
   styleUrl: '../../components/care-header/care-cards.scss',
-  imports: [CareHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonButton, IonIcon, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreatmentbuyPage {

@@ -17,7 +17,11 @@ function links(host: HTMLElement): string[] {
 describe('TreatmentcategoryPage', () => {
   it.each([
     [{ category_id: '1' }, null, ['/treatmentshop/1/4', '/treatmentshop/1/6']],
-    [{ category_id: 'organisation' }, { code: 'improving' }, ['/treatmentshop/organisation/4', '/treatmentshop/organisation/5']],
+    [
+      { category_id: 'organisation' },
+      { code: 'improving' },
+      ['/treatmentshop/organisation/4', '/treatmentshop/organisation/5'],
+    ],
     [{ category_id: '1' }, { code: 'better' }, ['/treatmentshop/1/4', '/treatmentshop/1/6']],
     [{ category_id: '3', type: 'endpoint' }, null, ['/treatmentshop/3/8/endpoint']],
   ])('route %j with progress %j links to %j', async (params, progress, expected) => {

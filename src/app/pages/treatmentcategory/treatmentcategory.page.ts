@@ -69,7 +69,12 @@ export class TreatmentcategoryPage {
 
   refreshContent(): void {
     const params = this.route.snapshot.paramMap;
-    const list = categoryListings(this.data.services, this.data.endpoint, params.get('category_id'), params.get('type'));
+    const list = categoryListings(
+      this.data.services,
+      this.data.endpoint,
+      params.get('category_id'),
+      params.get('type'),
+    );
     this.listings.set(list);
     this.shown.set(list.filter((listing) => this.progressFilter(listing)));
   }

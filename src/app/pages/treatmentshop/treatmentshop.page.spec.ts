@@ -74,7 +74,11 @@ describe('TreatmentshopPage', () => {
     await settle();
     expect(data.book).toHaveBeenCalledTimes(1);
     expect(data.book).toHaveBeenCalledWith(product);
-    expect(buttons(host, 'Book').slice(1).every((b) => b.disabled)).toBe(true);
+    expect(
+      buttons(host, 'Book')
+        .slice(1)
+        .every((b) => b.disabled),
+    ).toBe(true);
     expect(buttons(host, 'Choose')[0].disabled).toBe(true);
     await page.presentAlert(product);
     expect(alerts.shown).toHaveLength(1);
@@ -116,11 +120,14 @@ describe('TreatmentshopPage', () => {
       ['/webform', '12'],
       { type: 'listing', id: '8', category_id: '1', source: 'treatmentshop', listing_type: 'endpoint' },
     ],
-  ])('self-referral with route %j opens the web form with its query in place of the listing', async (params, change, path, queryParams) => {
-    const { page, navigate } = await render(params, change);
-    page.goToSelfReferalForm('webform');
-    expect(navigate).toHaveBeenCalledWith(path, { queryParams, replaceUrl: true });
-  });
+  ])(
+    'self-referral with route %j opens the web form with its query in place of the listing',
+    async (params, change, path, queryParams) => {
+      const { page, navigate } = await render(params, change);
+      page.goToSelfReferalForm('webform');
+      expect(navigate).toHaveBeenCalledWith(path, { queryParams, replaceUrl: true });
+    },
+  );
 
   it.each([
     ['webform', { webform_id: null }, ['/referral-questionnaire', 'webform']],
@@ -132,12 +139,15 @@ describe('TreatmentshopPage', () => {
   });
 
   it('a listing without products, outside booking, referral or programme offers no booking control', async () => {
-    const { host } = await render({}, {
-      products: undefined,
-      externallink: undefined,
-      referral_form_type: undefined,
-      program: undefined,
-    });
+    const { host } = await render(
+      {},
+      {
+        products: undefined,
+        externallink: undefined,
+        referral_form_type: undefined,
+        program: undefined,
+      },
+    );
     expect(host.querySelectorAll('ion-button')).toHaveLength(0);
   });
 
@@ -179,7 +189,9 @@ describe('TreatmentshopPage', () => {
       link.append(bold);
       document.body.append(link);
       page.cardClick({ target: bold, preventDefault: () => undefined } as unknown as MouseEvent);
-      expect(data.listingLog).not.toHaveBeenCalledWith(expect.objectContaining({ listing: expect.objectContaining({ event: 'clickLink' }) }));
+      expect(data.listingLog).not.toHaveBeenCalledWith(
+        expect.objectContaining({ listing: expect.objectContaining({ event: 'clickLink' }) }),
+      );
       expect(data.openInAppBrowser).toHaveBeenCalledWith('https://park.example.org/');
       link.remove();
     });

@@ -51,7 +51,12 @@ export class TreatmentshopPage {
   readonly category_id = this.params.get('category_id') ?? '';
   readonly listing_id = this.params.get('listing_id') ?? '';
   readonly type = this.params.get('type');
-  readonly listing: ListingRecord | null = findListing(this.data.services, this.data.endpoint, this.listing_id, this.type);
+  readonly listing: ListingRecord | null = findListing(
+    this.data.services,
+    this.data.endpoint,
+    this.listing_id,
+    this.type,
+  );
   readonly products: ListingProductRecord[] = this.listing?.products ?? [];
   readonly program = this.listing?.program ?? null;
   readonly programproviders: ProgramProviderRecord[] = this.listing?.programproviders ?? [];
@@ -158,7 +163,12 @@ export class TreatmentshopPage {
     if (target?.tagName === 'A') {
       const link = target as HTMLAnchorElement;
       void this.data.listingLog({
-        listing: { event: 'clickLink', id: this.listing_id, target: link.getAttribute('target') ?? '', href: link.href },
+        listing: {
+          event: 'clickLink',
+          id: this.listing_id,
+          target: link.getAttribute('target') ?? '',
+          href: link.href,
+        },
       });
     }
     const link = target?.closest?.('a');

@@ -28,7 +28,10 @@ describe('TreatmentzonePage', () => {
     expect(titles).toEqual(['Rehab classes', 'Physiotherapy']);
     expect(host.querySelectorAll('ion-card img')).toHaveLength(1);
     for (const button of host.querySelectorAll('ion-button')) (button as HTMLElement).click();
-    expect(navigateByUrl.mock.calls.map(([url]) => String(url))).toEqual(['/treatmentcategory/2', '/treatmentcategory/1']);
+    expect(navigateByUrl.mock.calls.map(([url]) => String(url))).toEqual([
+      '/treatmentcategory/2',
+      '/treatmentcategory/1',
+    ]);
   });
 
   it('before any content is stored it fetches the services once and then shows their categories', async () => {

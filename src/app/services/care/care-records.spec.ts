@@ -149,7 +149,10 @@ describe('narrowing My referrals', () => {
     ['["7"]', ['7']],
     ['[]', [3, '7', 9]],
     [' 3 ', [3]],
-    [['3', '9x'], [3, 9]],
+    [
+      ['3', '9x'],
+      [3, 9],
+    ],
   ])('the query value %j shows %j', (value, shown) => {
     expect(ids(parseAppointmentFilter(value, log)!)).toEqual(shown);
   });

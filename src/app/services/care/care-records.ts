@@ -113,7 +113,9 @@ export function categoryListings(
 ): ListingRecord[] {
   const global = endpointListings(endpoint);
   if (type === 'endpoint' && global) {
-    return global.filter((listing) => listOf<{ id?: unknown }>(listing.services).some((s) => sameId(s?.id, categoryId)));
+    return global.filter((listing) =>
+      listOf<{ id?: unknown }>(listing.services).some((s) => sameId(s?.id, categoryId)),
+    );
   }
   const own = serviceListings(services);
   if (categoryId === 'organisation') return own;

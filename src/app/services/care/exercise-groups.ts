@@ -35,7 +35,10 @@ export function groupTextbox(endpoint: EndpointRecord | null | undefined, group:
   return textboxText(endpoint, TEXTBOX_OF[group]);
 }
 
-export function groupExercises(endpoint: EndpointRecord | null | undefined, group: ExerciseGroupName): ExerciseRecord[] {
+export function groupExercises(
+  endpoint: EndpointRecord | null | undefined,
+  group: ExerciseGroupName,
+): ExerciseRecord[] {
   const list = endpoint?.[group];
   return Array.isArray(list) ? (list as ExerciseRecord[]) : [];
 }

@@ -103,15 +103,12 @@ describe('CareOperations', () => {
     'javascript:alert(1)',
     'data:text/html,hi',
     'not a link',
-  ])(
-    'an external booking link %s is refused, not opened',
-    async (link) => {
-      void ops.bookExternal({ id: 3 });
-      (await expectRequest('externalbook/')).flush({ link });
-      await flush();
-      expect(browser.opened).toEqual([]);
-    },
-  );
+  ])('an external booking link %s is refused, not opened', async (link) => {
+    void ops.bookExternal({ id: 3 });
+    (await expectRequest('externalbook/')).flush({ link });
+    await flush();
+    expect(browser.opened).toEqual([]);
+  });
 
   it('an external booking answer without a link opens nothing', async () => {
     void ops.bookExternal({ id: 3 });
