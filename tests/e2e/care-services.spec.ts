@@ -74,7 +74,8 @@ test.describe('treatments road', () => {
 
     // Back on the listing a further visit is reported; the zone now offers the referrals.
     const visits = listingEvents(standIn).filter((e) => e.event === 'enterListing').length;
-    await page.goBack();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/treatmentshop\/1\/4$/);
     await waitForPage(page, 'Initial assessment');
     await expect.poll(() => listingEvents(standIn).filter((e) => e.event === 'enterListing').length).toBe(visits + 1);
     await page.goto('/treatmentzone');
@@ -99,6 +100,18 @@ test.describe('treatments road', () => {
     await shown(page).getByRole('button', { name: 'Book: Initial assessment' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/myappointments$/);
+
+    // A second booking; the web form's way in narrows the list to the one it names.
+    await page.goto('/treatmentshop/1/4');
+    await waitForPage(page, 'Follow-up session');
+    await shown(page).getByRole('button', { name: 'Book: Follow-up session' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/myappointments$/);
+    await expect(shown(page).locator('ion-card')).toHaveCount(2);
+    await page.goto('/myappointments/home?appointments=2');
+    await waitForPage(page, 'My referrals');
+    await expect(shown(page).locator('ion-card')).toHaveCount(1);
+    await expect(shown(page).getByText('Follow-up session')).toBeVisible();
 
     await page.goto('/treatmentbuy/1/4');
     await waitForPage(page, 'My Booking');
