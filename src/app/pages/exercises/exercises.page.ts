@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { barbellOutline, home } from 'ionicons/icons';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { MediaComponentsModule } from '../../components/media-components.module';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { isPreventionMode } from '../../services/care/care-records';
 import { adviceMoved, overviewTextbox, whitelabelImage } from '../../services/care/exercise-groups';
@@ -34,6 +35,7 @@ interface ExerciseEntry {
     IonIcon,
     RouterLink,
     MediaComponentsModule,
+    OutsideLinksDirective,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { home } from 'ionicons/icons';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { MediaComponentsModule } from '../../components/media-components.module';
 import { ExerciseRecord } from '../../models/media';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import {
   EXERCISE_GROUPS,
@@ -30,7 +31,16 @@ type GroupContents = Record<ExerciseGroupName, ExerciseRecord[]>;
   selector: 'app-exercisescategory',
   templateUrl: 'exercisescategory.page.html',
   styleUrl: 'exercise-screens.scss',
-  imports: [CareHeaderComponent, IonContent, IonFooter, IonIcon, RouterLink, MediaComponentsModule, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    RouterLink,
+    MediaComponentsModule,
+    OutsideLinksDirective,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExercisescategoryPage {

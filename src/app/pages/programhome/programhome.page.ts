@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { ProgramRecord } from '../../models/content';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ProgramProviderRecord, sameId } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
@@ -15,7 +16,16 @@ import { DataService } from '../../services/data.service';
   selector: 'app-programhome',
   templateUrl: 'programhome.page.html',
   styleUrl: '../../components/care-header/care-cards.scss',
-  imports: [CareHeaderComponent, IonContent, IonCard, IonCardContent, IonButton, RouterLink, SafeHtmlPipe],
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    RouterLink,
+    OutsideLinksDirective,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgramhomePage {

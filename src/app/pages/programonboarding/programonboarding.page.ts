@@ -10,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { ProgramRecord } from '../../models/content';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ProgramProviderRecord, isFlagSet, plainText } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
@@ -33,6 +34,7 @@ interface ProviderWrapper {
     IonCardContent,
     IonButton,
     RouterLink,
+    OutsideLinksDirective,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,6 +11,7 @@ import { CareHeaderComponent } from '../../components/care-header/care-header.co
 import { MediaComponentsModule } from '../../components/media-components.module';
 import { ProgramRecord } from '../../models/content';
 import { VideoRecord } from '../../models/media';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ProgramArticleRecord, inPhase, sameId } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
@@ -32,6 +33,7 @@ const VIDEO_FIELDS = ['video1', 'video2', 'video3', 'video4'] as const;
     IonRow,
     IonCol,
     MediaComponentsModule,
+    OutsideLinksDirective,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DiallerAdapter } from '../../platform/dialler';
 import { ListingRecord, dialAddress, findListing, isBookingOf } from '../../services/care/care-records';
@@ -29,6 +30,7 @@ import { DataService } from '../../services/data.service';
     IonCardContent,
     IonButton,
     IonIcon,
+    OutsideLinksDirective,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -182,18 +182,10 @@ describe('TreatmentshopPage', () => {
     });
 
     it('a click inside a link is followed but not reported', async () => {
-      const { page, data } = await render({}, { long_desc: '<a href="https://park.example.org/"><b>bold</b></a>' });
-      const bold = document.createElement('b');
-      const link = document.createElement('a');
-      link.href = 'https://park.example.org/';
-      link.append(bold);
-      document.body.append(link);
-      page.cardClick({ target: bold, preventDefault: () => undefined } as unknown as MouseEvent);
-      expect(data.listingLog).not.toHaveBeenCalledWith(
-        expect.objectContaining({ listing: expect.objectContaining({ event: 'clickLink' }) }),
-      );
+      const { host, data } = await render({}, { long_desc: '<a href="https://park.example.org/"><b>bold</b></a>' });
+      host.querySelector('ion-card a b')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(data.listingLog).not.toHaveBeenCalledWith({ listing: expect.objectContaining({ event: 'clickLink' }) });
       expect(data.openInAppBrowser).toHaveBeenCalledWith('https://park.example.org/');
-      link.remove();
     });
   });
 });

@@ -9,15 +9,13 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { DiallerAdapter } from '../../platform/dialler';
 import {
   ListingProductRecord,
   ListingRecord,
   ProgramProviderRecord,
-  dialAddress,
   findListing,
-  linkAction,
   plainText,
 } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
@@ -36,6 +34,7 @@ import { DataService } from '../../services/data.service';
     IonCardSubtitle,
     IonCardContent,
     IonButton,
+    OutsideLinksDirective,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,7 +44,6 @@ export class TreatmentshopPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
-  private readonly dialler = inject(DiallerAdapter);
 
   private readonly params = this.route.snapshot.paramMap;
   readonly category_id = this.params.get('category_id') ?? '';
@@ -154,50 +152,13 @@ export class TreatmentshopPage {
     void this.router.navigate(['/referral-questionnaire', referralFormType]);
   }
 
-  /**
-   * Reports a tap on a link of the listing's markup, then follows it only when it is safe: web pages open in
-   * the browser, never inside the app; phone numbers are dialled from their digits; mail opens the mail app.
-   */
+  /** Reports a tap on a link of the listing's markup; `appOutsideLinks` then decides where it may lead. */
   cardClick(event: MouseEvent): void {
     const target = event.target as HTMLElement | null;
-    if (target?.tagName === 'A') {
-      const link = target as HTMLAnchorElement;
-      void this.data.listingLog({
-        listing: {
-          event: 'clickLink',
-          id: this.listing_id,
-          target: link.getAttribute('target') ?? '',
-          href: link.href,
-        },
-      });
-    }
-    const link = target?.closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    const href = link.href;
-    switch (linkAction(href)) {
-      case 'browser':
-        void this.data.openInAppBrowser(href);
-        return;
-      case 'dial': {
-        const address = dialAddress(decodedNumber(href.slice('tel:'.length)));
-        if (address) this.dialler.open(address as `tel:${string}`);
-        return;
-      }
-      case 'mail':
-        this.dialler.open(href as `mailto:${string}`);
-        return;
-      default:
-        return;
-    }
-  }
-}
-
-/** "%20" and the like must not add digits to the number dialled. */
-function decodedNumber(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text.replace(/%[0-9a-f]{2}/gi, ' ');
+    if (target?.tagName !== 'A') return;
+    const link = target as HTMLAnchorElement;
+    void this.data.listingLog({
+      listing: { event: 'clickLink', id: this.listing_id, target: link.getAttribute('target') ?? '', href: link.href },
+    });
   }
 }
