@@ -95,9 +95,11 @@ export const operations: OperationTable = {
     const step = ctx.body['level'] === '+' ? 1 : ctx.body['level'] === '-' ? -1 : 0;
     if (!step) throw new HttpError(400, { success: false, error: 'Unknown level change.' });
     const content = userContent(ctx);
+    const updated = exerciseAtNextLevel(exercise, step);
+    storeExercise(content['endpoint'] as JsonObject | null, updated);
     return {
       success: true,
-      exercise: exerciseAtNextLevel(exercise, step),
+      exercise: updated,
       endpoint: content['endpoint'] ?? null,
       smodules: { availablesmodules: content['availablesmodules'] ?? [], smodules: content['smodules'] ?? [] },
       pftsmodules: content['pftsmodules'] ?? [],
@@ -128,6 +130,16 @@ export const operations: OperationTable = {
 };
 
 /** Steps through the exercise's level map; the server alone decides the level and the end flags. */
+/** The stage content keeps the exercise at its new level, so the next pull and this answer show it. */
+function storeExercise(endpoint: JsonObject | null, exercise: JsonObject): void {
+  for (const group of ['dailyexercises', 'otgexercises', 'advancedexercises']) {
+    const list = endpoint?.[group];
+    if (!Array.isArray(list)) continue;
+    const index = list.findIndex((entry) => (entry as JsonObject)['id'] === exercise['id']);
+    if (index >= 0) list[index] = exercise;
+  }
+}
+
 function exerciseAtNextLevel(exercise: JsonObject, step: number): JsonObject {
   const map = Array.isArray(exercise['map']) ? exercise['map'] : [];
   if (!map.length)

@@ -1,12 +1,17 @@
 import { Injectable } from '@angular/core';
 import { DiallerAdapter } from './dialler';
 
-/** Records every number dialled. */
+/** Records every address opened. */
 @Injectable()
 export class FakeDiallerAdapter extends DiallerAdapter {
-  readonly calls: string[] = [];
+  readonly opened: string[] = [];
 
-  call(number: string): void {
-    this.calls.push(number);
+  /** The numbers dialled. */
+  get calls(): string[] {
+    return this.opened.filter((address) => address.startsWith('tel:')).map((address) => address.slice(4));
+  }
+
+  open(address: string): void {
+    this.opened.push(address);
   }
 }

@@ -1,18 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { WINDOW } from './browser-globals';
 
-/** The phone dialler. */
+/** The phone dialler (and the mail app), reached through "tel:" and "mailto:" addresses. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebDiallerAdapter() })
 export abstract class DiallerAdapter {
+  /** Opens the dialler or the mail app; the address is already checked. */
+  abstract open(address: `tel:${string}` | `mailto:${string}`): void;
+
   /** Opens the dialler with the number; `number` holds only digits, spaces and "+". */
-  abstract call(number: string): void;
+  call(number: string): void {
+    this.open(`tel:${number}`);
+  }
 }
 
-/** The platform opens its dialler for a "tel:" address, in the web view as in a browser. */
+/** Phones and browsers hand "tel:" and "mailto:" addresses to their own apps. */
 @Injectable()
 export class WebDiallerAdapter extends DiallerAdapter {
   private readonly window = inject(WINDOW);
 
-  call(number: string): void {
-    this.window.open(`tel:${number}`, '_self');
+  open(address: `tel:${string}` | `mailto:${string}`): void {
+    this.window.open(address, '_self');
   }
 }

@@ -1,15 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { barbellOutline, home } from 'ionicons/icons';
+import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { MediaComponentsModule } from '../../components/media-components.module';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { isPreventionMode } from '../../services/care/care-records';
+import { adviceMoved, overviewTextbox, whitelabelImage } from '../../services/care/exercise-groups';
+import { DataService } from '../../services/data.service';
 
+const LABEL_SYNC_MS = 200;
+
+interface ExerciseEntry {
+  title: string;
+  description: string;
+  link: string;
+}
+
+/** The exercise groups of the current stage, each with a Start button into the group. */
 @Component({
   selector: 'app-exercises',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>exercises</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'exercises.page.html',
+  styleUrl: '../exercisescategory/exercise-screens.scss',
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    MediaComponentsModule,
+    OutsideLinksDirective,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExercisesPage {}
+export class ExercisesPage {
+  private readonly data = inject(DataService);
+
+  readonly topmessage = signal('...');
+  readonly whitelabel_image = whitelabelImage(this.data.treatment);
+  readonly title = this.labels('Exercises');
+  readonly entries = signal<ExerciseEntry[]>([]);
+  readonly fontSizeClass = this.data.fontSizeClass;
+
+  constructor() {
+    addIcons({ barbellOutline, home });
+    this.initExercises();
+    this.buildEntries();
+    // Reached by its address before the stage content was pulled: fetch it for this screen.
+    if (!this.data.endpoint) {
+      this.data
+        .pullAppContent(['endpoint'])
+        .then(() => this.initExercises())
+        .catch(() => undefined);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.buildEntries();
+  }
+
+  ionViewDidEnter(): void {
+    this.initExercises();
+    setTimeout(() => this.data.setpathwaylabels(), LABEL_SYNC_MS);
+  }
+
+  initExercises(): void {
+    const text = overviewTextbox(this.data.endpoint, this.data.progress);
+    if (text !== undefined) this.topmessage.set(text);
+  }
+
+  /** The entries of the current mode; only their texts are recorded as labels. */
+  private buildEntries(): void {
+    const prevention = isPreventionMode(this.data.progress);
+    const entries: ExerciseEntry[] = [
+      {
+        title: this.labels(prevention ? 'Prevention Exercises' : 'My Daily Exercises'),
+        description: this.labels(
+          prevention
+            ? 'Daily prevention exercises for you to continue to do'
+            : 'Daily exercises that are bespoke for you. They will help you get back to your normal',
+        ),
+        link: '/exercises/dailyexercises',
+      },
+      {
+        title: this.labels("'On the go' exercises"),
+        description: this.labels(
+          'Here are quick exercises designed for you to do when you have just 5 minutes to spare',
+        ),
+        link: '/exercises/otgexercises',
+      },
+    ];
+    if (!adviceMoved(this.data.treatment)) {
+      entries.push({
+        title: this.labels('Advice videos'),
+        description: this.labels(
+          prevention
+            ? 'Advice videos to give you an in-depth understanding regarding your prevention'
+            : 'Advice videos to give you an in-depth understanding regarding your recovery',
+        ),
+        link: '/exercises/advancedexercises',
+      });
+    }
+    this.entries.set(entries);
+  }
+
+  private labels(text: string): string {
+    return this.data.labels(text, 'ExercisesPage');
+  }
+}

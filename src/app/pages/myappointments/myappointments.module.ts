@@ -6,6 +6,7 @@ import { MyappointmentsPage } from './myappointments.page';
   imports: [
     RouterModule.forChild([
       { path: '', component: MyappointmentsPage },
+      // Any one segment ("home" from the menus) opens the same list.
       { path: ':back', component: MyappointmentsPage },
     ]),
     MyappointmentsPage,

@@ -1,15 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { ProgramRecord } from '../../models/content';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { isFlagSet, plainText } from '../../services/care/care-records';
+import { DataService } from '../../services/data.service';
 
+/** The patient's rehab programmes as cards. */
 @Component({
   selector: 'app-programs',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>programs</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'programs.page.html',
+  styleUrl: '../../components/care-header/care-cards.scss',
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    RouterLink,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProgramsPage {}
+export class ProgramsPage {
+  private readonly data = inject(DataService);
+
+  readonly programs: ProgramRecord[] | null = this.data.programs;
+  readonly isFlagSet = isFlagSet;
+  readonly plainText = plainText;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+}

@@ -1,15 +1,164 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import {
+  ListingProductRecord,
+  ListingRecord,
+  ProgramProviderRecord,
+  findListing,
+  plainText,
+} from '../../services/care/care-records';
+import { DataService } from '../../services/data.service';
 
+/** One provider's offer: book a product, book on the provider's site, pick a programme site, self-refer. */
 @Component({
   selector: 'app-treatmentshop',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>treatmentshop</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'treatmentshop.page.html',
+  styleUrl: '../../components/care-header/care-cards.scss',
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    OutsideLinksDirective,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TreatmentshopPage {}
+export class TreatmentshopPage {
+  private readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+
+  private readonly params = this.route.snapshot.paramMap;
+  readonly category_id = this.params.get('category_id') ?? '';
+  readonly listing_id = this.params.get('listing_id') ?? '';
+  readonly type = this.params.get('type');
+  readonly listing: ListingRecord | null = findListing(
+    this.data.services,
+    this.data.endpoint,
+    this.listing_id,
+    this.type,
+  );
+  readonly products: ListingProductRecord[] = this.listing?.products ?? [];
+  readonly program = this.listing?.program ?? null;
+  readonly programproviders: ProgramProviderRecord[] = this.listing?.programproviders ?? [];
+  readonly bullets = [1, 2, 3, 4]
+    .map((n) => this.listing?.[`key_info_bullet_${n}`] as string | undefined)
+    .filter((bullet): bullet is string => !!bullet);
+
+  /** True while a booking request runs: one tap books once. */
+  readonly booking = signal(false);
+  /** An open confirmation: a second tap on the same button opens no second one. */
+  private confirming = false;
+  readonly fontSizeClass = this.data.fontSizeClass;
+  readonly title = this.data.labels('Book Treatment', 'TreatmentshopPage');
+  readonly plainText = plainText;
+
+  ionViewDidEnter(): void {
+    void this.data.listingLog({ listing: { event: 'enterListing', id: this.listing_id } });
+  }
+
+  async presentAlert(product: ListingProductRecord): Promise<void> {
+    if (this.booking() || this.confirming) return;
+    this.confirming = true;
+    const alert = await this.alerts.create({
+      header: 'Confirm booking',
+      buttons: [
+        { text: 'OK', handler: () => void this.book(product) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.confirming = false));
+    await alert.present();
+  }
+
+  async book(product: ListingProductRecord): Promise<void> {
+    if (this.booking()) return;
+    this.booking.set(true);
+    try {
+      const appointments = await this.data.book(product);
+      if (appointments) await this.router.navigateByUrl('/myappointments');
+    } catch {
+      // The booking operation has shown why; the listing stays.
+    } finally {
+      this.booking.set(false);
+    }
+  }
+
+  async bookExternal(): Promise<void> {
+    if (!this.listing || this.booking()) return;
+    this.booking.set(true);
+    try {
+      await this.data.bookExternal(this.listing);
+    } finally {
+      this.booking.set(false);
+    }
+  }
+
+  async programPresentAlert(provider: ProgramProviderRecord): Promise<void> {
+    if (this.booking() || this.confirming || !this.program) return;
+    this.confirming = true;
+    const program = this.program;
+    const alert = await this.alerts.create({
+      header: `You have chosen ${plainText(provider.name)} as your preferred location.`,
+      buttons: [
+        { text: 'OK', handler: () => void this.bookProgram(program, provider) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    void alert.onDidDismiss().then(() => (this.confirming = false));
+    await alert.present();
+  }
+
+  private async bookProgram(program: ListingRecord['program'], provider: ProgramProviderRecord): Promise<void> {
+    if (this.booking() || !program) return;
+    this.booking.set(true);
+    try {
+      await this.data.bookProgram(program, provider);
+    } finally {
+      this.booking.set(false);
+    }
+  }
+
+  goToSelfReferalForm(referralFormType: string): void {
+    const webformId = this.listing?.webform_id;
+    if (referralFormType === 'webform' && webformId !== undefined && webformId !== null && webformId !== '') {
+      const queryParams: Record<string, string> = {
+        type: 'listing',
+        id: this.listing_id,
+        category_id: this.category_id,
+        source: 'treatmentshop',
+      };
+      if (this.type) queryParams['listing_type'] = this.type;
+      void this.router.navigate(['/webform', String(webformId)], { queryParams, replaceUrl: true });
+      return;
+    }
+    void this.router.navigate(['/referral-questionnaire', referralFormType]);
+  }
+
+  /** Reports a tap on a link of the listing's markup; `appOutsideLinks` then decides where it may lead. */
+  cardClick(event: MouseEvent): void {
+    const target = event.target as HTMLElement | null;
+    if (target?.tagName !== 'A') return;
+    const link = target as HTMLAnchorElement;
+    void this.data.listingLog({
+      listing: { event: 'clickLink', id: this.listing_id, target: link.getAttribute('target') ?? '', href: link.href },
+    });
+  }
+}

@@ -1,15 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CareHeaderComponent } from '../../components/care-header/care-header.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { ServiceCategoryRecord, plainText, serviceCategories } from '../../services/care/care-records';
+import { DataService } from '../../services/data.service';
 
+/** The entry to the local care services: the organisation's service categories and the referrals. */
 @Component({
   selector: 'app-treatmentzone',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>treatmentzone</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'treatmentzone.page.html',
+  styleUrl: '../../components/care-header/care-cards.scss',
+  imports: [
+    CareHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    RouterLink,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TreatmentzonePage {}
+export class TreatmentzonePage {
+  private readonly data = inject(DataService);
+
+  readonly treatmentzones = signal<ServiceCategoryRecord[]>(serviceCategories(this.data.services));
+  readonly hasReferrals = signal(false);
+  readonly fontSizeClass = this.data.fontSizeClass;
+  readonly title = this.labels('Book Treatments');
+  readonly plainText = plainText;
+
+  constructor() {
+    // Before the first full content pull nothing is stored: fetch the categories once for this screen.
+    if (!this.data.services) {
+      this.data
+        .pullAppContent(['services'])
+        .then(() => this.treatmentzones.set(serviceCategories(this.data.services)))
+        .catch(() => undefined);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    const appointments = this.data.appointments;
+    this.hasReferrals.set(Array.isArray(appointments) && appointments.length > 0);
+  }
+
+  labels(text: string): string {
+    return this.data.labels(text, 'TreatmentzonePage');
+  }
+}

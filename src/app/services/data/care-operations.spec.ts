@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBrowserAdapter } from '../../platform/testing';
 import { CareOperations } from './care-operations';
 import { DataContent } from './content-store';
@@ -97,15 +97,18 @@ describe('CareOperations', () => {
     expect(env.alerts.shown.at(-1)).toMatchObject({ header: 'Booking error', message: '' });
   });
 
-  it.each(['http://provider.example.org/book', 'javascript:alert(1)', 'data:text/html,hi'])(
-    'an external booking link %s is refused, not opened',
-    async (link) => {
-      void ops.bookExternal({ id: 3 });
-      (await expectRequest('externalbook/')).flush({ link });
-      await flush();
-      expect(browser.opened).toEqual([]);
-    },
-  );
+  it.each([
+    'http://provider.example.org/book',
+    'http://localhost:3000/book',
+    'javascript:alert(1)',
+    'data:text/html,hi',
+    'not a link',
+  ])('an external booking link %s is refused, not opened', async (link) => {
+    void ops.bookExternal({ id: 3 });
+    (await expectRequest('externalbook/')).flush({ link });
+    await flush();
+    expect(browser.opened).toEqual([]);
+  });
 
   it('an external booking answer without a link opens nothing', async () => {
     void ops.bookExternal({ id: 3 });
@@ -113,5 +116,30 @@ describe('CareOperations', () => {
     await flush();
     expect(browser.opened).toEqual([]);
     expect(env.alerts.shown).toHaveLength(0);
+  });
+
+  it('a programme booking fetches the provider sites again before it opens home', async () => {
+    let pulled = false;
+    env.pulls.mockImplementation(async () => {
+      pulled = true;
+      return true;
+    });
+    const navigated = vi.spyOn(env.router, 'navigateByUrl').mockImplementation(async () => {
+      expect(pulled).toBe(true);
+      return true;
+    });
+    const done = ops.bookProgram({ id: 5 }, { name: 'Leeds site' });
+    (await expectRequest('bookprogram/')).flush({ programs: [{ id: 5 }] });
+    await done;
+    expect(env.pulls).toHaveBeenCalledWith(['programproviders']);
+    expect(navigated).toHaveBeenCalledWith('/home');
+  });
+
+  it('a failed programme booking fetches nothing and stays', async () => {
+    const done = ops.bookProgram({ id: 5 }, { name: 'Leeds site' });
+    failWith(await expectRequest('bookprogram/'), 400, { error: 'Full.' });
+    await done;
+    expect(env.pulls).not.toHaveBeenCalled();
+    expect(content.read('programs')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { UserRecord } from '../../models/user';
 import { BrowserAdapter } from '../../platform/browser';
 import { UserService } from '../user.service';
 import { DataAlerts } from './alerts';
+import { DataContentPull } from './content-pull';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
@@ -26,6 +27,7 @@ export class CareOperations {
   private readonly transport = inject(DataTransport);
   private readonly alerts = inject(DataAlerts);
   private readonly content = inject(DataContent);
+  private readonly contentPull = inject(DataContentPull);
   private readonly identity = inject(DataIdentity);
   private readonly users = inject(UserService);
   private readonly browser = inject(BrowserAdapter);
@@ -51,6 +53,8 @@ export class CareOperations {
     }
     if (!answer) return;
     this.content.write('programs', answer.programs ?? null);
+    // The programme home shows the site from the stored list: fetch it again so the new site shows at once.
+    await this.contentPull.pullAppContent(['programproviders']).catch(() => undefined);
     await this.router.navigateByUrl('/home');
   }
 
@@ -70,7 +74,7 @@ export class CareOperations {
     return answer.appointments ?? [];
   }
 
-  /** Opens the provider's own booking page; the browser refuses anything but https. */
+  /** Opens the provider's own booking page; only an https address is opened. */
   async bookExternal(listing: { id?: number | string }): Promise<void> {
     try {
       const answer = await this.transport.runOperation<CareAnswer>(
@@ -78,7 +82,8 @@ export class CareOperations {
         { listing_id: listing.id },
         { failure: 'none' },
       );
-      if (answer?.link) await this.browser.open(answer.link, 'in-app');
+      if (answer?.link && isHttps(answer.link)) await this.browser.open(answer.link, 'in-app');
+      else if (answer?.link) dataLog.warn('externalbook: the booking link is not https and was not opened');
     } catch (error) {
       dataLog.warn('externalbook failed:', describeFailure(error));
     }
@@ -92,5 +97,13 @@ export class CareOperations {
     } catch (error) {
       dataLog.warn('Listing log failed:', describeFailure(error));
     }
+  }
+}
+
+function isHttps(link: string): boolean {
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
   }
 }
