@@ -143,10 +143,11 @@ test.describe('root route table', () => {
     const rows = ENTRIES.filter((_, i) => i % groups === group);
     test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page }) => {
       await recordScreens(page);
-      // What the two guarded screens need to open: a stored progress and the logged-in flag.
+      // What the guarded screens need to open: a stored progress, the logged-in flag and a debug account.
       await page.addInitScript(() => {
         localStorage.setItem('progress', JSON.stringify({ code: 'improving' }));
         localStorage.setItem('isUserLogged', 'true');
+        localStorage.setItem('userData', JSON.stringify({ id: 1, debug: 1 }));
       });
       for (const [no, url, element] of rows) {
         await page.goto(url);
