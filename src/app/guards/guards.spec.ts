@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, NavigationStart, Router, provideRouter } from '
 import { filter } from 'rxjs';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
-import { HomeguardService } from '../services/homeguard.service';
+import { HomeguardService, homeRedirect } from '../services/homeguard.service';
 import { AccountValidatedGuard } from './account-validated.guard';
 import { AuthGuard } from './auth.guard';
 
@@ -72,6 +72,16 @@ describe('route guards', () => {
   });
 
   describe('HomeguardService', () => {
+    it.each([
+      [{ code: 'same' }, { show_timeline_page: 1, show_traffic_light_page: 1 }, null],
+      [null, null, '/recoverytimeline'],
+      [null, { show_timeline_page: 1, show_traffic_light_page: 1 }, '/recoverytimeline'],
+      [{}, { show_timeline_page: 0, show_traffic_light_page: 1 }, '/feedbackinput'],
+      [null, { show_timeline_page: 0, show_traffic_light_page: 0 }, null],
+    ])('progress %j on pathway %j: one decision, %s', (progress, pathway, target) => {
+      expect(homeRedirect(progress, pathway as never)).toBe(target);
+    });
+
     it.each([
       [null, '/recoverytimeline'],
       [{ id: 1 }, '/recoverytimeline'],

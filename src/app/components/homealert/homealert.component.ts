@@ -25,6 +25,8 @@ export class HomealertComponent {
   private readonly revision = signal(0);
 
   readonly step = signal<1 | 2>(1);
+  /** While the reset runs, "Yes" is off: one press, one reset. */
+  readonly unlocking = signal(false);
   readonly answered_yes = signal<LockAnswer[]>([]);
 
   readonly lockscreen = computed(() => {
@@ -60,12 +62,19 @@ export class HomealertComponent {
     this.revision.update((n) => n + 1);
   }
 
-  unlock(): void {
+  async unlock(): Promise<void> {
+    if (this.unlocking()) return;
+    this.unlocking.set(true);
     this.data
       .setEventsAnalytics('unlocked', 'event', { product_zone: PRODUCT_ZONE, questionnaire_id: this.questionnaireId() ?? null })
       .catch(() => undefined);
     this.data.sendLogMessage('tts_home_on', 'tts_home');
-    void this.data.resetquestionnaire().then(() => this.refresh());
+    try {
+      await this.data.resetquestionnaire();
+    } finally {
+      this.unlocking.set(false);
+      this.refresh();
+    }
   }
 
   notSeen(): void {

@@ -21,7 +21,7 @@ import { DataService } from '../../services/data.service';
           <div class="keep-lines" [innerHTML]="message() | safeHtml"></div>
         </div>
         <div class="actions">
-          <ion-button color="success" (click)="goToHomepage()">OK</ion-button>
+          <ion-button color="success" [disabled]="refreshing()" (click)="goToHomepage()">OK</ion-button>
         </div>
       </div>
     </ion-content>
@@ -60,6 +60,8 @@ export class UnlockedPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly revision = signal(0);
+  /** While the refresh runs, "OK" is off: one press, one refresh. */
+  readonly refreshing = signal(false);
 
   ionViewWillEnter(): void {
     this.revision.update((n) => n + 1);
@@ -72,15 +74,20 @@ export class UnlockedPage {
   }
 
   async goToHomepage(): Promise<void> {
+    if (this.refreshing()) return;
+    this.refreshing.set(true);
     this.data.showAjaxRequestLoader = true;
+    let answer: unknown;
     try {
-      await this.data.refreshRecovery();
+      answer = await this.data.refreshRecovery();
     } catch {
       // The refresh has shown its own alert; the page stays for another try.
-      this.data.showAjaxRequestLoader = false;
       return;
+    } finally {
+      this.data.showAjaxRequestLoader = false;
+      this.refreshing.set(false);
     }
-    this.data.showAjaxRequestLoader = false;
-    await this.nav.navigateForward('/home');
+    // An answer the request layer ended leaves the user where they are.
+    if (answer !== undefined) await this.nav.navigateForward('/home');
   }
 }
