@@ -7,6 +7,7 @@ import { DataService } from '../services/data.service';
 import { HomeguardService, homeRedirect } from '../services/homeguard.service';
 import { AccountValidatedGuard } from './account-validated.guard';
 import { AuthGuard } from './auth.guard';
+import { DebugAccountGuard } from './debug-account.guard';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -64,6 +65,27 @@ describe('route guards', () => {
       data.isSecondFactorPending = pending;
       data['token'] = null;
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({ example: true }))).toBe(opens);
+    });
+  });
+
+  describe('DebugAccountGuard', () => {
+    it.each([
+      [{ id: 7, debug: 1 }, true],
+      [{ id: 7, debug: '1' }, true],
+      [{ id: 7, debug: 0 }, '/home'],
+      [{ id: 7 }, '/home'],
+      [null, '/home'],
+    ])('user %j: %s', async (user, outcome) => {
+      data['user'] = user;
+      data['getUserAsync'] = vi.fn(async () => user);
+      const result = await TestBed.inject(DebugAccountGuard).canActivate();
+      expect(result === true ? true : String(result)).toBe(outcome);
+    });
+
+    it('a user still loading at start is waited for', async () => {
+      data['user'] = null;
+      data['getUserAsync'] = vi.fn(async () => ({ id: 7, debug: 1 }));
+      expect(await TestBed.inject(DebugAccountGuard).canActivate()).toBe(true);
     });
   });
 
