@@ -282,3 +282,21 @@ test('the access notice leads to Support, and a placeholder shows only its title
   await page.goto('/changerecovery');
   await waitForPage(page, 'My recovery');
 });
+
+test('the menu timeline starts on the active stage and shows the stage the knob is moved to', async ({
+  page,
+  standIn,
+}) => {
+  const { today } = moments();
+  await page.clock.setFixedTime(today);
+  await returningPatient(page, standIn, { day: 9, progress: progressAt('same', today) });
+  await page.goto('/myrecoverytimeline');
+  await waitForPage(page, 'My Recovery');
+  const screen = visiblePage(page);
+  await expect(screen.getByRole('heading', { name: 'Days 8 to 14' })).toBeVisible();
+  await expect(screen.getByText('Welcome to your recovery.')).toBeVisible();
+  await screen.getByRole('slider', { name: 'Recovery stage' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(screen.getByRole('heading', { name: 'Days 15 to 42' })).toBeVisible();
+  await expect(screen.getByText('Back to your usual activities.')).toBeVisible();
+});

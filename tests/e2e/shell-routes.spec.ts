@@ -8,7 +8,8 @@ const ENTRIES: [number, string, string][] = [
   [3, '/home', 'app-home'],
   [4, '/accountdetails', 'app-accountdetails'],
   [5, '/admin', 'app-admin'],
-  [6, '/changeday', 'app-changeday'],
+  // Debug accounts only; without a signed-in one it is refused (recovery-loop.spec signs one in).
+  [6, '/changeday', 'app-home'],
   [7, '/termsandconditions', 'app-termsandconditions'],
   [8, '/changerecovery', 'app-changerecovery'],
   [9, '/rewatchvideo', 'app-rewatchvideo'],
@@ -143,11 +144,10 @@ test.describe('root route table', () => {
     const rows = ENTRIES.filter((_, i) => i % groups === group);
     test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page }) => {
       await recordScreens(page);
-      // What the guarded screens need to open: a stored progress, the logged-in flag and a debug account.
+      // What the two guarded screens need to open: a stored progress and the logged-in flag.
       await page.addInitScript(() => {
         localStorage.setItem('progress', JSON.stringify({ code: 'improving' }));
         localStorage.setItem('isUserLogged', 'true');
-        localStorage.setItem('userData', JSON.stringify({ id: 1, debug: 1 }));
       });
       for (const [no, url, element] of rows) {
         await page.goto(url);

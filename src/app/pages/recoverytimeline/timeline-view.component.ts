@@ -25,6 +25,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
         [class.on-active]="item() === active() && active() > 0"
         [value]="item()"
         (ionInput)="moved($event.detail.value)"
+        (ionChange)="moved($event.detail.value)"
       />
       @if (shown(); as interval) {
         <h2 class="interval-title">{{ interval.title }}</h2>
