@@ -25,7 +25,8 @@ function moments() {
 function activeInterval(intervals: JsonObject[], day: number): JsonObject | null {
   let active: JsonObject | null = null;
   intervals.forEach((interval, index) => {
-    if (Number(interval['start_day']) <= day && Number(interval['end_day']) >= day) active = { ...interval, pos: index + 1 };
+    if (Number(interval['start_day']) <= day && Number(interval['end_day']) >= day)
+      active = { ...interval, pos: index + 1 };
   });
   return active ?? (intervals.length ? { ...intervals[intervals.length - 1], pos: intervals.length } : null);
 }

@@ -66,7 +66,10 @@ export class HomealertComponent {
     if (this.unlocking()) return;
     this.unlocking.set(true);
     this.data
-      .setEventsAnalytics('unlocked', 'event', { product_zone: PRODUCT_ZONE, questionnaire_id: this.questionnaireId() ?? null })
+      .setEventsAnalytics('unlocked', 'event', {
+        product_zone: PRODUCT_ZONE,
+        questionnaire_id: this.questionnaireId() ?? null,
+      })
       .catch(() => undefined);
     this.data.sendLogMessage('tts_home_on', 'tts_home');
     try {

@@ -3,7 +3,9 @@ import type { TreatmentRecord } from '../../models/content';
 import { answeredYes, lockVariant, lockscreenOf } from './lockscreen-rules';
 
 const lockWith = (type: string | undefined, blockanswers?: unknown[]) =>
-  ({ lockscreen: { questionnaire: { questionnaire: type ? { id: 21, type } : undefined, blockanswers } } }) as TreatmentRecord;
+  ({
+    lockscreen: { questionnaire: { questionnaire: type ? { id: 21, type } : undefined, blockanswers } },
+  }) as TreatmentRecord;
 
 describe('lock card', () => {
   it.each([

@@ -62,9 +62,17 @@ describe('daily check follow-up', () => {
 
 describe('daily check buttons', () => {
   it.each([
-    [{ improvingendpoints: true, thesameendpoints: 1, worseendpoints: true, betterendpoints: true }, ['improving', 'the same', 'getting worse'], true],
+    [
+      { improvingendpoints: true, thesameendpoints: 1, worseendpoints: true, betterendpoints: true },
+      ['improving', 'the same', 'getting worse'],
+      true,
+    ],
     [{ improvingendpoints: false, thesameendpoints: 0, worseendpoints: [], betterendpoints: true }, [], true],
-    [{ improvingendpoints: '1', thesameendpoints: false, worseendpoints: 1, betterendpoints: false }, ['getting worse'], false],
+    [
+      { improvingendpoints: '1', thesameendpoints: false, worseendpoints: 1, betterendpoints: false },
+      ['getting worse'],
+      false,
+    ],
     [undefined, [], false],
   ])('flags %j show %j and better %s', (endpoints, stack, better) => {
     const shown = shownButtons({ id: 1, endpoints } as unknown as PathwayRecord);

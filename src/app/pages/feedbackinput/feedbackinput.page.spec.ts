@@ -9,7 +9,10 @@ import { FeedbackinputPage } from './feedbackinput.page';
 
 function setup(updateProgress: (...args: unknown[]) => Promise<unknown>) {
   const data = {
-    pathway: { id: 1, endpoints: { improvingendpoints: true, thesameendpoints: true, worseendpoints: true, betterendpoints: true } },
+    pathway: {
+      id: 1,
+      endpoints: { improvingendpoints: true, thesameendpoints: true, worseendpoints: true, betterendpoints: true },
+    },
     treatment: null,
     boxes: null,
     worse3times: null,

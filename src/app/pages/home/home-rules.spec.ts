@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedColours, moduleList, moduleThumb, pelvicFloorTarget, tooltipArrowOffset, unreadLetters } from './home-rules';
+import {
+  acceptedColours,
+  moduleList,
+  moduleThumb,
+  pelvicFloorTarget,
+  tooltipArrowOffset,
+  unreadLetters,
+} from './home-rules';
 
 describe('home rules', () => {
   it('takes only the theme colours the browser accepts as colours', () => {

@@ -123,7 +123,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly locked = computed(() => lockscreenOf(this.treatment()) !== null);
   readonly shortname = computed(() => {
     const splash = this.treatment()?.splash;
-    return String((splash && 'disorder_shortname' in splash ? splash.disorder_shortname : splash?.disorder_title) ?? '');
+    return String(
+      (splash && 'disorder_shortname' in splash ? splash.disorder_shortname : splash?.disorder_title) ?? '',
+    );
   });
   readonly timelinetitle = computed(() => {
     this.revision();
