@@ -1,5 +1,6 @@
 import { routes } from './app-routing.module';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
+import { DebugAccountGuard } from './guards/debug-account.guard';
 import { HomeguardService } from './services/homeguard.service';
 
 describe('root route table', () => {
@@ -13,10 +14,11 @@ describe('root route table', () => {
   it.each([
     [3, 'home', HomeguardService],
     [93, 'create-account', CreateAccountRedirectGuard],
+    [6, 'changeday', DebugAccountGuard],
   ])('entry %i "%s" alone carries its guard', (no, path, guard) => {
     expect(routes[no - 1].path).toBe(path);
     expect(routes[no - 1].canActivate).toEqual([guard]);
-    expect(routes.filter((r) => r.canActivate)).toHaveLength(2);
+    expect(routes.filter((r) => r.canActivate)).toHaveLength(3);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
+import { DebugAccountGuard } from './guards/debug-account.guard';
 import { HomeguardService } from './services/homeguard.service';
 import { SplashPage } from './pages/splash/splash.page';
 import { LoginPage } from './pages/login/login.page';
@@ -28,6 +29,7 @@ export const routes: Routes = [
   {
     path: 'changeday',
     loadChildren: () => import('./pages/changeday/changeday.module').then((m) => m.ChangedayPageModule),
+    canActivate: [DebugAccountGuard],
   },
   {
     path: 'termsandconditions',

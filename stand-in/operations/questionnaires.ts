@@ -39,6 +39,7 @@ export const operations: OperationTable = {
 
   resetquestionnaire: (ctx) => {
     const record = patientRecord(ctx);
+    record.lockscreen = null;
     return {
       success: true,
       recovery: recoveryOf(record),

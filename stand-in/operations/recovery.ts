@@ -14,6 +14,11 @@ export interface PatientRecord {
   gateway: JsonObject | null;
   painscore: number | null;
   aim: JsonObject | null;
+  /** The follow-up the server asks for, once the patient felt worse three times in a row. */
+  worse3times?: JsonObject | null;
+  worseInARow?: number;
+  /** Set while the service asks for a clinical review before home opens; the reset of the questionnaire clears it. */
+  lockscreen?: JsonObject | null;
 }
 
 export const recoveryFixture = () => loadFixture<JsonObject>('recovery');
@@ -89,6 +94,33 @@ export function addBooking(
   return { appointments, letters };
 }
 
+/** Test set-up: the patient's recovery as a test wants it before the app asks. */
+export function seedPatient(
+  state: OperationContext['state'],
+  userId: number,
+  patch: Partial<Omit<PatientRecord, 'user'>>,
+): PatientRecord {
+  const user = state.users.get(userId);
+  if (!user) throw new Error(`No stand-in user ${userId}`);
+  const records = state.bucket('patient-record', () => new Map<number, PatientRecord>());
+  const pathwayId = typeof user.record['pathway_id'] === 'number' ? user.record['pathway_id'] : null;
+  const record: PatientRecord = {
+    user,
+    pathwayId,
+    pathwayIds: pathwayId ? [pathwayId] : [],
+    day: false,
+    progress: null,
+    lastProgress: null,
+    gateway: null,
+    painscore: null,
+    aim: null,
+    ...records.get(userId),
+    ...patch,
+  };
+  records.set(userId, record);
+  return record;
+}
+
 export function recoveryOf(record: PatientRecord): JsonObject {
   const fixture = recoveryFixture();
   const dayMessage = fixture['day_message'] as JsonObject;
@@ -99,8 +131,8 @@ export function recoveryOf(record: PatientRecord): JsonObject {
     progress: record.progress,
     gateway: record.gateway,
     painscore: record.painscore,
-    treatment: fixture['treatment'] as JsonValue,
-    worse3times: fixture['worse3times'] as JsonValue,
+    treatment: { ...(fixture['treatment'] as JsonObject), lockscreen: record.lockscreen ?? null },
+    worse3times: record.worse3times ?? (fixture['worse3times'] as JsonValue),
     aim: record.aim,
     last_progress: record.lastProgress,
   };
@@ -167,6 +199,12 @@ export const operations: OperationTable = {
     record.progress = progress;
     record.lastProgress = progress;
     if (record.day) record.day += 1;
+    // The next step of each answer: "same" opens the pathway's checkpoint; a third "worse" in a row asks the
+    // follow-up questions; the others lead home.
+    record.worseInARow = choice === 1 ? (record.worseInARow ?? 0) + 1 : 0;
+    record.worse3times = record.worseInARow >= 3 ? (recoveryFixture()['worse_three_times'] as JsonObject) : null;
+    if (record.worseInARow >= 3) record.worseInARow = 0;
+    if (choice === 2) record.gateway = recoveryFixture()['gateway'] as JsonObject;
     const pathway = record.pathwayId ? pathwayById(record.pathwayId) : null;
     return {
       success: true,

@@ -8,7 +8,8 @@ const ENTRIES: [number, string, string][] = [
   [3, '/home', 'app-home'],
   [4, '/accountdetails', 'app-accountdetails'],
   [5, '/admin', 'app-admin'],
-  [6, '/changeday', 'app-changeday'],
+  // Debug accounts only; without a signed-in one it is refused (recovery-loop.spec signs one in).
+  [6, '/changeday', 'app-home'],
   [7, '/termsandconditions', 'app-termsandconditions'],
   [8, '/changerecovery', 'app-changerecovery'],
   [9, '/rewatchvideo', 'app-rewatchvideo'],

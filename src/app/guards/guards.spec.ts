@@ -4,9 +4,10 @@ import { ActivatedRouteSnapshot, NavigationStart, Router, provideRouter } from '
 import { filter } from 'rxjs';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
-import { HomeguardService } from '../services/homeguard.service';
+import { HomeguardService, homeRedirect } from '../services/homeguard.service';
 import { AccountValidatedGuard } from './account-validated.guard';
 import { AuthGuard } from './auth.guard';
+import { DebugAccountGuard } from './debug-account.guard';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -67,11 +68,42 @@ describe('route guards', () => {
     });
   });
 
+  describe('DebugAccountGuard', () => {
+    it.each([
+      [{ id: 7, debug: 1 }, true],
+      [{ id: 7, debug: '1' }, true],
+      [{ id: 7, debug: 0 }, '/home'],
+      [{ id: 7 }, '/home'],
+      [null, '/home'],
+    ])('user %j: %s', async (user, outcome) => {
+      data['user'] = user;
+      data['getUserAsync'] = vi.fn(async () => user);
+      const result = await TestBed.inject(DebugAccountGuard).canActivate();
+      expect(result === true ? true : String(result)).toBe(outcome);
+    });
+
+    it('a user still loading at start is waited for', async () => {
+      data['user'] = null;
+      data['getUserAsync'] = vi.fn(async () => ({ id: 7, debug: 1 }));
+      expect(await TestBed.inject(DebugAccountGuard).canActivate()).toBe(true);
+    });
+  });
+
   it('AccountValidatedGuard lets every navigation through', () => {
     expect(TestBed.inject(AccountValidatedGuard).canActivate()).toBe(true);
   });
 
   describe('HomeguardService', () => {
+    it.each([
+      [{ code: 'same' }, { show_timeline_page: 1, show_traffic_light_page: 1 }, null],
+      [null, null, '/recoverytimeline'],
+      [null, { show_timeline_page: 1, show_traffic_light_page: 1 }, '/recoverytimeline'],
+      [{}, { show_timeline_page: 0, show_traffic_light_page: 1 }, '/feedbackinput'],
+      [null, { show_timeline_page: 0, show_traffic_light_page: 0 }, null],
+    ])('progress %j on pathway %j: one decision, %s', (progress, pathway, target) => {
+      expect(homeRedirect(progress, pathway as never)).toBe(target);
+    });
+
     it.each([
       [null, '/recoverytimeline'],
       [{ id: 1 }, '/recoverytimeline'],

@@ -2,9 +2,28 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, UrlTree } from '@angular/router';
 import { filter } from 'rxjs';
+import { PathwayRecord, ProgressRecord } from '../models/content';
 import { DataService } from './data.service';
 
 const TIMELINE = '/recoverytimeline';
+const DAILY_CHECK = '/feedbackinput';
+
+const isOff = (flag: unknown) => flag === 0 || flag === '0' || flag === false;
+
+/**
+ * Where a user without a progress code goes instead of home, or null for home itself. A pathway that hides
+ * its timeline would send the user from there straight back home, so such a pathway gets its daily check,
+ * or home when it has none either (its progress is recorded without asking).
+ */
+export function homeRedirect(
+  progress: ProgressRecord | null | undefined,
+  pathway: PathwayRecord | null | undefined,
+): string | null {
+  if (progress?.code !== undefined && progress?.code !== null) return null;
+  if (!pathway || !isOff(pathway.show_timeline_page)) return TIMELINE;
+  if (!isOff(pathway.show_traffic_light_page)) return DAILY_CHECK;
+  return null;
+}
 
 /** Home opens only once the user's current progress is stored; until then the recovery timeline stands in. */
 @Injectable({ providedIn: 'root' })
@@ -13,8 +32,8 @@ export class HomeguardService {
   private readonly router = inject(Router);
 
   /**
-   * Set when home was turned away. A pathway that hides its timeline sends the user from there straight
-   * back home; that second request is let through instead of bouncing between the two without end.
+   * Set when home was turned away. Should anything else send the user from the timeline straight back home,
+   * that second request is let through instead of bouncing between the two without end.
    */
   private sentToTimeline = false;
 
@@ -31,8 +50,9 @@ export class HomeguardService {
   }
 
   canActivate(): boolean | UrlTree {
-    const code = this.data.progress?.code;
-    if (code !== undefined && code !== null) return true;
+    const target = homeRedirect(this.data.progress, this.data.pathway);
+    if (target === null) return true;
+    if (target !== TIMELINE) return this.router.parseUrl(target);
     if (this.sentToTimeline) {
       console.warn('[HomeguardService] The recovery timeline sent the user back; opening home without progress.');
       this.sentToTimeline = false;

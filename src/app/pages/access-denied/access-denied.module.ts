@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { AccessDeniedPageRoutingModule } from './access-denied-routing.module';
 import { AccessDeniedPage } from './access-denied.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: AccessDeniedPage }]), AccessDeniedPage],
+  imports: [AccessDeniedPageRoutingModule, AccessDeniedPage],
 })
 export class AccessDeniedPageModule {}

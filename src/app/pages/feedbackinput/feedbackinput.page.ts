@@ -1,15 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { DataService } from '../../services/data.service';
+import { QuestionnaireResultPresenter } from '../../services/questionnaire-result-presenter';
+import { BETTER_BUTTON, ProgressButton, followUp, shownButtons } from './feedback-rules';
 
+const DEFAULT_LOGO = 'assets/login_logo.png';
+const DEFAULT_QUESTION = 'in general my back is...';
+
+type AfterFeedbackAnswer = Parameters<typeof followUp>[0];
+
+/** The daily check: how the problem is going today, sent to the server, then on by its answer. */
 @Component({
   selector: 'app-feedbackinput',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>feedbackinput</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'feedbackinput.page.html',
+  styleUrl: 'feedbackinput.page.scss',
+  imports: [IonContent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedbackinputPage {}
+export class FeedbackinputPage {
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly results = inject(QuestionnaireResultPresenter);
+  private readonly errors = inject(ErrorHandler);
+  private readonly revision = signal(0);
+
+  /** While a progress post runs, further taps are ignored: one answer a tap, not one a bounce. */
+  readonly pending = signal(false);
+  readonly betterButton = BETTER_BUTTON;
+
+  ionViewWillEnter(): void {
+    this.revision.update((n) => n + 1);
+  }
+
+  get logo(): string {
+    this.revision();
+    const image = this.data.treatment?.splash?.whitelabel_image;
+    return image ? String(image) : DEFAULT_LOGO;
+  }
+
+  get message(): string {
+    this.revision();
+    const text = this.data.boxes?.['recovery']?.['timelineheader']?.text;
+    return text ?? DEFAULT_QUESTION;
+  }
+
+  get buttons(): ReturnType<typeof shownButtons> {
+    this.revision();
+    return shownButtons(this.data.pathway);
+  }
+
+  worse(): Promise<void> {
+    return this.send({ id: 1, title: 'worse' });
+  }
+
+  same(): Promise<void> {
+    return this.send({ id: 2, title: 'same' });
+  }
+
+  improving(): Promise<void> {
+    return this.send({ id: 3, title: 'improving' });
+  }
+
+  better(): Promise<void> {
+    return this.send({ id: 4, title: 'better' });
+  }
+
+  tap(button: ProgressButton): Promise<void> {
+    return this.send(button.choice);
+  }
+
+  async afterFeedback(answer: AfterFeedbackAnswer): Promise<void> {
+    void this.data.pullAppContent(['endpoint']).catch(() => undefined);
+    const next = followUp(answer, { worse3times: this.data.worse3times, gateway: this.data.gateway });
+    if (next.kind === 'result') {
+      await this.results.open({
+        response: { output: { action: next.action, response: next.question } },
+        basepath: this.data.basePath,
+        redirecturl: false,
+      });
+      return;
+    }
+    if (next.replaceUrl) await this.nav.navigateRoot(next.url, { replaceUrl: true });
+    else await this.nav.navigateForward(next.url);
+  }
+
+  private async send(choice: ProgressButton['choice']): Promise<void> {
+    if (this.pending()) return;
+    this.pending.set(true);
+    try {
+      const answer = await this.data.updateProgress(choice);
+      if (answer) await this.afterFeedback(answer as AfterFeedbackAnswer);
+    } catch (error) {
+      this.errors.handleError(error);
+    } finally {
+      this.pending.set(false);
+      this.revision.update((n) => n + 1);
+    }
+  }
+}

@@ -1,15 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { TimelineIntervalRecord } from '../../models/content';
+import { DataService } from '../../services/data.service';
+import { reportFailedRead, timelineNext } from './timeline-rules';
+import { TimelineViewComponent } from './timeline-view.component';
 
+const DEFAULT_LOGO = 'assets/login_logo.png';
+
+/** The daily timeline: the stage the patient is in, then on to the daily check, a gateway or home. */
 @Component({
   selector: 'app-recoverytimeline',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>recoverytimeline</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-content class="ion-padding">
+      <div [class]="data.fontSizeClass">
+        <app-timeline-view
+          [logo]="logo()"
+          [message]="message()"
+          [intervals]="timeline"
+          [active]="active()"
+          [(item)]="item"
+        />
+        <div class="next">
+          <ion-button (click)="next()">Next</ion-button>
+        </div>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .next {
+      text-align: center;
+      margin-top: 16px;
+    }
+    .next ion-button {
+      width: calc(100% * 2 / 3);
+      max-width: 400px;
+      font-weight: 700;
+    }
+  `,
+  imports: [IonContent, IonButton, TimelineViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecoverytimelinePage {}
+export class RecoverytimelinePage {
+  readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly errors = inject(ErrorHandler);
+
+  readonly timeline: TimelineIntervalRecord[];
+  readonly min = 1;
+  readonly max: number;
+  readonly item = signal(0);
+  readonly active = signal(0);
+  readonly logo = signal(DEFAULT_LOGO);
+  readonly message = signal('-');
+
+  constructor() {
+    const stored = this.data.timelineIntervals;
+    this.timeline = stored ?? [];
+    this.max = this.timeline.length;
+    try {
+      if (!stored) throw new Error('No recovery timeline is stored');
+      if (!this.data.boxes?.['intro']?.['main']) throw new Error('The timeline introduction is missing');
+      this.active.set(Number(this.data.timeline?.pos ?? 0));
+    } catch (error) {
+      void reportFailedRead(this.data, this.errors, error);
+    }
+    this.readStored();
+  }
+
+  ionViewWillEnter(): void {
+    this.readStored();
+    this.item.set(Number(this.data.timeline?.pos ?? 0));
+  }
+
+  async next(): Promise<void> {
+    const target = timelineNext({
+      pathway: this.data.pathway,
+      progress: this.data.progress,
+      recordedToday: this.data.isProgressRecordedToday(),
+      gateway: this.data.gateway,
+    });
+    if (target.replaceUrl) await this.nav.navigateRoot(target.url, { replaceUrl: true });
+    else await this.nav.navigateForward(target.url);
+  }
+
+  private readStored(): void {
+    const image = this.data.treatment?.splash?.whitelabel_image;
+    this.logo.set(image ? String(image) : DEFAULT_LOGO);
+    const intro = this.data.boxes?.['intro']?.['main']?.text;
+    this.message.set(intro ? intro : '-');
+  }
+}

@@ -35,10 +35,15 @@ export function settingsServers(build: Pick<Environment, 'server' | 'settingsSer
 const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false;
 
+/** A user the service marked as a debug account. */
+export function isDebugAccount(user: UserRecord | null | undefined): boolean {
+  return !!user && isSet(user.debug);
+}
+
 /** Debug rows: a loaded user who is a debug account, or any loaded user on the local development server. */
 export function showsDebugRows(user: UserRecord | null, location: Pick<Location, 'hostname' | 'port'>): boolean {
   if (!user) return false;
-  if (isSet(user.debug)) return true;
+  if (isDebugAccount(user)) return true;
   return location.hostname === 'localhost' && location.port !== '' && DEV_PORTS.has(Number(location.port));
 }
 

@@ -35,7 +35,7 @@ describe('RatingOperations', () => {
   ])('setting $setting, user $user: prompt shown $shown', async ({ setting, user, shown }) => {
     settings.enable_app_store_rating = setting;
     env.identity.user = { ...SIGNED_IN_USER, ...user };
-    await ops.rateApp();
+    expect(await ops.rateApp()).toBe(shown);
     expect(env.alerts.shown.length > 0).toBe(shown);
     if (shown) {
       expect(env.alerts.shown[0]).toMatchObject({ cssClass: 'store-rating-no', backdropDismiss: false });

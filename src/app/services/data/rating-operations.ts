@@ -25,13 +25,13 @@ export class RatingOperations {
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
 
-  /** Resolves once the first alert is shown, or at once when the prompt is not allowed. */
-  async rateApp(): Promise<void> {
+  /** Resolves true once the first alert is shown, or false at once when the prompt is not allowed. */
+  async rateApp(): Promise<boolean> {
     const setting = this.analytics.enable_app_store_rating;
     const user = this.identity.user;
-    if (!user || setting === '0' || !setting) return;
-    if (setting === '2' && Number(user.debug) !== 1) return;
-    if (user.app_store_rate_date) return;
+    if (!user || setting === '0' || !setting) return false;
+    if (setting === '2' && Number(user.debug) !== 1) return false;
+    if (user.app_store_rate_date) return false;
     const alert = await this.alertKit.create({
       message: '<h2>Are you enjoying<br />Kelvara?</h2>',
       cssClass: STYLE,
@@ -42,6 +42,7 @@ export class RatingOperations {
       ],
     });
     await alert.present();
+    return true;
   }
 
   private liked(): void {

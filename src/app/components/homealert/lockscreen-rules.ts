@@ -1,0 +1,38 @@
+import type { TreatmentRecord } from '../../models/content';
+
+export interface LockAnswer {
+  answer?: unknown;
+  extra?: unknown;
+  question?: { title?: string | null } | null;
+}
+
+export interface Lockscreen {
+  questionnaire?: { questionnaire?: { id?: number | null; type?: string } | null; blockanswers?: LockAnswer[] } | null;
+  output?: { question?: string | null } | null;
+}
+
+export type LockVariant = 'none' | 'block' | 'numeric' | 'empty';
+
+/** Present and not null, false, 0 or the empty text. */
+export const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+export function lockscreenOf(treatment: TreatmentRecord | null | undefined): Lockscreen | null {
+  const lock = treatment?.lockscreen as unknown;
+  return isSet(lock) ? (lock as Lockscreen) : null;
+}
+
+export function lockVariant(lock: Lockscreen | null): LockVariant {
+  if (!lock) return 'none';
+  const type = lock.questionnaire?.questionnaire?.type;
+  if (type === 'block') return 'block';
+  if (type === 'numeric') return 'numeric';
+  return 'empty';
+}
+
+/** The questions the user answered YES to: an answer of 1, without an extra answer beside it. */
+export function answeredYes(lock: Lockscreen | null): LockAnswer[] {
+  const answers = lock?.questionnaire?.blockanswers;
+  if (!Array.isArray(answers)) return [];
+  return answers.filter((entry) => Number(entry?.answer) === 1 && entry.answer !== true && !isSet(entry.extra));
+}
