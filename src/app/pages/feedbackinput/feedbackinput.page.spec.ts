@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataService } from '../../services/data.service';
-import { QuestionnaireResultPresenter } from '../../services/questionnaire-result-presenter';
+import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { FeedbackinputPage } from './feedbackinput.page';
 
 function setup(updateProgress: (...args: unknown[]) => Promise<unknown>) {
@@ -31,7 +31,7 @@ function setup(updateProgress: (...args: unknown[]) => Promise<unknown>) {
       { provide: DataService, useValue: data },
       { provide: NavController, useValue: nav },
       { provide: ErrorHandler, useValue: errors },
-      { provide: QuestionnaireResultPresenter, useValue: results },
+      { provide: QuestionnaireResultsService, useValue: results },
     ],
   });
   TestBed.overrideComponent(FeedbackinputPage, { set: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
@@ -98,10 +98,9 @@ describe('FeedbackinputPage', () => {
     const prompt = { id: 51, code: 'phone', question: '<p>Call?</p>' };
     data.updateProgress.mockResolvedValueOnce({ pathway: { worse3x_action_id: 3 }, recovery: { worse3times: prompt } });
     await page.worse();
-    expect(results.open).toHaveBeenCalledWith({
-      response: { output: { action: prompt, response: '<p>Call?</p>' } },
-      basepath: 'https://api.test/',
-      redirecturl: false,
-    });
+    expect(results.open).toHaveBeenCalledWith(
+      { output: { action: prompt, response: '<p>Call?</p>' } },
+      { redirecturl: false },
+    );
   });
 });

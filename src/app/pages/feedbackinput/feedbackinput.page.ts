@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { QuestionnaireResultPresenter } from '../../services/questionnaire-result-presenter';
+import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { BETTER_BUTTON, ProgressButton, followUp, shownButtons } from './feedback-rules';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
@@ -22,7 +22,7 @@ type AfterFeedbackAnswer = Parameters<typeof followUp>[0];
 export class FeedbackinputPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
-  private readonly results = inject(QuestionnaireResultPresenter);
+  private readonly results = inject(QuestionnaireResultsService);
   private readonly errors = inject(ErrorHandler);
   private readonly revision = signal(0);
 
@@ -75,11 +75,7 @@ export class FeedbackinputPage {
     void this.data.pullAppContent(['endpoint']).catch(() => undefined);
     const next = followUp(answer, { worse3times: this.data.worse3times, gateway: this.data.gateway });
     if (next.kind === 'result') {
-      await this.results.open({
-        response: { output: { action: next.action, response: next.question } },
-        basepath: this.data.basePath,
-        redirecturl: false,
-      });
+      await this.results.open({ output: { action: next.action, response: next.question } }, { redirecturl: false });
       return;
     }
     if (next.replaceUrl) await this.nav.navigateRoot(next.url, { replaceUrl: true });
