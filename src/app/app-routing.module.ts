@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { HomeguardService } from './services/homeguard.service';
 import { SplashPage } from './pages/splash/splash.page';
-import { LoginPage } from './pages/login/login.page';
 import { GuestPage } from './pages/guest/guest.page';
-import { PostcodeEntryPage } from './pages/postcode-entry/postcode-entry.page';
+import { IdlePreloading } from './idle-preloading';
+
+const loadPostcodeEntry = () =>
+  import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
 
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [
@@ -224,7 +226,7 @@ export const routes: Routes = [
     path: 'staffmember',
     loadChildren: () => import('./pages/staffmember/staffmember.module').then((m) => m.StaffmemberPageModule),
   },
-  { path: 'login', component: LoginPage },
+  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   {
     path: 'register',
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
@@ -376,8 +378,8 @@ export const routes: Routes = [
       ),
   },
   { path: 'guest', component: GuestPage },
-  { path: 'postcode-entry', component: PostcodeEntryPage },
-  { path: 'postcode-entry/:postcode', component: PostcodeEntryPage },
+  { path: 'postcode-entry', loadComponent: loadPostcodeEntry },
+  { path: 'postcode-entry/:postcode', loadComponent: loadPostcodeEntry },
   {
     path: 'select-practice',
     loadChildren: () =>
@@ -468,8 +470,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // Every on-demand screen is fetched in the background once the first navigation has ended.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -19,7 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
@@ -52,6 +51,7 @@ import { DesktopnavComponent } from './components/desktopnav/desktopnav.componen
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
+import { LabelTextDirective } from './directives/label-text.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
 import { flag } from './pages/splash/splash-routing';
@@ -66,6 +66,7 @@ import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { PathsService } from './services/paths.service';
+import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
@@ -114,7 +115,6 @@ interface DebugWindow {
   styleUrl: 'app.component.scss',
   imports: [
     IonApp,
-    IonSplitPane,
     IonMenu,
     IonContent,
     IonList,
@@ -125,6 +125,7 @@ interface DebugWindow {
     IonSpinner,
     DesktopnavComponent,
     MqaModalComponent,
+    LabelTextDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'data.fontSizeClass' },
@@ -148,6 +149,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly network = inject(NetworkAdapter);
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly browser = inject(BrowserAdapter);
+  readonly sideMenu = inject(SideMenuState);
 
   readonly menu = MENU_ROWS;
   readonly redDotMarks = signal({ mobileMenu: false });
