@@ -37,9 +37,9 @@ describe('root route table', () => {
     expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual(['splash', 'guest']);
     expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
       'login',
-      'create-account',
       'postcode-entry',
       'postcode-entry/:postcode',
+      'create-account',
       'logout',
     ]);
   });

@@ -5,6 +5,7 @@ import { HomeguardService } from './services/homeguard.service';
 import { SplashPage } from './pages/splash/splash.page';
 import { GuestPage } from './pages/guest/guest.page';
 import { IdlePreloading } from './idle-preloading';
+import { gatedUntilStartup } from './startup-gate';
 
 const loadPostcodeEntry = () =>
   import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
@@ -471,7 +472,7 @@ export const routes: Routes = [
 
 @NgModule({
   // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(gatedUntilStartup(routes), { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

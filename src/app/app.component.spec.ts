@@ -10,6 +10,7 @@ import { LetterRecord } from './models/letters';
 import { BrowserAdapter } from './platform/browser';
 import { FakeBrowserAdapter } from './platform/browser.fake';
 import { FakeAppLifecycleAdapter, FakeNetworkAdapter, provideFakePlatformAdapters } from './platform/testing';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { AuthEventService } from './services/auth/auth-event.service';
 import { AuthTimingService } from './services/auth/auth-timing.service';
 import { DeviceSessionService } from './services/auth/device-session.service';
@@ -146,6 +147,7 @@ async function setup(
       { provide: IdleService, useValue: idle },
       { provide: ErrorHandlingService, useValue: errors },
       { provide: PathsService, useValue: history },
+      { provide: AppBootstrapService, useValue: { initialize: async () => undefined } },
     ],
   });
   await TestBed.compileComponents();

@@ -59,6 +59,7 @@ import { AppLifecycleAdapter, AppStateChange } from './platform/app-lifecycle';
 import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
 import { NetworkAdapter, NetworkStatus } from './platform/network';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { AuthEventService } from './services/auth/auth-event.service';
 import { AuthTimingService } from './services/auth/auth-timing.service';
 import { DeviceSessionService } from './services/auth/device-session.service';
@@ -150,6 +151,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly browser = inject(BrowserAdapter);
   readonly sideMenu = inject(SideMenuState);
+  private readonly bootstrap = inject(AppBootstrapService);
 
   readonly menu = MENU_ROWS;
   readonly redDotMarks = signal({ mobileMenu: false });
@@ -299,6 +301,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.currentUrl.set(url);
     const path = comparablePath(url);
     if (path === '/login' || path === '/guest') {
+      // These screens show before the stored login is loaded; whether one is held is known after it.
+      await this.bootstrap.initialize();
       if (this.data.isUserLogged && this.data.token) {
         void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
       } else {

@@ -3,11 +3,11 @@ import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessC
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './interceptors/global-error-handler';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
+import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
 
@@ -16,11 +16,12 @@ import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstr
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideIonicCore({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     // Pages stay alive in the Ionic outlet's navigation stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    // Storage, device identity and the stored login start at once but hold no first render.
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),

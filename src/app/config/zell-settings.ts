@@ -61,18 +61,20 @@ export class ZellSettings extends FrontendSettings {
   private readonly storage = inject(StorageService);
   /** Bumped by every set, so a load that read before it cannot put an older value back. */
   private readonly writeCounts = new Map<string, number>();
+  private firstLoad: Promise<void> | null = null;
 
   constructor() {
     super();
     void this.initializeFromDatabase();
   }
 
+  /** The first load, shared by every caller until it is done, so start-up reads the settings once. */
   async initializeFromDatabase(): Promise<void> {
     if (this.isInitialized) {
       console.log('ZellSettings: already initialised, skipping');
       return;
     }
-    await this.loadFromStorage();
+    await (this.firstLoad ??= this.loadFromStorage());
     this.isInitialized = true;
   }
 

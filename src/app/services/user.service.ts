@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, type LetterRecord } from '../models/letters';
@@ -11,6 +10,7 @@ import { HttpService, describeFailure } from '../utils/http.service';
 import { BiometricAuthService } from './auth/biometric-auth.service';
 import { MfaService } from './auth/mfa.service';
 import { StorageService } from './storage/storage.service';
+import { LazyOverlays } from './lazy-overlays';
 
 export interface SessionExpiredAlert {
   show: boolean;
@@ -49,7 +49,7 @@ export class UserService {
   private readonly device = inject(DeviceService);
   private readonly http = inject(HttpService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly webStorage = inject(LOCAL_STORAGE);
   // Reached lazily: the session-security services themselves depend on storage and on this store.
   private readonly injector = inject(Injector);
@@ -254,7 +254,7 @@ export class UserService {
   }
 
   private async presentSessionExpired(message?: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Session Expired', message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Session Expired', message, buttons: ['OK'] });
     await alert.present();
   }
 }
