@@ -1,5 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 
@@ -9,6 +10,17 @@ if (environment.production) {
   console.log = () => undefined;
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+/** Ends the current task, so the browser can paint and take input between the start-up steps. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+// Module evaluation, bootstrap and the first navigation each run as a task of their own: on a slow phone one
+// task holding all three kept the first screen from taking input for a long while.
+nextTask()
+  .then(() => platformBrowser().bootstrapModule(AppModule))
+  .then(async (app) => {
+    await nextTask();
+    app.injector.get(Router).initialNavigation();
+  })
   .catch((err: unknown) => console.error(err));

@@ -472,7 +472,13 @@ export const routes: Routes = [
 
 @NgModule({
   // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
-  imports: [RouterModule.forRoot(gatedUntilStartup(routes), { preloadingStrategy: IdlePreloading })],
+  // The first navigation starts in a task of its own after the bootstrap (see main.ts).
+  imports: [
+    RouterModule.forRoot(gatedUntilStartup(routes), {
+      preloadingStrategy: IdlePreloading,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

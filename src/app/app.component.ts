@@ -67,6 +67,8 @@ import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { PathsService } from './services/paths.service';
+import { afterFirstScreen, FIRST_SCREEN_IDLE } from './services/first-paint';
+import { LazyOverlays } from './services/lazy-overlays';
 import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
@@ -152,6 +154,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly browser = inject(BrowserAdapter);
   readonly sideMenu = inject(SideMenuState);
   private readonly bootstrap = inject(AppBootstrapService);
+  private readonly firstScreen = inject(FIRST_SCREEN_IDLE);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly menu = MENU_ROWS;
   readonly redDotMarks = signal({ mobileMenu: false });
@@ -211,6 +215,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   private async runStartup(): Promise<void> {
+    // A task of its own, so the first screen's render is not held by the root view's start-up.
+    await new Promise((resolve) => setTimeout(resolve));
     await this.platform.ready();
     this.installDebugAids();
     try {
@@ -251,6 +257,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       }),
     );
     this.inboxCheck = setInterval(() => this.checkInboxVisited(), INBOX_CHECK_MS);
+    // The offline alert must show without a network, so its code is fetched while there is one.
+    afterFirstScreen(this.firstScreen, () => void this.overlays.warmAlerts().catch(() => undefined));
   }
 
   // ---- rule A: auth events ----------------------------------------------------------------

@@ -10,6 +10,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
+import { FIRST_SCREEN_IDLE, whenFirstScreenIdle } from './services/first-paint';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
@@ -25,6 +26,8 @@ import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstr
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
+    // Page views, the passkey check and the preloads wait until the first screen has painted and is idle.
+    { provide: FIRST_SCREEN_IDLE, useFactory: () => whenFirstScreenIdle() },
   ],
   bootstrap: [AppComponent],
 })
