@@ -20,22 +20,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  businessOutline,
-  calendarOutline,
-  chatbubblesOutline,
-  helpCircleOutline,
-  homeOutline,
-  informationCircleOutline,
-  keyOutline,
-  logOutOutline,
-  mailOutline,
-  medkitOutline,
-  settingsOutline,
-  swapHorizontalOutline,
-  trendingUpOutline,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../environments/environment';
 import {
@@ -52,6 +36,7 @@ import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
 import { LabelTextDirective } from './directives/label-text.directive';
+import { SideMenuIconsDirective } from './side-menu-icons.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
 import { flag } from './pages/splash/splash-routing';
@@ -129,6 +114,7 @@ interface DebugWindow {
     DesktopnavComponent,
     MqaModalComponent,
     LabelTextDirective,
+    SideMenuIconsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'data.fontSizeClass' },
@@ -178,21 +164,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private overlayState = '';
 
   constructor() {
-    addIcons({
-      homeOutline,
-      mailOutline,
-      trendingUpOutline,
-      informationCircleOutline,
-      medkitOutline,
-      calendarOutline,
-      chatbubblesOutline,
-      businessOutline,
-      settingsOutline,
-      keyOutline,
-      helpCircleOutline,
-      swapHorizontalOutline,
-      logOutOutline,
-    });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptions.unsubscribe();
       if (this.inboxCheck) clearInterval(this.inboxCheck);
