@@ -7,8 +7,7 @@ import { GuestPage } from './pages/guest/guest.page';
 import { IdlePreloading } from './idle-preloading';
 import { gatedUntilStartup } from './startup-gate';
 
-const loadPostcodeEntry = () =>
-  import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
+const loadPostcodeEntry = () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
 
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [

@@ -489,9 +489,7 @@ describe('AppComponent', () => {
 
     it('binds plain labels as text and sanitises labels with markup', async () => {
       const app = await setup();
-      app.data.menuRecords = [
-        { name: 'Inbox', custom: 'Post & <b>letters</b><img src=x onerror="alert(1)">' },
-      ];
+      app.data.menuRecords = [{ name: 'Inbox', custom: 'Post & <b>letters</b><img src=x onerror="alert(1)">' }];
       app.component.onMenuWillOpen();
       app.component.highlightMenuItem(0, 10);
       await app.settle();

@@ -18,7 +18,9 @@ export class InfoModalService {
   async showModal(config: InfoModalConfig): Promise<InfoModalHandle> {
     const options: InfoModalConfig = { dismissOnBackdrop: true, showCloseButton: true, ...config };
     const { InfoModalComponent } = await import('../components/info-modal/info-modal.component');
-    const modal = await (await this.overlays.modals()).create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: InfoModalComponent,
       componentProps: { config: options },
       backdropDismiss: config.dismissOnBackdrop !== false,
@@ -30,7 +32,9 @@ export class InfoModalService {
 
   async showAlertModal(message: string, title: string): Promise<InfoModalHandle> {
     const { AlertModalComponent } = await import('../components/alert-modal/alert-modal.component');
-    const modal = await (await this.overlays.modals()).create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: AlertModalComponent,
       componentProps: { title, message, primaryButtonText: 'App Support' },
       backdropDismiss: true,

@@ -40,14 +40,18 @@ export class DataAlerts {
     buttons: AlertButton[],
     message = '',
   ): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.overlays.alerts()).create({ header, subHeader, message, buttons, backdropDismiss: false });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, subHeader, message, buttons, backdropDismiss: false });
     await alert.present();
     return alert;
   }
 
   /** The store-update prompt: the title as header, the subtitle as message. */
   async presentUpdatePrompt(header: string, message: string, buttons: AlertButton[], dismissible: boolean) {
-    const alert = await (await this.overlays.alerts()).create({ header, message, buttons, backdropDismiss: dismissible });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, message, buttons, backdropDismiss: dismissible });
     await alert.present();
   }
 
