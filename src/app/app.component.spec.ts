@@ -474,9 +474,9 @@ describe('AppComponent', () => {
     const inboxRow = (root: HTMLElement) =>
       Array.from(root.querySelectorAll('ion-item.menu-row')).find((row) => row.textContent?.includes('Inbox'));
 
-    it('is not rendered until it is first enabled, and stays rendered once disabled again', async () => {
+    it('renders its rows only once it is first enabled, and keeps them once disabled again', async () => {
       const app = await setup({ menu: false });
-      expect(app.root.querySelector('ion-menu')).toBeNull();
+      expect(app.root.querySelector('nav.side-menu')).toBeNull();
       const state = TestBed.inject(SideMenuState);
       state.enabled.set(true);
       await app.settle();
@@ -484,6 +484,18 @@ describe('AppComponent', () => {
       state.enabled.set(false);
       await app.settle();
       expect((app.root.querySelector('ion-menu') as unknown as { disabled: boolean }).disabled).toBe(true);
+      expect(inboxRow(app.root)).toBeDefined();
+    });
+
+    it('keeps the menu disabled as it loads, then follows it when it is switched on directly', async () => {
+      const app = await setup({ menu: false });
+      const menu = app.root.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
+      await app.settle();
+      expect(menu.disabled).toBe(true);
+      expect(TestBed.inject(SideMenuState).enabled()).toBe(false);
+      menu.disabled = false;
+      await app.settle();
+      expect(TestBed.inject(SideMenuState).enabled()).toBe(true);
       expect(inboxRow(app.root)).toBeDefined();
     });
 

@@ -52,7 +52,6 @@ import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { PathsService } from './services/paths.service';
-import { afterFirstScreen, FIRST_SCREEN_IDLE } from './services/first-paint';
 import { LazyOverlays } from './services/lazy-overlays';
 import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
@@ -140,7 +139,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly browser = inject(BrowserAdapter);
   readonly sideMenu = inject(SideMenuState);
   private readonly bootstrap = inject(AppBootstrapService);
-  private readonly firstScreen = inject(FIRST_SCREEN_IDLE);
   private readonly overlays = inject(LazyOverlays);
 
   readonly menu = MENU_ROWS;
@@ -162,6 +160,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private debugTimer: ReturnType<typeof setTimeout> | null = null;
   private startup: Promise<void> | null = null;
   private overlayState = '';
+  private menuLoaded = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -188,6 +187,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private async runStartup(): Promise<void> {
     // A task of its own, so the first screen's render is not held by the root view's start-up.
     await new Promise((resolve) => setTimeout(resolve));
+    // The offline alert must show without a network, so its code is fetched at once, while there is one.
+    void this.overlays.warmAlerts().catch(() => undefined);
     await this.platform.ready();
     this.installDebugAids();
     try {
@@ -228,8 +229,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       }),
     );
     this.inboxCheck = setInterval(() => this.checkInboxVisited(), INBOX_CHECK_MS);
-    // The offline alert must show without a network, so its code is fetched while there is one.
-    afterFirstScreen(this.firstScreen, () => void this.overlays.warmAlerts().catch(() => undefined));
   }
 
   // ---- rule A: auth events ----------------------------------------------------------------
@@ -412,6 +411,21 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       this.overlayState = overlays;
       this.cdr.markForCheck();
     }
+  }
+
+  /**
+   * The menu element's state, however it was switched, decides whether its rows are rendered. Its first report
+   * comes as it loads, with its own default: there the application's state is handed to it instead.
+   */
+  onMenuChange(event: Event): void {
+    const menu = event.target as { disabled?: unknown } | null;
+    if (!menu || typeof menu.disabled !== 'boolean') return;
+    if (!this.menuLoaded) {
+      this.menuLoaded = true;
+      menu.disabled = !this.sideMenu.enabled();
+      return;
+    }
+    this.sideMenu.enabled.set(!menu.disabled);
   }
 
   /** The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens. */

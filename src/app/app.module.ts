@@ -26,8 +26,15 @@ import { FIRST_SCREEN_IDLE, whenFirstScreenIdle } from './services/first-paint';
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
-    // Page views, the passkey check and the preloads wait until the first screen has painted and is idle.
-    { provide: FIRST_SCREEN_IDLE, useFactory: () => whenFirstScreenIdle() },
+    // Analytics, the passkey check and the preloads wait until the first screen has painted and is idle, and
+    // until the device identity is loaded, which their requests carry.
+    {
+      provide: FIRST_SCREEN_IDLE,
+      useFactory: () => {
+        const startup = inject(AppBootstrapService);
+        return whenFirstScreenIdle().then(() => startup.initialize());
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

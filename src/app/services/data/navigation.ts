@@ -14,7 +14,6 @@ import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
 import { DataSession } from './session';
 import { SideMenuState } from '../side-menu-state';
-import { FIRST_SCREEN_IDLE, afterFirstScreen } from '../first-paint';
 
 const PROTECTED_ROUTES = ['/home', '/diary', '/feedback', '/feedbackinput', '/recoverytimeline', '/accesscodes'];
 const MENU_ID = 'main';
@@ -37,7 +36,6 @@ export class DataNavigation {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenuState);
-  private readonly firstScreen = inject(FIRST_SCREEN_IDLE);
   private readonly identity = inject(DataIdentity);
   private readonly session = inject(DataSession);
   private readonly analytics = inject(DataAnalytics);
@@ -78,12 +76,10 @@ export class DataNavigation {
     this.identity.routerHistory = url;
     if (url === '/home') setTimeout(() => void this.hooks.fetchMqaQuestionnaire(), MQA_DELAY_MS);
     if (url !== '/') {
-      afterFirstScreen(this.firstScreen, () =>
-        this.analytics
-          .setEventsAnalytics(url, 'pageview')
-          .then((answer) => this.onPageViewAnswer(url, answer))
-          .catch(() => undefined),
-      );
+      this.analytics
+        .setEventsAnalytics(url, 'pageview')
+        .then((answer) => this.onPageViewAnswer(url, answer))
+        .catch(() => undefined);
     }
     this.session.setSession();
   }
