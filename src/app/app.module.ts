@@ -1,7 +1,8 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -10,7 +11,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
-import { FIRST_SCREEN_IDLE, whenFirstScreenIdle } from './services/first-paint';
+import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
@@ -26,13 +27,14 @@ import { FIRST_SCREEN_IDLE, whenFirstScreenIdle } from './services/first-paint';
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
-    // Analytics, the passkey check and the preloads wait until the first screen has painted and is idle, and
-    // until the device identity is loaded, which their requests carry.
+    // Analytics, the passkey check and the preloads wait until the first screen has painted, and until the
+    // device identity is loaded, which their requests carry.
     {
-      provide: FIRST_SCREEN_IDLE,
+      provide: FIRST_SCREEN_SHOWN,
       useFactory: () => {
         const startup = inject(AppBootstrapService);
-        return whenFirstScreenIdle().then(() => startup.initialize());
+        const firstScreen = firstValueFrom(inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd)));
+        return firstScreen.then(() => afterNextPaint()).then(() => startup.initialize());
       },
     },
   ],

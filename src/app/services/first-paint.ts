@@ -32,16 +32,21 @@ export function whenFirstScreenIdle(target: Window = window): Promise<void> {
   );
 }
 
+/** Resolves just after the browser has painted the current frame. */
+export function afterNextPaint(target: Window = window): Promise<void> {
+  return new Promise<void>((done) => target.requestAnimationFrame(() => target.setTimeout(done, 0)));
+}
+
 /**
- * Settles once the first screen is shown and idle; requests it does not need wait for it. Null (the default,
+ * Settles once the first screen has painted; requests it does not need wait for it. Null (the default,
  * and in tests) runs such work at once; the application module provides the real moment.
  */
-export const FIRST_SCREEN_IDLE = new InjectionToken<Promise<void> | null>('FIRST_SCREEN_IDLE', {
+export const FIRST_SCREEN_SHOWN = new InjectionToken<Promise<void> | null>('FIRST_SCREEN_SHOWN', {
   providedIn: 'root',
   factory: () => null,
 });
 
-/** Runs `work` once the first screen is idle, or at once when there is nothing to wait for. */
+/** Runs `work` once the first screen has painted, or at once when there is nothing to wait for. */
 export function afterFirstScreen(idle: Promise<void> | null, work: () => void): void {
   if (idle) void idle.then(work);
   else work();

@@ -9,7 +9,7 @@ import { DataContent } from './content-store';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
-import { FIRST_SCREEN_IDLE } from '../first-paint';
+import { FIRST_SCREEN_SHOWN } from '../first-paint';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
 const QUESTIONNAIRE_IDS_MS = 30000;
@@ -62,7 +62,7 @@ export class DataAnalytics {
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
-  private readonly firstScreen = inject(FIRST_SCREEN_IDLE);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   /** The last event built, for the debug bar. */
   gaEvent: AnalyticsEvent | null = null;
