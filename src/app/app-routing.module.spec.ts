@@ -35,15 +35,12 @@ describe('root route table', () => {
     expect(routes[no - 1].path).toBe(path);
   });
 
-  it('start-bundle screens are the splash, login, guest and postcode entry; four standalone screens load on demand', () => {
-    expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual([
-      'splash',
+  it('start-bundle screens are the splash and guest screens; sign-in and postcode entry load on demand', () => {
+    expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual(['splash', 'guest']);
+    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
       'login',
-      'guest',
       'postcode-entry',
       'postcode-entry/:postcode',
-    ]);
-    expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
       'create-account',
       'logout',
       'media-preview',

@@ -1,13 +1,15 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
 import { HomeguardService } from './services/homeguard.service';
 import { SplashPage } from './pages/splash/splash.page';
-import { LoginPage } from './pages/login/login.page';
 import { GuestPage } from './pages/guest/guest.page';
-import { PostcodeEntryPage } from './pages/postcode-entry/postcode-entry.page';
 import { environment } from '../environments/environment';
+import { IdlePreloading } from './idle-preloading';
+import { gatedUntilStartup } from './startup-gate';
+
+const loadPostcodeEntry = () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
 
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [
@@ -227,7 +229,7 @@ export const routes: Routes = [
     path: 'staffmember',
     loadChildren: () => import('./pages/staffmember/staffmember.module').then((m) => m.StaffmemberPageModule),
   },
-  { path: 'login', component: LoginPage },
+  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   {
     path: 'register',
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
@@ -379,8 +381,8 @@ export const routes: Routes = [
       ),
   },
   { path: 'guest', component: GuestPage },
-  { path: 'postcode-entry', component: PostcodeEntryPage },
-  { path: 'postcode-entry/:postcode', component: PostcodeEntryPage },
+  { path: 'postcode-entry', loadComponent: loadPostcodeEntry },
+  { path: 'postcode-entry/:postcode', loadComponent: loadPostcodeEntry },
   {
     path: 'select-practice',
     loadChildren: () =>
@@ -484,8 +486,14 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // Every on-demand screen is fetched in the background once the first navigation has ended.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
+  // The first navigation starts in a task of its own after the bootstrap (see main.ts).
+  imports: [
+    RouterModule.forRoot(gatedUntilStartup(routes), {
+      preloadingStrategy: IdlePreloading,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -10,6 +10,7 @@ import { LetterRecord } from './models/letters';
 import { BrowserAdapter } from './platform/browser';
 import { FakeBrowserAdapter } from './platform/browser.fake';
 import { FakeAppLifecycleAdapter, FakeNetworkAdapter, provideFakePlatformAdapters } from './platform/testing';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { AuthEventService } from './services/auth/auth-event.service';
 import { AuthTimingService } from './services/auth/auth-timing.service';
 import { DeviceSessionService } from './services/auth/device-session.service';
@@ -17,6 +18,7 @@ import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { PathsService } from './services/paths.service';
+import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
@@ -49,7 +51,9 @@ function letter(id: number, read: number): LetterRecord {
   return { id, read, read_status: read };
 }
 
-async function setup(options: { sessionTimeout?: boolean; signedIn?: boolean; stored?: Record<string, unknown> } = {}) {
+async function setup(
+  options: { sessionTimeout?: boolean; signedIn?: boolean; stored?: Record<string, unknown>; menu?: boolean } = {},
+) {
   const stored = new Map<string, unknown>(Object.entries(options.stored ?? {}));
   const letters$ = new BehaviorSubject<LetterRecord[]>([]);
   const loggedIn$ = new BehaviorSubject(false);
@@ -163,8 +167,11 @@ async function setup(options: { sessionTimeout?: boolean; signedIn?: boolean; st
       { provide: IdleService, useValue: idle },
       { provide: ErrorHandlingService, useValue: errors },
       { provide: PathsService, useValue: history },
+      { provide: AppBootstrapService, useValue: { initialize: async () => undefined } },
     ],
   });
+  await TestBed.compileComponents();
+  TestBed.inject(SideMenuState).enabled.set(options.menu ?? true);
   const fixture = TestBed.createComponent(AppComponent);
   const component = fixture.componentInstance;
   const router = TestBed.inject(Router);
@@ -483,6 +490,45 @@ describe('AppComponent', () => {
   describe('side menu', () => {
     const inboxRow = (root: HTMLElement) =>
       Array.from(root.querySelectorAll('ion-item.menu-row')).find((row) => row.textContent?.includes('Inbox'));
+
+    it('renders its rows only once it is first enabled, and keeps them once disabled again', async () => {
+      const app = await setup({ menu: false });
+      expect(app.root.querySelector('nav.side-menu')).toBeNull();
+      const state = TestBed.inject(SideMenuState);
+      state.enabled.set(true);
+      await app.settle();
+      expect(inboxRow(app.root)).toBeDefined();
+      state.enabled.set(false);
+      await app.settle();
+      expect((app.root.querySelector('ion-menu') as unknown as { disabled: boolean }).disabled).toBe(true);
+      expect(inboxRow(app.root)).toBeDefined();
+    });
+
+    it('keeps the menu disabled as it loads, then follows it when it is switched on directly', async () => {
+      const app = await setup({ menu: false });
+      const menu = app.root.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
+      await app.settle();
+      expect(menu.disabled).toBe(true);
+      expect(TestBed.inject(SideMenuState).enabled()).toBe(false);
+      menu.disabled = false;
+      await app.settle();
+      expect(TestBed.inject(SideMenuState).enabled()).toBe(true);
+      expect(inboxRow(app.root)).toBeDefined();
+    });
+
+    it('binds plain labels as text and sanitises labels with markup', async () => {
+      const app = await setup();
+      app.data.menuRecords = [{ name: 'Inbox', custom: 'Post & <b>letters</b><img src=x onerror="alert(1)">' }];
+      app.component.onMenuWillOpen();
+      app.component.highlightMenuItem(0, 10);
+      await app.settle();
+      const rows = Array.from(app.root.querySelectorAll('ion-item.menu-row span'));
+      const inbox = rows.find((row) => row.textContent?.startsWith('Post'));
+      expect(inbox?.querySelector('b')?.textContent).toBe('letters');
+      expect(inbox?.querySelector('img')?.getAttribute('onerror')).toBeFalsy();
+      const home = rows.find((row) => row.textContent === 'Dashboard');
+      expect(home?.children).toHaveLength(0);
+    });
 
     it('shows the unread count in bold and a red dot that the inbox visit clears', async () => {
       const app = await setup();

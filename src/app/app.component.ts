@@ -20,24 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  businessOutline,
-  calendarOutline,
-  chatbubblesOutline,
-  helpCircleOutline,
-  homeOutline,
-  informationCircleOutline,
-  keyOutline,
-  logOutOutline,
-  mailOutline,
-  medkitOutline,
-  settingsOutline,
-  swapHorizontalOutline,
-  trendingUpOutline,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { environment } from '../environments/environment';
 import {
@@ -53,6 +36,8 @@ import { DesktopnavComponent } from './components/desktopnav/desktopnav.componen
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
+import { LabelTextDirective } from './directives/label-text.directive';
+import { SideMenuIconsDirective } from './side-menu-icons.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
 import { flag } from './pages/splash/splash-routing';
@@ -60,6 +45,7 @@ import { AppLifecycleAdapter, AppStateChange } from './platform/app-lifecycle';
 import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
 import { NetworkAdapter, NetworkStatus } from './platform/network';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { AuthEventService } from './services/auth/auth-event.service';
 import { AuthTimingService } from './services/auth/auth-timing.service';
 import { DeviceSessionService } from './services/auth/device-session.service';
@@ -67,6 +53,8 @@ import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { PathsService } from './services/paths.service';
+import { LazyOverlays } from './services/lazy-overlays';
+import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
@@ -114,7 +102,6 @@ interface DebugWindow {
   styleUrl: 'app.component.scss',
   imports: [
     IonApp,
-    IonSplitPane,
     IonMenu,
     IonContent,
     IonList,
@@ -125,6 +112,8 @@ interface DebugWindow {
     IonSpinner,
     DesktopnavComponent,
     MqaModalComponent,
+    LabelTextDirective,
+    SideMenuIconsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'data.fontSizeClass' },
@@ -148,6 +137,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly network = inject(NetworkAdapter);
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly browser = inject(BrowserAdapter);
+  readonly sideMenu = inject(SideMenuState);
+  private readonly bootstrap = inject(AppBootstrapService);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly menu = MENU_ROWS;
   readonly redDotMarks = signal({ mobileMenu: false });
@@ -166,23 +158,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private debugTimer: ReturnType<typeof setTimeout> | null = null;
   private startup: Promise<void> | null = null;
+  private menuLoaded = false;
 
   constructor() {
-    addIcons({
-      homeOutline,
-      mailOutline,
-      trendingUpOutline,
-      informationCircleOutline,
-      medkitOutline,
-      calendarOutline,
-      chatbubblesOutline,
-      businessOutline,
-      settingsOutline,
-      keyOutline,
-      helpCircleOutline,
-      swapHorizontalOutline,
-      logOutOutline,
-    });
     // The inbox tells it was seen through a signal; the unread marks go at once.
     effect(() => {
       if (!this.data.inboxVisited) return;
@@ -210,6 +188,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   private async runStartup(): Promise<void> {
+    // A task of its own, so the first screen's render is not held by the root view's start-up.
+    await new Promise((resolve) => setTimeout(resolve));
+    // The offline alert must show without a network, so its code is fetched at once, while there is one.
+    void this.overlays.warmAlerts().catch(() => undefined);
     await this.platform.ready();
     this.installDebugAids();
     try {
@@ -300,6 +282,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.currentUrl.set(url);
     const path = comparablePath(url);
     if (path === '/login' || path === '/guest') {
+      // These screens show before the stored login is loaded; whether one is held is known after it.
+      await this.bootstrap.initialize();
       if (this.data.isUserLogged && this.data.token) {
         void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
       } else {
@@ -411,6 +395,21 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   // ---- rule I and the unread marks --------------------------------------------------------
+
+  /**
+   * The menu element's state, however it was switched, decides whether its rows are rendered. Its first report
+   * comes as it loads, with its own default: there the application's state is handed to it instead.
+   */
+  onMenuChange(event: Event): void {
+    const menu = event.target as { disabled?: unknown } | null;
+    if (!menu || typeof menu.disabled !== 'boolean') return;
+    if (!this.menuLoaded) {
+      this.menuLoaded = true;
+      menu.disabled = !this.sideMenu.enabled();
+      return;
+    }
+    this.sideMenu.enabled.set(!menu.disabled);
+  }
 
   /** The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens. */
   onMenuWillOpen(): void {

@@ -1,29 +1,42 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { NavigationEnd, RouteReuseStrategy, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { GlobalErrorHandler } from './interceptors/global-error-handler';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
+import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
+import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideIonicCore({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     // Pages stay alive in the Ionic outlet's navigation stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    // Storage, device identity and the stored login start at once but hold no first render.
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
+    // Analytics, the passkey check and the preloads wait until the first screen has painted, and until the
+    // device identity is loaded, which their requests carry.
+    {
+      provide: FIRST_SCREEN_SHOWN,
+      useFactory: () => {
+        const startup = inject(AppBootstrapService);
+        const firstScreen = firstValueFrom(inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd)));
+        return firstScreen.then(() => afterNextPaint()).then(() => startup.initialize());
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

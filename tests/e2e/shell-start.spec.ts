@@ -240,7 +240,14 @@ test.describe('request interceptor in the app', () => {
   });
 
   test('offline, no request is sent', async ({ page, context }) => {
-    await page.goto('/loading');
+    // On the web a screen's code loads with its first use: fetch the one opened offline below while online.
+    await page.goto('/welcomevideo');
+    await expect(page.getByText('welcomevideo', { exact: true }).first()).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/loading');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.getByText('loading', { exact: true }).first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     const sent: string[] = [];
     page.on('request', (r) => {

@@ -34,6 +34,11 @@ test.describe('network status', () => {
   }) => {
     await page.goto('/loading');
     await waitForPage(page, 'loading');
+    // On the web a screen's code loads with its first use: open the one used offline below while online.
+    await routeTo(page, 'welcomevideo');
+    await waitForPage(page, 'welcomevideo');
+    await routeTo(page, 'loading');
+    await waitForPage(page, 'loading');
 
     await context.setOffline(true);
     const alert = page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });

@@ -72,6 +72,7 @@ export class ZellSettings extends FrontendSettings {
   private readonly perKey = new Map<string, Signal<string>>();
   /** Every setting by name; changes whenever one of them does. */
   readonly values: Signal<SettingValues> = this.state.asReadonly();
+  private firstLoad: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -106,12 +107,13 @@ export class ZellSettings extends FrontendSettings {
     return this.setting(key)() === '1';
   }
 
+  /** The first load, shared by every caller until it is done, so start-up reads the settings once. */
   async initializeFromDatabase(): Promise<void> {
     if (this.isInitialized) {
       console.log('ZellSettings: already initialised, skipping');
       return;
     }
-    await this.loadFromStorage();
+    await (this.firstLoad ??= this.loadFromStorage());
     this.isInitialized = true;
   }
 

@@ -21,7 +21,7 @@ describe('AppBootstrapService', () => {
           provide: StorageService,
           useValue: { initializeForSyncAccess: async (keys: string[]) => order.push(`cache ${keys.join(',')}`) },
         },
-        { provide: ZellSettings, useValue: { loadFromStorage: step('settings') } },
+        { provide: ZellSettings, useValue: { initializeFromDatabase: step('settings') } },
         { provide: DeviceService, useValue: { init: () => deviceInit() } },
         { provide: UserService, useValue: { hydrateFromStorage: step('user') } },
       ],
@@ -29,11 +29,21 @@ describe('AppBootstrapService', () => {
   });
 
   it('waits for the platform, fills the cache, then loads settings, device and user; a second run does nothing', async () => {
-    const run = bootstrapAppFactory(TestBed.inject(AppBootstrapService));
-    await run();
+    const bootstrap = TestBed.inject(AppBootstrapService);
+    const first = bootstrap.initialize();
+    expect(bootstrap.initialize()).toBe(first);
+    await first;
     expect(order.slice(0, 2)).toEqual(['ready', 'cache userData,sessionState,lastVisitedUrl']);
     expect(order.slice(2).sort()).toEqual(['device', 'settings', 'user']);
-    await run();
+    await bootstrap.initialize();
+    expect(order).toHaveLength(5);
+  });
+
+  it('as the initialiser starts the work without holding the first render', async () => {
+    const bootstrap = TestBed.inject(AppBootstrapService);
+    expect(bootstrapAppFactory(bootstrap)()).toBeUndefined();
+    expect(order).toEqual(['ready']);
+    await bootstrap.initialize();
     expect(order).toHaveLength(5);
   });
 

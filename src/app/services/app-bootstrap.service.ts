@@ -8,7 +8,10 @@ import { UserService } from './user.service';
 /** Rows the first screen reads synchronously, copied into the storage cache before it is created. */
 export const STARTUP_CACHE_KEYS: readonly string[] = ['userData', 'sessionState', 'lastVisitedUrl'];
 
-/** The one-time start-up work the framework awaits before it creates the root view. */
+/**
+ * The one-time start-up work. It starts with the framework but holds no first render: the screens that need
+ * storage wait for it through the start-up gate of the route table, the others show at once.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppBootstrapService {
   private readonly platform = inject(Platform);
@@ -17,23 +20,29 @@ export class AppBootstrapService {
   private readonly device = inject(DeviceService);
   private readonly users = inject(UserService);
 
-  private initialized = false;
+  private running: Promise<void> | null = null;
+  /** True once the start-up work has finished, with or without a failure. */
+  done = false;
 
-  /** Always resolves: a failure is logged and start-up goes on with whatever was loaded. */
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
+  /** Runs once; every later call gets the same promise. Always resolves: a failure is logged and start-up goes on. */
+  initialize(): Promise<void> {
+    return (this.running ??= this.run());
+  }
+
+  private async run(): Promise<void> {
     try {
       await this.platform.ready();
       await this.storage.initializeForSyncAccess([...STARTUP_CACHE_KEYS]);
-      await Promise.all([this.settings.loadFromStorage(), this.device.init(), this.users.hydrateFromStorage()]);
+      // The settings' own first load, shared with their constructor, so they are read once.
+      await Promise.all([this.settings.initializeFromDatabase(), this.device.init(), this.users.hydrateFromStorage()]);
     } catch (error) {
       console.error('AppBootstrapService: initialization failed', error);
     }
-    this.initialized = true;
+    this.done = true;
   }
 }
 
-/** The start-up initialiser handed to the framework's hook. */
-export function bootstrapAppFactory(bootstrap: AppBootstrapService): () => Promise<void> {
-  return () => bootstrap.initialize();
+/** The start-up work as the framework's initialiser: started at once, not awaited. */
+export function bootstrapAppFactory(bootstrap: AppBootstrapService): () => void {
+  return () => void bootstrap.initialize();
 }

@@ -1,25 +1,26 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertModalComponent } from '../components/alert-modal/alert-modal.component';
-import { InfoModalComponent } from '../components/info-modal/info-modal.component';
 import { InfoModalConfig } from '../components/info-modal/info-modal.types';
 import { escapeMarkup } from '../pipes/escape-markup';
+import { LazyOverlays } from './lazy-overlays';
 
 export type InfoModalHandle = HTMLIonModalElement;
 
 const CONTACT_TITLE = 'Something went wrong';
 const CONTACT_MESSAGE = 'Please contact App Support for assistance or try again later.';
 
-/** Opens the shared information and alert modals; keeps no state, so calls stack. */
+/** Opens the shared information and alert modals; keeps no state, so calls stack. Both load with their first use. */
 @Injectable({ providedIn: 'root' })
 export class InfoModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
 
   async showModal(config: InfoModalConfig): Promise<InfoModalHandle> {
     const options: InfoModalConfig = { dismissOnBackdrop: true, showCloseButton: true, ...config };
-    const modal = await this.modalController.create({
+    const { InfoModalComponent } = await import('../components/info-modal/info-modal.component');
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: InfoModalComponent,
       componentProps: { config: options },
       backdropDismiss: config.dismissOnBackdrop !== false,
@@ -30,7 +31,10 @@ export class InfoModalService {
   }
 
   async showAlertModal(message: string, title: string): Promise<InfoModalHandle> {
-    const modal = await this.modalController.create({
+    const { AlertModalComponent } = await import('../components/alert-modal/alert-modal.component');
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: AlertModalComponent,
       componentProps: { title, message, primaryButtonText: 'App Support' },
       backdropDismiss: true,
@@ -122,7 +126,7 @@ export class InfoModalService {
 
   /** Closes the top-most open modal only. */
   async dismissAll(): Promise<void> {
-    const top = await this.modalController.getTop();
+    const top = await (await this.overlays.modals()).getTop();
     if (top) await top.dismiss();
   }
 }

@@ -1,5 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
@@ -9,6 +11,8 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalInjector: EnvironmentInjector | null = null;
 
   async toasts(): Promise<ToastController> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -18,5 +22,24 @@ export class LazyOverlays {
   async actionSheets(): Promise<ActionSheetController> {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     return this.injector.get(ActionSheetController);
+  }
+
+  async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  async modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    // The root set-up leaves the controller out of the start bundle, so it is provided here on first use.
+    const provided = this.injector.get(ModalController, null);
+    if (provided) return provided;
+    this.modalInjector ??= createEnvironmentInjector([ModalController], this.environment);
+    return this.modalInjector.get(ModalController);
+  }
+
+  /** Fetches the alert ahead of need once the first screen is idle, so the offline alert shows without a network. */
+  async warmAlerts(): Promise<void> {
+    await import('@ionic/angular/alert-controller');
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, type LetterRecord } from '../models/letters';
@@ -13,6 +12,7 @@ import { HttpService, describeFailure } from '../utils/http.service';
 import { BiometricAuthService } from './auth/biometric-auth.service';
 import { MfaService } from './auth/mfa.service';
 import { StorageService } from './storage/storage.service';
+import { LazyOverlays } from './lazy-overlays';
 
 export interface SessionExpiredAlert {
   show: boolean;
@@ -58,7 +58,7 @@ export class UserService {
   private readonly device = inject(DeviceService);
   private readonly http = inject(HttpService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly webStorage = inject(LOCAL_STORAGE);
   // Reached lazily: the session-security services themselves depend on storage and on this store.
   private readonly injector = inject(Injector);
@@ -292,7 +292,7 @@ export class UserService {
   }
 
   private async presentSessionExpired(message?: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Session Expired', message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Session Expired', message, buttons: ['OK'] });
     await alert.present();
   }
 }

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { filter, map } from 'rxjs';
 import { unreadLetterCount } from '../../app-menu';
+import { LabelTextDirective } from '../../directives/label-text.directive';
 import { SHELL_LINKS } from '../../config/shell-links';
 import { DataService } from '../../services/data.service';
 import { RoutesConfigService } from '../../services/routes-config.service';
@@ -14,7 +15,7 @@ import { desktopNavShown } from './desktopnav-visibility';
   selector: 'app-desktopnav',
   templateUrl: 'desktopnav.component.html',
   styleUrl: 'desktopnav.component.scss',
-  imports: [RouterLink],
+  imports: [RouterLink, LabelTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DesktopnavComponent {
@@ -38,14 +39,18 @@ export class DesktopnavComponent {
     return Array.isArray(list) && list.length > 0;
   });
 
+  // Before the first navigation the address is "/", which would count as shown: the bar decides after it.
   private readonly address = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
-      map(() => this.router.url),
+      map((): string | null => this.router.url),
     ),
-    { initialValue: this.router.url },
+    { initialValue: this.router.navigated ? this.router.url : null },
   );
-  readonly show = computed(() => desktopNavShown(this.address(), (url) => this.routesConfig.underGuestRoute(url)));
+  readonly show = computed(() => {
+    const address = this.address();
+    return address !== null && desktopNavShown(address, (url) => this.routesConfig.underGuestRoute(url));
+  });
 
   label(key: string): string {
     return this.data.menuLabel(key);

@@ -6,6 +6,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { LaunchScreenAdapter } from '../../platform/launch-screen';
 import { FakeLaunchScreenAdapter } from '../../platform/launch-screen.fake';
+import { AppBootstrapService } from '../../services/app-bootstrap.service';
 import { DataService } from '../../services/data.service';
 import { PulseAnswer, SessionRestoreService, restoredRoute } from '../../services/session-restore.service';
 import { FakesplashPage } from './fakesplash.page';
@@ -56,6 +57,7 @@ describe('FakesplashPage', () => {
   let slides: Subject<{ slides?: unknown[] }>;
   let navigate: ReturnType<typeof vi.fn>;
   let online: WritableSignal<boolean>;
+  let startup: { done: boolean; initialize: () => Promise<void> };
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -65,6 +67,7 @@ describe('FakesplashPage', () => {
     slides = new Subject();
     navigate = vi.fn().mockResolvedValue(true);
     online = signal(true);
+    startup = { done: true, initialize: async () => undefined };
     data = {
       online,
       token: 'tok-1',
@@ -95,6 +98,7 @@ describe('FakesplashPage', () => {
         { provide: Router, useValue: { navigateByUrl: navigate } },
         { provide: LOCAL_STORAGE, useValue: localStorage },
         { provide: LaunchScreenAdapter, useClass: FakeLaunchScreenAdapter },
+        { provide: AppBootstrapService, useValue: startup },
       ],
     });
     page = TestBed.runInInjectionContext(() => new FakesplashPage());
@@ -104,6 +108,22 @@ describe('FakesplashPage', () => {
 
   it('hides the native launch screen when created', () => {
     expect((TestBed.inject(LaunchScreenAdapter) as FakeLaunchScreenAdapter).hidden).toBe(1);
+  });
+
+  it('waits for the stored session to be loaded before it decides', async () => {
+    let finish = () => undefined as void;
+    startup.done = false;
+    startup.initialize = () => new Promise<void>((done) => (finish = done));
+    const pulses = vi.fn(() => pulse);
+    pulseSource = pulses;
+    page.ionViewDidEnter();
+    expect(data['showAjaxRequestLoader']).toBe(true);
+    await Promise.resolve();
+    expect(pulses).not.toHaveBeenCalled();
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pulses).toHaveBeenCalledTimes(1);
   });
 
   describe('without a session', () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { ViewDidEnter } from '@ionic/angular';
 import { LaunchScreenAdapter } from '../../platform/launch-screen';
+import { AppBootstrapService } from '../../services/app-bootstrap.service';
 import { DataService } from '../../services/data.service';
 import { PulseAnswer, SessionRestoreService, restoredRoute } from '../../services/session-restore.service';
 import type { UserRecord } from '../../models/user';
@@ -27,6 +28,7 @@ export class FakesplashPage implements ViewDidEnter {
   private readonly data = inject(DataService);
   private readonly restore = inject(SessionRestoreService);
   private readonly router = inject(Router);
+  private readonly startup = inject(AppBootstrapService);
 
   /** The slides of the last intro-slides answer; their pictures are fetched before the slider opens. */
   readonly introSlides = signal<IntroSlideRecord[] | null>(null);
@@ -56,6 +58,12 @@ export class FakesplashPage implements ViewDidEnter {
 
   private restoreSession(): void {
     this.data.showAjaxRequestLoader = true;
+    // The page shows at once; the stored session is known once the start-up work is done.
+    if (this.startup.done) this.restoreOrLeave();
+    else void this.startup.initialize().then(() => this.restoreOrLeave());
+  }
+
+  private restoreOrLeave(): void {
     // A login still waiting for its one-time code is not a session to restore.
     if (!this.data.token || this.data.isSecondFactorPending) {
       this.leave();

@@ -30,6 +30,7 @@ import { StorageService } from '../../services/storage/storage.service';
 import { HttpService } from '../../utils/http.service';
 import { isTestingServer, selectableServers, serverLabel, serverNameOf } from './api-servers';
 import { LazyOverlays } from '../../services/lazy-overlays';
+import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
 
 interface ShownMessage {
   error_code: string;
@@ -73,6 +74,7 @@ export class GuestPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly window = inject(WINDOW);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   readonly errors = signal<ShownMessage>(NO_MESSAGE);
   readonly error = signal<string | null>(null);
@@ -91,7 +93,7 @@ export class GuestPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.data.enableMenu(false);
-    void this.checkWebAuthCredentials();
+    afterFirstScreen(this.firstScreen, () => void this.checkWebAuthCredentials());
     this.errorHandling
       .getError()
       .pipe(takeUntilDestroyed(this.destroyRef))

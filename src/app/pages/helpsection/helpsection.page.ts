@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DataService } from '../../services/data.service';
 import { HelpSectionRecord } from './helpsection-text';
 import { HelpsectionmodalComponent } from './helpsectionmodal.component';
+import { LazyOverlays } from '../../services/lazy-overlays';
 
 /** The service's help articles by name; each opens in its own window. */
 @Component({
@@ -45,7 +45,7 @@ import { HelpsectionmodalComponent } from './helpsectionmodal.component';
 })
 export class HelpsectionPage {
   readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly helpsections = (this.data.helpsections ?? []) as HelpSectionRecord[];
 
@@ -57,7 +57,9 @@ export class HelpsectionPage {
         helpsection_id: section.id,
       })
       .catch(() => undefined);
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: HelpsectionmodalComponent,
       componentProps: { helpsection: section, basepath: this.data.basePath },
       animated: false,

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DataService } from '../../services/data.service';
 import { InfozoneArticleComponent, InfozoneRecord } from './infozone-article.component';
+import { LazyOverlays } from '../../services/lazy-overlays';
 
 /** The organisation's own article first, then the pathway's articles. */
 @Component({
@@ -55,7 +55,7 @@ import { InfozoneArticleComponent, InfozoneRecord } from './infozone-article.com
 })
 export class InfozonePage {
   readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly infozones = (this.data.infozones ?? []) as InfozoneRecord[];
   readonly organisation_infozone = (this.data.endpoint?.['organisation_infozone'] ?? null) as InfozoneRecord | null;
@@ -76,7 +76,9 @@ export class InfozonePage {
         infozone_id: article.id,
       })
       .catch(() => undefined);
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: InfozoneArticleComponent,
       componentProps: { infozone: article, basepath: this.data.basePath },
       animated: false,

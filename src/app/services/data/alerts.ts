@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LazyOverlays } from '../lazy-overlays';
 
 /** One button of a modal alert; an alert with inputs hands the entered values to `handler`. */
@@ -26,12 +25,11 @@ const TOAST_MS = 3000;
 /** The alerts and toasts of the data service: the one place that shows a failed operation. */
 @Injectable({ providedIn: 'root' })
 export class DataAlerts {
-  private readonly alerts = inject(AlertController);
   private readonly overlays = inject(LazyOverlays);
 
   /** One-button alert; a tap outside closes it. Resolves once shown. */
   async presentAlert(header: string, subHeader: string, buttonText: string, message = ''): Promise<void> {
-    const alert = await this.alerts.create({ header, subHeader, message, buttons: [buttonText] });
+    const alert = await (await this.overlays.alerts()).create({ header, subHeader, message, buttons: [buttonText] });
     await alert.present();
   }
 
@@ -42,14 +40,18 @@ export class DataAlerts {
     buttons: AlertButton[],
     message = '',
   ): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ header, subHeader, message, buttons, backdropDismiss: false });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, subHeader, message, buttons, backdropDismiss: false });
     await alert.present();
     return alert;
   }
 
   /** The store-update prompt: the title as header, the subtitle as message. */
   async presentUpdatePrompt(header: string, message: string, buttons: AlertButton[], dismissible: boolean) {
-    const alert = await this.alerts.create({ header, message, buttons, backdropDismiss: dismissible });
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({ header, message, buttons, backdropDismiss: dismissible });
     await alert.present();
   }
 

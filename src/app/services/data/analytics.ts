@@ -9,6 +9,7 @@ import { DataContent } from './content-store';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
+import { FIRST_SCREEN_SHOWN } from '../first-paint';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
 const QUESTIONNAIRE_IDS_MS = 30000;
@@ -62,6 +63,7 @@ export class DataAnalytics {
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   /** The last event built, for the debug bar. */
   private readonly lastEvent = signal<AnalyticsEvent | null>(null);
@@ -81,6 +83,8 @@ export class DataAnalytics {
     replace_params?: Record<string, unknown>,
   ): Promise<unknown> {
     if (name === '/create-account') return null;
+    // No screen needs its analytics to show: they go once the first screen has painted, in the order made.
+    if (this.firstScreen) await this.firstScreen;
     const event: AnalyticsEvent = { name: getPageName(name), type };
     if (custom_parameters !== undefined) event.custom_parameters = custom_parameters;
     const guestId = String(this.content.guest_id).replace(/[^0-9]/g, '');

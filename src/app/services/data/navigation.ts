@@ -14,6 +14,7 @@ import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
 import { DataSession } from './session';
+import { SideMenuState } from '../side-menu-state';
 
 const PROTECTED_ROUTES = ['/home', '/diary', '/feedback', '/feedbackinput', '/recoverytimeline', '/accesscodes'];
 const MENU_ID = 'main';
@@ -35,6 +36,7 @@ function isFlagOff(value: unknown): boolean {
 export class DataNavigation {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuState);
   private readonly identity = inject(DataIdentity);
   private readonly session = inject(DataSession);
   private readonly analytics = inject(DataAnalytics);
@@ -176,6 +178,7 @@ export class DataNavigation {
   }
 
   enableMenu(enable = true): void {
+    this.sideMenu.enabled.set(enable);
     void this.menu.enable(enable, MENU_ID);
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ExerciseRecord, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../data.service';
+import { LazyOverlays } from '../lazy-overlays';
 
 export type ExerciseReseter = (exercise: ExerciseRecord) => void;
 
@@ -15,7 +15,7 @@ export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']
  */
 @Injectable({ providedIn: 'root' })
 export class MediaViewersService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly data = inject(DataService);
 
   /** Logs "Open video " and the title unless `log` is false. */
@@ -68,7 +68,9 @@ export class MediaViewersService {
     logTitle: string | null,
     extra?: NavigationLogExtra,
   ): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component,
       componentProps: { ...props, basepath: this.data.basePath },
       animated: false,

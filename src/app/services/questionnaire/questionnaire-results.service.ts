@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { QuestionnaireResultRecord } from '../../models/questionnaire';
 import { DataService } from '../data.service';
+import { LazyOverlays } from '../lazy-overlays';
 
 export interface ResultViewerOptions {
   /** Where OK and the skipped-form exit lead; false or absent: by the patient's progress. */
@@ -22,13 +22,15 @@ export interface ResultViewerHandle {
  */
 @Injectable({ providedIn: 'root' })
 export class QuestionnaireResultsService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly data = inject(DataService);
 
   async create(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<ResultViewerHandle> {
     const { QuestionnaireoutputmodalComponent } =
       await import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component');
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modals()
+    ).create({
       component: QuestionnaireoutputmodalComponent,
       componentProps: { response, basepath: this.data.basePath, redirecturl: options.redirecturl ?? false },
       animated: options.animated ?? false,

@@ -209,17 +209,23 @@ export class StorageService {
 
   async getZellSettings(keys: string[]): Promise<Record<string, unknown>> {
     const result: Record<string, unknown> = {};
-    for (const key of keys) {
+    const missing = keys.filter((key) => {
       const name = `zellSettings.${key}`;
-      if (this.db.cache.has(name)) {
-        result[key] = this.db.cache.get(name);
-        continue;
-      }
-      try {
-        const row = await this.db.zellSettings.get(key);
-        if (row && 'value' in row) this.db.cache.set(name, row.value);
+      if (!this.db.cache.has(name)) return true;
+      result[key] = this.db.cache.get(name);
+      return false;
+    });
+    if (missing.length === 0) return result;
+    // One read for every setting not yet cached, not one after another.
+    try {
+      const rows = await this.db.zellSettings.bulkGet(missing);
+      missing.forEach((key, index) => {
+        const row = rows[index];
+        if (row && 'value' in row) this.db.cache.set(`zellSettings.${key}`, row.value);
         result[key] = row && 'value' in row ? row.value : null;
-      } catch (error) {
+      });
+    } catch (error) {
+      for (const key of missing) {
         console.error(`StorageService: Error reading zell setting ${key}:`, error);
         result[key] = null;
       }

@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { of } from 'rxjs';
+import { FIRST_SCREEN_SHOWN } from './services/first-paint';
+import { IdlePreloading, REST_DELAY_MS } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches nothing before the first screen is shown and idle, then the likely next screens, the others well after', async () => {
+    vi.useFakeTimers();
+    let shown = () => undefined as void;
+    const firstScreen = new Promise<void>((done) => (shown = done));
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SHOWN, useValue: firstScreen }] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    const preload = (path: string) =>
+      strategy.preload({ path } as Route, () => {
+        loaded.push(path);
+        return of(null);
+      });
+    preload('home').subscribe();
+    preload('login').subscribe();
+    preload('postcode-entry/:postcode').subscribe();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual([]);
+
+    shown();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual(['login', 'postcode-entry/:postcode']);
+    await vi.advanceTimersByTimeAsync(REST_DELAY_MS - 1000);
+    expect(loaded).toEqual(['login', 'postcode-entry/:postcode']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(loaded).toEqual(['login', 'postcode-entry/:postcode', 'home']);
+  });
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, defer, from, switchMap } from 'rxjs';
+import { FIRST_SCREEN_SHOWN, idleMoment, whenFirstScreenIdle } from './services/first-paint';
+
+/** Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page). */
+export const LIKELY_NEXT_PATHS: ReadonlySet<string> = new Set([
+  'login',
+  'postcode-entry',
+  'postcode-entry/:postcode',
+  'create-account',
+  'fakesplash',
+]);
+
+/** How long after the first screen the other screens start to load, when a phone's start-up is long over. */
+export const REST_DELAY_MS = 10_000;
+
+/**
+ * Fetches the likely next screens once the first screen is idle; every other screen loads with its first use, or
+ * in the background well after start-up. Preloading every screen during the first navigation held a phone's
+ * first paint for seconds, and preloading them all at once after it kept its main thread busy as long.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
+  private idle: Promise<void> | null = null;
+  private rest: Promise<void> | null = null;
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const first = (this.idle ??= (this.firstScreen ?? Promise.resolve()).then(() => whenFirstScreenIdle()));
+    const turn = LIKELY_NEXT_PATHS.has(route.path ?? '')
+      ? first
+      : (this.rest ??= first
+          .then(() => new Promise<void>((done) => setTimeout(done, REST_DELAY_MS)))
+          .then(() => idleMoment()));
+    return defer(() => from(turn)).pipe(switchMap(() => load()));
+  }
+}
