@@ -57,7 +57,6 @@ export class CreateAccountManualPage implements OnInit {
   readonly ethnicityTooltipVisible = signal(false);
   private registerobject: RegistrationRecord = {};
   private copyDob = '';
-  private dobTimer: ReturnType<typeof setTimeout> | undefined;
   private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -85,7 +84,7 @@ export class CreateAccountManualPage implements OnInit {
     dob.updateValueAndValidity({ emitEvent: true });
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  async ionViewWillEnter(): Promise<void> {
     try {
       this.registerobject = await this.registration.getRegisterObject();
     } catch {
@@ -96,10 +95,12 @@ export class CreateAccountManualPage implements OnInit {
         return;
       }
     }
+    // Only what the registration holds comes back; a field typed into while the record was read stays.
     const stored = this.registerobject;
     if (stored.dob_uk) this.applyDobMask(String(stored.dob_uk), '');
     for (const field of ['name', 'surname', 'phone', 'dob_uk', 'gender'] as const) {
-      this.registerForm.controls[field].setValue(String(stored[field] ?? ''));
+      const value = stored[field];
+      if (typeof value === 'string' && value !== '') this.registerForm.controls[field].setValue(value);
     }
   }
 
@@ -121,9 +122,9 @@ export class CreateAccountManualPage implements OnInit {
     if (cleaned !== control.value) control.setValue(cleaned);
   }
 
+  /** The mask runs on each change at once: a delayed run races fast typing and moves the caret. */
   dobInput(): void {
-    clearTimeout(this.dobTimer);
-    this.dobTimer = setTimeout(() => this.applyDobMask(this.registerForm.controls.dob_uk.value, this.copyDob), 10);
+    this.applyDobMask(this.registerForm.controls.dob_uk.value, this.copyDob);
   }
 
   /** A committed field: trimmed, emoji out, its message may show, and the mirror holds it at once. */

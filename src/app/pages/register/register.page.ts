@@ -103,7 +103,7 @@ export class RegisterPage {
     this.refresh();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     try {
       this.registerobject = this.registration.readMirror();
     } catch {
