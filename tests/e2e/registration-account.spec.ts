@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
+import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 const PASSWORD = 'Spring-2027!';
@@ -176,5 +177,56 @@ test.describe('personal details messages', () => {
     await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially('01012015');
     await form.getByRole('textbox', { name: 'Date of birth' }).blur();
     await expect(form.getByRole('heading', { name: 'Sorry, you must be at least 18' })).toBeVisible();
+  });
+});
+
+test.describe('condition choice', () => {
+  async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+    const answer = await fetch(`${standIn.url}api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo.patient@example.org', password: settings.demoPassword }),
+    });
+    const token = ((await answer.json()) as { token: string }).token;
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('token', stored);
+      localStorage.setItem('isUserLogged', 'true');
+      localStorage.setItem('introslider', 'done');
+      localStorage.setItem('registerobject', '{"name":"Left over"}');
+    }, token);
+    await page.goto('/');
+    await waitForPage(page, 'Select your condition');
+  }
+
+  test('a signed-in patient marks a pathway and continues to the support-module choice', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    // Opened from the start-up restore: the list came with it, no second request.
+    expect(standIn.requests('accesscodes')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('registerobject'))).toBeNull();
+    const list = visible(page);
+    const card = (name: string) => list.locator('.pathway-card').filter({ hasText: name });
+    // The pathway the patient already holds is marked; another one only once tapped.
+    await expect(card('Low back pain').getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(card('Pelvic floor').getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await list.getByRole('button', { name: 'Pelvic floor' }).click();
+    await card('Pelvic floor').getByRole('button', { name: 'Continue' }).click();
+    // The stand-in offers support modules with every selection, so their choice comes before the splash.
+    await expect(page).toHaveURL(/\/support-modules$/);
+    expect(standIn.requests('selectpathway').at(-1)?.body).toMatchObject({ pathway: 2, suborg_id: 11 });
+  });
+
+  test('a refused selection leaves the list with the alert', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    standIn.fail('selectpathway', 400, { body: { success: false, error: 'refused' } });
+    await visible(page).getByRole('button', { name: 'Pelvic floor' }).click();
+    await visible(page)
+      .locator('.pathway-card')
+      .filter({ hasText: 'Pelvic floor' })
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await expect(page.getByText('Unable to connect you')).toBeVisible();
+    await expect(page).toHaveURL(/\/accesscodes$/);
   });
 });
