@@ -129,6 +129,21 @@ test.describe('creating an account with email', () => {
     await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
   });
 
+  test('after an accepted sign-up whose sign-in failed, a retry signs in only', async ({ page, standIn }) => {
+    standIn.fail('login', 400, { times: 1, body: { title: 'Sign-in failed', error: 'Please try again.' } });
+    await reachRegistrationMethod(page);
+    await enterDetails(page);
+    await enterCredentials(page, 'retry.patient@example.org');
+    const form = visible(page);
+    await expect(form.getByRole('heading', { name: 'Sign-in failed' })).toBeVisible();
+    await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+    await form.getByRole('button', { name: 'Create an account' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(standIn.requests('signup')).toHaveLength(1);
+    expect(standIn.requests('login')).toHaveLength(2);
+  });
+
   test('NHS login sends the top window to the registration entry with the registration code', async ({
     page,
     standIn,

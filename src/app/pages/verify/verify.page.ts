@@ -32,7 +32,7 @@ const WHY_ITEMS: InfoWindowItem[] = [
 
 /** A new or unvalidated account confirms its mobile number and asks for the one-time code. */
 @Component({
-  selector: 'app-confirm-phone-email',
+  selector: 'app-verify',
   templateUrl: 'verify.page.html',
   styleUrls: ['../registration-flow.scss', 'verify.page.scss'],
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, ComponentsModule, InfoWindowComponent],
