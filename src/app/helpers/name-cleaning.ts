@@ -3,7 +3,7 @@
  * build them; letters of every script stay.
  */
 const EMOJI =
-  /\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|[\u200D\uFE0E\uFE0F\u20E3]|[\u{E0020}-\u{E007F}]/gu;
+  /\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|\u200D|\uFE0E|\uFE0F|\u20E3|[\u{E0020}-\u{E007F}]/gu;
 
 /** Punctuation a name never holds; digits, blanks, hyphens and apostrophes stay. */
 const NAME_PUNCTUATION = /[,.!?;:"@#$%^&*()_+~\\<>/]/g;
