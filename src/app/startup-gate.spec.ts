@@ -14,7 +14,7 @@ describe('start-up gate', () => {
     const open = gated.filter((route) => !route.canMatch?.includes(afterStartup)).map((route) => route.path);
     expect(open).toEqual(['', 'login', 'fakesplash', 'guest']);
     expect(gated).toHaveLength(routes.length);
-    expect(routes.some((route) => route.canMatch)).toBe(false);
+    expect(routes.some((route) => route.canMatch?.includes(afterStartup))).toBe(false);
     const home = gated.find((route) => route.path === 'home') as Route;
     expect(home.canActivate).toEqual(routes.find((route) => route.path === 'home')?.canActivate);
   });

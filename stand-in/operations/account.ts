@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth';
 import { HttpError, type JsonObject, type OperationContext, type OperationTable } from '../http-types';
+import { analyticsState } from './analytics';
 import { patientRecord, recoveryOf } from './recovery';
+import { signinState } from './signin';
 
 /** Fields the account form may change; anything else in the body is ignored. */
 const PROFILE_FIELDS = [
@@ -67,6 +69,11 @@ function emailTaken(ctx: OperationContext, email: string, ownId?: number): boole
   return !!other && Number(other.record['id']) !== ownId;
 }
 
+/** Only the server validates an account: a phone code checked in this sign-in lets the app report it. */
+function phoneVerified(ctx: OperationContext, user: JsonObject): boolean {
+  return signinState(ctx).mfa.get(Number(user['id']))?.verified === true;
+}
+
 function nhsToken(): string {
   return `nhs-${randomBytes(12).toString('hex')}`;
 }
@@ -74,12 +81,20 @@ function nhsToken(): string {
 export const operations: OperationTable = {
   signup: (ctx) => {
     const email = text(ctx.body['email']).toLowerCase();
-    const password = text(ctx.body['password']);
+    // A password is kept exactly as sent: blanks around it are part of it.
+    const password = typeof ctx.body['password'] === 'string' ? ctx.body['password'] : '';
+    if (isEmail(email) && emailTaken(ctx, email)) {
+      throw new HttpError(400, {
+        success: false,
+        title: 'This email is already registered',
+        error: 'An account with this email address already exists. Please log in instead.',
+        error_code: 'email_exists',
+      });
+    }
     const errors: Record<string, string[]> = {};
     if (!isEmail(email)) errors['email'] = ['Please enter a valid e-mail address.'];
-    else if (emailTaken(ctx, email)) errors['email'] = ['An account with this e-mail address already exists.'];
     if (password.length < 8) errors['password'] = ['Your password needs at least 8 characters.'];
-    if (password !== text(ctx.body['password_confirmation']))
+    if (password !== ctx.body['password_confirmation'])
       errors['password_confirmation'] = ['The passwords do not match.'];
     if (!ctx.body['understand']) errors['understand'] = ['Please confirm that you understand how the service works.'];
     if (Object.keys(errors).length) throw new HttpError(400, { success: false, errors });
@@ -94,7 +109,10 @@ export const operations: OperationTable = {
       postcode: text(ctx.body['postcode']) || 'NULL',
       suborg_id: Number(ctx.body['suborg_id']) || null,
       guest_id: String(ctx.body['guest_id'] ?? ''),
-      account_validated: '0',
+      // The server validates the account itself unless the phone must be confirmed first.
+      account_validated: analyticsState(ctx).settings['enable_registration_phone_validation'] === '1' ? '0' : '1',
+      ethnicity: text(ctx.body['ethnicity']),
+      gender: text(ctx.body['gender']),
       login_service: 'zell',
       nhs_status: null,
       nhs_action: null,
@@ -151,6 +169,9 @@ export const operations: OperationTable = {
     if (!Array.isArray(settings)) throw new HttpError(400, { success: false, error: 'No settings were sent.' });
     for (const row of settings) {
       if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
+      if ('account_validated' in row && String(user['account_validated']) !== '1' && !phoneVerified(ctx, user)) {
+        throw new HttpError(400, { success: false, error: 'The phone number has not been verified.' });
+      }
       for (const [key, value] of Object.entries(row)) if (SETTING_KEYS.has(key)) user[key] = value;
     }
     return { success: true, user };

@@ -96,7 +96,7 @@ const ENTRIES: [number, string, string][] = [
   [90, '/postcode-entry', 'app-postcode-entry'],
   [91, '/postcode-entry/LS11AA', 'app-postcode-entry'],
   [92, '/select-practice/radio', 'app-select-practice'],
-  [93, '/create-account', 'app-create-account'],
+  [93, '/create-account', 'app-registration-method'],
   [94, '/create-account-manual', 'app-create-account-manual'],
   [95, '/need-help', 'app-need-help'],
   [96, '/welcome', 'app-welcome'],

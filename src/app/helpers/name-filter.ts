@@ -18,3 +18,8 @@ export function removePictographs(value: string | null | undefined): string {
 export function cleanPersonName(value: string | null | undefined): string {
   return removePictographs(value).replace(NAME_PUNCTUATION, '');
 }
+
+/** A committed field: trimmed and without emoji. */
+export function committedText(text: string | null | undefined): string {
+  return removePictographs((text ?? '').trim()).trim();
+}

@@ -151,6 +151,11 @@ export class RegistrationService {
     this.local.removeItem(MIRROR);
   }
 
+  /** Tells the NHS return that this attempt registers; the return removes the mark again. */
+  markNhsRegistrationAttempt(): void {
+    this.local.setItem('user_flow', 'register');
+  }
+
   /** A hand-over list; an absent key is the empty list, text that is not JSON fails. */
   readList<T>(key: HandOverList): T[] {
     const text = this.local.getItem(key);

@@ -1,15 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PathwayRecord } from '../../models/content';
+import { DataService } from '../../services/data.service';
+import { RegistrationService } from '../../services/registration.service';
 
+export type RelatedOption = NonNullable<PathwayRecord['relatedoptions']>[number];
+
+const MARK_RESET_MS = 2000;
+const DEFAULT_LOGO = 'assets/kva_logo_medium.jpg';
+
+/** Previous routes whose own list request opened this screen: no second request. */
+const LIST_ALREADY_FETCHED = new Set(['/', '/welcome']);
+
+function ownedIds(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(Number) : [];
+}
+
+/** Every signed-in patient picks the condition pathway the recovery loop runs on, or switches to a related one. */
 @Component({
   selector: 'app-accesscodes',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>accesscodes</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'accesscodes.page.html',
+  styleUrls: ['../registration-flow.scss', 'accesscodes.page.scss'],
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccesscodesPage {}
+export class AccesscodesPage {
+  private readonly data = inject(DataService);
+  private readonly registration = inject(RegistrationService);
+
+  readonly base = this.data.basePath;
+  readonly pathways = signal<PathwayRecord[]>(this.data.pathways);
+  readonly user_pathways = signal<number[]>([]);
+  readonly pid = signal(0);
+  readonly activeRelated = signal<number | null>(null);
+  readonly logo = signal(DEFAULT_LOGO);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.registration.removeMirror();
+    try {
+      await this.registration.clearRegistrationData();
+    } catch (error) {
+      console.error('AccesscodesPage: the registration could not be cleared:', error);
+      return;
+    }
+    void this.data.initPNs().catch(() => undefined);
+    this.data.enableMenu(false);
+    const gp = this.data.gp;
+    this.logo.set(gp && typeof gp === 'object' && gp.logo?.path ? String(gp.logo.path) : DEFAULT_LOGO);
+    const history = this.data.routerHistory;
+    const previous = history.length >= 2 ? history[history.length - 2] : null;
+    if (previous !== null && LIST_ALREADY_FETCHED.has(previous)) {
+      this.user_pathways.set(ownedIds(this.storedOwned()));
+      this.display();
+      return;
+    }
+    const answer = await this.data.accesscodes(true, false).catch(() => undefined);
+    if (!answer) return;
+    this.user_pathways.set(ownedIds((answer as { user_pathways?: unknown }).user_pathways));
+    this.display();
+  }
+
+  display(): void {
+    this.pid.set(0);
+    this.pathways.set(this.data.pathways);
+  }
+
+  isMarked(id: number): boolean {
+    return this.pid() === id || this.user_pathways().includes(id);
+  }
+
+  isOwned(id: number): boolean {
+    return this.user_pathways().includes(id);
+  }
+
+  thumb(pathway: PathwayRecord): string | null {
+    const thumb = pathway.condition?.thumb;
+    return typeof thumb === 'string' && thumb !== '' ? `${this.base}storage/app/media${thumb}` : null;
+  }
+
+  markPathway(id: number): void {
+    this.pid.set(this.pid() === id ? 0 : id);
+  }
+
+  /** The related options a patient can still take up: not already held. */
+  relatedOptions(pathway: PathwayRecord): RelatedOption[] {
+    return (pathway.relatedoptions ?? []).filter((option) => !this.isOwned(option.options.id));
+  }
+
+  relatedShown(pathway: PathwayRecord, option: RelatedOption): boolean {
+    const day = typeof pathway.day === 'number' ? pathway.day : null;
+    return day !== null && day >= Number(option.related.activation_day ?? 0);
+  }
+
+  relatedText(option: RelatedOption): string {
+    const short = option.related.short_description;
+    return this.activeRelated() !== null && short ? short : option.related.title;
+  }
+
+  relatedActive(option: RelatedOption): boolean {
+    return this.activeRelated() === option.related.id;
+  }
+
+  related(option: RelatedOption | null): void {
+    this.activeRelated.set(option ? option.related.id : null);
+  }
+
+  selectPathway(event: Event, pathway: PathwayRecord): void {
+    event.stopPropagation();
+    this.data.last_progress = null;
+    void this.data.selectPathway(pathway);
+    this.data.resetPulseTimer(0);
+    setTimeout(() => this.pid.set(0), MARK_RESET_MS);
+  }
+
+  /** The stored last progress belongs to the old pathway; it goes only once the switch is accepted. */
+  async switch(event: Event, pathway: PathwayRecord, option: RelatedOption): Promise<void> {
+    event.stopPropagation();
+    if (await this.data.switchPathway(pathway, option)) this.data.last_progress = null;
+  }
+
+  private storedOwned(): unknown {
+    return this.data.content.readJson('user_pathways', [], []);
+  }
+}

@@ -1,15 +1,219 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { ComponentsModule } from '../../components/components.module';
+import { cleanPersonName, committedText } from '../../helpers/name-filter';
+import { ukMobilePhone } from '../../helpers/uk-phone.validator';
+import type { RegistrationRecord } from '../../models/registration';
+import { DataService } from '../../services/data.service';
+import { DEFAULT_MINIMUM_AGE, RegistrationService } from '../../services/registration.service';
+import { ETHNICITY_OPTIONS, GENDER_OPTIONS, dobToIso, maskDob, registrationDobRule } from './personal-details';
 
+type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
+const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
+const TOOLTIP_MS = 5000;
+
+/** Personal details of an account of the service's own: checked here, sent with the sign-up on the next screen. */
 @Component({
   selector: 'app-create-account-manual',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>create-account-manual</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'create-account-manual.page.html',
+  styleUrls: ['../registration-flow.scss', 'create-account-manual.page.scss'],
+  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, IonIcon, ComponentsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': 'onDocumentClick($event)', '(document:keydown.escape)': 'onEscapeKey()' },
 })
-export class CreateAccountManualPage {}
+export class CreateAccountManualPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly registration = inject(RegistrationService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly ethnicityOptions = ETHNICITY_OPTIONS;
+  readonly genderOptions = GENDER_OPTIONS;
+  readonly minimumAge = signal(DEFAULT_MINIMUM_AGE);
+  readonly registerForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, ukMobilePhone] }),
+    dob_uk: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, registrationDobRule(DEFAULT_MINIMUM_AGE)],
+    }),
+    gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    ethnicity: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly show_custom_errors = signal<Record<Field, boolean>>(this.flags(false));
+  /** Field errors as signals: the template shows state that timers and storage reads change. */
+  readonly fieldErrors = signal<Partial<Record<Field, ValidationErrors | null>>>({});
+  readonly formValid = signal(false);
+  readonly ethnicityTooltipVisible = signal(false);
+  private registerobject: RegistrationRecord = {};
+  private copyDob = '';
+  private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+    for (const field of FIELDS) {
+      this.registerForm.controls[field].valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.setFlag(field, false));
+    }
+    this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+    this.refresh();
+  }
+
+  async ngOnInit(): Promise<void> {
+    let age = DEFAULT_MINIMUM_AGE;
+    try {
+      age = await this.registration.getMinimumAgeFromRegistration();
+    } catch {
+      // The legal minimum stands.
+    }
+    this.minimumAge.set(age);
+    const dob = this.registerForm.controls.dob_uk;
+    dob.setValidators([Validators.required, registrationDobRule(age)]);
+    dob.updateValueAndValidity({ emitEvent: true });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      this.registerobject = await this.registration.getRegisterObject();
+    } catch {
+      try {
+        this.registerobject = this.registration.readMirror();
+      } catch {
+        await this.router.navigateByUrl('/postcode-entry');
+        return;
+      }
+    }
+    // Only what the registration holds comes back; a field typed into while the record was read stays.
+    const stored = this.registerobject;
+    if (stored.dob_uk) this.applyDobMask(String(stored.dob_uk), '');
+    for (const field of ['name', 'surname', 'phone', 'dob_uk', 'gender'] as const) {
+      const value = stored[field];
+      if (typeof value === 'string' && value !== '') this.registerForm.controls[field].setValue(value);
+    }
+  }
+
+  showsError(field: Field): boolean {
+    return this.show_custom_errors()[field] && !!this.fieldErrors()[field];
+  }
+
+  error(field: Field, name: string): boolean {
+    return this.show_custom_errors()[field] && !!this.fieldErrors()[field]?.[name];
+  }
+
+  showsAgeBox(): boolean {
+    return this.error('dob_uk', 'min_16') || this.error('dob_uk', 'min_18');
+  }
+
+  clearText(field: 'name' | 'surname'): void {
+    const control = this.registerForm.controls[field];
+    const cleaned = cleanPersonName(control.value);
+    if (cleaned !== control.value) control.setValue(cleaned);
+  }
+
+  /** The mask runs on each change at once: a delayed run races fast typing and moves the caret. */
+  dobInput(): void {
+    this.applyDobMask(this.registerForm.controls.dob_uk.value, this.copyDob);
+  }
+
+  /** A committed field: trimmed, emoji out, its message may show, and the mirror holds it at once. */
+  inputChangeAction(field: Field): void {
+    const control = this.registerForm.controls[field];
+    const value = committedText(control.value);
+    if (value !== control.value) control.setValue(value);
+    this.setFlag(field, true);
+    this.registerobject = { ...this.registerobject, [field]: value };
+    this.registration.writeMirror(this.registerobject);
+  }
+
+  inputKeyUp(field: Field): void {
+    this.setFlag(field, false);
+  }
+
+  /** Focus leaving the fields altogether: a valid form brings the button into view. */
+  onFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    const form = event.currentTarget as HTMLElement;
+    if (next && form.contains(next)) return;
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      if (this.registerForm.valid) void this.content()?.scrollToBottom(500);
+    }, 60);
+  }
+
+  toggleEthnicityInfo(event: Event): void {
+    event.stopPropagation();
+    clearTimeout(this.tooltipTimer);
+    const shown = !this.ethnicityTooltipVisible();
+    this.ethnicityTooltipVisible.set(shown);
+    if (shown) this.tooltipTimer = setTimeout(() => this.ethnicityTooltipVisible.set(false), TOOLTIP_MS);
+  }
+
+  onDocumentClick(event: Event): void {
+    const inside = (event.target as Element | null)?.closest?.('.ethnicity-info');
+    if (!inside && this.ethnicityTooltipVisible()) this.hideTooltip();
+  }
+
+  onEscapeKey(): void {
+    if (this.ethnicityTooltipVisible()) this.hideTooltip();
+  }
+
+  async register(): Promise<void> {
+    this.show_custom_errors.set(this.flags(true));
+    if (this.registerForm.invalid) return;
+    const values = this.registerForm.getRawValue();
+    const details = { ...values, dob: dobToIso(values.dob_uk) };
+    this.registerobject = { ...this.registerobject, ...details };
+    this.registration.updateRegistrationData(details).catch((error: unknown) => {
+      console.warn('CreateAccountManualPage: the details stay in the mirror only:', error);
+    });
+    this.registration.writeMirror(this.registerobject);
+    void this.data
+      .setEventsAnalytics('detailsEntry', 'formSubmission', { product_zone: 'Account Creation' })
+      .catch(() => undefined);
+    await this.router.navigateByUrl('/register');
+  }
+
+  private applyDobMask(value: string, previous: string): void {
+    const masked = maskDob(value, previous);
+    this.copyDob = masked;
+    const control = this.registerForm.controls.dob_uk;
+    if (control.value !== masked) control.setValue(masked);
+    this.setFlag('dob_uk', false);
+  }
+
+  private hideTooltip(): void {
+    clearTimeout(this.tooltipTimer);
+    this.ethnicityTooltipVisible.set(false);
+  }
+
+  private setFlag(field: Field, on: boolean): void {
+    if (this.show_custom_errors()[field] === on) return;
+    this.show_custom_errors.update((flags) => ({ ...flags, [field]: on }));
+  }
+
+  private flags(on: boolean): Record<Field, boolean> {
+    return Object.fromEntries(FIELDS.map((field) => [field, on])) as Record<Field, boolean>;
+  }
+
+  private refresh(): void {
+    const errors: Partial<Record<Field, ValidationErrors | null>> = {};
+    for (const field of FIELDS) {
+      const found = this.registerForm.controls[field].errors;
+      errors[field] = found ? { ...found } : null;
+    }
+    this.fieldErrors.set(errors);
+    this.formValid.set(this.registerForm.valid);
+  }
+}

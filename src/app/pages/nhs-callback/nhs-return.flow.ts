@@ -58,6 +58,15 @@ export class NhsReturnFlow {
   private readonly registration = inject(NHS_REGISTRATION, { optional: true });
 
   async run(query: NhsReturnQuery | null): Promise<NhsReturnOutcome> {
+    try {
+      return await this.handle(query);
+    } finally {
+      // A registration marks each NHS attempt of its own; the mark must not outlive the return.
+      this.storage.remove('user_flow');
+    }
+  }
+
+  private async handle(query: NhsReturnQuery | null): Promise<NhsReturnOutcome> {
     const params = query ?? {};
     // Whatever the result, the marker is used up: a second return needs a new start.
     const started = this.handoff.consumeMarker(params[NHS_LOGIN_STATE_PARAM]);

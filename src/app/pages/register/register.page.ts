@@ -1,15 +1,232 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ComponentsModule } from '../../components/components.module';
+import { PasswordInputComponent } from '../../components/password-input/password-input.component';
+import { MustMatch, RegisterFormValidator } from '../../helpers/must-match.validator';
+import type { RegistrationRecord } from '../../models/registration';
+import type { LoginResponse } from '../../models/user';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { DataService } from '../../services/data.service';
+import { RegistrationService } from '../../services/registration.service';
 
+type Field = 'email' | 'password' | 'password_confirmation' | 'understand' | 'understand2';
+const FIELDS: Field[] = ['email', 'password', 'password_confirmation', 'understand', 'understand2'];
+const PASSWORDS = ['password', 'password_confirmation'];
+const ZONE = { product_zone: 'Account Creation' };
+
+interface Refusal {
+  title?: string;
+  error?: string;
+  error_code?: string;
+}
+
+function refusalOf(failure: unknown): Refusal | null {
+  const body = (failure as { error?: unknown } | null)?.error;
+  return body && typeof body === 'object' ? (body as Refusal) : null;
+}
+
+/**
+ * The sign-up body: the registration's fields, then the form's; texts trimmed except the passwords,
+ * whose every character is the patient's.
+ */
+export function signupRequest(mirror: RegistrationRecord, form: Record<string, unknown>): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...mirror, ...form };
+  for (const [key, value] of Object.entries(merged)) {
+    if (typeof value === 'string' && !PASSWORDS.includes(key)) merged[key] = value.trim();
+  }
+  merged['login_mfa_remembered'] = 1;
+  return merged;
+}
+
+/** E-mail, password and the two acknowledgements: the account is created and signed in here. */
 @Component({
   selector: 'app-register',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>register</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'register.page.html',
+  styleUrls: ['../registration-flow.scss', 'register.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    IonButton,
+    ComponentsModule,
+    PasswordInputComponent,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly data = inject(DataService);
+  private readonly registration = inject(RegistrationService);
+  private readonly router = inject(Router);
+
+  readonly registerForm = new FormGroup(
+    {
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, RegisterFormValidator.email, Validators.email],
+      }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, RegisterFormValidator.strong],
+      }),
+      password_confirmation: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      understand: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+      understand2: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
+    },
+    { validators: MustMatch('password', 'password_confirmation') },
+  );
+  readonly show_custom_errors = signal<Record<Field, boolean>>(this.flags(false));
+  readonly fieldErrors = signal<Partial<Record<Field, ValidationErrors | null>>>({});
+  readonly formValid = signal(false);
+  readonly password = signal('');
+  readonly button_disabled = signal(false);
+  readonly errors = signal<Refusal | null>(null);
+  readonly passwordKind = signal<'password' | 'text'>('password');
+  readonly confirmationKind = signal<'password' | 'text'>('password');
+  private registerobject: RegistrationRecord = {};
+  /** An accepted sign-up whose sign-in failed: a new press signs in only. */
+  private signedUp: { email: string; password: string } | null = null;
+
+  constructor() {
+    for (const field of FIELDS) {
+      (this.registerForm.controls[field] as FormControl<unknown>).valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.setFlag(field, false));
+    }
+    this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+    this.refresh();
+  }
+
+  ionViewWillEnter(): void {
+    try {
+      this.registerobject = this.registration.readMirror();
+    } catch {
+      void this.router.navigateByUrl('/postcode-entry');
+      return;
+    }
+    this.registerForm.controls.email.setValue(String(this.registerobject.email ?? ''));
+    this.registerForm.controls.password.setValue('');
+  }
+
+  error(field: Field, name: string): boolean {
+    return this.show_custom_errors()[field] && !!this.fieldErrors()[field]?.[name];
+  }
+
+  showsError(field: Field): boolean {
+    return this.show_custom_errors()[field] && !!this.fieldErrors()[field];
+  }
+
+  passwordsMatch(): boolean {
+    const confirmation = this.registerForm.controls.password_confirmation.value;
+    return confirmation !== '' && confirmation === this.password();
+  }
+
+  showsChecklist(): boolean {
+    return this.password() !== '' && !!this.fieldErrors().password;
+  }
+
+  inputKeyUp(field: Field): void {
+    this.setFlag(field, false);
+    this.errors.set(null);
+  }
+
+  /** A committed field: the e-mail loses its blanks; a password is kept exactly as typed. */
+  inputChangeAction(field: 'email' | 'password' | 'password_confirmation'): void {
+    if (field === 'email') {
+      const control = this.registerForm.controls.email;
+      const trimmed = control.value.trim();
+      if (trimmed !== control.value) control.setValue(trimmed);
+      this.registerobject = { ...this.registerobject, email: trimmed };
+    }
+    this.setFlag(field, true);
+  }
+
+  goToLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  async register(): Promise<void> {
+    this.show_custom_errors.set(this.flags(true));
+    if (this.button_disabled()) return;
+    if (this.registerForm.invalid) {
+      this.event('Register', 'formSubmissionError');
+      return;
+    }
+    this.button_disabled.set(true);
+    try {
+      await this.submitRegisterRequest();
+    } finally {
+      this.button_disabled.set(false);
+    }
+  }
+
+  private async submitRegisterRequest(): Promise<void> {
+    const form = this.registerForm.getRawValue();
+    const email = form.email.trim();
+    if (!this.signedUp || this.signedUp.email !== email || this.signedUp.password !== form.password) {
+      const kept: RegistrationRecord = { ...this.registerobject, email, understand: true, understand2: true };
+      this.registration.updateRegistrationData(kept).catch(() => undefined);
+      this.registration.writeMirror(kept);
+      let answer: unknown;
+      try {
+        answer = await this.data.signup(signupRequest(kept, { ...form, email }));
+      } catch (failure) {
+        this.refused(failure);
+        this.event('Register', 'formSubmissionError');
+        return;
+      }
+      if (answer === undefined) return;
+      this.signedUp = { email, password: form.password };
+    }
+    let login: LoginResponse | undefined;
+    try {
+      login = await this.data.login({ email, password: form.password }, false);
+    } catch (failure) {
+      this.refused(failure);
+      return;
+    }
+    if (!login?.token || !login.user) return;
+    this.signedUp = null;
+    this.event('AccountCreated', 'formSubmission');
+    // The server marks the account validated; the app only sends the patient on to confirm the phone.
+    const next = this.data.enable_registration_phone_validation === '1' ? '/verify/phone' : '/welcome';
+    await this.router.navigateByUrl(next, { replaceUrl: true });
+  }
+
+  /** A refusal keeps what was typed, but never the passwords. */
+  private refused(failure: unknown): void {
+    this.errors.set(refusalOf(failure));
+    this.registerForm.controls.password.setValue('');
+    this.registerForm.controls.password_confirmation.setValue('');
+  }
+
+  private event(name: string, type: string): void {
+    void this.data.setEventsAnalytics(name, type, ZONE).catch(() => undefined);
+  }
+
+  private setFlag(field: Field, on: boolean): void {
+    if (this.show_custom_errors()[field] === on) return;
+    this.show_custom_errors.update((flags) => ({ ...flags, [field]: on }));
+  }
+
+  private flags(on: boolean): Record<Field, boolean> {
+    return Object.fromEntries(FIELDS.map((field) => [field, on])) as Record<Field, boolean>;
+  }
+
+  private refresh(): void {
+    const errors: Partial<Record<Field, ValidationErrors | null>> = {};
+    for (const field of FIELDS) {
+      const found = this.registerForm.controls[field].errors;
+      errors[field] = found ? { ...found } : null;
+    }
+    this.fieldErrors.set(errors);
+    this.formValid.set(this.registerForm.valid);
+    this.password.set(this.registerForm.controls.password.value);
+  }
+}

@@ -1,15 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { ComponentsModule } from '../../components/components.module';
+import { InfoWindowComponent, type InfoWindowItem } from '../../components/info-window/info-window.component';
+import { ukMobilePhone } from '../../helpers/uk-phone.validator';
+import { DataService } from '../../services/data.service';
+import { InfoModalService } from '../../services/info-modal.service';
 
+const WHY_TITLE = 'Why do we ask you to verify your phone number?';
+const WHY_ITEMS: InfoWindowItem[] = [
+  {
+    subText:
+      "When you log in, we send a one-time 4- number code to your phone. This is called two-step or multi-factor authentication (MFA). It's used by many apps and services, including the NHS, banks, and email providers.",
+  },
+  {
+    subTitle: "Here's why it matters:",
+    subList: [
+      'It adds an extra layer of protection to your account',
+      "It helps make sure it's really you signing in",
+      'It protects your personal health information',
+    ],
+  },
+];
+
+/** A new or unvalidated account confirms its mobile number and asks for the one-time code. */
 @Component({
   selector: 'app-verify',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>verify</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'verify.page.html',
+  styleUrls: ['../registration-flow.scss', 'verify.page.scss'],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, ComponentsModule, InfoWindowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmPhoneEmailPage {}
+export class ConfirmPhoneEmailPage {
+  private readonly data = inject(DataService);
+  private readonly infoModals = inject(InfoModalService);
+  private readonly router = inject(Router);
+
+  readonly whyTitle = WHY_TITLE;
+  readonly whyItems = WHY_ITEMS;
+  readonly phone = new FormControl(String(this.data.user?.phone ?? ''), {
+    nonNullable: true,
+    validators: [Validators.required, ukMobilePhone],
+  });
+  readonly showError = signal(false);
+  readonly fieldErrors = signal<ValidationErrors | null>(null);
+  readonly busy = signal(false);
+  readonly refusal = signal('');
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+    this.phone.events.pipe(takeUntilDestroyed()).subscribe(() => this.fieldErrors.set(this.phone.errors));
+    this.fieldErrors.set(this.phone.errors);
+  }
+
+  onInput(): void {
+    this.showError.set(false);
+    this.refusal.set('');
+  }
+
+  onChange(): void {
+    this.showError.set(true);
+  }
+
+  clear(): void {
+    this.phone.setValue('');
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy()) return;
+    if (this.phone.invalid) {
+      this.showError.set(true);
+      return;
+    }
+    this.busy.set(true);
+    this.refusal.set('');
+    try {
+      await this.sendCode();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async sendCode(): Promise<void> {
+    const entered = this.phone.value.trim();
+    const stored = String(this.data.user?.phone ?? '');
+    if (entered !== stored) {
+      let answer: { status?: string; message?: string } | undefined;
+      try {
+        answer = await this.data.apiPostPremise('updatePhone', { phone: entered, token: this.data.token });
+      } catch {
+        return;
+      }
+      if (answer === undefined) return;
+      if (answer?.status !== 'success') {
+        this.showError.set(true);
+        this.refusal.set(answer?.message || 'This phone number could not be saved. Please check it and try again.');
+        return;
+      }
+      this.data.phone = entered;
+    }
+    let answer: { status?: string } | undefined;
+    try {
+      answer = (await this.data.generateMfaCode('phone', this.phone.value)) as { status?: string } | undefined;
+    } catch {
+      this.data.showAjaxRequestLoader = false;
+      return;
+    }
+    if (!answer || answer.status === 'error') {
+      void this.infoModals.showContactErrorModal();
+      return;
+    }
+    if (this.phone.valid) void this.data.setUserSettings([{ phone: this.phone.value }]).catch(() => undefined);
+    await this.router.navigateByUrl('/enter-code/register/phone');
+  }
+}

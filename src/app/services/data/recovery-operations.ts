@@ -81,19 +81,21 @@ export class RecoveryOperations {
   }
 
   /** The chosen pathway becomes current only once the server has accepted it. */
-  async selectPathway(pathway: PathwayRecord): Promise<void> {
+  /** True once the server accepted the pathway (a refusal was shown by the alert). */
+  async selectPathway(pathway: PathwayRecord): Promise<boolean> {
     const answer = await this.safely(() =>
       this.transport.runOperation<RecoveryAnswer>('selectpathway/', {
         pathway: pathway.id,
         suborg_id: pathway.pivot?.suborg_id ?? null,
       }),
     );
-    if (!answer) return;
+    if (!answer) return false;
     this.identity.pathway = pathway;
     await this.afterSelectPathway(answer);
+    return true;
   }
 
-  async switchPathway(pathway: PathwayRecord, option: { options?: unknown; related?: unknown }): Promise<void> {
+  async switchPathway(pathway: PathwayRecord, option: { options?: unknown; related?: unknown }): Promise<boolean> {
     const answer = await this.safely(() =>
       this.transport.runOperation<RecoveryAnswer>('switchpathway/', {
         pathway,
@@ -101,9 +103,10 @@ export class RecoveryOperations {
         related: option.related,
       }),
     );
-    if (!answer) return;
+    if (!answer) return false;
     if (answer.pathway) this.identity.pathway = answer.pathway;
     await this.afterSelectPathway(answer);
+    return true;
   }
 
   async afterSelectPathway(answer: RecoveryAnswer): Promise<void> {

@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+import { analyticsStateOf } from '../../stand-in/operations/analytics';
+import { signinState } from '../../stand-in/operations/signin';
+import { settings } from '../../stand-in/settings';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+
+const PASSWORD = 'Spring-2027!';
+
+function visible(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Guest to the registration method screen through a postcode whose only practice is assigned at once. */
+async function reachRegistrationMethod(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+  await page.goto('/guest');
+  await waitForPage(page, 'Welcome to Kelvara');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await waitForPage(page, 'Enter your postcode');
+  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('BD1 1AA');
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await waitForPage(page, 'Confirm your age');
+  await visible(page).getByLabel('I am 18 years or older').check();
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await waitForPage(page, 'Choose how to access Kelvara');
+}
+
+async function enterDetails(page: Page, details: { dob?: string } = {}): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Create with email' }).click();
+  await waitForPage(page, 'Enter your details');
+  const form = visible(page);
+  await form.getByRole('textbox', { name: 'First name' }).fill('Zoë 😀');
+  await form.getByRole('textbox', { name: 'Last name' }).fill("O'Neil-Smith.");
+  await form.getByRole('textbox', { name: 'Phone' }).fill('07712 345 678');
+  await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially(details.dob ?? '12031990');
+  await form.getByRole('combobox', { name: 'Gender' }).selectOption('female');
+  await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('B');
+  await form.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function enterCredentials(page: Page, email: string): Promise<void> {
+  await waitForPage(page, 'Create your account');
+  const form = visible(page);
+  await form.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
+  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
+  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
+  await form.getByRole('button', { name: 'Create an account' }).click();
+}
+
+function createdUser(standIn: StandIn, email: string) {
+  return standIn.server.state.findUserByEmail(email)?.record;
+}
+
+test.describe('creating an account with email', () => {
+  test('with phone validation off the patient reaches "/welcome", validated by the server', async ({
+    page,
+    standIn,
+  }) => {
+    await reachRegistrationMethod(page);
+    await enterDetails(page);
+    await enterCredentials(page, 'zoe.oneil@example.org');
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    const signup = standIn.requests('signup').at(-1)?.body as Record<string, unknown>;
+    expect(signup).toMatchObject({
+      name: 'Zoë',
+      surname: "O'Neil-Smith",
+      phone: '07712 345 678',
+      dob_uk: '12/03/1990',
+      dob: '1990-03-12',
+      gender: 'female',
+      ethnicity: 'B',
+      email: 'zoe.oneil@example.org',
+      understand: true,
+      understand2: true,
+      postcode: 'BD1 1AA',
+      suborg_id: 51,
+      login_mfa_remembered: 1,
+    });
+    expect(createdUser(standIn, 'zoe.oneil@example.org')).toMatchObject({ account_validated: '1', suborg_id: 51 });
+    expect(standIn.server.state.findUserByEmail('zoe.oneil@example.org')?.password).toBe(PASSWORD);
+    // The app never vouches for the account itself.
+    const settings = standIn.requests('setusersettings').map((r) => JSON.stringify(r.body));
+    expect(settings.filter((body) => body.includes('account_validated'))).toEqual([]);
+    const stored = await page.evaluate(
+      () => JSON.stringify(localStorage) + (localStorage.getItem('registerobject') ?? ''),
+    );
+    expect(stored).not.toContain(PASSWORD);
+  });
+
+  test('with phone validation on the patient confirms the phone with the code step', async ({ page, standIn }) => {
+    analyticsStateOf(standIn.server.state).settings['enable_registration_phone_validation'] = '1';
+    await reachRegistrationMethod(page);
+    await enterDetails(page);
+    await enterCredentials(page, 'sam.code@example.org');
+    await waitForPage(page, 'Two-step verification');
+    await expect(page).toHaveURL(/\/verify\/phone$/);
+    const user = createdUser(standIn, 'sam.code@example.org')!;
+    expect(user['account_validated']).toBe('0');
+
+    const phone = visible(page).getByRole('textbox', { name: 'Phone number' });
+    await expect(phone).toHaveValue('07712 345 678');
+    await phone.fill('07912 345678');
+    await visible(page).getByRole('button', { name: 'Send security code' }).click();
+    await expect(page).toHaveURL(/\/enter-code\/register\/phone$/);
+    expect(standIn.requests('updatePhone').at(-1)?.body).toMatchObject({ phone: '07912 345678' });
+    expect(standIn.requests('generateMFA').at(-1)?.body).toMatchObject({ type: 'phone' });
+
+    const code = signinState({ state: standIn.server.state }).mfa.get(Number(user['id']))!.code;
+    await page.getByLabel('Input 1 of 4').click();
+    await page.keyboard.type(code);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).not.toHaveURL(/\/enter-code/);
+    expect(user['account_validated']).toBe(1);
+  });
+
+  test('a refused sign-up keeps what was typed but the passwords, and offers the login', async ({ page }) => {
+    await reachRegistrationMethod(page);
+    await enterDetails(page);
+    await enterCredentials(page, 'demo.patient@example.org');
+    const form = visible(page);
+    await expect(form.getByRole('heading', { name: 'This email is already registered' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Go to login' })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('demo.patient@example.org');
+    await expect(form.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
+    await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveValue('');
+    await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
+  });
+
+  test('after an accepted sign-up whose sign-in failed, a retry signs in only', async ({ page, standIn }) => {
+    standIn.fail('login', 400, { times: 1, body: { title: 'Sign-in failed', error: 'Please try again.' } });
+    await reachRegistrationMethod(page);
+    await enterDetails(page);
+    await enterCredentials(page, 'retry.patient@example.org');
+    const form = visible(page);
+    await expect(form.getByRole('heading', { name: 'Sign-in failed' })).toBeVisible();
+    await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+    await form.getByRole('button', { name: 'Create an account' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(standIn.requests('signup')).toHaveLength(1);
+    expect(standIn.requests('login')).toHaveLength(2);
+  });
+
+  test('NHS login sends the top window to the registration entry with the registration code', async ({
+    page,
+    standIn,
+  }) => {
+    await reachRegistrationMethod(page);
+    await visible(page).getByRole('button', { name: 'Continue to NHS login' }).click();
+    await expect(page.getByRole('heading', { name: 'NHS login (stand-in)' })).toBeVisible();
+    const entry = standIn.requests('nhs/login').find((r) => r.method === 'GET')!;
+    const url = new URL(entry.path, standIn.url);
+    expect([...url.searchParams.keys()].slice(0, 5)).toEqual([
+      'page',
+      'temp_code',
+      'suborg_id',
+      'organisation_id',
+      'postcode',
+    ]);
+    expect(url.searchParams.get('page')).toBe('registration');
+    expect(url.searchParams.get('temp_code')).toMatch(/^[A-Z0-9]{5}$/);
+    expect(url.searchParams.get('postcode')).toBe('BD1 1AA');
+    expect(url.searchParams.get('redirect_url')).toBe(`${standIn.url}nhs-callback`);
+  });
+});
+
+test.describe('personal details messages', () => {
+  const rows = [
+    { field: 'First name', value: '   ', message: 'First name is required' },
+    { field: 'Phone', value: '7712345678', message: 'Phone number is invalid' },
+    { field: 'Phone', value: '01132 496000', message: 'Phone number is invalid' },
+    { field: 'Date of birth', value: '31022000', message: 'Date of birth is invalid' },
+    { field: 'Date of birth', value: '01011899', message: 'This date of birth is not valid' },
+    { field: 'Date of birth', value: `0101${new Date().getFullYear() + 1}`, message: 'Date of birth is invalid' },
+  ];
+  test('each field shows its message once committed', async ({ page }) => {
+    await reachRegistrationMethod(page);
+    await visible(page).getByRole('button', { name: 'Create with email' }).click();
+    await waitForPage(page, 'Enter your details');
+    const form = visible(page);
+    for (const { field, value, message } of rows) {
+      const input = form.getByRole('textbox', { name: field });
+      await input.fill('');
+      await input.pressSequentially(value);
+      await input.blur();
+      await expect(form.getByText(message, { exact: true }), `${field} "${value}"`).toBeVisible();
+    }
+    await form.getByRole('textbox', { name: 'Date of birth' }).fill('');
+    await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially('01012015');
+    await form.getByRole('textbox', { name: 'Date of birth' }).blur();
+    await expect(form.getByRole('heading', { name: 'Sorry, you must be at least 18' })).toBeVisible();
+  });
+});
+
+test.describe('condition choice', () => {
+  async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
+    const answer = await fetch(`${standIn.url}api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo.patient@example.org', password: settings.demoPassword }),
+    });
+    const token = ((await answer.json()) as { token: string }).token;
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('token', stored);
+      localStorage.setItem('isUserLogged', 'true');
+      localStorage.setItem('introslider', 'done');
+      localStorage.setItem('registerobject', '{"name":"Left over"}');
+    }, token);
+    await page.goto('/');
+    await waitForPage(page, 'Select your condition');
+  }
+
+  test('a signed-in patient marks a pathway and continues to the support-module choice', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    // Opened from the start-up restore: the list came with it, no second request.
+    expect(standIn.requests('accesscodes')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('registerobject'))).toBeNull();
+    const list = visible(page);
+    const card = (name: string) => list.locator('.pathway-card').filter({ hasText: name });
+    // The pathway the patient already holds is marked; another one only once tapped.
+    await expect(card('Low back pain').getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(card('Pelvic floor').getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await list.getByRole('button', { name: 'Pelvic floor' }).click();
+    await card('Pelvic floor').getByRole('button', { name: 'Continue' }).click();
+    // The stand-in offers support modules with every selection, so their choice comes before the splash.
+    await expect(page).toHaveURL(/\/support-modules$/);
+    expect(standIn.requests('selectpathway').at(-1)?.body).toMatchObject({ pathway: 2, suborg_id: 11 });
+  });
+
+  test('a refused selection leaves the list with the alert', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    standIn.fail('selectpathway', 400, { body: { success: false, error: 'refused' } });
+    await visible(page).getByRole('button', { name: 'Pelvic floor' }).click();
+    await visible(page)
+      .locator('.pathway-card')
+      .filter({ hasText: 'Pelvic floor' })
+      .getByRole('button', { name: 'Continue' })
+      .click();
+    await expect(page.getByText('Unable to connect you')).toBeVisible();
+    await expect(page).toHaveURL(/\/accesscodes$/);
+  });
+});
