@@ -14,7 +14,7 @@ import { GpRecord } from '../../models/content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { UserService } from '../../services/user.service';
-import { dialAddress } from './dial-address';
+import { dialAddress } from '../../helpers/dial-address';
 
 const DEFAULT_PICTURE = 'assets/dr.png';
 

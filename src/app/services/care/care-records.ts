@@ -6,6 +6,7 @@ import {
   ProgressRecord,
   ServicesRecord,
 } from '../../models/content';
+export { dialAddress } from '../../helpers/dial-address';
 
 /** A provider's offer; the fields the care screens read, every other field kept as sent. */
 export interface ListingRecord extends JsonRecord {
@@ -155,11 +156,6 @@ export function isBookingOf(appointment: AppointmentRecord, listing: ListingReco
 }
 
 /** A "tel:" address from the digits and "+" of a number only; null when it has no digit. */
-export function dialAddress(phone: string | null | undefined): string | null {
-  const dialled = String(phone ?? '').replace(/[^0-9+]/g, '');
-  return /[0-9]/.test(dialled) ? `tel:${dialled}` : null;
-}
-
 export type LinkAction = 'browser' | 'dial' | 'mail' | 'refuse';
 
 /** What a tap on a link in server markup may do: web pages go to the browser, nothing else runs. */
