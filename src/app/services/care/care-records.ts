@@ -155,7 +155,6 @@ export function isBookingOf(appointment: AppointmentRecord, listing: ListingReco
   return sameId(booked?.id, listing.id) || sameId(appointment['listing_id'], listing.id);
 }
 
-/** A "tel:" address from the digits and "+" of a number only; null when it has no digit. */
 export type LinkAction = 'browser' | 'dial' | 'mail' | 'refuse';
 
 /** What a tap on a link in server markup may do: web pages go to the browser, nothing else runs. */
