@@ -5,8 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DataService } from '../../services/data.service';
-import { InfozoneArticleComponent, InfozoneRecord } from './infozone-article.component';
-import { LazyOverlays } from '../../services/lazy-overlays';
+import { InfozoneRecord } from '../../models/media';
+import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /** The organisation's own article first, then the pathway's articles. */
 @Component({
@@ -55,7 +55,7 @@ import { LazyOverlays } from '../../services/lazy-overlays';
 })
 export class InfozonePage {
   readonly data = inject(DataService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly viewers = inject(MediaViewersService);
 
   readonly infozones = (this.data.infozones ?? []) as InfozoneRecord[];
   readonly organisation_infozone = (this.data.endpoint?.['organisation_infozone'] ?? null) as InfozoneRecord | null;
@@ -76,13 +76,6 @@ export class InfozonePage {
         infozone_id: article.id,
       })
       .catch(() => undefined);
-    const modal = await (
-      await this.overlays.modals()
-    ).create({
-      component: InfozoneArticleComponent,
-      componentProps: { infozone: article, basepath: this.data.basePath },
-      animated: false,
-    });
-    await modal.present();
+    await this.viewers.openInfozone(article);
   }
 }
