@@ -53,7 +53,7 @@ export class SmpagePage {
     const view = this.initBlocks(this.pageId);
     // A page the stored lists do not hold was never opened: nothing to record or report.
     if (view.page && this.pageId !== null && this.moduleId !== undefined) {
-      this.modules.recordPageVisit(this.pageId);
+      void this.modules.recordPageVisit(this.pageId);
       this.modules.sendVisit(this.pageId, this.moduleId);
     }
   }

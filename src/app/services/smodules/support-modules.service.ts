@@ -43,9 +43,9 @@ export class SupportModulesService {
     return { module: undefined, page: undefined, moduleId, blocks: [], firstTextBlockContent: '' };
   }
 
-  /** Appends the page to the visited pages; nothing without a signed-in user. */
-  recordPageVisit(pageId: string): void {
-    const user = this.data.user;
+  /** Appends the page to the visited pages; nothing without a signed-in user (who may still be loading). */
+  async recordPageVisit(pageId: string): Promise<void> {
+    const user = this.data.user ?? (await this.data.getUserAsync().catch(() => null));
     if (!user) return;
     this.data.visitedsmpages = [...this.data.visitedsmpages, { smpage_id: pageId, user_id: user.id ?? null }];
   }
