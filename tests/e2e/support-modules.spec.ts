@@ -104,7 +104,9 @@ test.describe('support-module page', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await waitForPage(page, 'Why sleep matters');
-    await expect(screen.getByRole('button', { name: 'Bedtime habits' }).getByRole('img', { name: 'Visited' })).toBeVisible();
+    await expect(
+      screen.getByRole('button', { name: 'Bedtime habits' }).getByRole('img', { name: 'Visited' }),
+    ).toBeVisible();
     expect(bodies(standIn, 'smodulevisit').map((body) => body['id'])).toEqual(['5', '6']);
     await expect.poll(() => stored(page, 'visitedsmpages')).toHaveLength(2);
   });
@@ -182,10 +184,7 @@ test.describe('support-module choice', () => {
     return visiblePage(page);
   }
 
-  test('the choice goes to the server in the order chosen and hands over to the splash', async ({
-    page,
-    standIn,
-  }) => {
+  test('the choice goes to the server in the order chosen and hands over to the splash', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     const screen = await openChoice(page);
     const continueButton = screen.getByRole('button', { name: 'Continue' });

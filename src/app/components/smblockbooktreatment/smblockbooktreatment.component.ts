@@ -7,7 +7,9 @@ import { buttonColour } from '../../services/smodules/smodule-records';
 /** A button into the treatment zone. */
 @Component({
   selector: 'app-smblockbooktreatment',
-  template: `<ion-button [color]="colour()" (click)="navigate()"><span [innerHTML]="b().title ?? ''"></span></ion-button>`,
+  template: `<ion-button [color]="colour()" (click)="navigate()"
+    ><span [innerHTML]="b().title ?? ''"></span
+  ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,9 @@ import { isNavSet } from '../../services/smodules/smodule-records';
 /** The general button: another page of the module (layouts 9 and 10) or the symptom checker (layout 12). */
 @Component({
   selector: 'app-smblockbutton',
-  template: `<ion-button [color]="colour()" (click)="navigate()"><span [innerHTML]="b().title ?? ''"></span></ion-button>`,
+  template: `<ion-button [color]="colour()" (click)="navigate()"
+    ><span [innerHTML]="b().title ?? ''"></span
+  ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,9 +21,7 @@ export class SmblockbuttonComponent {
 
   readonly b = input.required<SmblockRecord>();
   /** By layout alone; `buttoncolor` is not read here. */
-  readonly colour = computed(() =>
-    Number(this.b().layout) === SMBLOCK_LAYOUT.primaryButton ? 'primary' : 'success',
-  );
+  readonly colour = computed(() => (Number(this.b().layout) === SMBLOCK_LAYOUT.primaryButton ? 'primary' : 'success'));
 
   navigate(): void {
     const block = this.b();

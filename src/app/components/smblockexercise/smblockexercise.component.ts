@@ -9,7 +9,9 @@ import { buttonColour, sameId } from '../../services/smodules/smodule-records';
 /** A button that opens the block's exercise at the user's level; level changes there rebuild the page. */
 @Component({
   selector: 'app-smblockexercise',
-  template: `<ion-button [color]="colour()" (click)="select()"><span [innerHTML]="b().title ?? ''"></span></ion-button>`,
+  template: `<ion-button [color]="colour()" (click)="select()"
+    ><span [innerHTML]="b().title ?? ''"></span
+  ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

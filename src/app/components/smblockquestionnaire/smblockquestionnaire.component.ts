@@ -8,7 +8,9 @@ import { buttonColour } from '../../services/smodules/smodule-records';
 /** A button that opens the block's questionnaire on its own screen. */
 @Component({
   selector: 'app-smblockquestionnaire',
-  template: `<ion-button [color]="colour()" (click)="navigate()"><span [innerHTML]="b().title ?? ''"></span></ion-button>`,
+  template: `<ion-button [color]="colour()" (click)="navigate()"
+    ><span [innerHTML]="b().title ?? ''"></span
+  ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,9 +29,7 @@ export class SupportModulesService {
 
   /** Builds a page of a module from the stored lists and marks the module visited in each of them. */
   buildPage(pageId: unknown, moduleId: string | undefined): SmpageView {
-    const module = isIdSet(moduleId)
-      ? findModule(this.searchedLists(), moduleId)
-      : undefined;
+    const module = isIdSet(moduleId) ? findModule(this.searchedLists(), moduleId) : undefined;
     if (module) this.markModuleVisited(moduleId);
     const page = findPage(module, pageId);
     const blocks = chainSlides(page?.smblocks);
