@@ -3,8 +3,8 @@ import { CreateAccountRedirectGuard } from './guards/create-account-redirect.gua
 import { HomeguardService } from './services/homeguard.service';
 
 describe('root route table', () => {
-  it('has 111 entries, the empty path alone redirects (full match) and nothing catches all', () => {
-    expect(routes).toHaveLength(111);
+  it('has 112 entries, the empty path alone redirects (full match) and nothing catches all', () => {
+    expect(routes).toHaveLength(112);
     expect(routes[0]).toEqual({ path: '', redirectTo: 'fakesplash', pathMatch: 'full' });
     expect(routes.filter((r) => r.redirectTo !== undefined || r.pathMatch)).toHaveLength(1);
     expect(routes.some((r) => r.path === '**')).toBe(false);
@@ -33,7 +33,7 @@ describe('root route table', () => {
     expect(routes[no - 1].path).toBe(path);
   });
 
-  it('start-bundle screens are the splash, login, guest and postcode entry; three standalone screens load on demand', () => {
+  it('start-bundle screens are the splash, login, guest and postcode entry; four standalone screens load on demand', () => {
     expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual([
       'splash',
       'login',
@@ -45,6 +45,7 @@ describe('root route table', () => {
       'create-account',
       'logout',
       'media-preview',
+      'questionnaire-preview',
     ]);
   });
 });

@@ -472,6 +472,13 @@ export const routes: Routes = [
     canMatch: [() => environment.server !== 'live'],
     loadComponent: () => import('./pages/media-preview/media-preview.page').then((m) => m.MediaPreviewPage),
   },
+  // Questionnaire forms with the stand-in's preview questionnaires, outside the live build only
+  {
+    path: 'questionnaire-preview',
+    canMatch: [() => environment.server !== 'live'],
+    loadComponent: () =>
+      import('./pages/questionnaire-preview/questionnaire-preview.page').then((m) => m.QuestionnairePreviewPage),
+  },
 ];
 
 @NgModule({

@@ -1,4 +1,5 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
+import { previewResult } from './questionnaire-previews';
 import { addBooking, patientRecord, recoveryFixture, recoveryOf, serverTime } from './recovery';
 
 interface FeedbackState {
@@ -17,7 +18,7 @@ export const operations: OperationTable = {
       throw new HttpError(400, { success: false, error: 'The questionnaire answers are missing.' });
     }
     const state = feedbackState(ctx);
-    const result = recoveryFixture()['questionnaire_result'] as JsonObject;
+    const result = previewResult(answers) ?? (recoveryFixture()['questionnaire_result'] as JsonObject);
     return { questionnaire_answer_id: state.nextAnswerId++, id: answers['id'] ?? null, ...result };
   },
 

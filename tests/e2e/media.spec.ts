@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
-import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage } from './fixtures';
-
-const DEMO = 'demo.patient@example.org';
+import { expect, test } from './fixtures';
+import { openAsPatient } from './patient';
 
 async function openMediaScreen(page: Page): Promise<void> {
-  await page.goto('/login');
-  await waitForPage(page, 'Welcome back');
-  await page.getByLabel('Email').fill(DEMO);
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/accesscodes$/);
-  await page.goto('/media-preview');
-  await waitForPage(page, 'Media and speech');
+  await openAsPatient(page, '/media-preview', 'Media and speech');
   await expect(page.getByRole('heading', { name: 'Exercises' })).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, of } from 'rxjs';
 import { PathwayRecord } from '../models/content';
+import { LetterRecord } from '../models/letters';
 import { UserRecord } from '../models/user';
 import { provideFakePlatformAdapters } from '../platform/testing';
 import { DataService, ExerciseLevelEvents } from '../services/data.service';
@@ -17,7 +18,7 @@ import { UserService } from '../services/user.service';
 @Injectable()
 export class FakeMediaData {
   private readonly operationState = inject(OperationState);
-  private readonly users = inject(UserService) as unknown as FakeUsers;
+  readonly users = inject(UserService) as unknown as FakeUsers;
   basePath = 'https://api.example.org/';
   token: string | null = 'tok';
   pathway: PathwayRecord | null = { id: 7, condition: { id: 3, name: 'Low back pain' } };
@@ -35,6 +36,18 @@ export class FakeMediaData {
     return { success: true };
   });
   setEventsAnalytics = vi.fn(async (..._args: unknown[]): Promise<unknown> => null);
+  // Questionnaires
+  showAjaxRequestLoader = false;
+  progress: Record<string, unknown> | null = null;
+  services: Record<string, unknown> | null = null;
+  letters: LetterRecord[] = [];
+  questionnaire = vi.fn(async (_answers: unknown): Promise<unknown> => ({ questionnaire_answer_id: 500, output: {} }));
+  refreshRecovery = vi.fn(async (): Promise<unknown> => ({ success: true }));
+  presentAlert = vi.fn(async (..._args: unknown[]): Promise<void> => undefined);
+  scrollToTop = vi.fn();
+  pullAppContent = vi.fn(async (_names?: string[]): Promise<unknown> => true);
+  apiPostPremise = vi.fn(async (_name: string, _body?: unknown): Promise<unknown> => ({}));
+  updateLetters = vi.fn(async (letters: LetterRecord[]): Promise<unknown> => (this.letters = letters));
 
   get user(): UserRecord | null {
     return this.users.user$.value;
@@ -100,7 +113,7 @@ export class FakeLoadingController {
   }
 }
 
-export function setUpMediaTesting(options: { phone?: boolean; routes?: Routes } = {}) {
+export function setUpMediaTesting(options: { phone?: boolean; routes?: Routes; extra?: Provider[] } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter(options.routes ?? []),
@@ -111,6 +124,7 @@ export function setUpMediaTesting(options: { phone?: boolean; routes?: Routes } 
       { provide: ModalController, useClass: FakeModals },
       { provide: LoadingController, useClass: FakeLoadingController },
       { provide: Platform, useValue: { is: (name: string) => !!options.phone && name === 'android' } },
+      ...(options.extra ?? []),
     ],
   });
   return {

@@ -11,6 +11,7 @@ import { CapacitorPushAdapter, PushAdapter } from './push';
 import { FetchPostcodeLookupAdapter, PostcodeLookupAdapter } from './postcode-lookup';
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
 import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
+import { DiallerAdapter, WebDiallerAdapter } from './dialler';
 import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
 
 export * from './app-lifecycle';
@@ -26,6 +27,7 @@ export * from './push';
 export * from './postcode-lookup';
 export * from './store-review';
 export * from './speech-audio';
+export * from './dialler';
 export * from './video-player';
 
 /** The real platform adapters; the root module provides these. */
@@ -45,5 +47,7 @@ export function providePlatformAdapters(): Provider[] {
     // Media and speech
     { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
+    // Questionnaires
+    { provide: DiallerAdapter, useClass: WebDiallerAdapter },
   ];
 }

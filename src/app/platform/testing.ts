@@ -21,6 +21,8 @@ import { FakePostcodeLookupAdapter } from './postcode-lookup.fake';
 import { FakePushAdapter } from './push.fake';
 import { StoreReviewAdapter } from './store-review';
 import { FakeStoreReviewAdapter } from './store-review.fake';
+import { DiallerAdapter } from './dialler';
+import { FakeDiallerAdapter } from './dialler.fake';
 import { SpeechAudioAdapter } from './speech-audio';
 import { FakeSpeechAudioAdapter } from './speech-audio.fake';
 import { VideoPlayerAdapter } from './video-player';
@@ -29,7 +31,7 @@ import { FakeVideoPlayerAdapter } from './video-player.fake';
 export { FakeLaunchScreenAdapter };
 export { FakePostcodeLookupAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
-export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
+export { FakeDiallerAdapter, FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -62,5 +64,8 @@ export function provideFakePlatformAdapters(): Provider[] {
     FakeSpeechAudioAdapter,
     { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
+    // Questionnaires
+    FakeDiallerAdapter,
+    { provide: DiallerAdapter, useExisting: FakeDiallerAdapter },
   ];
 }

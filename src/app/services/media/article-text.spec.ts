@@ -39,7 +39,7 @@ describe('article image sources', () => {
 
 describe('article speech', () => {
   it.each([
-    ['Pacing', '<p>Do a <b>little</b> more.</p><p>Rest.</p>', 'Pacing. Do a little more.Rest.'],
+    ['Pacing', '<p>Do a <b>little</b> more.</p><p>Rest.</p>', 'Pacing. Do a little more. Rest.'],
     ['Pacing', '', 'Pacing'],
     ['', '<p>Only text</p>', 'Only text'],
     ['Title', '<script>alert(1)</script><p>Safe</p>', 'Title. Safe'],

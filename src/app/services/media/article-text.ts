@@ -26,6 +26,10 @@ export function plainText(html: string | null | undefined): string {
   const template = document.createElement('template');
   template.innerHTML = html;
   for (const hidden of Array.from(template.content.querySelectorAll('script, style, template'))) hidden.remove();
+  // Paragraphs and lines read as separate phrases, not run together.
+  for (const block of Array.from(template.content.querySelectorAll('p, div, li, br, h1, h2, h3, h4, h5, h6, tr'))) {
+    block.after(' ');
+  }
   return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 

@@ -1,0 +1,271 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { NavigationExtras, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+import { LetterRecord } from '../../models/letters';
+import { QuestionnaireActionRecord, QuestionnaireResultRecord } from '../../models/questionnaire';
+import { DiallerAdapter } from '../../platform/dialler';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { DataService } from '../../services/data.service';
+import {
+  actionOf,
+  answerIdOf,
+  dialNumber,
+  hasLinkedWebform,
+  isSet,
+} from '../../services/questionnaire/questionnaire-answers';
+import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
+
+interface SkippedWebformAnswer {
+  status?: string;
+  letter?: LetterRecord;
+  all_letters?: LetterRecord[];
+}
+
+/**
+ * The result of a questionnaire with the server's chosen action: a call, another screen, a linked web form
+ * to complete or skip, or OK back into the recovery loop. Opened through `QuestionnaireResultsService`.
+ */
+@Component({
+  selector: 'app-questionnaireoutputmodal',
+  templateUrl: 'questionnaireoutputmodal.component.html',
+  styleUrl: 'questionnaireoutputmodal.component.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonIcon,
+    SafeHtmlPipe,
+    MessagebubbleComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuestionnaireoutputmodalComponent {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly dialler = inject(DiallerAdapter);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  // Plain inputs: the modal controller assigns its props directly.
+  @Input() response: QuestionnaireResultRecord | null = null;
+  /** Passed by openers; not read. */
+  @Input() basepath = '';
+  @Input() redirecturl: string | false | null | undefined = false;
+
+  readonly button_disabled = signal(false);
+
+  constructor() {
+    addIcons({ call });
+  }
+
+  get action(): QuestionnaireActionRecord | null {
+    return actionOf(this.response);
+  }
+
+  get message(): string {
+    return this.response?.output?.response ?? '';
+  }
+
+  get showOk(): boolean {
+    return !this.action || this.action.code === '';
+  }
+
+  get showInbox(): boolean {
+    return isSet(this.action?.showinbox);
+  }
+
+  get showPage(): boolean {
+    return !!this.action?.page && !this.hasLinkedWebform();
+  }
+
+  validPhone(): string | null {
+    return dialNumber(this.action, this.data.user?.['gp_phone']);
+  }
+
+  hasLinkedWebform(): boolean {
+    return hasLinkedWebform(this.action);
+  }
+
+  call(): void {
+    const number = this.validPhone();
+    if (number) this.dialler.call(number);
+  }
+
+  async page(): Promise<void> {
+    const action = this.action;
+    if (!action?.page) return;
+    this.button_disabled.set(true);
+    const page = action.page;
+    const refreshed = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'].includes(page);
+    if (refreshed && !(await this.refresh())) return;
+    this.button_disabled.set(false);
+    switch (page) {
+      case 'programonboarding':
+        return this.leave(['/programonboarding', String(this.response?.output?.program?.id ?? '')]);
+      case 'inbox':
+        return this.leave(['/inbox']);
+      case 'listing':
+        return this.leave(['/treatmentshop/organisation', String(action.listing_id ?? '')]);
+      case 'servicecategory':
+        return this.toServiceCategory();
+      case 'webform':
+        return this.leave(['/webform', String(action.webform_id ?? '')], { queryParams: this.webformQuery(false) });
+      default:
+        if (!this.isAppRoute(page)) {
+          console.warn('QuestionnaireoutputmodalComponent: no screen for the action page', page);
+          return;
+        }
+        return this.leave([`/${page}`]);
+    }
+  }
+
+  gotoTreatmentShop(): Promise<void> {
+    return this.leave(['/treatmentcategory', String(this.action?.servicecategory_id ?? '')]);
+  }
+
+  async gotoinbox(): Promise<void> {
+    this.button_disabled.set(true);
+    if (!(await this.refresh())) return;
+    this.button_disabled.set(false);
+    await this.leave(['/inbox']);
+  }
+
+  async goToWebform(): Promise<void> {
+    this.button_disabled.set(true);
+    if (!(await this.refresh())) return;
+    this.button_disabled.set(false);
+    await this.leave(['/webform', String(this.action?.webform_id ?? '')], { queryParams: this.webformQuery(true) });
+  }
+
+  onContinueClicked(): void {
+    if (this.button_disabled()) return;
+    void this.continueWithoutWebform();
+  }
+
+  async continueWithoutWebform(): Promise<void> {
+    this.button_disabled.set(true);
+    const action = this.action;
+    try {
+      const answer = await this.data.apiPostPremise<SkippedWebformAnswer>('updateLetterSkippedWebform', {
+        letter_id: this.response?.output?.letter_id ?? null,
+        questionnaire_answer_id: answerIdOf(this.response),
+        action_id: action?.id ?? null,
+        listing_id: action?.listing_id ?? null,
+      });
+      this.takeSkippedLetters(answer);
+      void this.refreshLetters();
+    } catch (error) {
+      console.warn('QuestionnaireoutputmodalComponent: the skipped form was not recorded', error);
+    }
+    if (!(await this.refresh())) return;
+    this.button_disabled.set(false);
+    await this.performNavigation(true);
+  }
+
+  async performNavigation(skippedWebform = false): Promise<void> {
+    await this.navigateOn({ skippedWebform });
+    await this.close();
+  }
+
+  async ok(): Promise<void> {
+    this.button_disabled.set(true);
+    this.data.showAjaxRequestLoader = true;
+    const refreshing = this.data.refreshRecovery().catch(() => undefined);
+    void this.close();
+    await refreshing;
+    this.data.showAjaxRequestLoader = false;
+    this.button_disabled.set(false);
+    await this.navigateOn();
+  }
+
+  /** Closes the viewer without leading anywhere; offered whenever there is no OK. */
+  close(): Promise<boolean> {
+    const modal = this.hostElement.nativeElement.closest('ion-modal');
+    return modal ? modal.dismiss() : this.modals.dismiss();
+  }
+
+  /** True when the refresh succeeded; on a failure (already shown) the buttons act again and the viewer stays. */
+  private async refresh(): Promise<boolean> {
+    try {
+      await this.data.refreshRecovery();
+      return true;
+    } catch {
+      this.button_disabled.set(false);
+      return false;
+    }
+  }
+
+  private async toServiceCategory(): Promise<void> {
+    const services = this.data.services as { listings?: unknown[] } | null;
+    if (!Array.isArray(services?.listings) || services.listings.length === 0) {
+      this.button_disabled.set(true);
+      const pulled = await this.data.pullAppContent(['services']).catch(() => undefined);
+      this.button_disabled.set(false);
+      if (!pulled) return;
+    }
+    await this.gotoTreatmentShop();
+  }
+
+  private webformQuery(withListing: boolean): Record<string, unknown> {
+    const action = this.action;
+    const query: Record<string, unknown> = {
+      type: 'action',
+      id: action?.id,
+      questionnaire_answer_id: answerIdOf(this.response),
+    };
+    if (withListing && action?.listing_id) query['listing_id'] = action.listing_id;
+    return query;
+  }
+
+  /** Where OK and the skipped-form exit lead: the opener's route, else by the progress stored now. */
+  private navigateOn(state: { skippedWebform?: boolean } = {}): Promise<boolean> {
+    if (this.redirecturl) return this.router.navigateByUrl(this.redirecturl, { replaceUrl: true });
+    const progress = this.data.progress as { code?: unknown } | null;
+    if (!progress?.code) return this.router.navigateByUrl('/feedbackinput', { replaceUrl: true });
+    return this.router.navigateByUrl('/home', {
+      replaceUrl: true,
+      state: { fromQuestionnaire: true, ...(state.skippedWebform ? { skippedWebform: true } : {}) },
+    });
+  }
+
+  private async leave(commands: string[], extras: NavigationExtras = {}): Promise<void> {
+    await this.router.navigate(commands, { ...extras, replaceUrl: true });
+    await this.close();
+  }
+
+  /** Only the app's own screens: a server name without a route of its own opens nothing. */
+  private isAppRoute(page: string): boolean {
+    return /^[a-z0-9_-]+$/i.test(page) && this.router.config.some((route) => route.path === page);
+  }
+
+  private takeSkippedLetters(answer: SkippedWebformAnswer | undefined): void {
+    if (answer?.status !== 'success') return;
+    const held = this.data.letters;
+    if (answer.letter && held.some((letter) => letter.id === answer.letter?.id)) {
+      void this.data.updateLetters(held.map((letter) => (letter.id === answer.letter?.id ? answer.letter! : letter)));
+    }
+    if (Array.isArray(answer.all_letters) && answer.all_letters.length)
+      void this.data.updateLetters(answer.all_letters);
+  }
+
+  private async refreshLetters(): Promise<void> {
+    try {
+      const answer = await this.data.apiPostPremise<{ items?: LetterRecord[] }>('letters', { refresh: true });
+      if (Array.isArray(answer?.items)) await this.data.updateLetters(answer.items);
+    } catch (error) {
+      console.warn('QuestionnaireoutputmodalComponent: letters refresh failed', error);
+    }
+  }
+}

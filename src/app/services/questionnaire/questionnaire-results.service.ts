@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { QuestionnaireResultRecord } from '../../models/questionnaire';
+import { DataService } from '../data.service';
+
+export interface ResultViewerOptions {
+  /** Where OK and the skipped-form exit lead; false or absent: by the patient's progress. */
+  redirecturl?: string | false | null;
+  /** Default false: only the viewer's own buttons close it. */
+  backdropDismiss?: boolean;
+  /** Default false. */
+  animated?: boolean;
+}
+
+export interface ResultViewerHandle {
+  present(): Promise<void>;
+}
+
+/**
+ * Creates the questionnaire result viewer, for the forms and for every other opener (referral forms, the
+ * daily progress check, the web-form screen). The viewer loads with its first opening.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuestionnaireResultsService {
+  private readonly modals = inject(ModalController);
+  private readonly data = inject(DataService);
+
+  async create(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<ResultViewerHandle> {
+    const { QuestionnaireoutputmodalComponent } =
+      await import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component');
+    const modal = await this.modals.create({
+      component: QuestionnaireoutputmodalComponent,
+      componentProps: { response, basepath: this.data.basePath, redirecturl: options.redirecturl ?? false },
+      animated: options.animated ?? false,
+      backdropDismiss: options.backdropDismiss ?? false,
+      cssClass: 'questionnaire-result',
+    });
+    return { present: () => modal.present() };
+  }
+
+  async open(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<void> {
+    await (await this.create(response, options)).present();
+  }
+}
