@@ -180,13 +180,54 @@ test.describe('block questionnaire screen', () => {
     });
   }
 
-  test('the questionnaire button opens its block questionnaire', async ({ page, standIn }) => {
+  test('the questionnaire button opens its yes/no questionnaire, which posts and leads on', async ({
+    page,
+    standIn,
+  }) => {
     await signedIn(page, standIn);
     const screen = await openEveryBlockPage(page);
     await screen.getByRole('button', { name: 'How did you sleep?' }).click();
     await expect(page).toHaveURL(/\/smquestionnaire\/40\/5\/12$/);
-    await expect(page.locator('app-smquestionnaire ion-card.questionnaire-card')).toHaveCount(1);
-    await expect(page.getByText('Feature not available')).toHaveCount(0);
+    await waitForPage(page, 'Answer each question about last week.');
+    const form = visiblePage(page);
+    for (const title of ['Did pain wake you most nights?', 'Did you sleep less than five hours most nights?']) {
+      await form.getByRole('group', { name: title }).getByRole('button', { name: 'No' }).click();
+    }
+    // The pathway asks every day: the one-step form.
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const viewer = page.locator('ion-modal.questionnaire-result');
+    await expect(viewer.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+    expect(bodies(standIn, 'questionnaire').map((body) => body['questionnaire'])).toMatchObject([
+      {
+        type: 'block',
+        id: 301,
+        questions: [
+          { id: 3011, answer: '0' },
+          { id: 3012, answer: '0' },
+        ],
+      },
+    ]);
+    await viewer.getByRole('button', { name: 'OK' }).click();
+    // No progress recorded yet: the daily check.
+    await expect(page).toHaveURL(/\/feedbackinput$/);
+  });
+
+  test('a questionnaire of the trainer library is found and answered', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await page.goto('/smquestionnaire/72/70/10');
+    await waitForPage(page, 'How often does this happen?');
+    const form = visiblePage(page);
+    await form
+      .getByRole('group', { name: 'Do you leak when you cough?' })
+      .getByRole('button', { name: 'Sometimes' })
+      .click();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.locator('ion-modal.questionnaire-result').getByRole('heading', { name: 'Thank you' }),
+    ).toBeVisible();
+    expect(bodies(standIn, 'questionnaire').map((body) => body['questionnaire'])).toMatchObject([
+      { type: 'numeric', id: 302, questions: [{ id: 3021, answer: { id: 2, label: 'Sometimes' } }] },
+    ]);
   });
 });
 

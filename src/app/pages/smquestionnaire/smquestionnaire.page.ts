@@ -7,6 +7,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { QuestionnaireComponentsModule } from '../../components/questionnaire-components.module';
+import { QuestionnaireAnswerPayload, QuestionnaireRecord } from '../../models/questionnaire';
 import { DataService } from '../../services/data.service';
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
 import { QuestionnaireForm, questionnaireForm } from './questionnaire-form';
@@ -16,7 +18,7 @@ import { QuestionnaireForm, questionnaireForm } from './questionnaire-form';
   selector: 'app-smquestionnaire',
   templateUrl: 'smquestionnaire.page.html',
   styleUrl: 'smquestionnaire.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonCard, QuestionnaireComponentsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmquestionnairePage {
@@ -29,7 +31,7 @@ export class SmquestionnairePage {
     this.params.get('smblock_id'),
     this.params.get('smpage_id'),
     this.params.get('module_id'),
-  );
+  ) as QuestionnaireRecord | undefined;
   readonly form = computed<QuestionnaireForm>(() => questionnaireForm(this.questionnaire));
   readonly fontSizeClass = this.data.fontSizeClass;
 
@@ -40,7 +42,7 @@ export class SmquestionnairePage {
   }
 
   /** The answers are posted by the questionnaire itself; nothing more happens here. */
-  done(payload: unknown): void {
+  done(payload: QuestionnaireAnswerPayload): void {
     void payload;
   }
 }
