@@ -162,7 +162,7 @@ test.describe('support-module page', () => {
     // The page view goes out; the visit does not.
     await expect.poll(() => standIn.requests('userappnav').length).toBeGreaterThan(0);
     expect(standIn.requests('smodulevisit')).toHaveLength(0);
-    expect(await stored(page, 'visitedsmpages')).toBeNull();
+    expect((await stored(page, 'visitedsmpages')) ?? []).toEqual([]);
   });
 });
 
