@@ -1,5 +1,6 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
 import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
+import { storeExerciseLevel } from './smodules';
 
 const MAX_ACTIVE = 3;
 const MAX_AIM_LENGTH = 40;
@@ -95,9 +96,11 @@ export const operations: OperationTable = {
     const step = ctx.body['level'] === '+' ? 1 : ctx.body['level'] === '-' ? -1 : 0;
     if (!step) throw new HttpError(400, { success: false, error: 'Unknown level change.' });
     const content = userContent(ctx);
+    const changed = exerciseAtNextLevel(exercise, step);
+    storeExerciseLevel(content, changed);
     return {
       success: true,
-      exercise: exerciseAtNextLevel(exercise, step),
+      exercise: changed,
       endpoint: content['endpoint'] ?? null,
       smodules: { availablesmodules: content['availablesmodules'] ?? [], smodules: content['smodules'] ?? [] },
       pftsmodules: content['pftsmodules'] ?? [],

@@ -14,6 +14,20 @@ function chosenIds(body: JsonObject): string[] {
   return ids.map((id) => String(id));
 }
 
+/** Stores an exercise's new level in every module block that holds the exercise, as the server keeps it. */
+export function storeExerciseLevel(content: JsonObject, exercise: JsonObject): void {
+  for (const name of ['smodules', 'availablesmodules', 'pftsmodules']) {
+    for (const module of listOf(content, name)) {
+      for (const page of (Array.isArray(module['pages']) ? module['pages'] : []) as JsonObject[]) {
+        for (const block of (Array.isArray(page['smblocks']) ? page['smblocks'] : []) as JsonObject[]) {
+          const held = block['exercise'] as JsonObject | null | undefined;
+          if (held && String(held['id']) === String(exercise['id'])) block['exercise'] = exercise;
+        }
+      }
+    }
+  }
+}
+
 export const operations: OperationTable = {
   smodulevisit: (ctx) => {
     const { user } = patientRecord(ctx);

@@ -150,8 +150,9 @@ test.describe('support-module page', () => {
     await expect(viewer.getByText('2/3')).toBeVisible();
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal.media-viewer')).toHaveCount(0);
-    // The page rebuilt its blocks from the lists the level change brought.
-    await expect(screen.getByRole('button', { name: 'Relaxing stretch' })).toBeVisible();
+    // The page rebuilt its blocks from the lists the level change brought: the exercise opens at its new level.
+    await screen.getByRole('button', { name: 'Relaxing stretch' }).click();
+    await expect(page.locator('ion-modal.media-viewer').last().getByText('2/3')).toBeVisible();
   });
 
   test('a module the stored lists lack shows an empty page and reports nothing', async ({ page, standIn }) => {
