@@ -7,17 +7,20 @@ describe('support-module choice', () => {
   let data: FakeSmodulesData;
   let nav: FakeNav;
 
-  function open() {
+  function render(before: () => void = () => undefined) {
     ({ data, nav } = setUpSmodulesTesting({}));
     data.availablesmodules = [
       { id: 1, title: 'A' },
       { id: 2, title: 'B' },
     ];
+    before();
     const fixture = TestBed.createComponent(SupportModulesPage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
-    return fixture.componentInstance;
+    return fixture;
   }
+
+  const open = () => render().componentInstance;
 
   it('choosing A, B, dropping A and choosing A again sends B, A', () => {
     let chosen = toggleChoice([], 'A');
@@ -43,6 +46,22 @@ describe('support-module choice', () => {
     expect(page.button_disabled()).toBe(false);
     expect(nav.root).toEqual(opened);
     expect(page.selected()).toEqual([2]);
+  });
+
+  it.each([
+    ['no practice', false, 'assets/kva_logo_medium.jpg'],
+    ['a practice without a logo', { id: 11, logo: { path: '' } }, 'assets/kva_logo_medium.jpg'],
+    ['a practice logo', { id: 11, logo: { path: 'https://cdn.example/gp.png' } }, 'https://cdn.example/gp.png'],
+  ])('the logo with %s', (_case, gp, logo) => {
+    const fixture = render(() => (data.gp = gp));
+    expect((fixture.nativeElement as HTMLElement).querySelector('img.logo')?.getAttribute('src')).toBe(logo);
+  });
+
+  it('with touch-to-speak off there is no speech bubble; the text still shows', () => {
+    const fixture = render(() => data.touchToSpeakOff.set('1'));
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-messagebubble')).toBeNull();
+    expect(element.textContent).toContain('Select below or you can add them later.');
   });
 
   it('the back arrow without an earlier screen opens the condition choice', () => {

@@ -20,6 +20,7 @@ import { UserService } from '../user.service';
 export class FakeSmodulesData {
   readonly store = new Map<string, string>();
   private readonly visited = signal<Record<string, (number | string)[]>>({});
+  private readonly practice = signal<unknown>(null);
   readonly touchToSpeakOff = signal('0');
   basePath = 'https://api.example.org/';
   token: string | null = 'tok';
@@ -80,8 +81,13 @@ export class FakeSmodulesData {
     this.visited.set(value);
   }
 
+  set gp(value: unknown) {
+    this.practice.set(value);
+  }
+
   record(key: string) {
     if (key === 'visitedboxes') return this.visited.asReadonly();
+    if (key === 'gp') return this.practice.asReadonly();
     return signal(null).asReadonly();
   }
 
