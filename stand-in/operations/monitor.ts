@@ -1,5 +1,6 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
 import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
+import { storeExerciseLevel } from './smodules';
 
 const MAX_ACTIVE = 3;
 const MAX_AIM_LENGTH = 40;
@@ -97,6 +98,7 @@ export const operations: OperationTable = {
     const content = userContent(ctx);
     const updated = exerciseAtNextLevel(exercise, step);
     storeExercise(content['endpoint'] as JsonObject | null, updated);
+    storeExerciseLevel(content, updated);
     return {
       success: true,
       exercise: updated,

@@ -168,8 +168,8 @@ export interface FeedbackzoneRecord extends JsonRecord {
 }
 
 export interface VisitedPageEntry {
-  smpage_id: number;
-  user_id: number;
+  smpage_id: number | string;
+  user_id: number | null;
 }
 
 /** Tile colours that home sets as style variables named after each field. */

@@ -1,15 +1,98 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SmblockComponentsModule } from '../../components/smblock-components.module';
+import { SMBLOCK_LAYOUT, SmblockRecord } from '../../models/smodules';
+import { DataService } from '../../services/data.service';
+import { plainText } from '../../services/media/article-text';
+import { blockColour } from '../../services/smodules/smodule-records';
+import { SupportModulesService } from '../../services/smodules/support-modules.service';
 
+/** Heights of the empty bands. */
+const BAND_HEIGHTS: Record<number, number> = { 20: 25, 21: 50, 22: 75 };
+
+/** One page of a support module: its blocks from top to bottom, each in a band of its own colour. */
 @Component({
   selector: 'app-smpage',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>smpage</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'smpage.page.html',
+  styleUrl: 'smpage.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, SmblockComponentsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SmpagePage {}
+export class SmpagePage {
+  readonly data = inject(DataService);
+  private readonly modules = inject(SupportModulesService);
+  private readonly nav = inject(NavController);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly pageId = this.params.get('id');
+  private readonly moduleId = this.params.get('module') ?? undefined;
+
+  readonly layouts = SMBLOCK_LAYOUT;
+  readonly blocks = signal<SmblockRecord[]>([]);
+  readonly firstTextBlockContent = signal('');
+  /** Index of the first layout-1 block; -1 when the page has none. */
+  readonly firstTitleBlockIndex = computed(() =>
+    this.blocks().findIndex((block) => Number(block.layout) === SMBLOCK_LAYOUT.title),
+  );
+  readonly avatar = computed(() => {
+    this.data.currentUser();
+    return this.data.avatar;
+  });
+  readonly fontSizeClass = this.data.fontSizeClass;
+
+  constructor() {
+    const stop = this.data.exerciseLevel.on('refresh_blocks', (value) => {
+      if (value === true) this.initBlocks(this.pageId);
+    });
+    inject(DestroyRef).onDestroy(stop);
+    const view = this.initBlocks(this.pageId);
+    // A page the stored lists do not hold was never opened: nothing to record or report.
+    if (view.page && this.pageId !== null && this.moduleId !== undefined) {
+      void this.modules.recordPageVisit(this.pageId);
+      this.modules.sendVisit(this.pageId, this.moduleId);
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.data.currentAimFeedback = -1;
+  }
+
+  /** Without a pathway there is no module content to show: the page stays empty. */
+  initBlocks(pageId: string | null) {
+    const view = this.data.pathway
+      ? this.modules.buildPage(pageId, this.moduleId)
+      : this.modules.emptyPage(this.moduleId);
+    this.blocks.set(view.blocks);
+    this.firstTextBlockContent.set(view.firstTextBlockContent);
+    return view;
+  }
+
+  isFirstTitleBlock(index: number): boolean {
+    return index === this.firstTitleBlockIndex();
+  }
+
+  stripHtml(markup: string | null | undefined): string {
+    return plainText(markup);
+  }
+
+  layout(block: SmblockRecord): number {
+    return Number(block.layout);
+  }
+
+  bandColour(block: SmblockRecord): string | null {
+    return blockColour(block.bg_color);
+  }
+
+  bandHeight(block: SmblockRecord): number | null {
+    return BAND_HEIGHTS[this.layout(block)] ?? null;
+  }
+
+  openAccount(): void {
+    void this.nav.navigateForward('/accountdetails');
+  }
+}

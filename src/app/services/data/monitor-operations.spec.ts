@@ -185,11 +185,14 @@ describe('MonitorOperations', () => {
     expect(content.read('smodules')).toEqual([{ id: 1 }]);
   });
 
-  it('a box already visited keeps the record unchanged and is posted all the same', async () => {
-    content.write('visitedboxes', { '12': [40] });
+  it.each([
+    ['the same id', [40]],
+    ['the id as the server sent it, in text', ['40']],
+  ])('a box already visited (%s) keeps the record unchanged and is posted all the same', async (_case, listed) => {
+    content.write('visitedboxes', { '12': listed });
     void ops.visitbox('12', 40);
-    expect((await expectRequest('boxvisit')).request.body).toMatchObject({ visitedboxes: { '12': [40] } });
-    expect(content.read('visitedboxes')).toEqual({ '12': [40] });
+    expect((await expectRequest('boxvisit')).request.body).toMatchObject({ visitedboxes: { '12': listed } });
+    expect(content.read('visitedboxes')).toEqual({ '12': listed });
   });
 
   it('a failed diary save keeps the stored diary, still announces "changed" and sends no event', async () => {

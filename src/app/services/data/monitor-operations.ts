@@ -143,7 +143,8 @@ export class MonitorOperations {
     const visited = this.content.read('visitedboxes');
     const key = String(module_id);
     const list = visited[key] ?? [];
-    if (!list.includes(box_id)) {
+    // The server may send the ids as text: "40" already ticks block 40.
+    if (!list.some((id) => String(id) === String(box_id))) {
       visited[key] = [...list, box_id];
       this.content.write('visitedboxes', visited);
     }

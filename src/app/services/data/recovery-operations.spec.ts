@@ -182,7 +182,8 @@ describe('RecoveryOperations', () => {
 
     it.each([
       { offered: [{ id: 1 }], skipped: false, route: '/support-modules' },
-      { offered: [{ id: 1 }], skipped: true, route: '/splash' },
+      { offered: [{ id: 1 }], skipped: '1', route: '/splash' },
+      { offered: [{ id: 1 }], skipped: '', route: '/support-modules' },
       { offered: [], skipped: false, route: '/splash' },
     ])(
       'support modules offered $offered.length, skipped $skipped: ends on $route',
@@ -191,7 +192,7 @@ describe('RecoveryOperations', () => {
           content.write('availablesmodules', offered);
           return true;
         });
-        if (skipped) localStorage.setItem('skip_smodules', '1');
+        if (typeof skipped === 'string') localStorage.setItem('skip_smodules', skipped);
         void ops.selectPathway({ id: 3 });
         (await expectRequest('selectpathway/')).flush({ smodules: true, recovery: {} });
         await flush();

@@ -128,7 +128,7 @@ export class RecoveryOperations {
       return;
     }
     const offered = this.content.read('availablesmodules');
-    const skipped = this.local.getItem('skip_smodules') !== null;
+    const skipped = !!this.local.getItem('skip_smodules');
     await this.router.navigateByUrl(offered.length && !skipped ? '/support-modules' : '/splash');
   }
 

@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { VisitedBlock } from '../smblock-shared/visited-block';
+
+/** A list row with a small picture and its title; a tap opens its page, video or article and ticks it. */
+@Component({
+  selector: 'app-smblocklistitem',
+  templateUrl: 'smblocklistitem.component.html',
+  styleUrl: 'smblocklistitem.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SmblocklistitemComponent extends VisitedBlock {
+  navigate(): void {
+    this.openBlock(this.b());
+  }
+}
