@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { StorageService } from '../../services/storage/storage.service';
+import { RegistrationService } from '../../services/registration.service';
 import { lookupKey } from '../../services/postcode-check.service';
 import { buildHelpRequest, identityPrefill, readRegistrationMirror } from './help-request';
 
@@ -106,7 +106,7 @@ describe('the registration mirror', () => {
     if (text !== null) localStorage.setItem('registerobject', text);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    return TestBed.inject(StorageService);
+    return TestBed.inject(RegistrationService);
   }
 
   afterEach(() => localStorage.clear());

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../models/user';
-import type { StorageService } from '../../services/storage/storage.service';
+import type { RegistrationService } from '../../services/registration.service';
 
 /** The registration record as its web-storage mirror holds it; read only. */
 export type RegistrationSnapshot = Record<string, unknown>;
@@ -51,20 +51,17 @@ export const REGISTRATION_FIELDS_SENT: ReadonlySet<string> = new Set([
   'understand2',
 ]);
 
-const REGISTRATION_MIRROR_KEY = 'registerobject';
-
-/**
- * The registration mirror, or `previous` when the stored text is no record (unreadable JSON); null when
- * nothing is stored. Until the registration service offers its own read, the mirror is read here.
- */
+/** The registration's mirror; null when nothing is stored, the previous snapshot when it cannot be read. */
 export function readRegistrationMirror(
-  storage: StorageService,
+  registration: Pick<RegistrationService, 'readMirror'>,
   previous: RegistrationSnapshot | null,
 ): RegistrationSnapshot | null {
-  const stored = storage.get<unknown>(REGISTRATION_MIRROR_KEY);
-  if (stored === null || stored === undefined) return null;
-  if (typeof stored === 'object' && !Array.isArray(stored)) return stored as RegistrationSnapshot;
-  return previous;
+  try {
+    const mirror = registration.readMirror();
+    return Object.keys(mirror).length ? (mirror as RegistrationSnapshot) : null;
+  } catch {
+    return previous;
+  }
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';

@@ -8,7 +8,7 @@ import { PostcodeLookupAdapter } from '../../platform/postcode-lookup';
 import { FakePostcodeLookupAdapter } from '../../platform/postcode-lookup.fake';
 import { DataService } from '../../services/data.service';
 import { PathsService } from '../../services/paths.service';
-import { StorageService } from '../../services/storage/storage.service';
+import { RegistrationService } from '../../services/registration.service';
 import { NeedHelpPage } from './need-help.page';
 
 const VALID = { name: 'Al Patient', email: 'al@example.org', information: 'Help', home_postcode: 'LS1 1UR' };
@@ -32,7 +32,7 @@ async function setup(answer: () => Promise<unknown> = async () => ({ success: tr
       { provide: PostcodeLookupAdapter, useExisting: FakePostcodeLookupAdapter },
       { provide: DataService, useValue: data },
       { provide: PathsService, useValue: { getLastVisitedUrl: async () => '/login' } },
-      { provide: StorageService, useValue: { get: (key: string) => stored.get(key) ?? null } },
+      { provide: RegistrationService, useValue: { readMirror: () => stored.get('registerobject') ?? {} } },
       { provide: NavController, useValue: nav },
     ],
   });

@@ -13,7 +13,7 @@ import { PostcodeValidate, RegisterFormValidator } from '../../helpers/must-matc
 import { DataService } from '../../services/data.service';
 import { PathsService } from '../../services/paths.service';
 import { PostcodeCheckService } from '../../services/postcode-check.service';
-import { StorageService } from '../../services/storage/storage.service';
+import { RegistrationService } from '../../services/registration.service';
 import { RegistrationSnapshot, buildHelpRequest, identityPrefill, readRegistrationMirror } from './help-request';
 
 type Field = 'email' | 'name' | 'information' | 'home_postcode' | 'gp_practice';
@@ -35,7 +35,7 @@ const text = (validators: ((control: AbstractControl) => object | null)[] = []) 
 export class NeedHelpPage {
   private readonly data = inject(DataService);
   private readonly paths = inject(PathsService);
-  private readonly storage = inject(StorageService);
+  private readonly registration = inject(RegistrationService);
   private readonly postcodes = inject(PostcodeCheckService);
   private readonly nav = inject(NavController);
 
@@ -70,7 +70,7 @@ export class NeedHelpPage {
   }
 
   ionViewWillEnter(): void {
-    this.snapshot = readRegistrationMirror(this.storage, this.snapshot);
+    this.snapshot = readRegistrationMirror(this.registration, this.snapshot);
     const prefill = identityPrefill(this.data.isUserLogged, this.data.user, this.snapshot);
     const { name, email } = this.helpForm.controls;
     // What the user typed on an earlier showing stays.
