@@ -97,7 +97,10 @@ test.describe('at phone widths', () => {
   test("a visit clears the side menu's inbox dot after the new letters came in", async ({ page }) => {
     await signIn(page);
     await open(page, 'inbox', 'Physiotherapy referral');
-    // The menu stays closed: opening it counts the letters again.
+    // Home switches the menu on; this road skips home. The menu stays closed: opening it counts the letters again.
+    await page.evaluate(() => {
+      (document.querySelector('ion-menu') as HTMLElement & { disabled: boolean }).disabled = false;
+    });
     const dots = page.locator('ion-menu .red-dot');
     await expect(page.locator('ion-menu').getByText('Inbox (2)')).toBeAttached();
     await expect(dots).toHaveCount(0);

@@ -112,7 +112,7 @@ const ENTRIES: [number, string, string][] = [
   [106, '/auth-mode-selection', 'app-auth-mode-selection'],
   [107, '/reset/password', 'app-reset-password'],
   [108, '/access-denied', 'app-access-denied'],
-  [109, '/webform', 'app-webform'],
+  [109, '/webform', 'app-webform-page'],
   [110, '/logout', 'app-logout'],
 ];
 
