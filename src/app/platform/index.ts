@@ -13,6 +13,9 @@ import { FetchPostcodeLookupAdapter, PostcodeLookupAdapter } from './postcode-lo
 import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
 import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
 import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
+import { AnimationFramesAdapter, WindowAnimationFramesAdapter } from './animation-frames';
+import { CueSoundsAdapter, HtmlCueSoundsAdapter } from './cue-sounds';
+import { CapacitorKeepAwakeAdapter, KeepAwakeAdapter } from './keep-awake';
 
 export * from './app-lifecycle';
 export * from './biometry';
@@ -29,6 +32,9 @@ export * from './postcode-lookup';
 export * from './store-review';
 export * from './speech-audio';
 export * from './video-player';
+export * from './animation-frames';
+export * from './cue-sounds';
+export * from './keep-awake';
 
 /** The real platform adapters; the root module provides these. */
 export function providePlatformAdapters(): Provider[] {
@@ -48,5 +54,9 @@ export function providePlatformAdapters(): Provider[] {
     { provide: VideoPlayerAdapter, useClass: VimeoVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useClass: WebSpeechAudioAdapter },
     { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
+    // Pelvic floor trainer
+    { provide: AnimationFramesAdapter, useClass: WindowAnimationFramesAdapter },
+    { provide: CueSoundsAdapter, useClass: HtmlCueSoundsAdapter },
+    { provide: KeepAwakeAdapter, useClass: CapacitorKeepAwakeAdapter },
   ];
 }

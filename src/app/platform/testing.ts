@@ -27,12 +27,19 @@ import { SpeechAudioAdapter } from './speech-audio';
 import { FakeSpeechAudioAdapter } from './speech-audio.fake';
 import { VideoPlayerAdapter } from './video-player';
 import { FakeVideoPlayerAdapter } from './video-player.fake';
+import { AnimationFramesAdapter } from './animation-frames';
+import { FakeAnimationFramesAdapter } from './animation-frames.fake';
+import { CueSoundsAdapter } from './cue-sounds';
+import { FakeCueSoundsAdapter } from './cue-sounds.fake';
+import { KeepAwakeAdapter } from './keep-awake';
+import { FakeKeepAwakeAdapter } from './keep-awake.fake';
 
 export { FakeLaunchScreenAdapter };
 export { FakePostcodeLookupAdapter };
 export { FakeCameraAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
 export { FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
+export { FakeAnimationFramesAdapter, FakeCueSoundsAdapter, FakeKeepAwakeAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -67,5 +74,12 @@ export function provideFakePlatformAdapters(): Provider[] {
     { provide: VideoPlayerAdapter, useExisting: FakeVideoPlayerAdapter },
     { provide: SpeechAudioAdapter, useExisting: FakeSpeechAudioAdapter },
     { provide: CameraAdapter, useExisting: FakeCameraAdapter },
+    // Pelvic floor trainer
+    FakeAnimationFramesAdapter,
+    FakeCueSoundsAdapter,
+    FakeKeepAwakeAdapter,
+    { provide: AnimationFramesAdapter, useExisting: FakeAnimationFramesAdapter },
+    { provide: CueSoundsAdapter, useExisting: FakeCueSoundsAdapter },
+    { provide: KeepAwakeAdapter, useExisting: FakeKeepAwakeAdapter },
   ];
 }
