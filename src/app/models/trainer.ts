@@ -1,5 +1,5 @@
-/** A trainer flag: the numbers from the server, true/false from a switch; 1 or true is on. */
-export type TrainerFlag = 0 | 1 | boolean | '0' | '1';
+/** A trainer flag: 0/1 from the server, true/false from a switch; only 1, "1" and true are on. */
+export type TrainerFlag = number | boolean | string;
 
 /** The trainer's settings, as the server keeps them; copied as JSON under "pftsettings". */
 export interface TrainerSettingsRecord {
