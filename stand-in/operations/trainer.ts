@@ -1,4 +1,3 @@
-import { loadFixture } from '../fixtures';
 import { HttpError, type JsonObject, type OperationContext, type OperationTable } from '../http-types';
 import { requireUser } from '../auth';
 import { userContent } from './recovery';
@@ -43,10 +42,5 @@ export const operations: OperationTable = {
     }
     trainerSessions(ctx).push(result);
     return { success: true };
-  },
-
-  introsliderpfw: (ctx) => {
-    requireUser(ctx);
-    return { introsliderpfw: loadFixture<JsonObject>('trainer')['introsliderpfw'] };
   },
 };
