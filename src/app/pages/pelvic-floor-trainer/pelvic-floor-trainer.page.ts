@@ -54,7 +54,9 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   private readonly data = inject(DataService);
   readonly session = inject(TrainerSessionEngine);
 
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private readonly surface = viewChild.required<ElementRef<SVGSVGElement>>('wave');
+  private readonly dot = viewChild.required<ElementRef<HTMLElement>>('dot');
   private readonly ringContainer = viewChild.required<ElementRef<HTMLElement>>('ring');
   private readonly ringProgress = viewChild.required<ElementRef<SVGCircleElement>>('ringProgress');
   private readonly ringLabel = viewChild.required<ElementRef<SVGTextElement>>('ringText');
@@ -88,7 +90,12 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.chart ??= new WaveChartView(this.surface().nativeElement, {
+    const wave = {
+      track: this.track().nativeElement,
+      surface: this.surface().nativeElement,
+      dot: this.dot().nativeElement,
+    };
+    this.chart ??= new WaveChartView(wave, {
       container: this.ringContainer().nativeElement,
       progress: this.ringProgress().nativeElement,
       text: this.ringLabel().nativeElement,

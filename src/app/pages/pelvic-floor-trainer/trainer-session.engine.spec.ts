@@ -97,7 +97,8 @@ describe('TrainerSessionEngine', () => {
     }
   }
 
-  const durations = () => phases.filter((p) => p.end !== undefined).map((p) => [p.label, Math.round((p.end! - p.start) / 100) / 10]);
+  const durations = () =>
+    phases.filter((p) => p.end !== undefined).map((p) => [p.label, Math.round((p.end! - p.start) / 100) / 10]);
 
   afterEach(() => vi.useRealTimers());
 

@@ -2,6 +2,13 @@ import { CHART, RING_CIRCUMFERENCE, WaveGeometry, filledPath, ringOffset, ringTe
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+export interface WaveElements {
+  /** Holds the drawing and the dot; shifted sideways to scroll the chart. */
+  track: HTMLElement;
+  surface: SVGSVGElement;
+  dot: HTMLElement;
+}
+
 export interface RingElements {
   container: HTMLElement;
   progress: SVGCircleElement;
@@ -9,27 +16,32 @@ export interface RingElements {
 }
 
 /**
- * Draws the wave, its dot and the countdown ring. Built once per session; each frame only moves the dot,
- * shifts the chart with a transform and sets the ring's dash offset, so no frame lays the page out again.
+ * Draws the wave, its dot and the countdown ring. Built once per session; each frame only moves the dot and
+ * shifts the chart, both by transforms of plain elements, and sets the ring's dash offset, so no frame lays
+ * the page out again. (A dot drawn inside the SVG would make every move an SVG layout.)
  */
 export class WaveChartView {
-  private wave?: WaveGeometry;
+  private geometry?: WaveGeometry;
   private path?: SVGPathElement;
-  private dot?: SVGCircleElement;
+  private dotShown = false;
   private circumference = RING_CIRCUMFERENCE;
   private shownText: string | null = null;
   private shownIndex = -1;
 
+  private readonly surface: SVGSVGElement;
+
   constructor(
-    private readonly surface: SVGSVGElement,
+    private readonly wave: WaveElements,
     private readonly ring: RingElements,
-  ) {}
+  ) {
+    this.surface = wave.surface;
+  }
 
   build(wave: WaveGeometry): void {
     this.clear();
-    this.wave = wave;
+    this.geometry = wave;
     // The whole inline style, so an offset left from an earlier session goes too.
-    this.surface.setAttribute('style', `width: ${wave.width}px`);
+    this.wave.track.setAttribute('style', `width: ${wave.width}px`);
     this.surface.setAttribute('width', String(wave.width));
     const doc = this.surface.ownerDocument;
     const background = doc.createElementNS(SVG, 'rect');
@@ -54,38 +66,41 @@ export class WaveChartView {
       stroke: '#e0e0e0',
       'stroke-width': 4,
     });
-    this.dot = doc.createElementNS(SVG, 'circle');
-    setAttributes(this.dot, { r: 12, cx: CHART.margin, cy: CHART.yStart, style: 'fill: var(--fill-circle)' });
-    this.surface.replaceChildren(background, defs, this.path, this.dot);
+    this.surface.replaceChildren(background, defs, this.path);
+    this.dotShown = true;
+    this.wave.dot.hidden = false;
+    this.placeDot(CHART.margin, CHART.yStart);
     this.shownIndex = 0;
   }
 
   /** Centres the dot on a chart point and keeps it in place by shifting the chart; an unknown index changes nothing. */
   movePoint(index: number): void {
-    const point = this.wave?.points[index];
-    if (!point || !this.dot || index === this.shownIndex) return;
+    const point = this.geometry?.points[index];
+    if (!point || !this.dotShown || index === this.shownIndex) return;
     this.shownIndex = index;
-    this.dot.setAttribute('cx', String(point.x));
-    this.dot.setAttribute('cy', String(point.y));
+    this.placeDot(point.x, point.y);
     const shift = scrollFor(point.x);
-    this.surface.style.transform = shift ? `translateX(${-shift}px)` : '';
+    this.wave.track.style.transform = shift ? `translateX(${-shift}px)` : '';
   }
 
   /** Back to the start: no shift, the dot on its start point; the path stays. */
   scrollToStart(): void {
-    this.surface.style.transform = '';
+    this.wave.track.style.transform = '';
     this.shownIndex = 0;
-    this.dot?.setAttribute('cx', String(CHART.margin));
-    this.dot?.setAttribute('cy', String(CHART.yStart));
+    this.placeDot(CHART.margin, CHART.yStart);
+  }
+
+  private placeDot(x: number, y: number): void {
+    this.wave.dot.style.transform = `translate(${x}px, ${y}px)`;
   }
 
   /** Removes the wave and the dot. */
   clear(): void {
     this.path?.remove();
-    this.dot?.remove();
     this.path = undefined;
-    this.dot = undefined;
-    this.wave = undefined;
+    this.wave.dot.hidden = true;
+    this.dotShown = false;
+    this.geometry = undefined;
   }
 
   prepareRing(): void {
