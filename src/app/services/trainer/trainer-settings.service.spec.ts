@@ -58,7 +58,10 @@ describe('TrainerSettingsService', () => {
     ['1', 0],
     [true, 0],
   ])('a quick switch on %j stores %j and posts the whole record', (before, after) => {
-    data.storage.setItem('pftsettings', JSON.stringify(before === undefined ? { level: 2 } : { sound: before, level: 2 }));
+    data.storage.setItem(
+      'pftsettings',
+      JSON.stringify(before === undefined ? { level: 2 } : { sound: before, level: 2 }),
+    );
     service.quickSetting('sound');
     expect(data.stored()).toEqual({ sound: after, level: 2 });
     expect(service.settings()).toEqual({ sound: after, level: 2 });

@@ -73,7 +73,9 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     await fixture.whenStable();
     expect(button('Sound')?.getAttribute('aria-pressed')).toBe('true');
     expect(data.stored()).toMatchObject({ sound: 1 });
-    expect(data.posts('savepftsettings')).toEqual([{ settings: { long_sessions_active: 1, long_squeeze: 4, sound: 1 } }]);
+    expect(data.posts('savepftsettings')).toEqual([
+      { settings: { long_sessions_active: 1, long_squeeze: 4, sound: 1 } },
+    ]);
   });
 
   it('a patient who is not set up is offered the set-up, which pulls missing slides first', async () => {
