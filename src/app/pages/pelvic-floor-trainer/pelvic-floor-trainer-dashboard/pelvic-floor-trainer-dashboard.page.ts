@@ -77,7 +77,9 @@ export class PelvicFloorTrainerDashboardPage {
       console.log('no pages');
       return;
     }
-    void this.data.setEventsAnalytics(`PFT Support Module: ${String(module['title'] ?? '')}`, 'event').catch(() => undefined);
+    void this.data
+      .setEventsAnalytics(`PFT Support Module: ${String(module['title'] ?? '')}`, 'event')
+      .catch(() => undefined);
     void this.router.navigateByUrl(`/smpage/${first['id']}/${module['id']}`);
     try {
       const userId = this.data.user?.id;
