@@ -287,6 +287,7 @@ describe('TrainerSessionEngine', () => {
     await Promise.all([engine.finish(), engine.finish()]);
     expect(data.posts('savepftsession')).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
+    expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(true);
     await run(3000);
     expect(data.posts('savepftsession')).toHaveLength(1);
     fail = false;
