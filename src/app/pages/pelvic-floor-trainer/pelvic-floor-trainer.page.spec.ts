@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { AlertButton } from '../../services/data/alerts';
 import { FakeAnimationFramesAdapter, FakeCueSoundsAdapter, provideFakePlatformAdapters } from '../../platform/testing';
 import { PelvicFloorTrainerPage } from './pelvic-floor-trainer.page';
-import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from '../../services/trainer/trainer-testing.fake';
 
 describe('PelvicFloorTrainerPage', () => {
   let data: FakeTrainerData;

@@ -8,7 +8,7 @@ import {
   FakeKeepAwakeAdapter,
   provideFakePlatformAdapters,
 } from '../../platform/testing';
-import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from '../../services/trainer/trainer-testing.fake';
 import { SessionChart, TrainerSessionEngine } from './trainer-session.engine';
 
 interface Phase {

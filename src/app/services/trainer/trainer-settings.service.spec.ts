@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { activeReminders, isFitForSession, withReminderColons } from '../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../models/trainer';
-import { FakeTrainerData, provideTrainerData } from '../../pages/pelvic-floor-trainer/trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
 import { TrainerSettingsSaveError, TrainerSettingsService } from './trainer-settings.service';
 
 describe('trainer settings helpers', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideFakePlatformAdapters } from '../../../platform/testing';
-import { FakeTrainerData, provideTrainerData } from '../trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from '../../../services/trainer/trainer-testing.fake';
 import { dashboardView, moduleThumb } from './dashboard-state';
 import { PelvicFloorTrainerDashboardPage } from './pelvic-floor-trainer-dashboard.page';
 
