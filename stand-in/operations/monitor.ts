@@ -1,4 +1,5 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
+import { keepDiaryPhoto } from './monitor-zone';
 import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
 
 const MAX_ACTIVE = 3;
@@ -18,7 +19,8 @@ function chooseItems(kind: 'worries' | 'problems') {
     const offered = listOf(zone, kind);
     zone[`my${kind}`] = selected(ctx.body).map((item, index) => {
       if (item['id'] !== undefined) return { ...item, active: 1 };
-      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1 };
+      // `own` marks the patient's own words, which the app shows as text.
+      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1, own: 1 };
       offered.push(added);
       return added;
     });
@@ -81,11 +83,13 @@ export const operations: OperationTable = {
     patientRecord(ctx);
     const content = userContent(ctx);
     const file = ctx.body['file'] as JsonObject | undefined;
-    const note = diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
     if (file && typeof file === 'object') {
-      note['attachment'] = { path: `/diary/${String(file['filename'] ?? 'diaryPic.jpg')}` };
+      const path = keepDiaryPhoto(ctx, file);
+      const note = diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
+      note['attachment'] = { path };
       return { message: 'Done', diary: content['diary'], note };
     }
+    diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
     return { success: true, diary: content['diary'] };
   },
 

@@ -14,6 +14,8 @@ export interface PatientRecord {
   gateway: JsonObject | null;
   painscore: number | null;
   aim: JsonObject | null;
+  /** The latest result of the monitor questionnaire, once answered. */
+  monitorAnswer?: JsonObject | null;
 }
 
 export const recoveryFixture = () => loadFixture<JsonObject>('recovery');
@@ -99,7 +101,7 @@ export function recoveryOf(record: PatientRecord): JsonObject {
     progress: record.progress,
     gateway: record.gateway,
     painscore: record.painscore,
-    treatment: fixture['treatment'] as JsonValue,
+    treatment: { ...(fixture['treatment'] as JsonObject), monitor_questionnaire_ans: record.monitorAnswer ?? null },
     worse3times: fixture['worse3times'] as JsonValue,
     aim: record.aim,
     last_progress: record.lastProgress,

@@ -113,7 +113,7 @@ describe('MonitorOperations', () => {
       name: 'diarycreate',
       run: () => ops.diarycreate('Felt better'),
       path: 'diarycreate/',
-      body: { note: 'Felt better', id: false },
+      body: { note: 'Felt better' },
       answer: { diary: [{ id: 4 }, { id: 9 }] },
       stored: () => {
         expect(content.read('diary')).toEqual([{ id: 4 }, { id: 9 }]);
