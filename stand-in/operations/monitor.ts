@@ -24,6 +24,9 @@ function chooseItems(kind: 'worries' | 'problems') {
       offered.push(added);
       return added;
     });
+    // The offered list carries the choice: what was sent is active, the rest is not.
+    const chosen = new Set((zone[`my${kind}`] as JsonObject[]).map((item) => Number(item['id'])));
+    for (const item of offered) item['active'] = chosen.has(Number(item['id'])) ? 1 : 0;
     return { success: true, feedbackzone: zone };
   };
 }

@@ -49,10 +49,14 @@ export class PainscorePage {
     inject(DestroyRef).onDestroy(() => this.chart.destroy());
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.chosen.set(storedScore(this.data.painscore));
-    this.createBarChart();
     this.preview.set(false);
+  }
+
+  // Drawn once in view, so that the chart's box has its size; the patient may already be using the slider.
+  ionViewDidEnter(): void {
+    this.createBarChart();
   }
 
   onKnob(value: unknown): void {
