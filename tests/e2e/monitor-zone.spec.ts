@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
@@ -362,6 +363,35 @@ test.describe('pain score', () => {
     await open(page, 'feedbackzone', 'Monitor recovery');
     await expect(visible(page).getByRole('link', { name: /My Pain Score: 0\.0/ })).toBeVisible();
   });
+});
+
+test('the monitor screens pass the accessibility checks', async ({ page }) => {
+  await signIn(page);
+  await storeZone(page, { aim: { id: 1, text: 'Walk' }, painscore: 3 });
+  const screens: [string, string][] = [
+    ['feedbackzone', 'Your aim was:'],
+    ['aims', 'When setting an aim'],
+    ['myproblems', 'Select up to 3 common problems'],
+    ['monitorsummary/problems', 'My Main Problem'],
+    ['diary', 'My Diary'],
+    ['diary/1', 'Diary entry'],
+    ['monitorquestionnaire', 'Your Back check score is'],
+    ['monitorquestions', 'Back check Information'],
+    ['painscore', 'Score: 3.0'],
+  ];
+  const found: string[] = [];
+  for (const [route, text] of screens) {
+    await open(page, route, text);
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .include('.ion-page:not(.ion-page-hidden)')
+      .analyze();
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      found.push(`${route} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    }
+  }
+  expect(found).toEqual([]);
 });
 
 test('the no-worrying page is a bare title', async ({ page }) => {
