@@ -264,6 +264,30 @@ test.describe('diary', () => {
   });
 });
 
+test('a photo on a new entry opens the note the server made, with the text typed so far', async ({ page, standIn }) => {
+  await signIn(page);
+  await storeZone(page);
+  await open(page, 'diarycreate', 'Diary entry');
+  const editor = visible(page);
+  await editor.getByLabel('Write your comments here').fill('Knee felt stiff');
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Upload image' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'knee.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+  await expect(page.getByText('File upload complete.')).toBeVisible();
+  await expect(page).toHaveURL(/\/diary\/2$/);
+  const upload = standIn.requests('diarycreate').at(-1)!.body as Record<string, unknown>;
+  expect(upload).toMatchObject({ note: '' });
+  expect(upload).not.toHaveProperty('id');
+  const note = visible(page);
+  await expect(note.getByLabel('Write your comments here')).toHaveValue('Knee felt stiff');
+  await expect(note.locator('.photo img')).toHaveJSProperty('naturalWidth', 320);
+  await note.getByRole('button', { name: 'Save' }).click();
+  await waitForPage(page, 'Knee felt stiff');
+  expect(standIn.requests('diarycreate').at(-1)!.body).toMatchObject({ note: 'Knee felt stiff', id: '2' });
+});
+
 test.describe('monitor questionnaire', () => {
   test('answers count only once the server took them; the new score shows', async ({ page, standIn }) => {
     await signIn(page);

@@ -8,7 +8,7 @@ import { MessagebubbleComponent } from '../../components/messagebubble/messagebu
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { aimFollowup, boxText, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { aimFollowup, boxText, elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
 
 export const AIM_MAX_LENGTH = 40;
 
@@ -46,6 +46,7 @@ export const ACHIEVE_OPTIONS = [
 export class AimsPage {
   private readonly data = inject(DataService);
   readonly options = ACHIEVE_OPTIONS;
+  readonly ids = { aim: elementId('aim'), achieve: elementId('achieve') };
 
   readonly aim_text = signal('');
   readonly achieve = signal('');

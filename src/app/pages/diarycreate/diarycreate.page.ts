@@ -11,6 +11,7 @@ import { DiaryNoteRecord } from '../../models/content';
 import { CameraAdapter, PickedPhoto } from '../../platform/camera';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { DataService } from '../../services/data.service';
+import { elementId } from '../../services/monitor/monitor-texts';
 import { diaryPhotoForm, photoProblem } from './diary-photo';
 
 const UPLOAD_FAILED = 'File upload failed.';
@@ -42,6 +43,7 @@ export class DiarycreatePage {
     const image = this.data.treatment?.splash?.whitelabel_image;
     return typeof image === 'string' && image !== '' ? image : null;
   })();
+  readonly textId = elementId('diary-text');
   readonly showRequired = computed(() => this.newItemSubmitted() && !this.newitem());
 
   private stopKeyboard: (() => void) | null = null;

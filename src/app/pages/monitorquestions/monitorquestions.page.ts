@@ -8,7 +8,7 @@ import { MessagebubbleComponent } from '../../components/messagebubble/messagebu
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { whitelabelImage } from '../../services/monitor/monitor-texts';
+import { elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
 import { MonitorQuestion, MonitorResponse, monitorPayload, questionnaireCopy } from './monitor-answers';
 
 export const NOT_SAVED = 'Your answers could not be saved. Please try again.';
@@ -33,6 +33,7 @@ export class MonitorquestionsPage {
   readonly whitelabel_image = whitelabelImage(this.treatment);
   readonly answers = signal<ReadonlyMap<MonitorQuestion, MonitorResponse>>(new Map());
   readonly error = signal('');
+  readonly idPrefix = elementId('question');
   readonly sending = signal(false);
 
   selectValue(q: MonitorQuestion, value: MonitorResponse): void {

@@ -13,7 +13,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import type { MonitorItemRecord } from '../../services/data/monitor-operations';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
-import { boxText, isOwnItem, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { boxText, elementId, isOwnItem, whitelabelImage } from '../../services/monitor/monitor-texts';
 
 interface SummaryBox {
   icon: string;
@@ -77,6 +77,7 @@ export class MonitorsummaryPage {
   readonly whitelabel_image = whitelabelImage(this.data.treatment);
   readonly summaryText = boxText(this.boxes, 'recovery', 'aims_wpsummary') ?? '';
   readonly isOwn = isOwnItem;
+  readonly headingId = elementId('summary-heading');
 
   private readonly zone = this.data.record('feedbackzone');
   readonly problems = computed(() => activeItems(this.zone()?.problems));

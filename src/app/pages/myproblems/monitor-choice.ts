@@ -8,7 +8,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import type { MonitorItemRecord } from '../../services/data/monitor-operations';
-import { isOwnItem } from '../../services/monitor/monitor-texts';
+import { elementId, isOwnItem } from '../../services/monitor/monitor-texts';
 
 /** What differs between the problems screen and the worries screen. */
 export interface MonitorChoiceTexts {
@@ -52,6 +52,7 @@ export abstract class MonitorChoicePage {
   readonly newItemSubmitted = signal(false);
   readonly fontSizeClass = this.data.fontSizeClass;
   readonly isOwn = isOwnItem;
+  readonly inputId = elementId('new-item');
 
   /** Called by each screen once its texts are set. */
   protected load(): void {

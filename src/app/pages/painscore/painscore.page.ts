@@ -16,7 +16,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import type { JsonRecord } from '../../models/content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { boxText, storedScore } from '../../services/monitor/monitor-texts';
+import { boxText, elementId, storedScore } from '../../services/monitor/monitor-texts';
 import { PainChart, PainPoint, SERIES_LABEL, painPoints } from './pain-chart';
 
 /** Records a pain score from 0 to 10 and shows the history as a line chart, with the same scores as a table. */
@@ -33,6 +33,7 @@ export class PainscorePage {
   private readonly chart = new PainChart();
 
   readonly seriesLabel = SERIES_LABEL;
+  readonly subtitleId = elementId('pain-subtitle');
   readonly intro = boxText(this.data.boxes, 'feedback', 'painscore') ?? '';
   readonly fontSizeClass = this.data.fontSizeClass;
   readonly preview = signal(false);

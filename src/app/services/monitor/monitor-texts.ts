@@ -37,3 +37,10 @@ export function painscoreText(value: unknown): string {
 export function isOwnItem(item: { id?: unknown; own?: unknown }): boolean {
   return item.id === undefined || item.id === null || !!item.own;
 }
+
+let serial = 0;
+
+/** An element id no other page instance uses: screens stay in the page stack beneath the one shown. */
+export function elementId(prefix: string): string {
+  return `${prefix}-${++serial}`;
+}
