@@ -96,7 +96,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** Text fields of a multipart form (photo uploads); a file part becomes {filename, size}. */
+/** Text fields of a multipart form (photo uploads); a file part becomes {filename, size, type}. */
 function parseMultipart(raw: string, contentType: string): JsonObject {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) throw new HttpError(400, { success: false, message: 'Multipart body without boundary' });
@@ -107,7 +107,8 @@ function parseMultipart(raw: string, contentType: string): JsonObject {
     if (!name) continue;
     const value = rest.join('\r\n\r\n').replace(/\r\n$/, '');
     const filename = /filename="([^"]*)"/.exec(head)?.[1];
-    fields[name] = filename !== undefined ? { filename, size: value.length } : value;
+    const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? '';
+    fields[name] = filename !== undefined ? { filename, size: value.length, type } : value;
   }
   return fields;
 }

@@ -1,4 +1,5 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
+import { keepDiaryPhoto } from './monitor-zone';
 import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
 import { storeExerciseLevel } from './smodules';
 
@@ -19,10 +20,14 @@ function chooseItems(kind: 'worries' | 'problems') {
     const offered = listOf(zone, kind);
     zone[`my${kind}`] = selected(ctx.body).map((item, index) => {
       if (item['id'] !== undefined) return { ...item, active: 1 };
-      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1 };
+      // `own` marks the patient's own words, which the app shows as text.
+      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1, own: 1 };
       offered.push(added);
       return added;
     });
+    // The offered list carries the choice: what was sent is active, the rest is not.
+    const chosen = new Set((zone[`my${kind}`] as JsonObject[]).map((item) => Number(item['id'])));
+    for (const item of offered) item['active'] = chosen.has(Number(item['id'])) ? 1 : 0;
     return { success: true, feedbackzone: zone };
   };
 }
@@ -82,11 +87,13 @@ export const operations: OperationTable = {
     patientRecord(ctx);
     const content = userContent(ctx);
     const file = ctx.body['file'] as JsonObject | undefined;
-    const note = diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
     if (file && typeof file === 'object') {
-      note['attachment'] = { path: `/diary/${String(file['filename'] ?? 'diaryPic.jpg')}` };
+      const path = keepDiaryPhoto(ctx, file);
+      const note = diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
+      note['attachment'] = { path };
       return { message: 'Done', diary: content['diary'], note };
     }
+    diaryNote(content, String(ctx.body['note'] ?? ''), ctx.body['id']);
     return { success: true, diary: content['diary'] };
   },
 

@@ -1,5 +1,6 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
 import { previewResult } from './questionnaire-previews';
+import { monitorResult } from './monitor-zone';
 import { addBooking, patientRecord, recoveryFixture, recoveryOf, serverTime } from './recovery';
 
 interface FeedbackState {
@@ -12,11 +13,14 @@ const feedbackState = (ctx: Parameters<OperationTable[string]>[0]) =>
 
 export const operations: OperationTable = {
   questionnaire: (ctx) => {
-    patientRecord(ctx);
+    const record = patientRecord(ctx);
     const answers = ctx.body['questionnaire'] as JsonObject | undefined;
     if (!answers || !Array.isArray(answers['questions'])) {
       throw new HttpError(400, { success: false, error: 'The questionnaire answers are missing.' });
     }
+    const treatment = recoveryFixture()['treatment'] as JsonObject;
+    const monitor = treatment['monitor_questionnaire'] as JsonObject | null;
+    if (monitor && Number(monitor['id']) === Number(answers['id'])) record.monitorAnswer = monitorResult(answers);
     const state = feedbackState(ctx);
     const result = previewResult(answers) ?? (recoveryFixture()['questionnaire_result'] as JsonObject);
     return { questionnaire_answer_id: state.nextAnswerId++, id: answers['id'] ?? null, ...result };

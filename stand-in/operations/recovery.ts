@@ -19,6 +19,8 @@ export interface PatientRecord {
   worseInARow?: number;
   /** Set while the service asks for a clinical review before home opens; the reset of the questionnaire clears it. */
   lockscreen?: JsonObject | null;
+  /** The latest result of the monitor questionnaire, once answered. */
+  monitorAnswer?: JsonObject | null;
 }
 
 export const recoveryFixture = () => loadFixture<JsonObject>('recovery');
@@ -131,7 +133,11 @@ export function recoveryOf(record: PatientRecord): JsonObject {
     progress: record.progress,
     gateway: record.gateway,
     painscore: record.painscore,
-    treatment: { ...(fixture['treatment'] as JsonObject), lockscreen: record.lockscreen ?? null },
+    treatment: {
+      ...(fixture['treatment'] as JsonObject),
+      lockscreen: record.lockscreen ?? null,
+      monitor_questionnaire_ans: record.monitorAnswer ?? null,
+    },
     worse3times: record.worse3times ?? (fixture['worse3times'] as JsonValue),
     aim: record.aim,
     last_progress: record.lastProgress,

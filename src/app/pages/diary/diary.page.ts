@@ -1,15 +1,49 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { DiaryNoteRecord } from '../../models/content';
+import { DataService } from '../../services/data.service';
+import { diaryDate } from './diary-date';
 
+/** The patient's diary notes, newest as the server orders them; each opens in the note editor. */
 @Component({
   selector: 'app-diary',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>diary</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'diary.page.html',
+  styleUrls: ['../feedbackzone/monitor-zone.scss', 'diary.page.scss'],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    IonRouterLink,
+    IonRouterLinkWithHref,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DiaryPage {}
+export class DiaryPage {
+  private readonly data = inject(DataService);
+  readonly diary = signal<DiaryNoteRecord[] | null>(null);
+  readonly whitelabel_image = (() => {
+    const image = this.data.treatment?.splash?.whitelabel_image;
+    return typeof image === 'string' && image !== '' ? image : null;
+  })();
+  readonly date = diaryDate;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    const diary = this.data.diary;
+    this.diary.set(Array.isArray(diary) ? diary : null);
+  }
+}

@@ -1,15 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { DiaryNoteRecord } from '../../models/content';
+import { CameraAdapter, PickedPhoto } from '../../platform/camera';
+import { KeyboardAdapter } from '../../platform/keyboard';
+import { DataService } from '../../services/data.service';
+import { elementId } from '../../services/monitor/monitor-texts';
+import { diaryPhotoForm, photoProblem } from './diary-photo';
 
+const UPLOAD_FAILED = 'File upload failed.';
+
+/** Writes a new diary note or changes one, and attaches a photo to it. */
 @Component({
   selector: 'app-diarycreate',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>diarycreate</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'diarycreate.page.html',
+  styleUrls: ['../feedbackzone/monitor-zone.scss', 'diarycreate.page.scss'],
+  imports: [PageHeaderComponent, IonContent, IonFooter, IonButton, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DiarycreatePage {}
+export class DiarycreatePage {
+  private readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly camera = inject(CameraAdapter);
+  private readonly keyboard = inject(KeyboardAdapter);
+
+  readonly update = signal<string | null>(null);
+  readonly note = signal<DiaryNoteRecord | null>(null);
+  readonly newitem = signal('');
+  readonly attachment = signal<string | null>(null);
+  readonly newItemSubmitted = signal(false);
+  readonly isKeyboardHide = signal(true);
+  readonly saving = signal(false);
+  readonly fontSizeClass = this.data.fontSizeClass;
+  readonly whitelabel_image = (() => {
+    const image = this.data.treatment?.splash?.whitelabel_image;
+    return typeof image === 'string' && image !== '' ? image : null;
+  })();
+  readonly textId = elementId('diary-text');
+  readonly showRequired = computed(() => this.newItemSubmitted() && !this.newitem());
+
+  private stopKeyboard: (() => void) | null = null;
+
+  constructor() {
+    this.data.diaryUpdated.pipe(takeUntilDestroyed()).subscribe(() => {
+      // A save in progress keeps what is typed; its own outcome decides what follows.
+      if (!this.saving()) this.read();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.stopKeyboard?.();
+      // A draft carries typed text across a photo upload; it ends with the editor that kept it.
+      this.data.diaryDraft = '';
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.read();
+    this.stopKeyboard?.();
+    this.stopKeyboard = this.keyboard.watch((shown) => this.isKeyboardHide.set(!shown));
+  }
+
+  ionViewWillLeave(): void {
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
+  }
+
+  diary_done(): void {
+    this.keyboard.hide();
+  }
+
+  async save(): Promise<void> {
+    this.newItemSubmitted.set(true);
+    const text = this.newitem();
+    if (!text || this.saving()) return;
+    this.saving.set(true);
+    this.data.diaryDraft = '';
+    let answer: unknown;
+    try {
+      answer = await this.data.diarycreate(text, this.update() ?? false);
+    } finally {
+      this.saving.set(false);
+    }
+    // Without an accepted answer the patient stays with the text, and Save can be tried again.
+    if (answer) await this.router.navigateByUrl('/diary');
+  }
+
+  async changePicture(): Promise<void> {
+    let photo: PickedPhoto;
+    let file: Blob;
+    try {
+      photo = await this.camera.getPhoto({ quality: 90, allowEditing: true });
+      file = await this.camera.readPhoto(photo);
+    } catch {
+      await this.data.presentToast(UPLOAD_FAILED);
+      return;
+    }
+    this.camera.release(photo);
+    const problem = photoProblem(file);
+    if (problem) {
+      await this.data.presentToast(problem);
+      return;
+    }
+    const stored = this.note()?.note ?? '';
+    const typed = this.newitem();
+    this.data.diaryDraft = typed !== stored ? typed : '';
+    void this.data.uploadDiaryData(diaryPhotoForm(file, stored, this.update()));
+  }
+
+  onInput(event: Event): void {
+    this.newitem.set((event.target as HTMLTextAreaElement).value);
+  }
+
+  /** The note of the address, its stored text (or the kept draft) and its photo. */
+  private read(): void {
+    const id = this.route.snapshot.paramMap.get('id');
+    this.update.set(id);
+    const diary = this.data.diary;
+    const note = id === null || !Array.isArray(diary) ? null : (diary.find((entry) => String(entry.id) === id) ?? null);
+    this.note.set(note);
+    const draft = this.data.diaryDraft;
+    this.newitem.set(typeof draft === 'string' && draft !== '' ? draft : (note?.note ?? ''));
+    const path = note?.attachment?.path;
+    this.attachment.set(typeof path === 'string' && path !== '' ? path : null);
+  }
+}

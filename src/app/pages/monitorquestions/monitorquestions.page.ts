@@ -1,15 +1,77 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { Platform } from '@ionic/angular/platform';
+import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { DataService } from '../../services/data.service';
+import { elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { MonitorQuestion, MonitorResponse, monitorPayload, questionnaireCopy } from './monitor-answers';
 
+export const NOT_SAVED = 'Your answers could not be saved. Please try again.';
+
+/** The monitor questionnaire itself: one row of option buttons per question. */
 @Component({
   selector: 'app-monitorquestions',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>monitorquestions</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'monitorquestions.page.html',
+  styleUrls: ['../feedbackzone/monitor-zone.scss', 'monitorquestions.page.scss'],
+  imports: [PageHeaderComponent, MessagebubbleComponent, IonContent, IonFooter, IonButton, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MonitorquestionsPage {}
+export class MonitorquestionsPage {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  readonly isDesktop = inject(Platform).is('desktop');
+
+  private readonly treatment = this.data.treatment;
+  readonly questionnaire = questionnaireCopy(this.treatment?.monitor_questionnaire);
+  readonly questions: MonitorQuestion[] = this.questionnaire?.numericquestions ?? [];
+  readonly title = `${this.treatment?.monitor_questionnaire_title ?? ''} Information`;
+  readonly whitelabel_image = whitelabelImage(this.treatment);
+  readonly answers = signal<ReadonlyMap<MonitorQuestion, MonitorResponse>>(new Map());
+  readonly error = signal('');
+  readonly idPrefix = elementId('question');
+  readonly sending = signal(false);
+
+  selectValue(q: MonitorQuestion, value: MonitorResponse): void {
+    this.answers.update((answers) => new Map(answers).set(q, value));
+  }
+
+  isChosen(q: MonitorQuestion, value: MonitorResponse): boolean {
+    return this.answers().get(q) === value;
+  }
+
+  async submit(): Promise<void> {
+    const questionnaire = this.questionnaire;
+    if (!questionnaire || this.sending()) return;
+    const payload = monitorPayload(questionnaire, this.answers());
+    if (!payload) {
+      await this.presentAlert('Questionnaire warning', '', 'OK', 'Please answer to all questions');
+      return;
+    }
+    this.error.set('');
+    this.sending.set(true);
+    try {
+      // The score is the server's; the screen moves on only once the answers were accepted and counted.
+      const result = await this.data.questionnaire(payload);
+      if (!result) return this.error.set(NOT_SAVED);
+      let refreshed: unknown;
+      try {
+        refreshed = await this.data.refreshRecovery();
+      } catch {
+        refreshed = undefined;
+      }
+      if (!refreshed) return this.error.set(NOT_SAVED);
+      await this.router.navigateByUrl('/monitorquestionnaire');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  presentAlert(header: string, subHeader: string, button: string, response: string): Promise<void> {
+    return this.data.presentAlert(header, subHeader, button, response);
+  }
+}

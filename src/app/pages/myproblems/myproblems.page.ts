@@ -1,15 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CHOICE_PARTS, MonitorChoicePage, MonitorChoiceTexts } from './monitor-choice';
 
 @Component({
   selector: 'app-myproblems',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>myproblems</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'monitor-choice.html',
+  styleUrls: ['../feedbackzone/monitor-zone.scss', 'monitor-choice.scss'],
+  imports: CHOICE_PARTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyproblemsPage {}
+export class MyproblemsPage extends MonitorChoicePage {
+  readonly texts: MonitorChoiceTexts = {
+    list: 'problems',
+    title: 'My problems',
+    prompt: 'Select up to 3 common problems or add your own',
+    inputLabel: 'Your problem',
+    required: 'Problem is required',
+    addButton: 'Add problem',
+    saveItemButton: 'Save problem',
+    backFallback: null,
+  };
+
+  constructor() {
+    super();
+    this.load();
+  }
+}

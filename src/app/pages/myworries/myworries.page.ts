@@ -1,15 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CHOICE_PARTS, MonitorChoicePage, MonitorChoiceTexts } from '../myproblems/monitor-choice';
 
 @Component({
   selector: 'app-myworries',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>myworries</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../myproblems/monitor-choice.html',
+  styleUrls: ['../feedbackzone/monitor-zone.scss', '../myproblems/monitor-choice.scss'],
+  imports: CHOICE_PARTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyworriesPage {}
+export class MyworriesPage extends MonitorChoicePage {
+  readonly texts: MonitorChoiceTexts = {
+    list: 'worries',
+    title: 'My worries',
+    prompt: 'Select up to 3 common worries or add your own',
+    inputLabel: 'Your worry',
+    required: 'Worry is required',
+    addButton: 'Add worry',
+    saveItemButton: 'Save worry',
+    backFallback: '/feedbackzone',
+  };
+
+  constructor() {
+    super();
+    this.load();
+  }
+}

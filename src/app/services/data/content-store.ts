@@ -24,7 +24,7 @@ import { DataIdentity } from './identity';
 import { isProgressRecordedToday } from './progress-day';
 import { KeyRevisions } from './key-revisions';
 
-type Fallback = null | false | 'list' | 'map';
+type Fallback = null | false | 'list' | 'map' | 'text';
 
 /** Each stored record: what a read gives for an absent key and for unreadable text. */
 export const CONTENT_KEYS = {
@@ -57,7 +57,7 @@ export const CONTENT_KEYS = {
   visitedboxes: ['map', 'map'],
   painhistory: [null, null],
   diary: [null, 'list'],
-  diaryDraft: [null, 'list'],
+  diaryDraft: [null, 'text'],
   currentAimFeedback: [null, null],
   userttslanguages: ['list', 'list'],
 } as const satisfies Record<string, readonly [Fallback, Fallback]>;
@@ -105,6 +105,7 @@ const DEFAULT_PREFIXES = ['mqaLastFetchAt', 'mqaSubmissionTimestamp', 'mqaQuesti
 function fallback(kind: Fallback): unknown {
   if (kind === 'list') return [];
   if (kind === 'map') return {};
+  if (kind === 'text') return '';
   return kind;
 }
 

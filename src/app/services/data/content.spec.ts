@@ -81,6 +81,8 @@ describe('stored content records', () => {
     { key: 'last_progress' as const, absent: null, unreadable: false },
     { key: 'appointments' as const, absent: null, unreadable: {} },
     { key: 'pftsmodules' as const, absent: [], unreadable: null },
+    { key: 'diary' as const, absent: null, unreadable: [] },
+    { key: 'diaryDraft' as const, absent: null, unreadable: '' },
   ])('$key reads its fallbacks for absent and unreadable text', ({ key, absent, unreadable }) => {
     expect(content.read(key)).toEqual(absent);
     localStorage.setItem(key, '{broken');

@@ -113,7 +113,7 @@ describe('MonitorOperations', () => {
       name: 'diarycreate',
       run: () => ops.diarycreate('Felt better'),
       path: 'diarycreate/',
-      body: { note: 'Felt better', id: false },
+      body: { note: 'Felt better' },
       answer: { diary: [{ id: 4 }, { id: 9 }] },
       stored: () => {
         expect(content.read('diary')).toEqual([{ id: 4 }, { id: 9 }]);
@@ -203,6 +203,37 @@ describe('MonitorOperations', () => {
     expect(content.read('diary')).toEqual([{ id: 1 }]);
     expect(diaryEvents).toEqual(['changed']);
     expect(env.events).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the id of the address, as text', '42', { note: 'x', id: '42' }, true],
+    ['no id for a new note', null, { note: 'x' }, false],
+  ])('a diary save sends %s', async (_case, id, body, isUpdate) => {
+    const result = ops.diarycreate('x', id);
+    const request = await expectRequest('diarycreate/');
+    expect(request.request.body).toMatchObject(body);
+    if (!('id' in body)) expect(request.request.body).not.toHaveProperty('id');
+    request.flush({ diary: [{ id: 42 }] });
+    await result;
+    expect(env.events).toHaveBeenCalledWith('diary_entry_saved', 'event', {
+      product_zone: 'Diary',
+      is_update: isUpdate,
+      diary_entry_id: isUpdate ? '42' : 42,
+    });
+  });
+
+  it.each([
+    ['stored', () => ({ aim: { id: 3, text: 'Swim' } }), true],
+    ['refused', null, false],
+  ])('setting an aim tells the screen whether it was %s', async (_case, answer, saved) => {
+    const result = ops.setAim({ aim: 'Swim', achieve: '1' });
+    const request = await expectRequest('aimcreate/');
+    if (answer) request.flush(answer());
+    else failWith(request, 400);
+    if (answer) {
+      await vi.waitFor(() => expect(env.alerts.shown.length).toBeGreaterThan(0));
+    }
+    expect(await result).toBe(saved);
   });
 
   describe('diary photo', () => {

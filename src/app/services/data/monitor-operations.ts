@@ -78,10 +78,11 @@ export class MonitorOperations {
     });
   }
 
-  async setAim(fields: { aim: string; achieve: unknown }): Promise<void> {
+  /** True once the aim is stored; false when it was not, so the screen can offer Save again. */
+  async setAim(fields: { aim: string; achieve: unknown }): Promise<boolean> {
     const body = { ...fields, pathway_id: this.identity.pathwayId };
     const answer = await this.quietly('aimcreate/', body, { busy: false });
-    if (!answer) return;
+    if (!answer) return false;
     if (answer.diary) this.content.write('diary', answer.diary);
     this.content.write('aim', answer.aim ?? null);
     track(this.analytics, 'aim_created', {
@@ -92,17 +93,23 @@ export class MonitorOperations {
     });
     await this.alerts.presentAlert('Thanks for setting an aim', '', 'OK', 'We’ve added it to Your diary');
     await this.router.navigateByUrl('/feedbackzone');
+    return true;
   }
 
-  async diarycreate(note: string, id: number | false = false): Promise<MonitorAnswer | false | undefined> {
-    const answer = await this.answerOrFalse('diarycreate/', { note, id }, { busy: false });
+  /** A new note is sent without an id, so the server cannot mistake it for an existing one. */
+  async diarycreate(
+    note: string,
+    id: string | number | false | null = false,
+  ): Promise<MonitorAnswer | false | undefined> {
+    const isUpdate = id !== false && id !== null && id !== '';
+    const answer = await this.answerOrFalse('diarycreate/', isUpdate ? { note, id } : { note }, { busy: false });
     if (answer && answer.diary) this.content.write('diary', answer.diary);
     this.state.diaryUpdated.emit('changed');
     if (answer && answer.diary) {
       track(this.analytics, 'diary_entry_saved', {
         product_zone: 'Diary',
-        is_update: id !== false,
-        diary_entry_id: id !== false ? id : answer.diary.at(-1)?.id,
+        is_update: isUpdate,
+        diary_entry_id: isUpdate ? id : answer.diary.at(-1)?.id,
       });
     }
     return answer;
