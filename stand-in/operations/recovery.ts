@@ -17,6 +17,8 @@ export interface PatientRecord {
 }
 
 export const recoveryFixture = () => loadFixture<JsonObject>('recovery');
+/** Gateways, the follow-up questionnaire and per-pathway treatment settings of the screening road. */
+export const screeningFixture = () => loadFixture<JsonObject>('screening');
 const pathways = () => loadFixture<JsonObject[]>('pathways');
 
 export function patientRecord(ctx: OperationContext): PatientRecord {
@@ -99,7 +101,8 @@ export function recoveryOf(record: PatientRecord): JsonObject {
     progress: record.progress,
     gateway: record.gateway,
     painscore: record.painscore,
-    treatment: fixture['treatment'] as JsonValue,
+    treatment: ((screeningFixture()['pathway_treatments'] as JsonObject)[String(record.pathwayId)] ??
+      fixture['treatment']) as JsonValue,
     worse3times: fixture['worse3times'] as JsonValue,
     aim: record.aim,
     last_progress: record.lastProgress,
@@ -200,6 +203,9 @@ export const operations: OperationTable = {
 
   selectwelcome: (ctx) => {
     const record = patientRecord(ctx);
+    // The screening belongs to the pathway the request names.
+    const named = pathways().find((p) => p['id'] === Number(ctx.body['pathway'] ?? ctx.body['pathway_id']));
+    if (named) record.pathwayId = Number(named['id']);
     const welcome = (ctx.body['welcome'] ?? {}) as JsonObject;
     const days = daysSince(String(welcome['injured'] ?? ''));
     if (days === null || days < 0) {
