@@ -53,13 +53,18 @@ export class WelcomequestionsPage {
   welcome: WelcomeAnswerPayload = emptyWelcome();
   /** Bumped on every change of `welcome`, which the view reads through it. */
   private readonly revision = signal(0);
-  readonly questionnaire = signal<QuestionnaireRecord | null>(this.readIntro());
+  /** The intro questionnaire of the stored treatment settings, which each accepted save replaces. */
+  readonly questionnaire = computed(
+    () => (this.data.record('treatment')()?.introquestionnaire as QuestionnaireRecord | null | undefined) ?? null,
+  );
   readonly enable_questionnaire = signal(false);
   readonly enable_2nd_option = signal(false);
   readonly reseted = signal(false);
   readonly loadedTemplate = signal(false);
   readonly picker = signal<DateField | null>(null);
   readonly maxDate = localDateKey(new Date());
+  /** After a save the server did not take, the same day may be sent again. */
+  private lastSaveFailed = false;
 
   private readonly answers = computed(() => {
     this.revision();
@@ -78,7 +83,6 @@ export class WelcomequestionsPage {
   }
 
   ionViewWillEnter(): void {
-    this.questionnaire.set(this.readIntro());
     this.data.enableMenu(false);
     this.loadedTemplate.set(false);
     this.welcome = emptyWelcome();
@@ -87,6 +91,7 @@ export class WelcomequestionsPage {
     this.enable_questionnaire.set(false);
     this.reseted.set(false);
     this.picker.set(null);
+    this.lastSaveFailed = false;
     // Fresh pickers once the old ones are gone.
     setTimeout(() => this.loadedTemplate.set(true), ENTRY_DELAY_MS);
   }
@@ -106,7 +111,7 @@ export class WelcomequestionsPage {
     const day = pickedDay(value);
     const current = this.welcome[field];
     const currentKey = current instanceof Date ? localDateKey(current) : current;
-    if (day && currentKey === localDateKey(day)) return;
+    if (day && currentKey === localDateKey(day) && !this.lastSaveFailed) return;
     if (field === 'injured') void this.quickSave(day);
     else void this.quickSave2nd(day);
   }
@@ -185,7 +190,6 @@ export class WelcomequestionsPage {
     this.enable_questionnaire.set(false);
     this.enable_2nd_option.set(false);
     this.update({ injured: null, injured2nd: null, recent_flare: null });
-    this.questionnaire.set(this.readIntro());
     this.reseted.set(false);
   }
 
@@ -194,23 +198,24 @@ export class WelcomequestionsPage {
    * dropped request) leaves the date field usable again, so the patient can pick once more.
    */
   private async save(): Promise<void> {
-    let heard = false;
+    let heard: 'accepted' | 'refused' | null = null;
     await this.data.quickWelcome(
       this.welcome,
       () => {
-        heard = true;
+        heard = 'accepted';
         this.enable_questionnaire.set(true);
       },
       () => {
-        heard = true;
+        heard = 'accepted';
         this.enable_2nd_option.set(true);
       },
       () => {
-        heard = true;
+        heard = 'refused';
         this.reseted.set(false);
       },
     );
     this.revision.update((n) => n + 1);
+    this.lastSaveFailed = heard !== 'accepted';
     if (!heard) this.reseted.set(false);
   }
 
@@ -225,9 +230,5 @@ export class WelcomequestionsPage {
 
   private track(name: string, type: string, parameters: Record<string, unknown> = {}): void {
     void this.data.setEventsAnalytics(name, type, { product_zone: 'Screening', ...parameters }).catch(() => undefined);
-  }
-
-  private readIntro(): QuestionnaireRecord | null {
-    return (this.data.treatment?.introquestionnaire as QuestionnaireRecord | null | undefined) ?? null;
   }
 }
