@@ -21,7 +21,7 @@ export function pickedDay(value: unknown): Date | null {
 /** The field's text: day and month without leading zeros, four-digit year. */
 export function shownDate(value: Date | string | null): string {
   const day = value instanceof Date ? value : pickedDay(value);
-  return day ? day.toLocaleDateString('en-GB', { day: 'numeric', month: 'numeric', year: 'numeric' }) : '';
+  return day ? `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}` : '';
 }
 
 /** What analytics get for a date: a picked day as its local midnight in UTC, a sent day as its text. */
