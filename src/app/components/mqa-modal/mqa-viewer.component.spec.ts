@@ -11,9 +11,24 @@ function record(): MqaQuestionnaireRecord {
     id: 31,
     questionnaire_id: 41,
     questions: [
-      { id: 1, question: 'How helpful?', image: null, options: ['Very', 'Quite'], responses: [{ id: 11, label: 'Very' }, { id: 12, label: 'Quite' }] },
+      {
+        id: 1,
+        question: 'How helpful?',
+        image: null,
+        options: ['Very', 'Quite'],
+        responses: [
+          { id: 11, label: 'Very' },
+          { id: 12, label: 'Quite' },
+        ],
+      },
       { id: 2, question: 'Nothing to choose', options: [] },
-      { id: 3, question: 'How confident?', image: '/pic.png', options: ['Sure', 'Unsure'], responses: [{ id: 31, label: 'Sure' }] },
+      {
+        id: 3,
+        question: 'How confident?',
+        image: '/pic.png',
+        options: ['Sure', 'Unsure'],
+        responses: [{ id: 31, label: 'Sure' }],
+      },
     ],
   };
 }
@@ -99,7 +114,11 @@ describe('MqaViewerComponent', () => {
     data.submitMqaAnswers.mockImplementation(() => {
       throw new Error('broken');
     });
-    const { viewer, completed } = open({ id: 5, questionnaire_id: 6, questions: [{ id: 1, options: ['A'], responses: [] }] });
+    const { viewer, completed } = open({
+      id: 5,
+      questionnaire_id: 6,
+      questions: [{ id: 1, options: ['A'], responses: [] }],
+    });
     viewer.selectAnswer(0, 'A');
     viewer.submitButton();
     await Promise.resolve();

@@ -5,7 +5,6 @@ import {
   inject,
   input,
   linkedSignal,
-  model,
   output,
   signal,
 } from '@angular/core';

@@ -46,16 +46,19 @@ describe('GatewayPage', () => {
     ['gotofeedback', '/feedbackzone'],
     ['skip', '/recoverytimeline'],
     ['gotomenu', '/mainmenu'],
-  ] as const)('%s completes the route\'s gateway, clears the stored one and replaces the page with %s', async (exit, url) => {
-    const page = await open();
-    expect(data.loadGateway).toHaveBeenCalledWith(33);
-    expect(page.gateway()).toMatchObject({ id: 33 });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    await page[exit]();
-    expect(data.doneGateway).toHaveBeenCalledWith(33);
-    expect(data.gateway).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(url, { replaceUrl: true });
-  });
+  ] as const)(
+    "%s completes the route's gateway, clears the stored one and replaces the page with %s",
+    async (exit, url) => {
+      const page = await open();
+      expect(data.loadGateway).toHaveBeenCalledWith(33);
+      expect(page.gateway()).toMatchObject({ id: 33 });
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      await page[exit]();
+      expect(data.doneGateway).toHaveBeenCalledWith(33);
+      expect(data.gateway).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(url, { replaceUrl: true });
+    },
+  );
 
   it('an answered questionnaire only completes the gateway; its result viewer leads on', async () => {
     const page = await open();

@@ -39,7 +39,11 @@ describe('built-in self-referral forms', () => {
 
   it.each([
     ['Alex', 'Physiotherapy', 'Hi Alex,<br /><br />Your submission has been sent to the Physiotherapy service.'],
-    ['<img src=x onerror=alert(1)>', 'Podiatry', 'Hi &lt;img src=x onerror=alert(1)&gt;,<br /><br />Your submission has been sent to the Podiatry service.'],
+    [
+      '<img src=x onerror=alert(1)>',
+      'Podiatry',
+      'Hi &lt;img src=x onerror=alert(1)&gt;,<br /><br />Your submission has been sent to the Podiatry service.',
+    ],
     [undefined, 'Podiatry', 'Hi ,<br /><br />'],
   ])('thanks %s for a referral to %s, the name shown as text', (name, service, start) => {
     expect(thankYouText(name, service).startsWith(start)).toBe(true);
@@ -64,7 +68,10 @@ describe('ReferralQuestionnaireComponent', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type }) } } },
         {
           provide: QuestionnaireResultsService,
-          useValue: { open: async (response: QuestionnaireResultRecord, options?: ResultViewerOptions) => void opened.push({ response, options }) },
+          useValue: {
+            open: async (response: QuestionnaireResultRecord, options?: ResultViewerOptions) =>
+              void opened.push({ response, options }),
+          },
         },
       ],
     });
@@ -106,7 +113,10 @@ describe('ReferralQuestionnaireComponent', () => {
 
     accepted = true;
     await page.submit();
-    expect(data.submitReferralQuestionnaire).toHaveBeenLastCalledWith(page.questionnaire()!.questions, 'quorrel-podiatry');
+    expect(data.submitReferralQuestionnaire).toHaveBeenLastCalledWith(
+      page.questionnaire()!.questions,
+      'quorrel-podiatry',
+    );
     expect(page.error()).toBeNull();
     expect(page.disable_button()).toBe(true);
     expect(opened).toHaveLength(1);

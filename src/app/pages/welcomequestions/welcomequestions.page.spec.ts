@@ -22,17 +22,19 @@ describe('WelcomequestionsPage', () => {
     setEventsAnalytics: vi.fn(async () => undefined),
     donewelcomequestionnaire: vi.fn(async () => ({})),
     /** As the data service does it: sent dates become text, then one callback by the outcome, or none. */
-    quickWelcome: vi.fn(async (welcome: WelcomeAnswerPayload, ok: () => void, flare: () => void, refused: () => void) => {
-      for (const field of ['injured', 'injured2nd'] as const) {
-        const value = welcome[field];
-        if (value instanceof Date) welcome[field] = value.toISOString().slice(0, 10);
-      }
-      sent.push(structuredClone(welcome));
-      const outcome = outcomes.shift() ?? 'accepted';
-      if (outcome === 'accepted') ok();
-      if (outcome === 'flare') flare();
-      if (outcome === 'refused') refused();
-    }),
+    quickWelcome: vi.fn(
+      async (welcome: WelcomeAnswerPayload, ok: () => void, flare: () => void, refused: () => void) => {
+        for (const field of ['injured', 'injured2nd'] as const) {
+          const value = welcome[field];
+          if (value instanceof Date) welcome[field] = value.toISOString().slice(0, 10);
+        }
+        sent.push(structuredClone(welcome));
+        const outcome = outcomes.shift() ?? 'accepted';
+        if (outcome === 'accepted') ok();
+        if (outcome === 'flare') flare();
+        if (outcome === 'refused') refused();
+      },
+    ),
   };
 
   function enter(): WelcomequestionsPage {

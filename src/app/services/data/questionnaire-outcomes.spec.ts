@@ -7,7 +7,11 @@ import { DataTransport } from './transport';
 
 describe('what the questionnaire operations tell their screens', () => {
   it.each([
-    { outcome: 'accepted', settle: (r: Awaited<ReturnType<typeof expectRequest>>) => r.flush({ appointments: [] }), sent: true },
+    {
+      outcome: 'accepted',
+      settle: (r: Awaited<ReturnType<typeof expectRequest>>) => r.flush({ appointments: [] }),
+      sent: true,
+    },
     { outcome: 'refused', settle: (r: Awaited<ReturnType<typeof expectRequest>>) => failWith(r, 422), sent: false },
   ])('a referral the server $outcome reports $sent', async ({ settle, sent }) => {
     setUpOperations();
@@ -35,10 +39,10 @@ describe('what the questionnaire operations tell their screens', () => {
     const retry = ops.fetchMqaQuestionnaire();
     (await expectRequest('donegateway')).flush({});
     await retry;
-    expect(events).toHaveBeenCalledWith(
-      'Feedback Questionnaire Submitted',
-      'formSubmission',
-      { product_zone: 'Screening', questionnaire_id: 41, answer_id: 600 },
-    );
+    expect(events).toHaveBeenCalledWith('Feedback Questionnaire Submitted', 'formSubmission', {
+      product_zone: 'Screening',
+      questionnaire_id: 41,
+      answer_id: 600,
+    });
   });
 });
