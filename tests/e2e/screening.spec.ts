@@ -169,6 +169,23 @@ test.describe('first screening', () => {
   });
 });
 
+test.describe('intro questionnaire screen', () => {
+  test('a numeric intro is answered on its own screen and reported done', async ({ page, standIn }) => {
+    const treatment = (screening()['pathway_treatments'] as JsonObject)['2'];
+    await signedIn(page, standIn, { pathway: PELVIC, treatment });
+    await page.goto('/welcomequestionnaire');
+    await waitForPage(page, 'How much do your symptoms bother you?');
+    expect(await page.evaluate(() => localStorage.getItem('welcomequestionnaire_id'))).toBe('22');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'A lot' }).click();
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(resultViewer(page).getByRole('heading', { name: 'Thank you' })).toBeVisible();
+    await expect
+      .poll(() => bodies(standIn, 'donewelcomequestionnaire'))
+      .toEqual([expect.objectContaining({ questionnaire_id: 22 })]);
+  });
+});
+
 test.describe('recovery gateways', () => {
   const rows = [
     { id: 33, text: 'Well done on your first week.', press: 'OK', url: /\/mainmenu$/ },
