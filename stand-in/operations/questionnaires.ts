@@ -1,15 +1,17 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
 import { previewResult } from './questionnaire-previews';
 import { monitorResult } from './monitor-zone';
-import { addBooking, patientRecord, recoveryFixture, recoveryOf, serverTime } from './recovery';
+import { addBooking, patientRecord, recoveryFixture, recoveryOf, screeningFixture, serverTime } from './recovery';
 
 interface FeedbackState {
   answers: JsonObject[];
   nextAnswerId: number;
+  /** Gateways marked done, by id. */
+  doneGateways: number[];
 }
 
 const feedbackState = (ctx: Parameters<OperationTable[string]>[0]) =>
-  ctx.state.bucket<FeedbackState>('questionnaires', () => ({ answers: [], nextAnswerId: 500 }));
+  ctx.state.bucket<FeedbackState>('questionnaires', () => ({ answers: [], nextAnswerId: 500, doneGateways: [] }));
 
 export const operations: OperationTable = {
   questionnaire: (ctx) => {
@@ -28,8 +30,13 @@ export const operations: OperationTable = {
 
   loadgateway: (ctx) => {
     const record = patientRecord(ctx);
-    const gateway = record.gateway ?? (recoveryFixture()['gateway'] as JsonObject);
-    if (Number(ctx.body['gateway_id']) !== Number(gateway['id'])) {
+    const id = Number(ctx.body['gateway_id']);
+    const known = [
+      record.gateway ?? (recoveryFixture()['gateway'] as JsonObject),
+      ...(screeningFixture()['gateways'] as JsonObject[]),
+    ];
+    const gateway = known.find((entry) => Number(entry['id']) === id);
+    if (!gateway || feedbackState(ctx).doneGateways.includes(id)) {
       throw new HttpError(400, { success: false, error: 'This checkpoint is no longer open.' });
     }
     return { success: true, gateway };
@@ -37,7 +44,11 @@ export const operations: OperationTable = {
 
   donegateway: (ctx) => {
     const record = patientRecord(ctx);
-    if (record.gateway && Number(record.gateway['id']) === Number(ctx.body['gateway_id'])) record.gateway = null;
+    const id = Number(ctx.body['gateway_id']);
+    if (!Number.isFinite(id)) throw new HttpError(400, { success: false, error: 'Which checkpoint is done?' });
+    const state = feedbackState(ctx);
+    if (!state.doneGateways.includes(id)) state.doneGateways.push(id);
+    if (record.gateway && Number(record.gateway['id']) === id) record.gateway = null;
     return { success: true };
   },
 
@@ -72,11 +83,18 @@ export const operations: OperationTable = {
 
   'feedback-submit': (ctx) => {
     patientRecord(ctx);
-    const responses = ctx.body['responses'] ?? ctx.body['answers'];
+    const questionnaire = ctx.body['questionnaire'] as JsonObject | undefined;
+    const responses = questionnaire?.['questions'] ?? ctx.body['responses'] ?? ctx.body['answers'];
     if (!Array.isArray(responses) || responses.length === 0) {
       throw new HttpError(400, { success: false, error: 'Please answer the questions.' });
     }
-    feedbackState(ctx).answers.push({ gateway_id: ctx.body['gateway_id'] ?? null, responses, at: serverTime() });
-    return { success: true };
+    const state = feedbackState(ctx);
+    const answerId = state.nextAnswerId++;
+    state.answers.push({ gateway_id: ctx.body['gateway_id'] ?? null, responses, at: serverTime() });
+    return {
+      success: true,
+      questionnaire_id: questionnaire?.['id'] ?? null,
+      questionnaire_answer_id: answerId,
+    };
   },
 };

@@ -24,6 +24,8 @@ export interface PatientRecord {
 }
 
 export const recoveryFixture = () => loadFixture<JsonObject>('recovery');
+/** Gateways, the follow-up questionnaire and per-pathway treatment settings of the screening road. */
+export const screeningFixture = () => loadFixture<JsonObject>('screening');
 const pathways = () => loadFixture<JsonObject[]>('pathways');
 
 export function patientRecord(ctx: OperationContext): PatientRecord {
@@ -134,7 +136,8 @@ export function recoveryOf(record: PatientRecord): JsonObject {
     gateway: record.gateway,
     painscore: record.painscore,
     treatment: {
-      ...(fixture['treatment'] as JsonObject),
+      ...(((screeningFixture()['pathway_treatments'] as JsonObject)[String(record.pathwayId)] ??
+        fixture['treatment']) as JsonObject),
       lockscreen: record.lockscreen ?? null,
       monitor_questionnaire_ans: record.monitorAnswer ?? null,
     },
@@ -244,6 +247,9 @@ export const operations: OperationTable = {
 
   selectwelcome: (ctx) => {
     const record = patientRecord(ctx);
+    // The screening belongs to the pathway the request names.
+    const named = pathways().find((p) => p['id'] === Number(ctx.body['pathway'] ?? ctx.body['pathway_id']));
+    if (named) record.pathwayId = Number(named['id']);
     const welcome = (ctx.body['welcome'] ?? {}) as JsonObject;
     const days = daysSince(String(welcome['injured'] ?? ''));
     if (days === null || days < 0) {

@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  ViewContainerRef,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+} from '@angular/core';
+import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
+import type { MqaViewerComponent } from './mqa-viewer.component';
 
-/** What the daily feedback modal reports once its answers were sent, or failed to be. */
-export type MqaCompletion = { success: true; response: unknown } | { success: false; error: unknown };
+export type { MqaCompletion } from '../../services/data/mqa-state';
 
 /**
- * Host of the daily feedback questionnaire modal in the root view. Its questions and submission come with the
- * questionnaire screens; until then it keeps the bindings the root view relies on and shows nothing.
+ * Host of the daily feedback questionnaire in the root view. The viewer itself loads the first time the
+ * data service opens it, so the start screens carry none of it.
  */
 @Component({
   selector: 'app-mqa-modal',
@@ -13,7 +26,38 @@ export type MqaCompletion = { success: true; response: unknown } | { success: fa
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MqaModalComponent {
-  readonly mqaData = input<unknown>(null);
+  private readonly container = inject(ViewContainerRef);
+
+  readonly mqaData = input<MqaQuestionnaireRecord | null>(null);
+  /** Declared for the root view's two-way binding; the viewer closes through the data service. */
   readonly show = model(false);
   readonly completed = output<MqaCompletion>();
+
+  private readonly viewer = signal<ComponentRef<MqaViewerComponent> | null>(null);
+  private loading = false;
+
+  constructor() {
+    effect(() => {
+      if (this.show() && !this.viewer() && !this.loading) void this.load();
+    });
+    effect(() => {
+      const viewer = this.viewer();
+      if (!viewer) return;
+      viewer.setInput('mqaData', this.mqaData());
+      viewer.setInput('show', this.show());
+    });
+    inject(DestroyRef).onDestroy(() => this.viewer()?.destroy());
+  }
+
+  private async load(): Promise<void> {
+    this.loading = true;
+    try {
+      const { MqaViewerComponent } = await import('./mqa-viewer.component');
+      const viewer = this.container.createComponent(MqaViewerComponent);
+      viewer.instance.completed.subscribe((event) => this.completed.emit(event));
+      this.viewer.set(viewer);
+    } finally {
+      this.loading = false;
+    }
+  }
 }

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ReferralQuestionnairePage } from './referral-questionnaire.page';
+import { ReferralQuestionnaireComponent } from './referral-questionnaire.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ReferralQuestionnairePage }]), ReferralQuestionnairePage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: ReferralQuestionnaireComponent }]),
+    ReferralQuestionnaireComponent,
+  ],
 })
 export class ReferralQuestionnairePageModule {}

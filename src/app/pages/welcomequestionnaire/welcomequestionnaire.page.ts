@@ -1,15 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { QuestionnaireComponentsModule } from '../../components/questionnaire-components.module';
+import { QuestionnaireRecord } from '../../models/questionnaire';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { DataService } from '../../services/data.service';
 
+/** The pathway's intro questionnaire, for a patient whose pathway already has a day; the form leads on. */
 @Component({
   selector: 'app-welcomequestionnaire',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>welcomequestionnaire</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<ion-content class="ion-padding">
+    @if (questionnaire(); as intro) {
+      @switch (intro.type) {
+        @case ('block') {
+          <app-blockquestionnaire [questionnaire]="intro" redirecturl="/feedbackinput" (submited)="done()" />
+        }
+        @case ('numeric') {
+          <app-numericquestionnaire [questionnaire]="intro" (submited)="done()" />
+        }
+      }
+    }
+  </ion-content>`,
+  imports: [IonContent, QuestionnaireComponentsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WelcomequestionnairePage {}
+export class WelcomequestionnairePage {
+  private readonly data = inject(DataService);
+  private readonly storage = inject(LOCAL_STORAGE);
+
+  /** Read anew on each entry, so the form gets a fresh record. */
+  readonly questionnaire = signal<QuestionnaireRecord | null>(this.intro());
+
+  ionViewWillEnter(): void {
+    const intro = this.intro();
+    this.questionnaire.set(intro ? { ...intro } : null);
+    if (intro) this.storage.setItem('welcomequestionnaire_id', String(intro.id));
+    this.data.enableMenu(false);
+  }
+
+  done(): void {
+    const intro = this.questionnaire();
+    if (intro) void this.data.donewelcomequestionnaire(intro).catch(() => undefined);
+  }
+
+  private intro(): QuestionnaireRecord | null {
+    return (this.data.treatment?.introquestionnaire as QuestionnaireRecord | null | undefined) ?? null;
+  }
+}

@@ -18,6 +18,8 @@ interface PendingMqaAnswers {
   gateway_id: number | null;
   submission: RequestBody;
   answersSent: boolean;
+  /** The answer of "feedbackSubmit", once it has taken them. */
+  response?: { questionnaire_id?: unknown; questionnaire_answer_id?: unknown } | null;
 }
 
 interface QuestionnaireAnswer {
@@ -103,18 +105,21 @@ export class QuestionnaireOperations {
     await this.router.navigateByUrl(redirect_to);
   }
 
-  async submitReferralQuestionnaire(questions: unknown[], type: unknown): Promise<void> {
+  /** True only once the server has taken the referral; a failure or a dropped request gives false. */
+  async submitReferralQuestionnaire(questions: unknown[], type: unknown): Promise<boolean> {
     try {
       const answer = await this.transport.runOperation<QuestionnaireAnswer>(
         'referral-questionnaire',
         { pathway_id: this.identity.pathwayId, questions, type },
         { busy: false, failure: 'none' },
       );
-      if (!answer) return;
+      if (!answer) return false;
       this.content.write('appointments', answer.appointments ?? null);
       void this.letters.updateLetters(answer.letters ?? []);
+      return true;
     } catch (error) {
       dataLog.warn('referral-questionnaire failed:', describeFailure(error));
+      return false;
     }
   }
 
@@ -159,18 +164,29 @@ export class QuestionnaireOperations {
 
   private async deliver(pending: PendingMqaAnswers): Promise<MqaCompletion> {
     try {
-      let response: unknown;
       if (!pending.answersSent) {
-        response = await this.transport.httpPost('feedbackSubmit', { ...pending.submission });
+        const response = await this.transport.httpPost<PendingMqaAnswers['response']>('feedbackSubmit', {
+          ...pending.submission,
+        });
         if (response === undefined) throw new Error('The feedback answers were not accepted');
         pending.answersSent = true;
+        pending.response = response;
         this.writePending(pending);
       }
       const done = await this.transport.httpPost('donegateway', { gateway_id: pending.gateway_id });
       if (done === undefined) throw new Error('The feedback gateway was not closed');
       this.local.removeItem(this.mqa.pendingKey());
-      track(this.analytics, 'Feedback Questionnaire Submitted');
-      return { success: true, response };
+      track(
+        this.analytics,
+        'Feedback Questionnaire Submitted',
+        {
+          product_zone: 'Screening',
+          questionnaire_id: pending.response?.questionnaire_id,
+          answer_id: pending.response?.questionnaire_answer_id,
+        },
+        'formSubmission',
+      );
+      return { success: true, response: pending.response };
     } catch (error) {
       dataLog.warn('Feedback answers kept for a later attempt:', describeFailure(error));
       return { success: false, error };

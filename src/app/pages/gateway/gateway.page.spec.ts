@@ -1,0 +1,105 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { GatewayRecord } from '../../models/content';
+import { DataService } from '../../services/data.service';
+import { QuestionnairesPage } from '../questionnaires/questionnaires.page';
+import { GatewayPage } from './gateway.page';
+
+function setUp(data: Record<string, unknown>, id = '33') {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([{ path: '**', children: [] }]),
+      { provide: DataService, useValue: data },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
+    ],
+  });
+}
+
+describe('GatewayPage', () => {
+  let data: {
+    gateway: GatewayRecord | null;
+    treatment: unknown;
+    loadGateway: ReturnType<typeof vi.fn>;
+    doneGateway: ReturnType<typeof vi.fn>;
+  };
+
+  beforeEach(() => {
+    data = {
+      gateway: { id: 12, type: 'message' },
+      treatment: { splash: { whitelabel_image: '' } },
+      loadGateway: vi.fn(async () => ({ gateway: { id: 33, type: 'message', text: 'Well done' } })),
+      doneGateway: vi.fn(async () => undefined),
+    };
+  });
+
+  async function open(): Promise<GatewayPage> {
+    setUp(data);
+    const page = TestBed.createComponent(GatewayPage).componentInstance;
+    await page.ngOnInit();
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  it.each([
+    ['gotofeedback', '/feedbackzone'],
+    ['skip', '/recoverytimeline'],
+    ['gotomenu', '/mainmenu'],
+  ] as const)(
+    "%s completes the route's gateway, clears the stored one and replaces the page with %s",
+    async (exit, url) => {
+      const page = await open();
+      expect(data.loadGateway).toHaveBeenCalledWith(33);
+      expect(page.gateway()).toMatchObject({ id: 33 });
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+      await page[exit]();
+      expect(data.doneGateway).toHaveBeenCalledWith(33);
+      expect(data.gateway).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(url, { replaceUrl: true });
+    },
+  );
+
+  it('an answered questionnaire only completes the gateway; its result viewer leads on', async () => {
+    const page = await open();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    page.done();
+    expect(data.doneGateway).toHaveBeenCalledWith(33);
+    expect(data.gateway).not.toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a failed load leaves the screen empty; the white-label image follows the treatment when it has one', async () => {
+    data.loadGateway.mockRejectedValue(new Error('503'));
+    let page = await open();
+    expect(page.gateway()).toBeNull();
+    expect(page.whitelabel_image()).toBe('assets/login_logo.png');
+    TestBed.resetTestingModule();
+    data.treatment = { splash: { whitelabel_image: 'https://cdn.example.org/logo.png' } };
+    page = await open();
+    expect(page.whitelabel_image()).toBe('https://cdn.example.org/logo.png');
+  });
+});
+
+describe('QuestionnairesPage', () => {
+  it.each([
+    ['the pending gateway', { id: 32, type: 'questionnaire' }, [32]],
+    ['nothing when none is pending', null, []],
+  ])('an answered follow-up completes %s, not the follow-up record', (_name, gateway, done) => {
+    const data = {
+      gateway,
+      worse3times: { id: 91, type: 'numeric', numericquestions: [] },
+      doneGateway: vi.fn(async (_id: number) => undefined),
+    };
+    setUp(data, '91');
+    const page = TestBed.createComponent(QuestionnairesPage).componentInstance;
+    expect(page.questionnaire).toMatchObject({ id: 91 });
+    page.done();
+    expect(data.doneGateway.mock.calls.map(([id]) => id)).toEqual(done);
+  });
+
+  it('shows nothing without a stored follow-up', () => {
+    setUp({ gateway: null, worse3times: {}, doneGateway: vi.fn() }, '91');
+    expect(TestBed.createComponent(QuestionnairesPage).componentInstance.questionnaire).toBeNull();
+  });
+});
