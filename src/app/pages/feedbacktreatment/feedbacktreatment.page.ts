@@ -10,8 +10,8 @@ import { AdvicePlan, PLAN_IMPORTS } from './advice-plan';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbacktreatmentPage extends AdvicePlan {
-  readonly section = 'FeedbacktreatmentPage';
-  readonly titleText = 'Recovery plan';
+  readonly section: string = 'FeedbacktreatmentPage';
+  readonly titleText: string = 'Recovery plan';
 
   guideHeadingText(): string {
     return isPrevention(this.progress()) ? 'My prevention plan' : 'My recovery plan';

@@ -7,12 +7,14 @@ import { AdvicePlan, PLAN_IMPORTS } from '../feedbacktreatment/advice-plan';
   selector: 'app-feedbacktreatment',
   templateUrl: '../feedbacktreatment/feedbacktreatment.page.html',
   styleUrl: '../feedbacktreatment/feedbacktreatment.page.scss',
+  // Tells the two plans apart, which share a selector and a template.
+  host: { 'data-plan': 'prevention' },
   imports: PLAN_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PreventionPlanPage extends AdvicePlan {
-  readonly section = 'PreventionPlanPage';
-  readonly titleText = 'Prevention plan';
+  readonly section: string = 'PreventionPlanPage';
+  readonly titleText: string = 'Prevention plan';
 
   guideHeadingText(): string {
     return 'My prevention plan';
