@@ -14,10 +14,7 @@ const endpoint = {
   extra_what_to_expect: ['First line\nSecond line'],
   extra_what_to_expect_infozone: [article(22)],
   extra_what_to_expect_video: [video(23)],
-  treatmentguide: [
-    { advice: '<p>Text alone</p>' },
-    { advice: '<p>Both</p>', video: video(31), infozone: article(32) },
-  ],
+  treatmentguide: [{ advice: '<p>Text alone</p>' }, { advice: '<p>Both</p>', video: video(31), infozone: article(32) }],
   organisation_treatment_name: '<b>All treatments</b>',
   organisation_treatment_categories: [
     { id: 3, name: 'Clinics' },
@@ -64,7 +61,9 @@ describe('FeedbacktreatmentPage and PreventionPlanPage', () => {
     const rows = [...host.querySelectorAll('.plan-guide__row')];
     expect(rows.map((row) => mediaButtons(row))).toEqual([[], ['Play video: Video 31', 'Read: Article 32']]);
     const links = [...host.querySelectorAll('.plan-booking__buttons ion-button')];
-    expect(links.map((link) => [link.textContent, link.getAttribute('ng-reflect-router-link') ?? link.getAttribute('href')])).toEqual([
+    expect(
+      links.map((link) => [link.textContent, link.getAttribute('ng-reflect-router-link') ?? link.getAttribute('href')]),
+    ).toEqual([
       ['All treatments', '/treatmentcategory/organisation'],
       ['Clinics', '/treatmentcategory/3/endpoint'],
       ['Classes', '/treatmentcategory/4/endpoint'],
