@@ -90,7 +90,8 @@ test.describe('recovery advice', () => {
     await expect(shown(page).locator('ion-icon[name="rocket"]')).toHaveCount(0);
   });
 
-  test('the symptom checker introduction opens the questionnaire', async ({ page }) => {
+  // `standIn` resets the stand-in, so no earlier test's progress is left on it.
+  test('the symptom checker introduction opens the questionnaire', async ({ page, standIn: _fresh }) => {
     await openAfterProgress(page, 'same', '/feedbackseekhelpif', 'Symptom checker');
     const intro = shown(page);
     await expect(intro.getByText('Answer a few questions to check whether you need urgent help.')).toBeVisible();
@@ -162,7 +163,7 @@ test.describe('tips', () => {
     expect(await page.evaluate(() => (window as unknown as { __tipHacked?: boolean }).__tipHacked)).toBeUndefined();
   });
 
-  test('without a progress the tips give way to the timeline, once and in place', async ({ page }) => {
+  test('without a progress the tips give way to the timeline, once and in place', async ({ page, standIn: _fresh }) => {
     await openAfterProgress(page, null, '/recovery', 'Recovery Plan');
     await page.evaluate(() => (window as unknown as { routeTo(route: string): void }).routeTo('tips'));
     await expect(page).toHaveURL(/\/recoverytimeline$/);
