@@ -16,6 +16,8 @@ test.describe('recovery advice', () => {
     await openAfterProgress(page, 'improving', '/recovery', 'Recovery Plan');
     const hub = shown(page);
     await expect(hub.getByRole('heading', { name: 'Recovery', exact: true, level: 1 })).toBeVisible();
+    // Opened with nothing before it: the back arrow leads home.
+    await expect(hub.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(hub.getByText('Keep moving gently: short walks help your back recover.')).toBeVisible();
     await expect(hub.getByText('regarding your recovery')).toBeVisible();
     await expect(hub.getByRole('img', { name: 'Your local service' })).toHaveAttribute(
@@ -110,6 +112,8 @@ test.describe('prevention mode', () => {
     await openAfterProgress(page, 'better', '/prevention', 'Getting back to normal');
     const hub = shown(page);
     await expect(hub.getByRole('heading', { name: 'Prevention', exact: true, level: 1 })).toBeVisible();
+    // Opened with nothing before it: the prevention hub has no default to go back to.
+    await expect(hub.getByRole('button', { name: 'Back' })).toBeHidden();
     await expect(hub.getByText('Stay active to keep your back healthy.')).toBeVisible();
     await expect(hub.getByText('regarding your prevention')).toBeVisible();
     await hub.getByRole('link', { name: 'Start: Prevention Plan' }).click();
