@@ -1,4 +1,5 @@
 import { requireUser } from '../auth';
+import { loadFixture } from '../fixtures';
 import type { JsonObject, OperationContext, OperationTable } from '../http-types';
 
 interface LabelEntry {
@@ -19,7 +20,9 @@ export function labelState(ctx: OperationContext): LabelState {
   return ctx.state.bucket<LabelState>('labels', () => ({
     nextId: 1,
     byPathway: new Map(),
-    customWordings: new Map([['HomePage.Main Message', 'Your recovery today']]),
+    customWordings: new Map(
+      Object.entries(loadFixture<{ customWordings: Record<string, string> }>('labels').customWordings),
+    ),
   }));
 }
 

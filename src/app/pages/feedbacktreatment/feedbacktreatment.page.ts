@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
+import { isPrevention } from '../../components/advice/advice-records';
+import { AdvicePlan, PLAN_IMPORTS } from './advice-plan';
+/** The patient's plan for the current recovery stage. */
 @Component({
   selector: 'app-feedbacktreatment',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>feedbacktreatment</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'feedbacktreatment.page.html',
+  styleUrl: 'feedbacktreatment.page.scss',
+  imports: PLAN_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeedbacktreatmentPage {}
+export class FeedbacktreatmentPage extends AdvicePlan {
+  readonly section: string = 'FeedbacktreatmentPage';
+  readonly titleText: string = 'Recovery plan';
+
+  guideHeadingText(): string {
+    return isPrevention(this.progress()) ? 'My prevention plan' : 'My recovery plan';
+  }
+}

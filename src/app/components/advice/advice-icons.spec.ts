@@ -1,0 +1,29 @@
+import { customPicture, labelledIcon } from './advice-icons';
+
+describe('section icons chosen by labels', () => {
+  it.each([
+    ['recovery-icon', 'car', { picture: '/assets/custom-icons/recovery-icon.svg' }],
+    ['car-icon', 'car', { name: 'car' }],
+    ['bicycle-icon', 'car', { name: 'bicycle' }],
+    ['walk', 'car', { name: 'walk' }],
+    // Unknown names, odd spellings and anything that is not a plain name fall back to the default.
+    ['rocket-icon', 'build', { name: 'build' }],
+    ['Car-icon', 'build', { name: 'build' }],
+    ['car-icon"><img src=x>', 'build', { name: 'build' }],
+    ['https://evil.example/car-icon', 'build', { name: 'build' }],
+    ['', 'car', { name: 'car' }],
+    [null, 'car', { name: 'car' }],
+  ])('the label %j with default %s gives %j', (label, fallback, icon) => {
+    expect(labelledIcon(label, fallback)).toEqual(icon);
+  });
+
+  it.each([
+    ['recovery-icon', '/assets/custom-icons/recovery-icon.svg'],
+    ['day-icon', '/assets/custom-icons/day-icon.svg'],
+    ['night-icon', '/assets/custom-icons/recovery-icon.svg'],
+    ['../../evil', '/assets/custom-icons/recovery-icon.svg'],
+    [undefined, '/assets/custom-icons/recovery-icon.svg'],
+  ])('the picture name %j gives %s', (name, picture) => {
+    expect(customPicture(name)).toBe(picture);
+  });
+});
