@@ -211,7 +211,8 @@ export const operations: OperationTable = {
     // The next step of each answer: "same" opens the pathway's checkpoint; a third "worse" in a row asks the
     // follow-up questions; the others lead home.
     record.worseInARow = choice === 1 ? (record.worseInARow ?? 0) + 1 : 0;
-    record.worse3times = record.worseInARow >= 3 ? (recoveryFixture()['worse_three_times'] as JsonObject) : null;
+    // The follow-up is the screening's worse-three-times questionnaire, so its screen has a form to show.
+    record.worse3times = record.worseInARow >= 3 ? (screeningFixture()['worse3times'] as JsonObject) : null;
     if (record.worseInARow >= 3) record.worseInARow = 0;
     if (choice === 2) record.gateway = recoveryFixture()['gateway'] as JsonObject;
     const pathway = record.pathwayId ? pathwayById(record.pathwayId) : null;

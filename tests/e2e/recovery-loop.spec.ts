@@ -100,9 +100,10 @@ test.describe('the daily recovery loop', () => {
   const ANSWERS: { answer: string; worseSoFar: number; lands: string; shows: RegExp | string }[] = [
     { answer: "I'm better", worseSoFar: 0, lands: '/home', shows: 'Prevention' },
     { answer: 'improving', worseSoFar: 0, lands: '/home', shows: 'Recovery' },
-    { answer: 'the same', worseSoFar: 0, lands: '/gateway/31', shows: 'gateway' },
+    // The pathway's checkpoint is the daily feedback, which home shows.
+    { answer: 'the same', worseSoFar: 0, lands: '/home', shows: 'Recovery' },
     { answer: 'getting worse', worseSoFar: 0, lands: '/home', shows: 'Recovery' },
-    { answer: 'getting worse', worseSoFar: 2, lands: '/questionnaires/51', shows: 'questionnaires' },
+    { answer: 'getting worse', worseSoFar: 2, lands: '/questionnaires/91', shows: 'What would help you most now?' },
   ];
 
   for (const row of ANSWERS) {
@@ -260,14 +261,17 @@ test.describe('change of day', () => {
     await expect(field).toHaveValue('5');
     await field.fill('0');
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Day change error')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    const refusal = page.getByRole('alertdialog').filter({ hasText: 'Day change error' });
+    await expect(refusal).toBeVisible();
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toBeHidden();
     await expect(field).toHaveValue('0');
 
     await field.fill('10');
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Recovery day changed')).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
+    const done = page.getByRole('alertdialog').filter({ hasText: 'Recovery day changed' });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/accesscodes$/);
     expect(standIn.requests('changeday').map((r) => (r.body as JsonObject)['day'])).toEqual(['0', '10']);
     const active = await page.evaluate(() => JSON.parse(localStorage.getItem('active_timeline') ?? 'null'));

@@ -245,6 +245,9 @@ test.describe('daily feedback on home', () => {
   async function answerFeedback(page: Page): Promise<void> {
     const modal = feedbackModal(page);
     await expect(modal.getByText('How helpful was the advice today?')).toBeVisible();
+    // Home's first-visit tooltip takes the first tap anywhere, as it does for a patient.
+    const tooltip = page.locator('.info-tooltip-backdrop-invisible');
+    if (await tooltip.count()) await tooltip.click();
     await expect(modal.getByRole('img', { name: 'Kelvara Logo' })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Next' })).toBeDisabled();
     await modal.getByRole('button', { name: 'Very helpful' }).click();
