@@ -14,4 +14,5 @@ export const environment: Environment = {
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
   postcodeLookupUrl: `${globalThis.location.origin}/api/postcode-lookup/`,
   settingsServers: [{ label: 'Localhost', url: `${globalThis.location.origin}/` }],
+  pftSoundsUrl: `${globalThis.location.origin}/`,
 };

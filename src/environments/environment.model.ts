@@ -29,4 +29,6 @@ export interface Environment {
    * `servers` are offered. Production builds leave it out.
    */
   settingsServers?: readonly { label: string; url: string }[];
+  /** The server that holds the trainer's cue sounds, ending in "/"; the API server when not set. */
+  pftSoundsUrl?: string;
 }

@@ -10,4 +10,5 @@ export const environment: Environment = {
   iosBundleId: 'uk.nhs.kelvara',
   passkeyWebHosts: { testHost: 'test-app.kelvara.org.uk', liveHost: 'app.kelvara.org.uk', webDomain: 'kelvara.org.uk' },
   postcodeLookupUrl: 'https://api.postcodes.io/',
+  pftSoundsUrl: 'https://api.kelvara.nhs.uk/',
 };

@@ -16,4 +16,5 @@ export const environment: Environment = {
     { label: 'Localhost', url: 'http://localhost:3000/' },
     { label: 'Testing', url: 'http://127.0.0.1:3000/' },
   ],
+  pftSoundsUrl: 'http://localhost:3000/',
 };

@@ -14,6 +14,9 @@ import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review'
 import { SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
 import { DiallerAdapter, WebDiallerAdapter } from './dialler';
 import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
+import { AnimationFramesAdapter, WindowAnimationFramesAdapter } from './animation-frames';
+import { CueSoundsAdapter, HtmlCueSoundsAdapter } from './cue-sounds';
+import { CapacitorKeepAwakeAdapter, KeepAwakeAdapter } from './keep-awake';
 
 export * from './app-lifecycle';
 export * from './biometry';
@@ -31,6 +34,9 @@ export * from './store-review';
 export * from './speech-audio';
 export * from './dialler';
 export * from './video-player';
+export * from './animation-frames';
+export * from './cue-sounds';
+export * from './keep-awake';
 
 /** The real platform adapters; the root module provides these. */
 export function providePlatformAdapters(): Provider[] {
@@ -52,5 +58,9 @@ export function providePlatformAdapters(): Provider[] {
     { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
     // Questionnaires
     { provide: DiallerAdapter, useClass: WebDiallerAdapter },
+    // Pelvic floor trainer
+    { provide: AnimationFramesAdapter, useClass: WindowAnimationFramesAdapter },
+    { provide: CueSoundsAdapter, useClass: HtmlCueSoundsAdapter },
+    { provide: KeepAwakeAdapter, useClass: CapacitorKeepAwakeAdapter },
   ];
 }

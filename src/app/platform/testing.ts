@@ -29,12 +29,19 @@ import { SpeechAudioAdapter } from './speech-audio';
 import { FakeSpeechAudioAdapter } from './speech-audio.fake';
 import { VideoPlayerAdapter } from './video-player';
 import { FakeVideoPlayerAdapter } from './video-player.fake';
+import { AnimationFramesAdapter } from './animation-frames';
+import { FakeAnimationFramesAdapter } from './animation-frames.fake';
+import { CueSoundsAdapter } from './cue-sounds';
+import { FakeCueSoundsAdapter } from './cue-sounds.fake';
+import { KeepAwakeAdapter } from './keep-awake';
+import { FakeKeepAwakeAdapter } from './keep-awake.fake';
 
 export { FakeLaunchScreenAdapter };
 export { FakePostcodeLookupAdapter };
 export { FakeCameraAdapter };
 export { FakeBrowserAdapter, FakeHapticsAdapter, FakePushAdapter, FakeStoreReviewAdapter };
 export { FakeDiallerAdapter, FakeSpeechAudioAdapter, FakeVideoPlayerAdapter };
+export { FakeAnimationFramesAdapter, FakeCueSoundsAdapter, FakeKeepAwakeAdapter };
 export { FakeAppLifecycleAdapter, FakeBiometryAdapter, FakeDeviceAdapter, FakeNetworkAdapter, FakePasskeyAdapter };
 
 /** Test doubles for every platform adapter; reach them with TestBed.inject(FakeXxx). */
@@ -72,5 +79,12 @@ export function provideFakePlatformAdapters(): Provider[] {
     // Questionnaires
     FakeDiallerAdapter,
     { provide: DiallerAdapter, useExisting: FakeDiallerAdapter },
+    // Pelvic floor trainer
+    FakeAnimationFramesAdapter,
+    FakeCueSoundsAdapter,
+    FakeKeepAwakeAdapter,
+    { provide: AnimationFramesAdapter, useExisting: FakeAnimationFramesAdapter },
+    { provide: CueSoundsAdapter, useExisting: FakeCueSoundsAdapter },
+    { provide: KeepAwakeAdapter, useExisting: FakeKeepAwakeAdapter },
   ];
 }

@@ -1,15 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  checkmark,
+  pause,
+  phonePortraitOutline,
+  play,
+  refresh,
+  repeat,
+  settingsOutline,
+  stop,
+  volumeHighOutline,
+} from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { TrainerQuickSetting } from '../../models/trainer';
+import { DataService } from '../../services/data.service';
+import { TrainerSessionEngine } from './trainer-session.engine';
+import { buildWave } from './wave-chart';
+import { WaveChartView } from './wave-chart.view';
 
+const SOUNDS_FOLDER = 'storage/app/uploads/sounds/';
+
+/** One guided pelvic-floor session: the wave, the countdown ring, the cues and the result. */
 @Component({
   selector: 'app-pelvic-floor-trainer',
-  template: `<ion-header
-      ><ion-toolbar><ion-title>pelvic-floor-trainer</ion-title></ion-toolbar></ion-header
-    ><ion-content></ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: 'pelvic-floor-trainer.page.html',
+  styleUrl: 'pelvic-floor-trainer.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    RouterLink,
+    IonRouterLink,
+  ],
+  providers: [TrainerSessionEngine],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PelvicFloorTrainerPage {}
+export class PelvicFloorTrainerPage implements OnDestroy {
+  private readonly data = inject(DataService);
+  readonly session = inject(TrainerSessionEngine);
+
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private readonly surface = viewChild.required<ElementRef<SVGSVGElement>>('wave');
+  private readonly dot = viewChild.required<ElementRef<HTMLElement>>('dot');
+  private readonly ringContainer = viewChild.required<ElementRef<HTMLElement>>('ring');
+  private readonly ringProgress = viewChild.required<ElementRef<SVGCircleElement>>('ringProgress');
+  private readonly ringLabel = viewChild.required<ElementRef<SVGTextElement>>('ringText');
+  private chart?: WaveChartView;
+
+  /** The vibration switch shows only on a phone. */
+  readonly onPhone = computed(() => !!this.data.diag?.platform);
+  readonly bothBlocks = computed(() => this.session.longOn() && this.session.shortOn());
+  readonly repeatsText = computed(() => {
+    const left = this.session.repeatsLeft();
+    return `\u00a0${left} ${left === 1 ? 'repeat' : 'repeats'} left`;
+  });
+  readonly repeatsActive = computed(() => this.session.repetitions() !== 0 && this.session.repeatsLeft() > 0);
+
+  constructor() {
+    addIcons({
+      checkmark,
+      pause,
+      phonePortraitOutline,
+      play,
+      refresh,
+      repeat,
+      settingsOutline,
+      stop,
+      volumeHighOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.session.willEnter(`${environment.pftSoundsUrl ?? this.data.basePath}${SOUNDS_FOLDER}`);
+  }
+
+  ionViewDidEnter(): void {
+    const wave = {
+      track: this.track().nativeElement,
+      surface: this.surface().nativeElement,
+      dot: this.dot().nativeElement,
+    };
+    this.chart ??= new WaveChartView(wave, {
+      container: this.ringContainer().nativeElement,
+      progress: this.ringProgress().nativeElement,
+      text: this.ringLabel().nativeElement,
+    });
+    this.chart.prepareRing();
+    const segments = this.session.prepare();
+    this.chart.build(buildWave(segments));
+    this.session.begin(this.chart);
+  }
+
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  pause(): void {
+    this.session.pause();
+  }
+
+  quickSetting(key: TrainerQuickSetting): void {
+    this.session.quickSetting(key);
+  }
+
+  async confirmReset(): Promise<void> {
+    this.session.hold();
+    await this.data.presentAlertActions('Do you want to start your session again?', '', [
+      { text: 'Yes', cssClass: 'secondary', handler: () => this.session.reset() },
+      { text: 'No', role: 'cancel', cssClass: 'secondary' },
+    ]);
+  }
+
+  async finishConfirm(): Promise<void> {
+    this.session.hold();
+    await this.data.presentAlertActions('Do you want to finish your session early?', '', [
+      { text: 'Yes', cssClass: 'secondary', handler: () => void this.session.finish() },
+      { text: 'No', role: 'cancel', cssClass: 'secondary' },
+    ]);
+  }
+
+  private stop(): void {
+    this.session.leave();
+    this.chart?.clear();
+  }
+}

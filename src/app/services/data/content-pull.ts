@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ZellSettings } from '../../config/zell-settings';
+import { withReminderColons } from '../../helpers/trainer-settings';
+import { TrainerSettingsRecord } from '../../models/trainer';
 import { JsonRecord } from '../../models/content';
 import { LetterRecord } from '../../models/letters';
 import { UserService } from '../user.service';
@@ -29,16 +31,6 @@ const DEFAULT_PULL = [
   'painhistory',
   'diary',
 ];
-
-/** Trainer reminders come as "07.30"; the trainer screens read "07:30". */
-function trainerSettings(settings: JsonRecord): JsonRecord {
-  const result = { ...settings };
-  for (const key of ['reminder_1', 'reminder_2', 'reminder_3']) {
-    const value = result[key];
-    result[key] = value === undefined || value === null || value === '' ? null : String(value).replace('.', ':');
-  }
-  return result;
-}
 
 /** Fetches content records by name and stores each under its own key, all or nothing. */
 @Injectable({ providedIn: 'root' })
@@ -105,7 +97,7 @@ export class DataContentPull {
       case 'pftsettings': {
         const settings = answer['pftsettings'];
         if (settings && typeof settings === 'object') {
-          this.content.writeJson('pftsettings', trainerSettings(settings as JsonRecord));
+          this.content.writeJson('pftsettings', withReminderColons(settings as TrainerSettingsRecord, null));
         }
         return;
       }

@@ -1,0 +1,112 @@
+// Trainer frame-time benchmark (not a test): runs a whole pelvic-floor session in headless Chromium against the
+// local stand-in and prints how long the display frames took while the wave chart animated, and how much of
+// each frame the page itself spent (script, style, layout). A frame at 60 Hz is 16.7 ms.
+//
+//   npm run bench:trainer                    builds the e2e configuration into dist/bench, then measures
+//   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
+//   BENCH_PORT=4495                          the stand-in's port
+import { execFileSync, execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/esm/api';
+
+const FRAME_60HZ = 1000 / 60;
+const port = Number(process.env.BENCH_PORT ?? 4495);
+let dist = process.env.BENCH_DIST;
+
+if (!dist) {
+  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  dist = 'dist/bench/browser';
+}
+
+register();
+const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
+const { settings } = await import('../stand-in/settings.ts');
+const server = new StandInServer(
+  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true },
+  await loadOperations(),
+);
+const http = await server.listen(port);
+const url = `http://localhost:${port}/`;
+
+// Both blocks, so the chart scrolls through long bumps, the middle stretch and short bumps.
+const SESSION = {
+  long_sessions_active: 1,
+  long_squeeze: 3,
+  long_relax: 2,
+  long_repeat: 3,
+  short_sessions_active: 1,
+  short_repeat: 6,
+  sound: 0,
+  vibrate: 0,
+};
+
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+try {
+  server.resetAll();
+  server.state.findUserByEmail('demo.patient@example.org').record['set_pft'] = 1;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}login`);
+  await page.getByLabel('Email').fill('demo.patient@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL(/\/accesscodes$/);
+  await page.evaluate((record) => localStorage.setItem('pftsettings', JSON.stringify(record)), SESSION);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+  await page.evaluate(() => window.routeTo('pelvic-floor-trainer'));
+  await page.getByText('Squeeze & Hold').first().waitFor();
+  const before = await metrics();
+  // Frame intervals as the page sees them, from the first squeeze to the completion screen.
+  const frames = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const intervals = [];
+        let last = performance.now();
+        const tick = (time) => {
+          intervals.push(time - last);
+          last = time;
+          if (location.pathname.includes('success')) done(intervals);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  const after = await metrics();
+  const count = frames.length;
+  const busyMs = (key) => ((after[key] - before[key]) * 1000) / count;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const dropped = frames.filter((f) => f > FRAME_60HZ * 1.5).length;
+  const work = busyMs('ScriptDuration') + busyMs('RecalcStyleDuration') + busyMs('LayoutDuration');
+  const layouts = (after.LayoutCount - before.LayoutCount) / count;
+  console.log(
+    `trainer frames: ${count} frames over the session; interval median ${percentile(sorted, 50).toFixed(2)} ms, ` +
+      `p95 ${percentile(sorted, 95).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms, ` +
+      `max ${sorted.at(-1).toFixed(2)} ms; ${dropped} frames over 1.5x a 60 Hz frame`,
+  );
+  console.log(
+    `trainer frame work: ${work.toFixed(3)} ms per frame (script ${busyMs('ScriptDuration').toFixed(3)}, ` +
+      `style ${busyMs('RecalcStyleDuration').toFixed(3)}, layout ${busyMs('LayoutDuration').toFixed(3)}), ` +
+      `${layouts.toFixed(3)} layouts per frame; budget ${FRAME_60HZ.toFixed(1)} ms: ` +
+      (percentile(sorted, 95) < FRAME_60HZ * 1.2 && work < FRAME_60HZ ? 'within' : 'OVER'),
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await new Promise((done) => http.close(done));
+}

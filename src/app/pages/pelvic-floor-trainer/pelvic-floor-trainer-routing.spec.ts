@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { DataService } from '../../services/data.service';
+import { TRAINER_ROUTES } from './pelvic-floor-trainer-routing.module';
+
+const ADDRESSES = [
+  '/pelvic-floor-trainer',
+  '/pelvic-floor-trainer/dashboard',
+  '/pelvic-floor-trainer/success',
+  '/pelvic-floor-trainer/partial-success?long_done=true',
+  '/pelvic-floor-trainer/wizard-success',
+  '/pelvic-floor-trainer/wizard-squeeze',
+  '/pelvic-floor-trainer/settings',
+  '/pelvic-floor-trainer/introslider',
+];
+
+describe('trainer routes', () => {
+  function router(signedIn: boolean, secondFactorPending = false) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'pelvic-floor-trainer', children: TRAINER_ROUTES }]),
+        { provide: DataService, useValue: { isUserLogged: signedIn, isSecondFactorPending: secondFactorPending } },
+      ],
+    });
+    return TestBed.inject(Router);
+  }
+
+  it('has the twelve trainer addresses', () => {
+    expect(TRAINER_ROUTES.map((route) => route.path)).toEqual([
+      'wizard-relax',
+      'wizard-squeeze',
+      'wizard-repeat',
+      'wizard-short-squeeze',
+      'wizard-reminder',
+      'wizard-success',
+      'dashboard',
+      'settings',
+      '',
+      'success',
+      'partial-success',
+      'introslider',
+    ]);
+  });
+
+  it.each(ADDRESSES)('%s is refused without a signed-in patient', async (address) => {
+    expect(await router(false).navigateByUrl(address)).toBe(false);
+  });
+
+  it.each(ADDRESSES)('%s is refused while the one-time code is pending', async (address) => {
+    expect(await router(true, true).navigateByUrl(address)).toBe(false);
+  });
+
+  it.each(ADDRESSES)('%s opens for a signed-in patient', async (address) => {
+    const r = router(true);
+    expect(await r.navigateByUrl(address)).toBe(true);
+    expect(r.url).toBe(address);
+  });
+});

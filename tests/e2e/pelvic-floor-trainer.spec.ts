@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { settings } from '../../stand-in/settings';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+
+type DebugWindow = Window & { routeTo(route: string): void };
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The demo patient, with the trainer set up or not, signed in; the app lands on condition selection. */
+async function signIn(page: Page, standIn: StandIn, setUp: boolean): Promise<void> {
+  const user = standIn.server.state.findUserByEmail('demo.patient@example.org')!;
+  user.record['set_pft'] = setUp ? 1 : 0;
+  user.record['seen_pf_intro'] = 1;
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  await page.getByLabel('Email').fill('demo.patient@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/accesscodes$/);
+}
+
+async function storeSettings(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('pftsettings', JSON.stringify(value)), record);
+}
+
+/** An in-app navigation, as a tap would make it. */
+async function open(page: Page, route: string, text: string | RegExp): Promise<void> {
+  await page.evaluate((path) => (window as unknown as DebugWindow).routeTo(path), route);
+  await waitForPage(page, text);
+}
+
+const QUICK_SESSION = {
+  long_sessions_active: 1,
+  long_squeeze: 1,
+  long_relax: 1,
+  long_repeat: 1,
+  short_sessions_active: 0,
+  short_repeat: 0,
+  sound: 0,
+  vibrate: 0,
+};
+
+test.beforeEach(({ standIn }) => standIn.reset());
+
+test.describe('pelvic floor trainer', () => {
+  test('a set-up patient switches the sound on, runs a session to its end and sees "Well done"', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, true);
+    await storeSettings(page, QUICK_SESSION);
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+    const dashboard = visible(page);
+    await expect(dashboard.getByRole('heading', { name: 'Pelvic Floor Trainer' })).toBeVisible();
+    await expect(dashboard.getByRole('group', { name: 'Long holds' })).toContainText('1Squeeze');
+
+    const sound = dashboard.getByRole('button', { name: 'Sound' });
+    await expect(sound).toHaveAttribute('aria-pressed', 'false');
+    await sound.click();
+    await expect(sound).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => standIn.requests('savepftsettings').length).toBe(1);
+    expect(standIn.requests('savepftsettings')[0].body).toMatchObject({ settings: { sound: 1, long_squeeze: 1 } });
+    // In a browser there is no vibration switch.
+    await expect(dashboard.getByRole('button', { name: 'Vibration' })).toHaveCount(0);
+
+    const squeezeSound = page.waitForResponse((r) => r.url().endsWith('/storage/app/uploads/sounds/squeeze.mp3'));
+    await dashboard.getByRole('link', { name: 'Start Trainer' }).click();
+    await waitForPage(page, 'Finish');
+    expect((await squeezeSound).status()).toBe(200);
+    const session = visible(page);
+    await expect(session.getByText('Get ready...')).toBeVisible();
+    await expect(session.getByText('Squeeze & Hold')).toBeVisible({ timeout: 5000 });
+    await expect(session.getByText('Relax & Rest')).toBeVisible({ timeout: 3000 });
+
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/success$/, { timeout: 10_000 });
+    await waitForPage(page, 'Well done');
+    expect(standIn.requests('savepftsession').map((r) => r.body)).toEqual([
+      expect.objectContaining({ long_repetitions_done: 1, short_repetitions_done: 0, repetitions: 1 }),
+    ]);
+    await visible(page).getByRole('link', { name: 'Trainer Library' }).click();
+    await waitForPage(page, 'Your session');
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/dashboard$/);
+  });
+
+  test('finishing early records the holds so far and shows "Session nearly done"', async ({ page, standIn }) => {
+    await signIn(page, standIn, true);
+    await storeSettings(page, { ...QUICK_SESSION, long_squeeze: 10, long_repeat: 5 });
+    await open(page, 'pelvic-floor-trainer', 'Finish');
+    const session = visible(page);
+    await expect(session.getByText('Squeeze & Hold')).toBeVisible({ timeout: 5000 });
+    await expect(session.getByText(/4 repeats left/)).toBeVisible();
+
+    await session.getByRole('button', { name: 'Finish' }).click();
+    // A closed alert stays in the page while it fades out.
+    const alert = page
+      .getByRole('alertdialog', { name: 'Do you want to finish your session early?' })
+      .filter({ visible: true });
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(session.getByText('Paused')).toBeVisible();
+    await session.getByRole('button', { name: 'Play' }).click();
+    await expect(session.getByText('Squeeze & Hold')).toBeVisible();
+
+    await session.getByRole('button', { name: 'Finish' }).click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/partial-success\?long_done=false$/);
+    await waitForPage(page, 'Session nearly done');
+    expect(standIn.requests('savepftsession').map((r) => r.body)).toEqual([
+      expect.objectContaining({ long_repetitions_done: 0, short_repetitions_done: 0, repetitions: 5 }),
+    ]);
+    await visible(page).getByRole('link', { name: 'Close Trainer' }).click();
+    // Home's own guard sends this patient, who has no recovery day yet, on to the timeline.
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+  });
+
+  test('a restart waits for play, and leaving mid-session records nothing', async ({ page, standIn }) => {
+    await signIn(page, standIn, true);
+    await storeSettings(page, QUICK_SESSION);
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+    await visible(page).getByRole('link', { name: 'Start Trainer' }).click();
+    await waitForPage(page, 'Finish');
+    let session = visible(page);
+    await expect(session.getByText('Get ready...')).toBeVisible();
+    await session.getByRole('button', { name: 'Restart' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Do you want to start your session again?' })
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(session.getByText('Press play to start')).toBeVisible();
+    await session.getByRole('button', { name: 'Play' }).click();
+    await expect(session.getByText('Get ready...')).toBeVisible();
+    await session.getByRole('button', { name: 'Back' }).click();
+    await waitForPage(page, 'Your session');
+
+    // A new session, started after the one left: had the left one gone on, it would have posted first.
+    await visible(page).getByRole('link', { name: 'Start Trainer' }).click();
+    await waitForPage(page, 'Finish');
+    session = visible(page);
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/success$/, { timeout: 15_000 });
+    await waitForPage(page, 'Well done');
+    expect(standIn.requests('savepftsession')).toHaveLength(1);
+  });
+
+  test('a patient who has not set up is offered the set-up, with its slides pulled first', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, false);
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+    const dashboard = visible(page);
+    await expect(dashboard.getByRole('link', { name: 'Start Trainer' })).toHaveCount(0);
+    await expect(dashboard.getByRole('button', { name: /Settings/ })).toBeDisabled();
+    await dashboard.getByRole('button', { name: 'Setup Trainer' }).click();
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/wizard-squeeze$/);
+    expect(standIn.requests('introsliderpfw')).toHaveLength(1);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('introsliderpfw') ?? '[]').length)).toBe(1);
+  });
+
+  test('the trainer does not open without a signed-in patient', async ({ page }) => {
+    await page.goto('/pelvic-floor-trainer/dashboard');
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByText('Your session')).toHaveCount(0);
+  });
+});
