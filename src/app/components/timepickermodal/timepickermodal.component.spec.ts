@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 describe('TimepickermodalComponent', () => {
   function picker(time: string) {
+    // The picker itself needs layout observers jsdom lacks; the answers are the component's own.
+    TestBed.overrideTemplate(TimepickermodalComponent, '');
     const fixture = TestBed.createComponent(TimepickermodalComponent);
     const dismiss = vi.fn(async () => true);
     const host = document.createElement('ion-modal');
