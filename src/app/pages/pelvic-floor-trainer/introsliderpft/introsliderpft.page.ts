@@ -38,6 +38,7 @@ export class IntroSliderPage {
 
   readonly slides = signal<TrainerSlideRecord[]>([]);
   readonly active = signal(0);
+  private scrollingTo: number | null = null;
   readonly isLast = computed(() => this.active() >= this.slides().length - 1);
 
   constructor() {
@@ -79,15 +80,28 @@ export class IntroSliderPage {
 
   slideTo(index: number): void {
     this.active.set(index);
+    this.scrollingTo = index;
     const track = this.track()?.nativeElement;
     track?.scrollTo?.({ left: index * track.clientWidth, behavior: 'smooth' });
   }
 
-  /** A swipe moves the track; the active slide follows where it comes to rest. */
+  /**
+   * A swipe moves the track; the active slide follows it. While a button's own scroll runs, the slides it
+   * passes are not made active, or the buttons would flicker back to an earlier slide's texts.
+   */
   scrolled(track: HTMLElement): void {
     if (!track.clientWidth) return;
     const index = Math.round(track.scrollLeft / track.clientWidth);
+    if (this.scrollingTo !== null) {
+      if (index === this.scrollingTo) this.scrollingTo = null;
+      return;
+    }
     if (index !== this.active() && index >= 0 && index < this.slides().length) this.active.set(index);
+  }
+
+  /** A finger on the track takes over from a button's scroll. */
+  touched(): void {
+    this.scrollingTo = null;
   }
 
   private stopVideos(): void {
