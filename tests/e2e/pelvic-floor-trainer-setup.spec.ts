@@ -41,11 +41,16 @@ async function signIn(page: Page, standIn: StandIn, flags: { set_pft: number; se
   return Number(user.record['id']);
 }
 
+/** The `settings` of a posted body. */
+function settingsOf(body: unknown): unknown {
+  return (body as Record<string, unknown> | null)?.['settings'];
+}
+
 /** The user settings the trainer sent (sign-in sends its own). */
 function trainerFlagsSent(standIn: StandIn): unknown[] {
   return standIn
     .requests('setusersettings')
-    .map((r) => r.body['settings'])
+    .map((r) => settingsOf(r.body))
     .filter((rows) => JSON.stringify(rows).includes('pf'));
 }
 
@@ -82,7 +87,7 @@ test.describe('trainer set-up', () => {
     await answerStep(page, 'How many short holds?', '15', 'Please select a number');
 
     await waitForPage(page, 'Your trainer is set up!');
-    expect(standIn.requests('savepftsettings').map((r) => r.body['settings'])).toEqual([
+    expect(standIn.requests('savepftsettings').map((r) => settingsOf(r.body))).toEqual([
       {
         long_squeeze: 4,
         long_sessions_active: 1,
@@ -130,7 +135,7 @@ test.describe('trainer set-up', () => {
 
     await step.getByRole('button', { name: 'Submit' }).click();
     await waitForPage(page, 'Your trainer is set up!');
-    const sent = standIn.requests('savepftsettings')[0].body['settings'] as Record<string, unknown>;
+    const sent = settingsOf(standIn.requests('savepftsettings')[0].body) as Record<string, unknown>;
     expect(sent).toMatchObject({
       long_squeeze: 5,
       long_repeat: 2,
@@ -172,9 +177,11 @@ test.describe('trainer set-up', () => {
       ),
     );
     await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
-    await visible(page).getByRole('button', { name: /Settings/ }).click();
+    await visible(page)
+      .getByRole('button', { name: /Settings/ })
+      .click();
     await waitForPage(page, 'Long Exercises');
-    let settingsPage = visible(page);
+    const settingsPage = visible(page);
     // In a browser there are no reminders, so no tabs.
     await expect(settingsPage.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
 
@@ -190,12 +197,11 @@ test.describe('trainer set-up', () => {
     await settingsPage.getByRole('button', { name: 'Save changes' }).click();
     await waitForPage(page, 'Your session');
     await expect(visible(page).getByRole('group', { name: 'Short holds' })).toContainText('12');
-    expect(standIn.requests('savepftsettings').at(-1)!.body['settings']).toMatchObject({
+    expect(settingsOf(standIn.requests('savepftsettings').at(-1)!.body)).toMatchObject({
       short_sessions_active: 1,
       short_repeat: 12,
       long_sessions_active: 1,
     });
-    settingsPage = visible(page);
   });
 
   test('the intro slides show until the patient chooses, then not again', async ({ page, standIn }) => {
@@ -212,7 +218,12 @@ test.describe('trainer set-up', () => {
     await waitForPage(page, 'Your session');
     await expect.poll(() => standIn.server.state.findUserByEmail(DEMO)!.record['seen_pf_intro']).toBe(1);
     await expect
-      .poll(() => standIn.requests('usernavguest').concat(standIn.requests('userappnav')).map((r) => JSON.stringify(r.body)))
+      .poll(() =>
+        standIn
+          .requests('usernavguest')
+          .concat(standIn.requests('userappnav'))
+          .map((r) => JSON.stringify(r.body)),
+      )
       .toContainEqual(expect.stringContaining('PFT relax first'));
 
     // Back does not return to the slides: they were replaced in the history.

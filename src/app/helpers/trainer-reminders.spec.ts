@@ -53,10 +53,30 @@ describe('reminder times', () => {
 
 describe('reading a pick back', () => {
   it.each<[string, TrainerSettingsRecord, string | null, TrainerSettingsRecord]>([
-    ['a moved picker sets the time', { reminder_2: '', reminder_2_active: true }, '2026-01-05T19:30:00', { reminder_2: '19:30:00', reminder_2_active: true }],
-    ['an unmoved picker keeps the time it opened on', { reminder_2: '08:15', reminder_2_active: 1 }, '2026-01-05 08:15', { reminder_2: '08:15', reminder_2_active: 1 }],
-    ['cancel without a time switches the reminder off', { reminder_2: '', reminder_2_active: true }, null, { reminder_2: '', reminder_2_active: 0 }],
-    ['cancel with a time keeps time and flag', { reminder_2: '08:15', reminder_2_active: 1 }, null, { reminder_2: '08:15', reminder_2_active: 1 }],
+    [
+      'a moved picker sets the time',
+      { reminder_2: '', reminder_2_active: true },
+      '2026-01-05T19:30:00',
+      { reminder_2: '19:30:00', reminder_2_active: true },
+    ],
+    [
+      'an unmoved picker keeps the time it opened on',
+      { reminder_2: '08:15', reminder_2_active: 1 },
+      '2026-01-05 08:15',
+      { reminder_2: '08:15', reminder_2_active: 1 },
+    ],
+    [
+      'cancel without a time switches the reminder off',
+      { reminder_2: '', reminder_2_active: true },
+      null,
+      { reminder_2: '', reminder_2_active: 0 },
+    ],
+    [
+      'cancel with a time keeps time and flag',
+      { reminder_2: '08:15', reminder_2_active: 1 },
+      null,
+      { reminder_2: '08:15', reminder_2_active: 1 },
+    ],
   ])('%s', (_case, before, result, after) => {
     const record = { ...before };
     applyPickerResult(record, 'reminder_2', result);
@@ -71,7 +91,13 @@ describe('reading a pick back', () => {
 
   it('posts every switch flag as 0 or 1', () => {
     expect(
-      withNumericFlags({ long_sessions_active: true, short_sessions_active: false, reminder_2_active: false, sound: 1, level: 2 }),
+      withNumericFlags({
+        long_sessions_active: true,
+        short_sessions_active: false,
+        reminder_2_active: false,
+        sound: 1,
+        level: 2,
+      }),
     ).toEqual({ long_sessions_active: 1, short_sessions_active: 0, reminder_2_active: 0, sound: 1, level: 2 });
   });
 });

@@ -25,7 +25,7 @@ describe('TimepickermodalComponent', () => {
     expect(modal.dismiss).toHaveBeenCalledWith(result, 'set');
   });
 
-  it('Cancel closes without a result; the picker opens on the caller\'s time', async () => {
+  it("Cancel closes without a result; the picker opens on the caller's time", async () => {
     const { component, modal } = picker('2026-01-05 8:30');
     expect(component.pickerValue).toBe('2026-01-05T08:30');
     await component.cancel();

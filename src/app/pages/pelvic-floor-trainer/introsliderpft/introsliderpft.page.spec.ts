@@ -5,7 +5,10 @@ import { FakeSetupData, provideSetupData } from '../trainer-setup-testing.fake';
 import { IntroSliderPage } from './introsliderpft.page';
 
 const slides = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ title: `Slide ${i + 1}<img src=x onerror="alert(1)">`, content: '<i>Text</i>' }));
+  Array.from({ length: n }, (_, i) => ({
+    title: `Slide ${i + 1}<img src=x onerror="alert(1)">`,
+    content: '<i>Text</i>',
+  }));
 
 describe('IntroSliderPage', () => {
   let data: FakeSetupData;

@@ -66,7 +66,10 @@ describe('PelvicFloorTrainerSettingsPage', () => {
       'Reminder 2',
       'Reminder 3',
     ]);
-    expect([...root.querySelectorAll('.reminder .time')].map((b) => b.textContent?.trim())).toEqual(['7:30 AM', '7:00 PM']);
+    expect([...root.querySelectorAll('.reminder .time')].map((b) => b.textContent?.trim())).toEqual([
+      '7:30 AM',
+      '7:00 PM',
+    ]);
     // Every entry shows the Exercises tab again.
     page.ionViewWillEnter();
     expect(page.tab()).toBe('exercises');

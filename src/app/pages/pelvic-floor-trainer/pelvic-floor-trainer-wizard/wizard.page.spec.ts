@@ -50,7 +50,12 @@ describe('set-up wizard', () => {
     expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 4, long_sessions_active: 1 });
     await answer(open(PelvicFloorTrainerWizardRelaxPage).page, 8);
     await answer(open(PelvicFloorTrainerWizardRepeatPage).page, 3);
-    expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 4, long_sessions_active: 1, long_relax: 8, long_repeat: 3 });
+    expect(data.stored('pft_wizard')).toEqual({
+      long_squeeze: 4,
+      long_sessions_active: 1,
+      long_relax: 8,
+      long_repeat: 3,
+    });
     expect(data.apiPostPremise).not.toHaveBeenCalled();
 
     await answer(open(PelvicFloorTrainerWizardShortSqueezePage).page, 15);
@@ -84,19 +89,22 @@ describe('set-up wizard', () => {
     [PelvicFloorTrainerWizardRelaxPage, 'Please select a time'],
     [PelvicFloorTrainerWizardRepeatPage, 'Please select a number'],
     [PelvicFloorTrainerWizardShortSqueezePage, 'Please select a number'],
-  ] as [Type<WizardSelectStep>, string][])('Next with nothing chosen on %o shows "%s" and goes nowhere', async (type, hint) => {
-    data.storage.setItem('pft_wizard', '{"long_squeeze":2}');
-    const { fixture, page, root } = open(type);
-    await page.next();
-    fixture.detectChanges();
-    expect(root.querySelector('.hint')?.textContent).toContain(hint);
-    expect(root.textContent).toContain('This will automatically set up your Pelvic Floor Trainer.');
-    expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 2 });
-    expect(navigate).not.toHaveBeenCalled();
-    page.choose('3');
-    fixture.detectChanges();
-    expect(root.querySelector('.hint')).toBeNull();
-  });
+  ] as [Type<WizardSelectStep>, string][])(
+    'Next with nothing chosen on %o shows "%s" and goes nowhere',
+    async (type, hint) => {
+      data.storage.setItem('pft_wizard', '{"long_squeeze":2}');
+      const { fixture, page, root } = open(type);
+      await page.next();
+      fixture.detectChanges();
+      expect(root.querySelector('.hint')?.textContent).toContain(hint);
+      expect(root.textContent).toContain('This will automatically set up your Pelvic Floor Trainer.');
+      expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 2 });
+      expect(navigate).not.toHaveBeenCalled();
+      page.choose('3');
+      fixture.detectChanges();
+      expect(root.querySelector('.hint')).toBeNull();
+    },
+  );
 
   it('shows the slide sanitised, the step marks and the step-1 video box', () => {
     const { root } = open(PelvicFloorTrainerWizardRelaxPage);
@@ -125,9 +133,17 @@ describe('set-up wizard', () => {
   });
 
   it('going back to step 2 replaces only its own field', async () => {
-    data.storage.setItem('pft_wizard', JSON.stringify({ long_squeeze: 4, long_sessions_active: 1, long_relax: 8, long_repeat: 3 }));
+    data.storage.setItem(
+      'pft_wizard',
+      JSON.stringify({ long_squeeze: 4, long_sessions_active: 1, long_relax: 8, long_repeat: 3 }),
+    );
     await answer(open(PelvicFloorTrainerWizardRelaxPage).page, 5);
-    expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 4, long_sessions_active: 1, long_relax: 5, long_repeat: 3 });
+    expect(data.stored('pft_wizard')).toEqual({
+      long_squeeze: 4,
+      long_sessions_active: 1,
+      long_relax: 5,
+      long_repeat: 3,
+    });
   });
 
   it('steps opened without a wizard record start from an empty one', async () => {
@@ -153,7 +169,10 @@ describe('set-up wizard', () => {
   describe('on a phone', () => {
     beforeEach(() => {
       data.diag = { platform: 'ios' };
-      data.storage.setItem('pft_wizard', JSON.stringify({ long_squeeze: 4, long_sessions_active: 1, long_relax: 8, long_repeat: 3 }));
+      data.storage.setItem(
+        'pft_wizard',
+        JSON.stringify({ long_squeeze: 4, long_sessions_active: 1, long_relax: 8, long_repeat: 3 }),
+      );
     });
 
     it('step 4 opens the reminders instead of saving', async () => {
@@ -173,7 +192,10 @@ describe('set-up wizard', () => {
       expect(page.isOn('reminder_3')).toBe(false);
       await page.toggled('reminder_3', true);
       fixture.detectChanges();
-      expect([...root.querySelectorAll('.reminder .time')].map((b) => b.textContent?.trim())).toEqual(['7:45 AM', '7:30 PM']);
+      expect([...root.querySelectorAll('.reminder .time')].map((b) => b.textContent?.trim())).toEqual([
+        '7:45 AM',
+        '7:30 PM',
+      ]);
       expect(root.querySelectorAll('.reminder.dimmed')).toHaveLength(1);
 
       await page.next();
