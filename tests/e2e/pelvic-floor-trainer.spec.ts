@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
@@ -41,6 +42,18 @@ const QUICK_SESSION = {
 };
 
 test.beforeEach(({ standIn }) => standIn.reset());
+
+async function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .include('.ion-page:not(.ion-page-hidden)')
+    .analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious, state).toEqual([]);
+}
 
 test.describe('pelvic floor trainer', () => {
   test('a set-up patient switches the sound on, runs a session to its end and sees "Well done"', async ({
@@ -96,6 +109,7 @@ test.describe('pelvic floor trainer', () => {
       .getByRole('alertdialog', { name: 'Do you want to finish your session early?' })
       .filter({ visible: true });
     await alert.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(session.getByText('Paused')).toBeVisible();
     await session.getByRole('button', { name: 'Play' }).click();
     await expect(session.getByText('Squeeze & Hold')).toBeVisible();
@@ -160,5 +174,28 @@ test.describe('pelvic floor trainer', () => {
     await page.goto('/pelvic-floor-trainer/dashboard');
     await page.waitForLoadState('networkidle');
     await expect(page.getByText('Your session')).toHaveCount(0);
+  });
+
+  test('the dashboard, the session and the completion screens have no serious accessibility violation', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, true);
+    await storeSettings(page, { ...QUICK_SESSION, short_sessions_active: 1, short_repeat: 2 });
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'pftsmodules',
+        JSON.stringify([{ id: 10, title: 'Basics', pages: [{ id: 5 }], visited: 1 }]),
+      ),
+    );
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Trainer library');
+    await expectNoSeriousViolations(page, 'dashboard');
+    await open(page, 'pelvic-floor-trainer', 'Finish');
+    await expect(visible(page).getByRole('list', { name: 'Session blocks' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'session');
+    await open(page, 'pelvic-floor-trainer/partial-success?long_done=true', 'Session nearly done');
+    await expectNoSeriousViolations(page, 'partial success');
+    await open(page, 'pelvic-floor-trainer/wizard-success', 'Your trainer is set up!');
+    await expectNoSeriousViolations(page, 'wizard success');
   });
 });

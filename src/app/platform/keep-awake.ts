@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 
 /** Keeps the screen on while a timed session runs. */
 export abstract class KeepAwakeAdapter {
@@ -8,14 +7,18 @@ export abstract class KeepAwakeAdapter {
   abstract allowSleep(): Promise<void>;
 }
 
-/** The plugin on phones; in a browser it holds a Screen Wake Lock. */
+/** The plugin on phones; in a browser it holds a Screen Wake Lock. Loaded with the first session, not at start. */
 @Injectable()
 export class CapacitorKeepAwakeAdapter extends KeepAwakeAdapter {
   async keepAwake(): Promise<void> {
-    await KeepAwake.keepAwake();
+    await (await plugin()).keepAwake();
   }
 
   async allowSleep(): Promise<void> {
-    await KeepAwake.allowSleep();
+    await (await plugin()).allowSleep();
   }
+}
+
+async function plugin() {
+  return (await import('@capacitor-community/keep-awake')).KeepAwake;
 }

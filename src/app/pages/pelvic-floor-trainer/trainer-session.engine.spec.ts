@@ -8,7 +8,7 @@ import {
   FakeKeepAwakeAdapter,
   provideFakePlatformAdapters,
 } from '../../platform/testing';
-import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from '../../services/trainer/trainer-testing.fake';
 import { SessionChart, TrainerSessionEngine } from './trainer-session.engine';
 
 interface Phase {
@@ -287,6 +287,7 @@ describe('TrainerSessionEngine', () => {
     await Promise.all([engine.finish(), engine.finish()]);
     expect(data.posts('savepftsession')).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
+    expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(true);
     await run(3000);
     expect(data.posts('savepftsession')).toHaveLength(1);
     fail = false;

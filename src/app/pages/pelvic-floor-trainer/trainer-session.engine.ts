@@ -287,8 +287,9 @@ export class TrainerSessionEngine {
       console.warn(LOG, 'session result not saved:', error);
     }
     if (!answered) {
-      // Nothing was recorded: Finish may be pressed again.
+      // Nothing was recorded: the session stays on screen, awake, and Finish may be pressed again.
       this.finishing.set(false);
+      this.keepAwake.keepAwake().catch(() => undefined);
       return;
     }
     await this.router.navigateByUrl(this.completionAddress(result));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { activeReminders, isFitForSession, withReminderColons } from '../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../models/trainer';
-import { FakeTrainerData, provideTrainerData } from '../../pages/pelvic-floor-trainer/trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
 import { TrainerSettingsSaveError, TrainerSettingsService } from './trainer-settings.service';
 
 describe('trainer settings helpers', () => {
@@ -58,7 +58,10 @@ describe('TrainerSettingsService', () => {
     ['1', 0],
     [true, 0],
   ])('a quick switch on %j stores %j and posts the whole record', (before, after) => {
-    data.storage.setItem('pftsettings', JSON.stringify(before === undefined ? { level: 2 } : { sound: before, level: 2 }));
+    data.storage.setItem(
+      'pftsettings',
+      JSON.stringify(before === undefined ? { level: 2 } : { sound: before, level: 2 }),
+    );
     service.quickSetting('sound');
     expect(data.stored()).toEqual({ sound: after, level: 2 });
     expect(service.settings()).toEqual({ sound: after, level: 2 });

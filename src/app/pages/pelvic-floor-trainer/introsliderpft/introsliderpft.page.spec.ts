@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideFakePlatformAdapters } from '../../../platform/testing';
-import { FakeSetupData, provideSetupData } from '../trainer-setup-testing.fake';
+import { FakeSetupData, provideSetupData } from '../../../services/trainer/trainer-setup-testing.fake';
 import { IntroSliderPage } from './introsliderpft.page';
 
 const slides = (n: number) =>

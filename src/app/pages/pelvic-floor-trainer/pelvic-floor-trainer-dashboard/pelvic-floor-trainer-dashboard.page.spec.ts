@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideFakePlatformAdapters } from '../../../platform/testing';
-import { FakeTrainerData, provideTrainerData } from '../trainer-testing.fake';
+import { FakeTrainerData, provideTrainerData } from '../../../services/trainer/trainer-testing.fake';
 import { dashboardView, moduleThumb } from './dashboard-state';
 import { PelvicFloorTrainerDashboardPage } from './pelvic-floor-trainer-dashboard.page';
 
@@ -73,7 +73,9 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     await fixture.whenStable();
     expect(button('Sound')?.getAttribute('aria-pressed')).toBe('true');
     expect(data.stored()).toMatchObject({ sound: 1 });
-    expect(data.posts('savepftsettings')).toEqual([{ settings: { long_sessions_active: 1, long_squeeze: 4, sound: 1 } }]);
+    expect(data.posts('savepftsettings')).toEqual([
+      { settings: { long_sessions_active: 1, long_squeeze: 4, sound: 1 } },
+    ]);
   });
 
   it('a patient who is not set up is offered the set-up, which pulls missing slides first', async () => {

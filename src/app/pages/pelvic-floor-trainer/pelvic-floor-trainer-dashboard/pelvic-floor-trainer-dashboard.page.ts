@@ -33,17 +33,7 @@ const LOG = 'PFT Dashboard:';
   selector: 'app-pelvic-floor-trainer-dashboard',
   templateUrl: 'pelvic-floor-trainer-dashboard.page.html',
   styleUrl: 'pelvic-floor-trainer-dashboard.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonIcon,
-    RouterLink,
-    IonRouterLink,
-    SafeHtmlPipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, RouterLink, IonRouterLink, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PelvicFloorTrainerDashboardPage {
@@ -87,7 +77,9 @@ export class PelvicFloorTrainerDashboardPage {
       console.log('no pages');
       return;
     }
-    void this.data.setEventsAnalytics(`PFT Support Module: ${String(module['title'] ?? '')}`, 'event').catch(() => {});
+    void this.data
+      .setEventsAnalytics(`PFT Support Module: ${String(module['title'] ?? '')}`, 'event')
+      .catch(() => undefined);
     void this.router.navigateByUrl(`/smpage/${first['id']}/${module['id']}`);
     try {
       const userId = this.data.user?.id;

@@ -2,7 +2,7 @@ import { Provider, signal } from '@angular/core';
 import { vi } from 'vitest';
 import { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE, MemoryStorage } from '../../platform/browser-globals';
-import { DataService } from '../../services/data.service';
+import { DataService } from '../data.service';
 
 /**
  * The part of `DataService` the trainer screens use, over web storage in memory. Reads and writes of

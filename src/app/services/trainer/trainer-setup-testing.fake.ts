@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { ReminderField, applyPickerResult } from '../../helpers/trainer-reminders';
 import { TrainerSettingsRecord } from '../../models/trainer';
-import { ReminderPickerService } from '../../services/trainer/reminder-picker.service';
+import { ReminderPickerService } from './reminder-picker.service';
 import { FakeTrainerData, provideTrainerData } from './trainer-testing.fake';
 
 /** The trainer's data double with what the set-up screens add: user settings and the side menu. */
