@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
 import { scheduledReminders } from '../../stand-in/operations/trainer-reminders';
+import { expectNoSeriousViolations } from './accessibility';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 import { DEMO } from './patient';
 
@@ -229,5 +230,31 @@ test.describe('trainer set-up', () => {
     // Back does not return to the slides: they were replaced in the history.
     await page.goBack();
     await expect(page).not.toHaveURL(/introslider/);
+  });
+
+  test('the set-up screens, the time picker and the settings page have no serious accessibility violation', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { set_pft: 1, seen_pf_intro: 0 });
+    await open(page, 'pelvic-floor-trainer/introslider', 'Meet your trainer');
+    await expectNoSeriousViolations(page, 'intro slides');
+    await open(page, 'pelvic-floor-trainer/wizard-squeeze', 'How long can you squeeze?');
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await expect(visible(page).getByText('Please select a time')).toBeVisible();
+    await expectNoSeriousViolations(page, 'wizard step with its hint');
+    await open(page, 'pelvic-floor-trainer/wizard-reminder', 'When shall we remind you?');
+    await visible(page).getByRole('switch', { name: 'Reminder 1' }).click();
+    const picker = page.locator('ion-modal.timepicker-modal');
+    await expect(picker.getByRole('button', { name: 'Set' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'time picker', 'ion-modal.timepicker-modal');
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(picker).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'reminder step');
+    await page.evaluate(() =>
+      localStorage.setItem('pftsettings', JSON.stringify({ long_sessions_active: 0, short_sessions_active: 0 })),
+    );
+    await open(page, 'pelvic-floor-trainer/settings', 'Please select a Session');
+    await expectNoSeriousViolations(page, 'settings');
   });
 });

@@ -99,6 +99,12 @@ export class IntroSliderPage {
     if (index !== this.active() && index >= 0 && index < this.slides().length) this.active.set(index);
   }
 
+  /** Arrow keys on the track move one slide, as a swipe does. */
+  step(by: 1 | -1): void {
+    const index = this.active() + by;
+    if (index >= 0 && index < this.slides().length) this.slideTo(index);
+  }
+
   /** A finger on the track takes over from a button's scroll. */
   touched(): void {
     this.scrollingTo = null;
