@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideFakePlatformAdapters } from '../../../platform/testing';
-import { FakeReminderPicker, FakeSetupData, provideSetupData } from '../../../services/trainer/trainer-setup-testing.fake';
+import {
+  FakeReminderPicker,
+  FakeSetupData,
+  provideSetupData,
+} from '../../../services/trainer/trainer-setup-testing.fake';
 import { PelvicFloorTrainerSettingsPage } from './pelvic-floor-trainer-settings.page';
 
 const STORED = {

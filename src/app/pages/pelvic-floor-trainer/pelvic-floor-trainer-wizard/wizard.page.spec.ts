@@ -2,7 +2,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideFakePlatformAdapters } from '../../../platform/testing';
-import { FakeReminderPicker, FakeSetupData, provideSetupData } from '../../../services/trainer/trainer-setup-testing.fake';
+import {
+  FakeReminderPicker,
+  FakeSetupData,
+  provideSetupData,
+} from '../../../services/trainer/trainer-setup-testing.fake';
 import { PelvicFloorTrainerWizardRelaxPage } from './pelvic-floor-trainer-wizard-relax.page';
 import { PelvicFloorTrainerWizardReminderPage } from './pelvic-floor-trainer-wizard-reminder.page';
 import { PelvicFloorTrainerWizardRepeatPage } from './pelvic-floor-trainer-wizard-repeat.page';
