@@ -1,6 +1,7 @@
 import { HttpError, type JsonObject, type OperationContext, type OperationTable } from '../http-types';
 import { requireUser } from '../auth';
 import { userContent } from './recovery';
+import { scheduleTrainerReminders } from './trainer-reminders';
 
 const COUNTS = ['long_repetitions_done', 'short_repetitions_done', 'repetitions'] as const;
 
@@ -27,6 +28,7 @@ export const operations: OperationTable = {
     const saved: JsonObject = { ...settings };
     for (const key of ['reminder_1', 'reminder_2', 'reminder_3']) saved[key] = serverTime(saved[key]);
     userContent(ctx)['pftsettings'] = saved;
+    scheduleTrainerReminders(ctx, saved);
     return { success: true, settings: saved };
   },
 

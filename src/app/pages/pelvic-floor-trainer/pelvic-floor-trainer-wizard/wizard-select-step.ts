@@ -1,0 +1,85 @@
+import { Directive, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { TrainerSlideRecord } from '../../../models/trainer';
+import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
+
+export interface WizardOption {
+  value: number;
+  text: string;
+}
+
+export function numberOptions(count: number): WizardOption[] {
+  return Array.from({ length: count }, (_, i) => ({ value: i + 1, text: String(i + 1) }));
+}
+
+/** How a step fills its video place: step 1 waits for a video, the others place the item for any slide. */
+export type VideoPlace = 'loading-box' | 'item';
+
+/** What one select step asks and where it goes; the pages differ only in this. */
+export interface WizardStepConfig {
+  step: number;
+  options: WizardOption[];
+  /** The select's value while nothing is chosen. */
+  nothing: number;
+  hint: 'Please select a time' | 'Please select a number';
+  videoPlace: VideoPlace;
+  /** A fallback name for the select when the slide brings no question. */
+  question: string;
+}
+
+/** The common wizard step: a slide, one select and Next. */
+@Directive()
+export abstract class WizardSelectStep {
+  protected readonly wizard = inject(TrainerWizardService);
+  protected readonly router = inject(Router);
+
+  abstract readonly config: WizardStepConfig;
+
+  slide: TrainerSlideRecord | undefined;
+  /** The wizard record as read when the step was last about to be shown. */
+  protected pft: TrainerWizardRecord = {};
+  readonly chosen = signal<number | null>(null);
+  readonly show_error = signal(false);
+  readonly failed = signal(false);
+
+  protected init(): void {
+    this.slide = this.wizard.slide(this.config.step);
+    this.chosen.set(this.config.nothing);
+    if (!this.slide) {
+      console.error('PFT Wizard: No slide data found at step', this.config.step, this.wizard.slides());
+    } else if (!this.slide.video && this.config.videoPlace === 'loading-box') {
+      console.error('PFT Wizard: Slide missing video data', this.slide);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.pft = this.wizard.read();
+  }
+
+  get nothingChosen(): boolean {
+    return this.chosen() === this.config.nothing;
+  }
+
+  choose(value: string): void {
+    this.chosen.set(Number(value));
+    this.show_error.set(false);
+  }
+
+  async next(): Promise<void> {
+    const value = this.chosen();
+    if (value === null || value === this.config.nothing) {
+      this.show_error.set(true);
+      return;
+    }
+    this.failed.set(false);
+    try {
+      await this.moveOn(value);
+    } catch {
+      // The request layer has told the user; the step stays with its choice.
+      this.failed.set(true);
+    }
+  }
+
+  /** Writes the step's answer and opens what follows. */
+  protected abstract moveOn(value: number): Promise<unknown>;
+}
