@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +23,7 @@ import { DataService } from '../../services/data.service';
       @if (showAvatar()) {
         <ion-buttons slot="end">
           <a class="care-header__avatar" routerLink="/accountdetails" aria-label="My account">
-            <img [src]="avatar" alt="" width="36" height="36" />
+            <img [src]="avatar()" alt="" width="36" height="36" />
           </a>
         </ion-buttons>
       }
@@ -59,5 +59,6 @@ export class CareHeaderComponent {
   readonly showBack = input(true);
   readonly showAvatar = input(true);
 
-  readonly avatar = this.data.avatar;
+  // The stored user is a signal at its source, so a new photo shows here without a navigation.
+  readonly avatar = computed(() => this.data.avatar);
 }
