@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
+import { expectNoSeriousViolations } from './accessibility';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 const DEMO = 'demo.patient@example.org';
@@ -200,21 +200,6 @@ test.describe('requests the request layer ends', () => {
 });
 
 test.describe('accessibility of the sign-in screens', () => {
-  async function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .include('.ion-page:not(.ion-page-hidden)')
-      .analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) =>
-          `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`,
-      );
-    expect(serious, `${state}`).toEqual([]);
-  }
-
   test('"/guest" has no serious or critical violation', async ({ page }) => {
     await page.goto('/guest');
     await waitForPage(page, 'Login');

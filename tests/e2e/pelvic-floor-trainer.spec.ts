@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
+import { expectNoSeriousViolations } from './accessibility';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 type DebugWindow = Window & { routeTo(route: string): void };
@@ -42,18 +42,6 @@ const QUICK_SESSION = {
 };
 
 test.beforeEach(({ standIn }) => standIn.reset());
-
-async function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .include('.ion-page:not(.ion-page-hidden)')
-    .analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  expect(serious, state).toEqual([]);
-}
 
 test.describe('pelvic floor trainer', () => {
   test('a set-up patient switches the sound on, runs a session to its end and sees "Well done"', async ({

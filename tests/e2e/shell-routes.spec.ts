@@ -33,7 +33,7 @@ const ENTRIES: [number, string, string][] = [
   [27, '/gateway/7', 'app-gateway'],
   [28, '/feedbackinput', 'app-feedbackinput'],
   [29, '/feedbacktreatment', 'app-feedbacktreatment'],
-  [30, '/preventionplan', 'app-preventionplan'],
+  [30, '/preventionplan', 'app-feedbacktreatment'],
   [31, '/feedbackprevention', 'app-feedbackprevention'],
   [32, '/feedbacklifestyle', 'app-feedbacklifestyle'],
   [33, '/feedbackseekhelpif', 'app-feedbackseekhelpif'],

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
 import type { JsonObject } from '../../stand-in/http-types';
+import { expectNoSeriousViolations } from './accessibility';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 const DEMO = 'demo.patient@example.org';
@@ -31,17 +31,6 @@ async function signedIn(page: Page, _standIn: StandIn, extra: Record<string, unk
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, values);
-}
-
-/** Serious and critical accessibility findings on the visible page. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .include('.ion-page:not(.ion-page-hidden)')
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -95,7 +84,7 @@ test.describe('support-module page', () => {
     expect(await page.evaluate(() => (window as unknown as { __smblockHacked?: string }).__smblockHacked)).toBe(
       undefined,
     );
-    expect(await accessibilityFindings(page)).toEqual([]);
+    await expectNoSeriousViolations(page, 'visible page');
   });
 
   test('opening pages records each visit once; a tile ticks and leads on', async ({ page, standIn }) => {
@@ -243,7 +232,7 @@ test.describe('support-module choice', () => {
     await signedIn(page, standIn);
     const screen = await openChoice(page);
     const continueButton = screen.getByRole('button', { name: 'Continue' });
-    expect(await accessibilityFindings(page)).toEqual([]);
+    await expectNoSeriousViolations(page, 'visible page');
     await continueButton.click();
     expect(standIn.requests('selectsmodules')).toHaveLength(0);
 
