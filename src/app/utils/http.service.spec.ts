@@ -7,6 +7,8 @@ import { ApplicationDatabase } from '../services/storage/application-database';
 import { StorageService } from '../services/storage/storage.service';
 import { MemoryStorage, createTestStorage } from '../services/storage/storage-testing.fake';
 import { HttpService, caseTransform, listedServer } from './http.service';
+import { computed } from '@angular/core';
+import { KeyRevisions } from '../services/data/key-revisions';
 
 const TESTING = TEST_ENVIRONMENT.apiUrl;
 const STAGE = 'https://stage.example.org/';
@@ -111,6 +113,19 @@ describe('HttpService base URL', () => {
     const { request } = await send('pulse');
     expect(request.request.url).toBe(`${STAGE}api/pulse`);
     request.flush({});
+  });
+
+  it('a switch refreshes what reads the stored server, such as the debug bar', async () => {
+    const { service } = await setUp();
+    const revisions = TestBed.inject(KeyRevisions);
+    let reads = 0;
+    const label = computed(() => {
+      revisions.track('basePath');
+      return ++reads;
+    });
+    expect(label()).toBe(1);
+    await service.switchServer(STAGE);
+    expect(label()).toBe(2);
   });
 
   it('refuses to switch to a server the build does not list', async () => {

@@ -9,6 +9,7 @@ import type { ErrorDefinition } from '../models/errors';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from './device.service';
+import { KeyRevisions } from '../services/data/key-revisions';
 
 /** The build's settings; tests provide their own. */
 export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT', {
@@ -91,6 +92,7 @@ export class HttpService implements OnDestroy {
   private readonly window = inject(WINDOW);
 
   private readonly servers = [withTrailingSlash(this.env.apiUrl), ...this.env.servers.map(withTrailingSlash)];
+  private readonly revisions = inject(KeyRevisions);
   private currentBaseUrl = withTrailingSlash(this.env.apiUrl);
   private lastSeenBasePath: string;
   private ignoredBasePath: string | null = null;
@@ -128,6 +130,8 @@ export class HttpService implements OnDestroy {
     }
     console.log('[HttpService] Setting baseUrl to:', listed);
     this.webStorage.setItem(BASE_PATH_KEY, JSON.stringify(listed));
+    // Views that show the stored server (the debug bar) refresh through the key's revision.
+    this.revisions.bump(BASE_PATH_KEY);
     this.currentBaseUrl = listed;
     this.lastSeenBasePath = listed;
   }
