@@ -262,6 +262,8 @@ test.describe('change of day', () => {
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Day change error')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
+    // The next alert must not find this one still leaving.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(field).toHaveValue('0');
 
     await field.fill('10');
