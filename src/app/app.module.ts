@@ -1,7 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { NavigationEnd, RouteReuseStrategy, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, RouteReuseStrategy, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
@@ -12,6 +13,7 @@ import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
 import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
+import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
@@ -23,7 +25,21 @@ import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-    // Storage, device identity and the stored login start at once but hold no first render.
+    // Storage, device identity and the stored login start at once but hold no first render. On the guest screen
+    // the database's code loads once it has painted, or at once when a screen that waits for the stored state opens.
+    {
+      provide: DATABASE_LOAD_MOMENT,
+      useFactory: () => {
+        const router = inject(Router);
+        // Only the guest screen shows and is used without the stored state; the others read it as they open.
+        if (router.navigated || !inject(DOCUMENT).location.pathname.startsWith('/guest')) return Promise.resolve();
+        return firstValueFrom(
+          router.events.pipe(
+            filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+          ),
+        ).then(() => afterNextPaint());
+      },
+    },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),

@@ -60,13 +60,19 @@ test.describe('requests to the service', () => {
         () =>
           new Promise<unknown>((resolve) => {
             const open = indexedDB.open('zell_storage_db');
+            // A look before the app has created its database must neither create it nor hold it open.
+            open.onupgradeneeded = () => open.transaction?.abort();
             open.onerror = () => resolve(undefined);
             open.onsuccess = () => {
               const db = open.result;
-              if (!db.objectStoreNames.contains('zellSettings')) return resolve(undefined);
+              if (!db.objectStoreNames.contains('zellSettings')) {
+                db.close();
+                return resolve(undefined);
+              }
               const read = db.transaction('zellSettings').objectStore('zellSettings').get('disable_nhs_login');
               read.onsuccess = () => resolve((read.result as { value?: unknown } | undefined)?.value);
               read.onerror = () => resolve(undefined);
+              db.close();
             };
           }),
       );

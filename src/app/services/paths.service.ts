@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApplicationDatabase } from './storage/application-database';
+import { DatabaseState } from './storage/database-state';
 
 export const MAX_PATHS = 30;
 const NO_HISTORY_URL = '/guest';
@@ -7,7 +7,7 @@ const NO_HISTORY_URL = '/guest';
 /** The route history: the 30 most recently visited routes, kept in the `paths` table. */
 @Injectable({ providedIn: 'root' })
 export class PathsService {
-  private readonly db = inject(ApplicationDatabase);
+  private readonly database = inject(DatabaseState);
   private cachedLastUrl: string | null = null;
 
   /**
@@ -21,19 +21,20 @@ export class PathsService {
     }
     if (url.includes('callback')) return;
     try {
-      await this.db.transaction('rw', this.db.paths, async () => {
-        const count = await this.db.paths.count();
+      const db = await this.database.open();
+      await db.transaction('rw', db.paths, async () => {
+        const count = await db.paths.count();
         if (count >= MAX_PATHS) {
           // Index order breaks timestamp ties by the smaller id, so the oldest come first.
-          const oldest = await this.db.paths
+          const oldest = await db.paths
             .orderBy('timestamp')
             .limit(count - MAX_PATHS + 1)
             .primaryKeys();
-          await this.db.paths.bulkDelete(oldest);
+          await db.paths.bulkDelete(oldest);
         }
-        const newest = await this.db.paths.orderBy(':id').last();
+        const newest = await db.paths.orderBy(':id').last();
         const id = (newest?.id ?? 0) + 1;
-        await this.db.paths.add({ id, key: String(id), url, timestamp: Date.now() });
+        await db.paths.add({ id, key: String(id), url, timestamp: Date.now() });
       });
       this.cachedLastUrl = url;
     } catch (error) {
@@ -45,7 +46,8 @@ export class PathsService {
   async getLastPaths(count = 1): Promise<string[]> {
     if (count < 1) return [];
     try {
-      const rows = await this.db.paths.orderBy('timestamp').reverse().limit(count).toArray();
+      const db = await this.database.open();
+      const rows = await db.paths.orderBy('timestamp').reverse().limit(count).toArray();
       return rows.map((row) => row.url);
     } catch (error) {
       console.error('[PathsService] Could not read the route history:', error);
@@ -66,7 +68,8 @@ export class PathsService {
     }
   }
 
-  private getNewestRows() {
-    return this.db.paths.orderBy('timestamp').reverse().limit(1).toArray();
+  private async getNewestRows() {
+    const db = await this.database.open();
+    return db.paths.orderBy('timestamp').reverse().limit(1).toArray();
   }
 }

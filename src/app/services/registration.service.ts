@@ -411,7 +411,8 @@ export class RegistrationService {
   }
 
   private async removeAllRows(): Promise<void> {
-    await this.storage.db.table(TABLE).clear();
+    const db = await this.storage.db.open();
+    await db.table(TABLE).clear();
   }
 
   /** Five characters drawn uniformly from A-Z and 0-9 by the platform's secure random source. */

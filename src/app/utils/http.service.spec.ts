@@ -34,7 +34,7 @@ async function setUp(webStorage = new MemoryStorage()) {
     const request = await vi.waitFor(() => http.expectOne(() => true));
     return { request, answer, body: request.request.body as Record<string, unknown> };
   };
-  return { ...bed, service, http, storage, send, db: storage.db };
+  return { ...bed, service, http, storage, send, db: TestBed.inject(ApplicationDatabase) };
 }
 
 describe('operation names', () => {

@@ -3,6 +3,7 @@ import Dexie, { type Table } from 'dexie';
 import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { DatabaseState } from './database-state';
 
 export const DATABASE_NAME = 'zell_storage_db';
 export const DATABASE_VERSION = 7;
@@ -43,7 +44,7 @@ function isTruthy(value: unknown): boolean {
 
 /**
  * The local database "zell_storage_db" and the in-memory cache in front of it.
- * Opens on first use; reads the stored user, then runs the ready step once.
+ * Loaded and opened on first use (through `DatabaseState.open`); reads the stored user, then runs the ready step once.
  */
 @Injectable({ providedIn: 'root' })
 export class ApplicationDatabase extends Dexie {
@@ -53,11 +54,28 @@ export class ApplicationDatabase extends Dexie {
   declare readonly zellSettings: Table<KeyValueRow, string>;
   declare readonly letters: Table<LettersRow, string>;
 
-  /** One name space for data-table keys and web-storage keys; "zellSettings.<key>" for settings; "letters". */
-  readonly cache = new Map<string, unknown>();
-  /** Undefined until the first read at opening has completed. */
-  user: UserRecord | null | undefined = undefined;
-  token: string | null = null;
+  private readonly state = inject(DatabaseState);
+
+  /** The cache, user and token live in `DatabaseState`, which is there before this class has loaded. */
+  get cache(): Map<string, unknown> {
+    return this.state.cache;
+  }
+
+  get user(): UserRecord | null | undefined {
+    return this.state.user;
+  }
+
+  set user(user: UserRecord | null | undefined) {
+    this.state.user = user;
+  }
+
+  get token(): string | null {
+    return this.state.token;
+  }
+
+  set token(token: string | null) {
+    this.state.token = token;
+  }
 
   /** Settles once the opening read and the ready step are over (or the database failed to open). */
   readonly whenReady: Promise<void>;

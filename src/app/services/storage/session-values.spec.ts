@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ApplicationDatabase } from './application-database';
 import { StorageService } from './storage.service';
 import { createTestStorage, type TestStorage } from './storage-testing.fake';
 
@@ -13,7 +14,7 @@ function setUp(env: TestStorage = createTestStorage()) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: env.providers });
   const storage = TestBed.inject(StorageService);
-  return { ...env, storage, db: storage.db };
+  return { ...env, storage, db: TestBed.inject(ApplicationDatabase) };
 }
 
 describe('session token', () => {

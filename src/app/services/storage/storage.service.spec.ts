@@ -17,7 +17,7 @@ function setUp(env: TestStorage = createTestStorage()) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: env.providers });
   const storage = TestBed.inject(StorageService);
-  return { ...env, storage, db: storage.db };
+  return { ...env, storage, db: TestBed.inject(ApplicationDatabase) };
 }
 
 describe('stored text', () => {

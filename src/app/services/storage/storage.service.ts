@@ -3,7 +3,8 @@ import type { LetterRecord } from '../../models/letters';
 import type { SessionState, StoredPathway } from '../../models/session';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
-import { ApplicationDatabase, type KeyValueRow, type TableName } from './application-database';
+import type { KeyValueRow, TableName } from './application-database';
+import { DatabaseState } from './database-state';
 import { isValidKey, parseStoredText, toStoredText } from './stored-text';
 
 type KeyValueTable = Exclude<TableName, 'paths'>;
@@ -32,13 +33,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  readonly db = inject(ApplicationDatabase);
+  /** The cache, user and token at once; the tables through `db.open()`, which loads the database on first use. */
+  readonly db = inject(DatabaseState);
   /** Second-factor values; once held, an entry answers for the rest of the run. */
   readonly mfaCache = new Map<string, unknown>();
 
   private readonly webStorage = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private sessionUpdates: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // The database opens and reads the stored user at its load moment, even when nothing has asked for a row.
+    void this.db.whenReady;
+  }
 
   // ---- web storage through the cache -------------------------------------------------------
 
@@ -106,7 +113,8 @@ export class StorageService {
     await Promise.all(
       keys.map(async (key) => {
         try {
-          const row = await this.db.data.get(key);
+          const db = await this.db.open();
+          const row = await db.data.get(key);
           if (!row || !('value' in row)) return;
           this.db.cache.set(key, row.value);
           this.webStorage.setItem(key, typeof row.value === 'string' ? row.value : JSON.stringify(row.value));
@@ -118,7 +126,8 @@ export class StorageService {
   }
 
   async preloadDataSync(keys: string[]): Promise<void> {
-    const rows = await Promise.all(keys.map((key) => this.db.data.get(key).catch(() => undefined)));
+    const db = await this.db.open();
+    const rows = await Promise.all(keys.map((key) => db.data.get(key).catch(() => undefined)));
     rows.forEach((row, i) => {
       if (row?.value !== null && row?.value !== undefined) this.db.cache.set(keys[i], row.value);
     });
@@ -149,7 +158,8 @@ export class StorageService {
     try {
       const cached = this.db.cache.get(key);
       if (cached !== null && cached !== undefined) return cached as T;
-      const row = await this.db.data.get(key);
+      const db = await this.db.open();
+      const row = await db.data.get(key);
       if (row?.value !== null && row?.value !== undefined) return row.value as T;
       return defaultValue;
     } catch (error) {
@@ -163,7 +173,8 @@ export class StorageService {
     const cached = this.db.cache.get(this.cacheName(table, key));
     if (cached) return cached as T;
     try {
-      const row = (await this.db.table(table).get(table === 'paths' ? Number(key) : key)) as
+      const db = await this.db.open();
+      const row = (await db.table(table).get(table === 'paths' ? Number(key) : key)) as
         Partial<KeyValueRow> | undefined;
       return row && 'value' in row ? (row.value as T) : defaultValue;
     } catch (error) {
@@ -175,13 +186,15 @@ export class StorageService {
   async setTableValue(table: KeyValueTable, key: string, value: unknown): Promise<void> {
     if (!this.validKey('setTableValue', key)) return;
     if (table === 'data' || table === 'zellSettings') this.db.cache.set(this.cacheName(table, key), value);
-    await this.db.table(table).put({ key, value });
+    const db = await this.db.open();
+    await db.table(table).put({ key, value });
   }
 
   async removeTableValue(table: TableName, key: string): Promise<void> {
     if (!this.validKey('removeTableValue', key)) return;
     if (table === 'data' || table === 'zellSettings') this.db.cache.delete(this.cacheName(table, key));
-    await this.db.table(table).delete(table === 'paths' ? Number(key) : key);
+    const db = await this.db.open();
+    await db.table(table).delete(table === 'paths' ? Number(key) : key);
   }
 
   // ---- feature settings table --------------------------------------------------------------
@@ -191,12 +204,14 @@ export class StorageService {
     const name = `zellSettings.${key}`;
     if (value !== undefined) {
       this.db.cache.set(name, value);
-      await this.db.zellSettings.put({ key, value });
+      const db = await this.db.open();
+      await db.zellSettings.put({ key, value });
       return value;
     }
     if (this.db.cache.has(name)) return this.db.cache.get(name);
     try {
-      const row = await this.db.zellSettings.get(key);
+      const db = await this.db.open();
+      const row = await db.zellSettings.get(key);
       if (row && 'value' in row) {
         this.db.cache.set(name, row.value);
         return row.value;
@@ -218,7 +233,8 @@ export class StorageService {
     if (missing.length === 0) return result;
     // One read for every setting not yet cached, not one after another.
     try {
-      const rows = await this.db.zellSettings.bulkGet(missing);
+      const db = await this.db.open();
+      const rows = await db.zellSettings.bulkGet(missing);
       missing.forEach((key, index) => {
         const row = rows[index];
         if (row && 'value' in row) this.db.cache.set(`zellSettings.${key}`, row.value);
@@ -235,7 +251,8 @@ export class StorageService {
 
   async getAllZellSettings(): Promise<KeyValueRow[]> {
     try {
-      const rows = await this.db.zellSettings.toArray();
+      const db = await this.db.open();
+      const rows = await db.zellSettings.toArray();
       return rows.map(({ key, value }) => ({ key, value }));
     } catch (error) {
       console.error('StorageService: Error getting all zell settings:', error);
@@ -301,7 +318,8 @@ export class StorageService {
     const cached = this.db.cache.get('userData');
     if (isRecord(cached)) return cached as UserRecord;
     try {
-      const row = await this.db.data.get('userData');
+      const db = await this.db.open();
+      const row = await db.data.get('userData');
       if (!isRecord(row?.value)) return null;
       this.db.cache.set('userData', row.value);
       return row.value as UserRecord;
@@ -398,8 +416,9 @@ export class StorageService {
     this.db.token = null;
     this.db.user = null;
     try {
-      const rows = (await this.db.data.toCollection().primaryKeys()).filter((key) => !stays(key));
-      await this.db.data.bulkDelete(rows);
+      const db = await this.db.open();
+      const rows = (await db.data.toCollection().primaryKeys()).filter((key) => !stays(key));
+      await db.data.bulkDelete(rows);
     } catch (error) {
       console.error('StorageService: Error deleting the session rows:', error);
     }
@@ -466,9 +485,10 @@ export class StorageService {
 
   async loadLetters(): Promise<LetterRecord[]> {
     try {
-      const row = await this.db.letters.get('all');
+      const db = await this.db.open();
+      const row = await db.letters.get('all');
       if (Array.isArray(row?.value)) return this.cacheLetters(row.value);
-      const legacy = await this.db.data.get('letters');
+      const legacy = await db.data.get('letters');
       if (Array.isArray(legacy?.value)) return this.cacheLetters(legacy.value as LetterRecord[]);
       return this.cacheLetters([]);
     } catch (error) {
@@ -480,7 +500,8 @@ export class StorageService {
   async setLetters(letters: LetterRecord[]): Promise<void> {
     this.db.cache.set(LETTERS_CACHE, letters);
     try {
-      await this.db.letters.put({ key: 'all', value: letters, updatedAt: new Date().toISOString() });
+      const db = await this.db.open();
+      await db.letters.put({ key: 'all', value: letters, updatedAt: new Date().toISOString() });
     } catch (error) {
       console.error('❌ Error saving letters:', error);
       throw error;
@@ -490,12 +511,16 @@ export class StorageService {
   async clearLetters(): Promise<void> {
     this.db.cache.set(LETTERS_CACHE, []);
     try {
-      await this.db.letters.delete('all');
+      const db = await this.db.open();
+      await db.letters.delete('all');
     } catch (error) {
       console.error('❌ Error clearing letters:', error);
       throw error;
     }
-    await this.db.data.delete('letters').catch(() => undefined);
+    await this.db
+      .open()
+      .then((db) => db.data.delete('letters'))
+      .catch(() => undefined);
   }
 
   getLetters(): LetterRecord[] {

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { DATABASE_LOAD_MOMENT, DatabaseState } from './database-state';
+import { StorageService } from './storage.service';
+import { createTestStorage } from './storage-testing.fake';
+
+/** A load moment the test lets go of itself. */
+function setUp() {
+  let letGo!: () => void;
+  const moment = new Promise<void>((resolve) => (letGo = resolve));
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [...createTestStorage().providers, { provide: DATABASE_LOAD_MOMENT, useValue: moment }],
+  });
+  return { storage: TestBed.inject(StorageService), state: TestBed.inject(DatabaseState), letGo };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the database loading at its moment', () => {
+  it.each([
+    ['the moment comes', (letGo: () => void) => letGo()],
+    ['a screen asks for it at once', (_: () => void, state: DatabaseState) => state.loadNow()],
+  ])('serves the cache at once, keeps the writes asked for before and loads when %s', async (_name, release) => {
+    const { storage, state, letGo } = setUp();
+    const written = Promise.all([storage.setData('first', 1), storage.setData('second', 2)]);
+    // Readers of the cache need not wait for the database.
+    expect(await storage.getData('first')).toBe(1);
+    let opened = false;
+    void state.open().then(() => (opened = true));
+    await settle();
+    expect(opened).toBe(false);
+
+    release(letGo, state);
+    await written;
+    const db = await state.open();
+    expect(await db.data.bulkGet(['first', 'second'])).toEqual([
+      { key: 'first', value: 1 },
+      { key: 'second', value: 2 },
+    ]);
+  });
+});

@@ -1,0 +1,51 @@
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import type { UserRecord } from '../../models/user';
+import type { ApplicationDatabase } from './application-database';
+
+/**
+ * Settles when the database's code may load: at once by default (and in tests). The app holds it until the first
+ * screen has painted, so its download does not delay that paint on a slow network.
+ */
+export const DATABASE_LOAD_MOMENT = new InjectionToken<Promise<void>>('DATABASE_LOAD_MOMENT', {
+  providedIn: 'root',
+  factory: () => Promise.resolve(),
+});
+
+/**
+ * What the app reads of the local database without waiting: the cache in front of it, the stored user and token.
+ * The database itself (and its library) loads on first use, so the first screen does not carry it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseState {
+  /** One name space for data-table keys and web-storage keys; "zellSettings.<key>" for settings; "letters". */
+  readonly cache = new Map<string, unknown>();
+  /** Undefined until the first read at opening has completed. */
+  user: UserRecord | null | undefined = undefined;
+  token: string | null = null;
+
+  private readonly injector = inject(Injector);
+  private readonly moment = inject(DATABASE_LOAD_MOMENT);
+  private requestNow!: () => void;
+  private readonly requested = new Promise<void>((resolve) => (this.requestNow = resolve));
+  private opening: Promise<ApplicationDatabase> | null = null;
+
+  /** The opened database; every caller waits on the one load, so their operations keep the order they were asked in. */
+  open(): Promise<ApplicationDatabase> {
+    return (this.opening ??= Promise.race([this.moment, this.requested])
+      .then(() => import('./application-database'))
+      .then(({ ApplicationDatabase }) => this.injector.get(ApplicationDatabase)));
+  }
+
+  /** Loads the database without waiting for its moment: a screen that needs the stored state is about to show. */
+  loadNow(): void {
+    this.requestNow();
+  }
+
+  /** Settles once the opening read and the ready step are over (or the database failed to open or load). */
+  get whenReady(): Promise<void> {
+    return this.open().then(
+      (db) => db.whenReady,
+      (error: unknown) => console.error('DatabaseState: the database could not be loaded:', error),
+    );
+  }
+}
