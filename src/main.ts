@@ -20,12 +20,12 @@ const firstPath = location.pathname;
 if (firstPath.startsWith('/login')) void import('./app/pages/login/login.page');
 else if (firstPath.startsWith('/postcode-entry')) void import('./app/pages/postcode-entry/postcode-entry.page');
 
-// Module evaluation, bootstrap and the first navigation each run as a task of their own: on a slow phone one
-// task holding all three kept the first screen from taking input for a long while.
+// Module evaluation and the start-up run as tasks of their own. The bootstrap and the first navigation stay in one:
+// the root view has nothing to show before the first screen, and a paint between them only made the first screen's
+// own render count as blocking.
 nextTask()
   .then(() => platformBrowser().bootstrapModule(AppModule))
-  .then(async (app) => {
-    await nextTask();
+  .then((app) => {
     app.injector.get(Router).initialNavigation();
   })
   .catch((err: unknown) => console.error(err));

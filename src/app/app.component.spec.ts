@@ -504,16 +504,19 @@ describe('AppComponent', () => {
       expect(inboxRow(app.root)).toBeDefined();
     });
 
-    it('keeps the menu disabled as it loads, then follows it when it is switched on directly', async () => {
+    it('renders no menu while it is disabled, then renders it once enabled and follows a direct switch', async () => {
       const app = await setup({ menu: false });
-      const menu = app.root.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
       await app.settle();
-      expect(menu.disabled).toBe(true);
-      expect(TestBed.inject(SideMenuState).enabled()).toBe(false);
-      menu.disabled = false;
+      expect(app.root.querySelector('ion-menu')).toBeNull();
+      TestBed.inject(SideMenuState).enabled.set(true);
       await app.settle();
-      expect(TestBed.inject(SideMenuState).enabled()).toBe(true);
+      await app.settle();
+      const menu = app.root.querySelector('ion-menu') as (HTMLElement & { disabled: boolean }) | null;
+      expect(menu?.disabled).toBe(false);
       expect(inboxRow(app.root)).toBeDefined();
+      menu!.disabled = true;
+      await app.settle();
+      expect(TestBed.inject(SideMenuState).enabled()).toBe(false);
     });
 
     it('binds plain labels as text and sanitises labels with markup', async () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from './services/first-paint';
-import { IdlePreloading, REST_DELAY_MS } from './idle-preloading';
+import { IdlePreloading, LIKELY_NEXT_DELAY_MS, REST_DELAY_MS } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   afterEach(() => vi.useRealTimers());
@@ -27,10 +27,30 @@ describe('IdlePreloading', () => {
 
     shown();
     await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS);
     expect(loaded).toEqual(['login', 'postcode-entry/:postcode']);
     await vi.advanceTimersByTimeAsync(REST_DELAY_MS - 1000);
     expect(loaded).toEqual(['login', 'postcode-entry/:postcode']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(loaded).toEqual(['login', 'postcode-entry/:postcode', 'home']);
+  });
+
+  it('fetches the likely next screens at the first touch after the first screen is idle, without the delay', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SHOWN, useValue: Promise.resolve() }] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    strategy
+      .preload({ path: 'login' } as Route, () => {
+        loaded.push('login');
+        return of(null);
+      })
+      .subscribe();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual([]);
+    window.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaded).toEqual(['login']);
   });
 });

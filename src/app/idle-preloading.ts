@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, switchMap } from 'rxjs';
-import { FIRST_SCREEN_SHOWN, idleMoment, whenFirstScreenIdle } from './services/first-paint';
+import { FIRST_SCREEN_SHOWN, firstInputOrDelay, idleMoment, whenFirstScreenIdle } from './services/first-paint';
 
 /** Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page). */
 export const LIKELY_NEXT_PATHS: ReadonlySet<string> = new Set([
@@ -12,11 +12,17 @@ export const LIKELY_NEXT_PATHS: ReadonlySet<string> = new Set([
   'fakesplash',
 ]);
 
+/**
+ * How long the likely next screens wait after the first screen is idle, unless the patient touches or types first:
+ * loading them at once kept a slow phone's main thread busy while the first screen was becoming usable.
+ */
+export const LIKELY_NEXT_DELAY_MS = 2_000;
+
 /** How long after the first screen the other screens start to load, when a phone's start-up is long over. */
 export const REST_DELAY_MS = 10_000;
 
 /**
- * Fetches the likely next screens once the first screen is idle; every other screen loads with its first use, or
+ * Fetches the likely next screens a moment after the first screen is idle (or at the patient's first touch); every other screen loads with its first use, or
  * in the background well after start-up. Preloading every screen during the first navigation held a phone's
  * first paint for seconds, and preloading them all at once after it kept its main thread busy as long.
  */
@@ -27,7 +33,9 @@ export class IdlePreloading implements PreloadingStrategy {
   private rest: Promise<void> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const first = (this.idle ??= (this.firstScreen ?? Promise.resolve()).then(() => whenFirstScreenIdle()));
+    const first = (this.idle ??= (this.firstScreen ?? Promise.resolve())
+      .then(() => whenFirstScreenIdle())
+      .then(() => firstInputOrDelay(LIKELY_NEXT_DELAY_MS)));
     const turn = LIKELY_NEXT_PATHS.has(route.path ?? '')
       ? first
       : (this.rest ??= first

@@ -32,6 +32,20 @@ export function whenFirstScreenIdle(target: Window = window): Promise<void> {
   );
 }
 
+/** Resolves after `ms`, or earlier at the first touch, click or key press. */
+export function firstInputOrDelay(ms: number, target: Window = window): Promise<void> {
+  return new Promise<void>((done) => {
+    const events = ['pointerdown', 'keydown'] as const;
+    const finish = () => {
+      target.clearTimeout(timer);
+      events.forEach((type) => target.removeEventListener(type, finish, true));
+      done();
+    };
+    const timer = target.setTimeout(finish, ms);
+    events.forEach((type) => target.addEventListener(type, finish, { capture: true, passive: true }));
+  });
+}
+
 /** Resolves just after the browser has painted the current frame. */
 export function afterNextPaint(target: Window = window): Promise<void> {
   return new Promise<void>((done) => target.requestAnimationFrame(() => target.setTimeout(done, 0)));

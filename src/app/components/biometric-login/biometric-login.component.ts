@@ -11,9 +11,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { fingerPrintOutline, keyOutline } from 'ionicons/icons';
 import { HapticsAdapter, type ImpactStrength } from '../../platform/haptics';
+import { addIconAssets } from '../../helpers/icon-assets';
 
 export const CARD_LOCK_MS = 800;
 export const TOGGLE_LOCK_MS = 600;
@@ -48,7 +47,7 @@ export class BiometricLoginComponent {
   readonly keyTurned = signal(false);
 
   constructor() {
-    addIcons({ fingerPrintOutline, keyOutline });
+    addIconAssets('finger-print-outline', 'key-outline');
     inject(DestroyRef).onDestroy(() => {
       for (const timer of this.timers) clearTimeout(timer);
     });

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 import { SHELL_LINKS } from '../../config/shell-links';
 import { BrowserAdapter } from '../../platform/browser';
 import { DataService } from '../../services/data.service';
+import { addIconAssets } from '../../helpers/icon-assets';
 
 /** Logo header of the sign-in, registration and help screens: back arrow, logo, help-centre icon. */
 @Component({
@@ -25,7 +24,7 @@ export class HelpHeaderComponent {
   readonly logoClass = input('mh-50');
 
   constructor() {
-    addIcons({ helpCircleOutline });
+    addIconAssets('help-circle-outline');
   }
 
   back(): void {

@@ -3,8 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { addIconAssets } from '../../helpers/icon-assets';
 
 /** A password field of the sign-in screens with its show/hide button. */
 @Component({
@@ -72,7 +71,7 @@ export class PasswordInputComponent {
   readonly toggled = output();
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
+    addIconAssets('eye-outline', 'eye-off-outline');
   }
 
   toggle(): void {

@@ -140,8 +140,11 @@ describe('GuestPage', () => {
     const button = () => host.querySelector('ion-button.server-gear');
     expect(button()).toBeNull();
     selector.set('1');
-    await settle();
-    expect(button()?.getAttribute('title')).toBe('Switch API Server (Current: Stage)');
+    // The control comes at the next idle moment.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(button()?.getAttribute('title')).toBe('Switch API Server (Current: Stage)');
+    });
   });
 
   it('switching the server says which one is in force, or that it failed', async () => {

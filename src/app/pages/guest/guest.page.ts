@@ -15,8 +15,6 @@ import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { settingsOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { SigninBannerComponent } from '../../components/signin-banner/signin-banner.component';
@@ -86,10 +84,6 @@ export class GuestPage implements OnInit, AfterViewInit {
   readonly currentServerName = signal('Unknown');
 
   private readonly infoBoxHost = viewChild.required('infoBoxHost', { read: ViewContainerRef });
-
-  constructor() {
-    addIcons({ settingsOutline });
-  }
 
   ngOnInit(): void {
     this.data.enableMenu(false);

@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import type { LoginResponse } from '../../models/user';
 import { DeviceAdapter } from '../../platform/device';
 import { HapticsAdapter } from '../../platform/haptics';
 import { BiometricAuthService, type BiometricType } from '../../services/auth/biometric-auth.service';
 import { DataService } from '../../services/data.service';
+import { LazyOverlays } from '../../services/lazy-overlays';
 import { StorageService } from '../../services/storage/storage.service';
 import { AuthConfigService } from '../../utils/auth-config.service';
 import { DeviceService } from '../../utils/device.service';
@@ -65,7 +65,7 @@ export class LoginPasskeyMode {
   private readonly http = inject(HttpService);
   private readonly storage = inject(StorageService);
   private readonly data = inject(DataService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly haptics = inject(HapticsAdapter);
 
   readonly biometricCredentialsFound = signal(false);
@@ -215,7 +215,7 @@ export class LoginPasskeyMode {
 
   async showForgetDeviceDialog(): Promise<boolean> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: 'Forget This Device?',
         message:
           'Do you want to remove biometric authentication for this device? You will need to set it up again to use biometric login.',

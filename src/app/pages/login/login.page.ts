@@ -7,10 +7,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { fingerPrintOutline } from 'ionicons/icons';
 import { BiometricLoginComponent } from '../../components/biometric-login/biometric-login.component';
-import { ComponentsModule } from '../../components/components.module';
+import { HelpHeaderComponent } from '../../components/help-header/help-header.component';
 import { NhsButtonComponent } from '../../components/nhs-button/nhs-button.component';
 import { PasswordInputComponent } from '../../components/password-input/password-input.component';
 import { SigninBannerComponent } from '../../components/signin-banner/signin-banner.component';
@@ -32,6 +30,7 @@ import {
   signinError,
   signinErrorFromBody,
 } from './signin-error';
+import { addIconAssets } from '../../helpers/icon-assets';
 
 type Field = 'email' | 'password';
 
@@ -57,7 +56,7 @@ const isDemoAccount = (value: unknown) => value === 1 || value === true || value
     IonContent,
     IonInput,
     IonButton,
-    ComponentsModule,
+    HelpHeaderComponent,
     SigninBannerComponent,
     PasswordInputComponent,
     IonIcon,
@@ -102,7 +101,7 @@ export class LoginPage implements OnInit {
   readonly isAuthenticatingBiometric = this.passkey.isAuthenticatingBiometric;
 
   constructor() {
-    addIcons({ fingerPrintOutline });
+    addIconAssets('finger-print-outline');
     this.passkey.connect({
       report: (error) => this.errors.set(error),
       email: () => this.loginForm.controls.email.value,

@@ -122,6 +122,7 @@ export interface RenderOptions {
 /** Creates a sign-in page with Ionic (no animations) and a router whose navigations are recorded only. */
 export async function renderSigninPage<T>(component: Type<T>, providers: Provider[], options: RenderOptions = {}) {
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false }),
@@ -135,6 +136,8 @@ export async function renderSigninPage<T>(component: Type<T>, providers: Provide
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
   }
+  // Screens with deferred parts resolve them before they can be created.
+  await TestBed.compileComponents();
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   options.beforeCreate?.();
   const fixture = TestBed.createComponent(component);

@@ -1,0 +1,51 @@
+// After a production build: lets a first screen that loads on demand fetch its code beside the start bundle.
+// index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
+// chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
+// Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Path prefixes of the first screens that load on demand, and the source file of each screen. */
+const FIRST_SCREENS = {
+  '/login': 'src/app/pages/login/login.page.ts',
+  '/postcode-entry': 'src/app/pages/postcode-entry/postcode-entry.page.ts',
+};
+const MARK = 'data-first-screen-preloads';
+
+const dir = process.argv[2] ?? 'dist/app';
+const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+const staticImports = (file) => outputs[file].imports.filter((i) => i.kind === 'import-statement').map((i) => i.path);
+
+function closure(start) {
+  const seen = new Set();
+  const stack = [start];
+  while (stack.length) {
+    const file = stack.pop();
+    if (seen.has(file) || !outputs[file]) continue;
+    seen.add(file);
+    stack.push(...staticImports(file));
+  }
+  return seen;
+}
+
+const main = Object.keys(outputs).find((file) => /^main-[^/]+\.js$/.test(file));
+if (!main) throw new Error(`no start bundle in ${dir}/stats.json`);
+const loadedAtStart = closure(main);
+
+const preloads = {};
+for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
+  const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && source in outputs[file].inputs);
+  if (!chunk) throw new Error(`no chunk holds ${source}`);
+  preloads[prefix] = [...closure(chunk)].filter((file) => !loadedAtStart.has(file));
+}
+
+const indexPath = join(dir, 'browser', 'index.html');
+const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script ${MARK}>.*?</script>`, 's'), '');
+const script =
+  `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
+  `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})` +
+  `(${JSON.stringify(preloads)},location.pathname)</script>`;
+const mainTag = html.indexOf(`<script src="${main}"`);
+if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
+writeFileSync(indexPath, html.slice(0, mainTag) + script + html.slice(mainTag));
+for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} chunks preloaded`);
