@@ -32,11 +32,12 @@ const PHONE = {
 let dist = process.env.BENCH_DIST;
 
 if (!dist) {
-  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench'], {
+  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench', '--stats-json'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // As the production build: the start bundle in as few chunks as the lazy screens allow.
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  execFileSync('node', ['scripts/first-screen-preloads.mjs', 'dist/bench'], { stdio: ['ignore', 'ignore', 'inherit'] });
   dist = 'dist/bench/browser';
 }
 

@@ -87,7 +87,10 @@ const DEVICE_SESSION_EVENTS: Record<string, { type: string; reason: string }> = 
 };
 
 interface DebugWindow {
-  windowDebug?: { addLetter?: (title?: string, body?: string) => Promise<LetterRecord> };
+  windowDebug?: {
+    addLetter?: (title?: string, body?: string) => Promise<LetterRecord>;
+    enableMenu?: (enable?: boolean) => void;
+  };
   routeTo?: (route: string) => void;
   highlightMenu?: (target?: number | string) => void;
 }
@@ -563,10 +566,12 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     const target = this.window as unknown as DebugWindow;
     target.windowDebug ??= {};
     target.windowDebug.addLetter = (title, body) => this.addTestLetter(title, body);
+    // The menu is rendered only once enabled, so it cannot be switched on through its element before that.
+    target.windowDebug.enableMenu = (enable = true) => this.data.enableMenu(enable);
     target.routeTo = (route) => void this.router.navigateByUrl(`/${route}`);
     target.highlightMenu = (which) => this.highlightMenuItem(which ?? NHS_MENU_INDEX);
     console.log(
-      'AppComponent: debug aids installed: windowDebug.addLetter(title?, body?), routeTo(route), highlightMenu(row?)',
+      'AppComponent: debug aids installed: windowDebug.addLetter(title?, body?), windowDebug.enableMenu(on?), routeTo(route), highlightMenu(row?)',
     );
   }
 

@@ -15,9 +15,6 @@ import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstr
 import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
 import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
 
-/** First screens whose first paint does not wait for the database's code. */
-const PAINTED_BEFORE_DATABASE = ['/guest', '/login'];
-
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -28,15 +25,14 @@ const PAINTED_BEFORE_DATABASE = ['/guest', '/login'];
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-    // Storage, device identity and the stored login start at once but hold no first render. On the guest and sign-in
-    // screens the database's code loads once they have painted, or at once when a screen that waits for it opens.
+    // Storage, device identity and the stored login start at once but hold no first render. On the guest screen
+    // the database's code loads once it has painted, or at once when a screen that waits for the stored state opens.
     {
       provide: DATABASE_LOAD_MOMENT,
       useFactory: () => {
         const router = inject(Router);
-        // Only the guest and sign-in screens show and are used without the stored state; the others read it as they open.
-        const path = inject(DOCUMENT).location.pathname;
-        if (router.navigated || !PAINTED_BEFORE_DATABASE.some((p) => path.startsWith(p))) return Promise.resolve();
+        // Only the guest screen shows and is used without the stored state; the others read it as they open.
+        if (router.navigated || !inject(DOCUMENT).location.pathname.startsWith('/guest')) return Promise.resolve();
         return firstValueFrom(
           router.events.pipe(
             filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),

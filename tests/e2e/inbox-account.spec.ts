@@ -98,9 +98,7 @@ test.describe('at phone widths', () => {
     await signIn(page);
     await open(page, 'inbox', 'Physiotherapy referral');
     // Home switches the menu on; this road skips home. The menu stays closed: opening it counts the letters again.
-    await page.evaluate(() => {
-      (document.querySelector('ion-menu') as HTMLElement & { disabled: boolean }).disabled = false;
-    });
+    await page.evaluate(() => (window as unknown as { windowDebug: { enableMenu(): void } }).windowDebug.enableMenu());
     const dots = page.locator('ion-menu .red-dot');
     await expect(page.locator('ion-menu').getByText('Inbox (2)')).toBeAttached();
     await expect(dots).toHaveCount(0);

@@ -226,11 +226,8 @@ test.describe('at phone widths', () => {
     await expect(page.locator('app-desktopnav')).toBeHidden();
 
     // The menu button sits in the home screen's header, which a later issue builds; open the menu as it does.
-    await page.evaluate(async () => {
-      const menu = document.querySelector('ion-menu') as HTMLElement & { disabled: boolean; open(): Promise<boolean> };
-      menu.disabled = false;
-      await menu.open();
-    });
+    await page.evaluate(() => (window as unknown as { windowDebug: { enableMenu(): void } }).windowDebug.enableMenu());
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
     const menu = page.getByRole('navigation', { name: 'Main menu' });
     await expect(menu).toBeVisible();
     for (const row of [
