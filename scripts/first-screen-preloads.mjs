@@ -1,19 +1,14 @@
-// After a production build: lets the first screen fetch what it shows beside the start bundle.
+// After a production build: lets a first screen that loads on demand fetch its code beside the start bundle.
 // index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
-// chunk and every chunk it imports (which the browser would otherwise find one round trip after another), and
-// preload links for the pictures it opens with (which it would otherwise find only once the screen has rendered).
+// chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Path prefixes of the first screens: the source file of a screen that loads on demand, the pictures it opens with. */
+/** Path prefixes of the first screens that load on demand, and the source file of each screen. */
 const FIRST_SCREENS = {
-  '/guest': { images: ['assets/kva_logo_medium.jpg'] },
-  '/login': {
-    source: 'src/app/pages/login/login.page.ts',
-    images: ['assets/login_logo.png', 'assets/kva_logo_medium.jpg'],
-  },
-  '/postcode-entry': { source: 'src/app/pages/postcode-entry/postcode-entry.page.ts', images: [] },
+  '/login': 'src/app/pages/login/login.page.ts',
+  '/postcode-entry': 'src/app/pages/postcode-entry/postcode-entry.page.ts',
 };
 const MARK = 'data-first-screen-preloads';
 
@@ -38,21 +33,19 @@ if (!main) throw new Error(`no start bundle in ${dir}/stats.json`);
 const loadedAtStart = closure(main);
 
 const preloads = {};
-for (const [prefix, { source, images }] of Object.entries(FIRST_SCREENS)) {
-  const chunk = source && Object.keys(outputs).find((file) => file.endsWith('.js') && source in outputs[file].inputs);
-  if (source && !chunk) throw new Error(`no chunk holds ${source}`);
-  const modules = chunk ? [...closure(chunk)].filter((file) => !loadedAtStart.has(file)) : [];
-  preloads[prefix] = [...modules.map((href) => [href, 'modulepreload']), ...images.map((href) => [href, 'image'])];
+for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
+  const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && source in outputs[file].inputs);
+  if (!chunk) throw new Error(`no chunk holds ${source}`);
+  preloads[prefix] = [...closure(chunk)].filter((file) => !loadedAtStart.has(file));
 }
 
 const indexPath = join(dir, 'browser', 'index.html');
 const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script ${MARK}>.*?</script>`, 's'), '');
 const script =
   `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
-  `m[k].forEach(function(e){var l=document.createElement('link');l.href=e[0];` +
-  `if(e[1]==='image'){l.rel='preload';l.as='image'}else l.rel=e[1];document.head.appendChild(l)})})` +
+  `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})` +
   `(${JSON.stringify(preloads)},location.pathname)</script>`;
 const mainTag = html.indexOf(`<script src="${main}"`);
 if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
 writeFileSync(indexPath, html.slice(0, mainTag) + script + html.slice(mainTag));
-for (const [prefix, links] of Object.entries(preloads)) console.log(`${prefix}: ${links.length} files preloaded`);
+for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} chunks preloaded`);
