@@ -3,7 +3,7 @@ import Dexie, { type Table } from 'dexie';
 import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { DatabaseState } from './database-state';
+import { DatabaseState, type DatabaseCache } from './database-state';
 
 export const DATABASE_NAME = 'zell_storage_db';
 export const DATABASE_VERSION = 7;
@@ -57,7 +57,7 @@ export class ApplicationDatabase extends Dexie {
   private readonly state = inject(DatabaseState);
 
   /** The cache, user and token live in `DatabaseState`, which is there before this class has loaded. */
-  get cache(): Map<string, unknown> {
+  get cache(): DatabaseCache {
     return this.state.cache;
   }
 
@@ -128,12 +128,13 @@ export class ApplicationDatabase extends Dexie {
       await Promise.all([
         ...CRITICAL_DATA_KEYS.map(async (key) => {
           const row = await this.data.get(key);
-          // Writes go to the cache before their row, so an entry set meanwhile is the newer one.
-          if (row && 'value' in row && !this.cache.has(key)) this.cache.set(key, row.value);
+          // Writes and removals go to the cache before their row, so an entry set or removed meanwhile is newer.
+          if (row && 'value' in row && this.cache.mayFill(key)) this.cache.set(key, row.value);
         }),
         this.zellSettings.toArray().then((rows) => {
           for (const row of rows) {
-            if (!this.cache.has(`zellSettings.${row.key}`)) this.cache.set(`zellSettings.${row.key}`, row.value);
+            const name = `zellSettings.${row.key}`;
+            if (this.cache.mayFill(name)) this.cache.set(name, row.value);
           }
         }),
       ]);

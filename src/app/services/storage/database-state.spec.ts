@@ -4,12 +4,12 @@ import { StorageService } from './storage.service';
 import { createTestStorage } from './storage-testing.fake';
 
 /** A load moment the test lets go of itself. */
-function setUp() {
+function setUp(storage = createTestStorage()) {
   let letGo!: () => void;
   const moment = new Promise<void>((resolve) => (letGo = resolve));
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [...createTestStorage().providers, { provide: DATABASE_LOAD_MOMENT, useValue: moment }],
+    providers: [...storage.providers, { provide: DATABASE_LOAD_MOMENT, useValue: moment }],
   });
   return { storage: TestBed.inject(StorageService), state: TestBed.inject(DatabaseState), letGo };
 }
@@ -37,5 +37,27 @@ describe('the database loading at its moment', () => {
       { key: 'first', value: 1 },
       { key: 'second', value: 2 },
     ]);
+  });
+
+  it('does not bring back what was removed before it loaded, in its opening read or a later preload', async () => {
+    // A previous run left a signed-in session in the database.
+    const stored = createTestStorage();
+    const before = setUp(stored);
+    before.letGo();
+    await before.storage.setData('userData', { id: 1 });
+    await before.storage.setData('authToken', 'old-token');
+    await before.state.whenReady;
+    (await before.state.open()).close();
+
+    // This run logs out before the database has loaded.
+    const { storage, state, letGo } = setUp(createTestStorage({ indexedDB: stored.indexedDB }));
+    storage.remove('userData');
+    storage.remove('authToken');
+    letGo();
+    await state.whenReady;
+    await storage.preloadCache(['authToken', 'userData']);
+    expect(state.cache.has('userData')).toBe(false);
+    expect(state.cache.has('authToken')).toBe(false);
+    expect(stored.webStorage.getItem('authToken')).toBeNull();
   });
 });

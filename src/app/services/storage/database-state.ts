@@ -12,13 +12,31 @@ export const DATABASE_LOAD_MOMENT = new InjectionToken<Promise<void>>('DATABASE_
 });
 
 /**
+ * The cache in front of the database. It remembers what the app removed in this run, so the database's opening
+ * read, when it comes late, does not bring back what a logout took out before it.
+ */
+export class DatabaseCache extends Map<string, unknown> {
+  private readonly removed = new Set<string>();
+
+  override delete(key: string): boolean {
+    this.removed.add(key);
+    return super.delete(key);
+  }
+
+  /** Whether the opening read may fill `key`: nothing was set or removed under it in this run. */
+  mayFill(key: string): boolean {
+    return !this.removed.has(key) && !this.has(key);
+  }
+}
+
+/**
  * What the app reads of the local database without waiting: the cache in front of it, the stored user and token.
  * The database itself (and its library) loads on first use, so the first screen does not carry it.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseState {
   /** One name space for data-table keys and web-storage keys; "zellSettings.<key>" for settings; "letters". */
-  readonly cache = new Map<string, unknown>();
+  readonly cache = new DatabaseCache();
   /** Undefined until the first read at opening has completed. */
   user: UserRecord | null | undefined = undefined;
   token: string | null = null;

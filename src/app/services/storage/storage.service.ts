@@ -115,7 +115,8 @@ export class StorageService {
         try {
           const db = await this.db.open();
           const row = await db.data.get(key);
-          if (!row || !('value' in row)) return;
+          // What was set or removed in this run is newer than the row.
+          if (!row || !('value' in row) || !this.db.cache.mayFill(key)) return;
           this.db.cache.set(key, row.value);
           this.webStorage.setItem(key, typeof row.value === 'string' ? row.value : JSON.stringify(row.value));
         } catch (error) {
@@ -129,7 +130,9 @@ export class StorageService {
     const db = await this.db.open();
     const rows = await Promise.all(keys.map((key) => db.data.get(key).catch(() => undefined)));
     rows.forEach((row, i) => {
-      if (row?.value !== null && row?.value !== undefined) this.db.cache.set(keys[i], row.value);
+      if (row?.value !== null && row?.value !== undefined && this.db.cache.mayFill(keys[i])) {
+        this.db.cache.set(keys[i], row.value);
+      }
     });
   }
 
