@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 
-/** Where the build copies the SVG files of the icons the sign-in screens show. */
-export const ICON_ASSET_DIR = 'assets/icon';
+/** Where the build copies the SVG files of these icons (the list is the ionicons asset glob in angular.json). */
+const ICON_ASSET_DIR = 'assets/icon';
 
 /**
  * Registers icons by name from their SVG files. The sign-in screens use this instead of the icon data module,

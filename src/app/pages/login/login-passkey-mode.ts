@@ -215,9 +215,8 @@ export class LoginPasskeyMode {
 
   async showForgetDeviceDialog(): Promise<boolean> {
     try {
-      const alert = await (
-        await this.overlays.alerts()
-      ).create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         header: 'Forget This Device?',
         message:
           'Do you want to remove biometric authentication for this device? You will need to set it up again to use biometric login.',
