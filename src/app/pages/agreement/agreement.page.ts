@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import type { OrganisationRecord, RegistrationRecord } from '../../models/registration';
 import { sameId } from '../../models/registration';
 import { DataService } from '../../services/data.service';
@@ -15,7 +15,7 @@ const AGE_ZONE = 'Account Creation - Age Agreement';
   selector: 'app-age-agreement',
   templateUrl: 'agreement.page.html',
   styleUrls: ['../registration-flow.scss', 'agreement.page.scss'],
-  imports: [IonContent, IonButton, ComponentsModule],
+  imports: [IonContent, ComponentsModule, RegistrationActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgeAgreementPage {
@@ -115,10 +115,6 @@ export class AgeAgreementPage {
       console.error('AgeAgreementPage: the registration could not go on:', error);
       this.showOutcome('failed');
     }
-  }
-
-  contactSupport(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   /** The patient stays: the button comes back so the step can be tried again. */

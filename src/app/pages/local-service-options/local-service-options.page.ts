@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import type { GpRecord } from '../../models/content';
 import {
   type LocalServiceOption,
@@ -21,7 +21,7 @@ const isOne = (value: unknown) => value === 1 || value === '1';
   selector: 'app-local-service-options',
   templateUrl: 'local-service-options.page.html',
   styleUrl: '../registration-flow.scss',
-  imports: [IonContent, IonButton, ComponentsModule],
+  imports: [IonContent, ComponentsModule, RegistrationActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocalServiceOptionsPage {
@@ -81,10 +81,6 @@ export class LocalServiceOptionsPage {
       return;
     }
     await this.searchPractices(option, chosen);
-  }
-
-  needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   private async searchPractices(

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import { PostcodeValidate } from '../../helpers/must-match.validator';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
@@ -32,7 +32,7 @@ function noticeText(value: unknown): value is string {
   selector: 'app-postcode-entry',
   templateUrl: 'postcode-entry.page.html',
   styleUrls: ['../registration-flow.scss', 'postcode-entry.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, ComponentsModule],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, ComponentsModule, RegistrationActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostcodeEntryPage implements OnInit {
@@ -136,10 +136,6 @@ export class PostcodeEntryPage implements OnInit {
   async confirm(): Promise<void> {
     await this.processing;
     if (this.redirectTarget) await this.router.navigateByUrl(this.redirectTarget);
-  }
-
-  needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   private async applyAnswer(value: string, trimmed: string, organisations: OrganisationRecord[]): Promise<void> {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import {
   type LocalServiceOption,
   type RecordId,
@@ -20,7 +20,7 @@ import { RegistrationService } from '../../services/registration.service';
   selector: 'app-select-area',
   templateUrl: 'select-area.page.html',
   styleUrl: '../registration-flow.scss',
-  imports: [IonContent, IonButton, ComponentsModule],
+  imports: [IonContent, ComponentsModule, RegistrationActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectAreaPage {
@@ -89,10 +89,6 @@ export class SelectAreaPage {
     } finally {
       this.reporting.set(false);
     }
-  }
-
-  needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   async back(): Promise<void> {

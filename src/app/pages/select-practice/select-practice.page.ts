@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, searchOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import type { GpRecord } from '../../models/content';
 import { type LocalServiceOption, type RegistrationRecord, type SuborgRecord, sameId } from '../../models/registration';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -29,7 +30,16 @@ export function practiceAddress(suborg: SuborgRecord): string {
   selector: 'app-select-practice',
   templateUrl: 'select-practice.page.html',
   styleUrls: ['../registration-flow.scss', 'select-practice.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon, ComponentsModule, SafeHtmlPipe],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ComponentsModule,
+    RegistrationActionsComponent,
+    SafeHtmlPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'onDocumentClick($event)', '(document:keydown.escape)': 'hideDropdown()' },
 })
@@ -223,10 +233,6 @@ export class SelectPracticePage {
       return;
     }
     await this.report({ suborg_id: chosen.id, gp: chosen });
-  }
-
-  needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   private async runSearch(term: string): Promise<void> {

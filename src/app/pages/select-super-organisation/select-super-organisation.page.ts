@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
+import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import { type OrganisationRecord, type RecordId, sameId } from '../../models/registration';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { RegistrationService } from '../../services/registration.service';
@@ -18,7 +18,7 @@ export function organisationLabel(organisation: OrganisationRecord): string {
   selector: 'app-select-super-organisation',
   templateUrl: 'select-super-organisation.page.html',
   styleUrl: '../registration-flow.scss',
-  imports: [IonContent, IonButton, ComponentsModule, SafeHtmlPipe],
+  imports: [IonContent, ComponentsModule, RegistrationActionsComponent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectSuperOrganisationPage {
@@ -70,10 +70,6 @@ export class SelectSuperOrganisationPage {
       await this.registration.storeOrganisationData(chosen);
       await this.registration.navigateToAgeAgreement(chosen, '/select-super-organisation-continue');
     });
-  }
-
-  needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
   }
 
   /** A refused step (no registration in progress) goes to the global error handler; later steps still run. */
