@@ -194,7 +194,11 @@ for (const route of ROUTES) {
     await route.signIn(page, standIn);
     await expect(page).toHaveURL(/\/accesscodes$/);
     const token = await expectTokenOnlyInToken(page);
+    const codeLists = standIn.requests('accesscodes').length;
     await chooseStandardMode(page);
+    // The splash's list request and the condition screen's own may still be on their way; both
+    // rightly carry the token.
+    await expect.poll(() => standIn.requests('accesscodes').length).toBeGreaterThanOrEqual(codeLists + 2);
 
     const since = Date.now();
     await moveInApp(page, '/logout');
