@@ -144,6 +144,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly bootstrap = inject(AppBootstrapService);
   private readonly overlays = inject(LazyOverlays);
 
+  readonly desktop = this.platform.is('desktop');
   readonly menu = MENU_ROWS;
   readonly redDotMarks = signal({ mobileMenu: false });
   readonly highlightedMenuIndex = signal<number | null>(null);

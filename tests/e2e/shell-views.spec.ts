@@ -223,7 +223,8 @@ test.describe('at phone widths', () => {
     });
     await page.goto('/loading');
     await waitForPage(page, 'loading');
-    await expect(page.locator('app-desktopnav')).toBeHidden();
+    // Not only hidden: a phone never builds the desktop bar.
+    await expect(page.locator('app-desktopnav')).toHaveCount(0);
 
     // The menu button sits in the home screen's header, which a later issue builds; open the menu as it does.
     await page.evaluate(() => (window as unknown as { windowDebug: { enableMenu(): void } }).windowDebug.enableMenu());
