@@ -62,3 +62,18 @@ export async function waitForPage(page: Page, text: string | RegExp): Promise<vo
 }
 
 export { expect };
+
+/** Records the names of the CSS animations that start in the page, from its first load on. */
+export async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const names: string[] = [];
+    (window as unknown as { startedAnimations: string[] }).startedAnimations = names;
+    document.addEventListener('animationstart', (event) => names.push(event.animationName), true);
+  });
+}
+
+/** The animations started so far whose (scoped) name ends with `name`. */
+export async function startedAnimations(page: Page, name: string): Promise<string[]> {
+  const names = await page.evaluate(() => (window as unknown as { startedAnimations: string[] }).startedAnimations);
+  return names.filter((started) => started.endsWith(name));
+}

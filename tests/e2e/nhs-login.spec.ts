@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, recordAnimations, startedAnimations, test, waitForPage, type StandIn } from './fixtures';
 import { addVirtualAuthenticator } from './virtual-authenticator';
 
 const DEMO = 'demo.patient@example.org';
@@ -156,10 +156,13 @@ test('with a passkey on this device the login screen offers the card, signs in w
   await registerPasskey(page, standIn);
   await signOut(page);
 
+  await recordAnimations(page);
   await openLogin(page);
   const card = page.getByRole('button', { name: /Sign in with Device Passkey/ });
   await expect(card).toBeVisible();
   await expect(page.getByLabel('Email')).toBeHidden();
+  // The card replaced the form once the check found the passkey: that switch animates.
+  await expect.poll(() => startedAnimations(page, 'mode-enter')).toHaveLength(1);
   await card.click();
   await expect(page).toHaveURL(/\/accesscodes$/);
   expect(standIn.requests('webauthn-complete-authentication')).toHaveLength(1);

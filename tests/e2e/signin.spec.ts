@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, recordAnimations, startedAnimations, test, waitForPage, type StandIn } from './fixtures';
 
 const DEMO = 'demo.patient@example.org';
 const MFA_PATIENT = 'code.patient@example.org';
@@ -46,6 +46,14 @@ test.describe('password sign-in', () => {
     await expect(page.getByText('Email is required')).toBeVisible();
     await expect(page.getByText('Password is required')).toBeVisible();
     expect(standIn.requests('login')).toHaveLength(0);
+  });
+
+  test('the form is there at once: the mode-switch animation waits for a switch', async ({ page }) => {
+    await recordAnimations(page);
+    await openLogin(page);
+    await expect(page.getByLabel('Email')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await startedAnimations(page, 'mode-enter')).toEqual([]);
   });
 
   test('a wrong password shows the server banner', async ({ page }) => {

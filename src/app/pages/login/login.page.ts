@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -95,6 +95,12 @@ export class LoginPage implements OnInit {
   readonly canGoBack = signal(false);
   /** Form mode (true) or passkey mode (false). */
   readonly showTraditionalLogin = this.passkey.showTraditionalLogin;
+  /** The form and the passkey card animate when one replaces the other, not when the screen first shows. */
+  readonly modeEnter = linkedSignal({
+    source: this.showTraditionalLogin,
+    computation: (_mode: boolean, previous?: { source: boolean; value: string }) =>
+      previous === undefined ? '' : 'mode-enter',
+  });
   /** Passkey credentials exist for this device. */
   readonly biometricEnabled = this.passkey.biometricEnabled;
   readonly biometricDisplayText = this.passkey.biometricDisplayText;
