@@ -52,6 +52,7 @@ import { DeviceSessionService } from './services/auth/device-session.service';
 import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
+import { nextTask } from './services/first-paint';
 import { PathsService } from './services/paths.service';
 import { LazyOverlays } from './services/lazy-overlays';
 import { SideMenuState } from './services/side-menu-state';
@@ -193,7 +194,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   private async runStartup(): Promise<void> {
     // A task of its own, so the first screen's render is not held by the root view's start-up.
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     // The offline alert must show without a network, so its code is fetched at once, while there is one.
     void this.overlays.warmAlerts().catch(() => undefined);
     await this.platform.ready();

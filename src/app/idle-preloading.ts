@@ -22,9 +22,10 @@ export const LIKELY_NEXT_DELAY_MS = 2_000;
 export const REST_DELAY_MS = 10_000;
 
 /**
- * Fetches the likely next screens a moment after the first screen is idle (or at the patient's first touch); every other screen loads with its first use, or
- * in the background well after start-up. Preloading every screen during the first navigation held a phone's
- * first paint for seconds, and preloading them all at once after it kept its main thread busy as long.
+ * Fetches the likely next screens a moment after the first screen is idle (or at the patient's first touch);
+ * every other screen loads with its first use, or in the background well after start-up. Preloading every screen
+ * during the first navigation held a phone's first paint for seconds, and preloading them all at once after it kept
+ * its main thread busy as long.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {

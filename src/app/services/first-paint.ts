@@ -46,12 +46,12 @@ export function firstInputOrDelay(ms: number, target: Window = window): Promise<
   });
 }
 
-/** Resolves just after the browser has painted the current frame. */
 /** Ends the current task, so the browser may paint and take input between two start-up steps. */
 export function nextTask(target: Window = window): Promise<void> {
   return new Promise<void>((done) => target.setTimeout(done, 0));
 }
 
+/** Resolves just after the browser has painted the current frame. */
 export function afterNextPaint(target: Window = window): Promise<void> {
   return new Promise<void>((done) => target.requestAnimationFrame(() => target.setTimeout(done, 0)));
 }

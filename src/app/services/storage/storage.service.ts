@@ -3,7 +3,7 @@ import type { LetterRecord } from '../../models/letters';
 import type { SessionState, StoredPathway } from '../../models/session';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
-import type { KeyValueRow, TableName } from './application-database';
+import type { ApplicationDatabase, KeyValueRow, TableName } from './application-database';
 import { DatabaseState } from './database-state';
 import { isValidKey, parseStoredText, toStoredText } from './stored-text';
 
@@ -513,17 +513,15 @@ export class StorageService {
 
   async clearLetters(): Promise<void> {
     this.db.cache.set(LETTERS_CACHE, []);
+    let db: ApplicationDatabase;
     try {
-      const db = await this.db.open();
+      db = await this.db.open();
       await db.letters.delete('all');
     } catch (error) {
       console.error('❌ Error clearing letters:', error);
       throw error;
     }
-    await this.db
-      .open()
-      .then((db) => db.data.delete('letters'))
-      .catch(() => undefined);
+    await db.data.delete('letters').catch(() => undefined);
   }
 
   getLetters(): LetterRecord[] {
