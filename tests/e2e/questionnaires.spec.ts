@@ -137,6 +137,8 @@ interface ActionRow {
   option: string;
   press: string;
   url?: RegExp;
+  /** Where the screen at `url` moves on to by itself. */
+  then?: RegExp;
   refreshes: boolean;
   dialled?: string;
   skipped?: boolean;
@@ -175,7 +177,14 @@ const ACTION_ROWS: ActionRow[] = [
     url: /\/webform\/14\?type=action&id=58&questionnaire_answer_id=\d+$/,
     refreshes: true,
   },
-  { option: 'Open the menu', press: 'Open the menu', url: /\/mainmenu$/, refreshes: false },
+  // Without a check-in today the menu screen goes on to the timeline as it opens.
+  {
+    option: 'Open the menu',
+    press: 'Open the menu',
+    url: /\/mainmenu$/,
+    then: /\/recoverytimeline$/,
+    refreshes: false,
+  },
   { option: 'Somewhere unknown', press: 'Go somewhere unknown', refreshes: false },
 ];
 
@@ -197,8 +206,11 @@ test.describe('result actions', () => {
       const viewer = resultViewer(page);
       await expect(viewer.getByRole('heading', { name: 'Thank you' })).toBeVisible();
       const before = standIn.requests('refreshrecovery').length;
+      // Caught by its navigation, not by polling: a screen that moves on may show its address only briefly.
+      const reached = row.url ? page.waitForURL(row.url) : null;
       await viewer.getByRole('button', { name: row.press, exact: true }).click();
-      if (row.url) await expect(page).toHaveURL(row.url);
+      await reached;
+      if (row.url) await expect(page).toHaveURL(row.then ?? row.url);
       if (row.dialled) {
         await expect
           .poll(() => page.evaluate(() => (window as unknown as { dialled?: string[] }).dialled))
