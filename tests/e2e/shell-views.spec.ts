@@ -63,6 +63,8 @@ test.describe('network status', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await context.setOffline(false);
+    // The browser reports "online" a moment later; until the app hears it, it rightly drops page views.
+    await expect(page.locator('.offline-layer')).toHaveCount(0);
     const before = standIn.requests('usernavguest').length;
     await routeTo(page, 'loading');
     await waitForPage(page, 'loading');
