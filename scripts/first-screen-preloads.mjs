@@ -1,6 +1,8 @@
 // After a production build: lets a first screen that loads on demand fetch its code beside the start bundle.
 // index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
 // chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
+// They are asked for at low priority: nothing runs them before the start bundle, which keeps the bandwidth first.
+// It also writes the launch logos into the page itself.
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,9 +45,26 @@ const indexPath = join(dir, 'browser', 'index.html');
 const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script ${MARK}>.*?</script>`, 's'), '');
 const script =
   `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
-  `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;document.head.appendChild(l)})})` +
+  `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
   `(${JSON.stringify(preloads)},location.pathname)</script>`;
 const mainTag = html.indexOf(`<script src="${main}"`);
 if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
-writeFileSync(indexPath, html.slice(0, mainTag) + script + html.slice(mainTag));
+const withPreloads = html.slice(0, mainTag) + script + html.slice(mainTag);
+writeFileSync(indexPath, inlineLaunchLogos(withPreloads));
 for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} chunks preloaded`);
+
+/** Writes the launch logos' bytes into the page (a few kB), so a phone paints one without waiting for a request. */
+function inlineLaunchLogos(page) {
+  const logos = page.match(/var logos = (\{[^}]*\});/);
+  const empty = 'var inlined = {};';
+  if (!logos || !page.includes(empty)) throw new Error('index.html has no launch logos to inline');
+  const types = { '.jpg': 'image/jpeg', '.png': 'image/png' };
+  const inlined = {};
+  for (const [, name, path] of logos[1].matchAll(/(\w+): '([^']+)'/g)) {
+    const type = types[path.slice(path.lastIndexOf('.'))];
+    if (!type) throw new Error(`launch logo ${path} is neither JPEG nor PNG`);
+    inlined[name] = `data:${type};base64,${readFileSync(join(dir, 'browser', path)).toString('base64')}`;
+  }
+  console.log(`launch logos inlined: ${Object.keys(inlined).join(', ')}`);
+  return page.replace(empty, `var inlined = ${JSON.stringify(inlined)};`);
+}
