@@ -8,8 +8,9 @@ import { GuestPage } from './pages/guest/guest.page';
 import { environment } from '../environments/environment';
 import { IdlePreloading } from './idle-preloading';
 import { gatedUntilStartup } from './startup-gate';
+import { firstScreens } from './first-screens';
 
-const loadPostcodeEntry = () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage);
+const loadPostcodeEntry = firstScreens.load('postcode-entry');
 
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [
@@ -229,7 +230,7 @@ export const routes: Routes = [
     path: 'staffmember',
     loadChildren: () => import('./pages/staffmember/staffmember.module').then((m) => m.StaffmemberPageModule),
   },
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: firstScreens.load('login') },
   {
     path: 'register',
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),

@@ -1,8 +1,10 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { appError, renderSigninPage, SigninDoubles, signinDoubles } from '../../services/signin/signin-doubles.fake';
 import { passkeyModeTestProviders } from './login-passkey-mode.fake';
 import { LoginPage } from './login.page';
+import { FIRST_SCREEN_SHOWN } from '../../services/first-paint';
 
 const EMAIL = 'patient@example.org';
 const answerFor = (user: Record<string, unknown> = {}) => ({
@@ -13,6 +15,7 @@ const answerFor = (user: Record<string, unknown> = {}) => ({
 async function setup(
   configure: (doubles: SigninDoubles) => void = () => undefined,
   query: Record<string, string> = {},
+  providers: Provider[] = [],
 ) {
   const doubles = signinDoubles();
   // A successful login stores the token, as the real service does.
@@ -27,6 +30,7 @@ async function setup(
       ...doubles.providers,
       ...passkeyModeTestProviders(),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      ...providers,
     ],
     { withoutSharedKit: true },
   );
@@ -303,5 +307,22 @@ describe('LoginPage', () => {
       page.ionViewDidEnter();
       expect(doubles.errors.setError).toHaveBeenCalledWith('nhs_account', { email: EMAIL });
     });
+  });
+
+  it('asks about passkeys only once the first screen has shown, when the stored settings and device are loaded', async () => {
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((done) => (shown = done));
+    const isBiometricAvailable = vi.fn(async () => true);
+    const checkBiometricStatus = vi.fn(async () => ({ isSupported: true, isEnabled: true, credentialCount: 1 }));
+    const { page, settle } = await setup(undefined, {}, [
+      ...passkeyModeTestProviders({ isBiometricAvailable, checkBiometricStatus }),
+      { provide: FIRST_SCREEN_SHOWN, useValue: firstScreen },
+    ]);
+    await settle();
+    expect(isBiometricAvailable).not.toHaveBeenCalled();
+    expect(page.showTraditionalLogin()).toBe(true);
+    shown();
+    await vi.waitFor(() => expect(page.showTraditionalLogin()).toBe(false));
+    expect(checkBiometricStatus).toHaveBeenCalledTimes(1);
   });
 });

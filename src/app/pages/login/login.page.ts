@@ -31,6 +31,7 @@ import {
   signinErrorFromBody,
 } from './signin-error';
 import { addIconAssets } from '../../helpers/icon-assets';
+import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
 
 type Field = 'email' | 'password';
 
@@ -78,6 +79,7 @@ export class LoginPage implements OnInit {
   private readonly location = inject(Location);
   /** The passkey card, the switch between it and the form, and forgetting this device. */
   private readonly passkey = inject(LoginPasskeyMode);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', {
@@ -119,7 +121,9 @@ export class LoginPage implements OnInit {
     const state = (this.router.currentNavigation()?.extras.state ?? this.location.getState()) as {
       biometricCredentialsFound?: unknown;
     } | null;
-    void this.passkey.checkBiometricAvailability(state?.biometricCredentialsFound === true);
+    // The check reads the stored settings and posts the device identity: both are there once start-up is.
+    const hint = state?.biometricCredentialsFound === true;
+    afterFirstScreen(this.firstScreen, () => void this.passkey.checkBiometricAvailability(hint));
     const history = this.data.routerHistory;
     this.canGoBack.set(history.length === 0 || history[history.length - 1] !== '/');
     this.errorHandling
