@@ -7,11 +7,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Path prefixes of the first screens that load on demand, and the source file of each screen. */
-const FIRST_SCREENS = {
-  '/login': 'src/app/pages/login/login.page.ts',
-  '/postcode-entry': 'src/app/pages/postcode-entry/postcode-entry.page.ts',
-};
+/** Path prefixes of the first screens that load on demand and each one's source file, from the app's own list. */
+const FIRST_SCREENS = Object.fromEntries(
+  [
+    ...readFileSync('src/app/first-screens.ts', 'utf8').matchAll(/^\s*'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm),
+  ].map(([, segment, path]) => [`/${segment}`, `src/app/${path}.ts`]),
+);
+if (Object.keys(FIRST_SCREENS).length === 0) throw new Error('src/app/first-screens.ts lists no first screens');
 const MARK = 'data-first-screen-preloads';
 
 const dir = process.argv[2] ?? 'dist/app';

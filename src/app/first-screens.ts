@@ -31,7 +31,10 @@ export class FirstScreens<K extends string> {
   }
 }
 
-/** Screens that load on demand but may be the one the app opens on. */
+/**
+ * Screens that load on demand but may be the one the app opens on. The production build preloads the chunks of
+ * the entry at the opening address (scripts/first-screen-preloads.mjs reads these lines: one import each).
+ */
 export const firstScreens = new FirstScreens({
   login: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   'postcode-entry': () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage),
