@@ -7,17 +7,6 @@ import { HelpHeaderComponent } from './help-header/help-header.component';
 import { PasswordStrengthComponent } from './password-strength/password-strength.component';
 import { SentinelScrollDownComponent } from './sentinel-scroll-down/sentinel-scroll-down.component';
 
-/** Date formats for a date picker: typed dates are read in the long form, shown as DD-MM-YYYY. */
-export const KVA_FORMAT = {
-  parse: { dateInput: 'LL' },
-  display: {
-    dateInput: 'DD-MM-YYYY',
-    monthYearLabel: 'YYYY',
-    dateA11yLabel: 'LL',
-    monthYearA11yLabel: 'YYYY',
-  },
-} as const;
-
 const SHARED_PARTS = [
   BulletsComponent,
   DesktopnavComponent,

@@ -14,7 +14,7 @@ import { LoginResponse, UserRecord } from '../models/user';
 import { AlertButton, DataAlerts, ToastPosition } from './data/alerts';
 import { DataAnalytics } from './data/analytics';
 import { BusyIndicator } from './data/busy-indicator';
-import { CONTENT_KEYS, ContentAccessors, ContentKey, DataContent } from './data/content-store';
+import { ContentAccessors, ContentKey, DataContent } from './data/content-store';
 import { DataContentPull } from './data/content-pull';
 import { APP_VERSION } from './data/data-log';
 import { DataHooks, UserSettings } from './data/hooks';
@@ -47,21 +47,19 @@ export interface ExerciseLevelEvents extends Record<string, unknown> {
   refresh_blocks: true;
 }
 
+/** What a lazily loaded operation answers: the family's own answer, once its code has loaded. */
+type Lazy<F extends (...args: never[]) => unknown> = Promise<Awaited<ReturnType<F>>>;
+
 export interface NetworkConnection {
   connected: boolean;
   [field: string]: unknown;
 }
-
-// The stored records are plain properties of the service; they are defined on the prototype below.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface DataService extends ContentAccessors {}
 
 /**
  * The one way screens reach the server and the records it sends. Each family lives in its own file
  * under ./data; this class keeps the names the screens call and delegates.
  */
 @Injectable({ providedIn: 'root' })
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DataService {
   protected readonly transport = inject(DataTransport);
   protected readonly identity = inject(DataIdentity);
@@ -363,7 +361,7 @@ export class DataService {
     return this.navigation.avatar;
   }
 
-  // Stored content records (the per-key accessors are defined below the class)
+  // Stored content records (each record's own accessor is further down)
 
   set recovery(record: RecoveryRecord | null | undefined) {
     this.content.recovery = record;
@@ -729,97 +727,502 @@ export class DataService {
   setting(key: string): Signal<string> {
     return this.zellSettings.setting(key);
   }
-}
 
-for (const key of Object.keys(CONTENT_KEYS) as ContentKey[]) {
-  Object.defineProperty(DataService.prototype, key, {
-    configurable: true,
-    enumerable: false,
-    get(this: DataService) {
-      return this.content.read(key);
-    },
-    set(this: DataService, value: unknown) {
-      this.content.write(key, value as never);
-    },
-  });
-}
+  // Stored records, read back from their keys on each access
 
-/** The operations of the families that load on demand, under the names the screens call. */
-const LAZY_OPERATIONS = {
-  recoveryOps: [
-    'accesscodes',
-    'selectPathway',
-    'switchPathway',
-    'afterSelectPathway',
-    'updateProgress',
-    'updateAsymptomaticPathwayProgress',
-    'refreshRecovery',
-    'changeDay',
-    'reinjured',
-    'quickWelcome',
-    'donewelcomequestionnaire',
-  ],
-  questionnaireOps: [
-    'questionnaire',
-    'loadGateway',
-    'doneGateway',
-    'resetquestionnaire',
-    'submitReferralQuestionnaire',
-    'fetchMqaQuestionnaire',
-    'submitMqaAnswers',
-  ],
-  monitorOps: [
-    'selectWorries',
-    'selectProblems',
-    'updatePainscore',
-    'aimFeedback',
-    'setAim',
-    'diarycreate',
-    'uploadDiaryData',
-    'exerciselevel',
-    'visitbox',
-    'updateUserTTSLanguage',
-    'testToSpeach',
-  ],
-  careOps: ['loadProgram', 'bookProgram', 'book', 'bookExternal', 'listingLog'],
-  accountOps: [
-    'signup',
-    'updateProfile',
-    'setNHSNumber',
-    'forgot',
-    'updatePassword',
-    'uploadImageData',
-    'setUserSettings',
-    'loginInWithNhs',
-    'refreshNhsUserInfo',
-    'nhsNumberPopups',
-  ],
-  pushOps: ['initPNs', 'registerToken'],
-  ratingOps: ['rateApp'],
-} as const;
+  get day(): ContentAccessors['day'] {
+    return this.content.read('day');
+  }
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface DataService
-  extends
-    Pick<RecoveryOperations, (typeof LAZY_OPERATIONS)['recoveryOps'][number]>,
-    Pick<QuestionnaireOperations, (typeof LAZY_OPERATIONS)['questionnaireOps'][number]>,
-    Pick<MonitorOperations, (typeof LAZY_OPERATIONS)['monitorOps'][number]>,
-    Pick<CareOperations, (typeof LAZY_OPERATIONS)['careOps'][number]>,
-    Pick<AccountOperations, (typeof LAZY_OPERATIONS)['accountOps'][number]>,
-    Pick<PushOperations, (typeof LAZY_OPERATIONS)['pushOps'][number]>,
-    Pick<RatingOperations, (typeof LAZY_OPERATIONS)['ratingOps'][number]> {}
+  set day(value: ContentAccessors['day']) {
+    this.content.write('day', value);
+  }
 
-type Family = () => Promise<Record<string, (...args: unknown[]) => unknown>>;
+  get day_message(): ContentAccessors['day_message'] {
+    return this.content.read('day_message');
+  }
 
-for (const [family, names] of Object.entries(LAZY_OPERATIONS)) {
-  for (const name of names) {
-    Object.defineProperty(DataService.prototype, name, {
-      configurable: true,
-      writable: true,
-      value(this: DataService, ...args: unknown[]) {
-        const load = (this as unknown as Record<string, Family>)[family];
-        return load().then((ops) => ops[name](...args));
-      },
-    });
+  set day_message(value: ContentAccessors['day_message']) {
+    this.content.write('day_message', value);
+  }
+
+  get timelineIntervals(): ContentAccessors['timelineIntervals'] {
+    return this.content.read('timelineIntervals');
+  }
+
+  set timelineIntervals(value: ContentAccessors['timelineIntervals']) {
+    this.content.write('timelineIntervals', value);
+  }
+
+  get progress(): ContentAccessors['progress'] {
+    return this.content.read('progress');
+  }
+
+  set progress(value: ContentAccessors['progress']) {
+    this.content.write('progress', value);
+  }
+
+  get last_progress(): ContentAccessors['last_progress'] {
+    return this.content.read('last_progress');
+  }
+
+  set last_progress(value: ContentAccessors['last_progress']) {
+    this.content.write('last_progress', value);
+  }
+
+  get gateway(): ContentAccessors['gateway'] {
+    return this.content.read('gateway');
+  }
+
+  set gateway(value: ContentAccessors['gateway']) {
+    this.content.write('gateway', value);
+  }
+
+  get painscore(): ContentAccessors['painscore'] {
+    return this.content.read('painscore');
+  }
+
+  set painscore(value: ContentAccessors['painscore']) {
+    this.content.write('painscore', value);
+  }
+
+  get treatment(): ContentAccessors['treatment'] {
+    return this.content.read('treatment');
+  }
+
+  set treatment(value: ContentAccessors['treatment']) {
+    this.content.write('treatment', value);
+  }
+
+  get worse3times(): ContentAccessors['worse3times'] {
+    return this.content.read('worse3times');
+  }
+
+  set worse3times(value: ContentAccessors['worse3times']) {
+    this.content.write('worse3times', value);
+  }
+
+  get aim(): ContentAccessors['aim'] {
+    return this.content.read('aim');
+  }
+
+  set aim(value: ContentAccessors['aim']) {
+    this.content.write('aim', value);
+  }
+
+  get endpoint(): ContentAccessors['endpoint'] {
+    return this.content.read('endpoint');
+  }
+
+  set endpoint(value: ContentAccessors['endpoint']) {
+    this.content.write('endpoint', value);
+  }
+
+  get gp(): ContentAccessors['gp'] {
+    return this.content.read('gp');
+  }
+
+  set gp(value: ContentAccessors['gp']) {
+    this.content.write('gp', value);
+  }
+
+  get infozones(): ContentAccessors['infozones'] {
+    return this.content.read('infozones');
+  }
+
+  set infozones(value: ContentAccessors['infozones']) {
+    this.content.write('infozones', value);
+  }
+
+  get helpsections(): ContentAccessors['helpsections'] {
+    return this.content.read('helpsections');
+  }
+
+  set helpsections(value: ContentAccessors['helpsections']) {
+    this.content.write('helpsections', value);
+  }
+
+  get boxes(): ContentAccessors['boxes'] {
+    return this.content.read('boxes');
+  }
+
+  set boxes(value: ContentAccessors['boxes']) {
+    this.content.write('boxes', value);
+  }
+
+  get feedbackzone(): ContentAccessors['feedbackzone'] {
+    return this.content.read('feedbackzone');
+  }
+
+  set feedbackzone(value: ContentAccessors['feedbackzone']) {
+    this.content.write('feedbackzone', value);
+  }
+
+  get services(): ContentAccessors['services'] {
+    return this.content.read('services');
+  }
+
+  set services(value: ContentAccessors['services']) {
+    this.content.write('services', value);
+  }
+
+  get appointments(): ContentAccessors['appointments'] {
+    return this.content.read('appointments');
+  }
+
+  set appointments(value: ContentAccessors['appointments']) {
+    this.content.write('appointments', value);
+  }
+
+  get menu(): ContentAccessors['menu'] {
+    return this.content.read('menu');
+  }
+
+  set menu(value: ContentAccessors['menu']) {
+    this.content.write('menu', value);
+  }
+
+  get colors(): ContentAccessors['colors'] {
+    return this.content.read('colors');
+  }
+
+  set colors(value: ContentAccessors['colors']) {
+    this.content.write('colors', value);
+  }
+
+  get programs(): ContentAccessors['programs'] {
+    return this.content.read('programs');
+  }
+
+  set programs(value: ContentAccessors['programs']) {
+    this.content.write('programs', value);
+  }
+
+  get programproviders(): ContentAccessors['programproviders'] {
+    return this.content.read('programproviders');
+  }
+
+  set programproviders(value: ContentAccessors['programproviders']) {
+    this.content.write('programproviders', value);
+  }
+
+  get smodules(): ContentAccessors['smodules'] {
+    return this.content.read('smodules');
+  }
+
+  set smodules(value: ContentAccessors['smodules']) {
+    this.content.write('smodules', value);
+  }
+
+  get availablesmodules(): ContentAccessors['availablesmodules'] {
+    return this.content.read('availablesmodules');
+  }
+
+  set availablesmodules(value: ContentAccessors['availablesmodules']) {
+    this.content.write('availablesmodules', value);
+  }
+
+  get pftsmodules(): ContentAccessors['pftsmodules'] {
+    return this.content.read('pftsmodules');
+  }
+
+  set pftsmodules(value: ContentAccessors['pftsmodules']) {
+    this.content.write('pftsmodules', value);
+  }
+
+  get visitedsmpages(): ContentAccessors['visitedsmpages'] {
+    return this.content.read('visitedsmpages');
+  }
+
+  set visitedsmpages(value: ContentAccessors['visitedsmpages']) {
+    this.content.write('visitedsmpages', value);
+  }
+
+  get visitedboxes(): ContentAccessors['visitedboxes'] {
+    return this.content.read('visitedboxes');
+  }
+
+  set visitedboxes(value: ContentAccessors['visitedboxes']) {
+    this.content.write('visitedboxes', value);
+  }
+
+  get painhistory(): ContentAccessors['painhistory'] {
+    return this.content.read('painhistory');
+  }
+
+  set painhistory(value: ContentAccessors['painhistory']) {
+    this.content.write('painhistory', value);
+  }
+
+  get diary(): ContentAccessors['diary'] {
+    return this.content.read('diary');
+  }
+
+  set diary(value: ContentAccessors['diary']) {
+    this.content.write('diary', value);
+  }
+
+  get diaryDraft(): ContentAccessors['diaryDraft'] {
+    return this.content.read('diaryDraft');
+  }
+
+  set diaryDraft(value: ContentAccessors['diaryDraft']) {
+    this.content.write('diaryDraft', value);
+  }
+
+  get currentAimFeedback(): ContentAccessors['currentAimFeedback'] {
+    return this.content.read('currentAimFeedback');
+  }
+
+  set currentAimFeedback(value: ContentAccessors['currentAimFeedback']) {
+    this.content.write('currentAimFeedback', value);
+  }
+
+  get userttslanguages(): ContentAccessors['userttslanguages'] {
+    return this.content.read('userttslanguages');
+  }
+
+  set userttslanguages(value: ContentAccessors['userttslanguages']) {
+    this.content.write('userttslanguages', value);
+  }
+
+  // RecoveryOperations, loaded with the first call
+
+  accesscodes(...args: Parameters<RecoveryOperations['accesscodes']>): Lazy<RecoveryOperations['accesscodes']> {
+    return this.recoveryOps().then((ops) => ops.accesscodes(...args));
+  }
+
+  selectPathway(...args: Parameters<RecoveryOperations['selectPathway']>): Lazy<RecoveryOperations['selectPathway']> {
+    return this.recoveryOps().then((ops) => ops.selectPathway(...args));
+  }
+
+  switchPathway(...args: Parameters<RecoveryOperations['switchPathway']>): Lazy<RecoveryOperations['switchPathway']> {
+    return this.recoveryOps().then((ops) => ops.switchPathway(...args));
+  }
+
+  afterSelectPathway(
+    ...args: Parameters<RecoveryOperations['afterSelectPathway']>
+  ): Lazy<RecoveryOperations['afterSelectPathway']> {
+    return this.recoveryOps().then((ops) => ops.afterSelectPathway(...args));
+  }
+
+  updateProgress(
+    ...args: Parameters<RecoveryOperations['updateProgress']>
+  ): Lazy<RecoveryOperations['updateProgress']> {
+    return this.recoveryOps().then((ops) => ops.updateProgress(...args));
+  }
+
+  updateAsymptomaticPathwayProgress(
+    ...args: Parameters<RecoveryOperations['updateAsymptomaticPathwayProgress']>
+  ): Lazy<RecoveryOperations['updateAsymptomaticPathwayProgress']> {
+    return this.recoveryOps().then((ops) => ops.updateAsymptomaticPathwayProgress(...args));
+  }
+
+  refreshRecovery(
+    ...args: Parameters<RecoveryOperations['refreshRecovery']>
+  ): Lazy<RecoveryOperations['refreshRecovery']> {
+    return this.recoveryOps().then((ops) => ops.refreshRecovery(...args));
+  }
+
+  changeDay(...args: Parameters<RecoveryOperations['changeDay']>): Lazy<RecoveryOperations['changeDay']> {
+    return this.recoveryOps().then((ops) => ops.changeDay(...args));
+  }
+
+  reinjured(...args: Parameters<RecoveryOperations['reinjured']>): Lazy<RecoveryOperations['reinjured']> {
+    return this.recoveryOps().then((ops) => ops.reinjured(...args));
+  }
+
+  quickWelcome(...args: Parameters<RecoveryOperations['quickWelcome']>): Lazy<RecoveryOperations['quickWelcome']> {
+    return this.recoveryOps().then((ops) => ops.quickWelcome(...args));
+  }
+
+  donewelcomequestionnaire(
+    ...args: Parameters<RecoveryOperations['donewelcomequestionnaire']>
+  ): Lazy<RecoveryOperations['donewelcomequestionnaire']> {
+    return this.recoveryOps().then((ops) => ops.donewelcomequestionnaire(...args));
+  }
+
+  // QuestionnaireOperations, loaded with the first call
+
+  questionnaire(
+    ...args: Parameters<QuestionnaireOperations['questionnaire']>
+  ): Lazy<QuestionnaireOperations['questionnaire']> {
+    return this.questionnaireOps().then((ops) => ops.questionnaire(...args));
+  }
+
+  loadGateway(
+    ...args: Parameters<QuestionnaireOperations['loadGateway']>
+  ): Lazy<QuestionnaireOperations['loadGateway']> {
+    return this.questionnaireOps().then((ops) => ops.loadGateway(...args));
+  }
+
+  doneGateway(
+    ...args: Parameters<QuestionnaireOperations['doneGateway']>
+  ): Lazy<QuestionnaireOperations['doneGateway']> {
+    return this.questionnaireOps().then((ops) => ops.doneGateway(...args));
+  }
+
+  resetquestionnaire(
+    ...args: Parameters<QuestionnaireOperations['resetquestionnaire']>
+  ): Lazy<QuestionnaireOperations['resetquestionnaire']> {
+    return this.questionnaireOps().then((ops) => ops.resetquestionnaire(...args));
+  }
+
+  submitReferralQuestionnaire(
+    ...args: Parameters<QuestionnaireOperations['submitReferralQuestionnaire']>
+  ): Lazy<QuestionnaireOperations['submitReferralQuestionnaire']> {
+    return this.questionnaireOps().then((ops) => ops.submitReferralQuestionnaire(...args));
+  }
+
+  fetchMqaQuestionnaire(
+    ...args: Parameters<QuestionnaireOperations['fetchMqaQuestionnaire']>
+  ): Lazy<QuestionnaireOperations['fetchMqaQuestionnaire']> {
+    return this.questionnaireOps().then((ops) => ops.fetchMqaQuestionnaire(...args));
+  }
+
+  submitMqaAnswers(
+    ...args: Parameters<QuestionnaireOperations['submitMqaAnswers']>
+  ): Lazy<QuestionnaireOperations['submitMqaAnswers']> {
+    return this.questionnaireOps().then((ops) => ops.submitMqaAnswers(...args));
+  }
+
+  // MonitorOperations, loaded with the first call
+
+  selectWorries(...args: Parameters<MonitorOperations['selectWorries']>): Lazy<MonitorOperations['selectWorries']> {
+    return this.monitorOps().then((ops) => ops.selectWorries(...args));
+  }
+
+  selectProblems(...args: Parameters<MonitorOperations['selectProblems']>): Lazy<MonitorOperations['selectProblems']> {
+    return this.monitorOps().then((ops) => ops.selectProblems(...args));
+  }
+
+  updatePainscore(
+    ...args: Parameters<MonitorOperations['updatePainscore']>
+  ): Lazy<MonitorOperations['updatePainscore']> {
+    return this.monitorOps().then((ops) => ops.updatePainscore(...args));
+  }
+
+  aimFeedback(...args: Parameters<MonitorOperations['aimFeedback']>): Lazy<MonitorOperations['aimFeedback']> {
+    return this.monitorOps().then((ops) => ops.aimFeedback(...args));
+  }
+
+  setAim(...args: Parameters<MonitorOperations['setAim']>): Lazy<MonitorOperations['setAim']> {
+    return this.monitorOps().then((ops) => ops.setAim(...args));
+  }
+
+  diarycreate(...args: Parameters<MonitorOperations['diarycreate']>): Lazy<MonitorOperations['diarycreate']> {
+    return this.monitorOps().then((ops) => ops.diarycreate(...args));
+  }
+
+  uploadDiaryData(
+    ...args: Parameters<MonitorOperations['uploadDiaryData']>
+  ): Lazy<MonitorOperations['uploadDiaryData']> {
+    return this.monitorOps().then((ops) => ops.uploadDiaryData(...args));
+  }
+
+  exerciselevel(...args: Parameters<MonitorOperations['exerciselevel']>): Lazy<MonitorOperations['exerciselevel']> {
+    return this.monitorOps().then((ops) => ops.exerciselevel(...args));
+  }
+
+  visitbox(...args: Parameters<MonitorOperations['visitbox']>): Lazy<MonitorOperations['visitbox']> {
+    return this.monitorOps().then((ops) => ops.visitbox(...args));
+  }
+
+  updateUserTTSLanguage(
+    ...args: Parameters<MonitorOperations['updateUserTTSLanguage']>
+  ): Lazy<MonitorOperations['updateUserTTSLanguage']> {
+    return this.monitorOps().then((ops) => ops.updateUserTTSLanguage(...args));
+  }
+
+  testToSpeach(...args: Parameters<MonitorOperations['testToSpeach']>): Lazy<MonitorOperations['testToSpeach']> {
+    return this.monitorOps().then((ops) => ops.testToSpeach(...args));
+  }
+
+  // CareOperations, loaded with the first call
+
+  loadProgram(...args: Parameters<CareOperations['loadProgram']>): Lazy<CareOperations['loadProgram']> {
+    return this.careOps().then((ops) => ops.loadProgram(...args));
+  }
+
+  bookProgram(...args: Parameters<CareOperations['bookProgram']>): Lazy<CareOperations['bookProgram']> {
+    return this.careOps().then((ops) => ops.bookProgram(...args));
+  }
+
+  book(...args: Parameters<CareOperations['book']>): Lazy<CareOperations['book']> {
+    return this.careOps().then((ops) => ops.book(...args));
+  }
+
+  bookExternal(...args: Parameters<CareOperations['bookExternal']>): Lazy<CareOperations['bookExternal']> {
+    return this.careOps().then((ops) => ops.bookExternal(...args));
+  }
+
+  listingLog(...args: Parameters<CareOperations['listingLog']>): Lazy<CareOperations['listingLog']> {
+    return this.careOps().then((ops) => ops.listingLog(...args));
+  }
+
+  // AccountOperations, loaded with the first call
+
+  signup(...args: Parameters<AccountOperations['signup']>): Lazy<AccountOperations['signup']> {
+    return this.accountOps().then((ops) => ops.signup(...args));
+  }
+
+  updateProfile(...args: Parameters<AccountOperations['updateProfile']>): Lazy<AccountOperations['updateProfile']> {
+    return this.accountOps().then((ops) => ops.updateProfile(...args));
+  }
+
+  setNHSNumber(...args: Parameters<AccountOperations['setNHSNumber']>): Lazy<AccountOperations['setNHSNumber']> {
+    return this.accountOps().then((ops) => ops.setNHSNumber(...args));
+  }
+
+  forgot(...args: Parameters<AccountOperations['forgot']>): Lazy<AccountOperations['forgot']> {
+    return this.accountOps().then((ops) => ops.forgot(...args));
+  }
+
+  updatePassword(...args: Parameters<AccountOperations['updatePassword']>): Lazy<AccountOperations['updatePassword']> {
+    return this.accountOps().then((ops) => ops.updatePassword(...args));
+  }
+
+  uploadImageData(
+    ...args: Parameters<AccountOperations['uploadImageData']>
+  ): Lazy<AccountOperations['uploadImageData']> {
+    return this.accountOps().then((ops) => ops.uploadImageData(...args));
+  }
+
+  setUserSettings(
+    ...args: Parameters<AccountOperations['setUserSettings']>
+  ): Lazy<AccountOperations['setUserSettings']> {
+    return this.accountOps().then((ops) => ops.setUserSettings(...args));
+  }
+
+  loginInWithNhs(...args: Parameters<AccountOperations['loginInWithNhs']>): Lazy<AccountOperations['loginInWithNhs']> {
+    return this.accountOps().then((ops) => ops.loginInWithNhs(...args));
+  }
+
+  refreshNhsUserInfo(
+    ...args: Parameters<AccountOperations['refreshNhsUserInfo']>
+  ): Lazy<AccountOperations['refreshNhsUserInfo']> {
+    return this.accountOps().then((ops) => ops.refreshNhsUserInfo(...args));
+  }
+
+  nhsNumberPopups(
+    ...args: Parameters<AccountOperations['nhsNumberPopups']>
+  ): Lazy<AccountOperations['nhsNumberPopups']> {
+    return this.accountOps().then((ops) => ops.nhsNumberPopups(...args));
+  }
+
+  // PushOperations, loaded with the first call
+
+  initPNs(...args: Parameters<PushOperations['initPNs']>): Lazy<PushOperations['initPNs']> {
+    return this.pushOps().then((ops) => ops.initPNs(...args));
+  }
+
+  registerToken(...args: Parameters<PushOperations['registerToken']>): Lazy<PushOperations['registerToken']> {
+    return this.pushOps().then((ops) => ops.registerToken(...args));
+  }
+
+  // RatingOperations, loaded with the first call
+
+  rateApp(...args: Parameters<RatingOperations['rateApp']>): Lazy<RatingOperations['rateApp']> {
+    return this.ratingOps().then((ops) => ops.rateApp(...args));
   }
 }
