@@ -1,23 +1,33 @@
-// Start-up benchmark (not a test): median time from navigation to the first screen being interactive,
-// for the production build served with its API by the local stand-in, in headless Chromium; once as this
-// machine runs it, and once on a phone's terms: 4x slower CPU and the mobile network profile, set through
-// the Chrome DevTools Protocol.
+// Start-up benchmark (not a test): median time from navigation until a start's main control is usable, for the
+// production build served with its API by the local stand-in, beside the bare Ionic app of ../shared/bench/bare-ionic
+// in the same run (alternating cold runs), on a phone's terms: 4x slower CPU and the mobile network profile, set
+// through the Chrome DevTools Protocol. "Usable" is the rule of ../shared/tools/usable-vs-bare.mjs: the control is
+// visible, the element at its centre is the control, and no page transition runs.
+//
+// The cases:
+//   returning   a signed-in patient with a pathway, seeded on the stand-in and in the web storage, opens "/":
+//               the condition choice's Continue button
+//   login       "/login": its e-mail input
+//   guest       "/guest": its Login button
 //
 //   npm run bench:startup                    builds the e2e configuration (a production build whose API is
 //                                            the page's own origin) into dist/bench, then measures
 //   BENCH_DIST=dist/x/browser npm run ...    measures an existing build instead
-//   BENCH_RUNS=9 BENCH_PORT=4490             number of cold runs and the stand-in's port
-//   BENCH_THROTTLED_RUNS=3                   number of cold runs under the phone profile (0 skips it)
-//   BENCH_PATH=/guest                        the address opened (default: the start page)
-import { execFileSync, execSync } from 'node:child_process';
-import { resolve } from 'node:path';
+//   BENCH_RUNS=5                             alternating cold runs per case on the phone profile
+//   BENCH_PLAIN_RUNS=3                       the same as this machine runs it, without throttling (0 skips it)
+//   BENCH_CASES=returning,guest              the cases measured, in this order (default: all)
+//   BENCH_PORT=4490                          the stand-in's port; the bare app is served on the next one
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { register } from 'tsx/esm/api';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const throttledRuns = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const plainRuns = Number(process.env.BENCH_PLAIN_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4490);
-const path = process.env.BENCH_PATH ?? '/';
+const barePort = port + 1;
+const tools = resolve('../shared/tools');
 
 /** The phone profile: Lighthouse's mobile CPU slowdown and its mobile network as DevTools applies it. */
 const PHONE = {
@@ -29,8 +39,17 @@ const PHONE = {
     uploadThroughput: (607.5 * 1024) / 8,
   },
 };
-let dist = process.env.BENCH_DIST;
 
+const CASES = {
+  returning: { path: '/', control: 'app-accesscodes .pathway-card ion-button', returning: true },
+  login: { path: '/login', control: 'app-login input' },
+  guest: { path: '/guest', control: 'app-guest ion-button[color="primary"]' },
+};
+const BARE_CONTROL = 'ion-button';
+const chosen = (process.env.BENCH_CASES ?? Object.keys(CASES).join(',')).split(',').map((name) => name.trim());
+for (const name of chosen) if (!(name in CASES)) throw new Error(`unknown case ${name}; known: ${Object.keys(CASES)}`);
+
+let dist = process.env.BENCH_DIST;
 if (!dist) {
   execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench', '--stats-json'], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -41,26 +60,42 @@ if (!dist) {
   dist = 'dist/bench/browser';
 }
 
+// The bare app, built as the shared tools build it.
+const bareScratch = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build');
+const bareDist = join(bareScratch, 'dist/app/browser');
+if (!existsSync(join(bareDist, 'index.html'))) {
+  execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
+}
+const bareServer = spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(barePort)], { stdio: 'ignore' });
+
 register();
 const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
+const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
+// Compressed as the bare app's server and a production web server send them.
 const server = new StandInServer(
-  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true },
+  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
   await loadOperations(),
 );
 const http = await server.listen(port);
-const url = `http://localhost:${port}${path}`;
 
 const executablePath =
   process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
-/** Milliseconds from navigation start until the first screen is shown, settled and takes input. */
-async function measureOnce(profile = null) {
-  server.resetAll();
-  // A fresh context each run: empty cache and storage, as on a first visit.
+/** Milliseconds from navigation start until `control` is usable; a fresh context: empty cache, as on a cold start. */
+async function measureOnce(url, control, { profile = null, storage = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (storage) {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+    }, storage);
+  }
   if (profile) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
@@ -69,16 +104,19 @@ async function measureOnce(profile = null) {
   }
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
-    () => {
-      const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      if (!screen || document.querySelector('.ion-page-invisible, .ion-page-transitioning')) return false;
-      const box = screen.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      // Interactive: the element under the screen's centre is part of the screen, not a loading layer.
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit && screen.contains(hit) ? performance.now() : false;
+    (selector) => {
+      if (document.querySelector('.ion-page-invisible, .ion-page-transitioning')) return false;
+      for (const el of document.querySelectorAll(selector)) {
+        const b = el.getBoundingClientRect();
+        if (!b.width || !b.height || b.bottom < 0 || b.top > innerHeight) continue;
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        if (hit && (el === hit || el.contains(hit) || el.shadowRoot?.contains(hit) || hit.closest?.(selector) === el)) {
+          return performance.now();
+        }
+      }
+      return false;
     },
-    undefined,
+    control,
     { polling: 'raf', timeout: profile ? 120_000 : 30_000 },
   );
   const ms = await handle.jsonValue();
@@ -86,34 +124,63 @@ async function measureOnce(profile = null) {
   return ms;
 }
 
-/** Median, min and max of a series of cold runs. */
-async function series(count, profile) {
-  const times = [];
-  for (let i = 0; i < count; i++) times.push(await measureOnce(profile));
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  const median = times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
-  return { median, min: times[0], max: times.at(-1) };
+function runApp(name, profile) {
+  const { path, control, returning } = CASES[name];
+  server.resetAll();
+  const storage = returning ? returningPatientStorage(server.state) : null;
+  return measureOnce(`http://localhost:${port}${path}`, control, { profile, storage });
 }
 
+const runBare = (profile) => measureOnce(`http://127.0.0.1:${barePort}/`, BARE_CONTROL, { profile });
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 const shown = (ms) => ms.toFixed(0);
 
-try {
-  await measureOnce(); // warms the server's file cache; not counted
-  const plain = await series(runs, null);
+/** Alternating cold runs, the bare app first, and one line with both medians and their ratio. */
+async function series(name, count, profile, label) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < count; i++) {
+    bare.push(await runBare(profile));
+    app.push(await runApp(name, profile));
+  }
+  const a = median(app);
+  const b = median(bare);
   console.log(
-    `startup: median ${shown(plain.median)} ms from navigation to interactive first screen ` +
-      `(${runs} cold runs, min ${shown(plain.min)}, max ${shown(plain.max)}, production build, headless Chromium, ${path})`,
+    `${name} (${CASES[name].path}), ${label}: usable app ${shown(a)} ms, bare ${shown(b)} ms, ratio ${(a / b).toFixed(2)}x` +
+      `   runs app ${app.map(shown).join(' ')} | bare ${bare.map(shown).join(' ')}`,
   );
-  if (throttledRuns > 0) {
-    const phone = await series(throttledRuns, PHONE);
-    console.log(
-      `startup on the phone profile: median ${shown(phone.median)} ms ` +
-        `(${throttledRuns} cold runs, min ${shown(phone.min)}, max ${shown(phone.max)}, ` +
-        `4x CPU throttling, mobile network: ${PHONE.network.latency} ms latency, 1.47 Mbit/s down, 0.61 Mbit/s up)`,
-    );
+  return { app: a, bare: b };
+}
+
+const summary = [];
+try {
+  await new Promise((done) => setTimeout(done, 500));
+  // Warms both servers' files and the browser; not counted.
+  await runBare(null);
+  for (const name of chosen) await runApp(name, null);
+  console.log(
+    `phone profile: ${PHONE.cpuRate}x CPU throttling, mobile network: ${PHONE.network.latency} ms latency, ` +
+      `1.47 Mbit/s down, 0.61 Mbit/s up; ${runs} alternating cold runs per case, medians`,
+  );
+  for (const name of chosen) {
+    if (plainRuns > 0) await series(name, plainRuns, null, `unthrottled, ${plainRuns} runs`);
+    if (runs > 0) summary.push([name, await series(name, runs, PHONE, 'phone profile')]);
+  }
+  if (summary.length) {
+    console.log('\n| | usable (phone profile) | ratio to bare |\n|---|---|---|');
+    const bare = median(summary.map(([, s]) => s.bare));
+    console.log(`| bare Ionic app, its Login button | ${shown(bare)} ms | 1 |`);
+    for (const [name, s] of summary) {
+      console.log(`| ${name} (${CASES[name].path}) | ${shown(s.app)} ms | ${(s.app / s.bare).toFixed(2)}x |`);
+    }
   }
 } finally {
   await browser.close();
   await new Promise((done) => http.close(done));
+  bareServer.kill();
 }

@@ -8,13 +8,44 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Path prefixes of the first screens that load on demand and each one's source file, from the app's own list. */
+const firstScreensSource = readFileSync('src/app/first-screens.ts', 'utf8');
 const FIRST_SCREENS = Object.fromEntries(
-  [
-    ...readFileSync('src/app/first-screens.ts', 'utf8').matchAll(/^\s*'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm),
-  ].map(([, segment, path]) => [`/${segment}`, `src/app/${path}.ts`]),
+  [...firstScreensSource.matchAll(/^\s*'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)].map(([, segment, path]) => [
+    `/${segment}`,
+    `src/app/${path}.ts`,
+  ]),
 );
 if (Object.keys(FIRST_SCREENS).length === 0) throw new Error('src/app/first-screens.ts lists no first screens');
+// Addresses that redirect to one of them ('' is the start address "/").
+for (const [, alias, screen] of firstScreensSource.matchAll(/'([\w-]*)': '([\w-]+)'/g)) {
+  if (!FIRST_SCREENS[`/${screen}`]) throw new Error(`src/app/first-screens.ts: alias of an unknown screen ${screen}`);
+  FIRST_SCREENS[`/${alias}`] = FIRST_SCREENS[`/${screen}`];
+}
+
+/**
+ * Code a first screen waits for beside its own, loaded on demand: the session restore page waits for the stored
+ * session and the device identity, whose database and device code would otherwise follow one round trip later,
+ * and it always leads on with a page transition, whose code the UI kit fetches when the first one starts
+ * ("export:" names a chunk by what it exports, for chunks that only pass on code of the start bundle).
+ */
+const WAITS_FOR = {
+  'src/app/pages/fakesplash/fakesplash.module.ts': [
+    'src/app/services/storage/application-database.ts',
+    'node_modules/@capacitor/device/dist/esm/web.js',
+    'export:iosTransitionAnimation',
+  ],
+  // The condition choice's list request.
+  'src/app/pages/accesscodes/accesscodes.module.ts': ['src/app/services/data/recovery-operations.ts'],
+};
+
+/** Code the app asks for by name once it knows it comes next (the page never preloads these by itself). */
+const GROUPS = {
+  // The login count a restored session posts at once, and the condition list it asks for next.
+  'session-restored': ['src/app/services/data/account-operations.ts', 'src/app/services/data/recovery-operations.ts'],
+};
 const MARK = 'data-first-screen-preloads';
+/** The element id of the list in the page; src/app/first-screens.ts reads it (CHUNK_LIST_ID). */
+const LIST_ID = 'first-screen-preloads';
 
 const dir = process.argv[2] ?? 'dist/app';
 const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
@@ -36,19 +67,37 @@ const main = Object.keys(outputs).find((file) => /^main-[^/]+\.js$/.test(file));
 if (!main) throw new Error(`no start bundle in ${dir}/stats.json`);
 const loadedAtStart = closure(main);
 
-const preloads = {};
-for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
-  const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && source in outputs[file].inputs);
-  if (!chunk) throw new Error(`no chunk holds ${source}`);
-  preloads[prefix] = [...closure(chunk)].filter((file) => !loadedAtStart.has(file));
+/** The chunks, beyond the start bundle's, that hold these sources and everything they import. */
+function chunksOf(sources) {
+  const files = new Set();
+  for (const input of sources) {
+    const exported = input.startsWith('export:') ? input.slice('export:'.length) : null;
+    const chunk = Object.keys(outputs).find(
+      (file) =>
+        file.endsWith('.js') &&
+        (exported ? (outputs[file].exports ?? []).includes(exported) : input in outputs[file].inputs),
+    );
+    if (!chunk) throw new Error(`no chunk holds ${input}`);
+    for (const file of closure(chunk)) if (!loadedAtStart.has(file)) files.add(file);
+  }
+  return [...files];
 }
 
+const preloads = {};
+for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
+  preloads[prefix] = chunksOf([source, ...(WAITS_FOR[source] ?? [])]);
+}
+for (const [name, sources] of Object.entries(GROUPS)) preloads[name] = chunksOf(sources);
+
 const indexPath = join(dir, 'browser', 'index.html');
-const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script ${MARK}>.*?</script>`, 's'), '');
+const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script[^>]* ${MARK}[^>]*>.*?</script>`, 'gs'), '');
+// The list stays in the page: the app asks for a screen's chunks all at once when it knows a start leads there.
+const list = JSON.stringify(preloads).replace(/</g, '\\u003c');
 const script =
+  `<script type="application/json" id="${LIST_ID}" ${MARK}>${list}</script>` +
   `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
   `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
-  `(${JSON.stringify(preloads)},location.pathname)</script>`;
+  `(JSON.parse(document.getElementById('${LIST_ID}').textContent),location.pathname)</script>`;
 const mainTag = html.indexOf(`<script src="${main}"`);
 if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
 const withPreloads = html.slice(0, mainTag) + script + html.slice(mainTag);

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { firstScreens } from './app/first-screens';
 import { nextTask } from './app/services/first-paint';
+import { SessionRestoreService } from './app/services/session-restore.service';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -21,6 +22,8 @@ const firstScreen = firstScreens.fetch(location.pathname);
 Promise.all([firstScreen, nextTask()])
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then((app) => {
+    // A start on the session restore page sends its pulse without waiting for the page.
+    if (/^\/(fakesplash)?\/?$/.test(location.pathname)) app.injector.get(SessionRestoreService).sendEarly();
     app.injector.get(Router).initialNavigation();
   })
   .catch((err: unknown) => console.error(err));

@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import {
   HttpError,
   type JsonObject,
@@ -17,6 +18,8 @@ export interface StandInOptions {
   allowedOrigins: string[];
   staticDir?: string;
   quiet?: boolean;
+  /** Sends the app's text files gzip-compressed, as a production web server does (the start-up benchmark). */
+  compressStatic?: boolean;
 }
 
 export interface RecordedRequest {
@@ -301,12 +304,18 @@ export class StandInServer {
     // Unknown paths are app routes: the app's page answers them.
     const file = fileUnder(this.options.staticDir, url.pathname) ?? fileUnder(this.options.staticDir, '/index.html');
     if (!file) return false;
-    this.sendFile(res, file);
+    this.sendFile(res, file, this.options.compressStatic && /\bgzip\b/.test(String(req.headers['accept-encoding'])));
     return true;
   }
 
-  private sendFile(res: ServerResponse, file: string): void {
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+  private sendFile(res: ServerResponse, file: string, gzip = false): void {
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    if (gzip && /text|javascript|json|svg/.test(type)) {
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   }
 

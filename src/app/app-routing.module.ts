@@ -241,7 +241,7 @@ export const routes: Routes = [
   },
   {
     path: 'accesscodes',
-    loadChildren: () => import('./pages/accesscodes/accesscodes.module').then((m) => m.AccesscodesPageModule),
+    loadChildren: firstScreens.load('accesscodes'),
   },
   {
     path: 'myproblems',
@@ -262,7 +262,7 @@ export const routes: Routes = [
   },
   {
     path: 'fakesplash',
-    loadChildren: () => import('./pages/fakesplash/fakesplash.module').then((m) => m.FakesplashPageModule),
+    loadChildren: firstScreens.load('fakesplash'),
   },
   {
     path: 'programs',

@@ -545,6 +545,11 @@ describe('AppComponent', () => {
       expect(app.data.inboxVisited).toBe(false);
       expect(inboxRow(app.root)?.querySelector('.red-dot')).toBeNull();
       expect(inboxRow(app.root)?.querySelector('b')?.textContent?.trim()).toBe('Inbox (2)');
+      // Opening the menu afterwards counts again but leaves the dot off.
+      app.component.onMenuWillOpen();
+      await app.refresh();
+      expect(inboxRow(app.root)?.querySelector('.red-dot')).toBeNull();
+      expect(inboxRow(app.root)?.querySelector('b')?.textContent?.trim()).toBe('Inbox (2)');
 
       app.users.letters$.next([letter(1, 1)]);
       await app.fixture.whenStable();

@@ -166,6 +166,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private menuLoaded = false;
 
   constructor() {
+    // Before the first navigation, which runs while start-up waits: the route history must hold the first screen.
+    this.subscriptions.add(
+      this.router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) this.onNavigationStart(event.url);
+        if (event instanceof NavigationEnd) void this.onNavigationEnd(event.urlAfterRedirects);
+      }),
+    );
     // The inbox tells it was seen through a signal; the unread marks go at once.
     effect(() => {
       if (!this.data.inboxVisited) return;
@@ -215,12 +222,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       this.subscriptions.add(this.users.isLoggedIn$.subscribe((logged) => this.onLoginState(logged)));
       this.subscriptions.add(this.deviceSessions.sessionStatus$.subscribe((status) => this.onDeviceSession(status)));
     }
-    this.subscriptions.add(
-      this.router.events.subscribe((event) => {
-        if (event instanceof NavigationStart) this.onNavigationStart(event.url);
-        if (event instanceof NavigationEnd) void this.onNavigationEnd(event.urlAfterRedirects);
-      }),
-    );
     try {
       this.storeNetworkStatus(await this.network.getStatus(), true);
     } catch (error) {
@@ -416,9 +417,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.sideMenu.enabled.set(!menu.disabled);
   }
 
-  /** The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens. */
+  /**
+   * The rows follow the stored pathway, appointments and user: bring them up to date as the menu opens.
+   * The count follows too, but not the dot: only a newly published letter list sets it again.
+   */
   onMenuWillOpen(): void {
-    this.updateRedDots();
+    const count = this.newitems;
+    this.newitemsCount.set(Number.isFinite(count) ? count : 0);
   }
 
   get newitems(): number {

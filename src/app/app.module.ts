@@ -7,6 +7,9 @@ import { filter, firstValueFrom } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { InfozoneDirective } from './directives/infozone.directive';
+import { provideMarkupLinks } from './directives/outside-links.directive';
+import { VideoDirective } from './directives/video.directive';
 import { GlobalErrorHandler } from './interceptors/global-error-handler';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
@@ -17,7 +20,8 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
-  imports: [BrowserModule, AppRoutingModule, AppComponent],
+  imports: [BrowserModule, AppRoutingModule, AppComponent, VideoDirective, InfozoneDirective],
+  exports: [VideoDirective, InfozoneDirective],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicCore({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
@@ -43,6 +47,8 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
+    // Links in server markup, wherever it shows, never load another page into the app.
+    provideMarkupLinks(),
     // Analytics, the passkey check and the preloads wait until the first screen has painted, and until the
     // device identity is loaded, which their requests carry.
     {

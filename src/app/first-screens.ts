@@ -5,8 +5,13 @@ type Loader = () => Promise<Type<unknown>>;
 /** Loaders for screens that load on demand, with the classes already fetched handed over without waiting. */
 export class FirstScreens<K extends string> {
   private readonly fetched = new Map<K, Type<unknown>>();
+  private readonly fetching = new Map<K, Promise<void>>();
 
-  constructor(private readonly loaders: Record<K, Loader>) {}
+  /** `aliases`: first path segments that the route table redirects to one of these screens. */
+  constructor(
+    private readonly loaders: Record<K, Loader>,
+    private readonly aliases: Readonly<Record<string, NoInfer<K>>> = {},
+  ) {}
 
   /**
    * The route table's loader: once the screen's code is here it hands over the class itself, so the first
@@ -22,20 +27,71 @@ export class FirstScreens<K extends string> {
    */
   fetch(pathname: string): Promise<void> {
     const segment = pathname.split('/')[1] ?? '';
+    if (Object.hasOwn(this.aliases, segment)) return this.fetchOnce(this.aliases[segment]);
     if (!Object.hasOwn(this.loaders, segment)) return Promise.resolve();
-    const screen = segment as K;
-    return this.loaders[screen]().then(
-      (component) => void this.fetched.set(screen, component),
-      () => undefined,
-    );
+    return this.fetchOnce(segment as K);
+  }
+
+  /**
+   * Fetches a screen's code ahead of its navigation, once, asking for all of its chunks at the same time (at low
+   * priority) when the page lists them; never rejects, as `fetch`.
+   */
+  prefetch(screen: K, doc: Document = document): Promise<void> {
+    if (!this.fetching.has(screen) && !this.fetched.has(screen)) preloadChunks(doc, `/${screen}`);
+    return this.fetchOnce(screen);
+  }
+
+  private fetchOnce(screen: K): Promise<void> {
+    let running = this.fetching.get(screen);
+    if (!running) {
+      running = this.loaders[screen]().then(
+        (component) => void this.fetched.set(screen, component),
+        () => void this.fetching.delete(screen),
+      );
+      this.fetching.set(screen, running);
+    }
+    return running;
+  }
+}
+
+/** Id of the list of each first screen's chunks that the production build writes into the page. */
+export const CHUNK_LIST_ID = 'first-screen-preloads';
+
+/**
+ * Adds module preloads for the chunks the build lists under `key` (a screen's address, or a group's name): their
+ * imports would otherwise be found one round trip after another. Without a list (a development build, tests)
+ * nothing happens. Low priority keeps them below requests that are waited on.
+ */
+export function preloadChunks(doc: Document, key: string, priority: 'low' | 'auto' = 'low'): void {
+  let chunks: unknown;
+  try {
+    chunks = (JSON.parse(doc.getElementById(CHUNK_LIST_ID)?.textContent ?? '{}') as Record<string, unknown>)[key];
+  } catch {
+    return;
+  }
+  if (!Array.isArray(chunks)) return;
+  for (const href of chunks) {
+    if (typeof href !== 'string' || !/^[\w.-]+\.js$/.test(href)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.fetchPriority = priority;
+    link.href = href;
+    doc.head.appendChild(link);
   }
 }
 
 /**
- * Screens that load on demand but may be the one the app opens on. The production build preloads the chunks of
- * the entry at the opening address (scripts/first-screen-preloads.mjs reads these lines: one import each).
+ * Screens that load on demand but may be the one the app opens on, or the one a start leads to while it waits
+ * for an answer. The production build preloads the chunks of the entry at the opening address
+ * (scripts/first-screen-preloads.mjs reads these lines: one import each, and the aliases).
  */
-export const firstScreens = new FirstScreens({
-  login: () => import('./pages/login/login.page').then((m) => m.LoginPage),
-  'postcode-entry': () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage),
-});
+export const firstScreens = new FirstScreens(
+  {
+    login: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+    'postcode-entry': () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage),
+    fakesplash: () => import('./pages/fakesplash/fakesplash.module').then((m) => m.FakesplashPageModule),
+    accesscodes: () => import('./pages/accesscodes/accesscodes.module').then((m) => m.AccesscodesPageModule),
+  },
+  // The start address redirects to the session restore page.
+  { '': 'fakesplash' },
+);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
-import { of } from 'rxjs';
+import { NavigationEnd, Route, Router } from '@angular/router';
+import { Subject, of } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from './services/first-paint';
 import { IdlePreloading, LIKELY_NEXT_DELAY_MS, REST_DELAY_MS } from './idle-preloading';
 
@@ -51,6 +51,34 @@ describe('IdlePreloading', () => {
     expect(loaded).toEqual([]);
     window.dispatchEvent(new Event('pointerdown'));
     await vi.advanceTimersByTimeAsync(0);
+    expect(loaded).toEqual(['login']);
+  });
+
+  it('on the session restore page, waits until the screen it leads to has opened', async () => {
+    vi.useFakeTimers();
+    const events = new Subject<unknown>();
+    const router = { url: '/fakesplash', events };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FIRST_SCREEN_SHOWN, useValue: Promise.resolve() },
+        { provide: Router, useValue: router },
+      ],
+    });
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    strategy
+      .preload({ path: 'login' } as Route, () => {
+        loaded.push('login');
+        return of(null);
+      })
+      .subscribe();
+    await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS + 5000);
+    events.next(new NavigationEnd(2, '/fakesplash', '/fakesplash'));
+    await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS + 5000);
+    expect(loaded).toEqual([]);
+
+    events.next(new NavigationEnd(3, '/accesscodes', '/accesscodes'));
+    await vi.advanceTimersByTimeAsync(300 + LIKELY_NEXT_DELAY_MS);
     expect(loaded).toEqual(['login']);
   });
 });

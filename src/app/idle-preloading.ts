@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, defer, filter, firstValueFrom, from, switchMap } from 'rxjs';
 import { FIRST_SCREEN_SHOWN, firstInputOrDelay, idleMoment, whenFirstScreenIdle } from './services/first-paint';
 
 /** Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page). */
@@ -18,6 +18,9 @@ export const LIKELY_NEXT_PATHS: ReadonlySet<string> = new Set([
  */
 export const LIKELY_NEXT_DELAY_MS = 2_000;
 
+/** The session restore page, which leads on by itself once its requests have answered. */
+const RESTORE_PAGE = '/fakesplash';
+
 /** How long after the first screen the other screens start to load, when a phone's start-up is long over. */
 export const REST_DELAY_MS = 10_000;
 
@@ -30,11 +33,13 @@ export const REST_DELAY_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
+  private readonly router = inject(Router);
   private idle: Promise<void> | null = null;
   private rest: Promise<void> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const first = (this.idle ??= (this.firstScreen ?? Promise.resolve())
+      .then(() => this.pastRestorePage())
       .then(() => whenFirstScreenIdle())
       .then(() => firstInputOrDelay(LIKELY_NEXT_DELAY_MS)));
     const turn = LIKELY_NEXT_PATHS.has(route.path ?? '')
@@ -43,5 +48,17 @@ export class IdlePreloading implements PreloadingStrategy {
           .then(() => new Promise<void>((done) => setTimeout(done, REST_DELAY_MS)))
           .then(() => idleMoment()));
     return defer(() => from(turn)).pipe(switchMap(() => load()));
+  }
+
+  /**
+   * On the restore page the screen it leads to counts as the first: a returning patient's condition choice
+   * fetches its code meanwhile, and preloads would take its bandwidth.
+   */
+  private pastRestorePage(): Promise<unknown> {
+    const onRestorePage = (url: string) => url === RESTORE_PAGE || url.startsWith(`${RESTORE_PAGE}?`);
+    if (!onRestorePage(this.router.url)) return Promise.resolve();
+    return firstValueFrom(
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd && !onRestorePage(e.urlAfterRedirects))),
+    );
   }
 }

@@ -17,17 +17,17 @@ function chooseItems(kind: 'worries' | 'problems') {
   return (ctx: Parameters<OperationTable[string]>[0]) => {
     patientRecord(ctx);
     const zone = userContent(ctx)['feedbackzone'] as JsonObject;
-    const offered = listOf(zone, kind);
-    zone[`my${kind}`] = selected(ctx.body).map((item, index) => {
-      if (item['id'] !== undefined) return { ...item, active: 1 };
-      // `own` marks the patient's own words, which the app shows as text.
-      const added = { id: 1000 + offered.length + index, title: String(item['title'] ?? ''), active: 1, own: 1 };
-      offered.push(added);
-      return added;
-    });
+    const sent = selected(ctx.body);
+    const chosen = new Set(sent.filter((item) => item['id'] !== undefined).map((item) => Number(item['id'])));
+    // The patient's own items have no id, as the app made them: kept as sent, their typed title alone.
+    const own = sent
+      .filter((item) => item['id'] === undefined)
+      .map((item) => ({ title: String(item['title'] ?? ''), active: 1 }));
+    const offered = listOf(zone, kind).filter((item) => item['id'] !== undefined);
     // The offered list carries the choice: what was sent is active, the rest is not.
-    const chosen = new Set((zone[`my${kind}`] as JsonObject[]).map((item) => Number(item['id'])));
     for (const item of offered) item['active'] = chosen.has(Number(item['id'])) ? 1 : 0;
+    zone[kind] = [...offered, ...own];
+    zone[`my${kind}`] = (zone[kind] as JsonObject[]).filter((item) => item['active'] === 1);
     return { success: true, feedbackzone: zone };
   };
 }

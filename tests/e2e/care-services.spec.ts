@@ -155,6 +155,63 @@ test.describe('treatments road', () => {
     expect(standIn.requests('externalbook').map((r) => (r.body as { listing_id?: unknown }).listing_id)).toEqual([4]);
   });
 
+  test('a failed external booking is said to the patient', async ({ page, standIn }) => {
+    await signIn(page);
+    await page.goto('/treatmentzone');
+    await waitForPage(page, 'Book Treatments');
+    await page.goto('/treatmentshop/1/4');
+    await waitForPage(page, 'Initial assessment');
+    standIn.fail('externalbook', 400, { times: 1, body: { success: false, error: 'Online booking is closed today.' } });
+    await shown(page).getByRole('button', { name: 'Login' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Booking error' });
+    await expect(alert).toContainText('Online booking is closed today.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/treatmentshop\/1\/4$/);
+  });
+
+  test('the booking confirmation dials each shape of number right and shows it as given', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { dialled: string[] }).dialled = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page);
+    await page.goto('/treatmentzone');
+    await waitForPage(page, 'Book Treatments');
+    await page.goto('/treatmentshop/1/4');
+    await waitForPage(page, 'Initial assessment');
+    await shown(page).getByRole('button', { name: 'Book: Initial assessment' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/myappointments$/);
+    const services = await page.evaluate(() => localStorage.getItem('services') ?? '');
+    for (const [phone, address] of [
+      ['0113 496 0200', 'tel:+441134960200'],
+      ['+44 (0)113 496 0200', 'tel:+441134960200'],
+      ['(0113) 496-0200 #123', 'tel:+441134960200;ext=123'],
+      ['111', 'tel:111'],
+    ]) {
+      await page.evaluate(
+        ([text, number]) =>
+          localStorage.setItem(
+            'services',
+            text.replace('"phone":"0113 496 0200"', JSON.stringify({ phone: number }).slice(1, -1)),
+          ),
+        [services, phone],
+      );
+      await page.goto('/treatmentbuy/1/4');
+      await waitForPage(page, 'My Booking');
+      await shown(page)
+        .getByRole('button', { name: `Call (${phone})` })
+        .click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled.at(-1)))
+        .toBe(address);
+    }
+  });
+
   test('self-referral opens the listing web form with the listing in its query, replacing the listing', async ({
     page,
   }) => {
@@ -198,6 +255,26 @@ test.describe('treatments road', () => {
     await waitForPage(page, 'Week by week');
     await expect(shown(page).getByText('Your class leader')).toBeVisible();
     await expect(shown(page).getByText('Getting ready')).toHaveCount(0);
+  });
+
+  test('an accepted programme booking is said as booked, and needs no refresh that could fail', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await page.goto('/programonboarding/1');
+    await waitForPage(page, 'Select Rehab');
+    standIn.fail('programproviders', 500);
+    const before = standIn.requests('programproviders').length;
+    await shown(page).getByRole('button', { name: 'Choose Hyde Park Physio' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+    await expect(page.getByText('Your preferred location has been saved.')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    expect(standIn.requests('programproviders')).toHaveLength(before);
+    await page.goto('/programhome/1');
+    await waitForPage(page, 'About your program');
+    await expect(shown(page).getByText('Provider: Hyde Park Physio')).toBeVisible();
   });
 
   test('programme onboarding loads the sites and books the chosen one once', async ({ page, standIn }) => {

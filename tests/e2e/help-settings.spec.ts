@@ -137,22 +137,46 @@ test.describe('help request form', () => {
     expect(helpRequests(standIn)).toHaveLength(1);
   });
 
-  test('a refused request keeps the entries and Submit works again', async ({ page, standIn }) => {
-    standIn.fail('submitneedhelpform', 400, { times: 1 });
-    const form = await openHelpForm(page);
-    await fillForm(form, 'M1 1AE');
+  test('opened from the first screen the app showed, the request names that screen', async ({ page, standIn }) => {
+    await page.goto('/login');
+    await waitForPage(page, 'Welcome back');
+    await page.getByRole('button', { name: 'Contact App Support' }).click();
+    await waitForPage(page, 'Help Form');
+    const form = visiblePage(page);
+    await fillForm(form, 'LS1 1UR');
     await expect(form.getByText('By pressing Continue you confirm')).toBeVisible();
     await form.getByRole('button', { name: 'Submit' }).click();
-    const alert = page.getByRole('alertdialog').filter({ hasText: 'Unable to connect you' });
-    await expect(alert).toContainText('There was a problem connecting you to the server. Please try again later.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(form.getByLabel('Name', { exact: true })).toHaveValue('Alex Patient');
-
-    await form.getByRole('button', { name: 'Submit' }).click();
     await waitForPage(page, 'Thank you');
-    const [first, second] = helpRequests(standIn);
-    expect(second).toEqual(first);
+    expect(helpRequests(standIn)[0]['extra_fields']).toEqual([
+      { 'previous page': '/login' },
+      { 'home postcode': 'LS1 1UR' },
+    ]);
   });
+
+  for (const status of [400, 500]) {
+    test(`a request refused with ${status} says so plainly, keeps the entries and Submit works again`, async ({
+      page,
+      standIn,
+    }) => {
+      standIn.fail('submitneedhelpform', status, { times: 1 });
+      const form = await openHelpForm(page);
+      await fillForm(form, 'M1 1AE');
+      await expect(form.getByText('By pressing Continue you confirm')).toBeVisible();
+      await form.getByRole('button', { name: 'Submit' }).click();
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Unable to connect you' });
+      await expect(alert).toContainText('There was a problem connecting you to the server. Please try again later.');
+      // The contact-support modal would only offer this same form.
+      await expect(page.getByRole('button', { name: 'App Support', exact: true })).toHaveCount(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(form.getByLabel('Name', { exact: true })).toHaveValue('Alex Patient');
+      await expect(form.getByLabel('How can we help you?')).toHaveValue('The app does not open my exercises.');
+
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await waitForPage(page, 'Thank you');
+      const [first, second] = helpRequests(standIn);
+      expect(second).toEqual(first);
+    });
+  }
 
   test('registration details go along, secrets stay; the legal pages open from the consent line', async ({
     page,

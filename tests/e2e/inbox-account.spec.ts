@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
+import type { JsonObject } from '../../stand-in/http-types';
+import { webformSubmitSettings } from '../../stand-in/operations/webforms';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage } from './fixtures';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
@@ -31,6 +33,22 @@ async function open(page: Page, route: string, text: string | RegExp): Promise<v
 }
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The demo patient's letters as the stand-in keeps them, for a test to change before the app pulls them. */
+function lettersOf(standIn: StandIn): JsonObject[] {
+  const store = standIn.server.state.bucket('content', () => new Map<number, JsonObject>());
+  if (!store.has(101)) store.set(101, loadFixture<JsonObject>('content'));
+  return store.get(101)!['letters'] as JsonObject[];
+}
+
+/** Numbers as a server or a patient writes them, and the address the dialler must get. */
+const DIAL_TABLE: [string, string][] = [
+  ['0113 496 0200', 'tel:+441134960200'],
+  ['+44 (0)113 496 0200', 'tel:+441134960200'],
+  ['(0113) 496-0200 #123', 'tel:+441134960200;ext=123'],
+  ['+44 7700 900123', 'tel:+447700900123'],
+  ['111', 'tel:111'],
+];
 
 // Every test starts from the fixtures, also those that never look at the stand-in.
 test.beforeEach(({ standIn }) => standIn.reset());
@@ -67,7 +85,10 @@ test.describe('inbox and letters', () => {
     await expect(visible(page).locator('.unread-count')).toHaveText('(1)');
   });
 
-  test("a letter's referral link opens the web form with the letter's id", async ({ page }) => {
+  test("a letter's referral link opens the web form with the letter's id, and the referral completes", async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page);
     await open(page, 'inbox', 'Physiotherapy referral');
     await visible(page)
@@ -75,7 +96,75 @@ test.describe('inbox and letters', () => {
       .click();
     await waitForPage(page, 'You can click the button below to complete the form');
     await visible(page).getByRole('button', { name: 'Complete referral' }).click();
-    await expect(page).toHaveURL(/\/webform\/7\?source=letter&letter_id=2$/);
+    await expect(page).toHaveURL(/\/webform\/12\?source=letter&letter_id=2$/);
+    await waitForPage(page, 'Physiotherapy self-referral');
+    const form = page.locator('app-webform-page:not(.ion-page-hidden)');
+    await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
+    await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
+    await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
+    await form
+      .getByRole('group', { name: 'How soon do you need help?' })
+      .getByRole('button', { name: 'This week' })
+      .click();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
+    expect(webformSubmitSettings(standIn.server.state).received.at(-1)).toMatchObject({ id: 12, letter_id: 2 });
+  });
+
+  test('a letter link written without its leading "/" keeps its button', async ({ page, standIn }) => {
+    await signIn(page);
+    const letters = lettersOf(standIn);
+    letters[1]['webform_link'] = 'webform/12';
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await visible(page)
+      .getByRole('link', { name: /Physiotherapy referral/ })
+      .click();
+    await waitForPage(page, 'You can click the button below to complete the form');
+    await visible(page).getByRole('button', { name: 'Complete referral' }).click();
+    await expect(page).toHaveURL(/\/webform\/12\?letter_id=2$/);
+  });
+
+  test('entries of the list that are no letters are dropped: the inbox, the menu and a reload still work', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page);
+    lettersOf(standIn).splice(1, 0, null as never, 7 as never, 'x' as never);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    for (const title of ['Welcome to your recovery', 'Physiotherapy referral', 'Your exercise plan']) {
+      await expect(visible(page).getByRole('link', { name: new RegExp(title) })).toBeVisible();
+    }
+    await open(page, 'mainmenu', 'Menu');
+    await expect(visible(page).locator('.unread-count')).toHaveText('(2)');
+    await page.reload();
+    await waitForPage(page, 'Menu');
+    await expect(visible(page).locator('.unread-count')).toHaveText('(2)');
+    const stored = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((done) => {
+          const request = indexedDB.open('zell_storage_db');
+          request.onsuccess = () => {
+            const get = request.result.transaction('letters').objectStore('letters').get('all');
+            get.onsuccess = () => done((get.result as { value: unknown[] }).value);
+          };
+        }),
+    );
+    expect(stored.every((entry) => typeof entry === 'object' && entry !== null)).toBe(true);
+    expect(stored).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  test('a double tap on "Remove" sends one request and reports no failure', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Your exercise plan');
+    await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).dblclick();
+    await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
+    await expect(visible(page).getByRole('link', { name: /Welcome to your recovery/ })).toBeVisible();
+    expect(standIn.requests('removeletter')).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('a failed removal keeps the letter and says why', async ({ page, standIn }) => {
@@ -94,14 +183,22 @@ test.describe('inbox and letters', () => {
 test.describe('at phone widths', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test("a visit clears the side menu's inbox dot after the new letters came in", async ({ page }) => {
+  test("a visit clears the side menu's inbox dot, opening the menu leaves it off, a new letter brings it back", async ({
+    page,
+  }) => {
     await signIn(page);
     await open(page, 'inbox', 'Physiotherapy referral');
-    // Home switches the menu on; this road skips home. The menu stays closed: opening it counts the letters again.
+    // Home switches the menu on; this road skips home.
     await page.evaluate(() => (window as unknown as { windowDebug: { enableMenu(): void } }).windowDebug.enableMenu());
-    const dots = page.locator('ion-menu .red-dot');
-    await expect(page.locator('ion-menu').getByText('Inbox (2)')).toBeAttached();
+    const menu = page.locator('ion-menu');
+    const dots = menu.locator('.red-dot');
+    await expect(menu.getByText('Inbox (2)')).toBeAttached();
     await expect(dots).toHaveCount(0);
+    // Resolves once the menu has finished opening, well after its opening counted the letters again.
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+    await expect(menu.getByText('Inbox (2)')).toBeVisible();
+    await expect(dots).toHaveCount(0);
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
 
     await page.evaluate(() =>
       (window as unknown as { windowDebug: { addLetter(title: string): Promise<unknown> } }).windowDebug.addLetter(
@@ -187,6 +284,92 @@ test.describe('account details', () => {
     expect(standIn.server.state.users.get(101)!.password).toBe('Better-Pass1');
   });
 
+  test('a double tap on "Update profile" saves once, with one event and one toast', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    await visible(page).getByRole('button', { name: 'Update profile' }).dblclick();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
+    expect(standIn.requests('updaterofile')).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    const updates = () =>
+      standIn.requests('userappnav').filter((r) => JSON.stringify(r.body).includes('account_updated'));
+    // Sent also when nothing changed, naming no field.
+    await expect.poll(() => updates().length).toBe(1);
+    expect(JSON.stringify(updates()[0].body)).toContain('"updated_fields":null');
+  });
+
+  test('a double tap on "Update password" changes it once, with one alert', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    await account.getByLabel('Password', { exact: true }).fill('Better-Pass1');
+    await account.getByLabel('Password confirm', { exact: true }).fill('Better-Pass1');
+    await account.getByRole('button', { name: 'Update password' }).dblclick();
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Password updated' })).toHaveCount(1);
+    expect(standIn.requests('updatepassword')).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  });
+
+  test('a password set with blanks around it signs in afterwards', async ({ page, standIn, browser }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    await account.getByLabel('Password', { exact: true }).fill('  Spaced Pass1!  ');
+    await account.getByLabel('Password confirm', { exact: true }).fill('  Spaced Pass1!  ');
+    await account.getByRole('button', { name: 'Update password' }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Password updated' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    expect(standIn.server.state.users.get(101)!.password).toBe('Spaced Pass1!');
+
+    // Another device, typed the same way.
+    const context = await browser.newContext({ baseURL: standIn.url });
+    const other = await context.newPage();
+    await other.goto('/login');
+    await waitForPage(other, 'Welcome back');
+    await other.getByLabel('Email').fill('demo.patient@example.org');
+    await other.getByLabel('Password', { exact: true }).fill('  Spaced Pass1!  ');
+    await other.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(other).toHaveURL(/\/accesscodes$/);
+    await context.close();
+  });
+
+  test('a name that loses characters says so before it is saved, and long values are cut short', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    const name = account.getByLabel('Name', { exact: true });
+    await name.fill('<img src=x onerror=window.xss=1>Al');
+    await expect(name).toHaveValue('img src=x onerror=windowxss=1Al');
+    await expect(account.getByText("can't be part of a name, so they were left out")).toBeVisible();
+    await name.fill('Al');
+    await account.getByLabel('Surname', { exact: true }).fill('S'.repeat(200));
+    await expect(account.getByLabel('Surname', { exact: true })).toHaveValue('S'.repeat(50));
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    expect(standIn.requests('updaterofile').at(-1)!.body).toMatchObject({ name: 'Al', surname: 'S'.repeat(50) });
+  });
+
+  test('a date of birth that is no date says so', async ({ page, standIn }) => {
+    await signIn(page);
+    await open(page, 'accountdetails', 'My account');
+    const account = visible(page);
+    await account.getByLabel('Date of birth').fill('31/02/1990');
+    await account.getByRole('button', { name: 'Update profile' }).click();
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'Update profile' });
+    await expect(alert).toContainText('Please correct the form fields');
+    await expect(alert).toContainText('Date of birth: Date of birth is invalid');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(account.getByText('Date of birth is invalid', { exact: true })).toBeVisible();
+    expect(standIn.requests('updaterofile')).toHaveLength(0);
+  });
+
   test('a photo change through the file picker of the web', async ({ page, standIn }) => {
     await signIn(page);
     await open(page, 'accountdetails', 'My account');
@@ -267,7 +450,7 @@ test.describe('help, menu and practice', () => {
     await open(page, 'mygp', 'My GP');
     const practice = visible(page);
     await expect(practice.getByRole('heading', { name: 'Riverside Medical Practice' })).toBeVisible();
-    await expect(practice.getByRole('link', { name: /Call/ })).toHaveAttribute('href', 'tel:01134960000');
+    await expect(practice.getByRole('link', { name: /Call/ })).toHaveAttribute('href', 'tel:+441134960000');
 
     await store(page, { gp: null });
     await open(page, 'infozone', 'InfoZone');
@@ -275,14 +458,35 @@ test.describe('help, menu and practice', () => {
     await expect(visible(page).getByText('Shah')).toBeVisible();
   });
 
-  test('"OK" after a help request reopens the screen it came from, query and letter case included', async ({
-    page,
-  }) => {
+  test('the call button dials each shape of number right and shows it as given', async ({ page }) => {
+    await signIn(page);
+    for (const [phone, address] of DIAL_TABLE) {
+      await store(page, { gp: { id: 1, name: 'Riverside Medical Practice', phone } });
+      await open(page, 'infozone', 'InfoZone');
+      await open(page, 'mygp', 'Riverside Medical Practice');
+      await expect(visible(page).getByRole('link', { name: /Call/ })).toHaveAttribute('href', address);
+      await expect(visible(page).locator('ion-button.call')).toContainText(phone);
+    }
+  });
+
+  test('"OK" after a help request reopens the screen it came from, without its query', async ({ page }) => {
     await signIn(page);
     await open(page, 'mygp?from=Menu', 'My GP');
     await open(page, 'need-help-thankyou', 'Thank you');
     await expect(visible(page).getByText('We have received your help form')).toBeVisible();
     await visible(page).getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/mygp\?from=Menu$/);
+    await expect(page).toHaveURL(/\/mygp$/);
+  });
+
+  test('"OK" after a help request from the guest screen does not bring its sign-in error back', async ({ page }) => {
+    await page.goto('/guest?error=cannotlogin');
+    const error = 'There was an error logging in with your NHS account.';
+    await expect(visible(page).getByText(error)).toBeVisible();
+    await open(page, 'need-help-thankyou', 'Thank you');
+    await visible(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/guest$/);
+    await waitForPage(page, /./);
+    await expect(page.locator('app-guest:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.locator('app-guest:not(.ion-page-hidden)').getByText(error)).toHaveCount(0);
   });
 });

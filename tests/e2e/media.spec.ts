@@ -83,6 +83,32 @@ test.describe('exercise levels', () => {
   });
 });
 
+test.describe('exercises overview', () => {
+  test('the daily exercises with levels show as picture buttons that open the exercise viewer', async ({
+    page,
+    standIn,
+  }) => {
+    await openAsPatient(page, '/exercises', 'My Daily Exercises');
+    const grid = page.getByRole('list', { name: 'My Daily Exercises' });
+    // Only the exercise with levels: plain videos and articles open from the group screen.
+    await expect(grid.getByRole('button')).toHaveCount(1);
+    const button = grid.getByRole('button', { name: 'Open exercise: Pelvic tilt, level 2' });
+    await expect(button).toHaveCSS('background-image', /storage\/app\/media\/logos\/holbeck\.png/);
+    const size = await button.boundingBox();
+    expect(size!.width).toBeGreaterThanOrEqual(24);
+    expect(size!.height).toBeGreaterThanOrEqual(24);
+    await button.click();
+    const exercise = viewer(page);
+    await expect(exercise.getByText('2/3')).toBeVisible();
+    await expect
+      .poll(() => standIn.requests('userappnav').map((r) => (r.body as { title?: string }).title))
+      .toContain('Open Exercise 202');
+    await exercise.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal.media-viewer')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Start: My Daily Exercises' })).toBeVisible();
+  });
+});
+
 test.describe('speech', () => {
   test('the drawer turns speech on; the bubble plays, pauses and resumes with one request', async ({
     page,

@@ -119,7 +119,7 @@ test.describe('monitor hub and aims', () => {
     await aims.getByLabel('My aim').fill('Swim once a week');
     await aims.getByLabel('I would achieve this by').selectOption({ label: 'Four weeks' });
     await aims.getByRole('button', { name: 'Save' }).click();
-    await confirmAlert(page, 'Unable to connect you');
+    await confirmAlert(page, 'Something went wrong');
     await expect(aims.getByLabel('My aim')).toHaveValue('Swim once a week');
     await aims.getByRole('button', { name: 'Save' }).click();
     await confirmAlert(page, 'Thanks for setting an aim');
@@ -171,6 +171,61 @@ test.describe('problems, worries and their summary', () => {
     await expect(article).toHaveCount(0);
   });
 
+  test('a double tap on Save sends one request; an answer without the lists keeps the stored ones', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await storeZone(page);
+    await open(page, 'myproblems', 'Select up to 3 common problems');
+    standIn.fail('selectproblems', 200, { times: 1, body: { success: true } });
+    const screen = visible(page);
+    await screen.getByRole('button', { name: 'Lifting' }).click();
+    await screen.getByRole('button', { name: 'Save', exact: true }).dblclick();
+    await waitForPage(page, 'My Main Problem');
+    expect(standIn.requests('selectproblems')).toHaveLength(1);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('feedbackzone') ?? 'null') as unknown);
+    expect(stored).toEqual(content['feedbackzone']);
+    await expect(visible(page).getByRole('listitem')).toHaveText([/Sleeping/]);
+  });
+
+  test('answers of aim feedback and the recovery refresh without a recovery state keep what is stored', async ({
+    page,
+    standIn,
+  }) => {
+    const kept = { day: 5, aim: { id: 7, text: 'Walk the dog' } };
+    await signIn(page);
+    await storeZone(page, kept);
+    const read = () =>
+      page.evaluate(() =>
+        Object.fromEntries(['progress', 'treatment', 'day', 'aim'].map((key) => [key, localStorage.getItem(key)])),
+      );
+    const before = await read();
+    standIn.fail('aimfeedback', 200, { body: { success: true } });
+    standIn.fail('refreshrecovery', 200, { body: { success: true } });
+    await open(page, 'feedbackzone', 'Monitor recovery');
+    await visible(page).getByRole('button', { name: 'Just fine' }).click();
+    await expect.poll(() => standIn.requests('aimfeedback').length).toBe(1);
+    await waitForPage(page, 'When setting an aim');
+    expect(await read()).toEqual(before);
+
+    await open(page, 'monitorquestions', 'Back check Information');
+    const form = visible(page);
+    await form
+      .getByRole('group', { name: /stop you doing things/ })
+      .getByRole('button', { name: 'A little' })
+      .click();
+    await form.getByRole('group', { name: /sleep/ }).getByRole('button', { name: 'Badly' }).click();
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => standIn.requests('refreshrecovery').length).toBe(1);
+    // An answer without a recovery state counts as refused: said so, and nothing stored changes.
+    await confirmAlert(page, 'Unable to connect you');
+    await expect(page).toHaveURL(/\/monitorquestions$/);
+    expect(await read()).toEqual(before);
+    await open(page, 'home', /./);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('a failed save of worries stays on the screen with the choice', async ({ page, standIn }) => {
     await signIn(page);
     await storeZone(page);
@@ -179,7 +234,7 @@ test.describe('problems, worries and their summary', () => {
     const screen = visible(page);
     await screen.getByRole('button', { name: 'Needing a scan' }).click();
     await screen.getByRole('button', { name: 'Save', exact: true }).click();
-    await confirmAlert(page, 'Unable to connect you');
+    await confirmAlert(page, 'Something went wrong');
     await expect(page).toHaveURL(/\/myworries$/);
     await expect(screen.getByRole('button', { name: 'Needing a scan' })).toHaveAttribute('aria-pressed', 'true');
     await screen.getByRole('button', { name: 'Save', exact: true }).click();
@@ -189,7 +244,7 @@ test.describe('problems, worries and their summary', () => {
 });
 
 test.describe('diary', () => {
-  test('a new entry: required text, a failed save keeps it, a saved one is listed as text', async ({
+  test('a new entry: required text, a failed save keeps it, a saved one is listed formatted', async ({
     page,
     standIn,
   }) => {
@@ -209,18 +264,19 @@ test.describe('diary', () => {
     await expect(editor.getByLabel('Write your comments here')).toBeVisible();
     standIn.fail('diarycreate', 400, { times: 1 });
     await editor.getByRole('button', { name: 'Save' }).click();
-    await confirmAlert(page, 'Unable to connect you');
+    await confirmAlert(page, 'Something went wrong');
     await expect(page).toHaveURL(/\/diarycreate$/);
     await expect(editor.getByLabel('Write your comments here')).toHaveValue('<b>Good</b> day\nno pain');
-    expect(lastBody(standIn, 'diarycreate')).not.toHaveProperty('id');
+    expect(lastBody(standIn, 'diarycreate')).toMatchObject({ id: null });
 
     await editor.getByRole('button', { name: 'Save' }).click();
-    await waitForPage(page, '<b>Good</b> day');
+    await waitForPage(page, 'Good day');
     await expect(page).toHaveURL(/\/diary$/);
     await expect(visible(page).locator('.note-text')).toHaveText([
       'Walked to the shop without pain.',
-      '<b>Good</b> day\nno pain',
+      /Good day\s+no pain/,
     ]);
+    await expect(visible(page).locator('.note-text b')).toHaveText('Good');
   });
 
   test('a photo joins the note and the typed text stays; a file that is no picture is refused', async ({
@@ -278,8 +334,7 @@ test('a photo on a new entry opens the note the server made, with the text typed
   await expect(page.getByText('File upload complete.')).toBeVisible();
   await expect(page).toHaveURL(/\/diary\/2$/);
   const upload = standIn.requests('diarycreate').at(-1)!.body as Record<string, unknown>;
-  expect(upload).toMatchObject({ note: '' });
-  expect(upload).not.toHaveProperty('id');
+  expect(upload).toMatchObject({ note: '', id: 'null' });
   const note = visible(page);
   await expect(note.getByLabel('Write your comments here')).toHaveValue('Knee felt stiff');
   await expect(note.locator('.photo img')).toHaveJSProperty('naturalWidth', 320);
@@ -320,7 +375,7 @@ test.describe('monitor questionnaire', () => {
     await form.getByRole('group', { name: /sleep/ }).getByRole('button', { name: 'Badly' }).click();
     standIn.fail('questionnaire', 400, { times: 1 });
     await form.getByRole('button', { name: 'Save' }).click();
-    await confirmAlert(page, 'Unable to connect you');
+    await confirmAlert(page, 'Something went wrong');
     await expect(form.getByRole('alert')).toHaveText('Your answers could not be saved. Please try again.');
     expect(standIn.requests('refreshrecovery')).toHaveLength(0);
     await expect(form.getByRole('button', { name: 'A lot' })).toHaveAttribute('aria-pressed', 'true');
@@ -358,7 +413,7 @@ test.describe('pain score', () => {
 
     standIn.fail('selectpainscore', 400, { times: 1 });
     await screen.getByRole('button', { name: 'Save' }).click();
-    await confirmAlert(page, 'Unable to connect you');
+    await confirmAlert(page, 'Something went wrong');
     await expect(screen.getByRole('heading', { name: 'Score: 0.0' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('painscore'))).toBeNull();
 

@@ -112,6 +112,45 @@ test.describe('trainer set-up', () => {
     await expect(visible(page).getByRole('group', { name: 'Short holds' })).toContainText('15');
   });
 
+  test('each select starts on "Select", 1 is picked at once, and a double tap on the last Next saves once', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, { set_pft: 0, seen_pf_intro: 1 });
+    // The save is held until both taps have landed, so a second request would be seen.
+    let saves = 0;
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/savepftsettings', async (route) => {
+      saves++;
+      await held;
+      await route.continue();
+    });
+    await open(page, 'pelvic-floor-trainer/wizard-squeeze', 'How long can you squeeze?');
+    for (const question of ['How long can you squeeze?', 'How long do you rest?', 'How many long holds?']) {
+      await waitForPage(page, question);
+      const select = visible(page).getByLabel(question);
+      await expect
+        .poll(() => select.evaluate((element: HTMLSelectElement) => element.selectedOptions[0]?.textContent?.trim()))
+        .toBe('Select');
+      await select.selectOption('1');
+      await expect(select).toHaveValue('1');
+      await visible(page).getByRole('button', { name: 'Next' }).click();
+    }
+    await waitForPage(page, 'How many short holds?');
+    const step = visible(page);
+    await step.getByLabel('How many short holds?').selectOption('1');
+    await step.getByRole('button', { name: 'Next' }).dblclick();
+    await expect.poll(() => saves).toBe(1);
+    release();
+    await waitForPage(page, 'Your trainer is set up!');
+    expect(saves).toBe(1);
+    expect(standIn.requests('savepftsettings').map((r) => settingsOf(r.body))).toEqual([
+      expect.objectContaining({ long_squeeze: 1, long_relax: 1, long_repeat: 1, short_repeat: 1 }),
+    ]);
+    await expect.poll(() => trainerFlagsSent(standIn)).toEqual([[{ set_pft: 1, seen_pf_intro: 1 }]]);
+  });
+
   test('reminders picked on the last step are saved and scheduled by the server', async ({ page, standIn }) => {
     const userId = await signIn(page, standIn, { set_pft: 0, seen_pf_intro: 1 });
     await open(page, 'pelvic-floor-trainer/wizard-squeeze', 'How long can you squeeze?');

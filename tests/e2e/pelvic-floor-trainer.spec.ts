@@ -30,6 +30,40 @@ async function open(page: Page, route: string, text: string | RegExp): Promise<v
   await waitForPage(page, text);
 }
 
+interface WakeLockLog {
+  requests: number;
+  releases: number;
+  held: boolean;
+}
+
+/** A Screen Wake Lock that records what the app asks of it; the browser's own may refuse a page in a test. */
+async function recordWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { requests: 0, releases: 0, held: false };
+    (window as unknown as { wakeLockLog: typeof log }).wakeLockLog = log;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: async () => {
+          log.requests++;
+          log.held = true;
+          return {
+            released: false,
+            addEventListener: () => undefined,
+            release: async () => {
+              log.releases++;
+              log.held = false;
+            },
+          };
+        },
+      },
+    });
+  });
+}
+
+const wakeLock = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { wakeLockLog: WakeLockLog }).wakeLockLog }));
+
 const QUICK_SESSION = {
   long_sessions_active: 1,
   long_squeeze: 1,
@@ -141,6 +175,61 @@ test.describe('pelvic floor trainer', () => {
     await expect(page).toHaveURL(/\/pelvic-floor-trainer\/success$/, { timeout: 15_000 });
     await waitForPage(page, 'Well done');
     expect(standIn.requests('savepftsession')).toHaveLength(1);
+  });
+
+  test('the screen is kept awake during a session and may sleep after it', async ({ page, standIn }) => {
+    await recordWakeLock(page);
+    await signIn(page, standIn, true);
+    await storeSettings(page, { ...QUICK_SESSION, long_squeeze: 10 });
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+    expect(await wakeLock(page)).toEqual({ requests: 0, releases: 0, held: false });
+    await visible(page).getByRole('link', { name: 'Start Trainer' }).click();
+    await waitForPage(page, 'Finish');
+    await expect.poll(() => wakeLock(page)).toEqual({ requests: 1, releases: 0, held: true });
+
+    const session = visible(page);
+    await session.getByRole('button', { name: 'Finish' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Do you want to finish your session early?' })
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await waitForPage(page, 'Session nearly done');
+    await expect.poll(() => wakeLock(page)).toMatchObject({ requests: 1, held: false });
+  });
+
+  test('leaving in the closing phase still records the finished session, once', async ({ page, standIn }) => {
+    await recordWakeLock(page);
+    await signIn(page, standIn, true);
+    await storeSettings(page, QUICK_SESSION);
+    await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+    await visible(page).getByRole('link', { name: 'Start Trainer' }).click();
+    await waitForPage(page, 'Finish');
+    await expect(visible(page).getByText('Relax & Rest')).toBeVisible({ timeout: 6000 });
+    // The last hold has ended once the ring hides for the closing phase: the back button is tapped in that frame.
+    const leftAt = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const watch = () => {
+            const screen = document.querySelector('app-pelvic-floor-trainer:not(.ion-page-hidden)');
+            const ring = screen?.querySelector<HTMLElement>('.ring');
+            if (ring && ring.style.visibility === 'hidden') {
+              screen!.querySelector<HTMLElement>('ion-back-button')!.click();
+              return done(performance.now());
+            }
+            requestAnimationFrame(watch);
+          };
+          watch();
+        }),
+    );
+    expect(leftAt).toBeGreaterThan(0);
+    expect(standIn.requests('savepftsession')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/pelvic-floor-trainer\/success$/, { timeout: 10_000 });
+    await waitForPage(page, 'Well done');
+    expect(standIn.requests('savepftsession').map((r) => r.body)).toEqual([
+      expect.objectContaining({ long_repetitions_done: 1, short_repetitions_done: 0, repetitions: 1 }),
+    ]);
+    expect((await wakeLock(page)).held).toBe(false);
   });
 
   test('a patient who has not set up is offered the set-up, with its slides pulled first', async ({

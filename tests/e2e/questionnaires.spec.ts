@@ -185,10 +185,26 @@ const ACTION_ROWS: ActionRow[] = [
     then: /\/recoverytimeline$/,
     refreshes: false,
   },
-  { option: 'Somewhere unknown', press: 'Go somewhere unknown', refreshes: false },
 ];
 
 test.describe('result actions', () => {
+  test('an action whose page the app has no screen for offers no button for it, only Close', async ({
+    page,
+    standIn,
+  }) => {
+    await openForm(page, 'numeric');
+    await question(page, 'Choose the help you would like').getByRole('button', { name: 'Somewhere unknown' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    const viewer = resultViewer(page);
+    await expect(viewer.getByRole('heading', { name: 'Thank you' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'Go somewhere unknown' })).toHaveCount(0);
+    const before = standIn.requests('refreshrecovery').length;
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    expect(page.url()).toMatch(/\/questionnaire-preview\?form=numeric$/);
+    expect(standIn.requests('refreshrecovery')).toHaveLength(before);
+  });
+
   for (const row of ACTION_ROWS) {
     test(`"${row.option}" → ${row.press}`, async ({ page, standIn }) => {
       await page.addInitScript(() => {

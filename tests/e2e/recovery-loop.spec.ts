@@ -35,7 +35,13 @@ function activeInterval(intervals: JsonObject[], day: number): JsonObject | null
  * A signed-in patient on the back pain pathway whose recovery, on the stand-in and in the app's storage,
  * is the one given; the app starts where a returning patient would.
  */
-async function returningPatient(page: Page, standIn: StandIn, patch: Partial<Omit<PatientRecord, 'user'>>) {
+async function returningPatient(
+  page: Page,
+  standIn: StandIn,
+  patch: Partial<Omit<PatientRecord, 'user'>>,
+  /** Stored as given: JSON text that reaches the app as a server answer would. */
+  rawStorage: Record<string, string> = {},
+) {
   const record = seedPatient(standIn.server.state, DEMO_ID, { day: 5, ...patch });
   const recovery = recoveryOf(record);
   const content = loadFixture<JsonObject>('content');
@@ -63,13 +69,17 @@ async function returningPatient(page: Page, standIn: StandIn, patch: Partial<Omi
     smodules: content['smodules'],
     availablesmodules: content['availablesmodules'],
   };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }, entries);
+  await page.addInitScript(
+    ({ values, raw }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+      for (const [key, text] of Object.entries(raw)) localStorage.setItem(key, text);
+    },
+    { values: entries, raw: rawStorage },
+  );
 }
 
 function progressAt(code: string, at: Date): JsonObject {
@@ -125,6 +135,35 @@ test.describe('the daily recovery loop', () => {
       expect(standIn.requests('userprogress')).toHaveLength(1);
     });
   }
+
+  test('the third "getting worse" opens the follow-up, whose answers complete its own id, not the pending gateway', async ({
+    page,
+    standIn,
+  }) => {
+    const { today, lastNight } = moments();
+    await page.clock.setFixedTime(today);
+    await returningPatient(page, standIn, {
+      progress: progressAt('same', lastNight),
+      lastProgress: progressAt('same', lastNight),
+      worseInARow: 2,
+      gateway: loadFixture<JsonObject>('recovery')['gateway'] as JsonObject,
+    });
+    const check = await openDailyCheckFromTimeline(page);
+    await check.getByRole('button', { name: 'getting worse', exact: true }).click();
+    await expect(page).toHaveURL(/\/questionnaires\/91$/);
+    await waitForPage(page, 'What would help you most now?');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('gateway'))) ?? 'null')).toMatchObject({
+      id: 31,
+    });
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Talk to someone' }).click();
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.locator('ion-modal.questionnaire-result').getByRole('heading', { name: 'Thank you' }),
+    ).toBeVisible();
+    await expect.poll(() => standIn.requests('donegateway').length).toBe(1);
+    expect(standIn.requests('donegateway').map((r) => (r.body as JsonObject)['gateway_id'])).toEqual([91]);
+  });
 
   test('an answer given today leads on from the timeline; the next day the check is offered again on resume', async ({
     page,
@@ -190,6 +229,37 @@ test.describe('the daily recovery loop', () => {
   });
 });
 
+test('home shows module tiles whose picture or title the server sent broken with no picture and no title', async ({
+  page,
+  standIn,
+}) => {
+  const { today } = moments();
+  await page.clock.setFixedTime(today);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const modules = [
+    { id: 12, title: { en: 'Sleep well' }, thumbnail: '/smodules/\ud800.png', visited: 0, pages: [{ id: 5 }] },
+    { id: 13, title: 'Moving more', thumbnail: { path: '/smodules/sleep.png' }, visited: 0, pages: [{ id: 6 }] },
+    { id: 14, title: ['Eating well'], logo: { path: 'logos/\udc00.png' }, visited: 0, pages: [{ id: 7 }] },
+  ];
+  await returningPatient(
+    page,
+    standIn,
+    { progress: progressAt('improving', today), lastProgress: progressAt('improving', today) },
+    { smodules: JSON.stringify(modules), availablesmodules: '[]' },
+  );
+  await page.goto('/home');
+  await waitForPage(page, 'Tips to guide');
+  const tiles = visiblePage(page).locator('.module-box');
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.nth(1)).toHaveText('Moving more');
+  for (const index of [0, 1, 2]) await expect(tiles.nth(index)).toHaveCSS('background-image', 'none');
+  await expect(tiles.nth(0)).toHaveText('');
+  await expect(tiles.nth(2)).toHaveText('');
+  await expect(visiblePage(page).getByText('[object Object]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test.describe('the lock card', () => {
   test('"No" shows the safety message; "Yes" lifts the lock and the unlocked page leads home', async ({
     page,
@@ -226,6 +296,72 @@ test.describe('the lock card', () => {
     await waitForPage(page, 'Tips to guide');
     await expect(visiblePage(page).getByRole('heading', { name: 'Important' })).toHaveCount(0);
   });
+});
+
+test.describe('an answer the server refused', () => {
+  const storedState = (page: Page) =>
+    page.evaluate(() =>
+      ['treatment', 'progress', 'day', 'timelineIntervals'].map((key) =>
+        JSON.parse(localStorage.getItem(key) ?? 'null'),
+      ),
+    );
+  const REFUSALS = [
+    { name: 'a refusal', body: { success: false } },
+    { name: 'an answer without a recovery state', body: { success: true } },
+  ];
+
+  for (const refusal of REFUSALS) {
+    test(`${refusal.name} to the lock card's "Yes" and to the unlocked page's "OK" keeps the stored state and shows no success`, async ({
+      page,
+      standIn,
+    }) => {
+      const { today } = moments();
+      await page.clock.setFixedTime(today);
+      const lock = loadFixture<JsonObject>('recovery')['lockscreen'] as JsonObject;
+      await returningPatient(page, standIn, {
+        progress: progressAt('improving', today),
+        lastProgress: progressAt('improving', today),
+        lockscreen: lock,
+      });
+      await page.goto('/home');
+      await waitForPage(page, 'Important');
+      const home = visiblePage(page);
+      const before = await storedState(page);
+      expect(before[0]).toMatchObject({ lockscreen: expect.any(Object) });
+
+      standIn.fail('resetquestionnaire', 200, { body: refusal.body, times: 1 });
+      await home.getByRole('button', { name: 'Yes', exact: true }).click();
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Unable to connect you' });
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toBeHidden();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(home.getByRole('heading', { name: 'Important' })).toBeVisible();
+      await expect(page.getByText('You can use all of the app again.')).toHaveCount(0);
+      expect(await storedState(page)).toEqual(before);
+      expect(await page.evaluate(() => localStorage.getItem('questionnaire_answer_id'))).toBeNull();
+
+      // Pressed again with the server's consent, the lock lifts.
+      await home.getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect(page).toHaveURL(/\/unlocked$/);
+      await waitForPage(page, 'Thank you');
+      const unlocked = visiblePage(page);
+      const unlockedState = await storedState(page);
+
+      standIn.fail('refreshrecovery', 200, { body: refusal.body, times: 1 });
+      await unlocked.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/unlocked$/);
+      expect(await storedState(page)).toEqual(unlockedState);
+      expect(unlockedState[1]).toMatchObject({ code: 'improving' });
+
+      await unlocked.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await waitForPage(page, 'Tips to guide');
+      expect(standIn.requests('refreshrecovery')).toHaveLength(2);
+    });
+  }
 });
 
 /** Signs in on the login screen and goes on to a route inside the app. */

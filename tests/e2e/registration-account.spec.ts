@@ -20,7 +20,7 @@ async function reachRegistrationMethod(page: Page): Promise<void> {
   await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('BD1 1AA');
   await visible(page).getByRole('button', { name: 'Next' }).click();
   await waitForPage(page, 'Confirm your age');
-  await visible(page).getByLabel('I am 18 years or older').check();
+  await visible(page).getByLabel('I am 16 years or older').check();
   await visible(page).getByRole('button', { name: 'Next' }).click();
   await waitForPage(page, 'Choose how to access Kelvara');
 }
@@ -79,11 +79,11 @@ test.describe('creating an account with email', () => {
       suborg_id: 51,
       login_mfa_remembered: 1,
     });
-    expect(createdUser(standIn, 'zoe.oneil@example.org')).toMatchObject({ account_validated: '1', suborg_id: 51 });
+    expect(createdUser(standIn, 'zoe.oneil@example.org')).toMatchObject({ account_validated: 1, suborg_id: 51 });
     expect(standIn.server.state.findUserByEmail('zoe.oneil@example.org')?.password).toBe(PASSWORD);
-    // The app never vouches for the account itself.
-    const settings = standIn.requests('setusersettings').map((r) => JSON.stringify(r.body));
-    expect(settings.filter((body) => body.includes('account_validated'))).toEqual([]);
+    // Without phone validation the sign-in after the sign-up validates the account, once.
+    const settings = standIn.requests('setusersettings').map((r) => (r.body as { settings?: unknown }).settings);
+    expect(settings).toEqual([[{ account_validated: 1 }]]);
     const stored = await page.evaluate(
       () => JSON.stringify(localStorage) + (localStorage.getItem('registerobject') ?? ''),
     );
@@ -171,7 +171,7 @@ test.describe('personal details messages', () => {
   const rows = [
     { field: 'First name', value: '   ', message: 'First name is required' },
     { field: 'Phone', value: '7712345678', message: 'Phone number is invalid' },
-    { field: 'Phone', value: '01132 496000', message: 'Phone number is invalid' },
+    { field: 'Phone', value: '+44(0)7712345678', message: 'Phone number is invalid' },
     { field: 'Date of birth', value: '31022000', message: 'Date of birth is invalid' },
     { field: 'Date of birth', value: '01011899', message: 'This date of birth is not valid' },
     { field: 'Date of birth', value: `0101${new Date().getFullYear() + 1}`, message: 'Date of birth is invalid' },
@@ -191,7 +191,7 @@ test.describe('personal details messages', () => {
     await form.getByRole('textbox', { name: 'Date of birth' }).fill('');
     await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially('01012015');
     await form.getByRole('textbox', { name: 'Date of birth' }).blur();
-    await expect(form.getByRole('heading', { name: 'Sorry, you must be at least 18' })).toBeVisible();
+    await expect(form.getByRole('heading', { name: 'Sorry, you must be at least 16' })).toBeVisible();
   });
 });
 

@@ -95,7 +95,7 @@ test.describe('registration road, guest', () => {
     await visible(page).getByLabel('Northgate (north Leeds)').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
 
-    await confirmAge(page, 18);
+    await confirmAge(page, 16);
     await waitForPage(page, 'Select referral route');
     await visible(page).getByLabel('My GP practice').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
@@ -142,14 +142,14 @@ test.describe('registration road, guest', () => {
     {
       road: 'one organisation whose practice search finds nothing',
       postcode: 'CA1 1AA',
-      age: 18,
+      age: 16,
       steps: async () => undefined,
       record: { organisation_id: 5, local_service_option_id: 7 },
     },
     {
       road: 'one organisation whose only option assigns its only practice',
       postcode: 'BD1 1AA',
-      age: 18,
+      age: 16,
       steps: async () => undefined,
       record: { organisation_id: 3, suborg_id: 51, local_service_option_id: 5 },
     },
@@ -166,7 +166,7 @@ test.describe('registration road, guest', () => {
     {
       road: 'no practice, with several areas to choose from',
       postcode: 'LS7 3PD',
-      age: 18,
+      age: 16,
       steps: async (page: Page) => {
         await waitForPage(page, 'Select referral route');
         await visible(page).getByLabel('My GP practice').check();
@@ -280,9 +280,9 @@ test.describe('registration road, guest', () => {
 
     await page.reload();
     await waitForPage(page, 'Confirm your age');
-    await expect(visible(page).getByLabel('I am 18 years or older')).toBeVisible();
+    await expect(visible(page).getByLabel('I am 16 years or older')).toBeVisible();
     expect(await currentRecord(page)).toEqual(before);
-    await confirmAge(page, 18);
+    await confirmAge(page, 16);
     await waitForPage(page, 'Select referral route');
   });
 
@@ -290,7 +290,7 @@ test.describe('registration road, guest', () => {
     searchDelays(standIn.server.state).set('moo', 2500);
     await openGuestRegistration(page);
     await enterPostcode(page, 'LS7 3PD');
-    await confirmAge(page, 18);
+    await confirmAge(page, 16);
     await waitForPage(page, 'Select referral route');
     await visible(page).getByLabel('My GP practice').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
@@ -322,7 +322,7 @@ test.describe('registration road, signed in without a practice', () => {
     await enterPostcode(page, 'LS6 4JN');
     await visible(page).getByLabel('Northgate (north Leeds)').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
-    await confirmAge(page, 18);
+    await confirmAge(page, 16);
     await visible(page).getByLabel('My GP practice').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
     await waitForPage(page, 'Find your GP practice');
@@ -357,7 +357,7 @@ test.describe('registration road, signed in without a practice', () => {
   }) => {
     await signInWithoutPractice(page, standIn);
     await enterPostcode(page, 'CA1 1AA');
-    await confirmAge(page, 18);
+    await confirmAge(page, 16);
     await expect(visible(page).getByRole('heading', { name: "Sorry we couldn't find your service" })).toBeVisible();
     await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
     await expect(visible(page).getByRole('button', { name: 'Next' })).toBeEnabled();

@@ -131,6 +131,32 @@ test.describe('first screening', () => {
     await expect(page).toHaveURL(/\/feedbackinput$/);
   });
 
+  test('the flare-up "No" is off while its save runs: two taps send one request', async ({ page, standIn }) => {
+    await signedIn(page, standIn, { boxes: boxes() });
+    await page.goto('/welcomequestions');
+    await waitForPage(page, 'When did your problem start?');
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Date your problem started' }).click();
+    await pickFirstOfMonth(page, 2);
+    await expect(screen.getByText('Have you had a recent flare up or worsening of your problem?')).toBeVisible();
+
+    // The answer to "No" waits until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/selectwelcome/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const no = screen.getByRole('group', { name: 'Recent flare up' }).getByRole('button', { name: 'No' });
+    await no.click();
+    await expect(no).toBeDisabled();
+    await no.dispatchEvent('click');
+    await expect.poll(() => standIn.requests('selectwelcome').length).toBe(1);
+    release();
+    await expect(screen.getByText('Do you have numbness around your bottom or genitals?')).toBeVisible();
+    expect(bodies(standIn, 'selectwelcome').map((b) => (b['welcome'] as Body)['recent_flare'])).toEqual([null, -1]);
+  });
+
   test('a numeric intro is a form to answer, and the date field works again after a failed save', async ({
     page,
     standIn,
@@ -219,24 +245,28 @@ test.describe('recovery gateways', () => {
     expect(bodies(standIn, 'donegateway')[0]).toMatchObject({ gateway_id: 32 });
   });
 
-  test('the worse-three-times follow-up completes the pending gateway, not its own record', async ({
-    page,
-    standIn,
-  }) => {
-    const gateway = (screening()['gateways'] as JsonObject[])[0];
-    await signedIn(page, standIn, { worse3times: screening()['worse3times'], gateway });
-    await page.goto('/questionnaires/91');
-    await waitForPage(page, 'You have felt worse three times in a row.');
-    const screen = visiblePage(page);
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    expect(standIn.requests('donegateway')).toHaveLength(0);
-    await screen.getByRole('button', { name: 'Talk to someone' }).click();
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    await expect(resultViewer(page).getByRole('heading', { name: 'Thank you' })).toBeVisible();
-    await expect.poll(() => order(standIn, ['questionnaire', 'donegateway'])).toEqual(['questionnaire', 'donegateway']);
-    expect(bodies(standIn, 'donegateway')[0]).toMatchObject({ gateway_id: 32 });
-  });
+  for (const pending of [true, false]) {
+    test(`the worse-three-times follow-up completes its own id ${pending ? 'beside' : 'without'} a pending gateway`, async ({
+      page,
+      standIn,
+    }) => {
+      const gateway = pending ? (screening()['gateways'] as JsonObject[])[0] : null;
+      await signedIn(page, standIn, { worse3times: screening()['worse3times'], gateway });
+      await page.goto('/questionnaires/91');
+      await waitForPage(page, 'You have felt worse three times in a row.');
+      const screen = visiblePage(page);
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      expect(standIn.requests('donegateway')).toHaveLength(0);
+      await screen.getByRole('button', { name: 'Talk to someone' }).click();
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(resultViewer(page).getByRole('heading', { name: 'Thank you' })).toBeVisible();
+      await expect
+        .poll(() => order(standIn, ['questionnaire', 'donegateway']))
+        .toEqual(['questionnaire', 'donegateway']);
+      expect(bodies(standIn, 'donegateway')).toEqual([expect.objectContaining({ gateway_id: 91 })]);
+    });
+  }
 });
 
 test.describe('daily feedback on home', () => {
@@ -298,6 +328,8 @@ test.describe('daily feedback on home', () => {
     await answerFeedback(page);
     await expect.poll(() => standIn.requests('feedback-submit').length).toBe(1);
     expect(standIn.requests('donegateway')).toHaveLength(0);
+    // The patient is told the answers wait, not left to wonder.
+    await expect(page.locator('ion-toast').getByText(/could not be sent just now/)).toBeVisible();
 
     await page.goto('/mainmenu');
     await page.goto('/home');

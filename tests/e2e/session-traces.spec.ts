@@ -201,6 +201,17 @@ for (const route of ROUTES) {
     await expect.poll(() => standIn.requests('accesscodes').length).toBeGreaterThanOrEqual(codeLists + 2);
 
     const since = Date.now();
+    // What the page sends from here on, as it sends it: a request sent before the logout may reach the stand-in
+    // after it on a busy machine, and rightly carries the token.
+    const issued: { url: string; authorization: string; body: string; after: number }[] = [];
+    page.on('request', (request) => {
+      issued.push({
+        url: request.url(),
+        authorization: request.headers()['authorization'] ?? '',
+        body: request.postData() ?? '',
+        after: Date.now() - since,
+      });
+    });
     await moveInApp(page, '/logout');
     await waitForPage(page, 'Welcome to Kelvara');
     const allowed = [...KEPT_KEYS, ...GUEST_SCREEN_KEYS, ...(route.guestKeys ?? [])];
@@ -222,11 +233,12 @@ for (const route of ROUTES) {
     await expect(page.getByRole('button', { name: /Standard Authentication/ })).toBeVisible();
     await expect(page).toHaveURL(/\/auth-mode-selection$/);
 
-    const later = standIn.requests().filter((request) => request.time >= since);
+    const later = issued.filter((request) => request.url.includes('/api/'));
     expect(later.length).toBeGreaterThan(0);
     for (const request of later) {
-      expect(request.headers['authorization'] ?? '').not.toContain(token);
-      expect(JSON.stringify(request.body) ?? '').not.toContain(token);
+      const seen = `${request.url}, sent ${request.after} ms after the logout began`;
+      expect(request.authorization, seen).not.toContain(token);
+      expect(request.body, seen).not.toContain(token);
     }
   });
 }

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { INTRO_SLIDES } from '../../stand-in/operations/shell';
+import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
 import { expect, test, type StandIn } from './fixtures';
 
@@ -151,6 +152,33 @@ test.describe('session restore start page', () => {
       }
     });
   }
+});
+
+test('a returning patient on "/": one pulse with the device identity, then the login count and the condition list', async ({
+  page,
+  standIn,
+}) => {
+  const stored = returningPatientStorage(standIn.server.state);
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, stored);
+  await page.goto('/');
+  await expect(page.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+
+  const restore = ['pulse', 'setusersettings', 'accesscodes'];
+  expect(standIn.requests().filter((r) => restore.includes(r.operation ?? '')).map((r) => r.operation)).toEqual(restore);
+  const [pulse] = standIn.requests('pulse');
+  // The request the restore page has always sent: the envelope is complete although it goes before the page shows.
+  expect(pulse.body).toMatchObject({
+    token: stored['token'],
+    device_id: expect.any(String),
+    device_fingerprint: expect.any(String),
+    diag: expect.objectContaining({ uuid: expect.any(String) }),
+  });
 });
 
 test.describe('request interceptor in the app', () => {

@@ -156,6 +156,65 @@ test.describe('support-module page', () => {
   });
 });
 
+test.describe('media values the server sent broken', () => {
+  // Written as JSON text, so a lone surrogate reaches the app exactly as a server answer would bring it.
+  const ROWS: { name: string; path: unknown; title: unknown; article: string | RegExp }[] = [
+    { name: 'a lone surrogate', path: '/smodules/\ud800.png', title: 'Wind \udc00down', article: /^Read: Wind/ },
+    { name: 'a record', path: { path: '/smodules/sleep.png' }, title: { en: 'Wind down' }, article: 'Read article' },
+    { name: 'a list', path: ['/smodules/sleep.png'], title: ['Wind down'], article: 'Read article' },
+  ];
+
+  for (const row of ROWS) {
+    test(`a picture path and a title that are ${row.name} show the fallback, never a broken screen`, async ({
+      page,
+      standIn,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await signedIn(page, standIn);
+      const module = {
+        id: 77,
+        title: row.title,
+        thumbnail: row.path,
+        visited: 0,
+        pages: [
+          {
+            id: 90,
+            title: 'Odd media',
+            smblocks: [
+              { id: 901, layout: 1, title: 'Odd media' },
+              { id: 902, layout: 2, image: row.path },
+              { id: 903, layout: 3, infozone: { id: 88, title: row.title, thumb: row.path, text: '<p>Rest.</p>' } },
+              { id: 904, layout: 4, video: { id: 91, title: row.title, vimeovideo: '410000002', thumb: row.path } },
+              { id: 905, layout: 4, image: row.path, video: { id: 92, title: 'Stretch', vimeovideo: '410000003' } },
+              { id: 906, layout: 7, title: 'Sleep diary', image: row.path },
+            ],
+          },
+        ],
+      };
+      await page.evaluate((text) => localStorage.setItem('smodules', text), JSON.stringify([module]));
+      await page.goto('/smpage/90/77');
+      await waitForPage(page, 'Odd media');
+      const screen = visiblePage(page);
+      const band = (code: number) => screen.locator(`.smblock.layout${code}`);
+
+      await expect(band(2).locator('.smtileitem-wrapper')).toHaveCSS('background-image', 'none');
+      await expect(band(3).getByRole('button', { name: row.article })).toBeVisible();
+      await expect(band(3).locator('img')).toHaveCount(0);
+      await expect(band(4)).toHaveCount(2);
+      await expect(band(4).first().locator('img')).toHaveCount(0);
+      await expect(band(4).last().getByRole('button', { name: 'Play video: Stretch' })).toBeVisible();
+      await expect(band(7).getByRole('button', { name: 'Sleep diary' })).toBeVisible();
+      await expect(screen.getByText('[object Object]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+
+      // The video still opens in its viewer.
+      await band(4).last().getByRole('button').click();
+      await expect(page.locator('ion-modal.media-viewer').getByRole('heading', { name: 'Stretch' })).toBeVisible();
+    });
+  }
+});
+
 test.describe('block questionnaire screen', () => {
   const cases: [string, string][] = [
     ['/smquestionnaire/73/70/10', 'a pelvic questionnaire of the trainer library'],

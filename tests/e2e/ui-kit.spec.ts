@@ -1,4 +1,9 @@
+import type { Locator, Page } from '@playwright/test';
+import { loadFixture } from '../../stand-in/fixtures';
+import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage } from './fixtures';
+import { buttonLook, fieldEdge, fieldEdges, NOT_READY_GREY } from './looks';
+import { openAsPatient } from './patient';
 
 const HELP_CENTRE = 'https://help.kelvara.nhs.uk/hc/en-gb';
 
@@ -66,5 +71,192 @@ test.describe('shared kit on the sign-in screens', () => {
 
     await back.press('Enter');
     await expect(page).toHaveURL(/\/guest$/);
+  });
+});
+
+const visiblePage = (page: Page, text?: string): Locator =>
+  page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter(text ? { hasText: text } : {})
+    .last();
+const content = loadFixture<JsonObject>('content');
+const pathway = loadFixture<JsonObject[]>('pathways')[0];
+
+/** Signs the demo patient in and stores `values` as an earlier content pull would have. */
+async function signIn(page: Page, values: Record<string, unknown> = {}) {
+  await openAsPatient(page, '/accesscodes', 'Select your condition');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** Signs in (see `signIn`) and opens `path`, once it shows `text`. */
+async function signedInAt(page: Page, path: string, text: string, values: Record<string, unknown> = {}) {
+  await signIn(page, values);
+  await page.goto(path);
+  await waitForPage(page, text);
+  return visiblePage(page, text);
+}
+
+/** Every text field of the screen shows a boundary at 3:1 or more against the page. */
+async function expectVisibleFieldEdges(screen: Locator, count: number) {
+  const edges = await fieldEdges(screen);
+  expect(edges.length, 'text fields on the screen').toBeGreaterThanOrEqual(count);
+  for (const edge of edges) {
+    expect(edge.width, `${edge.name} has a boundary`).toBeGreaterThan(0);
+    expect(edge.contrast, `${edge.name} boundary contrast`).toBeGreaterThanOrEqual(3);
+  }
+}
+
+/** Greyed, as drawn, and still readable; or, once ready, in its own colour. */
+async function expectNotReady(button: Locator, notReady: boolean) {
+  await expect.poll(async () => (await buttonLook(button)).background === NOT_READY_GREY).toBe(notReady);
+  const look = await buttonLook(button);
+  expect(look.contrast, 'text contrast').toBeGreaterThanOrEqual(4.5);
+}
+
+test.describe('not-ready buttons and text fields, as drawn on each screen', () => {
+  test('postcode entry: a bounded field, "Next" greyed until a postcode is typed, the info and invalid marks', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+    await page.goto('/postcode-entry');
+    await waitForPage(page, 'Enter your postcode');
+    const screen = visiblePage(page, 'Enter your postcode');
+    const postcode = screen.getByRole('textbox', { name: 'Postcode' });
+    const next = screen.getByRole('button', { name: 'Next' });
+    await expectVisibleFieldEdges(screen, 1);
+    await expectNotReady(next, true);
+
+    await postcode.fill('SW1A 1AA');
+    await expectNotReady(next, false);
+    await next.click();
+    await expect(screen.getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeVisible();
+    expect((await fieldEdge(postcode)).color).toBe('rgb(26, 95, 180)');
+
+    await postcode.fill('ZZ1 1ZZ');
+    await next.click();
+    await expect(screen.getByText('Please type a valid UK postcode')).toBeVisible();
+    await expect.poll(async () => (await fieldEdge(postcode)).color).toBe('rgb(196, 22, 28)');
+  });
+
+  const forms: { path: string; heading: string; button: string; fields: number }[] = [
+    { path: '/create-account-manual', heading: 'First name', button: 'Continue', fields: 4 },
+    { path: '/register', heading: 'Confirm password', button: 'Create an account', fields: 3 },
+    { path: '/need-help', heading: 'How can we help you?', button: 'Submit', fields: 5 },
+  ];
+  for (const form of forms) {
+    test(`${form.path}: every field bounded, "${form.button}" greyed while the form is incomplete`, async ({
+      page,
+    }) => {
+      await page.goto(form.path);
+      await waitForPage(page, form.heading);
+      const screen = visiblePage(page, form.heading);
+      await expectVisibleFieldEdges(screen, form.fields);
+      await expectNotReady(screen.getByRole('button', { name: form.button }), true);
+    });
+  }
+
+  test('account details: every field bounded', async ({ page }) => {
+    const screen = await signedInAt(page, '/accountdetails', 'My account');
+    await expectVisibleFieldEdges(screen, 4);
+  });
+
+  test('support-module choice: "Continue" greyed until a module is chosen, on every visit; broken pictures fall back', async ({
+    page,
+  }) => {
+    const modules = [
+      ...(content['availablesmodules'] as JsonObject[]),
+      { id: 9, title: 'Missing picture', description: '', thumbnail: '/smodules/missing.png' },
+    ];
+    const gp = { id: 1, name: 'Practice', logo: { path: '/assets/missing-practice-logo.png' } };
+    const screen = await signedInAt(page, '/support-modules', 'Select Support Modules', {
+      pathway,
+      availablesmodules: modules,
+      gp,
+    });
+    // The practice logo that fails gives way to the product logo; a thumbnail that fails shows no picture.
+    await expect
+      .poll(() => screen.locator('img.logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(screen.locator('img.logo')).toHaveAttribute('src', /kva_logo_medium\.jpg$/);
+    await expect(screen.getByRole('button', { name: 'Missing picture' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Missing picture' }).locator('img')).toBeHidden();
+
+    for (let visit = 0; visit < 2; visit++) {
+      if (visit > 0) {
+        await page.reload();
+        await waitForPage(page, 'Select Support Modules');
+      }
+      const choice = visiblePage(page, 'Select Support Modules');
+      const next = choice.getByRole('button', { name: 'Continue' });
+      await expectNotReady(next, true);
+      await choice.getByRole('list', { name: 'Support modules' }).getByRole('button').first().click();
+      await expectNotReady(next, false);
+    }
+  });
+});
+
+test.describe('onboarding tooltip beside overlays', () => {
+  test('home with the speech tooltip and the daily feedback: the first tap chooses, and the bubble stays on home', async ({
+    page,
+  }) => {
+    await signIn(page, { pathway, progress: { code: 'same' } });
+    await page.goto('/home');
+    const modal = page.locator('ion-modal.mqa-modal');
+    await expect(modal.getByText('How helpful was the advice today?')).toBeVisible();
+    await expect(page.locator('app-info-tooltip')).toBeAttached();
+
+    // The tooltip lies below the feedback overlay: the tap reaches "Very helpful" and chooses it.
+    await modal.getByRole('button', { name: 'Very helpful' }).click();
+    await expect(modal.getByRole('button', { name: 'Next' })).toBeEnabled();
+    const levels = await page.evaluate(() => ({
+      tooltip: Number(getComputedStyle(document.querySelector('.info-tooltip-layer')!).zIndex),
+      overlay: Number(getComputedStyle(document.querySelector('ion-modal.mqa-modal')!).zIndex),
+    }));
+    expect(levels.tooltip).toBeLessThan(levels.overlay);
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await modal.getByRole('button', { name: 'Confident' }).click();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toBeHidden();
+
+    // Back on home the bubble shows; the first tap on the page closes it and still does what it was meant for.
+    const bubble = page.locator('app-info-tooltip');
+    await expect(bubble).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Tips to guide' }).click();
+    await expect(page).not.toHaveURL(/\/home$/);
+    await expect(bubble).toHaveCount(0);
+  });
+});
+
+test("the splash asks for its default background on the build's own server", async ({ page, standIn }) => {
+  await page.goto('/splash');
+  const splash = page.locator('app-splash');
+  await expect(splash).toHaveCSS('background-image', new RegExp(`^url\\("${standIn.url}storage/app/media/`));
+});
+
+test.describe('reduced motion', () => {
+  /** The animations running without end in the page: Ionic's own shadow-DOM spinners are not counted. */
+  const endless = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => animation.effect?.getComputedTiming().iterations === Infinity)
+        .map((animation) => (animation as CSSAnimation).animationName ?? 'script'),
+    );
+
+  test('home: what moves by itself keeps moving, and stops when the patient asks for less motion', async ({ page }) => {
+    await signIn(page, { pathway, progress: { code: 'same' } });
+    await page.goto('/home');
+    await waitForPage(page, 'Tips to guide');
+    // The speech bubble's dots, and the menu's pulse while letters are unread.
+    await expect.poll(async () => (await endless(page)).length).toBeGreaterThan(0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await waitForPage(page, 'Tips to guide');
+    await expect(visiblePage(page, 'Tips to guide').locator('app-messagebubble').first()).toBeVisible();
+    expect(await endless(page)).toEqual([]);
   });
 });

@@ -86,10 +86,13 @@ test.describe('web form page', () => {
     );
     expect(letters).toContain('Your referral has been received');
 
-    const thanks = page.locator('ion-alert');
+    // The result viewer thanks the patient over My referrals; its OK refreshes the recovery state and leads on.
+    const thanks = page.locator('ion-modal app-questionnaireoutputmodal');
     await expect(thanks).toContainText('Thank you');
     await expect(thanks).toContainText('Hi <b>Jo</b>,');
+    await expect(thanks).toContainText('Your submission has been sent to the Physiotherapy service.');
     await expect(thanks.locator('b')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => events(standIn, 'webform').length).toBe(1);
     expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({
       webform_id: 12,
@@ -97,6 +100,11 @@ test.describe('web form page', () => {
       listing_id: 9,
     });
     expect(events(standIn, 'self_referral_booked')).toHaveLength(0);
+    const refreshes = standIn.requests('refreshrecovery').length;
+    await thanks.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-modal app-questionnaireoutputmodal')).toHaveCount(0);
+    await expect.poll(() => standIn.requests('refreshrecovery').length).toBe(refreshes + 1);
+    await expect(page).not.toHaveURL(/\/myappointments\/home/);
   });
 
   test('opened by a listing: one listing id in the payload and both events', async ({ page, standIn }) => {
@@ -114,15 +122,16 @@ test.describe('web form page', () => {
       questionnaire_answer_id: null,
     });
     await expect.poll(() => events(standIn, 'self_referral_booked').length).toBe(1);
+    // The booking event names the listing of the query; the payload and the submit event the one that opened it.
     expect(events(standIn, 'self_referral_booked')[0]['custom_parameters']).toMatchObject({
       product_zone: 'Local Services',
-      listing_id: 7,
+      listing_id: 9,
       source: 'treatmentshop',
     });
     expect(events(standIn, 'webform')[0]['custom_parameters']).toMatchObject({ listing_id: 7 });
   });
 
-  test('opened by a letter: the letter is named; a double tap submits once; a hidden answer is not sent', async ({
+  test('opened by a letter: the letter is named; a double tap submits once; a hidden answer is still sent', async ({
     page,
     standIn,
   }) => {
@@ -144,8 +153,27 @@ test.describe('web form page', () => {
     const body = submitted(standIn)[0];
     expect(body['letter_id']).toBe(4);
     const answers = body['answers'] as unknown as Answers;
-    expect(answers.elements['304']).toBeUndefined();
+    expect(answers.elements['304']).toMatchObject({ value: 'Two sessions in 2020', element_id: '304' });
+    expect(answers.all_elements['12_304']).toBe(true);
     expect(answers.elements['303']).toMatchObject({ selected: ['3032'] });
+  });
+
+  test('a malformed optional field does not stop the submission; a missing required one does', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openReferral(page, standIn);
+    await form.getByRole('textbox', { name: 'Email for updates' }).fill('jo@');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText(
+      'Please fill out all required fields before submitting.',
+    );
+    expect(submitted(standIn)).toHaveLength(0);
+    await fillRequired(form);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
+    const answers = submitted(standIn)[0]['answers'] as unknown as Answers;
+    expect(answers.elements['305']).toMatchObject({ options: { '309': { value: 'jo@' } } });
   });
 
   test('a field shown by the last answer is judged even when submit follows at once', async ({ page, standIn }) => {

@@ -33,6 +33,18 @@ class HomeScreen {
 
 const bubble = () => document.querySelector('app-info-tooltip .info-tooltip__bubble');
 const backdrop = () => document.querySelector<HTMLElement>('[class^="info-tooltip-backdrop"]');
+const layer = () => document.querySelector<HTMLElement>('.info-tooltip-layer');
+
+/** A tap as the browser delivers it: the press, then the click. */
+function tap(element: Element): void {
+  element.dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
+  (element as HTMLElement).click();
+}
+
+/** Ionic's view events, dispatched on the screen's element without bubbling. */
+function screenEvent(screen: HTMLElement, name: 'ionViewWillLeave' | 'ionViewWillEnter'): void {
+  screen.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+}
 
 describe('InfoTooltipDirective', () => {
   let boxes: { top: number; left: number; width: number; height: number }[];
@@ -69,8 +81,10 @@ describe('InfoTooltipDirective', () => {
       const first = openHome();
       await vi.waitFor(() => expect(bubble()?.textContent).toContain('Choose your speech language'), { timeout: 2000 });
 
-      backdrop()!.click();
-      expect(first.componentInstance.pageTaps).toBe(0);
+      // Nothing covers the page: the tap closes the tooltip and still reaches the button it was meant for.
+      expect(backdrop()).toBeNull();
+      tap(first.nativeElement.querySelector('.page-button'));
+      expect(first.componentInstance.pageTaps).toBe(1);
       await vi.waitFor(() => expect(document.querySelector('app-info-tooltip')).toBeNull());
       first.destroy();
 
@@ -175,6 +189,59 @@ describe('InfoTooltipDirective', () => {
       expect(bubble()).toBeNull();
       await vi.advanceTimersByTimeAsync(1);
       expect(bubble()).not.toBeNull();
+      expect(marked).toEqual([]);
+    });
+
+    it('sits below the overlays opened over its page: a tap in one leaves the tooltip, a tap on the page closes it', async () => {
+      // An Ionic overlay opened over the page, as its controller adds it to the document.
+      const overlay = document.body.appendChild(document.createElement('ion-modal'));
+      overlay.style.zIndex = '20001';
+      const choice = overlay.appendChild(document.createElement('button'));
+      await open();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(Number(layer()?.style.zIndex)).toBeLessThan(20000);
+
+      tap(choice);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).not.toBeNull();
+      expect(marked).toEqual([]);
+
+      tap(fixture.nativeElement.querySelector('.page-button'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).toBeNull();
+      expect(marked).toEqual(['tts_home_42']);
+      expect(fixture.componentInstance.pageTaps).toBe(1);
+      overlay.remove();
+    });
+
+    it('on a screen that stays alive under the next one: leaving ends a waiting attempt, returning tries again', async () => {
+      await open();
+      const home: HTMLElement = fixture.nativeElement;
+      const other = document.body.appendChild(document.createElement('div'));
+      await vi.advanceTimersByTimeAsync(300);
+      // Another screen's leaving is not this one's.
+      screenEvent(other, 'ionViewWillLeave');
+      other.remove();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(bubble()).not.toBeNull();
+      screenEvent(home, 'ionViewWillLeave');
+      await vi.advanceTimersByTimeAsync(200);
+
+      screenEvent(home, 'ionViewWillEnter');
+      await vi.advanceTimersByTimeAsync(300);
+      screenEvent(home, 'ionViewWillLeave');
+      screenEvent(home, 'ionViewWillLeave');
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(layer()).toBeNull();
+
+      screenEvent(home, 'ionViewWillEnter');
+      await vi.advanceTimersByTimeAsync(600);
+      expect(bubble()).not.toBeNull();
+
+      // Shown when the next screen opens: it goes with its screen, unrecorded.
+      screenEvent(home, 'ionViewWillLeave');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(layer()).toBeNull();
       expect(marked).toEqual([]);
     });
 

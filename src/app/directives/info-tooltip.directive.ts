@@ -32,6 +32,9 @@ const SETTLE_POLL_MS = 100;
 const SETTLE_CAP_MS = 3000;
 const SETTLE_TOLERANCE_PX = 0.5;
 const LEAVE_MS = 150;
+// Ionic stacks its overlays from 20000 up: the tooltip stays below every overlay opened over its page.
+const BELOW_OVERLAYS = 19999;
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-toast';
 
 interface OpenTooltip {
   layer: HTMLElement;
@@ -39,7 +42,7 @@ interface OpenTooltip {
   ref: ComponentRef<InfoTooltipComponent>;
   direction: TooltipDirection;
   highlight: HTMLElement | null;
-  stopFollowing: () => void;
+  stopListening: () => void;
 }
 
 /**
@@ -81,10 +84,32 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
   private destroyed = false;
   private open: OpenTooltip | null = null;
   private hiddenTargetStyle: { visibility: string; opacity: string } | null = null;
+  /** Counts the screen's departures: an attempt begun before the last one ends without showing. */
+  private departures = 0;
+  private attempting = false;
+  private offScreen = false;
 
   constructor() {
+    // Ionic keeps a screen alive under the next one: its leaving, not its destruction, ends the tooltip there.
+    const onLeave = (event: Event) => {
+      if (!this.isOwnScreen(event)) return;
+      this.offScreen = true;
+      this.departures++;
+      this.hide();
+    };
+    const onEnter = (event: Event) => {
+      if (!this.isOwnScreen(event)) return;
+      const returning = this.offScreen;
+      this.offScreen = false;
+      if (returning && this.started && this.tooltipId && this.autoShow()) void this.attemptShow();
+    };
+    // The view events do not bubble; a capturing listener on the document hears those of every screen.
+    this.document.addEventListener('ionViewWillLeave', onLeave, true);
+    this.document.addEventListener('ionViewWillEnter', onEnter, true);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.document.removeEventListener('ionViewWillLeave', onLeave, true);
+      this.document.removeEventListener('ionViewWillEnter', onEnter, true);
       this.hide();
     });
   }
@@ -110,31 +135,43 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
 
   /** Shows the bubble at once, whatever its seen state. */
   show(): void {
-    if (this.tooltipEnabled() === false || this.open || this.destroyed) return;
+    if (this.tooltipEnabled() === false || this.open || this.destroyed || this.offScreen) return;
     const target = this.host.nativeElement;
     const direction = effectiveDirection(this.tooltipArrowPosition(), target.getBoundingClientRect(), this.viewport());
     const darkened = this.showBackdrop();
+    const root = this.overlayRoot();
 
     const layer = this.document.createElement('div');
     layer.className = 'info-tooltip-layer';
-    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '20001', pointerEvents: 'none' });
-
-    const backdrop = this.document.createElement('div');
-    backdrop.className = darkened ? 'info-tooltip-backdrop' : 'info-tooltip-backdrop-invisible';
-    Object.assign(backdrop.style, {
+    Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '9999',
-      pointerEvents: 'auto',
-      background: darkened ? 'rgba(0, 0, 0, 0.7)' : 'transparent',
-      transition: 'opacity 200ms',
-      opacity: darkened ? '0' : '1',
+      zIndex: String(this.layerLevel(target)),
+      pointerEvents: 'none',
     });
-    // Without the darkened backdrop the first tap anywhere closes the tooltip, and goes no further.
-    backdrop.addEventListener('click', (event) => {
-      event.stopPropagation();
-      if (!darkened) this.closeByUser();
-    });
+
+    // The darkened backdrop takes every tap (only the close button closes). Without it nothing covers the page:
+    // the first tap anywhere closes the tooltip and still reaches the control it was meant for.
+    let backdrop: HTMLElement | null = null;
+    let stopTapWatch: () => void = () => undefined;
+    if (darkened) {
+      backdrop = this.document.createElement('div');
+      backdrop.className = 'info-tooltip-backdrop';
+      Object.assign(backdrop.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '9999',
+        pointerEvents: 'auto',
+        background: 'rgba(0, 0, 0, 0.7)',
+        transition: 'opacity 200ms',
+        opacity: '0',
+      });
+      backdrop.addEventListener('click', (event) => event.stopPropagation());
+    } else {
+      const onTap = (event: Event) => this.onPageTap(event);
+      this.document.addEventListener('pointerdown', onTap, true);
+      stopTapWatch = () => this.document.removeEventListener('pointerdown', onTap, true);
+    }
 
     const panel = this.document.createElement('div');
     panel.className = 'info-tooltip-panel';
@@ -147,8 +184,9 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       overflow: 'auto',
     });
 
-    layer.append(backdrop, panel);
-    this.document.body.appendChild(layer);
+    if (backdrop) layer.append(backdrop);
+    layer.append(panel);
+    root.appendChild(layer);
 
     const ref = createComponent(InfoTooltipComponent, {
       environmentInjector: this.environmentInjector,
@@ -178,7 +216,8 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       ref,
       direction,
       highlight: null,
-      stopFollowing: () => {
+      stopListening: () => {
+        stopTapWatch();
         this.window.removeEventListener('scroll', reposition, true);
         this.window.removeEventListener('resize', reposition);
       },
@@ -187,11 +226,11 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     // The bubble's size is known only once it has been drawn.
     this.nextFrame(() => {
       this.placePanel();
-      if (darkened) backdrop.style.opacity = '1';
+      if (backdrop) backdrop.style.opacity = '1';
     });
     this.applyStyleAdjustments(panel);
     this.placePanel();
-    if (this.highlightElement() && darkened) this.open.highlight = this.highlightTarget(target);
+    if (this.highlightElement() && darkened) this.open.highlight = this.highlightTarget(target, root);
   }
 
   /** Takes the bubble away without recording it as seen. */
@@ -199,7 +238,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     const open = this.open;
     if (!open) return;
     this.open = null;
-    open.stopFollowing();
+    open.stopListening();
     if (open.highlight) {
       open.highlight.remove();
       this.restoreTarget();
@@ -214,27 +253,35 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       return;
     }
     // Let the bubble fade out; the backdrop goes at once so the page takes taps again.
-    open.layer.querySelector<HTMLElement>('[class^="info-tooltip-backdrop"]')?.remove();
+    open.layer.querySelector<HTMLElement>('.info-tooltip-backdrop')?.remove();
+    open.panel.style.pointerEvents = 'none';
     open.ref.instance.leaving.set(true);
     setTimeout(dispose, LEAVE_MS);
   }
 
   private async attemptShow(): Promise<void> {
-    if (this.tooltipEnabled() === false || !this.tooltipId) return;
-    if (await this.tooltips.hasSeenTooltip(this.tooltipId, this.tooltipUserId())) return;
-    if (!(await this.waitUntilSettled())) return;
-    if (this.tooltipEnabled() === false) return;
-    this.show();
+    if (this.tooltipEnabled() === false || !this.tooltipId || this.attempting || this.offScreen) return;
+    const departures = this.departures;
+    const current = () => departures === this.departures && !this.destroyed;
+    this.attempting = true;
+    try {
+      if (await this.tooltips.hasSeenTooltip(this.tooltipId, this.tooltipUserId())) return;
+      if (!current() || !(await this.waitUntilSettled(current))) return;
+      if (this.tooltipEnabled() === false || !current()) return;
+      this.show();
+    } finally {
+      this.attempting = false;
+    }
   }
 
-  /** Resolves true once the target has stopped moving (or the wait is capped), false when it went away. */
-  private waitUntilSettled(): Promise<boolean> {
+  /** Resolves true once the target has stopped moving (or the wait is capped), false when it or its screen went. */
+  private waitUntilSettled(current: () => boolean): Promise<boolean> {
     const target = this.host.nativeElement;
     const start = Date.now();
     let previous = target.getBoundingClientRect();
     return new Promise((resolve) => {
       const check = () => {
-        if (this.destroyed) return resolve(false);
+        if (!current()) return resolve(false);
         const elapsed = Date.now() - start;
         const now = target.getBoundingClientRect();
         const sized = now.width > 0 && now.height > 0;
@@ -248,6 +295,32 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       };
       setTimeout(check, SETTLE_MIN_MS);
     });
+  }
+
+  /** Without the darkened backdrop: a tap on the page closes the tooltip; one in an overlay above it does not. */
+  private onPageTap(event: Event): void {
+    const open = this.open;
+    const tapped = event.target instanceof Node ? event.target : null;
+    if (!open || (tapped && open.panel.contains(tapped))) return;
+    const overlay = tapped instanceof Element ? tapped.closest(OVERLAYS) : null;
+    if (overlay && !overlay.contains(this.host.nativeElement)) return;
+    this.closeByUser();
+  }
+
+  private isOwnScreen(event: Event): boolean {
+    return event.target instanceof Node && event.target.contains(this.host.nativeElement);
+  }
+
+  /** Where Ionic puts its overlays, so the tooltip's layer takes its place among them. */
+  private overlayRoot(): HTMLElement {
+    return this.document.querySelector<HTMLElement>('ion-app') ?? this.document.body;
+  }
+
+  /** Just above the overlay holding the target, if any; otherwise below every overlay. */
+  private layerLevel(target: HTMLElement): number {
+    const overlay = target.closest<HTMLElement>(OVERLAYS);
+    const level = overlay ? Number.parseInt(this.window.getComputedStyle(overlay).zIndex, 10) : NaN;
+    return Number.isFinite(level) ? level + 1 : BELOW_OVERLAYS;
   }
 
   private closeByUser(): void {
@@ -279,7 +352,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     }
   }
 
-  private highlightTarget(target: HTMLElement): HTMLElement {
+  private highlightTarget(target: HTMLElement, root: HTMLElement): HTMLElement {
     const box = target.getBoundingClientRect();
     const wrapper = this.document.createElement('div');
     wrapper.className = 'info-tooltip-highlight';
@@ -305,7 +378,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     copy.style.margin = '0';
     copy.style.pointerEvents = 'none';
     wrapper.append(ring, copy);
-    this.document.body.appendChild(wrapper);
+    root.appendChild(wrapper);
     this.hiddenTargetStyle = { visibility: target.style.visibility, opacity: target.style.opacity };
     target.style.visibility = 'hidden';
     target.style.opacity = '0';

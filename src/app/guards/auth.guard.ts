@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 
 /**
  * Guest-marked screens (route data `guest`) always open, after the device's signed-in state is cleared;
- * every other guarded screen opens only for a signed-in user, and a refusal redirects nowhere.
+ * every other guarded screen opens only for a signed-in user. A refusal keeps the screen shown before, and
+ * opens the guest screen when there is none (an address opened from outside the app at start).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly data = inject(DataService);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly router = inject(Router);
 
-  canActivate(route: ActivatedRouteSnapshot): boolean {
+  canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
       this.data.token = null;
       this.local.removeItem('token');
@@ -23,6 +25,7 @@ export class AuthGuard {
       return true;
     }
     // A login still waiting for its one-time code counts as signed out.
-    return this.data.isUserLogged && !this.data.isSecondFactorPending;
+    if (this.data.isUserLogged && !this.data.isSecondFactorPending) return true;
+    return this.router.navigated ? false : this.router.parseUrl('/guest');
   }
 }

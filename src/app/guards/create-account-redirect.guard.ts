@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router } from '@angular/router';
+import { CanActivate, Router, UrlTree } from '@angular/router';
 import { DataService } from '../services/data.service';
 
 /** With NHS login switched off, registration starts at the manual account form. */
@@ -8,9 +8,9 @@ export class CreateAccountRedirectGuard implements CanActivate {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
 
-  canActivate(): boolean {
+  // A redirect, not a second navigation: the screen that led here keeps its place in the history.
+  canActivate(): boolean | UrlTree {
     if (this.data.disable_nhs_login !== '1') return true;
-    void this.router.navigateByUrl('/create-account-manual', { replaceUrl: true });
-    return false;
+    return this.router.parseUrl('/create-account-manual');
   }
 }

@@ -53,7 +53,7 @@ describe('route guards', () => {
       expect(localStorage.getItem('token')).toBeNull();
       expect(data['mfaInvalidate']).toHaveBeenCalled();
       // A web-form path opened next is refused.
-      expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).toBe(false);
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).not.toBe(true);
     });
 
     it.each([
@@ -64,7 +64,16 @@ describe('route guards', () => {
       data.isUserLogged = logged;
       data.isSecondFactorPending = pending;
       data['token'] = null;
-      expect(TestBed.inject(AuthGuard).canActivate(snapshot({ example: true }))).toBe(opens);
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({ example: true })) === true).toBe(opens);
+    });
+
+    it('a refusal with no screen shown yet (a deep link at start) opens the guest screen', async () => {
+      data.isUserLogged = false;
+      const router = TestBed.inject(Router);
+      expect(String(TestBed.inject(AuthGuard).canActivate(snapshot({})))).toBe('/guest');
+      await router.navigateByUrl('/recoverytimeline');
+      // Once a screen shows, a refusal keeps it.
+      expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).toBe(false);
     });
   });
 

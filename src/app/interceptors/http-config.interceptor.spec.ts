@@ -179,6 +179,35 @@ describe('HttpConfigInterceptor', () => {
     expect(data.showAjaxRequestLoader).toBe(true);
   });
 
+  it('offline: a tap that posts is told the network is unavailable, once for a burst; background requests are not', async () => {
+    data['networkConnection'] = { connected: false };
+    await send(`${API}api/userappnav`);
+    expect(data['presentAlert']).not.toHaveBeenCalled();
+    await send(`${API}api/creatediary/`);
+    await send(`${API}api/creatediary/`);
+    expect(data['presentAlert']).toHaveBeenCalledTimes(1);
+    expect(data['presentAlert']).toHaveBeenCalledWith(
+      'Your network is unavailable',
+      '',
+      'OK',
+      'Please check your Wi-Fi or data connection.',
+    );
+  });
+
+  it.each([
+    [422, { message: 'The date must be in the past.' }, 'Something went wrong', 'The date must be in the past.'],
+    [
+      409,
+      { title: 'Already booked', error: '<b>You</b> have booked this.' },
+      'Already booked',
+      'You have booked this.',
+    ],
+    [404, {}, 'Unable to connect you', 'There was a problem connecting you to the server. Please try again.'],
+  ])("a %s shows the server's own words when it gives them", async (status, body, title, message) => {
+    await fail(`${API}api/questionnaire/`, status, {}, body);
+    expect(modal).toHaveBeenCalledWith(message, title);
+  });
+
   it('before the first network status is known, requests are sent', async () => {
     await send(`${API}api/home/`);
     backend.expectOne(`${API}api/home/`).flush({ ok: 1 });
@@ -350,6 +379,17 @@ describe('HttpConfigInterceptor', () => {
       expect(data.token).toBe('tok-2');
       expect(data.isUserLogged).toBe(true);
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('when the session lives on, the patient hears that what they sent did not arrive', async () => {
+      await fail(`${API}api/creatediary/`, 401);
+      backend.expectOne(`${API}api/pulse/`).flush({ user: { id: 7 }, token: 'tok-2' });
+      expect(data['presentAlert']).toHaveBeenCalledWith(
+        'Not sent',
+        '',
+        'OK',
+        expect.stringContaining('Please try again'),
+      );
     });
 
     it.each([

@@ -12,6 +12,14 @@ import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
+import {
+  EditorDrafts,
+  SESSION_EXPIRED_TITLE,
+  SIGNED_OUT_ELSEWHERE_MESSAGE,
+  SIGNED_OUT_TITLE,
+  sessionExpiredMessage,
+} from '../services/drafts/editor-drafts.service';
+import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
 import { InfoModalService } from '../services/info-modal.service';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from '../utils/device.service';
@@ -32,13 +40,36 @@ export const excludedRoutesFromAlert: readonly string[] = [
 /** The domain under which all of the service's own servers lie. */
 export const SERVICE_DOMAIN = 'kelvara.nhs.uk';
 
-/** Failures of these addresses reach their caller, which handles them itself. */
-const EXEMPT_FROM_MODAL = ['device-', 'feedback', 'webauthn-list', 'userappnav', 'pulse', 'login', 'saveerror'];
+/**
+ * Failures of these addresses reach their caller, which handles them itself. The help form is among them: the
+ * contact-support modal would only offer the very form that failed.
+ */
+const EXEMPT_FROM_MODAL = [
+  'device-',
+  'feedback',
+  'webauthn-list',
+  'userappnav',
+  'pulse',
+  'login',
+  'saveerror',
+  'submitneedhelpform',
+];
 
 const UNABLE_TITLE = 'Unable to connect you';
 const UNABLE_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
 const SERVER_ERROR_TITLE = 'Something went wrong';
 const SERVER_ERROR_MESSAGE = 'Please contact App Support for assistance or try again later.';
+
+const NOT_SENT_TITLE = 'Not sent';
+const NOT_SENT_MESSAGE = 'Your sign-in was renewed, but what you just sent did not reach us. Please try again.';
+const NOTICE_GAP_MS = 3000;
+
+/** Requests the app sends by itself, never on a tap: their end needs no word to the patient. */
+const BACKGROUND_REQUESTS = ['userappnav', 'usernavguest', 'pulse', 'saveerror', 'device-', 'webauthn-list'];
+
+function isBackground(url: string): boolean {
+  return BACKGROUND_REQUESTS.some((part) => url.includes(part));
+}
 
 type Body = Record<string, unknown>;
 interface AppUpdate {
@@ -109,9 +140,14 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
+  private lastNotice: { title: string; at: number } | null = null;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (this.data.networkConnection && this.data.networkConnection.connected === false) return EMPTY;
+    if (this.data.networkConnection && this.data.networkConnection.connected === false) {
+      // Nothing is sent, so the caller hears nothing: the patient must hear why what they did had no effect.
+      if (!isBackground(request.urlWithParams)) this.tellOnce(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE);
+      return EMPTY;
+    }
 
     let failed = false;
     return from(Promise.all([this.devices.getDeviceInfo(), this.storage.getTokenAsync()])).pipe(
@@ -207,6 +243,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (flagged(failure, 'X-Skip-Check')) return throwError(() => error);
 
     if ((status === 401 || status === 403) && path.includes('/pulse')) {
+      // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
+      const expired = status === 401 && this.local.getItem('token') !== null;
+      const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
+      const kept = expired && this.injector.get(EditorDrafts).keepForNextSignIn() !== null;
       this.data.showAjaxRequestLoader = false;
       this.data.isUserLogged = false;
       this.data.token = null;
@@ -214,6 +254,12 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });
+      if (expired || signedOutElsewhere) {
+        const [title, message] = expired
+          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept)]
+          : [SIGNED_OUT_TITLE, SIGNED_OUT_ELSEWHERE_MESSAGE];
+        this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
+      }
       return EMPTY;
     }
 
@@ -222,7 +268,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       if (flagged(failure, 'X-Skip-Refresh') || isRouteExcluded(path)) {
         void this.router.navigate(['/fakesplash']);
       } else {
-        this.refreshSession();
+        this.refreshSession(!isBackground(url));
       }
       return EMPTY;
     }
@@ -245,16 +291,20 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const exempt = EXEMPT_FROM_MODAL.some((part) => url.includes(part));
     if (!flagged(failure, 'X-Ignore-Alert') && !exempt && status !== 400 && status !== 555) {
       this.data.showAjaxRequestLoader = false;
-      void this.showContactSupport(status);
+      void this.showContactSupport(status, serverRefusal(failure));
       this.reporter.schedule(failure.message ?? '', JSON.stringify(this.describe(failure)));
       return EMPTY;
     }
     return throwError(() => error);
   }
 
-  private async showContactSupport(status: number): Promise<void> {
-    const [title, message] =
-      status === 500 ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE] : [UNABLE_TITLE, UNABLE_MESSAGE];
+  private async showContactSupport(status: number, refusal: { title: string; message: string } | null): Promise<void> {
+    // A refusal the server explained (a 422, say) is no connection problem: its own words are shown.
+    const [title, message] = refusal
+      ? [refusal.title, refusal.message]
+      : status === 500
+        ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
+        : [UNABLE_TITLE, UNABLE_MESSAGE];
     try {
       await this.infoModal.showContactErrorModal(message, title);
     } catch {
@@ -273,8 +323,19 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     };
   }
 
-  /** A refused request: the session is refreshed through the pulse, and the request is not sent again. */
-  private refreshSession(): void {
+  /** One notice for a burst of requests that end the same way (a tap that posts twice, a screen's reads). */
+  private tellOnce(title: string, message: string): void {
+    const now = Date.now();
+    if (this.lastNotice?.title === title && now - this.lastNotice.at < NOTICE_GAP_MS) return;
+    this.lastNotice = { title, at: now };
+    this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
+  }
+
+  /**
+   * A refused request: the session is refreshed through the pulse, and the request is not sent again. When the
+   * session lives on, the patient is told that what they sent did not arrive, since their screen hears nothing.
+   */
+  private refreshSession(tellWhenRefreshed = false): void {
     try {
       const token = this.data.token ?? this.storage.getToken() ?? null;
       const body = this.data.payloadMiddleware({ token });
@@ -293,6 +354,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
             if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
             this.data.isUserLogged = !!this.data.token;
             console.log('Session refreshed from interceptor pulse call.');
+            if (tellWhenRefreshed && this.data.isUserLogged) this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
           },
           error: (failure: unknown) => {
             console.error('Background pulse refresh failed:', failure);

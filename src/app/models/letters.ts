@@ -19,3 +19,18 @@ export interface LetterRecord {
 export function isLetterUnread(letter: LetterRecord): boolean {
   return !letter.read || letter.read_status === 0;
 }
+
+/** A letter as the screens can read it: an object of fields, not a bare value or a list. */
+export function isLetterRecord(value: unknown): value is LetterRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The readable letters of a list from the server or the device, in their order; anything else (a null,
+ * a number, a text) is dropped, and a value that is no list gives none. A list with nothing to drop is
+ * handed back itself, so its subscribers see no new list.
+ */
+export function readableLetters(value: unknown): LetterRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.every(isLetterRecord) ? value : value.filter(isLetterRecord);
+}

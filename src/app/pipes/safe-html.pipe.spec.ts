@@ -33,6 +33,20 @@ describe('safeHtml', () => {
     ['an object', '<object data="x.swf"></object>', 'object'],
     ['an embed', '<embed src="x.swf">', 'embed'],
     ['an SVG with a script', '<svg><script>alert(1)</script></svg>', 'script'],
+    ['a style element', '<style>ion-button { display: none }</style><p>x</p>', 'style'],
+    ['a link target', '<a href="https://evil.example/" target="_top">x</a>', '[target]'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a[href]'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>', 'a[href]'],
+    ['a tracking image', '<img src="https://evil.example/pixel.png">', 'img'],
+    ['a data: image', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', 'img'],
+    ['a foreign source set', `<img src="a.png" srcset="https://evil.example/p.png 2x">`, '[srcset]'],
+    [
+      'a foreign background',
+      '<table background="https://evil.example/p.png"><tr><td>x</td></tr></table>',
+      '[background]',
+    ],
+    ['an open dialog', '<dialog open>Sign in again</dialog>', 'dialog'],
+    ['a class of the app that lays it over the page', '<div class="ion-page">x</div>', '.ion-page'],
   ])('removes %s', (_name, markup, selector) => {
     expect(render(markup).querySelector(selector)).toBeNull();
   });
@@ -45,10 +59,17 @@ describe('safeHtml', () => {
     ],
     ['a relative link', '<a href="/home">Home</a>', 'a[href="/home"]'],
     [
-      'an https link',
+      'an https link, without its target',
       '<a href="https://www.nhs.uk/" target="_blank">NHS</a>',
-      'a[href="https://www.nhs.uk/"][rel="noopener noreferrer"]',
+      'a[href="https://www.nhs.uk/"]:not([target])',
     ],
+    ['a phone link', '<a href="tel:0123">Call</a>', 'a[href="tel:0123"]'],
+    [
+      'colour and emphasis',
+      '<p style="color: red; background-color: yellow; font-weight: bold">x</p>',
+      'p[style*="color: red"][style*="font-weight: bold"]',
+    ],
+    ["an image of the app's own server", `<img src="${location.origin}/storage/app/media/a.png">`, 'img'],
     ['a list', '<ul><li>One</li><li>Two</li></ul>', 'ul > li + li'],
     ['a heading', '<h2>Title</h2>', 'h2'],
     ['an image', '<img src="media/knee.png" alt="Knee">', 'img[src="media/knee.png"][alt="Knee"]'],
@@ -56,6 +77,28 @@ describe('safeHtml', () => {
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>', 'table td'],
   ])('keeps %s', (_name, markup, selector) => {
     expect(render(markup).querySelector(selector)).not.toBeNull();
+  });
+
+  it.each([
+    ['position:fixed', 'position: fixed; inset: 0; z-index: 99999; color: red', /position|inset|z-index/],
+    ['position:absolute', 'position: absolute; top: 0; left: 0; color: red', /position|top|left/],
+    ['a transform', 'transform: translateY(-500px)', /transform/],
+    ['a negative margin', 'margin-top: -400px', /margin/],
+    ['viewport-sized padding', 'padding: 100vh 0 0', /vh/],
+    ['a hidden page', 'visibility: hidden; opacity: 0; display: none', /visibility|opacity|display/],
+    ['a background picture', 'background: url(https://evil.example/p.png)', /url/],
+    ['a screen-filling font', 'font-size: 400px', /font-size/],
+  ])('drops %s from inline styles and keeps the colour', (_name, style, dropped) => {
+    const kept = render(`<div style="${style}">x</div>`).querySelector('div')?.getAttribute('style') ?? '';
+    expect(kept).not.toMatch(dropped);
+    if (style.includes('color')) expect(kept).toContain('color: red');
+  });
+
+  it('grants a video player frame only what playback needs', () => {
+    const frame = render(
+      '<iframe src="https://player.vimeo.com/video/1" allow="camera; microphone; geolocation; autoplay; fullscreen"></iframe>',
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('allow')).toBe('autoplay; fullscreen');
   });
 
   it('keeps the text and the allowed markup around what it removes', () => {

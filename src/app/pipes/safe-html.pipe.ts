@@ -10,7 +10,7 @@ import { sanitizeMarkup } from './sanitize-markup';
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(value: string | null | undefined): SafeHtml {
+  transform(value: unknown): SafeHtml {
     return this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(value));
   }
 }

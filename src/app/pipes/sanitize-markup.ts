@@ -1,16 +1,17 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
+import { mediaOrigins, VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
 
 /**
- * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, images and
- * inline styles, plus frames of the video player. Everything that runs script, submits data or changes how
- * the page resolves addresses is dropped.
+ * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, the app's own
+ * images and colour and emphasis styles, plus frames of the video player. Everything that runs script, submits
+ * data, changes how the page resolves addresses, styles or covers the app, or loads from another host is dropped.
  */
 const MARKUP_POLICY: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
   FORBID_TAGS: [
     'script',
+    'style',
     'form',
     'input',
     'textarea',
@@ -22,10 +23,66 @@ const MARKUP_POLICY: Config = {
     'embed',
     'frame',
     'frameset',
+    'dialog',
+    'template',
   ],
-  FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
+  // `target` and `ping` would let a link act outside the app's link handling; the others load from anywhere.
+  FORBID_ATTR: [
+    'srcdoc',
+    'action',
+    'formaction',
+    'target',
+    'ping',
+    'srcset',
+    'background',
+    'poster',
+    'popover',
+    'popovertarget',
+  ],
   ALLOW_DATA_ATTR: false,
+  // Web pages, mail and phone numbers, and addresses without a scheme; no data:, javascript: and the like.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };
+
+/** Style properties that colour and emphasise text; nothing that moves, layers, hides or sizes beyond the flow. */
+const KEPT_STYLE = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-variant',
+  'font-family',
+  'font-size',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-decoration-thickness',
+  'text-align',
+  'text-transform',
+  'text-indent',
+  'vertical-align',
+  'line-height',
+  'letter-spacing',
+  'white-space',
+  'list-style-type',
+  'border-collapse',
+]);
+/** Spacing and borders stay while they cannot pull the content over its neighbours. */
+const KEPT_STYLE_PREFIXES = ['margin', 'padding', 'border-'];
+
+/**
+ * Classes of the app's own global styles that lay an element over the page; the framework's text, spacing and
+ * display helpers stay.
+ */
+const LAYERING_CLASS =
+  /^(?:tooltip-content|ion-(?!(?:text|padding|margin|float|hide|display|justify|align|wrap|nowrap)\b).*)$/;
+
+/** Frame features the video player needs to play; camera, microphone, location and the like are never granted. */
+const PLAYBACK_FEATURES = new Set(['autoplay', 'fullscreen', 'picture-in-picture', 'encrypted-media']);
+
+/** Elements whose `src` loads media into the page. */
+const MEDIA_ELEMENTS = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK', 'INPUT']);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -39,25 +96,105 @@ function isVideoPlayerAddress(src: string | null): boolean {
   }
 }
 
+/** Relative addresses are the app's own; absolute ones must be on one of its media hosts. */
+export function isMediaAddress(src: string | null): boolean {
+  if (!src) return false;
+  try {
+    const url = new URL(src, document.baseURI);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && mediaOrigins().includes(url.origin);
+  } catch {
+    return false;
+  }
+}
+
+function keptStyleValue(name: string, value: string): boolean {
+  if (/url\s*\(|expression|image-set|var\s*\(|env\s*\(|attr\s*\(/i.test(value)) return false;
+  if (KEPT_STYLE.has(name)) return name !== 'font-size' || plainFontSize(value);
+  if (!KEPT_STYLE_PREFIXES.some((prefix) => name.startsWith(prefix))) return false;
+  // A negative margin or a spacing in viewport units can lay the content over the app around it.
+  return !/-\d|-\.\d|v(?:w|h|min|max)\b|calc/i.test(value) && !name.startsWith('border-image');
+}
+
+/** Larger text is emphasis; a font size that fills the screen is not. */
+function plainFontSize(value: string): boolean {
+  const match = /^(\d*\.?\d+)(px|em|rem|%|pt)$/.exec(value.trim());
+  if (!match) return /^(?:x{0,2}-?small|medium|x{0,3}-?large|smaller|larger|inherit)$/.test(value.trim());
+  const size = Number(match[1]);
+  const limit = { px: 48, pt: 36, em: 3, rem: 3, '%': 300 }[match[2] as 'px' | 'pt' | 'em' | 'rem' | '%'];
+  return size <= limit;
+}
+
+function cleanStyle(node: Element): void {
+  const style = (node as HTMLElement).style;
+  if (!node.hasAttribute('style') || !style) return;
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if (keptStyleValue(name, value)) kept.push(`${name}: ${value}`);
+  }
+  if (kept.length) node.setAttribute('style', kept.join('; '));
+  else node.removeAttribute('style');
+}
+
+function cleanClasses(node: Element): void {
+  const classes = node.getAttribute('class');
+  if (classes === null) return;
+  const kept = classes.split(/\s+/).filter((token) => token && !LAYERING_CLASS.test(token));
+  if (kept.length) node.setAttribute('class', kept.join(' '));
+  else node.removeAttribute('class');
+}
+
+function cleanFrameFeatures(node: Element): void {
+  const allow = node.getAttribute('allow');
+  if (allow === null) return;
+  const features = allow
+    .split(';')
+    .map((feature) => feature.trim().split(/\s+/)[0]?.toLowerCase() ?? '')
+    .filter((feature) => PLAYBACK_FEATURES.has(feature));
+  if (features.length) node.setAttribute('allow', features.join('; '));
+  else node.removeAttribute('allow');
+}
+
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IFRAME' && !isVideoPlayerAddress(node.getAttribute('src'))) {
-      node.remove();
+    const element = node as Element;
+    const name = element.nodeName.toUpperCase();
+    if (name === 'IFRAME') {
+      if (!isVideoPlayerAddress(element.getAttribute('src'))) {
+        element.remove();
+        return;
+      }
+      cleanFrameFeatures(element);
+    }
+    if (MEDIA_ELEMENTS.has(name) && element.hasAttribute('src') && !isMediaAddress(element.getAttribute('src'))) {
+      if (name === 'IMG') element.remove();
+      else element.removeAttribute('src');
       return;
     }
-    // A link that opens a new window must not hand that window a handle on this one.
-    if (node.nodeName === 'A' && node.getAttribute('target')) {
-      node.setAttribute('rel', 'noopener noreferrer');
+    // Outside anchors, an address may only point inside the same markup (an SVG sprite, a gradient).
+    if (name !== 'A' && name !== 'AREA') {
+      for (const attribute of ['href', 'xlink:href']) {
+        const href = element.getAttribute(attribute);
+        if (href !== null && !href.trim().startsWith('#')) element.removeAttribute(attribute);
+      }
     }
+    cleanStyle(element);
+    cleanClasses(element);
   });
   purifier = instance;
   return instance;
 }
 
-/** Server markup with scripts, handlers, script addresses, forms and foreign frames removed. */
-export function sanitizeMarkup(markup: string | null | undefined): string {
-  if (!markup) return '';
-  return getPurifier().sanitize(markup, MARKUP_POLICY) as string;
+/**
+ * Server markup with scripts, handlers, script addresses, forms, foreign frames and images, and the styles that
+ * could restyle, cover or hide the app removed.
+ */
+export function sanitizeMarkup(markup: unknown): string {
+  // A number is shown as written; a record or list from the server is not text and shows nothing.
+  const text = typeof markup === 'number' && Number.isFinite(markup) ? String(markup) : markup;
+  if (typeof text !== 'string' || !text) return '';
+  return getPurifier().sanitize(text, MARKUP_POLICY) as string;
 }

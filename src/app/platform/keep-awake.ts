@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 
 /** Keeps the screen on while a timed session runs. */
 export abstract class KeepAwakeAdapter {
@@ -11,14 +12,21 @@ export abstract class KeepAwakeAdapter {
 @Injectable()
 export class CapacitorKeepAwakeAdapter extends KeepAwakeAdapter {
   async keepAwake(): Promise<void> {
-    await (await plugin()).keepAwake();
+    const { plugin } = await loadPlugin();
+    await plugin.keepAwake();
   }
 
   async allowSleep(): Promise<void> {
-    await (await plugin()).allowSleep();
+    const { plugin } = await loadPlugin();
+    await plugin.allowSleep();
   }
 }
 
-async function plugin() {
-  return (await import('@capacitor-community/keep-awake')).KeepAwake;
+/**
+ * The plugin is a proxy that answers every property, `then` included, so it must never be what an async
+ * function resolves with: the promise would call `then` on it and never settle. It travels wrapped.
+ */
+async function loadPlugin(): Promise<{ plugin: KeepAwakePlugin }> {
+  const { KeepAwake } = await import('@capacitor-community/keep-awake');
+  return { plugin: KeepAwake };
 }

@@ -188,12 +188,22 @@ describe('RegistrationService rules', () => {
     [{ minimumAge: 16 }, 16],
     [{ minimum_age: 16 }, 16],
     [{ minimumAge: 18, minimum_age: 16 }, 18],
-    [{ minimum_age: 0 }, 18],
+    [{ minimumAge: 0, minimum_age: 17 }, 17],
+    [{ minimum_age: 0 }, 16],
     [{ minimumAge: '21' }, 21],
-    [{}, 18],
+    [{}, 16],
   ])('the minimum age of %j is %i', async (fields, age) => {
     const { registration } = await setUp();
     expect(registration.getMinimumAge(organisation(fields as Partial<OrganisationRecord>))).toBe(age);
+  });
+
+  it('checks the date of birth against 16 for a chosen organisation without a minimum age, 18 with none chosen', async () => {
+    const { registration } = await setUp();
+    expect(registration.getMinimumAge(null)).toBe(16);
+    await registration.initializeRegistration('LS6 4JN');
+    expect(await registration.getMinimumAgeFromRegistration()).toBe(18);
+    await registration.updateRegistrationData({ selectedOrganisation: organisation({}) });
+    expect(await registration.getMinimumAgeFromRegistration()).toBe(16);
   });
 
   const option = { id: 9, suborg_id: 50, suborg_name: 'Option Practice', automatically_assign: 1 };

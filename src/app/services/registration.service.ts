@@ -19,8 +19,10 @@ const POINTER = 'current_temp_code';
 const MIRROR = 'registerobject';
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const CODE_LENGTH = 5;
-/** Without an organisation's own minimum age, the service's legal minimum applies. */
+/** Where no organisation is known at all, the service's legal minimum applies. */
 export const DEFAULT_MINIMUM_AGE = 18;
+/** An organisation that names no minimum age of its own admits patients from this age. */
+export const ORGANISATION_MINIMUM_AGE = 16;
 
 export const NO_REGISTRATION = 'No active registration found. Please start registration from postcode entry.';
 const NEVER_STORED = ['password', 'password_confirmation'];
@@ -141,6 +143,18 @@ export class RegistrationService {
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RegistrationRecord) : {};
   }
 
+  /** The mirror as stored, or null when it is absent, not JSON or not an object. */
+  readStoredMirror(): RegistrationRecord | null {
+    const text = this.local.getItem(MIRROR);
+    if (text === null) return null;
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RegistrationRecord) : null;
+    } catch {
+      return null;
+    }
+  }
+
   writeMirror(mirror: RegistrationRecord): void {
     const copy: Record<string, unknown> = { ...mirror };
     NEVER_STORED.forEach((field) => delete copy[field]);
@@ -166,6 +180,20 @@ export class RegistrationService {
 
   writeList(key: HandOverList, list: unknown): void {
     this.local.setItem(key, JSON.stringify(list ?? []));
+  }
+
+  /** The practice choice of the registration's local service option; without one it leads back to the start. */
+  async practiceChoiceUrl(): Promise<string> {
+    try {
+      const record = await this.getRegistrationData();
+      const option = this.readList<LocalServiceOption>('localServices').find((entry) =>
+        sameId(entry.id, record?.local_service_option_id),
+      );
+      if (option?.page_url) return `/select-practice/${option.page_url}`;
+    } catch {
+      // Unreadable hand-over: the start of the registration is the way back.
+    }
+    return '/postcode-entry';
   }
 
   // ---- setters -----------------------------------------------------------------------------
@@ -236,14 +264,15 @@ export class RegistrationService {
 
   // ---- minimum age -------------------------------------------------------------------------
 
-  /** The organisation's own minimum age when it has one, else the legal minimum. */
+  /** The organisation's own minimum age when it names one. */
   getMinimumAge(organisation: OrganisationRecord | null | undefined): number {
-    return positiveAge(organisation?.minimumAge) ?? positiveAge(organisation?.minimum_age) ?? DEFAULT_MINIMUM_AGE;
+    return positiveAge(organisation?.minimumAge) ?? positiveAge(organisation?.minimum_age) ?? ORGANISATION_MINIMUM_AGE;
   }
 
+  /** The chosen organisation's minimum age; with no organisation chosen, the legal minimum. */
   async getMinimumAgeFromRegistration(): Promise<number> {
-    const record = await this.getRegistrationData();
-    return this.getMinimumAge(record?.selectedOrganisation);
+    const organisation = (await this.getRegistrationData())?.selectedOrganisation;
+    return organisation ? this.getMinimumAge(organisation) : DEFAULT_MINIMUM_AGE;
   }
 
   async storeMinimumAgeValue(age: number): Promise<void> {

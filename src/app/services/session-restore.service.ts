@@ -1,10 +1,13 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, ReplaySubject, defer, filter, from, map, switchMap, tap } from 'rxjs';
+import { firstScreens, preloadChunks } from '../first-screens';
 import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
+import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
+import { DataIdentity } from './data/identity';
 
 export interface PulseAnswer {
   user?: UserRecord | unknown[] | null;
@@ -39,6 +42,11 @@ export class SessionRestoreService {
   private readonly http = inject(HttpClient);
   private readonly data = inject(DataService);
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly startup = inject(AppBootstrapService);
+  private readonly injector = inject(Injector);
+
+  /** The pulse sent at start-up for the restore page's first entry, with the token it carried. */
+  private early: { token: string; answer: Observable<PulseAnswer> } | null = null;
 
   /** Set once the introduction was finished or skipped on this device. */
   hasSeenIntroduction(): boolean {
@@ -55,13 +63,59 @@ export class SessionRestoreService {
     this.local.removeItem('session_start');
   }
 
+  /**
+   * A start on the restore page with a stored session: its pulse goes as soon as the start-up work has loaded
+   * what the request carries, not once the page's code has arrived and the page has entered, and the condition
+   * choice's code is fetched while it and the pause after it run. The page takes this answer on its first entry.
+   */
+  sendEarly(): void {
+    const token = this.data.token;
+    if (this.early || !token || this.data.isSecondFactorPending) return;
+    const answer = new ReplaySubject<PulseAnswer>(1);
+    this.early = { token, answer };
+    const identity = this.injector.get(DataIdentity);
+    defer(() => from(Promise.all([this.startup.initialize(), identity.whenLoaded()])))
+      .pipe(
+        // Asked for once the pulse is on its way: its answer decides everything else, so it goes first.
+        switchMap(() => this.send(() => void prefetchConditionChoice())),
+      )
+      .subscribe(answer);
+  }
+
+  /** The restore's pulse: the one sent early for the session still held, once, else a new request. */
   pulse(): Observable<PulseAnswer> {
+    const early = this.early;
+    this.early = null;
+    return early && early.token === this.data.token ? early.answer : this.send();
+  }
+
+  private send(onSent?: () => void): Observable<PulseAnswer> {
     const body = this.data.payloadMiddleware({ token: this.data.token });
-    return this.http.post<PulseAnswer>(`${this.data.basePath}api/pulse/`, body);
+    return this.http.post<PulseAnswer>(`${this.data.basePath}api/pulse/`, body, { observe: 'events' }).pipe(
+      tap((event) => {
+        if (event.type === HttpEventType.Sent) onSent?.();
+      }),
+      filter((event) => event instanceof HttpResponse),
+      map((response) => response.body as PulseAnswer),
+    );
   }
 
   /** Public content: sent without the request envelope. */
   introSlides(): Observable<IntroSlidesAnswer> {
     return this.http.post<IntroSlidesAnswer>(`${this.data.basePath}api/introslider`, {});
   }
+}
+
+/**
+ * The operations of the login count a restored session posts at once and of the condition list it asks for
+ * next, then at low priority the condition choice's screen: the import cache hands them over in their turn.
+ */
+function prefetchConditionChoice(doc: Document = document): Promise<unknown> {
+  const ignored = () => undefined;
+  preloadChunks(doc, 'session-restored', 'auto');
+  return Promise.all([
+    import('./data/account-operations').catch(ignored),
+    firstScreens.prefetch('accesscodes', doc),
+    import('./data/recovery-operations').catch(ignored),
+  ]);
 }

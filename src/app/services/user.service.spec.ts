@@ -9,6 +9,7 @@ import { ApplicationDatabase } from './storage/application-database';
 import { StorageService } from './storage/storage.service';
 import { createTestStorage } from './storage/storage-testing.fake';
 import { AuthConfigService } from '../utils/auth-config.service';
+import { EditorDrafts } from './drafts/editor-drafts.service';
 import { UserService } from './user.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -256,6 +257,25 @@ describe('UserService session end', () => {
     expect(alerts.shown).toEqual([{ header: 'Session Expired', message: 'Please login again.', buttons: ['OK'] }]);
   });
 
+  it('an expiry keeps the open editor’s unsent text for the same patient, and says so; a logout keeps nothing', async () => {
+    const { users, alerts, webStorage } = await setUp();
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const drafts = TestBed.inject(EditorDrafts);
+    const stop = drafts.watch('diary:3', () => 'Typed as the session ran out');
+
+    await users.initiateSessionExpired();
+    stop();
+    await settle();
+    expect(alerts.shown.at(-1)?.['message']).toContain('What you were writing has been kept on this device');
+    expect(webStorage.keys()).toEqual(['editorDrafts']);
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    expect(drafts.get('diary:3')).toBe('Typed as the session ran out');
+
+    await users.endSession();
+    expect(webStorage.keys()).toEqual([]);
+  });
+
   it('does nothing while signed out', async () => {
     const { users, alerts, mfa, webStorage } = await setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -330,6 +350,25 @@ describe('UserService inbox letters', () => {
     expect(users.getLetters()).toEqual([{ id: 1, read: false }]);
     expect(published).toEqual([[]]);
     expect(users.getUnreadLettersCount()).toBe(0);
+  });
+
+  it('drops entries that are not letters, from an answer and from a list stored before', async () => {
+    const { users, db } = await setUp();
+    const good: LetterRecord[] = [
+      { id: 1, read: false },
+      { id: 3, read: true },
+    ];
+    await users.updateLetters([good[0], null, 7, 'x', [], good[1]]);
+    expect(users.getLetters()).toEqual(good);
+    expect(users.getUnreadLettersCount()).toBe(1);
+    expect((await db.letters.get('all'))?.value).toEqual(good);
+    await users.updateLetters('not a list');
+    expect(users.getLetters()).toEqual([]);
+
+    await db.letters.put({ key: 'all', value: [null, good[0], 5] as never, updatedAt: new Date().toISOString() });
+    expect(await users.loadLetters()).toEqual([good[0]]);
+    expect(users.getLetters()).toEqual([good[0]]);
+    expect((await db.letters.get('all'))?.value).toEqual([good[0]]);
   });
 
   it('is empty after a restart once cleared', async () => {

@@ -3,13 +3,14 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
-import { isLetterUnread, type LetterRecord } from '../models/letters';
+import { isLetterUnread, readableLetters, type LetterRecord } from '../models/letters';
 import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { AuthConfigService } from '../utils/auth-config.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpService, describeFailure } from '../utils/http.service';
 import { BiometricAuthService } from './auth/biometric-auth.service';
+import { EditorDrafts, sessionExpiredMessage } from './drafts/editor-drafts.service';
 import { MfaService } from './auth/mfa.service';
 import { StorageService } from './storage/storage.service';
 import { LazyOverlays } from './lazy-overlays';
@@ -189,9 +190,14 @@ export class UserService {
       return;
     }
     try {
+      // An expiry the patient is told of keeps their unsent writing for their next sign-in, and what an
+      // expiry kept outlives the clearing that follows it; only a logout removes it.
+      const drafts = this.injector.get(EditorDrafts);
+      const kept = alert.show ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       await this.endSession();
+      drafts.restore(kept);
       if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
-      if (alert.show) void this.presentSessionExpired(alert.message);
+      if (alert.show) void this.presentSessionExpired(kept === null ? alert.message : sessionExpiredMessage(true));
     } catch (error) {
       console.error('Error during logout:', describeFailure(error));
     }
@@ -243,12 +249,17 @@ export class UserService {
   }
 
   async loadLetters(): Promise<LetterRecord[]> {
-    const letters = await this.storage.loadLetters();
+    const stored = await this.storage.loadLetters();
+    const letters = readableLetters(stored);
+    // A list stored before entries were checked: keep what can be read, and store only that.
+    if (letters !== stored) await this.storage.setLetters(letters).catch(() => undefined);
     this.letters.next(letters);
     return letters;
   }
 
-  async updateLetters(letters: LetterRecord[]): Promise<void> {
+  /** Entries that are not letters are dropped, so one bad entry never blanks or breaks the inbox. */
+  async updateLetters(list: unknown): Promise<void> {
+    const letters = readableLetters(list);
     try {
       await this.storage.setLetters(letters);
       this.letters.next(letters);

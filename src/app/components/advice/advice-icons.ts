@@ -1,4 +1,38 @@
-import { bicycle, build, car, time, walk } from 'ionicons/icons';
+import {
+  accessibility,
+  alarm,
+  barbell,
+  bed,
+  bicycle,
+  body,
+  briefcase,
+  build,
+  bus,
+  cafe,
+  calendar,
+  car,
+  construct,
+  desktop,
+  fitness,
+  hammer,
+  happy,
+  heart,
+  home,
+  laptop,
+  leaf,
+  medkit,
+  moon,
+  nutrition,
+  people,
+  person,
+  restaurant,
+  school,
+  sunny,
+  time,
+  train,
+  walk,
+  water,
+} from 'ionicons/icons';
 
 /** Folder of the app's own section pictures, each "<name>.svg". */
 export const CUSTOM_ICON_FOLDER = '/assets/custom-icons/';
@@ -7,10 +41,45 @@ export const CUSTOM_ICON_FOLDER = '/assets/custom-icons/';
 export const CUSTOM_ICONS = ['recovery-icon', 'day-icon', 'tip-icon'] as const;
 
 /**
- * Kit icons a pathway label may name; registered with the kit by the screens that show them. Kept short:
- * the kit's icon data is shared with the start screens' bundle.
+ * Kit icons a pathway label may name, for daily life, travel and work; registered with the kit by the screens
+ * that show them. "clock" is the kit's clock face, which the kit itself names "time".
  */
-export const KIT_ICONS: Readonly<Record<string, string>> = { car, build, bicycle, walk, time };
+export const KIT_ICONS: Readonly<Record<string, string>> = {
+  accessibility,
+  alarm,
+  barbell,
+  bed,
+  bicycle,
+  body,
+  briefcase,
+  build,
+  bus,
+  cafe,
+  calendar,
+  car,
+  clock: time,
+  construct,
+  desktop,
+  fitness,
+  hammer,
+  happy,
+  heart,
+  home,
+  laptop,
+  leaf,
+  medkit,
+  moon,
+  nutrition,
+  people,
+  person,
+  restaurant,
+  school,
+  sunny,
+  time,
+  train,
+  walk,
+  water,
+};
 
 /** What a section's bubble shows in place of the speaker: a picture address or a kit icon name. */
 export interface SectionIcon {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { WINDOW } from '../../platform/browser-globals';
 
 /**
  * A carousel of slides that the host page draws itself, showing the slide at `activeIndex()`. Moves on by
@@ -37,9 +38,11 @@ export class CarouselComponent {
       const count = this.count();
       if (this.activeIndex() >= count) this.activeIndex.set(0);
     });
+    // Slides that move on by themselves stay put for those who ask for less motion.
+    const reducedMotion = inject(WINDOW).matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     effect((onCleanup) => {
       const delay = this.autoplayDelay();
-      if (delay <= 0) return;
+      if (delay <= 0 || reducedMotion) return;
       const timer = setInterval(() => this.slideNext(), delay);
       onCleanup(() => clearInterval(timer));
     });

@@ -131,6 +131,25 @@ describe('BlockquestionnaireComponent', () => {
     expect(data.refreshRecovery).not.toHaveBeenCalled();
   });
 
+  it('an answer corrected after "Back" is what "Next" sees: no follow-up is asked again', async () => {
+    const component = form(questionnaire());
+    answer(component, ['1', '0', '0']);
+    await component.next();
+    expect(component.step()).toBe(2);
+    expect(component.followUps().map((q) => q.id)).toEqual([1]);
+    component.back();
+    answer(component, ['0']);
+    expect(component.extra()).toEqual([]);
+    await component.next();
+    expect(component.step()).toBe(1);
+    expect(postedQuestions()).toEqual([
+      { id: 1, answer: '0' },
+      { id: 2, answer: '0' },
+      { id: 3, answer: '0' },
+    ]);
+    expect(confirm.shown).toHaveLength(0);
+  });
+
   it('a follow-up switched off by 1 instead of true still opens the safety-net step', async () => {
     const component = form(questionnaire([1, false, false]));
     answer(component, ['1', '0', '0']);

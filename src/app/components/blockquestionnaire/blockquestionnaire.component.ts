@@ -71,9 +71,10 @@ export class BlockquestionnaireComponent implements OnInit {
   timeStamp = 0;
   private redirect: string | false | null | undefined;
 
+  /** A fresh list on every choice: the answers change on the records, which a signal cannot see. */
   readonly questions = computed(() => {
     this.revision();
-    return this.questionnaire().blockquestions ?? [];
+    return [...(this.questionnaire().blockquestions ?? [])];
   });
   /** The questions answered "Yes", in order. */
   readonly extra = computed(() => this.questions().filter((question) => question.answer === '1'));

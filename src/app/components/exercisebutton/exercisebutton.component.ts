@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
 import { ExerciseRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { mediaBackground } from '../../services/media/media-addresses';
 import { plainText } from '../../services/media/article-text';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
@@ -35,7 +35,7 @@ export class ExercisebuttonComponent {
   protected readonly picture = computed(() => {
     const exercise = this.exercise();
     const thumb = exercise?.thumb || exercise?.video?.thumb;
-    return thumb ? `url("${mediaAddress(this.data.basePath, thumb)}")` : null;
+    return mediaBackground(this.data.basePath, thumb);
   });
   protected readonly label = computed(() => {
     const title = this.exercise()?.video?.title || this.exercise()?.title;

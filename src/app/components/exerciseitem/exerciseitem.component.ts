@@ -7,6 +7,7 @@ import { DataService } from '../../services/data.service';
 import { exerciseEntryKind, exercisePicturePath } from '../../services/media/exercise-levels';
 import { mediaAddress } from '../../services/media/media-addresses';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /**
  * One entry of an exercise group as a row: an exercise with levels opens the exercise viewer, a plain video
@@ -16,7 +17,7 @@ import { MediaViewersService } from '../../services/media/media-viewers.service'
   selector: 'app-exerciseitem',
   templateUrl: 'exerciseitem.component.html',
   styleUrl: 'exerciseitem.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExerciseitemComponent {
@@ -28,7 +29,7 @@ export class ExerciseitemComponent {
   readonly kind = computed(() => exerciseEntryKind(this.exercise()));
   protected readonly picture = computed(() => {
     const path = exercisePicturePath(this.exercise());
-    return path ? mediaAddress(this.data.basePath, path) : null;
+    return mediaAddress(this.data.basePath, path) || null;
   });
 
   constructor() {

@@ -15,6 +15,7 @@ import { DataService } from '../../services/data.service';
 import { currentLevelVideo, levelControls, levelStep } from '../../services/media/exercise-levels';
 import { playerAddress, playerFrameSize } from '../../services/media/media-addresses';
 import { ExerciseReseter } from '../../services/media/media-viewers.service';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** Taps closer together than this become one level change, in the direction of the last. */
 export const LEVEL_TAP_MS = 200;
@@ -31,7 +32,7 @@ interface LevelAnswer {
   selector: 'app-exercisemodal',
   templateUrl: 'exercisemodal.component.html',
   styleUrl: 'exercisemodal.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonFooter, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExercisemodalComponent implements OnInit {

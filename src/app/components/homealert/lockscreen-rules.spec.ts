@@ -20,20 +20,31 @@ describe('lock card', () => {
     expect(lockVariant(lockscreenOf(treatment as TreatmentRecord | null))).toBe(variant);
   });
 
-  it('lists a question only for an answer of 1 without an extra answer', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['0', false],
+    [0, false],
+    [false, false],
+    [undefined, false],
+    [null, false],
+    [2, false],
+    ['yes', false],
+  ])('an answer of %j is listed as YES: %s', (answer, listed) => {
+    const entries = [{ answer, question: { title: 'Numbness?' } }];
+    expect(answeredYes(lockscreenOf(lockWith('block', entries))).length).toBe(listed ? 1 : 0);
+  });
+
+  it('keeps the stored order and leaves out a YES with an extra answer beside it', () => {
     const entries = [
-      { answer: 1, question: { title: 'one' } },
-      { answer: '1', question: { title: 'text one' } },
+      { answer: true, question: { title: 'first' } },
       { answer: 1, extra: 1, question: { title: 'with extra' } },
-      { answer: '0', question: { title: 'text zero' } },
-      { answer: 0, question: { title: 'zero' } },
-      { answer: 2, question: { title: 'two' } },
-      { answer: true, question: { title: 'true' } },
-      { question: { title: 'absent' } },
+      { answer: '1', extra: '', question: { title: 'second' } },
     ];
     expect(answeredYes(lockscreenOf(lockWith('block', entries))).map((e) => e.question?.title)).toEqual([
-      'one',
-      'text one',
+      'first',
+      'second',
     ]);
     expect(answeredYes(lockscreenOf(lockWith('block')))).toEqual([]);
   });

@@ -30,9 +30,12 @@ export function lockVariant(lock: Lockscreen | null): LockVariant {
   return 'empty';
 }
 
-/** The questions the user answered YES to: an answer of 1, without an extra answer beside it. */
+/** A stored yes/no answer: the server keeps YES as 1, "1" or true. */
+export const isYes = (answer: unknown) => answer === 1 || answer === '1' || answer === true;
+
+/** The questions the user answered YES to, without an extra answer beside them. */
 export function answeredYes(lock: Lockscreen | null): LockAnswer[] {
   const answers = lock?.questionnaire?.blockanswers;
   if (!Array.isArray(answers)) return [];
-  return answers.filter((entry) => Number(entry?.answer) === 1 && entry.answer !== true && !isSet(entry.extra));
+  return answers.filter((entry) => isYes(entry?.answer) && !isSet(entry.extra));
 }

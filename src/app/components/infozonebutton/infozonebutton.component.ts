@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { InfozoneRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { plainText } from '../../services/media/article-text';
+import { mediaBackground } from '../../services/media/media-addresses';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /**
@@ -27,10 +28,10 @@ export class InfozonebuttonComponent {
   protected readonly elementId = computed(() => `infozone_${this.infozone()?.id ?? ''}`);
   protected readonly picture = computed(() => {
     const thumb = this.infozone()?.thumb;
-    return thumb ? `url("${mediaAddress(this.data.basePath, thumb)}")` : null;
+    return mediaBackground(this.data.basePath, thumb);
   });
   protected readonly label = computed(() => {
-    const title = this.infozone()?.title;
+    const title = plainText(this.infozone()?.title);
     return title ? `Read: ${title}` : 'Read more';
   });
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DataService } from '../../services/data.service';
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
-import { MqaViewerComponent, answeredQuestions } from './mqa-viewer.component';
+import { ANSWERS_KEPT_MESSAGE, MqaViewerComponent, answeredQuestions } from './mqa-viewer.component';
 
 const KEY = 'mqaQuestionnaireData_user_id_101_pathway_id_7';
 
@@ -34,7 +34,12 @@ function record(): MqaQuestionnaireRecord {
 }
 
 describe('MqaViewerComponent', () => {
-  let data: { showMqaModal: boolean; getMqaFetchDataKey: () => string; submitMqaAnswers: ReturnType<typeof vi.fn> };
+  let data: {
+    showMqaModal: boolean;
+    getMqaFetchDataKey: () => string;
+    submitMqaAnswers: ReturnType<typeof vi.fn>;
+    presentToast: ReturnType<typeof vi.fn>;
+  };
   let release: (result: MqaCompletion) => void;
 
   beforeEach(() => {
@@ -42,6 +47,7 @@ describe('MqaViewerComponent', () => {
       showMqaModal: true,
       getMqaFetchDataKey: () => KEY,
       submitMqaAnswers: vi.fn(() => new Promise<MqaCompletion>((resolve) => (release = resolve))),
+      presentToast: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), { provide: DataService, useValue: data }],
@@ -104,10 +110,26 @@ describe('MqaViewerComponent', () => {
       },
     });
 
+    expect(data.presentToast).not.toHaveBeenCalled();
     release({ success: false, error: 'offline' });
     await Promise.resolve();
     await Promise.resolve();
     expect(completed).toEqual([{ success: false, error: 'offline' }]);
+    // The patient hears that the kept answers go later.
+    expect(data.presentToast).toHaveBeenCalledWith(ANSWERS_KEPT_MESSAGE);
+  });
+
+  it('answers the server took close without a word', async () => {
+    const { viewer, completed } = open({
+      id: 5,
+      questionnaire_id: 6,
+      questions: [{ id: 1, options: ['A'], responses: [] }],
+    });
+    viewer.selectAnswer(0, 'A');
+    viewer.submitButton();
+    release({ success: true, response: {} });
+    await vi.waitFor(() => expect(completed).toHaveLength(1));
+    expect(data.presentToast).not.toHaveBeenCalled();
   });
 
   it('a failure while preparing the answers is reported as a completion that failed', async () => {

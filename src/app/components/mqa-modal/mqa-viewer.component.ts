@@ -45,6 +45,9 @@ export interface MqaDoneQuestionnaire {
   questions: MqaAnsweredQuestion[];
 }
 
+export const ANSWERS_KEPT_MESSAGE =
+  'Your answers could not be sent just now. They are saved and will be sent the next time you open the home screen.';
+
 const emptyDone = (): MqaDoneQuestionnaire => ({ id: 0, type: '', done: false, questions: [] });
 
 /** Only questions with something to choose get a slide. */
@@ -142,6 +145,8 @@ export class MqaViewerComponent {
       result = { success: false, error };
     }
     this.completed.emit(result);
+    // The viewer has closed; the answers are kept and go with the next visit home.
+    if (!result.success) void this.data.presentToast(ANSWERS_KEPT_MESSAGE).catch(() => undefined);
   }
 
   clearModal(): void {

@@ -21,6 +21,7 @@ import { addIconAssets } from '../../helpers/icon-assets';
       (ionInput)="edited.emit()"
       (ionFocus)="focused.emit()"
       (ionChange)="committed.emit()"
+      (click)="onTap($event)"
     >
       <ion-button
         slot="end"
@@ -69,9 +70,16 @@ export class PasswordInputComponent {
   readonly committed = output();
   /** The show/hide button was pressed. */
   readonly toggled = output();
+  /** The field itself was tapped (not its show/hide button). */
+  readonly tapped = output();
 
   constructor() {
     addIconAssets('eye-outline', 'eye-off-outline');
+  }
+
+  onTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('.pass-toggle')) this.tapped.emit();
   }
 
   toggle(): void {

@@ -86,6 +86,21 @@ describe('QuestionnaireoutputmodalComponent', () => {
       buttons: ['Close', 'Listing'],
     },
     { case: 'an action with no button at all can still be closed', action: { code: 'phone' }, buttons: ['Close'] },
+    {
+      case: 'a page with no screen shows no page button',
+      action: { code: '', page: 'nosuchscreen', name: 'Go there', showinbox: 1 },
+      buttons: ['Inbox', 'OK'],
+    },
+    {
+      case: 'a page that is no route name shows no page button',
+      action: { code: 'x', page: 'javascript:alert(1)', name: 'Go there' },
+      buttons: ['Close'],
+    },
+    {
+      case: 'a screen of the app shows its page button',
+      action: { code: 'x', page: 'mainmenu', name: 'Menu' },
+      buttons: ['Close', 'Menu'],
+    },
   ])('$case: $buttons', ({ action, buttons }) => {
     data.users.user$.next({ id: 101, gp_phone: '0113 496 1111' });
     expect(viewer(action).buttons()).toEqual(buttons);
@@ -122,7 +137,6 @@ describe('QuestionnaireoutputmodalComponent', () => {
   });
 
   it('a page without a screen of its own is ignored and the viewer stays', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { component } = viewer({ code: 'x', page: 'javascript:alert(1)' });
     await component.page();
     expect(router.url).toBe('/');

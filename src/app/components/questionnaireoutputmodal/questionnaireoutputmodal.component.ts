@@ -24,6 +24,9 @@ import {
 } from '../../services/questionnaire/questionnaire-answers';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 
+/** The action pages with a route of their own; the recovery state is refreshed before each opens. */
+const ACTION_PAGES = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'];
+
 interface SkippedWebformAnswer {
   status?: string;
   letter?: LetterRecord;
@@ -86,8 +89,10 @@ export class QuestionnaireoutputmodalComponent {
     return isSet(this.action?.showinbox);
   }
 
+  /** A page button only for a page it can open: one of the action routes or a screen of the app's own. */
   get showPage(): boolean {
-    return !!this.action?.page && !this.hasLinkedWebform();
+    const page = this.action?.page;
+    return !!page && !this.hasLinkedWebform() && (ACTION_PAGES.includes(page) || this.isAppRoute(page));
   }
 
   validPhone(): string | null {
@@ -108,7 +113,7 @@ export class QuestionnaireoutputmodalComponent {
     if (!action?.page) return;
     this.button_disabled.set(true);
     const page = action.page;
-    const refreshed = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'].includes(page);
+    const refreshed = ACTION_PAGES.includes(page);
     if (refreshed && !(await this.refresh())) return;
     this.button_disabled.set(false);
     switch (page) {
@@ -123,10 +128,7 @@ export class QuestionnaireoutputmodalComponent {
       case 'webform':
         return this.leave(['/webform', String(action.webform_id ?? '')], { queryParams: this.webformQuery(false) });
       default:
-        if (!this.isAppRoute(page)) {
-          console.warn('QuestionnaireoutputmodalComponent: no screen for the action page', page);
-          return;
-        }
+        if (!this.isAppRoute(page)) return;
         return this.leave([`/${page}`]);
     }
   }

@@ -2,7 +2,7 @@ import { Directive, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { backgroundImage, mediaAddress } from '../../services/media/media-addresses';
 import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
 import { blockColour, isBoxVisited } from '../../services/smodules/smodule-records';
 
@@ -26,10 +26,10 @@ export abstract class VisitedBlock {
   }
 
   picture(block: SmblockRecord): string | null {
-    return block.image ? `url("${this.safeURL(block.image)}")` : null;
+    return backgroundImage(this.safeURL(block.image));
   }
 
-  safeURL(path: string): string {
+  safeURL(path: unknown): string {
     return mediaAddress(this.basePath, path);
   }
 

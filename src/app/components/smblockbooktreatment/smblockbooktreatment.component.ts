@@ -3,15 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { SmblockRecord } from '../../models/smodules';
 import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
 import { buttonColour } from '../../services/smodules/smodule-records';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** A button into the treatment zone. */
 @Component({
   selector: 'app-smblockbooktreatment',
   template: `<ion-button [color]="colour()" (click)="navigate()"
-    ><span [innerHTML]="b().title ?? ''"></span
+    ><span [innerHTML]="b().title | safeHtml"></span
   ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
-  imports: [IonButton],
+  imports: [IonButton, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmblockbooktreatmentComponent {

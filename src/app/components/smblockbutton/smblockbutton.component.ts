@@ -4,15 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { SMBLOCK_LAYOUT, SmblockRecord } from '../../models/smodules';
 import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
 import { isNavSet } from '../../services/smodules/smodule-records';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** The general button: another page of the module (layouts 9 and 10) or the symptom checker (layout 12). */
 @Component({
   selector: 'app-smblockbutton',
   template: `<ion-button [color]="colour()" (click)="navigate()"
-    ><span [innerHTML]="b().title ?? ''"></span
+    ><span [innerHTML]="b().title | safeHtml"></span
   ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
-  imports: [IonButton],
+  imports: [IonButton, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmblockbuttonComponent {

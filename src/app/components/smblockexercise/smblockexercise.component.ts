@@ -5,15 +5,16 @@ import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 import { buttonColour, sameId } from '../../services/smodules/smodule-records';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** A button that opens the block's exercise at the user's level; level changes there rebuild the page. */
 @Component({
   selector: 'app-smblockexercise',
   template: `<ion-button [color]="colour()" (click)="select()"
-    ><span [innerHTML]="b().title ?? ''"></span
+    ><span [innerHTML]="b().title | safeHtml"></span
   ></ion-button>`,
   styleUrls: ['../smblock-shared/block-button.scss'],
-  imports: [IonButton],
+  imports: [IonButton, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmblockexerciseComponent {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { mediaBackground } from '../../services/media/media-addresses';
 
 /** A picture across the page, cropped to its box rather than distorted. */
 @Component({
@@ -20,8 +20,5 @@ export class SmblockimageComponent {
   private readonly basePath = inject(DataService).basePath;
 
   readonly b = input.required<SmblockRecord>();
-  readonly picture = computed(() => {
-    const image = this.b().image;
-    return image ? `url("${mediaAddress(this.basePath, image)}")` : null;
-  });
+  readonly picture = computed(() => mediaBackground(this.basePath, this.b().image));
 }

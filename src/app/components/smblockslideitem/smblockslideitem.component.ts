@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { SmblockRecord } from '../../models/smodules';
 import { unwrap } from '../../services/smodules/smodule-records';
 import { VisitedBlock } from '../smblock-shared/visited-block';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** The carousel's look: slides 110 px wide, 5 px apart, no looping and no page dots. */
 export const smodulesOptions = { width: 110, spaceBetween: 5, loop: false, pagination: false } as const;
@@ -11,6 +12,7 @@ export const smodulesOptions = { width: 110, spaceBetween: 5, loop: false, pagin
   selector: 'app-smblockslideitem',
   templateUrl: 'smblockslideitem.component.html',
   styleUrl: 'smblockslideitem.component.scss',
+  imports: [SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[style.--slide-width.px]': 'options.width',

@@ -3,13 +3,14 @@ import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
 import { blockColour } from '../../services/smodules/smodule-records';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 
 /** A heading of a support-module page; the page's first one can read the page's first text aloud. */
 @Component({
   selector: 'app-smblocktitle',
   templateUrl: 'smblocktitle.component.html',
   styleUrl: 'smblocktitle.component.scss',
-  imports: [MessagebubbleComponent],
+  imports: [MessagebubbleComponent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmblocktitleComponent {

@@ -6,7 +6,7 @@ import { VideoRecord } from '../../models/media';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
 import { plainText } from '../../services/media/article-text';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { encodedAddress, mediaAddress, mediaBackground } from '../../services/media/media-addresses';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /** A video's picture on a support-module page; a tap opens the video viewer. */
@@ -23,13 +23,10 @@ export class SmblockvideoComponent {
 
   readonly b = input.required<SmblockRecord>();
 
-  readonly image = computed(() => {
-    const image = this.b().image;
-    return image ? `url("${this.safeURL(`${this.basePath}storage/app/media${image}`)}")` : null;
-  });
+  readonly image = computed(() => mediaBackground(this.basePath, this.b().image));
   readonly thumb = computed(() => {
     const video = this.b().video;
-    return video ? this.videothumbpath(video) : null;
+    return (video && this.videothumbpath(video)) || null;
   });
   readonly label = computed(() => {
     const title = plainText(this.b().video?.title);
@@ -49,6 +46,6 @@ export class SmblockvideoComponent {
   }
 
   safeURL(address: string): string {
-    return encodeURI(address);
+    return encodedAddress(address);
   }
 }

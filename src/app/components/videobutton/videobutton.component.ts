@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
 import { VideoRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { plainText } from '../../services/media/article-text';
+import { mediaBackground } from '../../services/media/media-addresses';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /** A small button with the video's still picture (or a camera icon) that opens the video viewer. */
@@ -23,10 +24,10 @@ export class VideobuttonComponent {
 
   protected readonly picture = computed(() => {
     const thumb = this.video()?.thumb;
-    return thumb ? `url("${mediaAddress(this.data.basePath, thumb)}")` : null;
+    return mediaBackground(this.data.basePath, thumb);
   });
   protected readonly label = computed(() => {
-    const title = this.video()?.title;
+    const title = plainText(this.video()?.title);
     return title ? `Play video: ${title}` : 'Play video';
   });
 

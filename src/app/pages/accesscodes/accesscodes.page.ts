@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { PathwayRecord } from '../../models/content';
@@ -35,6 +35,9 @@ export class AccesscodesPage {
   readonly pid = signal(0);
   readonly activeRelated = signal<number | null>(null);
   readonly logo = signal(DEFAULT_LOGO);
+  readonly logoIsPractice = computed(() => this.logo() !== DEFAULT_LOGO);
+  /** A selection or switch in flight: its button takes no second tap. */
+  readonly choosing = signal(false);
 
   async ionViewWillEnter(): Promise<void> {
     this.registration.removeMirror();
@@ -83,9 +86,15 @@ export class AccesscodesPage {
     this.pid.set(this.pid() === id ? 0 : id);
   }
 
-  /** The related options a patient can still take up: not already held. */
+  /** A practice logo that does not load gives way to the product's own. */
+  logoFailed(): void {
+    this.logo.set(DEFAULT_LOGO);
+  }
+
+  /** The related options a patient can still take up: not already held, and naming a pathway to take up. */
   relatedOptions(pathway: PathwayRecord): RelatedOption[] {
-    return (pathway.relatedoptions ?? []).filter((option) => !this.isOwned(option.options.id));
+    const options = Array.isArray(pathway.relatedoptions) ? pathway.relatedoptions : [];
+    return options.filter((option) => !!option?.options && !!option.related && !this.isOwned(option.options.id));
   }
 
   relatedShown(pathway: PathwayRecord, option: RelatedOption): boolean {
@@ -108,8 +117,13 @@ export class AccesscodesPage {
 
   selectPathway(event: Event, pathway: PathwayRecord): void {
     event.stopPropagation();
+    if (this.choosing()) return;
+    this.choosing.set(true);
     this.data.last_progress = null;
-    void this.data.selectPathway(pathway);
+    void this.data
+      .selectPathway(pathway)
+      .catch(() => undefined)
+      .finally(() => this.choosing.set(false));
     this.data.resetPulseTimer(0);
     setTimeout(() => this.pid.set(0), MARK_RESET_MS);
   }
@@ -117,7 +131,15 @@ export class AccesscodesPage {
   /** The stored last progress belongs to the old pathway; it goes only once the switch is accepted. */
   async switch(event: Event, pathway: PathwayRecord, option: RelatedOption): Promise<void> {
     event.stopPropagation();
-    if (await this.data.switchPathway(pathway, option)) this.data.last_progress = null;
+    if (this.choosing()) return;
+    this.choosing.set(true);
+    try {
+      if (await this.data.switchPathway(pathway, option)) this.data.last_progress = null;
+    } catch {
+      // The data service has shown the failure; the screen stays as it was.
+    } finally {
+      this.choosing.set(false);
+    }
   }
 
   private storedOwned(): unknown {

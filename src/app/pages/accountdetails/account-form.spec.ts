@@ -3,6 +3,7 @@ import {
   changedFields,
   dobHint,
   errorMessages,
+  formProblems,
   maskDob,
   profilePayload,
   serverErrorSet,
@@ -63,12 +64,37 @@ describe('account form', () => {
     expect(errorMessages('dob_uk', form.controls.dob_uk.errors)).toEqual([message]);
   });
 
-  it('marks a date less than 18 years ago invalid without a text', () => {
+  it('says why a date less than 18 years ago is refused', () => {
     const form = buildAccountForm(USER, false);
     const recent = new Date();
     form.controls.dob_uk.setValue(`01/01/${recent.getFullYear() - 10}`);
     expect(form.controls.dob_uk.errors).toEqual({ min_18: true });
-    expect(errorMessages('dob_uk', form.controls.dob_uk.errors)).toEqual([]);
+    expect(errorMessages('dob_uk', form.controls.dob_uk.errors)).toEqual([
+      'You need to be 18 or over to use this service',
+    ]);
+  });
+
+  it('caps the lengths and names each field that stands in the way, in screen order', () => {
+    const form = buildAccountForm(USER, false);
+    expect(formProblems(form)).toEqual({ incomplete: false, lines: [] });
+    form.controls.name.setValue('A'.repeat(51));
+    form.controls.dob_uk.setValue('31/02/1990');
+    form.controls.phone.setValue('');
+    form.controls.gp_name.setValue('G'.repeat(101));
+    expect(formProblems(form)).toEqual({
+      incomplete: true,
+      lines: [
+        'Name: This can be at most 50 characters',
+        'Date of birth: Date of birth is invalid',
+        'Phone: Phone is required',
+        'GP Practice name: This can be at most 100 characters',
+      ],
+    });
+    form.controls.name.setValue('A'.repeat(50));
+    form.controls.phone.setValue('07700 900123');
+    form.controls.gp_name.setValue('');
+    form.controls.dob_uk.setErrors({ server: '' });
+    expect(formProblems(form)).toEqual({ incomplete: false, lines: ['Date of birth: please check this field'] });
   });
 
   it('checks nothing of an NHS login user, whose details are read-only', () => {

@@ -62,6 +62,33 @@ export function toIsoDate(ukDate: string | null | undefined): string {
   return `${year}-${month}-${day}`;
 }
 
+/** Longest values the fields take; the server has no stated limits, so these are room for any real value. */
+export const FIELD_MAX_LENGTH: Partial<Record<ProfileField, number>> = {
+  email: 254,
+  surname: 50,
+  name: 50,
+  gp_surname: 50,
+  gp_name: 100,
+  gp_phone: 20,
+  phone: 20,
+  postcode: 10,
+};
+
+/** The fields as the screen names them, in the order they show. */
+const FIELD_LABELS: [ProfileField, string][] = [
+  ['name', 'Name'],
+  ['surname', 'Surname'],
+  ['dob_uk', 'Date of birth'],
+  ['email', 'Email'],
+  ['postcode', 'Postcode'],
+  ['phone', 'Phone'],
+  ['gender', 'Gender'],
+  ['gp_surname', "GP's Surname"],
+  ['gp_name', 'GP Practice name'],
+  ['gp_phone', 'GP phone number'],
+  ['language_id', 'Spoken language'],
+];
+
 function text(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return String(value);
@@ -79,16 +106,17 @@ export function buildAccountForm(
   const rules = (...validators: ValidatorFn[]) => (locked ? [] : validators);
   const control = (value: unknown, ...validators: ValidatorFn[]) =>
     new FormControl<string | null>(text(value), rules(...validators));
+  const max = (field: ProfileField) => Validators.maxLength(FIELD_MAX_LENGTH[field] ?? Infinity);
   return new FormGroup({
-    email: control(u.email, Validators.required, RegisterFormValidator.email, Validators.email),
-    surname: control(u.surname, Validators.required),
-    name: control(u.name, Validators.required),
+    email: control(u.email, Validators.required, RegisterFormValidator.email, Validators.email, max('email')),
+    surname: control(u.surname, Validators.required, max('surname')),
+    name: control(u.name, Validators.required, max('name')),
     dob_uk: control(toUkDate(u.dob), Validators.required, dobMinAgeValidator(18)),
-    gp_surname: control(u.gp_surname),
-    gp_name: control(u.gp_name),
-    gp_phone: control(u.gp_phone, ukPhoneValidator),
-    phone: control(u.phone, Validators.required, ukPhoneValidator),
-    postcode: control(u.postcode, Validators.required, Validators.minLength(5), PostcodeValidate),
+    gp_surname: control(u.gp_surname, max('gp_surname')),
+    gp_name: control(u.gp_name, max('gp_name')),
+    gp_phone: control(u.gp_phone, ukPhoneValidator, max('gp_phone')),
+    phone: control(u.phone, Validators.required, ukPhoneValidator, max('phone')),
+    postcode: control(u.postcode, Validators.required, Validators.minLength(5), PostcodeValidate, max('postcode')),
     temporary_nhs_number: control(u.temporary_nhs_number || u.nhsnumber || null),
     language_id: control(String(u.language_id ?? 0), Validators.required),
     gender: control(u.gender ?? null),
@@ -148,6 +176,7 @@ const MESSAGES: Record<string, [string, string][]> = {
     ['required', 'Date of birth is required'],
     ['before_1900', 'This date of birth is not valid'],
     ['invalid_date', 'Date of birth is invalid'],
+    ['min_18', 'You need to be 18 or over to use this service'],
   ],
   email: [
     ['required', 'Email address is required'],
@@ -186,7 +215,27 @@ export function errorMessages(field: string, errors: ValidationErrors | null | u
   const table = MESSAGES[field] ?? [];
   const first = table.find(([key]) => key in errors);
   if (first) messages.push(first[1]);
+  else if (errors['maxlength'])
+    messages.push(`This can be at most ${FIELD_MAX_LENGTH[field as ProfileField]} characters`);
   return messages;
+}
+
+/**
+ * What stands in the way of a save, one line per invalid field in the order they show, so the patient
+ * learns which field to correct; `incomplete` tells whether a required field is empty.
+ */
+export function formProblems(form: FormGroup<Record<ProfileField, FormControl<string | null>>>): {
+  incomplete: boolean;
+  lines: string[];
+} {
+  const invalid = FIELD_LABELS.filter(([field]) => form.controls[field].invalid);
+  return {
+    incomplete: invalid.some(([field]) => !!form.controls[field].errors?.['required']),
+    lines: invalid.map(([field, label]) => {
+      const [message] = errorMessages(field, form.controls[field].errors);
+      return message ? `${label}: ${message}` : `${label}: please check this field`;
+    }),
+  };
 }
 
 /** A server's entry for one field (texts or a keyed error set) as the field's error set. */

@@ -98,9 +98,45 @@ describe('AccountdetailsPage', () => {
     const { fixture, page, root } = open({ ...PATIENT, phone: '' });
     await page.updateProfile();
     await settle(fixture);
-    expect(fn('presentAlert')).toHaveBeenCalledWith('Update profile', 'Please complete all the form fields', 'OK');
+    expect(fn('presentAlert')).toHaveBeenCalledWith(
+      'Update profile',
+      'Please complete all the form fields',
+      'OK',
+      'Phone: Phone is required',
+    );
     expect(fn('updateProfile')).not.toHaveBeenCalled();
     expect(root.querySelector('#acc-phone-msg')?.textContent).toContain('Phone is required');
+  });
+
+  it('a bad date of birth is named as what is wrong, not as a missing field', async () => {
+    const { fixture, page, root } = open({ ...PATIENT, dob: '1990-02-31' });
+    await settle(fixture);
+    await page.updateProfile();
+    await settle(fixture);
+    expect(fn('presentAlert')).toHaveBeenCalledWith(
+      'Update profile',
+      'Please correct the form fields',
+      'OK',
+      'Date of birth: Date of birth is invalid',
+    );
+    expect(root.querySelector('#acc-dob-msg')?.textContent).toContain('Date of birth is invalid');
+  });
+
+  it('sends one save for a double tap, and takes a tap again once it has ended', async () => {
+    let answer!: (value: unknown) => void;
+    data['updateProfile'] = vi.fn(() => new Promise((done) => (answer = done)));
+    const { fixture, page, root } = open();
+    await settle(fixture);
+    const first = page.updateProfile();
+    const second = page.updateProfile();
+    fixture.detectChanges();
+    expect((root.querySelector('form ion-button[type="submit"]') as HTMLButtonElement).disabled).toBe(true);
+    answer(undefined);
+    await Promise.all([first, second]);
+    expect(fn('updateProfile')).toHaveBeenCalledTimes(1);
+    fn('updateProfile').mockResolvedValue(undefined);
+    await page.updateProfile();
+    expect(fn('updateProfile')).toHaveBeenCalledTimes(2);
   });
 
   it('stores the saved user, copes with an answer without recovery, and goes home', async () => {
@@ -127,23 +163,45 @@ describe('AccountdetailsPage', () => {
     input.dispatchEvent(new Event('input'));
     await settle(fixture);
     expect(page.accountForm.controls.name.value).toBe('Sam Jo');
+    expect(input.value).toBe('Sam Jo');
+    expect(root.querySelector('#acc-name-msg + .note')?.textContent).toContain("can't be part of a name");
   });
 
-  it('sends passwords exactly as typed, blanks included', () => {
+  it('says nothing while a name is typed without anything to leave out', async () => {
+    const { fixture, root } = open();
+    const input = root.querySelector<HTMLInputElement>('#acc-surname')!;
+    input.value = "O'Neil-Shaw";
+    input.dispatchEvent(new Event('input'));
+    await settle(fixture);
+    expect(root.querySelector('#acc-surname-msg + .note')?.textContent?.trim()).toBe('');
+    expect(input.getAttribute('maxlength')).toBe('50');
+  });
+
+  it('trims the passwords on commit and before sending, as the sign-in does; inner blanks stay', async () => {
     const { page } = open();
-    page.passwordForm.setValue({ password: ' Better-Pass1 ', confirm_password: ' Better-Pass1 ' });
+    page.passwordForm.setValue({ password: ' Better Pass1! ', confirm_password: 'Better Pass1!  ' });
     page.inputChangeAction('password');
-    page.updatePassword();
-    expect(fn('updatePassword')).toHaveBeenCalledWith({
-      password: ' Better-Pass1 ',
-      confirm_password: ' Better-Pass1 ',
-    });
+    expect(page.passwordForm.controls.password.value).toBe('Better Pass1!');
+    await page.updatePassword();
+    expect(fn('updatePassword')).toHaveBeenCalledWith({ password: 'Better Pass1!', confirm_password: 'Better Pass1!' });
+  });
+
+  it('sends one password change for a double tap', async () => {
+    let done!: () => void;
+    data['updatePassword'] = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const { page } = open();
+    page.passwordForm.setValue({ password: 'Better-Pass1', confirm_password: 'Better-Pass1' });
+    const first = page.updatePassword();
+    const second = page.updatePassword();
+    done();
+    await Promise.all([first, second]);
+    expect(fn('updatePassword')).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a weak or mismatched password with the alert', async () => {
     const { fixture, page, root } = open();
     page.passwordForm.setValue({ password: 'weakpass', confirm_password: 'other' });
-    page.updatePassword();
+    await page.updatePassword();
     await settle(fixture);
     expect(fn('updatePassword')).not.toHaveBeenCalled();
     expect(fn('presentAlert')).toHaveBeenCalledWith('Update password', 'Please complete all the form fields', 'OK');

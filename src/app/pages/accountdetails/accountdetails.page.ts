@@ -29,8 +29,10 @@ import {
   allErrorFlags,
   buildAccountForm,
   changedFields,
+  FIELD_MAX_LENGTH,
   dobHint,
   errorMessages,
+  formProblems,
   maskDob,
   noErrorFlags,
   profilePayload,
@@ -57,6 +59,7 @@ const DOB_MASK_DELAY_MS = 10;
 const TEMPORARY_PASSWORD_SCROLL_MS = 1000;
 
 type PasswordField = 'password' | 'confirm_password';
+type FilteredField = 'name' | 'surname' | 'gp_surname' | 'gp_name';
 
 /** The patient's profile, password and photo. */
 @Component({
@@ -105,6 +108,12 @@ export class AccountdetailsPage implements OnDestroy {
   readonly dobRest = signal('DD/MM/YYYY');
   readonly password = toSignal(this.passwordForm.controls.password.valueChanges, { initialValue: '' });
   readonly avatar = computed(() => this.liveUser()?.avatar?.path || this.data.avatar);
+  readonly maxLength = FIELD_MAX_LENGTH;
+  /** The fields from which the character filter took something, so the patient is told. */
+  readonly filtered = signal<Partial<Record<FilteredField, boolean>>>({});
+  /** A save or a password change under way: a second tap must not send a second request. */
+  readonly savingProfile = signal(false);
+  readonly changingPassword = signal(false);
 
   private dobTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -157,11 +166,20 @@ export class AccountdetailsPage implements OnDestroy {
 
   // ---- field events -----------------------------------------------------------------------
 
-  clearText(field: 'name' | 'surname' | 'gp_surname' | 'gp_name', event?: Event): void {
+  clearText(field: FilteredField, event?: Event): void {
     const control = this.accountForm.controls[field];
     const typed = (event?.target as HTMLInputElement | undefined)?.value ?? control.value;
     const cleaned = field === 'name' || field === 'surname' ? cleanPersonName(typed) : removePictographs(typed);
     if (cleaned !== typed || cleaned !== control.value) control.setValue(cleaned);
+    if (cleaned !== (typed ?? '')) this.filtered.update((fields) => ({ ...fields, [field]: true }));
+  }
+
+  /** Told under a field once the filter took characters out of it; the field shows what will be saved. */
+  filterNote(field: FilteredField): string {
+    if (!this.filtered()[field]) return '';
+    return field === 'name' || field === 'surname'
+      ? "Emoji and symbols such as , . @ < > can't be part of a name, so they were left out."
+      : "Emoji can't be used here, so they were left out.";
   }
 
   dobInput(): void {
@@ -178,12 +196,11 @@ export class AccountdetailsPage implements OnDestroy {
     }, DOB_MASK_DELAY_MS);
   }
 
-  /** The commit of a field: its messages show from now on; surrounding blanks go, but never a password's. */
+  /** The commit of a field: its messages show from now on, and surrounding blanks go (as the sign-in trims). */
   inputChangeAction(field: ProfileField | PasswordField): void {
     this.setFlag(field, true);
-    if (field === 'password' || field === 'confirm_password') return;
-    const control = this.accountForm.controls[field];
-    if (typeof control.value === 'string' && control.value.trim() !== control.value)
+    const control = this.controlOf(field);
+    if (typeof control?.value === 'string' && control.value.trim() !== control.value)
       control.setValue(control.value.trim());
   }
 
@@ -198,46 +215,41 @@ export class AccountdetailsPage implements OnDestroy {
   // ---- saving -----------------------------------------------------------------------------
 
   async updateProfile(): Promise<void> {
+    if (this.savingProfile()) return;
     this.submitted.set(true);
     if (this.accountForm.invalid) {
-      // Every field that stands in the way shows why.
+      // Every field that stands in the way shows why, and the alert names them.
       this.show_custom_errors.update((flags) => ({ ...flags, ...allErrorFlags() }));
-      await this.data.presentAlert('Update profile', 'Please complete all the form fields', 'OK');
+      const problems = formProblems(this.accountForm);
+      const sub = problems.incomplete ? 'Please complete all the form fields' : 'Please correct the form fields';
+      await this.data.presentAlert('Update profile', sub, 'OK', problems.lines.join('<br>'));
       return;
     }
-    const values = snapshot(this.accountForm.getRawValue()) as Partial<ProfileValues>;
-    const changed = changedFields(values, this.initialFormValues);
-    const request = this.data.updateProfile(profilePayload(values, changed));
-    this.submitted.set(false);
-    let answer: ProfileAnswer | undefined;
+    this.savingProfile.set(true);
     try {
-      answer = (await request) as ProfileAnswer | undefined;
-    } catch (error) {
-      await this.showRefusal(error as RefusedSave);
-      return;
+      await this.saveProfile();
+    } finally {
+      this.savingProfile.set(false);
     }
-    if (!answer) return;
-    if (answer.user) this.data.user = answer.user;
-    if (answer.recovery) this.data.recovery = answer.recovery;
-    try {
-      await this.data.pullAppContent(['userttslanguages']);
-    } catch {
-      return;
-    }
-    await this.navController.navigateForward('/home');
-    void this.data.successToast('Profile updated successfully');
   }
 
-  updatePassword(): void {
+  async updatePassword(): Promise<void> {
+    if (this.changingPassword()) return;
     this.setFlag('password', true);
     this.setFlag('confirm_password', true);
+    const { password, confirm_password } = this.passwordForm.getRawValue();
+    // Trimmed as the sign-in trims, so the password set here is the one that signs in.
+    this.passwordForm.setValue({ password: password.trim(), confirm_password: confirm_password.trim() });
     if (this.passwordForm.invalid) {
       void this.data.presentAlert('Update password', 'Please complete all the form fields', 'OK');
       return;
     }
-    // Passwords go exactly as typed: a blank can be part of one.
-    const { password, confirm_password } = this.passwordForm.getRawValue();
-    void this.data.updatePassword({ password, confirm_password });
+    this.changingPassword.set(true);
+    try {
+      await this.data.updatePassword(this.passwordForm.getRawValue());
+    } finally {
+      this.changingPassword.set(false);
+    }
   }
 
   async changePicture(): Promise<void> {
@@ -279,6 +291,30 @@ export class AccountdetailsPage implements OnDestroy {
   }
 
   // ---- internals --------------------------------------------------------------------------
+
+  private async saveProfile(): Promise<void> {
+    const values = snapshot(this.accountForm.getRawValue()) as Partial<ProfileValues>;
+    const changed = changedFields(values, this.initialFormValues);
+    const request = this.data.updateProfile(profilePayload(values, changed));
+    this.submitted.set(false);
+    let answer: ProfileAnswer | undefined;
+    try {
+      answer = (await request) as ProfileAnswer | undefined;
+    } catch (error) {
+      await this.showRefusal(error as RefusedSave);
+      return;
+    }
+    if (!answer) return;
+    if (answer.user) this.data.user = answer.user;
+    if (answer.recovery) this.data.recovery = answer.recovery;
+    try {
+      await this.data.pullAppContent(['userttslanguages']);
+    } catch {
+      return;
+    }
+    await this.navController.navigateForward('/home');
+    void this.data.successToast('Profile updated successfully');
+  }
 
   private async showRefusal(refusal: RefusedSave): Promise<void> {
     const body = refusal?.error ?? null;

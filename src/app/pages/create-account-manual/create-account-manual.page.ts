@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
@@ -9,8 +18,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
+import { ViewScrollerDirective } from '../../directives/view-scroller.directive';
 import { cleanPersonName, committedText } from '../../helpers/name-filter';
-import { ukMobilePhone } from '../../helpers/uk-phone.validator';
+import { registrationPhone } from '../../helpers/registration-phone.validator';
 import type { RegistrationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, RegistrationService } from '../../services/registration.service';
@@ -19,13 +29,23 @@ import { ETHNICITY_OPTIONS, GENDER_OPTIONS, dobToIso, maskDob, registrationDobRu
 type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
 const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
 const TOOLTIP_MS = 5000;
+const FOCUS_MOVE_MS = 50;
 
 /** Personal details of an account of the service's own: checked here, sent with the sign-up on the next screen. */
 @Component({
   selector: 'app-create-account-manual',
   templateUrl: 'create-account-manual.page.html',
   styleUrls: ['../registration-flow.scss', 'create-account-manual.page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonContent, IonInput, IonButton, IonIcon, ComponentsModule],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ComponentsModule,
+    ViewScrollerDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:click)': 'onDocumentClick($event)', '(document:keydown.escape)': 'onEscapeKey()' },
 })
@@ -35,6 +55,9 @@ export class CreateAccountManualPage implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly infoButton = viewChild<ElementRef<HTMLButtonElement>>('infoButton');
+  private readonly tooltip = viewChild<ElementRef<HTMLElement>>('tooltip');
 
   readonly ethnicityOptions = ETHNICITY_OPTIONS;
   readonly genderOptions = GENDER_OPTIONS;
@@ -42,7 +65,7 @@ export class CreateAccountManualPage implements OnInit {
   readonly registerForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
     surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, ukMobilePhone] }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, registrationPhone] }),
     dob_uk: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, registrationDobRule(DEFAULT_MINIMUM_AGE)],
@@ -157,7 +180,10 @@ export class CreateAccountManualPage implements OnInit {
     clearTimeout(this.tooltipTimer);
     const shown = !this.ethnicityTooltipVisible();
     this.ethnicityTooltipVisible.set(shown);
-    if (shown) this.tooltipTimer = setTimeout(() => this.ethnicityTooltipVisible.set(false), TOOLTIP_MS);
+    if (!shown) return;
+    this.tooltipTimer = setTimeout(() => this.ethnicityTooltipVisible.set(false), TOOLTIP_MS);
+    // A screen reader reads the panel once the focus is in it.
+    setTimeout(() => this.tooltip()?.nativeElement.focus(), FOCUS_MOVE_MS);
   }
 
   onDocumentClick(event: Event): void {
@@ -166,12 +192,17 @@ export class CreateAccountManualPage implements OnInit {
   }
 
   onEscapeKey(): void {
-    if (this.ethnicityTooltipVisible()) this.hideTooltip();
+    if (!this.ethnicityTooltipVisible()) return;
+    this.hideTooltip();
+    setTimeout(() => this.infoButton()?.nativeElement.focus(), FOCUS_MOVE_MS);
   }
 
   async register(): Promise<void> {
     this.show_custom_errors.set(this.flags(true));
-    if (this.registerForm.invalid) return;
+    if (this.registerForm.invalid) {
+      this.scrollToFirstMessage();
+      return;
+    }
     const values = this.registerForm.getRawValue();
     const details = { ...values, dob: dobToIso(values.dob_uk) };
     this.registerobject = { ...this.registerobject, ...details };
@@ -191,6 +222,14 @@ export class CreateAccountManualPage implements OnInit {
     const control = this.registerForm.controls.dob_uk;
     if (control.value !== masked) control.setValue(masked);
     this.setFlag('dob_uk', false);
+  }
+
+  /** The first message of a refused Continue is brought into view, once the messages have rendered. */
+  private scrollToFirstMessage(): void {
+    setTimeout(() => {
+      const message = this.host.nativeElement.querySelector('.field-error, .replace_modal_copy.error');
+      message?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    });
   }
 
   private hideTooltip(): void {

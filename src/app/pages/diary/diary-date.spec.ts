@@ -2,8 +2,9 @@ import { diaryDate } from './diary-date';
 
 describe('diary times', () => {
   it.each([
-    [new Date(2024, 2, 5, 14, 7).toISOString(), '3/5/24, 2:07 PM'],
-    [new Date(2026, 11, 21, 0, 5).toISOString(), '12/21/26, 12:05 AM'],
+    [new Date(2024, 2, 5, 14, 7).toISOString(), '05/03/2024, 14:07'],
+    [new Date(2026, 11, 30, 20, 7).toISOString(), '30/12/2026, 20:07'],
+    [new Date(2026, 11, 21, 0, 5).toISOString(), '21/12/2026, 00:05'],
     ['not a time', ''],
     [undefined, ''],
   ])('%s reads %s', (iso, text) => {

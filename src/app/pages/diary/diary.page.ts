@@ -8,7 +8,9 @@ import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { DiaryNoteRecord } from '../../models/content';
+import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { diaryDate } from './diary-date';
 
@@ -26,6 +28,8 @@ import { diaryDate } from './diary-date';
     RouterLink,
     IonRouterLink,
     IonRouterLinkWithHref,
+    SafeHtmlPipe,
+    OutsideLinksDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -12,12 +12,12 @@ export function photoProblem(file: Blob): string | null {
 
 /**
  * The upload's parts in the server's order. `note` is the note's stored text, never what is being typed;
- * a new note sends no id, so the server makes one.
+ * a new note's id is the text "null", so the server makes one.
  */
 export function diaryPhotoForm(file: Blob, storedNote: string, id: string | null): FormData {
   const form = new FormData();
   form.append('file', file, 'diaryPic.jpg');
   form.append('note', storedNote);
-  if (id !== null) form.append('id', id);
+  form.append('id', id ?? 'null');
   return form;
 }

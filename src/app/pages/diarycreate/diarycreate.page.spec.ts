@@ -4,7 +4,10 @@ import { BehaviorSubject } from 'rxjs';
 import { FakeKeyboardAdapter } from '../../platform/keyboard.fake';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { FakeCameraAdapter, provideFakePlatformAdapters } from '../../platform/testing';
+import { MemoryStorage, LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../../services/data.service';
+import { DataIdentity } from '../../services/data/identity';
+import { EditorDrafts } from '../../services/drafts/editor-drafts.service';
 import { FakeMonitorData } from '../../services/monitor/monitor-testing.fake';
 import { UserService } from '../../services/user.service';
 import { MAX_PHOTO_BYTES, PHOTO_REFUSED } from './diary-photo';
@@ -19,8 +22,21 @@ describe('the diary note editor', () => {
   let data: FakeMonitorData;
   let camera: FakeCameraAdapter;
   let keyboard: FakeKeyboardAdapter;
+  let local: MemoryStorage;
+  const patient = { user: { id: 5 } as { id: number } | null };
+
+  beforeEach(() => {
+    local = new MemoryStorage();
+    patient.user = { id: 5 };
+  });
+
+  /** A draft as an earlier run of the app left it on the device. */
+  function leaveDraft(editor: string, text: string, owner = '5'): void {
+    local.setItem('editorDrafts', JSON.stringify({ owner, entries: { [editor]: { text } } }));
+  }
 
   function open(id: string | null, records: Record<string, unknown> = { diary }) {
+    TestBed.resetTestingModule();
     data = new FakeMonitorData(records);
     TestBed.configureTestingModule({
       providers: [
@@ -31,6 +47,8 @@ describe('the diary note editor', () => {
         { provide: DataService, useValue: data },
         { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
+        { provide: LOCAL_STORAGE, useValue: local },
+        { provide: DataIdentity, useValue: patient },
       ],
     });
     camera = TestBed.inject(FakeCameraAdapter);
@@ -60,11 +78,31 @@ describe('the diary note editor', () => {
   });
 
   it.each([
-    ['an empty draft', ''],
-    ['a draft of typed text', 'Typed before'],
-  ])('%s: the text area shows the draft when it has text', (_case, draft) => {
-    const { page } = open('42', { diary, diaryDraft: draft });
-    expect(page.newitem()).toBe(draft || 'Stored text');
+    ['its own note', '42', 'Kept for 42', 'draft'],
+    ['another note', '41', 'Older', null],
+    ['the new note', null, '', null],
+  ])('a draft kept for note 42 is offered in %s only', (_case, id, text, restored) => {
+    leaveDraft('diary:42', 'Kept for 42');
+    const { page } = open(id);
+    expect(page.newitem()).toBe(text);
+    expect(page.restored()).toBe(restored);
+  });
+
+  it('a kept draft can be put aside for the stored text, and is gone for good', () => {
+    leaveDraft('diary:42', 'Kept for 42');
+    const { page } = open('42');
+    expect(page.newitem()).toBe('Kept for 42');
+    page.discardDraft();
+    expect(page.newitem()).toBe('Stored text');
+    expect(open('42').page.newitem()).toBe('Stored text');
+  });
+
+  it('another patient on the device is never given the draft', () => {
+    leaveDraft('diary:42', 'Kept for 42');
+    patient.user = { id: 6 };
+    expect(open('42').page.newitem()).toBe('Stored text');
+    patient.user = { id: 5 };
+    expect(open('42').page.newitem()).toBe('Stored text');
   });
 
   it('an empty Save sends nothing and asks for an entry', async () => {
@@ -77,7 +115,7 @@ describe('the diary note editor', () => {
   });
 
   it.each([
-    ['a new note is sent without an id', null, ['  spaced  ', false]],
+    ['a new note is sent with the id null', null, ['  spaced  ', null]],
     ['an edited note is sent with the id as text', '42', ['  spaced  ', '42']],
   ])('%s, then the list opens', async (_case, id, call) => {
     const { page, router } = open(id);
@@ -126,12 +164,31 @@ describe('the diary note editor', () => {
     expect(page.attachment()).toBe('https://api.example/new.jpg');
   });
 
-  it('a new note’s upload has no id part', async () => {
+  it('a new note’s upload sends the id "null" and the empty note, and keeps what is typed as its draft', async () => {
     const { page } = open(null);
+    page.newitem.set('Typed for a new note');
     await page.changePicture();
     const form = data.calls['uploadDiaryData']?.[0]?.[0] as FormData;
-    expect([...form.keys()]).toEqual(['file', 'note']);
+    expect([...form.keys()]).toEqual(['file', 'note', 'id']);
     expect(form.get('note')).toBe('');
+    expect(form.get('id')).toBe('null');
+    expect(TestBed.inject(EditorDrafts).get('diary:new')).toBe('Typed for a new note');
+  });
+
+  it('closing the editor drops its draft, unless an expired session kept it', async () => {
+    let { fixture, page } = open('42');
+    page.newitem.set('Typed');
+    await page.changePicture();
+    fixture.destroy();
+    expect(TestBed.inject(EditorDrafts).get('diary:42')).toBeNull();
+
+    ({ fixture, page } = open('42'));
+    page.newitem.set('Typed as the session ran out');
+    expect(TestBed.inject(EditorDrafts).keepForNextSignIn()).not.toBeNull();
+    fixture.destroy();
+    ({ page } = open('42'));
+    expect(page.newitem()).toBe('Typed as the session ran out');
+    expect(page.restored()).toBe('kept');
   });
 
   it.each([

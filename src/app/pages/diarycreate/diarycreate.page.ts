@@ -11,6 +11,7 @@ import { DiaryNoteRecord } from '../../models/content';
 import { CameraAdapter, PickedPhoto } from '../../platform/camera';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { DataService } from '../../services/data.service';
+import { EditorDrafts, diaryDraftKey } from '../../services/drafts/editor-drafts.service';
 import { elementId } from '../../services/monitor/monitor-texts';
 import { diaryPhotoForm, photoProblem } from './diary-photo';
 
@@ -30,6 +31,9 @@ export class DiarycreatePage {
   private readonly router = inject(Router);
   private readonly camera = inject(CameraAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
+  private readonly drafts = inject(EditorDrafts);
+  /** This editor's own draft: one note's, or the new note's. */
+  private readonly draftKey = diaryDraftKey(this.route.snapshot.paramMap.get('id'));
 
   readonly update = signal<string | null>(null);
   readonly note = signal<DiaryNoteRecord | null>(null);
@@ -45,6 +49,8 @@ export class DiarycreatePage {
   })();
   readonly textId = elementId('diary-text');
   readonly showRequired = computed(() => this.newItemSubmitted() && !this.newitem());
+  /** Shown while the text area holds a kept draft in place of the stored text. */
+  readonly restored = signal<'kept' | 'draft' | null>(null);
 
   private stopKeyboard: (() => void) | null = null;
 
@@ -53,10 +59,12 @@ export class DiarycreatePage {
       // A save in progress keeps what is typed; its own outcome decides what follows.
       if (!this.saving()) this.read();
     });
+    const stopWatching = this.drafts.watch(this.draftKey, () => this.unsent());
     inject(DestroyRef).onDestroy(() => {
       this.stopKeyboard?.();
+      stopWatching();
       // A draft carries typed text across a photo upload; it ends with the editor that kept it.
-      this.data.diaryDraft = '';
+      this.drafts.release(this.draftKey);
     });
   }
 
@@ -80,15 +88,24 @@ export class DiarycreatePage {
     const text = this.newitem();
     if (!text || this.saving()) return;
     this.saving.set(true);
-    this.data.diaryDraft = '';
     let answer: unknown;
     try {
-      answer = await this.data.diarycreate(text, this.update() ?? false);
+      answer = await this.data.diarycreate(text, this.update());
     } finally {
       this.saving.set(false);
     }
     // Without an accepted answer the patient stays with the text, and Save can be tried again.
-    if (answer) await this.router.navigateByUrl('/diary');
+    if (!answer) return;
+    this.drafts.remove(this.draftKey);
+    this.restored.set(null);
+    await this.router.navigateByUrl('/diary');
+  }
+
+  /** Back to the note as stored. */
+  discardDraft(): void {
+    this.drafts.remove(this.draftKey);
+    this.restored.set(null);
+    this.newitem.set(this.note()?.note ?? '');
   }
 
   async changePicture(): Promise<void> {
@@ -108,8 +125,7 @@ export class DiarycreatePage {
       return;
     }
     const stored = this.note()?.note ?? '';
-    const typed = this.newitem();
-    this.data.diaryDraft = typed !== stored ? typed : '';
+    this.drafts.set(this.draftKey, this.unsent() ?? '');
     void this.data.uploadDiaryData(diaryPhotoForm(file, stored, this.update()));
   }
 
@@ -117,15 +133,26 @@ export class DiarycreatePage {
     this.newitem.set((event.target as HTMLTextAreaElement).value);
   }
 
-  /** The note of the address, its stored text (or the kept draft) and its photo. */
+  /** What is typed and not stored, or null. */
+  private unsent(): string | null {
+    const typed = this.newitem();
+    return typed !== '' && typed !== (this.note()?.note ?? '') ? typed : null;
+  }
+
+  /** The note of the address, its stored text (or this note's kept draft) and its photo. */
   private read(): void {
     const id = this.route.snapshot.paramMap.get('id');
     this.update.set(id);
     const diary = this.data.diary;
     const note = id === null || !Array.isArray(diary) ? null : (diary.find((entry) => String(entry.id) === id) ?? null);
     this.note.set(note);
-    const draft = this.data.diaryDraft;
-    this.newitem.set(typeof draft === 'string' && draft !== '' ? draft : (note?.note ?? ''));
+    let draft = this.drafts.take(this.draftKey);
+    if (draft && draft.text === (note?.note ?? '')) {
+      this.drafts.remove(this.draftKey);
+      draft = null;
+    }
+    this.newitem.set(draft?.text ?? note?.note ?? '');
+    this.restored.set(draft ? (draft.kept ? 'kept' : 'draft') : null);
     const path = note?.attachment?.path;
     this.attachment.set(typeof path === 'string' && path !== '' ? path : null);
   }

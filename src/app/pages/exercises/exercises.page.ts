@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,10 +11,13 @@ import { MediaComponentsModule } from '../../components/media-components.module'
 import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { isPreventionMode } from '../../services/care/care-records';
-import { adviceMoved, overviewTextbox, whitelabelImage } from '../../services/care/exercise-groups';
+import { adviceMoved, groupExercises, overviewTextbox, whitelabelImage } from '../../services/care/exercise-groups';
 import { DataService } from '../../services/data.service';
+import { levelExercises } from '../../services/media/exercise-levels';
+import { ExerciseRecord } from '../../models/media';
 
 const LABEL_SYNC_MS = 200;
+export const DAILY_EXERCISES_LINK = '/exercises/dailyexercises';
 
 interface ExerciseEntry {
   title: string;
@@ -22,7 +25,10 @@ interface ExerciseEntry {
   link: string;
 }
 
-/** The exercise groups of the current stage, each with a Start button into the group. */
+/**
+ * The exercise groups of the current stage, each with a Start button into the group; the daily exercises
+ * with levels also open straight from their grid of picture buttons.
+ */
 @Component({
   selector: 'app-exercises',
   templateUrl: 'exercises.page.html',
@@ -47,10 +53,15 @@ export class ExercisesPage {
   readonly whitelabel_image = whitelabelImage(this.data.treatment);
   readonly title = this.labels('Exercises');
   readonly entries = signal<ExerciseEntry[]>([]);
+  readonly dailyExercises = signal<ExerciseRecord[]>([]);
+  readonly dailyLink = DAILY_EXERCISES_LINK;
   readonly fontSizeClass = this.data.fontSizeClass;
 
   constructor() {
     addIcons({ barbellOutline, home });
+    // A level changed in the viewer is stored with the stage content; the grid shows the new level.
+    const stop = this.data.exerciseLevel.on('changed', () => this.initExercises());
+    inject(DestroyRef).onDestroy(stop);
     this.initExercises();
     this.buildEntries();
     // Reached by its address before the stage content was pulled: fetch it for this screen.
@@ -72,8 +83,10 @@ export class ExercisesPage {
   }
 
   initExercises(): void {
-    const text = overviewTextbox(this.data.endpoint, this.data.progress);
+    const endpoint = this.data.endpoint;
+    const text = overviewTextbox(endpoint, this.data.progress);
     if (text !== undefined) this.topmessage.set(text);
+    this.dailyExercises.set(levelExercises(groupExercises(endpoint, 'dailyexercises')));
   }
 
   /** The entries of the current mode; only their texts are recorded as labels. */
@@ -87,7 +100,7 @@ export class ExercisesPage {
             ? 'Daily prevention exercises for you to continue to do'
             : 'Daily exercises that are bespoke for you. They will help you get back to your normal',
         ),
-        link: '/exercises/dailyexercises',
+        link: DAILY_EXERCISES_LINK,
       },
       {
         title: this.labels("'On the go' exercises"),

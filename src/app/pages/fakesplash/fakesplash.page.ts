@@ -143,7 +143,11 @@ export class FakesplashPage implements ViewDidEnter {
     if ('url' in route) {
       void this.router.navigateByUrl(route.url, { replaceUrl: route.replaceUrl });
     } else {
-      setTimeout(() => void this.data.accesscodes(false, true), CONDITION_SELECTION_DELAY_MS);
+      // A logout before the timer runs ends what it was for: it must not ask with, or for, the old session.
+      const token = this.data.token;
+      setTimeout(() => {
+        if (this.data.isUserLogged && this.data.token === token) void this.data.accesscodes(false, true);
+      }, CONDITION_SELECTION_DELAY_MS);
     }
     this.data.resetPulseTimer(SESSION_PULSE_MS);
   }

@@ -83,19 +83,20 @@ describe('GatewayPage', () => {
 
 describe('QuestionnairesPage', () => {
   it.each([
-    ['the pending gateway', { id: 32, type: 'questionnaire' }, [32]],
-    ['nothing when none is pending', null, []],
-  ])('an answered follow-up completes %s, not the follow-up record', (_name, gateway, done) => {
+    ['a gateway is pending', { id: 32, type: 'questionnaire' }, '91', [91]],
+    ['none is pending', null, '91', [91]],
+    ["the route's id differs from the stored record's", null, '95', [95]],
+  ])("an answered follow-up completes the route's own id when %s", (_name, gateway, id, done) => {
     const data = {
       gateway,
       worse3times: { id: 91, type: 'numeric', numericquestions: [] },
       doneGateway: vi.fn(async (_id: number) => undefined),
     };
-    setUp(data, '91');
+    setUp(data, id);
     const page = TestBed.createComponent(QuestionnairesPage).componentInstance;
     expect(page.questionnaire).toMatchObject({ id: 91 });
     page.done();
-    expect(data.doneGateway.mock.calls.map(([id]) => id)).toEqual(done);
+    expect(data.doneGateway.mock.calls.map(([sent]) => sent)).toEqual(done);
   });
 
   it('shows nothing without a stored follow-up', () => {

@@ -221,5 +221,7 @@ export class GuestPage implements OnInit, AfterViewInit {
   private readQuery(params: ParamMap): void {
     const present = ['error', 'error_code', 'error_message'].some((key) => !!params.get(key));
     if (present) this.handleLegacyQueryParams(params);
+    // Shown again from the history by an address without it (as after a help request), the old error goes.
+    else this.error.set(null);
   }
 }

@@ -4,7 +4,7 @@ import type { LetterRecord } from '../../models/letters';
 /** A support module as home shows it. */
 export interface HomeModule {
   id: number | string;
-  title?: string;
+  title?: unknown;
   thumbnail?: string | null;
   logo?: { path?: string | null } | null;
   pages?: { id: number | string }[] | null;
@@ -37,11 +37,8 @@ export function moduleList(chosen: HomeModule[], offered: HomeModule[], showExtr
   return showExtraButton ? [...chosen] : [...chosen, ...offered];
 }
 
-/** A module's picture: its thumbnail on the media server, else its logo, else none. */
-export function moduleThumb(module: HomeModule, basePath: string): string {
-  if (module.thumbnail) return encodeURI(`${basePath}storage/app/media${module.thumbnail}`);
-  return module.logo?.path || '';
-}
+// A module's picture and title follow the support-module tiles' own rules.
+export { moduleThumb, moduleTitle } from '../../services/smodules/smodule-records';
 
 export function unreadLetters(letters: readonly LetterRecord[] | null | undefined): number {
   return (letters ?? []).filter((letter) => !letter.read).length;

@@ -31,6 +31,7 @@ import { TtsLanguageDrawerComponent } from '../../components/tts-language-drawer
 import { WINDOW } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { backgroundImage } from '../../services/media/media-addresses';
 import { UserService } from '../../services/user.service';
 import { DeviceService } from '../../utils/device.service';
 import {
@@ -39,6 +40,7 @@ import {
   isFlagOn,
   moduleList,
   moduleThumb,
+  moduleTitle,
   pelvicFloorTarget,
   tooltipArrowOffset,
   unreadLetters,
@@ -261,7 +263,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   startSmodule(module: HomeModule): void {
     const first = module.pages?.[0];
     if (!first) return;
-    this.data.setEventsAnalytics(`Support Module: ${module.title ?? ''}`, 'event').catch(() => undefined);
+    this.data.setEventsAnalytics(`Support Module: ${moduleTitle(module)}`, 'event').catch(() => undefined);
     void this.nav.navigateForward(`/smpage/${first.id}/${module.id}`);
     try {
       const visited = this.data.visitedsmpages;
@@ -282,6 +284,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   modulethumb(module: HomeModule): string {
     return moduleThumb(module, this.data.basePath);
+  }
+
+  modulebackground(module: HomeModule): string | null {
+    return backgroundImage(this.modulethumb(module));
+  }
+
+  moduletitle(module: HomeModule): string {
+    return moduleTitle(module);
   }
 
   calculateOffsetByWidth(): number {

@@ -58,11 +58,12 @@ describe('InboxPage', () => {
     };
   });
 
-  it('shows the stored letters at once, then the server list, and marks the visit after it is published', async () => {
+  it('shows the empty card until the server list is in, then that list, and marks the visit after it is published', async () => {
     const { fixture, page, root } = open();
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+    expect(page.letters()).toEqual([]);
+    expect(root.textContent).toContain("You don't have any messages");
     expect(data['inboxVisited']).toBe(false);
     await vi.waitFor(() => expect(data['inboxVisited']).toBe(true));
     expect(letters.published.value).toHaveLength(2);
@@ -75,21 +76,51 @@ describe('InboxPage', () => {
   });
 
   it.each([
-    ['a request the request layer ended', async () => undefined, false],
+    ['a request the request layer ended leaves the list on show', async () => undefined, [], false],
     [
-      'a failed pull',
+      'a failed pull shows the stored list',
       async () => {
         throw new Error('offline');
       },
+      ['Stored'],
       true,
     ],
-  ])('%s keeps the stored list; the visit counts only with an answer', async (_case, pull, visited) => {
+  ])('%s; the visit counts only with an answer', async (_case, pull, shown, visited) => {
     data['pullAppContent'] = vi.fn(pull);
     const { page } = open();
     page.ionViewWillEnter();
     await page.syncLettersWithBackend();
-    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+    expect(page.letters().map((l) => l.title)).toEqual(shown);
     expect(data['inboxVisited']).toBe(visited);
+  });
+
+  it('a return starts from the list stored on leaving', () => {
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { page } = open();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+  });
+
+  it('sends one removal for a double tap, and takes a tap again once it has ended', async () => {
+    let answer!: () => void;
+    data['removeLetter'] = vi.fn(() => new Promise<void>((done) => (answer = done)));
+    const { fixture, page, root } = open();
+    page.letters.set(letters.list);
+    fixture.detectChanges();
+    const first = page.remove(letters.list[0]);
+    // The same letter again, as a refreshed list hands it out.
+    const second = page.remove({ ...letters.list[0] });
+    fixture.detectChanges();
+    expect((root.querySelector('ion-button.remove-button') as HTMLButtonElement | null)?.disabled).toBe(true);
+    await vi.waitFor(() => expect(fn('removeLetter')).toHaveBeenCalledTimes(1));
+    answer();
+    await Promise.all([first, second]);
+    expect(fn('removeLetter')).toHaveBeenCalledTimes(1);
+    expect(page.isRemoving(letters.list[0])).toBe(false);
+    data['removeLetter'] = vi.fn(async () => undefined);
+    await page.remove(letters.list[0]);
+    expect(fn('removeLetter')).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a row until the server has removed it; the last one leaves the empty card', async () => {

@@ -21,7 +21,7 @@ import { DataService } from '../../services/data.service';
 /** How long the inbox waits for the refreshed list to be published before marking itself visited. */
 const PUBLISH_WAIT_MS = 1000;
 
-/** The letters of the service: stored ones at once, then the server's list; read one, or remove it. */
+/** The letters of the service, as the server lists them on each visit; read one, or remove it. */
 @Component({
   selector: 'app-inbox',
   templateUrl: 'inbox.page.html',
@@ -48,13 +48,15 @@ export class InboxPage {
 
   readonly letters = signal<LetterRecord[]>([]);
   readonly hasMessages = computed(() => this.letters().length > 0);
+  /** Letters whose removal is under way: a second tap must not send a second request. */
+  readonly removing = signal<ReadonlySet<unknown>>(new Set());
 
   constructor() {
     addIcons({ square, trashOutline });
   }
 
+  // A new screen shows nothing until the server's list is in; a return starts from the list stored on leaving.
   ionViewWillEnter(): void {
-    this.letters.set(this.data.letters);
     void this.syncLettersWithBackend();
   }
 
@@ -84,9 +86,23 @@ export class InboxPage {
 
   /** The row stays until the server's answer has replaced the list. */
   async remove(letter: LetterRecord, sliding?: IonItemSliding): Promise<void> {
-    await sliding?.close();
-    await this.data.removeLetter(letter);
-    this.letters.set(this.data.letters);
+    if (this.isRemoving(letter)) return;
+    this.removing.update((pending) => new Set(pending).add(letter.id));
+    try {
+      await sliding?.close();
+      await this.data.removeLetter(letter);
+      this.letters.set(this.data.letters);
+    } finally {
+      this.removing.update((pending) => {
+        const rest = new Set(pending);
+        rest.delete(letter.id);
+        return rest;
+      });
+    }
+  }
+
+  isRemoving(letter: LetterRecord): boolean {
+    return this.removing().has(letter.id);
   }
 
   isUnread(letter: LetterRecord): boolean {

@@ -198,14 +198,39 @@ describe('LoginPage', () => {
       expect(doubles.rollBack).not.toHaveBeenCalled();
     });
 
-    it('shows no banner for an unknown code or a failure without a body', async () => {
+    it.each([
+      [
+        'a locked account with its own words',
+        {
+          status: 423,
+          error: { error_code: 'account_locked', title: 'Account locked', error: 'Try again in 30 minutes.' },
+        },
+        ['Account locked', 'Try again in 30 minutes.'],
+      ],
+      [
+        'an unknown code with a message only',
+        { status: 400, error: { error_code: 'invalid_credentials', message: 'Those details do not match.' } },
+        ['Login Error', 'Those details do not match.'],
+      ],
+      ['a refusal without a body', { status: 400, error: null }, ['Login Error', 'We could not sign you in.']],
+      ['no connection', { status: 0, error: null }, ['Unable to connect you', 'There was a problem connecting you']],
+    ])('shows %s in the general refusal banner', async (_name, failure, shown) => {
+      const { page, fill, text, settle } = await setup(({ data }) => data.login.mockRejectedValue(failure));
+      fill(EMAIL, 'secret1');
+      await page.login();
+      await settle();
+      for (const words of shown) expect(text()).toContain(words);
+    });
+
+    it('shows nothing of its own for maintenance, which covers the screen', async () => {
       const { page, fill, text, settle } = await setup(({ data }) =>
-        data.login.mockRejectedValue({ status: 400, error: { error_code: 'invalid_credentials', title: 'Nope' } }),
+        data.login.mockRejectedValue({ status: 503, error: { error_code: 'maintenance', title: 'Down' } }),
       );
       fill(EMAIL, 'secret1');
       await page.login();
       await settle();
-      expect(text()).not.toContain('Nope');
+      expect(text()).not.toContain('Down');
+      expect(text()).not.toContain('Login Error');
     });
   });
 

@@ -28,6 +28,7 @@ import {
   SigninError,
   TOKEN_STORAGE_FAILED,
   signinError,
+  loginRefusal,
   signinErrorFromBody,
 } from './signin-error';
 import { addIconAssets } from '../../helpers/icon-assets';
@@ -174,6 +175,11 @@ export class LoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
+    // A field still focused has not been committed: its blanks go before the rules are checked.
+    for (const field of ['email', 'password'] as const) {
+      const control = this.loginForm.controls[field];
+      if (control.value !== control.value.trim()) control.setValue(control.value.trim());
+    }
     this.show_custom_errors.set({ email: true, password: true, nhs: true });
     if (this.loginForm.invalid) return;
     let secondFactor = this.data.zellSettings.enable_login_mfa === '1';
@@ -324,7 +330,9 @@ export class LoginPage implements OnInit {
   }
 
   private showLoginFailure(failure: unknown): void {
-    const body = signinErrorFromBody((failure as { error?: unknown })?.error);
+    // Maintenance is shown by the request layer.
+    if ((failure as { status?: unknown } | null)?.status === 503) return;
+    const body = loginRefusal(failure);
     this.errors.set(body);
     const field: Field | null =
       body.error_code === 'email_not_found' ? 'email' : body.error_code === 'incorrect_password' ? 'password' : null;

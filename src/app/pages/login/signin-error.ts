@@ -41,3 +41,38 @@ export function signinErrorFromBody(body: unknown): SigninError {
     params: params && typeof params === 'object' ? (params as Record<string, unknown>) : {},
   };
 }
+
+/** Codes of a refused login that the login screen shows in banners of their own. */
+const LOGIN_BANNER_CODES = new Set([
+  'email_not_found',
+  'incorrect_password',
+  'nhs_account',
+  'organisation_offboarded',
+  'age18',
+  'cannotlogin',
+]);
+
+export const LOGIN_REFUSED = 'login_refused';
+const REFUSED_TITLE = 'Login Error';
+const REFUSED_TEXT = 'We could not sign you in. Please check your details and try again.';
+const OFFLINE_TITLE = 'Unable to connect you';
+const OFFLINE_TEXT = 'There was a problem connecting you to the server. Please try again.';
+
+/**
+ * What a refused login shows: the body of a code with its own banner as it came; any other refusal (a locked
+ * account, a code this app does not know, no body at all) in the general refusal banner, with the server's own
+ * words when it gave them.
+ */
+export function loginRefusal(failure: unknown): SigninError {
+  const { status, error } = (failure ?? {}) as { status?: unknown; error?: unknown };
+  const body = signinErrorFromBody(error);
+  if (LOGIN_BANNER_CODES.has(body.error_code)) return body;
+  const message = body.error || serverMessage(error);
+  if (!message && status === 0) return signinError(LOGIN_REFUSED, OFFLINE_TITLE, OFFLINE_TEXT);
+  return { ...body, error_code: LOGIN_REFUSED, title: body.title || REFUSED_TITLE, error: message || REFUSED_TEXT };
+}
+
+function serverMessage(body: unknown): string {
+  const message = body && typeof body === 'object' ? (body as Record<string, unknown>)['message'] : null;
+  return typeof message === 'string' ? message.trim() : '';
+}

@@ -42,8 +42,9 @@ describe('CreateAccountRedirectGuard', () => {
   ])('with disable_nhs_login %j opens "/create-account": %s', (setting, opens) => {
     const { data, navigate } = configure();
     data.disable_nhs_login = setting;
-    expect(TestBed.inject(CreateAccountRedirectGuard).canActivate()).toBe(opens);
-    if (opens) expect(navigate).not.toHaveBeenCalled();
-    else expect(navigate).toHaveBeenCalledWith('/create-account-manual', { replaceUrl: true });
+    const outcome = TestBed.inject(CreateAccountRedirectGuard).canActivate();
+    // A redirect of the same navigation, so the screen before keeps its history entry.
+    expect(outcome === true ? true : outcome.toString()).toBe(opens ? true : '/create-account-manual');
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

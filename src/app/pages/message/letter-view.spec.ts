@@ -3,6 +3,9 @@ import { findLetter, formatMessageBody, webformAddress, webformStatusMessage, we
 describe('letter view', () => {
   it.each([
     ['a form without a query', '/webform/7', '/webform/7?letter_id=12'],
+    ['a form path without its leading slash', 'webform/12', '/webform/12?letter_id=12'],
+    ['the same with a query', 'webform/12?a=1', '/webform/12?a=1&letter_id=12'],
+    ['another relative path', 'home/webform/12', null],
     ['a form with a query', '/webform/7?a=1', '/webform/7?a=1&letter_id=12'],
     ['an empty letter_id at the end', '/webform/7?a=1&letter_id=', '/webform/7?a=1&letter_id=12'],
     ['an empty letter_id before other keys', '/webform/7?letter_id=&a=1', '/webform/7?letter_id=12&a=1'],

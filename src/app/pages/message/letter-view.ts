@@ -12,7 +12,9 @@ const LOCAL_BASE = 'https://app.invalid';
  * leaves the query as it is.
  */
 export function webformAddress(link: string | null | undefined, letterId: unknown): string | null {
-  const text = (link ?? '').trim();
+  let text = (link ?? '').trim();
+  // The server also writes the in-app path without its leading "/".
+  if (/^webform\//.test(text)) text = `/${text}`;
   if (!text.startsWith('/') || text.startsWith('//')) return null;
   let url: URL;
   try {

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { DataService } from '../../services/data.service';
@@ -14,11 +15,17 @@ const ADDRESSES = [
   '/pelvic-floor-trainer/introslider',
 ];
 
+@Component({ template: '' })
+class GuestStandIn {}
+
 describe('trainer routes', () => {
   function router(signedIn: boolean, secondFactorPending = false) {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'pelvic-floor-trainer', children: TRAINER_ROUTES }]),
+        provideRouter([
+          { path: 'pelvic-floor-trainer', children: TRAINER_ROUTES },
+          { path: 'guest', component: GuestStandIn },
+        ]),
         { provide: DataService, useValue: { isUserLogged: signedIn, isSecondFactorPending: secondFactorPending } },
       ],
     });
@@ -42,12 +49,17 @@ describe('trainer routes', () => {
     ]);
   });
 
+  // Opened from outside at start, a refused address shows the guest screen rather than nothing.
   it.each(ADDRESSES)('%s is refused without a signed-in patient', async (address) => {
-    expect(await router(false).navigateByUrl(address)).toBe(false);
+    const r = router(false);
+    await r.navigateByUrl(address);
+    expect(r.url).toBe('/guest');
   });
 
   it.each(ADDRESSES)('%s is refused while the one-time code is pending', async (address) => {
-    expect(await router(true, true).navigateByUrl(address)).toBe(false);
+    const r = router(true, true);
+    await r.navigateByUrl(address);
+    expect(r.url).toBe('/guest');
   });
 
   it.each(ADDRESSES)('%s opens for a signed-in patient', async (address) => {

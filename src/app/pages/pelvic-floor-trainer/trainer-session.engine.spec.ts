@@ -245,7 +245,7 @@ describe('TrainerSessionEngine', () => {
     expect(engine.step()).toBe('Relax & Rest');
   });
 
-  it('a restart stops the run for good: no stray post, counts of the new run only', async () => {
+  it('a restart stops the run for good and keeps its counts until the new run is under way', async () => {
     setUp(LONG_ONLY);
     open();
     await run(3000 + 10_000 + 100);
@@ -253,29 +253,60 @@ describe('TrainerSessionEngine', () => {
     engine.reset();
     expect(frames.pendingCount).toBe(0);
     expect(engine.step()).toBe('Press play to start');
-    expect(engine.longRepetitionsDone()).toBe(0);
+    expect(engine.repetitions()).toBe(0);
+    expect(engine.longRepetitionsDone()).toBe(1);
     expect(chart.ringVisible).toBe(false);
     await run(60_000);
     expect(data.apiPostPremise).not.toHaveBeenCalled();
-    // A new run, then an early finish before its get-ready is over: nothing of the old run is posted.
+    // A new run, then an early finish before its get-ready is over: the holds done before the restart count.
     engine.pause();
     await run(1000);
     await engine.finish();
     expect(data.posts('savepftsession')).toEqual([
-      { long_repetitions_done: 0, short_repetitions_done: 0, repetitions: 3 },
+      { long_repetitions_done: 1, short_repetitions_done: 0, repetitions: 3 },
     ]);
   });
 
-  it('leaving stops the session without posting, also after the finish cue', async () => {
+  it('once the new run is past its get-ready phase, only its own holds count', async () => {
     setUp(LONG_ONLY);
     open();
-    await run(3000 + 30_000 + 500);
-    expect(TestBed.inject(FakeCueSoundsAdapter).played.at(-1)).toBe('finish');
+    await run(3000 + 10_000 + 100);
+    engine.reset();
+    engine.pause();
+    await run(3000 + 2000);
+    expect(engine.step()).toBe('Squeeze & Hold');
+    expect(engine.longRepetitionsDone()).toBe(0);
+  });
+
+  it.each([
+    ['during a hold: nothing is posted', 3000 + 12_000, []],
+    [
+      'after the last hold: the result is posted once',
+      3000 + 30_000 + 500,
+      [{ long_repetitions_done: 3, short_repetitions_done: 0, repetitions: 3 }],
+    ],
+  ])('leaving %s', async (_case, ms, posts) => {
+    setUp(LONG_ONLY);
+    open();
+    await run(ms);
     engine.leave();
     await run(5000);
-    expect(data.apiPostPremise).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(TestBed.inject(FakeKeepAwakeAdapter).calls).toEqual(['keepAwake', 'allowSleep']);
+    expect(data.posts('savepftsession')).toEqual(posts);
+    expect(navigate).toHaveBeenCalledTimes(posts.length);
+    if (posts.length) expect(navigate).toHaveBeenCalledWith('/pelvic-floor-trainer/success');
+    // A screen that was left is never held awake again.
+    expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(false);
+  });
+
+  it('a failed post after leaving does not hold the screen awake again', async () => {
+    setUp(LONG_ONLY);
+    data.answer = async () => undefined;
+    open();
+    await run(3000 + 30_000 + 500);
+    engine.leave();
+    await run(2000);
+    expect(data.posts('savepftsession')).toHaveLength(1);
+    expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(false);
   });
 
   it('posts once even when "Finish" meets the scheduled finish; a failed post lets it be tried again', async () => {

@@ -38,8 +38,9 @@ const noChart: SessionChart = {
 /**
  * One guided session: timed phases in clock time (each frame moves it on by the time since the last
  * frame), the cues, the keep-awake hold, and the one result post. A restart or leaving stops the running
- * chain for good: its frame request and every one-shot timer are cancelled, and its later steps see that
- * their run is no longer the current one.
+ * chain for good: its frame request and its cue timers are cancelled, and its later steps see that their
+ * run is no longer the current one. Once the last hold has ended the finish step is due whatever happens
+ * next, so a session that reached its end is always posted.
  */
 @Injectable()
 export class TrainerSessionEngine {
@@ -83,10 +84,17 @@ export class TrainerSessionEngine {
   private carry = 0;
   private frame: number | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The finish step scheduled by the closing phase; leaving and restarting leave it running. */
+  private finishTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The screen has been left: nothing may hold the screen awake again. */
+  private left = false;
+  /** A result post is on its way; a new session must not let a second one start. */
+  private posting = false;
 
   /** The screen is about to be shown: keep the screen on and point the cue players at the server. */
   willEnter(soundsBase: string): void {
     this.preparing.set(true);
+    this.left = false;
     this.cues.load(soundsBase);
     this.keepAwake.keepAwake().catch((error) => console.warn(LOG, 'cannot keep the screen awake:', error));
   }
@@ -108,7 +116,7 @@ export class TrainerSessionEngine {
     this.moveType.set('ready');
     this.isPaused.set(false);
     this.isRunning.set(false);
-    this.finishing.set(false);
+    if (!this.posting) this.finishing.set(false);
     const settings = this.trainerSettings.read();
     this.settings.set(settings);
     if (this.longOn()) {
@@ -134,10 +142,11 @@ export class TrainerSessionEngine {
     const run = ++this.run;
     this.isRunning.set(true);
     this.isPaused.set(false);
-    this.longRepetitionsDone.set(0);
-    this.shortRepetitionsDone.set(0);
     if (!(await this.startTrainer(run, 3, 'Get ready...', 'black', 'ready'))) return;
     this.cues.setMuted(false);
+    // Until the new run's first hold could have ended, an early finish still reports the run before a restart.
+    this.longRepetitionsDone.set(0);
+    this.shortRepetitionsDone.set(0);
     void this.initTrainer(run);
   }
 
@@ -184,7 +193,7 @@ export class TrainerSessionEngine {
       this.tripleBuzz();
     }
     this.sound('finish');
-    this.later(() => void this.finish(), 1500);
+    this.scheduleFinish();
     this.chart.setRingVisible(false);
     if (!(await this.startTrainer(run, 3, '', 'black', 'prepare', true, true))) return;
     this.isRunning.set(false);
@@ -250,7 +259,7 @@ export class TrainerSessionEngine {
     this.isPaused.update((paused) => !paused);
   }
 
-  /** Stops the run and waits for play; the counts start again from 0. */
+  /** Stops the run and waits for play; the done counts stay until the new run's get-ready phase is over. */
   reset(): void {
     this.stopRun();
     this.currentRepeatType.set(this.longOn() ? 'long' : 'short');
@@ -268,9 +277,6 @@ export class TrainerSessionEngine {
     this.repetitions.set(0);
     this.currentRepeat.set(0);
     this.isPaused.set(false);
-    this.longRepetitionsDone.set(0);
-    this.shortRepetitionsDone.set(0);
-    this.finishing.set(false);
   }
 
   /** Posts the result once and opens the completion screen; a failed post leaves the screen as it was. */
@@ -278,18 +284,22 @@ export class TrainerSessionEngine {
     if (this.finishing()) return;
     this.finishing.set(true);
     this.cancelTimers();
+    this.cancelFinish();
     this.keepAwake.allowSleep().catch((error) => console.warn(LOG, 'allowSleep failed:', error));
     const result = this.result();
     let answered = false;
+    this.posting = true;
     try {
       answered = (await this.data.apiPostPremise('savepftsession', { ...result })) !== undefined;
     } catch (error) {
       console.warn(LOG, 'session result not saved:', error);
+    } finally {
+      this.posting = false;
     }
     if (!answered) {
       // Nothing was recorded: the session stays on screen, awake, and Finish may be pressed again.
       this.finishing.set(false);
-      this.keepAwake.keepAwake().catch(() => undefined);
+      if (!this.left) this.keepAwake.keepAwake().catch(() => undefined);
       return;
     }
     await this.router.navigateByUrl(this.completionAddress(result));
@@ -322,8 +332,9 @@ export class TrainerSessionEngine {
     this.settings.set(this.trainerSettings.quickSetting(key));
   }
 
-  /** The screen is left: the run stops without posting and the screen may sleep. */
+  /** The screen is left: the run stops and the screen may sleep; a finish already due still posts. */
   leave(): void {
+    this.left = true;
     this.stopRun();
     this.isRunning.set(false);
     this.keepAwake.allowSleep().catch((error) => console.warn(LOG, 'allowSleep failed:', error));
@@ -356,6 +367,19 @@ export class TrainerSessionEngine {
       action();
     }, ms);
     this.timers.add(timer);
+  }
+
+  private scheduleFinish(): void {
+    this.cancelFinish();
+    this.finishTimer = setTimeout(() => {
+      this.finishTimer = undefined;
+      void this.finish();
+    }, 1500);
+  }
+
+  private cancelFinish(): void {
+    if (this.finishTimer !== undefined) clearTimeout(this.finishTimer);
+    this.finishTimer = undefined;
   }
 
   private cancelTimers(): void {

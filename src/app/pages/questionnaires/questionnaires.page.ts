@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { QuestionnaireComponentsModule } from '../../components/questionnaire-components.module';
 import { QuestionnaireRecord } from '../../models/questionnaire';
-import { dataLog } from '../../services/data/data-log';
 import { DataService } from '../../services/data.service';
 
 /**
  * The follow-up questionnaire of the worse-three-times rule, from the last recovery answer. The form posts
- * the answers and its result viewer leads on; once they are in, the pending gateway is done.
+ * the answers and its result viewer leads on; once they are in, the follow-up named by the route is done.
  */
 @Component({
   selector: 'app-questionnaires',
@@ -28,18 +28,15 @@ import { DataService } from '../../services/data.service';
 })
 export class QuestionnairesPage {
   private readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
 
   /** Read once: answers live on this copy and go with the screen. */
   readonly questionnaire = this.followUp();
-  /** The checkpoint the follow-up stands in front of; the follow-up record's own id is no gateway. */
-  private readonly gatewayId = this.data.gateway?.id ?? null;
+  /** The follow-up's own id, as the progress check put it into the path; a pending gateway is not this one. */
+  private readonly id = Number(this.route.snapshot.paramMap.get('id') ?? '');
 
   done(): void {
-    if (this.gatewayId === null) {
-      dataLog.info('Follow-up answered with no checkpoint pending');
-      return;
-    }
-    void this.data.doneGateway(this.gatewayId);
+    void this.data.doneGateway(this.id);
   }
 
   private followUp(): QuestionnaireRecord | null {

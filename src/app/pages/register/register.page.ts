@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ComponentsModule } from '../../components/components.module';
 import { PasswordInputComponent } from '../../components/password-input/password-input.component';
+import { ViewScrollerDirective } from '../../directives/view-scroller.directive';
 import { MustMatch, RegisterFormValidator } from '../../helpers/must-match.validator';
 import type { RegistrationRecord } from '../../models/registration';
 import type { LoginResponse } from '../../models/user';
@@ -15,8 +16,9 @@ import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 
 type Field = 'email' | 'password' | 'password_confirmation' | 'understand' | 'understand2';
+type TextField = 'email' | 'password' | 'password_confirmation';
 const FIELDS: Field[] = ['email', 'password', 'password_confirmation', 'understand', 'understand2'];
-const PASSWORDS = ['password', 'password_confirmation'];
+const TEXT_FIELDS: TextField[] = ['email', 'password', 'password_confirmation'];
 const ZONE = { product_zone: 'Account Creation' };
 
 interface Refusal {
@@ -31,13 +33,13 @@ function refusalOf(failure: unknown): Refusal | null {
 }
 
 /**
- * The sign-up body: the registration's fields, then the form's; texts trimmed except the passwords,
- * whose every character is the patient's.
+ * The sign-up body: the registration's fields, then the form's; every text trimmed, the passwords too,
+ * since every sign-in screen trims the password it is given.
  */
 export function signupRequest(mirror: RegistrationRecord, form: Record<string, unknown>): Record<string, unknown> {
   const merged: Record<string, unknown> = { ...mirror, ...form };
   for (const [key, value] of Object.entries(merged)) {
-    if (typeof value === 'string' && !PASSWORDS.includes(key)) merged[key] = value.trim();
+    if (typeof value === 'string') merged[key] = value.trim();
   }
   merged['login_mfa_remembered'] = 1;
   return merged;
@@ -57,6 +59,7 @@ export function signupRequest(mirror: RegistrationRecord, form: Record<string, u
     ComponentsModule,
     PasswordInputComponent,
     SafeHtmlPipe,
+    ViewScrollerDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -92,6 +95,8 @@ export class RegisterPage {
   private registerobject: RegistrationRecord = {};
   /** An accepted sign-up whose sign-in failed: a new press signs in only. */
   private signedUp: { email: string; password: string } | null = null;
+  /** A sign-in whose account-validated setting failed: a new press sends the setting again. */
+  private signedIn: LoginResponse | null = null;
 
   constructor() {
     for (const field of FIELDS) {
@@ -103,13 +108,14 @@ export class RegisterPage {
     this.refresh();
   }
 
-  ionViewWillEnter(): void {
-    try {
-      this.registerobject = this.registration.readMirror();
-    } catch {
-      void this.router.navigateByUrl('/postcode-entry');
+  async ionViewWillEnter(): Promise<void> {
+    const mirror = this.registration.readStoredMirror();
+    if (!mirror) {
+      // Without the earlier steps' data there is nothing to sign up with.
+      await this.router.navigateByUrl(await this.registration.practiceChoiceUrl(), { replaceUrl: true });
       return;
     }
+    this.registerobject = mirror;
     this.registerForm.controls.email.setValue(String(this.registerobject.email ?? ''));
     this.registerForm.controls.password.setValue('');
   }
@@ -136,14 +142,10 @@ export class RegisterPage {
     this.errors.set(null);
   }
 
-  /** A committed field: the e-mail loses its blanks; a password is kept exactly as typed. */
-  inputChangeAction(field: 'email' | 'password' | 'password_confirmation'): void {
-    if (field === 'email') {
-      const control = this.registerForm.controls.email;
-      const trimmed = control.value.trim();
-      if (trimmed !== control.value) control.setValue(trimmed);
-      this.registerobject = { ...this.registerobject, email: trimmed };
-    }
+  /** A committed field loses its surrounding blanks, and its messages may show. */
+  inputChangeAction(field: TextField): void {
+    const trimmed = this.trimField(field);
+    if (field === 'email') this.registerobject = { ...this.registerobject, email: trimmed };
     this.setFlag(field, true);
   }
 
@@ -152,8 +154,10 @@ export class RegisterPage {
   }
 
   async register(): Promise<void> {
-    this.show_custom_errors.set(this.flags(true));
     if (this.button_disabled()) return;
+    // A field still focused has not been committed: its blanks go before the rules are checked.
+    TEXT_FIELDS.forEach((field) => this.trimField(field));
+    this.show_custom_errors.set(this.flags(true));
     if (this.registerForm.invalid) {
       this.event('Register', 'formSubmissionError');
       return;
@@ -167,8 +171,12 @@ export class RegisterPage {
   }
 
   private async submitRegisterRequest(): Promise<void> {
+    if (this.signedIn) {
+      await this.finishSignUp(this.signedIn);
+      return;
+    }
     const form = this.registerForm.getRawValue();
-    const email = form.email.trim();
+    const email = form.email;
     if (!this.signedUp || this.signedUp.email !== email || this.signedUp.password !== form.password) {
       const kept: RegistrationRecord = { ...this.registerobject, email, understand: true, understand2: true };
       this.registration.updateRegistrationData(kept).catch(() => undefined);
@@ -192,11 +200,45 @@ export class RegisterPage {
       return;
     }
     if (!login?.token || !login.user) return;
+    try {
+      // Signed in as by the login screen: the session is stored and the registration mirror goes.
+      await this.data.finalizeLogin(login);
+    } catch {
+      this.data.logout(false);
+      return;
+    }
     this.signedUp = null;
+    this.data.isUserLogged = true;
     this.event('AccountCreated', 'formSubmission');
-    // The server marks the account validated; the app only sends the patient on to confirm the phone.
-    const next = this.data.enable_registration_phone_validation === '1' ? '/verify/phone' : '/welcome';
-    await this.router.navigateByUrl(next, { replaceUrl: true });
+    await this.finishSignUp(login);
+  }
+
+  /** Without phone validation the sign-in itself validates the account. */
+  private async finishSignUp(login: LoginResponse): Promise<void> {
+    if (this.data.enable_registration_phone_validation === '1') {
+      await this.router.navigateByUrl('/verify/phone', { replaceUrl: true });
+      return;
+    }
+    if (login.user?.account_validated !== 1) {
+      this.signedIn = login;
+      let done: unknown;
+      try {
+        done = await this.data.setUserSettings([{ account_validated: 1 }]);
+      } catch {
+        return;
+      }
+      if (!done) return;
+    }
+    this.signedIn = null;
+    await this.router.navigateByUrl('/welcome', { replaceUrl: true });
+  }
+
+  /** Puts the field's value back without its surrounding blanks. */
+  private trimField(field: TextField): string {
+    const control = this.registerForm.controls[field];
+    const trimmed = (control.value ?? '').trim();
+    if (trimmed !== control.value) control.setValue(trimmed);
+    return trimmed;
   }
 
   /** A refusal keeps what was typed, but never the passwords. */

@@ -2,7 +2,7 @@ import { registrationQuery } from '../create-account/create-account.page';
 import { signupRequest } from './register.page';
 
 describe('the sign-up body', () => {
-  it('trims every text but the passwords, and asks the server to remember the code step', () => {
+  it('trims every text, the passwords too, and asks the server to remember the code step', () => {
     const body = signupRequest(
       { name: ' Zoë ', postcode: 'BD1 1AA ', suborg_id: 51 },
       { email: ' a@b.org ', password: ' Spaced pass1! ', password_confirmation: ' Spaced pass1! ', understand: true },
@@ -12,8 +12,8 @@ describe('the sign-up body', () => {
       postcode: 'BD1 1AA',
       suborg_id: 51,
       email: 'a@b.org',
-      password: ' Spaced pass1! ',
-      password_confirmation: ' Spaced pass1! ',
+      password: 'Spaced pass1!',
+      password_confirmation: 'Spaced pass1!',
       understand: true,
       login_mfa_remembered: 1,
     });

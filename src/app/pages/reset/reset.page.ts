@@ -83,6 +83,11 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   }
 
   async resetPassword(): Promise<void> {
+    // A field still focused has not been committed: its blanks go before the rules are checked.
+    for (const field of ['password', 'password_confirmation'] as const) {
+      const control = this.resetForm.controls[field];
+      if (control.value !== control.value.trim()) control.setValue(control.value.trim());
+    }
     this.show_custom_errors.set({ password: true, password_confirmation: true });
     if (this.resetForm.invalid) return;
     this.data.showAjaxRequestLoader = true;

@@ -3,13 +3,14 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SHELL_LINKS } from '../../config/shell-links';
+import { environment } from '../../../environments/environment';
 import { DataService } from '../../services/data.service';
 import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
 
 const SPLASH_WAIT_MS = 5000;
 const DEFAULT_LOGO = 'assets/login_logo.png';
-const DEFAULT_BACKGROUND = `url("${SHELL_LINKS.liveServer}storage/app/media/disorders/back.jpg")`;
+// The build's own server: a test build never reaches out to the live one.
+const DEFAULT_BACKGROUND = `url("${mediaUrl(environment.apiUrl, '/disorders/back.jpg')}")`;
 
 /** The pause between choosing a pathway and the first screen of its daily loop. */
 @Component({

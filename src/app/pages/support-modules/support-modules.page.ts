@@ -7,9 +7,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
+import { PictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { RecordId, SmoduleRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { moduleThumb, sameId } from '../../services/smodules/smodule-records';
+import { moduleThumb, moduleTitle, sameId } from '../../services/smodules/smodule-records';
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
 import { toggleChoice } from './module-choice';
 
@@ -22,7 +23,7 @@ const PRODUCT_LOGO = 'assets/kva_logo_medium.jpg';
   selector: 'app-support-modules',
   templateUrl: 'support-modules.page.html',
   styleUrl: 'support-modules.page.scss',
-  imports: [IonContent, IonButton, IonIcon, MessagebubbleComponent],
+  imports: [IonContent, IonButton, IonIcon, MessagebubbleComponent, PictureFallbackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportModulesPage {
@@ -34,6 +35,7 @@ export class SupportModulesPage {
   private readonly touchToSpeakOff = this.data.setting('disable_touch_to_speak');
 
   readonly introText = INTRO_TEXT;
+  readonly productLogo = PRODUCT_LOGO;
   readonly smodules = signal<SmoduleRecord[]>([]);
   /** The chosen module ids, in the order chosen. */
   readonly selected = signal<RecordId[]>([]);
@@ -87,5 +89,9 @@ export class SupportModulesPage {
 
   modulethumb(module: SmoduleRecord): string {
     return moduleThumb(module, this.data.basePath);
+  }
+
+  moduletitle(module: SmoduleRecord): string {
+    return moduleTitle(module);
   }
 }

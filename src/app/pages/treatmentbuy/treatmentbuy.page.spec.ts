@@ -33,7 +33,7 @@ describe('TreatmentbuyPage', () => {
     expect(host.querySelector('ion-button')).toBeNull();
   });
 
-  it('confirms a stored booking and dials the digits of the phone number', async () => {
+  it('confirms a stored booking and dials the number in its international form', async () => {
     const { text, page, dialler } = await render({ listing_id: '04' }, booked);
     expect(text()).toContain(
       'You have booked an appointment with Park <i>Lane</i>, we have notified them by email. They will be in touch',
@@ -41,7 +41,7 @@ describe('TreatmentbuyPage', () => {
     expect(text()).toContain('Arrive early.');
     expect(text()).toContain('Call (0113 496 0200)');
     page.call();
-    expect(dialler.opened).toEqual(['tel:01134960200']);
+    expect(dialler.opened).toEqual(['tel:+441134960200']);
   });
 
   it('finds a stage listing with "endpoint"; without a phone it offers no call', async () => {

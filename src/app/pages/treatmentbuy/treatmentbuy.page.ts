@@ -13,7 +13,8 @@ import { CareHeaderComponent } from '../../components/care-header/care-header.co
 import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DiallerAdapter } from '../../platform/dialler';
-import { ListingRecord, dialAddress, findListing, isBookingOf } from '../../services/care/care-records';
+import { dialAddress } from '../../helpers/dial-address';
+import { ListingRecord, findListing, isBookingOf } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 
 /** Confirms a booking with a provider; shown only while a booking with that provider is stored. */

@@ -171,12 +171,13 @@ describe('TreatmentshopPage', () => {
       expect(data.openInAppBrowser).toHaveBeenLastCalledWith(`${location.origin}/home`);
     });
 
-    it('dial only the digits of a number, open mail, and never run a script address', async () => {
+    it('dial a number in its international form, open mail, and never run a script address', async () => {
       const { host, data, dialler } = await render();
       click(host, 'call');
+      await vi.waitFor(() => expect(dialler.opened).toEqual(['tel:+441134960200']));
       click(host, 'mail');
       const bad = click(host, 'bad');
-      expect(dialler.opened).toEqual(['tel:01134960200', 'mailto:hi@park.example.org']);
+      expect(dialler.opened).toEqual(['tel:+441134960200', 'mailto:hi@park.example.org']);
       expect(bad.defaultPrevented).toBe(true);
       expect(data.openInAppBrowser).not.toHaveBeenCalled();
     });

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { InfoWindowComponent, type InfoWindowItem } from '../../components/info-window/info-window.component';
-import { ukMobilePhone } from '../../helpers/uk-phone.validator';
+import { registrationPhone } from '../../helpers/registration-phone.validator';
 import { DataService } from '../../services/data.service';
 import { InfoModalService } from '../../services/info-modal.service';
 
@@ -47,7 +47,7 @@ export class ConfirmPhoneEmailPage {
   readonly whyItems = WHY_ITEMS;
   readonly phone = new FormControl(String(this.data.user?.phone ?? ''), {
     nonNullable: true,
-    validators: [Validators.required, ukMobilePhone],
+    validators: [Validators.required, registrationPhone],
   });
   readonly showError = signal(false);
   readonly fieldErrors = signal<ValidationErrors | null>(null);

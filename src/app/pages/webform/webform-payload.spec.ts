@@ -66,10 +66,11 @@ const answered = formWith({
   '52_other_value': 'Dr',
   '60': 'kept but hidden',
 });
+// A trigger hid element 60: the renderer disables its control and keeps the answer.
+answered.get('60')!.disable();
 
 describe('web form answer payload', () => {
-  const visible = (element: WebformElement) => element.unique_id !== 'hidden';
-  const payload = prepareFormPayload(form13, answered, EMPTY_CONTEXT, 101, visible);
+  const payload = prepareFormPayload(form13, answered, EMPTY_CONTEXT, 101);
   const elements = payload.answers.elements as unknown as Record<string, Record<string, unknown>>;
 
   it('a checkbox sends every ticked option with triage and its "Other" text', () => {
@@ -95,7 +96,7 @@ describe('web form answer payload', () => {
     });
   });
 
-  it('lists the paths of every entry and chosen option; empty, static and hidden elements have none', () => {
+  it('lists the paths of every entry and chosen option; empty and static elements have none', () => {
     expect(Object.keys(payload.answers.all_elements).sort()).toEqual(
       [
         '13_150',
@@ -112,11 +113,15 @@ describe('web form answer payload', () => {
         '13_52',
         '13_52_521',
         '13_52_522',
+        '13_60',
       ].sort(),
     );
     expect(elements['40']).toBeUndefined();
     expect(elements['41']).toBeUndefined();
-    expect(elements['60']).toBeUndefined();
+  });
+
+  it('an answered element that a trigger hid is sent with its answer', () => {
+    expect(elements['60']).toMatchObject({ id: '60', unique_id: 'hidden', value: 'kept but hidden', element_id: '60' });
   });
 
   it('a list found by value, and a multi-choice list sent whole with its "Other" text', () => {
@@ -140,7 +145,7 @@ describe('web form answer payload', () => {
     [{ letter_id: '4' }, { letter_id: 4, morphTo: null }],
   ])('context %j travels as %j', (query, expected) => {
     const context = readWebformContext(query, EMPTY_CONTEXT);
-    expect(prepareFormPayload(form13, answered, context, 101, visible)).toMatchObject({
+    expect(prepareFormPayload(form13, answered, context, 101)).toMatchObject({
       id: 13,
       user_id: 101,
       ...expected,

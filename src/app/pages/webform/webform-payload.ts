@@ -133,8 +133,8 @@ function optionEntry(
 }
 
 /**
- * Fills the answers of the elements on show into `elements` and their paths into `all`. Hidden elements keep
- * their values in the form but are not sent.
+ * Fills the answers into `elements` and their paths into `all`. Visibility is not asked: an element that a
+ * trigger hid keeps its values in the form, and an answered one is sent with them, as the server expects.
  */
 export function processFormElementsForSubmission(
   list: readonly WebformElement[],
@@ -143,18 +143,16 @@ export function processFormElementsForSubmission(
   path: string,
   inGroup: boolean,
   form: FormGroup,
-  isVisible: (element: WebformElement) => boolean,
   rootId?: string,
 ): void {
   for (const element of list) {
     if (!element || typeof element !== 'object' || isStaticType(element.type)) continue;
-    if (!isVisible(element)) continue;
     const id = idText(element.id);
     const own = `${path}_${id}`;
     const top = rootId ?? id;
     if (isGroup(element)) {
       const children: Record<string, WebformAnswerEntry> = {};
-      processFormElementsForSubmission(entriesOf(element), children, all, own, true, form, isVisible, top);
+      processFormElementsForSubmission(entriesOf(element), children, all, own, true, form, top);
       if (Object.keys(children).length) {
         elements[id] = { id, type: 'group', options: children };
         all[own] = true;
@@ -202,11 +200,10 @@ export function prepareFormPayload(
   form: FormGroup,
   context: WebformContext,
   userId: number | null,
-  isVisible: (element: WebformElement) => boolean,
 ): WebformAnswerPayload {
   const elements: Record<string, WebformAnswerEntry> = {};
   const all: Record<string, true> = {};
-  processFormElementsForSubmission(webform.elements, elements, all, String(webform.id), false, form, isVisible);
+  processFormElementsForSubmission(webform.elements, elements, all, String(webform.id), false, form);
   return {
     id: webform.id,
     title: webform.title,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { DataService } from '../../services/data.service';
+import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { EMPTY_CONTEXT, readWebformContext } from './webform-context';
 import type { WebformAnswerPayload } from './webform-payload';
 import { WebformSubmissionService } from './webform-submission.service';
@@ -16,11 +17,18 @@ function setUp(answer: () => Promise<unknown>, user: Record<string, unknown> | n
     apiPostPremise: vi.fn(answer),
     updateLetters: vi.fn(async () => undefined),
     setEventsAnalytics: vi.fn(async () => undefined),
-    presentAlertActions: vi.fn(async (..._args: unknown[]) => undefined),
   };
-  TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: DataService, useValue: data }] });
+  const present = vi.fn(async () => undefined);
+  const viewer = { create: vi.fn(async (..._args: unknown[]) => ({ present })), present };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: DataService, useValue: data },
+      { provide: QuestionnaireResultsService, useValue: viewer },
+    ],
+  });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  return { data, navigate, service: TestBed.inject(WebformSubmissionService) };
+  return { data, navigate, viewer, service: TestBed.inject(WebformSubmissionService) };
 }
 
 describe('web form submission', () => {
@@ -28,7 +36,7 @@ describe('web form submission', () => {
 
   it('stores the referral and letters, opens My referrals with the new id, reports both events, then thanks by name', async () => {
     vi.useFakeTimers();
-    const { data, navigate, service } = setUp(async () => ({
+    const { data, navigate, viewer, service } = setUp(async () => ({
       status: 'success',
       appointments: [{ id: 88 }],
       letters: [{ id: 4, title: 'Received' }],
@@ -55,16 +63,15 @@ describe('web form submission', () => {
     expect(data.setEventsAnalytics).toHaveBeenCalledWith(
       'self_referral_booked',
       'event',
-      expect.objectContaining({ listing_id: 7, source: 'treatmentshop', product_zone: 'Local Services' }),
+      expect.objectContaining({ listing_id: 9, source: 'treatmentshop', product_zone: 'Local Services' }),
     );
-    expect(data.presentAlertActions).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1000);
-    expect(data.presentAlertActions).toHaveBeenCalledWith(
-      'Thank you',
-      '',
-      [{ text: 'OK', role: 'cancel' }],
-      expect.stringContaining('<p>Hi Jo,</p>'),
-    );
+    // The result viewer, made at once with no action (so its one button is OK), shown over the next screen.
+    expect(viewer.create).toHaveBeenCalledExactlyOnceWith({
+      output: { action: null, response: expect.stringContaining('<p>Hi Jo,</p>') },
+    });
+    expect(viewer.present).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(viewer.present).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -76,12 +83,11 @@ describe('web form submission', () => {
     ['a user without a name is greeted as there', { id: 1 }, 'Hi there,'],
   ])('%s', async (_name, user, greeting) => {
     vi.useFakeTimers();
-    const { data, navigate, service } = setUp(async () => ({ status: 'success' }), user);
+    const { data, navigate, viewer, service } = setUp(async () => ({ status: 'success' }), user);
     await service.submit(webform, payload, EMPTY_CONTEXT);
     expect(navigate).toHaveBeenCalledWith(['/home'], { replaceUrl: true });
     expect(data.setEventsAnalytics).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
-    expect(data.presentAlertActions.mock.calls[0][3]).toContain(greeting);
+    expect(JSON.stringify(viewer.create.mock.calls[0][0])).toContain(greeting);
   });
 
   it.each([

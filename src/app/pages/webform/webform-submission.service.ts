@@ -4,6 +4,7 @@ import type { AppointmentRecord } from '../../models/content';
 import type { LetterRecord } from '../../models/letters';
 import { escapeMarkup } from '../../pipes/escape-markup';
 import { DataService } from '../../services/data.service';
+import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { effectiveListingId, WebformContext } from './webform-context';
 import { WebformAnswerPayload, WebformSubmitResult } from './webform-payload';
 import type { Webform } from './webform.model';
@@ -25,6 +26,7 @@ function failureMessage(error: unknown): string {
 export class WebformSubmissionService {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
+  private readonly results = inject(QuestionnaireResultsService);
 
   async submit(webform: Webform, payload: WebformAnswerPayload, context: WebformContext): Promise<SubmissionOutcome> {
     let answer: WebformSubmitResult | undefined;
@@ -77,14 +79,18 @@ export class WebformSubmissionService {
         product_zone: 'Local Services',
         webform_id: webform.id,
         webform_title: webform.title,
-        listing_id: listingId,
+        // The listing the query named, also when a listing opened the form.
+        listing_id: context.listingId ?? null,
         appointment_id: answer.appointment_id ?? null,
         source: source || 'unknown',
       });
     }
   }
 
-  /** The thank-you message, shown over the screen the submission leads to. */
+  /**
+   * The thank-you message in the result viewer, made at once and shown over the screen the submission leads
+   * to; its OK refreshes the recovery state and leads on.
+   */
   presentConfirmationModal(): void {
     const name = this.data.user?.name ? escapeMarkup(String(this.data.user.name)) : 'there';
     const message = [
@@ -93,8 +99,11 @@ export class WebformSubmissionService {
       '<p>Please go to \u201cMy Referrals\u201d in the Locals Services section of the Kelvara app for more details.</p>',
       '<p>Thank you, Kelvara.</p>',
     ].join('');
+    const viewer = this.results.create({ output: { action: null, response: message } });
     setTimeout(() => {
-      void this.data.presentAlertActions('Thank you', '', [{ text: 'OK', role: 'cancel' }], message);
+      viewer
+        .then((handle) => handle.present())
+        .catch((error: unknown) => console.warn('WebformPage: the confirmation could not be shown', error));
     }, CONFIRMATION_DELAY_MS);
   }
 }

@@ -67,6 +67,13 @@ describe('web form submit gate', () => {
       [{ id: '6', unique_id: 'u6', type: 'input-email' }],
       { '6': new FormControl('jo@', Validators.email) },
       [],
+      null,
+    ],
+    [
+      'a visible required e-mail that is malformed',
+      [{ id: '6', unique_id: 'u6', type: 'input-email', required: true }],
+      { '6': new FormControl('jo@', [Validators.required, Validators.email]) },
+      [],
       REQUIRED_FIELDS_MESSAGE,
     ],
     [

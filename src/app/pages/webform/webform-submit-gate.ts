@@ -74,8 +74,8 @@ export function validateFieldByType(element: WebformElement, form: FormGroup): b
 }
 
 /**
- * The visible elements that stop a submission: required ones left unanswered, and any whose enabled controls
- * are invalid.
+ * The visible required elements that stop a submission: unanswered, or holding an invalid answer. An optional
+ * field is never judged here; its own error line tells the patient about a malformed value.
  */
 export function validateFieldsRecursively(
   elements: readonly WebformElement[],
@@ -90,10 +90,9 @@ export function validateFieldsRecursively(
         failing.push(...validateFieldsRecursively(element.options, form, isVisible));
       continue;
     }
-    if (!isVisible(element) || isUnfillableInput(element.type)) continue;
+    if (!isVisible(element) || !isOn(element.required) || isUnfillableInput(element.type)) continue;
     const invalidControl = controlsOf(element, form).some((control) => control.enabled && control.invalid);
-    const unanswered = isOn(element.required) && !validateFieldByType(element, form);
-    if (invalidControl || unanswered) {
+    if (invalidControl || !validateFieldByType(element, form)) {
       console.warn('WebformPage: field fails:', element.unique_id, element.title || element.label);
       failing.push(element);
     }

@@ -1,10 +1,12 @@
 import {
+  afterNextRender,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
   viewChild,
@@ -24,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { FieldLayoutProbe } from '../../platform/field-layout';
 import { DataService } from '../../services/data.service';
+import { EditorDrafts, webformDraftKey } from '../../services/drafts/editor-drafts.service';
 import { WebformComponent } from './component/webform.component';
 import { WebformExampleService } from './example/webform-example.service';
 import { EMPTY_CONTEXT, readWebformContext, WebformContext } from './webform-context';
@@ -64,6 +67,9 @@ export class WebformPage implements OnInit {
   private readonly submission = inject(WebformSubmissionService);
   private readonly platform = inject(Platform);
   private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
+  private readonly drafts = inject(EditorDrafts);
+  private stopDraft: (() => void) | null = null;
 
   readonly webform = signal<Webform | null>(null);
   /** The shown record as a one-entry list, so a new record gets a new renderer. */
@@ -102,6 +108,7 @@ export class WebformPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.stopDraft?.());
     this.form = new FormGroup({});
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.context = readWebformContext(query as Record<string, string>, this.context);
@@ -139,10 +146,32 @@ export class WebformPage implements OnInit {
         return;
       }
       this.install(record);
+      this.offerDraft(id);
     } catch (error) {
       console.error('Error fetching webform:', error);
       this.loadFailed.set(true);
     }
+  }
+
+  /** Answers typed and not sent are kept when the session expires, and offered back here to the same patient. */
+  private offerDraft(id: string): void {
+    const key = webformDraftKey(id);
+    this.stopDraft?.();
+    const stop = this.drafts.watch(key, () => (this.form.dirty ? JSON.stringify(this.form.getRawValue()) : null));
+    this.stopDraft = () => {
+      stop();
+      this.drafts.release(key);
+    };
+    const kept = this.drafts.take(key);
+    if (!kept) return;
+    afterNextRender(
+      () => {
+        if (restoreAnswers(this.form, kept.text)) {
+          void this.data.presentToast('The answers you had not sent are back in the form.', 'top');
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   retryLoad(): void {
@@ -183,7 +212,7 @@ export class WebformPage implements OnInit {
   prepareFormPayload(): WebformAnswerPayload | null {
     const webform = this.webform();
     if (!webform) return null;
-    return prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id), this.isElementVisible);
+    return prepareFormPayload(webform, this.form, this.context, wholeId(this.data.user?.id));
   }
 
   /** Marks every field for its errors and judges the answers; nothing is sent on a refusal. */
@@ -208,11 +237,25 @@ export class WebformPage implements OnInit {
         return;
       }
       const outcome = await this.submission.submit(webform, this.prepareFormPayload()!, this.context);
+      if (outcome.sent && this.formId) this.drafts.remove(webformDraftKey(this.formId));
       if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
     } finally {
       void progress.then((toast) => toast.dismiss());
       this.isSubmitting.set(false);
     }
+  }
+}
+
+/** Answers kept when a session expired, put back once the renderer has made the fields. */
+function restoreAnswers(form: FormGroup, kept: string): boolean {
+  try {
+    const values = JSON.parse(kept) as unknown;
+    if (!values || typeof values !== 'object') return false;
+    form.patchValue(values as Record<string, unknown>);
+    form.markAsDirty();
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -62,6 +62,8 @@ export class WelcomequestionsPage {
   readonly reseted = signal(false);
   readonly loadedTemplate = signal(false);
   readonly picker = signal<DateField | null>(null);
+  /** While the "No" answer is on its way. */
+  readonly savingNo = signal(false);
   readonly maxDate = localDateKey(new Date());
   /** After a save the server did not take, the same day may be sent again. */
   private lastSaveFailed = false;
@@ -145,6 +147,9 @@ export class WelcomequestionsPage {
   }
 
   async noRecentFlare(): Promise<void> {
+    // One save per answer: "No" stays off until the server has answered it.
+    if (this.savingNo()) return;
+    this.savingNo.set(true);
     this.enable_questionnaire.set(false);
     this.update({ recent_flare: -1 });
     const saving = this.data.quickWelcome(
@@ -154,8 +159,12 @@ export class WelcomequestionsPage {
       () => undefined,
     );
     this.track('No Flareup', 'event');
-    await saving;
-    this.revision.update((n) => n + 1);
+    try {
+      await saving;
+    } finally {
+      this.savingNo.set(false);
+      this.revision.update((n) => n + 1);
+    }
   }
 
   async changeDate(event: Event): Promise<void> {

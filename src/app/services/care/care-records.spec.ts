@@ -1,7 +1,6 @@
 import {
   ListingRecord,
   categoryListings,
-  dialAddress,
   findListing,
   inPhase,
   isBookingOf,
@@ -102,17 +101,6 @@ describe('finding the listing a route names', () => {
 });
 
 describe('dialling and links in server markup', () => {
-  it.each([
-    ['0113 496 0200', 'tel:01134960200'],
-    ['+44 (0)113 496-0200', 'tel:+4401134960200'],
-    ['0113"><script>', 'tel:0113'],
-    ['call us', null],
-    ['', null],
-    [undefined, null],
-  ])('%j dials %j', (phone, address) => {
-    expect(dialAddress(phone)).toBe(address);
-  });
-
   it.each([
     ['https://provider.example.org/', 'browser'],
     ['http://provider.example.org/', 'browser'],

@@ -6,7 +6,6 @@ import {
   ProgressRecord,
   ServicesRecord,
 } from '../../models/content';
-export { dialAddress } from '../../helpers/dial-address';
 
 /** A provider's offer; the fields the care screens read, every other field kept as sent. */
 export interface ListingRecord extends JsonRecord {

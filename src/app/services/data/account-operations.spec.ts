@@ -159,13 +159,16 @@ describe('AccountOperations', () => {
     env.http.expectNone(API + 'updaterofile/');
   });
 
-  it('a profile save never sends the changed-field list, and with nothing changed sends no event', async () => {
+  it('a profile save never sends the changed-field list, and with nothing changed names no field in its event', async () => {
     void ops.updateProfile({ name: 'Al', _changed_fields: [] });
     const request = await expectRequest('updaterofile/');
     expect(request.request.body).not.toHaveProperty('_changed_fields');
     request.flush({ user: {} });
     await flush();
-    expect(env.events).not.toHaveBeenCalled();
+    expect(env.events).toHaveBeenCalledWith('account_updated', 'event', {
+      product_zone: 'Account Details',
+      updated_fields: null,
+    });
   });
 
   it('a profile save failing with 400 rejects without an alert', async () => {

@@ -80,8 +80,10 @@ export class AccountOperations {
       return undefined;
     }
     if (answer === undefined) return undefined;
-    if (changed.length)
-      track(this.analytics, 'account_updated', { product_zone: ACCOUNT_ZONE, updated_fields: changed.join(', ') });
+    track(this.analytics, 'account_updated', {
+      product_zone: ACCOUNT_ZONE,
+      updated_fields: changed.length ? changed.join(', ') : null,
+    });
     return answer;
   }
 

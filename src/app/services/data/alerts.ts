@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { escapeMarkup } from '../../pipes/escape-markup';
 import { LazyOverlays } from '../lazy-overlays';
 
 /** One button of a modal alert; an alert with inputs hands the entered values to `handler`. */
@@ -19,6 +20,12 @@ export const CONNECT_FAILED_TITLE = 'Unable to connect you';
 export const CONNECT_FAILED_MESSAGE = 'There was a problem connecting you to the server. Please try again later.';
 /** The shorter wording that the pulse and the settings update use. */
 export const CONNECT_FAILED_SHORT_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
+
+/** A request the server refused and explained: the header and the server's own words. */
+export const REFUSED_TITLE = 'Something went wrong';
+
+export const NETWORK_UNAVAILABLE_TITLE = 'Your network is unavailable';
+export const NETWORK_UNAVAILABLE_MESSAGE = 'Please check your Wi-Fi or data connection.';
 
 const TOAST_MS = 3000;
 
@@ -75,6 +82,12 @@ export class DataAlerts {
       return;
     }
     if (variant === 'standard' && statusOf(error) === 503) return;
+    // The server said why it refused: its words, not a connection problem it did not have.
+    const refusal = serverRefusal(error);
+    if (refusal) {
+      await this.presentAlert(refusal.title, '', 'OK', refusal.message);
+      return;
+    }
     await this.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', message);
   }
 }
@@ -82,4 +95,26 @@ export class DataAlerts {
 export function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * The server's own explanation of a refused request (a 4xx answer whose body has a `message` or `error` text),
+ * as plain text escaped for an alert; null when it gave none.
+ */
+export function serverRefusal(error: unknown): { title: string; message: string } | null {
+  const status = statusOf(error);
+  if (status === undefined || status < 400 || status >= 500) return null;
+  const body = (error as { error?: unknown } | null)?.error;
+  if (!body || typeof body !== 'object') return null;
+  const record = body as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? plainWords(value) : '');
+  const message = text(record['message']) || text(record['error']);
+  if (!message) return null;
+  return { title: text(record['title']) || REFUSED_TITLE, message };
+}
+
+/** Server text may hold markup; an alert shows its words only (parsed inert: nothing in it loads or runs). */
+function plainWords(text: string): string {
+  const words = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+  return escapeMarkup(words.replace(/\s+/g, ' ').trim());
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBrowserAdapter } from '../../platform/testing';
 import { CareOperations } from './care-operations';
 import { DataContent } from './content-store';
-import { FakeAlerts, FakeUsers } from './data.testing';
+import { FakeAlerts, FakeToasts, FakeUsers } from './data.testing';
 import {
   OperationCase,
   STANDARD_ALERT,
@@ -75,7 +75,11 @@ describe('CareOperations', () => {
       body: { listing_id: 3 },
       answer: { link: 'https://provider.example.org/book' },
       stored: () => expect(browser.opened).toEqual([{ url: 'https://provider.example.org/book', target: 'in-app' }]),
-      failure: { status: 500, alert: null },
+      failure: {
+        status: 400,
+        body: { error: 'This provider takes no bookings online.' },
+        alert: { header: 'Booking error', subHeader: '', message: 'This provider takes no bookings online.' },
+      },
     },
     {
       name: 'listingLog',
@@ -110,29 +114,57 @@ describe('CareOperations', () => {
     expect(browser.opened).toEqual([]);
   });
 
-  it('an external booking answer without a link opens nothing', async () => {
+  it.each([
+    ['an answer without a link', {}],
+    ['a link that is not https', { link: 'http://provider.example.org/book' }],
+  ])('an external booking: %s opens nothing and says so', async (_case, answer) => {
     void ops.bookExternal({ id: 3 });
-    (await expectRequest('externalbook/')).flush({});
+    (await expectRequest('externalbook/')).flush(answer);
     await flush();
     expect(browser.opened).toEqual([]);
+    expect(env.alerts.shown.at(-1)).toMatchObject({
+      header: 'Booking error',
+      message: expect.stringMatching(/booking page/),
+    });
+  });
+
+  it.each([
+    [500, {}, "The provider's booking page can't be opened just now. Please try again later."],
+    [400, { error: 'Unknown listing.' }, 'Unknown listing.'],
+  ])('a failed external booking (%s) is said to the patient', async (status, body, message) => {
+    const done = ops.bookExternal({ id: 3 });
+    failWith(await expectRequest('externalbook/'), status, body);
+    await done;
+    expect(env.alerts.shown.at(-1)).toMatchObject({ header: 'Booking error', message });
+  });
+
+  it('an external booking under maintenance adds no alert of its own', async () => {
+    const done = ops.bookExternal({ id: 3 });
+    failWith(await expectRequest('externalbook/'), 503);
+    await done;
     expect(env.alerts.shown).toHaveLength(0);
   });
 
-  it('a programme booking fetches the provider sites again before it opens home', async () => {
-    let pulled = false;
-    env.pulls.mockImplementation(async () => {
-      pulled = true;
-      return true;
-    });
-    const navigated = vi.spyOn(env.router, 'navigateByUrl').mockImplementation(async () => {
-      expect(pulled).toBe(true);
-      return true;
-    });
-    const done = ops.bookProgram({ id: 5 }, { name: 'Leeds site' });
+  it('an accepted programme booking is said, and its site stored in place of the earlier one, with no request after it', async () => {
+    content.write('programproviders', [
+      { name: 'Old site', pivot: { program_id: 5 } },
+      { name: 'Other programme', pivot: { program_id: 6 } },
+    ]);
+    const navigated = vi.spyOn(env.router, 'navigateByUrl').mockImplementation(async () => true);
+    const done = ops.bookProgram({ id: 5 }, { name: 'Leeds site', postcode: 'LS1 4AP' });
     (await expectRequest('bookprogram/')).flush({ programs: [{ id: 5 }] });
     await done;
-    expect(env.pulls).toHaveBeenCalledWith(['programproviders']);
+    expect(env.pulls).not.toHaveBeenCalled();
+    expect(content.read('programproviders')).toEqual([
+      { name: 'Other programme', pivot: { program_id: 6 } },
+      { name: 'Leeds site', postcode: 'LS1 4AP', pivot: { program_id: 5 } },
+    ]);
     expect(navigated).toHaveBeenCalledWith('/home');
+    await flush();
+    expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({
+      message: 'Your preferred location has been saved.',
+      color: 'success',
+    });
   });
 
   it('a failed programme booking fetches nothing and stays', async () => {

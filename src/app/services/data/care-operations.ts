@@ -5,13 +5,16 @@ import { LetterRecord } from '../../models/letters';
 import { UserRecord } from '../../models/user';
 import { BrowserAdapter } from '../../platform/browser';
 import { UserService } from '../user.service';
-import { DataAlerts } from './alerts';
-import { DataContentPull } from './content-pull';
+import { DataAlerts, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { failureText } from './operation-support';
 import { DataTransport, RequestBody } from './transport';
+
+const BOOKED_PROGRAM = 'Your preferred location has been saved.';
+const EXTERNAL_BOOKING_ERROR = 'Booking error';
+const EXTERNAL_BOOKING_UNAVAILABLE = "The provider's booking page can't be opened just now. Please try again later.";
 
 interface CareAnswer {
   programs?: ProgramRecord[];
@@ -27,7 +30,6 @@ export class CareOperations {
   private readonly transport = inject(DataTransport);
   private readonly alerts = inject(DataAlerts);
   private readonly content = inject(DataContent);
-  private readonly contentPull = inject(DataContentPull);
   private readonly identity = inject(DataIdentity);
   private readonly users = inject(UserService);
   private readonly browser = inject(BrowserAdapter);
@@ -53,9 +55,9 @@ export class CareOperations {
     }
     if (!answer) return;
     this.content.write('programs', answer.programs ?? null);
-    // The programme home shows the site from the stored list: fetch it again so the new site shows at once.
-    await this.contentPull.pullAppContent(['programproviders']).catch(() => undefined);
+    this.storeChosenSite(program, provider);
     await this.router.navigateByUrl('/home');
+    void this.alerts.successToast(BOOKED_PROGRAM);
   }
 
   /** Books a provider's product; resolves with the patient's appointments. */
@@ -74,7 +76,7 @@ export class CareOperations {
     return answer.appointments ?? [];
   }
 
-  /** Opens the provider's own booking page; only an https address is opened. */
+  /** Opens the provider's own booking page; only an https address is opened, and a failure is said. */
   async bookExternal(listing: { id?: number | string }): Promise<void> {
     try {
       const answer = await this.transport.runOperation<CareAnswer>(
@@ -82,11 +84,30 @@ export class CareOperations {
         { listing_id: listing.id },
         { failure: 'none' },
       );
-      if (answer?.link && isHttps(answer.link)) await this.browser.open(answer.link, 'in-app');
-      else if (answer?.link) dataLog.warn('externalbook: the booking link is not https and was not opened');
+      // The request layer ended it and has said why.
+      if (answer === undefined) return;
+      if (answer.link && isHttps(answer.link)) {
+        await this.browser.open(answer.link, 'in-app');
+        return;
+      }
+      dataLog.warn('externalbook: no https booking link in the answer');
+      await this.alerts.presentAlert(EXTERNAL_BOOKING_ERROR, '', 'OK', EXTERNAL_BOOKING_UNAVAILABLE);
     } catch (error) {
       dataLog.warn('externalbook failed:', describeFailure(error));
+      // Maintenance covers the screen with its own notice.
+      if (statusOf(error) === 503) return;
+      await this.alerts.presentAlert(
+        EXTERNAL_BOOKING_ERROR,
+        '',
+        'OK',
+        failureText(error) || EXTERNAL_BOOKING_UNAVAILABLE,
+      );
     }
+  }
+
+  private storeChosenSite(program: ProgramRecord, provider: JsonRecord): void {
+    if (program?.['id'] === undefined || program['id'] === null) return;
+    this.content.write('programproviders', withChosenSite(this.content.read('programproviders'), program, provider));
   }
 
   /** Goes to the pulse operation, so its answer also refreshes the user. */
@@ -98,6 +119,18 @@ export class CareOperations {
       dataLog.warn('Listing log failed:', describeFailure(error));
     }
   }
+}
+
+/**
+ * The programme home shows the chosen site from the stored list; the server keeps one site per
+ * programme, so the accepted one takes the place of any earlier one until the next full pull.
+ */
+function withChosenSite(stored: JsonRecord[] | null, program: ProgramRecord, provider: JsonRecord): JsonRecord[] {
+  const programId = Number(program['id']);
+  const others = (stored ?? []).filter(
+    (site) => Number((site['pivot'] as JsonRecord | undefined)?.['program_id']) !== programId,
+  );
+  return [...others, { ...provider, pivot: { program_id: program['id'] } }];
 }
 
 function isHttps(link: string): boolean {

@@ -3,7 +3,6 @@ import { ZellSettings } from '../../config/zell-settings';
 import { withReminderColons } from '../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../models/trainer';
 import { JsonRecord } from '../../models/content';
-import { LetterRecord } from '../../models/letters';
 import { UserService } from '../user.service';
 import { CONTENT_KEYS, ContentKey, DataContent } from './content-store';
 import { DataIdentity } from './identity';
@@ -78,8 +77,8 @@ export class DataContentPull {
     const has = (key: string) => Object.hasOwn(answer, key);
     switch (name) {
       case 'letters':
-        // An answer without a letter list says nothing about the letters: keep the ones we have.
-        if (Array.isArray(answer['letters'])) void this.users.updateLetters(answer['letters'] as LetterRecord[]);
+        // The server sends the whole list every time: an answer without one leaves the inbox empty.
+        void this.users.updateLetters(answer['letters'] ?? []);
         return;
       case 'smodules':
         if (has('smodules')) this.content.write('smodules', answer['smodules'] as JsonRecord[]);

@@ -20,6 +20,7 @@ import {
   VisitedPageEntry,
 } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { dataLog } from './data-log';
 import { DataIdentity } from './identity';
 import { isProgressRecordedToday } from './progress-day';
 import { KeyRevisions } from './key-revisions';
@@ -109,6 +110,18 @@ function fallback(kind: Fallback): unknown {
   return kind;
 }
 
+/** A recovery state as the server sends it: a plain record, never a list or a bare value. */
+export function isRecoveryRecord(value: unknown): value is RecoveryRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The recovery state an answer holds, or null for an answer the server refused or sent without one. */
+export function recoveryIn(answer: unknown): RecoveryRecord | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const { success, recovery } = answer as { success?: unknown; recovery?: unknown };
+  return success !== false && isRecoveryRecord(recovery) ? recovery : null;
+}
+
 function isFlagOff(value: unknown): boolean {
   return value === 0 || value === '0' || value === false;
 }
@@ -166,20 +179,29 @@ export class DataContent {
     this.revisions.bump(key);
   }
 
-  /** Splits a recovery state into its parts, the day first so that the timeline sees the new day. */
+  /**
+   * Splits a recovery state into its parts, the day first so that the timeline sees the new day. Only the
+   * parts the record holds are written (a null part clears its key); anything but a record changes nothing.
+   */
   set recovery(record: RecoveryRecord | null | undefined) {
+    if (!isRecoveryRecord(record)) {
+      if (record !== undefined) dataLog.warn('Recovery state ignored: not a record');
+      return;
+    }
+    const has = (part: keyof RecoveryRecord) => Object.prototype.hasOwnProperty.call(record, part);
     const part = <T>(value: T | undefined) => (value === undefined ? null : value);
-    const r = record ?? {};
-    this.write('day', part(r.day) as number | false | null);
-    this.write('day_message', part(r.day_message));
-    this.write('timelineIntervals', r.timelineintervals ?? null);
-    this.write('progress', part(r.progress));
-    this.write('gateway', part(r.gateway));
-    this.write('painscore', part(r.painscore));
-    this.write('treatment', part(r.treatment));
-    this.write('worse3times', part(r.worse3times));
-    this.write('aim', part(r.aim));
-    this.write('last_progress', part(r.last_progress));
+    if (has('day')) this.write('day', part(record.day) as number | false | null);
+    if (has('day_message')) this.write('day_message', part(record.day_message));
+    if (has('timelineintervals')) this.write('timelineIntervals', record.timelineintervals ?? null);
+    // A new day without a new timeline still moves the active interval.
+    else if (has('day')) this.storeTimeline(this.read('timelineIntervals'));
+    if (has('progress')) this.write('progress', part(record.progress));
+    if (has('gateway')) this.write('gateway', part(record.gateway));
+    if (has('painscore')) this.write('painscore', part(record.painscore));
+    if (has('treatment')) this.write('treatment', part(record.treatment));
+    if (has('worse3times')) this.write('worse3times', part(record.worse3times));
+    if (has('aim')) this.write('aim', part(record.aim));
+    if (has('last_progress')) this.write('last_progress', part(record.last_progress));
   }
 
   /** The active timeline interval, with its `pos`. */

@@ -2,9 +2,9 @@ import { computed } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimelineIntervalRecord } from '../../models/content';
+import { RecoveryRecord, TimelineIntervalRecord } from '../../models/content';
 import { DataContentPull } from './content-pull';
-import { DataContent } from './content-store';
+import { DataContent, recoveryIn } from './content-store';
 import { FakeAlerts, FakeSettings, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { DataIdentity } from './identity';
 import { isProgressRecordedToday } from './progress-day';
@@ -65,13 +65,64 @@ describe('stored content records', () => {
     });
   });
 
-  it('splits a recovery record into its parts, missing parts as absent', () => {
-    content.recovery = { day: 4, progress: { code: 'same' }, treatment: { move_advice: 'Walk' } };
-    expect(content.read('day')).toBe(4);
-    expect(content.read('progress')).toEqual({ code: 'same' });
-    expect(content.read('treatment')).toEqual({ move_advice: 'Walk' });
-    expect(content.read('gateway')).toBeNull();
-    expect(localStorage.getItem('gateway')).toBe('null');
+  describe('recovery state', () => {
+    const stored: RecoveryRecord = {
+      day: 4,
+      timelineintervals: [interval(1, 7), interval(8, 14)],
+      progress: { code: 'same' },
+      gateway: { id: 31, type: 'questionnaire' },
+      treatment: { move_advice: 'Walk', lockscreen: { questionnaire: {} } },
+      worse3times: { id: 91 },
+      last_progress: { code: 'same' },
+    };
+    const snapshot = () =>
+      (['day', 'timelineIntervals', 'progress', 'gateway', 'treatment', 'worse3times', 'last_progress'] as const).map(
+        (key) => content.read(key),
+      );
+
+    beforeEach(() => {
+      identity.pathway = { id: 1, show_traffic_light_page: 1 };
+      content.recovery = stored;
+    });
+
+    it('splits a record into its parts, each under its own key', () => {
+      expect(content.read('day')).toBe(4);
+      expect(content.read('progress')).toEqual({ code: 'same' });
+      expect(content.read('treatment')).toMatchObject({ move_advice: 'Walk' });
+      expect(content.read('gateway')).toMatchObject({ id: 31 });
+      expect(content.timeline).toMatchObject({ title: '1-7', pos: 1 });
+    });
+
+    it.each([
+      ['absent', undefined],
+      ['null', null],
+      ['a list', []],
+      ['a text', 'refused'],
+    ])('a recovery state that is %s changes nothing stored', (_name, value) => {
+      const before = snapshot();
+      content.recovery = value as never;
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('writes only the parts a record holds; a null part clears its key', () => {
+      content.recovery = { day: 9, gateway: null };
+      expect(content.read('day')).toBe(9);
+      expect(content.read('gateway')).toBeNull();
+      expect(content.read('treatment')).toMatchObject({ move_advice: 'Walk' });
+      expect(content.read('progress')).toEqual({ code: 'same' });
+      // The kept timeline follows the new day.
+      expect(content.timeline).toMatchObject({ title: '8-14', pos: 2 });
+    });
+
+    it.each([
+      ['a refused answer', { success: false, recovery: stored }, null],
+      ['an answer without one', { success: true }, null],
+      ['an answer whose state is no record', { recovery: 'none' }, null],
+      ['nothing', undefined, null],
+      ['an accepted answer', { success: true, recovery: stored }, stored],
+    ])('the recovery state of %s', (_name, answer, held) => {
+      expect(recoveryIn(answer)).toEqual(held);
+    });
   });
 
   it.each([

@@ -66,8 +66,19 @@ export class DataIdentity {
   /** Whether the logged-in flag is set. */
   readonly loggedIn: Signal<boolean> = computed(() => this.isUserLogged);
 
+  private started: Promise<void> | null = null;
+
+  /** Settles once the stored user and the diagnostic record that every request body carries are loaded. */
+  whenLoaded(): Promise<void> {
+    return this.started ?? Promise.resolve();
+  }
+
   /** Every run starts with an empty route history; the stored user and the diagnostic record load behind. */
   start(): Promise<void> {
+    return (this.started = this.begin());
+  }
+
+  private begin(): Promise<void> {
     this.local.removeItem(ROUTER_HISTORY_KEY);
     // A session that UserService ended must not live on in these caches and keep riding in request bodies.
     this.users.token$.pipe(filter((token) => !token)).subscribe(() => (this.cachedToken = null));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EditorDrafts } from '../drafts/editor-drafts.service';
 import { DataContent } from './content-store';
 import { FakeAlerts, FakeToasts } from './data.testing';
 import { MonitorOperations } from './monitor-operations';
@@ -207,12 +208,11 @@ describe('MonitorOperations', () => {
 
   it.each([
     ['the id of the address, as text', '42', { note: 'x', id: '42' }, true],
-    ['no id for a new note', null, { note: 'x' }, false],
+    ['the id null for a new note', null, { note: 'x', id: null }, false],
   ])('a diary save sends %s', async (_case, id, body, isUpdate) => {
     const result = ops.diarycreate('x', id);
     const request = await expectRequest('diarycreate/');
     expect(request.request.body).toMatchObject(body);
-    if (!('id' in body)) expect(request.request.body).not.toHaveProperty('id');
     request.flush({ diary: [{ id: 42 }] });
     await result;
     expect(env.events).toHaveBeenCalledWith('diary_entry_saved', 'event', {
@@ -220,6 +220,64 @@ describe('MonitorOperations', () => {
       is_update: isUpdate,
       diary_entry_id: isUpdate ? '42' : 42,
     });
+  });
+
+  const NOT_SAVED = 'Your diary entry was not saved';
+  it.each([
+    [
+      'a 200 that refuses',
+      200,
+      { success: false, error: 'Your note is too long.' },
+      NOT_SAVED,
+      'Your note is too long.',
+    ],
+    ['a 200 that refuses in its message', 200, { success: false, message: 'Not now.' }, NOT_SAVED, 'Not now.'],
+    [
+      'a 200 without the saved list',
+      200,
+      { success: true },
+      NOT_SAVED,
+      'Please try again. What you wrote is still in the entry.',
+    ],
+    ['a 200 whose words hold markup', 200, { success: false, error: '<img src=x>' }, NOT_SAVED, '&lt;img src=x&gt;'],
+    [
+      'a 400 with the server’s words',
+      400,
+      { error: 'Write something first.' },
+      'Something went wrong',
+      'Write something first.',
+    ],
+  ])(
+    '%s is no save: the server’s words, the stored diary kept, no event',
+    async (_case, status, body, header, message) => {
+      content.write('diary', [{ id: 1 }]);
+      const result = ops.diarycreate('x', 1);
+      const request = await expectRequest('diarycreate/');
+      request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+      expect(await result).toBe(false);
+      expect(env.alerts.shown.at(-1)).toMatchObject({ header, message });
+      expect(content.read('diary')).toEqual([{ id: 1 }]);
+      expect(diaryEvents).toEqual(['changed']);
+      expect(env.events).not.toHaveBeenCalled();
+    },
+  );
+
+  it('answers without lists keep the stored problems and worries; a second tap while one runs sends nothing', async () => {
+    content.write('feedbackzone', { problems: [{ id: 1, title: 'Sleeping', active: 1 }], worries: [{ id: 2 }] });
+    const first = ops.selectProblems([]);
+    const second = ops.selectProblems([]);
+    const request = await expectRequest('selectproblems/');
+    request.flush({ success: true });
+    await Promise.all([first, second]);
+    expect(content.read('feedbackzone')).toEqual({
+      problems: [{ id: 1, title: 'Sleeping', active: 1 }],
+      worries: [{ id: 2 }],
+    });
+    expect(env.router.url).toBe('/monitorsummary/problems');
+    const again = ops.selectProblems([]);
+    (await expectRequest('selectproblems/')).flush({ feedbackzone: { problems: [] } });
+    await again;
+    expect(content.read('feedbackzone')).toEqual({ problems: [] });
   });
 
   it.each([
@@ -268,9 +326,37 @@ describe('MonitorOperations', () => {
       (await expectRequest('diarycreate')).flush({ message: 'Too large' });
       await flush();
       expect(content.read('diary')).toEqual([{ id: 1 }]);
-      expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message: 'File upload failed.' });
+      expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message: 'File upload failed. Too large' });
       expect(diaryEvents).toEqual(['changed']);
       expect(TestBed.inject(FakeLoading).created[0].dismissed).toBe(true);
+    });
+
+    it.each([
+      [
+        'with the server’s words',
+        { success: false, message: 'Please upload a picture.' },
+        'File upload failed. Please upload a picture.',
+      ],
+      ['without words', {}, 'File upload failed.'],
+    ])('a refused upload (400) says it failed %s, and stores nothing', async (_case, body, message) => {
+      content.write('diary', [{ id: 1 }]);
+      await upload().sent;
+      failWith(await expectRequest('diarycreate'), 400, body);
+      await flush();
+      expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message });
+      expect(content.read('diary')).toEqual([{ id: 1 }]);
+      expect(diaryEvents).toEqual(['changed']);
+      expect(TestBed.inject(FakeLoading).created[0].dismissed).toBe(true);
+    });
+
+    it('the draft typed for a new note becomes the draft of the note the server made', async () => {
+      const drafts = TestBed.inject(EditorDrafts);
+      drafts.set('diary:new', 'Typed before the photo');
+      await upload().sent;
+      (await expectRequest('diarycreate')).flush({ message: 'Done', diary: [{ id: 8 }], note: { id: 8 } });
+      await flush();
+      expect(drafts.get('diary:new')).toBeNull();
+      expect(drafts.get('diary:8')).toBe('Typed before the photo');
     });
   });
 

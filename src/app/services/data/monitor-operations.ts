@@ -1,14 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AimRecord, DiaryNoteRecord, FeedbackzoneRecord, JsonRecord, RecoveryRecord } from '../../models/content';
+import { EditorDrafts, diaryDraftKey } from '../drafts/editor-drafts.service';
+import { escapeMarkup } from '../../pipes/escape-markup';
 import { DataAlerts } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { track } from './operation-support';
+import { failureBody, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
 import { DataUpload } from './upload';
+
+function isRecord(value: unknown): value is FeedbackzoneRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The toast of a failed upload, with the server's reason as text (toasts show markup). */
+function uploadFailed(reason: string): string {
+  return reason ? `${UPLOAD_FAILED} ${escapeMarkup(reason)}` : UPLOAD_FAILED;
+}
 
 /** One worry or problem; an entry added on the screen has only `title` and `active` until stored. */
 export interface MonitorItemRecord {
@@ -33,6 +44,19 @@ interface MonitorAnswer {
 
 const AIM_FEEDBACK_STATUS: Record<number, string> = { 0: 'Not so good', 2: 'Just fine', 3: 'Achieved' };
 const AIMS_ZONE = 'Feedback Zone - Aims';
+const DIARY_NOT_SAVED_TITLE = 'Your diary entry was not saved';
+const DIARY_NOT_SAVED_MESSAGE = 'Please try again. What you wrote is still in the entry.';
+const UPLOAD_FAILED = 'File upload failed.';
+
+/** The server's own words for a refusal, from an answer or a failure body. */
+function refusalText(body: unknown): string {
+  const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  for (const field of ['error', 'message']) {
+    const text = record[field];
+    if (typeof text === 'string' && text.trim() !== '' && text !== 'Done') return text;
+  }
+  return '';
+}
 
 /** The monitor zone's entries, visited boxes, exercise levels and the speech requests. */
 @Injectable({ providedIn: 'root' })
@@ -44,6 +68,9 @@ export class MonitorOperations {
   private readonly analytics = inject(DataAnalytics);
   private readonly uploads = inject(DataUpload);
   private readonly router = inject(Router);
+  private readonly drafts = inject(EditorDrafts);
+  /** Choices on their way, by operation: a second tap while one runs sends nothing. */
+  private readonly choosing = new Set<string>();
 
   /** The diary and speech state the screens share; see `OperationState`. */
   readonly state = inject(OperationState);
@@ -96,40 +123,68 @@ export class MonitorOperations {
     return true;
   }
 
-  /** A new note is sent without an id, so the server cannot mistake it for an existing one. */
+  /**
+   * Saved only when the server accepted the note and sent the list that holds it; a refusal shows the
+   * server's own words. False after a refusal or a failure that reached it, undefined without an answer.
+   */
   async diarycreate(
     note: string,
-    id: string | number | false | null = false,
+    id: string | number | false | null = null,
   ): Promise<MonitorAnswer | false | undefined> {
     const isUpdate = id !== false && id !== null && id !== '';
-    const answer = await this.answerOrFalse('diarycreate/', isUpdate ? { note, id } : { note }, { busy: false });
-    if (answer && answer.diary) this.content.write('diary', answer.diary);
-    this.state.diaryUpdated.emit('changed');
-    if (answer && answer.diary) {
-      track(this.analytics, 'diary_entry_saved', {
-        product_zone: 'Diary',
-        is_update: isUpdate,
-        diary_entry_id: isUpdate ? id : answer.diary.at(-1)?.id,
-      });
+    let answer: MonitorAnswer | undefined;
+    try {
+      // A failure that reaches this is shown by the operation's standard alert, the server's words included.
+      answer = await this.transport.runOperation<MonitorAnswer>(
+        'diarycreate/',
+        { note, id: isUpdate ? id : null },
+        { busy: false },
+      );
+    } catch {
+      this.state.diaryUpdated.emit('changed');
+      return false;
     }
+    if (answer === undefined) return undefined;
+    if (!answer || answer['success'] === false || !Array.isArray(answer.diary)) {
+      await this.showQuietly(DIARY_NOT_SAVED_TITLE, escapeMarkup(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE);
+      this.state.diaryUpdated.emit('changed');
+      return false;
+    }
+    this.content.write('diary', answer.diary);
+    this.state.diaryUpdated.emit('changed');
+    track(this.analytics, 'diary_entry_saved', {
+      product_zone: 'Diary',
+      is_update: isUpdate,
+      diary_entry_id: isUpdate ? id : answer.diary.at(-1)?.id,
+    });
     return answer;
   }
 
-  /** Settles once the photo is being sent; "changed" is emitted after storing and again when it has ended. */
+  /**
+   * Settles once the photo is being sent; "changed" is emitted after storing and again when it has ended.
+   * A refused upload says so, with the server's words when it gave some.
+   */
   uploadDiaryData(form: FormData): Promise<void> {
+    const sentFor = form.get('id');
     return this.uploads.send<MonitorAnswer>(
       'Uploading diary image...',
       'api/diarycreate',
       form,
       async (answer) => {
-        if (answer.message !== 'Done') return this.alerts.presentToast('File upload failed.');
+        if (answer?.message !== 'Done') return this.alerts.presentToast(uploadFailed(refusalText(answer)));
         this.content.write('diary', answer.diary ?? null);
-        await this.router.navigateByUrl(`/diary/${String(answer.note?.id)}`);
+        // What was typed for a new note belongs to the note the server made of it.
+        const noteId = answer.note?.id;
+        if (diaryDraftKey(typeof sentFor === 'string' ? sentFor : null) === diaryDraftKey(null) && noteId != null) {
+          this.drafts.move(diaryDraftKey(null), diaryDraftKey(noteId));
+        }
+        await this.router.navigateByUrl(`/diary/${String(noteId)}`);
         this.state.diaryUpdated.emit('changed');
-        track(this.analytics, 'diary_photo_uploaded', { product_zone: 'Diary', diary_entry_id: answer.note?.id });
+        track(this.analytics, 'diary_photo_uploaded', { product_zone: 'Diary', diary_entry_id: noteId });
         return this.alerts.presentToast('File upload complete.');
       },
       () => this.state.diaryUpdated.emit('changed'),
+      (error) => this.alerts.presentToast(uploadFailed(refusalText(failureBody(error)))),
     );
   }
 
@@ -178,15 +233,31 @@ export class MonitorOperations {
     zone: string,
     next: string,
   ): Promise<void> {
-    const answer = await this.quietly(path, { active });
+    if (this.choosing.has(path)) return;
+    this.choosing.add(path);
+    let answer: MonitorAnswer | undefined;
+    try {
+      answer = await this.quietly(path, { active });
+    } finally {
+      this.choosing.delete(path);
+    }
     if (!answer) return;
-    this.content.write('feedbackzone', answer.feedbackzone ?? null);
+    // An answer without the lists leaves the stored ones as they are.
+    if (isRecord(answer.feedbackzone)) this.content.write('feedbackzone', answer.feedbackzone);
     track(this.analytics, `${kind}_added`, {
       product_zone: zone,
       [`${kind}_count`]: active.length,
       [`${kind}_titles`]: active.map((item) => item.title).join(', '),
     });
     await this.router.navigateByUrl(next);
+  }
+
+  private async showQuietly(header: string, message: string): Promise<void> {
+    try {
+      await this.alerts.presentAlert(header, '', 'OK', message);
+    } catch {
+      // An alert that cannot be shown must not turn the refusal into a success.
+    }
   }
 
   /** The answer, false when a failure reached the operation (after its alert), undefined without an answer. */

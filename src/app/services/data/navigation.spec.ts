@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlerts, FakeSettings, configureDataTesting } from './data.testing';
 import { DataHooks } from './hooks';
@@ -124,6 +125,22 @@ describe('navigation hooks', () => {
       expect(router.url).toBe(url);
       // The navigation itself appends the target again.
       expect(identity.routerHistory).toEqual(stored);
+    });
+
+    it('goes back through the browser history from a screen opened forward, so no screen is left there twice', async () => {
+      const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+      await go('/postcode-entry');
+      await go('/create-account');
+      navigation.navBack();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(identity.routerHistory).toEqual([]);
+
+      identity.storeRouterHistory(['/guest', '/postcode-entry']);
+      await router.navigateByUrl('/age-agreement', { replaceUrl: true });
+      navigation.navBack();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(router.url).toBe('/postcode-entry');
     });
 
     it('skips the NHS step back to postcode entry when NHS login is off', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyRevisions } from './key-revisions';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ZellSettings } from '../../config/zell-settings';
 import { UserRecord } from '../../models/user';
@@ -46,6 +47,9 @@ export class DataNavigation {
   private readonly mfa = inject(MfaService);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly revisions = inject(KeyRevisions);
+  private readonly navController = inject(NavController);
+  /** The current screen was pushed on top of the previous one in the browser history. */
+  private currentPushed = false;
 
   /** A request to the current screen to scroll to its top. */
   readonly scrollTop = new BehaviorSubject<boolean>(false);
@@ -75,6 +79,9 @@ export class DataNavigation {
   }
 
   private onNavigationEnd(url: string): void {
+    const navigation = this.router.currentNavigation();
+    this.currentPushed =
+      navigation?.trigger === 'imperative' && !navigation.extras.replaceUrl && !navigation.extras.skipLocationChange;
     this.identity.routerHistory = url;
     if (url === '/home') setTimeout(() => void this.hooks.fetchMqaQuestionnaire(), MQA_DELAY_MS);
     if (url !== '/') {
@@ -148,6 +155,12 @@ export class DataNavigation {
       if (history.length > 1) {
         next = history[history.length - 2];
         this.identity.storeRouterHistory(history.slice(0, -2));
+        if (this.currentPushed) {
+          // Replacing would leave the previous screen twice in the browser history: its own back
+          // arrow would then seem to do nothing on the first press.
+          this.navController.back();
+          return;
+        }
       } else {
         this.session.logout(false);
         next = '/guest';

@@ -26,3 +26,11 @@ export function track(analytics: DataAnalytics, name: string, custom_parameters?
     .setEventsAnalytics(name, type, custom_parameters)
     .catch((error: unknown) => dataLog.warn(`Event "${name}" not sent:`, describeFailure(error)));
 }
+
+/** An answer the server sent with a refusal (`success` false) or without what the operation needs. */
+export class RefusedAnswer extends Error {
+  /** The answer body, where a failure's body is read (`failureBody`). */
+  constructor(readonly error: unknown) {
+    super('The server refused the request');
+  }
+}

@@ -5,12 +5,12 @@ import { LetterRecord } from '../../models/letters';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataAnalytics } from './analytics';
 import { DataContentPull } from './content-pull';
-import { DataContent } from './content-store';
+import { DataContent, recoveryIn } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { LetterOperations } from './letter-operations';
 import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './mqa-state';
-import { track } from './operation-support';
+import { RefusedAnswer, track } from './operation-support';
 import { DataTransport, RequestBody } from './transport';
 
 /** Answers on their way to the server; `answersSent` once "feedbackSubmit" has accepted them. */
@@ -88,7 +88,15 @@ export class QuestionnaireOperations {
       return;
     }
     if (!answer) return;
-    this.content.recovery = answer.recovery;
+    const recovery = recoveryIn(answer);
+    if (!recovery) {
+      // The server still holds the lock: nothing stored changes and the unlocked page does not open.
+      const refusal = new RefusedAnswer(answer);
+      dataLog.warn('resetquestionnaire:', describeFailure(refusal));
+      await this.transport.showFailureQuietly(refusal, 'always');
+      return;
+    }
+    this.content.recovery = recovery;
     this.local.setItem('questionnaire_id', String(answer.questionnaire_id));
     this.local.setItem('questionnaire_answer_id', String(answer.answer_id));
     track(

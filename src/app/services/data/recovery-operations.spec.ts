@@ -14,6 +14,7 @@ import {
   setUpOperations,
 } from './operations.testing';
 import { OperationState } from './operation-state';
+import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
 
 describe('RecoveryOperations', () => {
@@ -276,6 +277,49 @@ describe('RecoveryOperations', () => {
     expect(env.alerts.shown).toHaveLength(0);
   });
 
+  describe('an answer that holds no recovery state', () => {
+    const kept = {
+      day: 5,
+      progress: { code: 'same' },
+      treatment: { lockscreen: { questionnaire: { questionnaire: { id: 4, type: 'block' } } } },
+    };
+    const runs = [
+      {
+        name: 'resetquestionnaire',
+        path: 'resetquestionnaire/',
+        run: () => TestBed.inject(QuestionnaireOperations).resetquestionnaire(),
+      },
+      { name: 'refreshRecovery', path: 'refreshrecovery/', run: () => ops.refreshRecovery() },
+      { name: 'changeDay', path: 'changeday/', run: () => ops.changeDay(9) },
+    ];
+    const answers = [
+      ['refused', { success: false, error: 'Still locked.' }],
+      ['empty', {}],
+      ['a recovery state that is no record', { success: true, recovery: 'none' }],
+    ] as const;
+
+    for (const { name, path, run } of runs) {
+      it.each(answers)(
+        `${name}: a %s answer keeps what is stored, leads nowhere and is not shown as success`,
+        async (_kind, answer) => {
+          content.recovery = kept;
+          await env.router.navigateByUrl('/home');
+          const result = run().catch((error: unknown) => error);
+          (await expectRequest(path)).flush(answer);
+          const settled = await result;
+          expect(content.read('day')).toBe(5);
+          expect(content.read('progress')).toEqual({ code: 'same' });
+          expect(content.read('treatment')).toEqual(kept.treatment);
+          expect(env.router.url).toBe('/home');
+          expect(env.alerts.shown).toHaveLength(1);
+          expect(env.alerts.shown[0].header).not.toBe('Done');
+          if (name === 'refreshRecovery') expect(settled).toBeInstanceOf(Error);
+          if (name === 'resetquestionnaire') expect(localStorage.getItem('questionnaire_answer_id')).toBeNull();
+        },
+      );
+    }
+  });
+
   it('accesscodes without loader or redirect turns the busy layer off at once and stays', async () => {
     const busy = TestBed.inject(BusyIndicator);
     busy.active = true;
@@ -285,6 +329,18 @@ describe('RecoveryOperations', () => {
     (await expectRequest('accesscodes/')).flush({ pathways: [] });
     await flush();
     expect(env.router.url).toBe('/home');
+  });
+
+  it('an accesscodes answer that arrives after a logout writes nothing and leads nowhere', async () => {
+    await env.router.navigateByUrl('/guest');
+    localStorage.removeItem('user_pathways');
+    const result = ops.accesscodes(false, true);
+    const request = await expectRequest('accesscodes/');
+    env.identity.token = null;
+    request.flush({ pathways: [{ id: 1 }], user_pathways: [1] });
+    expect(await result).toBeUndefined();
+    expect(localStorage.getItem('user_pathways')).toBeNull();
+    expect(env.router.url).toBe('/guest');
   });
 
   it('accesscodes turns the busy layer off at once when its request fails', async () => {

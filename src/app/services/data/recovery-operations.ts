@@ -6,11 +6,11 @@ import { DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
 import { DataContentPull } from './content-pull';
-import { DataContent } from './content-store';
+import { DataContent, recoveryIn } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { failureBody, failureText, isOn, track } from './operation-support';
+import { RefusedAnswer, failureBody, failureText, isOn, track } from './operation-support';
 import { localDateKey } from './progress-day';
 import { DataTransport } from './transport';
 
@@ -66,6 +66,7 @@ export class RecoveryOperations {
   /** `showLoader` false turns a visible busy indicator off at once. */
   async accesscodes(showLoader = true, redirect = true): Promise<RecoveryAnswer | undefined> {
     this.busy.active = showLoader;
+    const session = this.identity.token;
     let answer: RecoveryAnswer | undefined;
     try {
       answer = await this.transport.runOperation<RecoveryAnswer>('accesscodes/', {}, { busy: false });
@@ -74,6 +75,8 @@ export class RecoveryOperations {
       this.busy.active = false;
     }
     if (!answer) return answer;
+    // An answer that arrives after a logout belongs to no one on this device any more.
+    if (this.identity.token !== session) return undefined;
     this.state.pathways = answer.pathways ?? [];
     this.local.setItem('user_pathways', JSON.stringify(answer.user_pathways ?? null));
     if (redirect) await this.router.navigateByUrl('/accesscodes');
@@ -164,7 +167,11 @@ export class RecoveryOperations {
           failure: 'none',
         },
       );
-      if (answer) this.content.recovery = answer.recovery;
+      if (answer === undefined) return answer;
+      const recovery = recoveryIn(answer);
+      // A refused answer is a failure: what is stored stays, and the caller does not lead on.
+      if (!recovery) throw new RefusedAnswer(answer);
+      this.content.recovery = recovery;
       return answer;
     } catch (error) {
       const body = failureBody(error);
@@ -181,7 +188,9 @@ export class RecoveryOperations {
     try {
       const answer = await this.transport.runOperation<RecoveryAnswer>('changeday/', { day }, { failure: 'none' });
       if (!answer) return;
-      this.content.recovery = answer.recovery;
+      const recovery = recoveryIn(answer);
+      if (!recovery) throw new RefusedAnswer(answer);
+      this.content.recovery = recovery;
       await this.showAlert('Done', 'Recovery day changed');
       await this.router.navigateByUrl('/accesscodes');
     } catch (error) {

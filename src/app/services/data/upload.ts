@@ -16,8 +16,9 @@ export class DataUpload {
   private readonly injector = inject(Injector);
 
   /**
-   * Settles as soon as the request is sent. `handle` gets the answer; a failure goes to the
-   * application's error handler; the indicator goes, and `ended` runs, once the request has ended.
+   * Settles as soon as the request is sent. `handle` gets the answer; a failure that reaches it (the request
+   * layer lets 400s through) goes to `failed`, and to the application's error handler when there is none or it
+   * fails too; the indicator goes, and `ended` runs, once the request has ended.
    */
   async send<T>(
     message: string,
@@ -25,6 +26,7 @@ export class DataUpload {
     form: FormData,
     handle: (answer: T) => unknown,
     ended: () => void = () => undefined,
+    failed?: (error: unknown) => unknown,
   ): Promise<void> {
     const indicator = await this.loading.create({ message });
     await indicator.present();
@@ -34,7 +36,13 @@ export class DataUpload {
       defaultValue: undefined,
     });
     void request
-      .then((answer) => (answer === undefined ? undefined : handle(answer)))
+      .then(
+        (answer) => (answer === undefined ? undefined : handle(answer)),
+        (error: unknown) => {
+          if (!failed) throw error;
+          return failed(error);
+        },
+      )
       .catch((error: unknown) => this.injector.get(ErrorHandler).handleError(error))
       .finally(() => {
         void indicator.dismiss();

@@ -21,8 +21,9 @@ export function absoluteImageSources(html: string | null | undefined, basePath: 
 }
 
 /** The text of server markup without its tags, as a reader hears it. */
-export function plainText(html: string | null | undefined): string {
-  if (!html) return '';
+export function plainText(html: unknown): string {
+  if (typeof html === 'number') return String(html);
+  if (typeof html !== 'string' || !html) return '';
   const template = document.createElement('template');
   template.innerHTML = html;
   for (const hidden of Array.from(template.content.querySelectorAll('script, style, template'))) hidden.remove();

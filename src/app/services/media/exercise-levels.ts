@@ -55,3 +55,12 @@ export function exerciseEntryKind(exercise: ExerciseRecord | null | undefined): 
 export function exercisePicturePath(exercise: ExerciseRecord | null | undefined): string | null {
   return exercise?.thumb || exercise?.video?.thumb || null;
 }
+
+/** The entries with levels, in their order: what an exercise button opens in the exercise viewer. */
+export function levelExercises(list: readonly (ExerciseRecord | null | undefined)[]): ExerciseRecord[] {
+  return list.filter((exercise): exercise is ExerciseRecord => {
+    if (!exercise || (exercise.infozone_id !== null && exercise.infozone_id !== undefined)) return false;
+    const videoId = exercise.video?.id;
+    return !!exercise.isstringvideo && videoId !== null && videoId !== undefined && videoId !== '';
+  });
+}

@@ -37,6 +37,12 @@ describe('monitor zone texts', () => {
   });
 
   it('tells own items from the server’s', () => {
-    expect([{ title: 'a' }, { id: 3, title: 'b' }, { id: 1004, own: 1 }].map(isOwnItem)).toEqual([true, false, true]);
+    // A field the server is not known to send decides nothing.
+    expect([{ title: 'a' }, { id: 3, title: 'b' }, { id: 1004, own: 1 }, { id: null }].map(isOwnItem)).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 });

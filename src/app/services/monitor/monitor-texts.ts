@@ -33,9 +33,12 @@ export function painscoreText(value: unknown): string {
   return score === null ? 'Not recorded' : score.toFixed(1);
 }
 
-/** Items the patient added have no id from the server; their titles are text, not markup. */
-export function isOwnItem(item: { id?: unknown; own?: unknown }): boolean {
-  return item.id === undefined || item.id === null || !!item.own;
+/**
+ * Only the server's own items carry an id; an item the patient added has its typed title alone, before and
+ * after it is saved, and that title is shown as text, not markup.
+ */
+export function isOwnItem(item: { id?: unknown }): boolean {
+  return item.id === undefined || item.id === null || item.id === '';
 }
 
 let serial = 0;

@@ -6,6 +6,7 @@ import {
   isBoxVisited,
   markVisited,
   moduleThumb,
+  moduleTitle,
   unwrap,
 } from './smodule-records';
 
@@ -55,8 +56,27 @@ describe('support-module records', () => {
       'https://x/a b.png',
     ],
     ['neither: no picture', {}, ''],
+    ['a thumbnail with a lone surrogate: no picture', { thumbnail: '/m/\ud800.png' }, ''],
+    [
+      'a broken thumbnail falls back to the logo',
+      { thumbnail: { path: 'x' }, logo: { path: 'https://x/a.png' } },
+      'https://x/a.png',
+    ],
+    ['a logo with a lone surrogate: no picture', { logo: { path: 'https://x/\udc00.png' } }, ''],
+    ['a logo that is no text: no picture', { logo: { path: 12 } }, ''],
   ])('module picture: %s', (_case, module, address) => {
     expect(moduleThumb(module, 'https://b/')).toBe(address);
+  });
+
+  it.each([
+    ['text', 'Sleep well', 'Sleep well'],
+    ['a number', 12, '12'],
+    ['a record', { en: 'Sleep well' }, ''],
+    ['a list', ['Sleep well'], ''],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+  ])('module title that is %s shows %j', (_case, title, shown) => {
+    expect(moduleTitle({ title })).toBe(shown);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { RecordId, SMBLOCK_LAYOUT, SmblockRecord, SmoduleRecord, SmpageRecord } from '../../models/smodules';
-import { mediaAddress } from '../media/media-addresses';
+import { encodedAddress, mediaAddress } from '../media/media-addresses';
 
 /** An id that names something: not absent, empty or 0. */
 export function isIdSet(id: unknown): id is RecordId {
@@ -69,11 +69,28 @@ export function markVisited(list: SmoduleRecord[], moduleId: unknown): SmoduleRe
   );
 }
 
-/** A module's picture: its media thumbnail, else its logo's complete address, else none. */
-export function moduleThumb(module: SmoduleRecord | null | undefined, basePath: string): string {
-  if (module?.thumbnail) return mediaAddress(basePath, module.thumbnail);
-  const logo = module?.logo?.path;
-  return typeof logo === 'string' ? logo : '';
+/** What every module tile reads of a module; the server's values may be of any kind. */
+export interface ModulePicture {
+  thumbnail?: unknown;
+  logo?: unknown;
+  title?: unknown;
+  [field: string]: unknown;
+}
+
+/** A module's picture: its media thumbnail, else its logo's complete address, else none (the empty text). */
+export function moduleThumb(module: ModulePicture | null | undefined, basePath: string): string {
+  const thumbnail = mediaAddress(basePath, module?.thumbnail);
+  if (thumbnail) return thumbnail;
+  const logo = (module?.logo as { path?: unknown } | null | undefined)?.path;
+  // The logo's address is used as it stands, once it is one a browser can carry.
+  return typeof logo === 'string' && encodedAddress(logo) ? logo : '';
+}
+
+/** A module's title as text; anything else the server sends (a record, a list) shows as no title. */
+export function moduleTitle(module: ModulePicture | null | undefined): string {
+  const title = module?.title;
+  if (typeof title === 'number') return String(title);
+  return typeof title === 'string' ? title : '';
 }
 
 /** A link target is set when present and not 0 or empty. */

@@ -1,7 +1,5 @@
 import { isFlagOff, isFlagOn } from '../../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../../models/trainer';
-import { JsonRecord } from '../../../models/content';
-import { mediaAddress } from '../../../services/media/media-addresses';
 
 /** What the dashboard shows for a user's set-up and settings. */
 export interface DashboardView {
@@ -40,15 +38,6 @@ export function dashboardView(
   };
 }
 
-/** A library tile's picture: the media thumbnail, else the logo's own address, else none. */
-export function moduleThumb(module: JsonRecord, basePath: string): string {
-  const thumbnail = module['thumbnail'];
-  if (typeof thumbnail === 'string' && thumbnail) return mediaAddress(basePath, thumbnail);
-  const logo = (module['logo'] as { path?: unknown } | null | undefined)?.path;
-  return typeof logo === 'string' ? logo : '';
-}
-
-/** A CSS background of an image address, quoted so no address can end the rule. */
-export function backgroundOf(address: string): string | null {
-  return address ? `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` : null;
-}
+// A library tile's picture and its CSS background are the support-module tiles' own rules.
+export { moduleThumb } from '../../../services/smodules/smodule-records';
+export { backgroundImage as backgroundOf } from '../../../services/media/media-addresses';

@@ -24,6 +24,7 @@ import { TrainerQuickSetting } from '../../../models/trainer';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { DataService } from '../../../services/data.service';
 import { TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
+import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
 
 const LOG = 'PFT Dashboard:';
@@ -98,6 +99,10 @@ export class PelvicFloorTrainerDashboardPage {
 
   tileBackground(module: JsonRecord): string | null {
     return backgroundOf(this.modulethumb(module));
+  }
+
+  moduletitle(module: JsonRecord): string {
+    return moduleTitle(module);
   }
 
   isVisited(module: JsonRecord): boolean {

@@ -45,6 +45,8 @@ export class PelvicFloorTrainerWizardReminderPage {
   /** The reminder set; replaced on every change so the view follows. */
   readonly reminder = signal<TrainerSettingsRecord>(freshReminders());
   readonly failed = signal(false);
+  /** Submit is under way: a second tap must not save again. */
+  readonly busy = signal(false);
 
   ionViewWillEnter(): void {
     this.now = localDate(new Date());
@@ -79,6 +81,7 @@ export class PelvicFloorTrainerWizardReminderPage {
   }
 
   async next(): Promise<void> {
+    if (this.busy()) return;
     const reminders = { ...this.reminder() };
     const sessions_per_day = countActiveReminders(reminders);
     const settings: TrainerWizardRecord = {
@@ -88,11 +91,14 @@ export class PelvicFloorTrainerWizardReminderPage {
       short_sessions_active: 1,
       sessions_per_day,
     };
+    this.busy.set(true);
     this.failed.set(false);
     try {
       await this.wizard.finish(settings);
     } catch {
       this.failed.set(true);
+    } finally {
+      this.busy.set(false);
     }
   }
 

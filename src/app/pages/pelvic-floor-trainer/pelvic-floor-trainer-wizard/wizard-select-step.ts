@@ -41,6 +41,8 @@ export abstract class WizardSelectStep {
   readonly chosen = signal<number | null>(null);
   readonly show_error = signal(false);
   readonly failed = signal(false);
+  /** Next is under way: a second tap must not save or navigate again. */
+  readonly busy = signal(false);
 
   protected init(): void {
     this.slide = this.wizard.slide(this.config.step);
@@ -71,12 +73,16 @@ export abstract class WizardSelectStep {
       this.show_error.set(true);
       return;
     }
+    if (this.busy()) return;
+    this.busy.set(true);
     this.failed.set(false);
     try {
       await this.moveOn(value);
     } catch {
       // The request layer has told the user; the step stays with its choice.
       this.failed.set(true);
+    } finally {
+      this.busy.set(false);
     }
   }
 

@@ -110,6 +110,36 @@ describe('set-up wizard', () => {
     },
   );
 
+  it('the select starts on "Select", and 1 can be picked straight away', async () => {
+    const { fixture, page, root } = open(PelvicFloorTrainerWizardSqueezePage);
+    await fixture.whenStable();
+    const select = root.querySelector('select')!;
+    expect(select.selectedOptions[0]?.textContent?.trim()).toBe('Select');
+    select.value = '1';
+    select.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(page.chosen()).toBe(1);
+    expect(select.selectedOptions[0]?.textContent?.trim()).toBe('1');
+    await page.next();
+    expect(data.stored('pft_wizard')).toEqual({ long_squeeze: 1, long_sessions_active: 1 });
+  });
+
+  it('two quick taps on the saving Next send one save and one user-settings request', async () => {
+    data.storage.setItem('pft_wizard', JSON.stringify({ long_squeeze: 4, long_sessions_active: 1 }));
+    let answer!: (value: unknown) => void;
+    data.answer = () => new Promise((resolve) => (answer = resolve));
+    const { page } = open(PelvicFloorTrainerWizardShortSqueezePage);
+    page.choose('5');
+    const first = page.next();
+    const second = page.next();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer({ settings: { short_repeat: 5 } });
+    await Promise.all([first, second]);
+    expect(data.posts('savepftsettings')).toHaveLength(1);
+    expect(data.setUserSettings).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/pelvic-floor-trainer/wizard-success');
+  });
+
   it('shows the slide sanitised, the step marks and the step-1 video box', () => {
     const { root } = open(PelvicFloorTrainerWizardRelaxPage);
     expect(root.querySelector('h1')?.innerHTML).toBe('<b>Step 2</b>');
@@ -217,6 +247,18 @@ describe('set-up wizard', () => {
         vibrate: 1,
       });
       expect(navigate).toHaveBeenCalledWith('/pelvic-floor-trainer/wizard-success');
+    });
+
+    it('two quick taps on Submit save once', async () => {
+      let answer!: (value: unknown) => void;
+      data.answer = () => new Promise((resolve) => (answer = resolve));
+      const { page } = open(PelvicFloorTrainerWizardReminderPage);
+      const taps = [page.next(), page.next()];
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      answer({ settings: {} });
+      await Promise.all(taps);
+      expect(data.posts('savepftsettings')).toHaveLength(1);
+      expect(data.setUserSettings).toHaveBeenCalledTimes(1);
     });
 
     it('Submit with no reminder sends none, with sound and vibration on', async () => {

@@ -301,8 +301,9 @@ describe('web form rules', () => {
     expect(form.valid).toBe(true);
   });
 
-  it('a selection field inside a group also gets its submission message', async () => {
+  it('only fields outside groups get a submission message; those inside show their own errors', async () => {
     const { fixture } = await render([
+      { ...radio('1', [{ id: '11', label: 'A' }]), required: true },
       {
         id: '2',
         unique_id: 'u2',
@@ -315,7 +316,11 @@ describe('web form rules', () => {
     fixture.componentInstance.renderer().notifyFormSubmit();
     await settle();
     await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toContain('Please select an option.');
+    const root = fixture.nativeElement as HTMLElement;
+    const outside = root.querySelector('[id="u1"]')?.textContent ?? '';
+    const inside = root.querySelector('[id="u2"]')?.textContent ?? '';
+    expect(outside).toContain('Please select an option.');
+    expect(inside).not.toContain('Please select an option.');
   });
 
   it('the example service hands out a fresh copy each time', async () => {

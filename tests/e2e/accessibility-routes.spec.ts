@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { loadFixture } from '../../stand-in/fixtures';
+import type { JsonObject } from '../../stand-in/http-types';
+import { expectNoSeriousViolations } from './accessibility';
+import { test, expect } from './fixtures';
+import { openAsPatient } from './patient';
+
+/**
+ * Every route a patient can reach, with ids the stand-in's content knows. Left out: the screens that move on at
+ * once ("/", "/loading", "/logout"; their destinations are here), the debug-account screen
+ * and the staff previews.
+ */
+const ROUTES = [
+  '/guest',
+  '/login',
+  // On a first start this opens the introduction slides, which the app shows only then.
+  '/fakesplash',
+  '/postcode-entry',
+  '/select-practice/radio',
+  '/select-area',
+  '/local-service-options',
+  '/select-super-organisation',
+  '/agreement/age-agreement',
+  '/create-account',
+  '/create-account-manual',
+  '/register',
+  '/verify/phone',
+  '/enter-code/login/phone',
+  '/reset/password',
+  '/auth-mode-selection',
+  '/nhs-callback',
+  '/need-help',
+  '/need-help-thankyou',
+  '/welcome',
+  '/access-denied',
+  '/termsandconditions',
+  '/ppolicy',
+  '/accesscodes',
+  '/support-modules',
+  '/splash',
+  '/home',
+  '/mainmenu',
+  '/accountdetails',
+  '/settings',
+  '/inbox',
+  '/message/1',
+  '/mygp',
+  '/helpmenu',
+  '/helpsection',
+  '/tcmissing',
+  '/welcomevideo',
+  '/rewatchvideo',
+  '/welcomequestions',
+  '/welcomequestionnaire',
+  '/questionnaire',
+  '/questionnaires/91',
+  '/gateway/32',
+  '/recoverytimeline',
+  '/myrecoverytimeline',
+  '/recovery',
+  '/prevention',
+  '/exercises',
+  '/exercises/stretches',
+  '/support',
+  '/tips',
+  '/recoveryadvise',
+  '/adviselock',
+  '/lock',
+  '/prelock',
+  '/unlocked',
+  '/noworrying',
+  '/changerecovery',
+  '/comparerecovery',
+  '/reinjured',
+  '/painscore',
+  '/feedbackinput',
+  '/feedbacktreatment',
+  '/preventionplan',
+  '/feedbackprevention',
+  '/feedbacklifestyle',
+  '/feedbackseekhelpif',
+  '/feedbackoverview',
+  '/feedbackzone',
+  '/infozone',
+  '/treatmentzone',
+  '/treatmentcategory/1',
+  '/treatmentshop/1/4',
+  '/treatmentbuy/1/4',
+  '/googlesearch',
+  '/staffmembers',
+  '/staffmember',
+  '/myproblems',
+  '/myworries',
+  '/myappointments/home',
+  '/programs',
+  '/programhome/1',
+  '/diary',
+  '/diary/1',
+  '/diarycreate',
+  '/aims',
+  '/monitorsummary/recovery',
+  '/monitorquestionnaire',
+  '/monitorquestions',
+  '/smpage/5/12',
+  '/smquestionnaire/72/70/10',
+  '/referral-questionnaire/recovery',
+  '/voucher',
+  '/pelvic-floor-trainer',
+  '/webform',
+];
+
+const content = loadFixture<JsonObject>('content');
+const pathway = loadFixture<JsonObject[]>('pathways')[0];
+
+/** The demo patient, signed in, on a pathway with the modules and progress of an earlier content pull. */
+async function signIn(page: Page): Promise<void> {
+  await openAsPatient(page, '/accesscodes', 'Select your condition');
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    {
+      pathway,
+      progress: { code: 'same' },
+      smodules: content['smodules'],
+      availablesmodules: content['availablesmodules'],
+    },
+  );
+}
+
+/** Opens `path` and scans the screen it shows (and any overlay it opens); a finding is returned, not thrown. */
+async function scan(page: Page, path: string, state: string): Promise<string[]> {
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+  // Content that the screen asks for as it opens should be there; a screen that keeps polling is scanned as is.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const where = () => `${state} ${path} (showing ${new URL(page.url()).pathname})`;
+  const findings: string[] = [];
+  if (process.env['A11Y_DEBUG']) console.log(where());
+  try {
+    await expectNoSeriousViolations(page, where());
+  } catch (error) {
+    findings.push(`${where()}: ${(error as Error).message.split('\n').slice(0, 12).join(' ')}`);
+  }
+  if (await page.locator('ion-modal.show-modal, ion-alert').count()) {
+    try {
+      await expectNoSeriousViolations(page, `${where()} overlay`, 'ion-modal.show-modal, ion-alert');
+    } catch (error) {
+      findings.push(`${where()} overlay: ${(error as Error).message.split('\n').slice(0, 12).join(' ')}`);
+    }
+  }
+  return findings;
+}
+
+test.describe('every route, scanned with axe: no serious or critical finding', () => {
+  test.describe.configure({ mode: 'parallel' });
+  const groups = 6;
+  for (const signedIn of [false, true]) {
+    for (let group = 0; group < groups; group++) {
+      const paths = ROUTES.filter((_, i) => i % groups === group);
+      test(`${signedIn ? 'signed in' : 'signed out'}: ${paths.join(' ')}`, async ({ page }) => {
+        test.setTimeout(180_000);
+        if (signedIn) await signIn(page);
+        const findings: string[] = [];
+        for (const path of paths) findings.push(...(await scan(page, path, signedIn ? 'signed in' : 'signed out')));
+        expect(findings).toEqual([]);
+      });
+    }
+  }
+});

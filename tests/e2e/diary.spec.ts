@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { loadFixture } from '../../stand-in/fixtures';
+import { settings } from '../../stand-in/settings';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+
+type DebugWindow = Window & { routeTo(route: string): void; leaked?: number };
+
+const content = loadFixture<Record<string, unknown>>('content');
+const recovery = loadFixture<Record<string, unknown>>('recovery');
+const DEMO = 'demo.patient@example.org';
+const SECOND = 'second.patient@example.org';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A second patient on the same device, signed in like the demo patient. */
+function addSecondPatient(standIn: StandIn): void {
+  const demo = standIn.server.state.users.get(101)!;
+  standIn.server.state.users.set(103, {
+    password: settings.demoPassword,
+    record: { ...demo.record, id: 103, email: SECOND },
+  });
+}
+
+async function signIn(page: Page, email = DEMO): Promise<void> {
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/accesscodes$/);
+}
+
+/** The records the content pull leaves on the device. */
+async function storeDiary(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  const entries = {
+    treatment: recovery['treatment'],
+    boxes: content['boxes'],
+    diary: content['diary'],
+    progress: { id: 1, code: 'same' },
+    ...extra,
+  };
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+async function open(page: Page, route: string, text: string | RegExp): Promise<void> {
+  await page.evaluate((path) => (window as unknown as DebugWindow).routeTo(path), route);
+  await waitForPage(page, text);
+}
+
+const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const entry = (page: Page) => visible(page).getByRole('textbox');
+const bodies = (standIn: StandIn) => standIn.requests('diarycreate').map((r) => r.body as Record<string, unknown>);
+
+async function confirmAlert(page: Page, header: string, message?: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: header });
+  await expect(alert).toBeVisible();
+  if (message) await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function uploadPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page).getByRole('button', { name: 'Upload image' }).click();
+  await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: PNG });
+}
+
+test.beforeEach(({ standIn }) => standIn.reset());
+
+test('a refused photo says so and keeps the text; that text stays with its own note across a restart', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await storeDiary(page);
+  await open(page, 'diarycreate', 'Diary entry');
+  await entry(page).fill('Slept well.');
+  await visible(page).getByRole('button', { name: 'Save' }).click();
+  await waitForPage(page, 'Slept well.');
+  expect(bodies(standIn).at(-1)).toMatchObject({ note: 'Slept well.', id: null });
+
+  await open(page, 'diary/1', 'Diary entry');
+  await entry(page).fill('Walked to the shop and back.');
+  standIn.fail('diarycreate', 400, { times: 1, body: { success: false, message: 'Please upload a picture.' } });
+  await uploadPhoto(page);
+  await expect(page.getByText('File upload failed. Please upload a picture.')).toBeVisible();
+  await expect(entry(page)).toHaveValue('Walked to the shop and back.');
+
+  await page.reload();
+  await waitForPage(page, 'Diary entry');
+  await open(page, 'diary/2', 'Diary entry');
+  await expect(entry(page)).toHaveValue('Slept well.');
+  await expect(visible(page).getByRole('status')).toHaveCount(0);
+  await visible(page).getByRole('button', { name: 'Save' }).click();
+  await waitForPage(page, 'My Diary');
+  expect(bodies(standIn).at(-1)).toMatchObject({ note: 'Slept well.', id: '2' });
+
+  await open(page, 'diary/1', 'Diary entry');
+  await expect(entry(page)).toHaveValue('Walked to the shop and back.');
+  await expect(visible(page).getByRole('status')).toContainText('what you wrote and did not save');
+  await visible(page).getByRole('button', { name: 'Discard changes' }).click();
+  await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
+});
+
+test('a save the server refuses with a 200 is no save: its words show and the text stays', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await storeDiary(page);
+  await open(page, 'diarycreate', 'Diary entry');
+  await entry(page).fill('Knee felt stiff');
+  standIn.fail('diarycreate', 200, { times: 1, body: { success: false, error: 'Diary notes are closed today.' } });
+  await visible(page).getByRole('button', { name: 'Save' }).click();
+  await confirmAlert(page, 'Your diary entry was not saved', 'Diary notes are closed today.');
+  await expect(page).toHaveURL(/\/diarycreate$/);
+  await expect(entry(page)).toHaveValue('Knee felt stiff');
+  const stored = await page.evaluate(() => localStorage.getItem('diary'));
+  expect(JSON.parse(stored ?? 'null')).toEqual(content['diary']);
+
+  await visible(page).getByRole('button', { name: 'Save' }).click();
+  await waitForPage(page, 'Knee felt stiff');
+  await expect(page).toHaveURL(/\/diary$/);
+});
+
+test.describe('the diary list', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('shows a note’s markup formatted and cleaned, and its time in UK form', async ({ page }) => {
+    await signIn(page);
+    await storeDiary(page, {
+      diary: [
+        {
+          id: 1,
+          note: '<b>Good</b> day<br>no pain<p>Slept <i>well</i>.</p><img src="x" onerror="window.leaked=1">',
+          created_at_iso: '2026-12-30T20:07:00Z',
+        },
+      ],
+    });
+    await open(page, 'diary', 'My Diary');
+    const row = visible(page).getByRole('link', { name: /Good day/ });
+    await expect(row.locator('.note-date')).toHaveText('30/12/2026, 20:07');
+    const text = row.locator('.note-text');
+    await expect(text).toHaveText(/Good day\s*no pain\s*Slept well\./);
+    await expect(text.locator('b')).toHaveCSS('font-weight', '700');
+    await expect(text.locator('br')).toHaveCount(1);
+    await expect(text.locator('p')).toHaveText('Slept well.');
+    await expect(text.locator('[onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as DebugWindow).leaked)).toBeUndefined();
+  });
+});
+
+test.describe('a session that expires while a note is written', () => {
+  async function expireMidNote(page: Page, standIn: StandIn): Promise<void> {
+    await signIn(page);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await entry(page).fill('Typed as the session ran out');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    standIn.server.state.revokeToken(token!);
+    await visible(page).getByRole('button', { name: 'Save' }).click();
+    await confirmAlert(page, 'Session Expired', /signed out.*kept on this device/);
+    await expect(page).toHaveURL(/\/guest/);
+  }
+
+  test('tells the patient why, and offers the note back after they sign in again', async ({ page, standIn }) => {
+    await expireMidNote(page, standIn);
+    await signIn(page);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await expect(entry(page)).toHaveValue('Typed as the session ran out');
+    await expect(visible(page).getByRole('status')).toContainText('You were signed out before this was saved');
+    await visible(page).getByRole('button', { name: 'Save' }).click();
+    await waitForPage(page, 'Typed as the session ran out');
+    expect(bodies(standIn).at(-1)).toMatchObject({ note: 'Typed as the session ran out', id: '1' });
+  });
+
+  test('a logout removes what was kept', async ({ page, standIn }) => {
+    await expireMidNote(page, standIn);
+    await signIn(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('editorDrafts'))).not.toBeNull();
+    await page.evaluate(() => (window as unknown as DebugWindow).routeTo('logout'));
+    await expect(page).toHaveURL(/\/guest/);
+    await expect.poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('session ran out');
+    await signIn(page);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
+  });
+
+  test('a logout in another tab tells this one why, and keeps nothing of its note', async ({ page, standIn }) => {
+    await signIn(page);
+    await storeDiary(page);
+    const other = await page.context().newPage();
+    await other.goto('/diary/1');
+    await waitForPage(other, 'Diary entry');
+    await entry(other).fill('Typed in the second tab');
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    await page.evaluate(() => (window as unknown as DebugWindow).routeTo('logout'));
+    await expect(page).toHaveURL(/\/guest/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // The app has no server-side logout; a server that ends the token with the session answers 401 from now on.
+    standIn.server.state.revokeToken(token!);
+
+    await visible(other).getByRole('button', { name: 'Save' }).click();
+    await confirmAlert(other, 'Signed out', 'signed out of the app in another window');
+    await expect.poll(() => other.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('second tab');
+    await other.close();
+    await signIn(page);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
+  });
+
+  test('another patient on the device never sees it', async ({ page, standIn }) => {
+    addSecondPatient(standIn);
+    await expireMidNote(page, standIn);
+    await signIn(page, SECOND);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
+    await expect(visible(page).getByRole('status')).toHaveCount(0);
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain('Typed as the session ran out');
+
+    await signIn(page);
+    await storeDiary(page);
+    await open(page, 'diary/1', 'Diary entry');
+    await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
+  });
+});
+
+test('a web form typed in when the session expires is offered back to the same patient', async ({ page, standIn }) => {
+  await signIn(page);
+  await open(page, 'webform/12', 'Your main problem');
+  const form = page.locator('app-webform-page:not(.ion-page-hidden)');
+  await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore lower back');
+  await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
+  await form
+    .getByRole('group', { name: 'How soon do you need help?' })
+    .getByRole('button', { name: 'This week' })
+    .click();
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  standIn.server.state.revokeToken(token!);
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await confirmAlert(page, 'Session Expired', 'kept on this device');
+
+  await signIn(page);
+  await open(page, 'webform/12', 'Your main problem');
+  await expect(page.getByText('The answers you had not sent are back in the form.')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Your main problem' })).toHaveValue('Sore lower back');
+  await expect(form.getByRole('textbox', { name: 'Phone number' })).toHaveValue('07123 456789');
+  await expect(
+    form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }),
+  ).toBeChecked();
+});

@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test';
+import { loadFixture } from '../../stand-in/fixtures';
+import { settings } from '../../stand-in/settings';
+import type { JsonObject } from '../../stand-in/http-types';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+
+const DEMO = 'demo.patient@example.org';
+const DEMO_ID = 101;
+const content = loadFixture<JsonObject>('content');
+const pathway = loadFixture<JsonObject[]>('pathways')[0];
+
+/** What a hostile server writes into any text the app shows as markup. */
+const HOSTILE = [
+  '<style>ion-button, ion-footer { display: none !important } body { background: rgb(255, 0, 0) !important }</style>',
+  '<p class="hostile-text">Read this <b>carefully</b>.</p>',
+  '<div class="hostile-cover" style="position: fixed; inset: 0; z-index: 99999; color: rgb(0, 128, 0)">Cover</div>',
+  '<a class="hostile-out" href="https://evil.example/phish">Outside page</a> ',
+  '<a class="hostile-top" href="https://evil.example/top" target="_top">Host page</a> ',
+  '<a class="hostile-plain" href="http://evil.example/plain">Plain page</a> ',
+  '<a class="hostile-data" href="data:text/html,<b>x</b>">Data page</a> ',
+  '<a class="hostile-script" href="javascript:window.__hacked=1">Script page</a> ',
+  '<a class="hostile-path" href="/infozones/pacing.png">Open the chart</a>',
+  '<img class="hostile-pixel" src="https://evil.example/pixel.png" alt="">',
+].join('');
+
+/** A short title with a link in it, as block and exercise titles carry them. */
+const HOSTILE_TITLE = 'Why <a class="hostile-data" href="data:text/html,<b>x</b>">sleep</a> matters';
+
+interface Place {
+  name: string;
+  /** Puts the hostile markup where this place reads it, then opens the place; resolves to the markup's host. */
+  open(page: Page, standIn: StandIn): Promise<Locator>;
+  /** The hostile links this place's markup carries (a title carries one). */
+  links?: string[];
+}
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signIn(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  await page.getByLabel('Email').fill(DEMO);
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/accesscodes$/);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+/** The support modules with one page's blocks changed. */
+function modulesWith(change: (blocks: JsonObject[]) => void): unknown {
+  const modules = structuredClone(content['smodules']) as JsonObject[];
+  const page = (modules[0]['pages'] as JsonObject[])[0];
+  change(page['smblocks'] as JsonObject[]);
+  return modules;
+}
+
+async function openSupportPage(page: Page, modules: unknown, text: string | RegExp): Promise<Locator> {
+  await signIn(page, { pathway, smodules: modules, availablesmodules: content['availablesmodules'] });
+  await page.goto('/smpage/5/12');
+  await waitForPage(page, text);
+  return visiblePage(page);
+}
+
+function gatewayAnswer(standIn: StandIn, gateway: JsonObject): void {
+  standIn.fail('loadgateway', 200, { body: { success: true, gateway } });
+}
+
+const PLACES: Place[] = [
+  {
+    name: 'a letter',
+    open: async (page, standIn) => {
+      const store = standIn.server.state.bucket('content', () => new Map<number, JsonObject>());
+      const own = structuredClone(content);
+      (own['letters'] as JsonObject[])[0]['body'] = HOSTILE;
+      store.set(DEMO_ID, own);
+      await signIn(page, { progress: { id: 1, code: 'same' } });
+      await page.evaluate(() => (window as unknown as { routeTo(path: string): void }).routeTo('inbox'));
+      await waitForPage(page, 'Physiotherapy referral');
+      await visiblePage(page)
+        .getByRole('link', { name: /Welcome to your recovery/ })
+        .click();
+      await waitForPage(page, 'Read this carefully.');
+      return visiblePage(page).locator('.letter-body');
+    },
+  },
+  {
+    name: 'a support-module text block',
+    open: async (page) => {
+      const modules = modulesWith((blocks) => {
+        blocks.find((block) => block['id'] === 33)!['content'] = HOSTILE;
+      });
+      return (await openSupportPage(page, modules, 'Read this carefully.')).locator('.smblock.layout5');
+    },
+  },
+  {
+    name: 'a support-module title',
+    links: ['.hostile-data'],
+    open: async (page) => {
+      const modules = modulesWith((blocks) => {
+        blocks.find((block) => block['id'] === 32)!['title'] = HOSTILE_TITLE;
+      });
+      return (await openSupportPage(page, modules, 'Why sleep matters')).locator('.smblock.layout1');
+    },
+  },
+  {
+    name: 'an article',
+    open: async (page) => {
+      const modules = modulesWith((blocks) => {
+        const block = blocks.find((entry) => entry['id'] === 35)!;
+        block['infozone'] = { ...(block['infozone'] as JsonObject), text: HOSTILE };
+      });
+      const screen = await openSupportPage(page, modules, 'Why sleep matters');
+      await screen.getByRole('button', { name: 'Read: Sleep and pain' }).click();
+      const article = page.locator('ion-modal .custom-html');
+      await expect(article.getByText('Read this carefully.')).toBeVisible();
+      return article;
+    },
+  },
+  {
+    name: 'a gateway text',
+    open: async (page, standIn) => {
+      gatewayAnswer(standIn, { id: 33, type: 'message', text: HOSTILE, questionnaire: null });
+      await signIn(page, { pathway });
+      await page.goto('/gateway/33');
+      await waitForPage(page, 'Read this carefully.');
+      return visiblePage(page).locator('.gateway__text');
+    },
+  },
+  {
+    name: 'a questionnaire intro',
+    open: async (page, standIn) => {
+      const gateways = loadFixture<JsonObject>('screening')['gateways'] as JsonObject[];
+      const gateway = structuredClone(gateways.find((entry) => entry['id'] === 32)!);
+      (gateway['questionnaire'] as JsonObject)['intro'] = HOSTILE;
+      gatewayAnswer(standIn, gateway);
+      await signIn(page, { pathway });
+      await page.goto('/gateway/32');
+      await waitForPage(page, 'Read this carefully.');
+      return visiblePage(page).locator('.qform__intro-text').first();
+    },
+  },
+];
+
+test.describe('server markup cannot take over the app', () => {
+  test.beforeEach(async ({ page }) => {
+    // Outside pages open through the browser adapter, which hands them to a new window on the web.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+  });
+
+  for (const place of PLACES) {
+    test(`${place.name}: its links keep the app, its styles and pictures do not apply`, async ({ page, standIn }) => {
+      const foreign: string[] = [];
+      await page.route('**://evil.example/**', (route) => {
+        foreign.push(route.request().url());
+        return route.abort();
+      });
+      const host = await place.open(page, standIn);
+      const where = page.url();
+      await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+      // No style element, no restyled page, no covering layer, no foreign picture.
+      await expect(host.locator('style')).toHaveCount(0);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
+      const cover = host.locator('.hostile-cover');
+      if (await cover.count()) {
+        await expect(cover).toHaveCSS('position', 'static');
+        await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
+      }
+      await expect(host.locator('img')).toHaveCount(0);
+
+      const links = place.links ?? [
+        '.hostile-out',
+        '.hostile-top',
+        '.hostile-plain',
+        '.hostile-data',
+        '.hostile-script',
+        '.hostile-path',
+      ];
+      for (const link of links) {
+        await expect(host.locator(link)).not.toHaveAttribute('target');
+        await expect(host.locator(link)).not.toHaveAttribute('href', /^\s*(?:data|javascript):/i);
+        await host.locator(link).click();
+        await expect(page).toHaveURL(where);
+      }
+      const state = await page.evaluate(() => {
+        const w = window as unknown as { sameDocument?: boolean; opened: string[]; __hacked?: number };
+        return { sameDocument: w.sameDocument, opened: w.opened, hacked: w.__hacked };
+      });
+      expect(state.sameDocument).toBe(true);
+      expect(state.hacked).toBeUndefined();
+      // Only the https outside links, through the browser adapter; plain http, data: and script links go nowhere.
+      expect(state.opened).toEqual(
+        links.includes('.hostile-out') ? ['https://evil.example/phish', 'https://evil.example/top'] : [],
+      );
+      expect(foreign).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,389 @@
+import type { Page } from '@playwright/test';
+import { analyticsStateOf } from '../../stand-in/operations/analytics';
+import { signinState } from '../../stand-in/operations/signin';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { openSignedIn } from './webform-helpers';
+
+const PASSWORD = 'Spring-2027!';
+
+function visible(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+function featureSettings(standIn: StandIn, values: Record<string, string>): void {
+  Object.assign(analyticsStateOf(standIn.server.state).settings, values);
+}
+
+// A later test of this worker that does not ask for the stand-in would otherwise inherit the settings.
+test.afterEach(({ standIn }) => standIn.reset());
+
+/** Guest to the age agreement of the Harbour service, which names no minimum age of its own. */
+async function reachAgeAgreement(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+  await page.goto('/guest');
+  await waitForPage(page, 'Welcome to Kelvara');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await waitForPage(page, 'Enter your postcode');
+  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('BD1 1AA');
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await waitForPage(page, 'Confirm your age');
+}
+
+async function reachPersonalDetails(page: Page): Promise<void> {
+  await reachAgeAgreement(page);
+  await visible(page).getByLabel('I am 16 years or older').check();
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await waitForPage(page, 'Choose how to access Kelvara');
+  await visible(page).getByRole('button', { name: 'Create with email' }).click();
+  await waitForPage(page, 'Enter your details');
+}
+
+/** Today's date of birth for a given age, as DD/MM/YYYY digits. */
+function birthdayDigits(age: number): string {
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(today.getDate())}${pad(today.getMonth() + 1)}${today.getFullYear() - age}`;
+}
+
+async function enterDetails(page: Page, dob = '12031990'): Promise<void> {
+  const form = visible(page);
+  await form.getByRole('textbox', { name: 'First name' }).fill('Robin');
+  await form.getByRole('textbox', { name: 'Last name' }).fill('Hale');
+  await form.getByRole('textbox', { name: 'Phone' }).fill('07712 345 678');
+  await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially(dob);
+  await form.getByRole('combobox', { name: 'Gender' }).selectOption('other');
+  await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('Z');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await waitForPage(page, 'Create your account');
+}
+
+async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
+  const form = visible(page);
+  await form.getByRole('textbox', { name: 'Email' }).fill(email);
+  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await form.getByRole('textbox', { name: 'Confirm password' }).fill(password);
+  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
+  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
+  await form.getByRole('button', { name: 'Create an account' }).click();
+}
+
+async function signUp(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await reachPersonalDetails(page);
+  await enterDetails(page);
+  await enterCredentials(page, email, password);
+}
+
+function signedInStorage(page: Page) {
+  return page.evaluate(() => ({
+    isUserLogged: localStorage.getItem('isUserLogged'),
+    loginResponse: localStorage.getItem('loginResponse') !== null,
+    registerobject: localStorage.getItem('registerobject'),
+  }));
+}
+
+/** Opens a route the way the app's own links do: a router navigation, not a new page load. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function validatePhoneCode(page: Page, standIn: StandIn, email: string): Promise<void> {
+  await waitForPage(page, 'Two-step verification');
+  await visible(page).getByRole('button', { name: 'Send security code' }).click();
+  await expect(page).toHaveURL(/\/enter-code\/register\/phone$/);
+  const user = standIn.server.state.findUserByEmail(email)!.record;
+  const code = signinState({ state: standIn.server.state }).mfa.get(Number(user['id']))!.code;
+  await page.getByLabel('Input 1 of 4').click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test.describe('a new patient is signed in', () => {
+  test('without phone validation: signed in as by a login, validated once, and the password typed with blanks signs in again', async ({
+    page,
+    standIn,
+  }) => {
+    const email = 'robin.hale@example.org';
+    await signUp(page, email, `  ${PASSWORD}  `);
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await signedInStorage(page)).toEqual({ isUserLogged: 'true', loginResponse: true, registerobject: null });
+    expect(standIn.server.state.findUserByEmail(email)?.password).toBe(PASSWORD);
+    const settings = standIn.requests('setusersettings').map((r) => (r.body as { settings?: unknown }).settings);
+    expect(settings).toEqual([[{ account_validated: 1 }]]);
+    // The welcome screen's page view already goes out as the signed-in patient's.
+    await expect.poll(() => standIn.requests('userappnav').length).toBeGreaterThan(0);
+
+    await openInApp(page, '/webform/12');
+    await waitForPage(page, 'Physiotherapy self-referral');
+    await expect(page).toHaveURL(/\/webform\/12$/);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/login');
+    await waitForPage(page, 'Welcome back');
+    await page.getByLabel('Email').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(` ${PASSWORD} `);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // Signed in: the login screen is left for the patient's first screen.
+    await expect(page).not.toHaveURL(/\/login$/);
+    expect(await signedInStorage(page)).toMatchObject({ isUserLogged: 'true' });
+  });
+
+  test('with phone validation: signed in before the code step, and still after it', async ({ page, standIn }) => {
+    featureSettings(standIn, { enable_registration_phone_validation: '1' });
+    const email = 'robin.code@example.org';
+    await signUp(page, email);
+    await expect(page).toHaveURL(/\/verify\/phone$/);
+    expect(await signedInStorage(page)).toEqual({ isUserLogged: 'true', loginResponse: true, registerobject: null });
+    // No code validated yet: the app does not vouch for the account.
+    const vouched = () =>
+      standIn.requests('setusersettings').filter((r) => JSON.stringify(r.body).includes('account_validated'));
+    expect(vouched()).toHaveLength(0);
+
+    await validatePhoneCode(page, standIn, email);
+    await expect(page).toHaveURL(/\/accesscodes$/);
+    await waitForPage(page, 'Select your condition');
+    expect(await signedInStorage(page)).toEqual({ isUserLogged: 'true', loginResponse: true, registerobject: null });
+    expect(vouched()).toHaveLength(1);
+
+    await openInApp(page, '/webform/12');
+    await waitForPage(page, 'Physiotherapy self-referral');
+    await expect(page).toHaveURL(/\/webform\/12$/);
+  });
+
+  test('"/register" without the earlier steps goes back instead of signing up', async ({ page, standIn }) => {
+    await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+    await page.goto('/register');
+    await expect(page).toHaveURL(/\/postcode-entry$/);
+    await waitForPage(page, 'Enter your postcode');
+    expect(standIn.requests('signup')).toHaveLength(0);
+  });
+});
+
+test.describe('minimum age of an organisation that names none', () => {
+  test('is 16: the agreement asks for 16 and a patient of 16 today passes, one day short does not', async ({
+    page,
+  }) => {
+    await reachAgeAgreement(page);
+    await expect(visible(page).getByLabel('I am 18 years or older')).toHaveCount(0);
+    await visible(page).getByLabel('I am 16 years or older').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Choose how to access Kelvara');
+    await visible(page).getByRole('button', { name: 'Create with email' }).click();
+    await waitForPage(page, 'Enter your details');
+
+    const dob = visible(page).getByRole('textbox', { name: 'Date of birth' });
+    const tomorrow16 = new Date();
+    tomorrow16.setDate(tomorrow16.getDate() + 1);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await dob.pressSequentially(
+      `${pad(tomorrow16.getDate())}${pad(tomorrow16.getMonth() + 1)}${tomorrow16.getFullYear() - 16}`,
+    );
+    await dob.blur();
+    await expect(visible(page).getByText('Sorry, you must be at least 16')).toBeVisible();
+    await dob.fill('');
+    await enterDetails(page, birthdayDigits(16));
+    await expect(page).toHaveURL(/\/register$/);
+  });
+});
+
+const PHONES: [string, boolean][] = [
+  ['07712345678', true],
+  ['07712 345 678', true],
+  ['+44 7712 345678', true],
+  ['(07712) 345678', true],
+  ['020 7946 0958', true],
+  ['07712345678 #1234', true],
+  ['7712345678', false],
+  ['0771234567', false],
+  ['+44(0)7712345678', false],
+  ['07712345678 #12345', false],
+];
+
+test.describe('phone numbers', () => {
+  test('the personal details screen takes UK landlines and mobiles in the given shapes only', async ({ page }) => {
+    await reachPersonalDetails(page);
+    const phone = visible(page).getByRole('textbox', { name: 'Phone' });
+    const message = visible(page).getByText('Phone number is invalid');
+    for (const [number, valid] of PHONES) {
+      await phone.fill(number);
+      await phone.blur();
+      await expect(message, number).toHaveCount(valid ? 0 : 1);
+    }
+  });
+
+  test('the phone verification screen takes the same numbers', async ({ page, standIn }) => {
+    featureSettings(standIn, { enable_registration_phone_validation: '1' });
+    await signUp(page, 'robin.phone@example.org');
+    await waitForPage(page, 'Two-step verification');
+    const phone = visible(page).getByRole('textbox', { name: 'Phone number' });
+    const message = visible(page).getByText('Please enter a valid UK phone number');
+    for (const [number, valid] of PHONES) {
+      await phone.fill(number);
+      await phone.blur();
+      await expect(message, number).toHaveCount(valid ? 0 : 1);
+    }
+    // A landline passes the screen's rule; the server says it cannot take a text message.
+    await phone.fill('020 7946 0958');
+    await visible(page).getByRole('button', { name: 'Send security code' }).click();
+    await expect(visible(page).getByText('This phone number cannot receive text messages.')).toBeVisible();
+    expect(standIn.requests('updatePhone').at(-1)?.body).toMatchObject({ phone: '020 7946 0958' });
+    expect(standIn.requests('generateMFA')).toHaveLength(0);
+    await phone.fill('+44 7912 345678');
+    await visible(page).getByRole('button', { name: 'Send security code' }).click();
+    await expect(page).toHaveURL(/\/enter-code\/register\/phone$/);
+  });
+});
+
+test.describe('condition choice', () => {
+  test('a broken practice logo and a related option without a pathway leave the screen usable; a double tap selects once', async ({
+    page,
+    standIn,
+  }) => {
+    await page.route('**/api/accesscodes/', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
+      answer.pathways[0]['day'] = 5;
+      answer.pathways[0]['relatedoptions'] = [
+        { related: { id: 90, title: 'Is your knee sore too?', short_description: '', activation_day: 0 } },
+      ];
+      await route.fulfill({ response, json: answer });
+    });
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'gp',
+        JSON.stringify({ id: 11, name: 'Park Lane Surgery', logo: { path: '/no-such-logo.png' } }),
+      ),
+    );
+    const logoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('no-such-logo')) logoRequests.push(request.url());
+    });
+    await openSignedIn(page, standIn, '/accesscodes');
+    await waitForPage(page, 'Select your condition');
+    const list = visible(page);
+    await expect.poll(() => logoRequests.length).toBeGreaterThan(0);
+    // A practice logo that does not load gives way to the product's own.
+    const logo = list.locator('img.practice-logo');
+    await expect(logo).toHaveAttribute('src', 'assets/kva_logo_medium.jpg');
+    await expect(logo).toHaveAttribute('alt', 'Kelvara');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await list.getByRole('button', { name: 'Pelvic floor' }).click();
+    const proceed = list.locator('.pathway-card').filter({ hasText: 'Pelvic floor' }).getByRole('button', {
+      name: 'Continue',
+    });
+    await proceed.dblclick();
+    await expect(page).toHaveURL(/\/support-modules$/);
+    expect(standIn.requests('selectpathway')).toHaveLength(1);
+  });
+});
+
+test.describe('credentials by keyboard', () => {
+  test('messages follow the value, not focus moving onto the eye button', async ({ page }) => {
+    await reachPersonalDetails(page);
+    await enterDetails(page);
+    const form = visible(page);
+    await form.getByRole('textbox', { name: 'Email' }).fill('demo.patient@example.org');
+    await form.getByRole('textbox', { name: 'Email' }).press('Tab');
+    await page.keyboard.type('weak');
+    await page.keyboard.press('Tab');
+    await expect(form.getByRole('button', { name: 'Show password' })).toBeFocused();
+    const refusal = form.getByText('The password needs to meet all the requirements');
+    await expect(refusal).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(form.getByRole('button', { name: 'Hide password' })).toBeFocused();
+    await expect(refusal).toBeVisible();
+
+    // The server's refusal box stays while the eye button is used.
+    await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
+    await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
+    await form.getByLabel('I understand that I am responsible', { exact: false }).check();
+    await form.getByRole('button', { name: 'Create an account' }).click();
+    const box = form.getByRole('heading', { name: 'This email is already registered' });
+    await expect(box).toBeVisible();
+    await form.getByRole('button', { name: 'Hide password' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(box).toBeVisible();
+  });
+});
+
+test.describe('back arrows', () => {
+  test('with NHS login off, back from the personal details returns to the age agreement', async ({ page, standIn }) => {
+    featureSettings(standIn, { disable_nhs_login: '1' });
+    await reachAgeAgreement(page);
+    await visible(page).getByLabel('I am 16 years or older').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Enter your details');
+    await expect(page).toHaveURL(/\/create-account-manual$/);
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
+    await waitForPage(page, 'Confirm your age');
+  });
+
+  test('after going back from the registration method screen, the practice screen goes back at once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+    await page.goto('/guest');
+    await waitForPage(page, 'Welcome to Kelvara');
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await waitForPage(page, 'Enter your postcode');
+    await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('LS6 4JN');
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Choose your area or service');
+    await visible(page).getByLabel('Northgate (north Leeds)').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Confirm your age');
+    await visible(page).getByLabel('I am 16 years or older').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Select referral route');
+    await visible(page).getByLabel('My GP practice').check();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await waitForPage(page, 'Find your GP practice');
+    await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('mea');
+    await visible(page)
+      .getByRole('button', { name: /Meanwood Group Practice/ })
+      .click();
+    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/create-account$/);
+
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/select-practice\/gp$/);
+    await waitForPage(page, 'Find your GP practice');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/local-service-options$/);
+    await waitForPage(page, 'Select referral route');
+  });
+});
+
+test.describe('personal details helpers', () => {
+  test('the scroll arrow brings Continue into view, and a refused Continue shows its first message', async ({
+    page,
+  }) => {
+    await reachPersonalDetails(page);
+    const arrow = page.getByRole('button', { name: 'Scroll to bottom' });
+    const proceed = visible(page).getByRole('button', { name: 'Continue' });
+    // The form is taller than the phone's window: the arrow stands in for the button out of sight.
+    await expect(arrow).toBeVisible();
+    await expect(proceed).not.toBeInViewport({ ratio: 1 });
+    await arrow.click();
+    await expect(proceed).toBeInViewport({ ratio: 1 });
+    await expect(arrow).toBeHidden();
+
+    await proceed.click();
+    await expect(visible(page).getByText('First name is required')).toBeInViewport();
+  });
+
+  test('the ethnicity panel takes the focus when it opens and gives it back on Escape', async ({ page }) => {
+    await reachPersonalDetails(page);
+    const info = visible(page).getByRole('button', { name: 'Why we collect ethnicity data' });
+    await info.focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page).getByRole('tooltip')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(visible(page).getByRole('tooltip')).toHaveCount(0);
+    await expect(info).toBeFocused();
+  });
+});
