@@ -34,6 +34,12 @@ export default tseslint.config(
     },
   },
   {
+    // App code logs through utils/log, whose debug lines stay out of production builds.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

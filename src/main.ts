@@ -7,11 +7,7 @@ import { nextTask } from './app/services/first-paint';
 import { SessionRestoreService } from './app/services/session-restore.service';
 import { environment } from './environments/environment';
 
-if (environment.production) {
-  enableProdMode();
-  // Production builds keep warnings and errors only.
-  console.log = () => undefined;
-}
+if (environment.production) enableProdMode();
 
 // A first screen that loads on demand is fetched beside the start bundle, not after the bootstrap asked for it; the
 // bootstrap waits for it, so the first navigation renders it in the same task.

@@ -59,9 +59,9 @@ import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
+import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE } from './services/data/alerts';
+import { log } from './utils/log';
 
-const OFFLINE_TITLE = 'Your network is unavailable';
-const OFFLINE_MESSAGE = 'Please check your Wi-Fi or data connection.';
 const HIGHLIGHT_MS = 5000;
 const DEBUG_OVERRIDE_MS = 5000;
 const MENU_SETTLE_MS = 150;
@@ -320,7 +320,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   showOfflineAlert(): void {
-    void this.data.presentAlert(OFFLINE_TITLE, OFFLINE_MESSAGE, 'OK');
+    void this.data.presentAlert(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE, 'OK');
   }
 
   // ---- rule G: background and resume ------------------------------------------------------
@@ -577,7 +577,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     target.windowDebug.enableMenu = (enable = true) => this.data.enableMenu(enable);
     target.routeTo = (route) => void this.router.navigateByUrl(`/${route}`);
     target.highlightMenu = (which) => this.highlightMenuItem(which ?? NHS_MENU_INDEX);
-    console.log(
+    log.debug(
       'AppComponent: debug aids installed: windowDebug.addLetter(title?, body?), windowDebug.enableMenu(on?), routeTo(route), highlightMenu(row?)',
     );
   }

@@ -43,13 +43,16 @@ describe('FirstScreens', () => {
     expect(loaded).toBe(screen === 'login' ? LoginScreen : PostcodeScreen);
   });
 
-  it.each(['/', '/fakesplash'])('%s fetches the session restore page, which the start address redirects to', async (path) => {
-    const { first, restore, login } = screens();
-    await first.fetch(path);
-    expect(restore).toHaveBeenCalledTimes(1);
-    expect(login).not.toHaveBeenCalled();
-    expect(first.load('fakesplash')()).toBe(RestoreModule);
-  });
+  it.each(['/', '/fakesplash'])(
+    '%s fetches the session restore page, which the start address redirects to',
+    async (path) => {
+      const { first, restore, login } = screens();
+      await first.fetch(path);
+      expect(restore).toHaveBeenCalledTimes(1);
+      expect(login).not.toHaveBeenCalled();
+      expect(first.load('fakesplash')()).toBe(RestoreModule);
+    },
+  );
 
   it.each(['/guest', '/login-passkey', '/loginx', '/toString', '/constructor'])(
     '%s fetches nothing, and loaders still import on demand',
@@ -73,7 +76,10 @@ describe('FirstScreens', () => {
   it('a prefetch asks for all the chunks the page lists for the screen at once, at low priority, and imports it once', async () => {
     const { first, login } = screens();
     const doc = pageWithChunkList(
-      JSON.stringify({ '/login': ['chunk-A.js', 'chunk-B.js', 'https://elsewhere.example/x.js', 7], '/x': ['chunk-X.js'] }),
+      JSON.stringify({
+        '/login': ['chunk-A.js', 'chunk-B.js', 'https://elsewhere.example/x.js', 7],
+        '/x': ['chunk-X.js'],
+      }),
     );
     await Promise.all([first.prefetch('login', doc), first.prefetch('login', doc)]);
     expect(preloaded(doc)).toEqual([
@@ -87,16 +93,17 @@ describe('FirstScreens', () => {
     expect(preloaded(doc)).toHaveLength(2);
   });
 
-  it.each([['no list', null], ['an unreadable list', '{oops'], ['no entry for the screen', '{"/x":["chunk-X.js"]}']])(
-    'with %s a prefetch still imports the screen',
-    async (_case, list) => {
-      const { first, login } = screens();
-      const doc = list === null ? document.implementation.createHTMLDocument('app') : pageWithChunkList(list);
-      await first.prefetch('login', doc);
-      expect(preloaded(doc)).toEqual([]);
-      expect(login).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    ['no list', null],
+    ['an unreadable list', '{oops'],
+    ['no entry for the screen', '{"/x":["chunk-X.js"]}'],
+  ])('with %s a prefetch still imports the screen', async (_case, list) => {
+    const { first, login } = screens();
+    const doc = list === null ? document.implementation.createHTMLDocument('app') : pageWithChunkList(list);
+    await first.prefetch('login', doc);
+    expect(preloaded(doc)).toEqual([]);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
 
   it('a failed prefetch resolves and the next one tries again', async () => {
     const login = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(LoginScreen);

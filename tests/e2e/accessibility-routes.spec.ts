@@ -106,6 +106,7 @@ const ROUTES = [
   '/referral-questionnaire/recovery',
   '/voucher',
   '/pelvic-floor-trainer',
+  '/pelvic-floor-trainer/dashboard',
   '/webform',
 ];
 
@@ -115,17 +116,15 @@ const pathway = loadFixture<JsonObject[]>('pathways')[0];
 /** The demo patient, signed in, on a pathway with the modules and progress of an earlier content pull. */
 async function signIn(page: Page): Promise<void> {
   await openAsPatient(page, '/accesscodes', 'Select your condition');
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    {
-      pathway,
-      progress: { code: 'same' },
-      smodules: content['smodules'],
-      availablesmodules: content['availablesmodules'],
-    },
-  );
+  const values: Record<string, unknown> = {
+    pathway,
+    progress: { code: 'same' },
+    smodules: content['smodules'],
+    availablesmodules: content['availablesmodules'],
+  };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
 }
 
 /** Opens `path` and scans the screen it shows (and any overlay it opens); a finding is returned, not thrown. */
@@ -136,7 +135,6 @@ async function scan(page: Page, path: string, state: string): Promise<string[]> 
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   const where = () => `${state} ${path} (showing ${new URL(page.url()).pathname})`;
   const findings: string[] = [];
-  if (process.env['A11Y_DEBUG']) console.log(where());
   try {
     await expectNoSeriousViolations(page, where());
   } catch (error) {

@@ -143,7 +143,8 @@ test.describe('treatments road', () => {
     expect((await website).url()).toBe('https://parklane.example.org/about');
     await expect
       .poll(() => listingEvents(standIn).find((e) => e.event === 'clickLink'))
-      .toEqual({ event: 'clickLink', id: '4', target: '_blank', href: 'https://parklane.example.org/about' });
+      // Server markup keeps no link targets: every link opens the app's one way.
+      .toEqual({ event: 'clickLink', id: '4', target: '', href: 'https://parklane.example.org/about' });
     await expect(page).toHaveURL(/\/treatmentshop\/1\/4$/);
 
     await shown(page).getByText('this', { exact: true }).click();

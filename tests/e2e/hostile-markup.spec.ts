@@ -141,6 +141,21 @@ const PLACES: Place[] = [
       return visiblePage(page).locator('.qform__intro-text').first();
     },
   },
+  {
+    name: 'a daily feedback question',
+    open: async (page, standIn) => {
+      const questionnaire = structuredClone(
+        loadFixture<JsonObject>('recovery')['feedback_questionnaire'],
+      ) as JsonObject;
+      (questionnaire['questions'] as JsonObject[])[0]['question'] = HOSTILE;
+      standIn.fail('feedback-questionnaire', 200, { body: { id: 31, ...questionnaire } });
+      await signIn(page, { pathway, progress: { code: 'same' } });
+      await page.goto('/home');
+      const modal = page.locator('ion-modal.mqa-modal');
+      await expect(modal.getByText('Read this carefully.')).toBeVisible();
+      return modal.locator('.hostile-text').locator('..');
+    },
+  },
 ];
 
 test.describe('server markup cannot take over the app', () => {

@@ -104,7 +104,8 @@ test.describe('yes/no screening', () => {
     standIn.fail('questionnaire', 400, { times: 1 });
     await visiblePage(page).getByRole('button', { name: 'Next' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert.getByText('Unable to connect you')).toBeVisible();
+    // The server's own words, not a connection problem it did not have.
+    await expect(alert.getByText('Injected failure')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(visiblePage(page).getByRole('alert')).toContainText('Your answers were not sent');
     await expect(page.locator('.preview__heard')).toHaveText('No submission reported yet.');

@@ -241,7 +241,8 @@ test.describe('condition choice', () => {
       .filter({ hasText: 'Pelvic floor' })
       .getByRole('button', { name: 'Continue' })
       .click();
-    await expect(page.getByText('Unable to connect you')).toBeVisible();
+    // The server said why: its words show, not a connection problem.
+    await expect(page.getByRole('alertdialog').getByText('refused', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/accesscodes$/);
   });
 });

@@ -387,3 +387,23 @@ test.describe('personal details helpers', () => {
     await expect(info).toBeFocused();
   });
 });
+
+test.describe('date of birth mask', () => {
+  test('the rest of DD/MM/YYYY stands over the field after what is typed', async ({ page }) => {
+    await reachPersonalDetails(page);
+    const field = visible(page).getByRole('textbox', { name: 'Date of birth' });
+    const overlay = visible(page).locator('.dob-overlay');
+    await expect(overlay).toHaveText('DD/MM/YYYY');
+    await field.pressSequentially('120');
+    await expect(field).toHaveValue('12/0');
+    await expect(overlay).toHaveText('12/0M/YYYY');
+    await expect(overlay.locator('.dob-typed')).toHaveCSS('visibility', 'hidden');
+    // The overlay lies on the field's own text line.
+    const [text, input] = await Promise.all([overlay.boundingBox(), field.boundingBox()]);
+    expect(Math.abs(text!.y + text!.height / 2 - (input!.y + input!.height / 2))).toBeLessThan(4);
+    expect(Math.abs(text!.x - input!.x)).toBeLessThan(4);
+    await field.pressSequentially('31990');
+    await expect(overlay.locator('.dob-typed')).toHaveText('12/03/1990');
+    await expect(overlay).toHaveText('12/03/1990');
+  });
+});

@@ -203,6 +203,8 @@ test.describe('registration road, guest', () => {
       .find((event) => event?.name === 'postcodeNotCovered');
     expect(notCovered?.custom_parameters).toMatchObject({ postcode: 'sw1a' });
     // Typing again hides the box at once.
+    await visible(page).getByRole('textbox', { name: 'Postcode' }).press('End');
+    await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeVisible();
     await visible(page).getByRole('textbox', { name: 'Postcode' }).press('Backspace');
     await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeHidden();
   });

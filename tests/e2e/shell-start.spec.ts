@@ -170,7 +170,12 @@ test('a returning patient on "/": one pulse with the device identity, then the l
   await expect(page.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
 
   const restore = ['pulse', 'setusersettings', 'accesscodes'];
-  expect(standIn.requests().filter((r) => restore.includes(r.operation ?? '')).map((r) => r.operation)).toEqual(restore);
+  expect(
+    standIn
+      .requests()
+      .filter((r) => restore.includes(r.operation ?? ''))
+      .map((r) => r.operation),
+  ).toEqual(restore);
   const [pulse] = standIn.requests('pulse');
   // The request the restore page has always sent: the envelope is complete although it goes before the page shows.
   expect(pulse.body).toMatchObject({

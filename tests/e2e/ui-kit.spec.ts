@@ -140,20 +140,21 @@ test.describe('not-ready buttons and text fields, as drawn on each screen', () =
     await expect.poll(async () => (await fieldEdge(postcode)).color).toBe('rgb(196, 22, 28)');
   });
 
-  const forms: { path: string; heading: string; button: string; fields: number }[] = [
+  const forms: { path: string; heading: string; button?: string; fields: number }[] = [
     { path: '/create-account-manual', heading: 'First name', button: 'Continue', fields: 4 },
     { path: '/register', heading: 'Confirm password', button: 'Create an account', fields: 3 },
     { path: '/need-help', heading: 'How can we help you?', button: 'Submit', fields: 5 },
+    { path: '/enter-code/login/phone', heading: 'Enter security code', fields: 4 },
   ];
   for (const form of forms) {
-    test(`${form.path}: every field bounded, "${form.button}" greyed while the form is incomplete`, async ({
+    test(`${form.path}: every field bounded${form.button ? `, "${form.button}" greyed while the form is incomplete` : ''}`, async ({
       page,
     }) => {
       await page.goto(form.path);
       await waitForPage(page, form.heading);
       const screen = visiblePage(page, form.heading);
       await expectVisibleFieldEdges(screen, form.fields);
-      await expectNotReady(screen.getByRole('button', { name: form.button }), true);
+      if (form.button) await expectNotReady(screen.getByRole('button', { name: form.button }), true);
     });
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { StorageService } from '../services/storage/storage.service';
+import { log } from '../utils/log';
 
 /** Names of the fields that are feature settings. */
 export const keyTogglePattern = /^(disable_|enable_|toggle_|number_of_|in_app_review_)/;
@@ -110,7 +111,7 @@ export class ZellSettings extends FrontendSettings {
   /** The first load, shared by every caller until it is done, so start-up reads the settings once. */
   async initializeFromDatabase(): Promise<void> {
     if (this.isInitialized) {
-      console.log('ZellSettings: already initialised, skipping');
+      log.debug('ZellSettings: already initialised, skipping');
       return;
     }
     await (this.firstLoad ??= this.loadFromStorage());
@@ -126,7 +127,7 @@ export class ZellSettings extends FrontendSettings {
         const value = stored[key];
         if ((this.writeCounts.get(key) ?? 0) !== countsBefore.get(key)) continue;
         if (typeof value === 'string' && value !== '') this.fields[key] = value;
-        else console.log(`ZellSettings: no stored value for ${key}, keeping ${String(this.fields[key])}`);
+        else log.debug(`ZellSettings: no stored value for ${key}, keeping ${String(this.fields[key])}`);
       }
     } catch (error) {
       console.error('ZellSettings: Error loading settings:', error);
@@ -160,7 +161,7 @@ export class ZellSettings extends FrontendSettings {
 
   isSessionTimeoutEnabled(): boolean {
     const enabled = this.enable_session_timeout === '1';
-    console.log(`ZellSettings: session timeout ${enabled ? 'on' : 'off'}`);
+    log.debug(`ZellSettings: session timeout ${enabled ? 'on' : 'off'}`);
     return enabled;
   }
 

@@ -214,6 +214,16 @@ describe('InfoTooltipDirective', () => {
       overlay.remove();
     });
 
+    it('a target inside an overlay gets its tooltip just above that overlay', async () => {
+      const overlay = document.body.appendChild(document.createElement('ion-modal'));
+      overlay.style.zIndex = '20005';
+      await open();
+      overlay.appendChild(fixture.nativeElement);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(layer()?.style.zIndex).toBe('20006');
+      overlay.remove();
+    });
+
     it('on a screen that stays alive under the next one: leaving ends a waiting attempt, returning tries again', async () => {
       await open();
       const home: HTMLElement = fixture.nativeElement;

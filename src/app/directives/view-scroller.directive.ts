@@ -15,6 +15,7 @@ import {
   ScrollHelperConfig,
   ScrollHelperService,
 } from '../services/scroll-helper.service';
+import { log } from '../utils/log';
 
 const VISIBILITY_POLL_MS = 500;
 const KIT_TAG_PREFIX = 'ion-';
@@ -57,7 +58,7 @@ export class ViewScrollerDirective implements OnInit, AfterViewInit {
       this.helper?.destroy();
       this.helper = null;
       this.target = null;
-      if (this.debug) console.log('[ViewScrollerDirective] Destroyed and cleaned up');
+      if (this.debug) log.debug('[ViewScrollerDirective] Destroyed and cleaned up');
     });
   }
 
@@ -77,7 +78,7 @@ export class ViewScrollerDirective implements OnInit, AfterViewInit {
       debug: this.debug,
       customId: id,
     });
-    if (this.debug) console.log('[ViewScrollerDirective] Initialized on:', this.target, id);
+    if (this.debug) log.debug('[ViewScrollerDirective] Initialized on:', this.target, id);
   }
 
   ngAfterViewInit(): void {
@@ -101,10 +102,10 @@ export class ViewScrollerDirective implements OnInit, AfterViewInit {
     // Only the vertical extent counts: a button off to the side is still "in view".
     const visible = box.top >= 0 && box.bottom <= this.window.innerHeight;
     if (visible) {
-      if (this.debug) console.log('[ViewScrollerDirective] Button in view, hiding arrow');
+      if (this.debug) log.debug('[ViewScrollerDirective] Button in view, hiding arrow');
       this.helper.hideArrow();
     } else {
-      if (this.debug) console.log('[ViewScrollerDirective] Button out of view, showing arrow');
+      if (this.debug) log.debug('[ViewScrollerDirective] Button out of view, showing arrow');
       this.helper.showArrow();
     }
   }

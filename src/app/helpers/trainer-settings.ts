@@ -48,14 +48,6 @@ export function isFitForSession(record: TrainerSettingsRecord): boolean {
   return !short || isSet(record.short_repeat);
 }
 
-/** Holds a session plans: the counts of the blocks that are on. */
-export function plannedHolds(record: TrainerSettingsRecord): number {
-  let total = 0;
-  if (isFlagOn(record.long_sessions_active)) total += wholeNumber(record.long_repeat);
-  if (isFlagOn(record.short_sessions_active)) total += wholeNumber(record.short_repeat);
-  return total;
-}
-
 /** A count or a length as a whole number, whatever form it was stored in; 0 when unreadable. */
 export function wholeNumber(value: unknown): number {
   const number = Math.floor(Number(value));

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { GlobalErrorHandler, isMissingUserFailure } from './global-error-handler';
+import { log } from '../utils/log';
 
 describe('GlobalErrorHandler', () => {
   let handler: GlobalErrorHandler;
@@ -12,7 +13,7 @@ describe('GlobalErrorHandler', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     localStorage.clear();
     stored = null;
     post = vi.fn().mockResolvedValue({ success: true });

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { ErrorReporter } from './error-report';
+import { log } from '../utils/log';
 
 /** Failures the user caused on purpose: a refused push permission, a closed photo picker. */
 const IGNORED_MESSAGES = ['User denied permissions', 'User cancelled photos app'];
@@ -39,7 +40,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     () => this.data,
     this.local,
     () => this.data.isUserLogged && !!this.data.user,
-    () => console.log('Error reported successfully, user session preserved'),
+    () => log.debug('Error reported successfully, user session preserved'),
   );
 
   private get data(): DataService {
@@ -75,7 +76,7 @@ export class GlobalErrorHandler implements ErrorHandler {
 
     if (isMissingUserFailure(message) && hasToken && !stored) {
       console.error('🚨 NULL USER DATA ERROR DETECTED - Token exists but user is null');
-      console.log('🔄 Attempting automatic user recovery...');
+      log.debug('🔄 Attempting automatic user recovery...');
       data.silentUserRecovery();
       return;
     }

@@ -24,6 +24,7 @@ import { InfoModalService } from '../services/info-modal.service';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
+import { log } from '../utils/log';
 
 /** Request paths whose refusal reopens the session restore page instead of refreshing in the background. */
 export const excludedRoutesFromAlert: readonly string[] = [
@@ -211,7 +212,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const analytics = url.includes('userappnav');
     const update = asRecord(body['app_update']) as AppUpdate | null;
     if (update && analytics && this.data.routerHistory.length > 1) {
-      console.log('update available');
+      log.debug('update available');
       this.openUpdatePrompt(update);
       if (body['user']) this.data.user = body['user'] as DataService['user'];
     }
@@ -283,7 +284,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
     const update = asRecord(asRecord(failure.error)?.['app_update']) as AppUpdate | null;
     if (update && url.includes('pulse')) {
-      console.log('update available');
+      log.debug('update available');
       this.openUpdatePrompt(update);
       return throwError(() => error);
     }
@@ -353,7 +354,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
             this.data.user = user as DataService['user'];
             if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
             this.data.isUserLogged = !!this.data.token;
-            console.log('Session refreshed from interceptor pulse call.');
+            log.debug('Session refreshed from interceptor pulse call.');
             if (tellWhenRefreshed && this.data.isUserLogged) this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
           },
           error: (failure: unknown) => {

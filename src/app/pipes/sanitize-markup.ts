@@ -161,6 +161,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
+    if (typeof element.getAttribute !== 'function') return;
     const name = element.nodeName.toUpperCase();
     if (name === 'IFRAME') {
       if (!isVideoPlayerAddress(element.getAttribute('src'))) {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { StorageService } from './storage/storage.service';
+import { log } from '../utils/log';
 
 const PREFIX = 'infoTooltip_';
 const SEEN = 'seen';
@@ -28,7 +29,7 @@ export class InfoTooltipService {
   async markTooltipAsSeen(tooltipId: string, userId?: unknown): Promise<void> {
     try {
       await this.storage.zellSetting(this.getTooltipKey(tooltipId, userId), SEEN);
-      console.log(`InfoTooltipService: Marked tooltip '${tooltipId}' as seen`);
+      log.debug(`InfoTooltipService: Marked tooltip '${tooltipId}' as seen`);
     } catch (error) {
       console.error('InfoTooltipService: Error marking tooltip as seen:', error);
     }
@@ -37,7 +38,7 @@ export class InfoTooltipService {
   async resetTooltip(tooltipId: string, userId?: unknown): Promise<void> {
     try {
       await this.storage.zellSetting(this.getTooltipKey(tooltipId, userId), NOT_SEEN);
-      console.log(`InfoTooltipService: Reset tooltip '${tooltipId}'`);
+      log.debug(`InfoTooltipService: Reset tooltip '${tooltipId}'`);
     } catch (error) {
       console.error('InfoTooltipService: Error resetting tooltip:', error);
     }
@@ -49,7 +50,7 @@ export class InfoTooltipService {
       await Promise.all(
         rows.filter((row) => row.key.startsWith(PREFIX)).map((row) => this.storage.zellSetting(row.key, NOT_SEEN)),
       );
-      console.log('InfoTooltipService: Reset all tooltips');
+      log.debug('InfoTooltipService: Reset all tooltips');
     } catch (error) {
       console.error('InfoTooltipService: Error resetting all tooltips:', error);
     }

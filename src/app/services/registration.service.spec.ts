@@ -197,6 +197,29 @@ describe('RegistrationService rules', () => {
     expect(registration.getMinimumAge(organisation(fields as Partial<OrganisationRecord>))).toBe(age);
   });
 
+  it.each([
+    [null, null],
+    ['not json', null],
+    ['null', null],
+    ['[1]', null],
+    ['{"suborg_id":7}', { suborg_id: 7 }],
+  ])('the stored mirror %j reads as %j', async (text, read) => {
+    const { registration, webStorage } = await setUp();
+    if (text !== null) webStorage.setItem('registerobject', text);
+    expect(registration.readStoredMirror()).toEqual(read);
+  });
+
+  it('leads back to the practice choice of the chosen referral route, else to the start', async () => {
+    const { registration, webStorage } = await setUp();
+    expect(await registration.practiceChoiceUrl()).toBe('/postcode-entry');
+    await registration.initializeRegistration('LS6 4JN');
+    await registration.updateRegistrationData({ local_service_option_id: 3 });
+    webStorage.setItem('localServices', JSON.stringify([{ id: 3, page_url: 'gp' }]));
+    expect(await registration.practiceChoiceUrl()).toBe('/select-practice/gp');
+    webStorage.setItem('localServices', '{');
+    expect(await registration.practiceChoiceUrl()).toBe('/postcode-entry');
+  });
+
   it('checks the date of birth against 16 for a chosen organisation without a minimum age, 18 with none chosen', async () => {
     const { registration } = await setUp();
     expect(registration.getMinimumAge(null)).toBe(16);

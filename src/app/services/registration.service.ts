@@ -13,6 +13,7 @@ import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
+import { log } from '../utils/log';
 
 const TABLE = 'registrationSteps';
 const POINTER = 'current_temp_code';
@@ -129,7 +130,7 @@ export class RegistrationService {
     const record = await this.getRegistrationData();
     if (!record) return {};
     const merged = { ...record, ...this.readMirror() };
-    console.debug('Merged registration data:', Object.keys(merged));
+    log.debug('Merged registration data:', Object.keys(merged));
     return merged;
   }
 

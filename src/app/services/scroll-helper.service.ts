@@ -1,5 +1,6 @@
 import { DOCUMENT, ElementRef, inject, Injectable } from '@angular/core';
 import { WINDOW } from '../platform/browser-globals';
+import { log } from '../utils/log';
 
 export type ScrollArrowPosition = 'bottom-right' | 'bottom-left' | 'bottom-center';
 
@@ -321,6 +322,6 @@ export class ScrollHelperService {
   }
 
   private log(debug: boolean, ...details: unknown[]): void {
-    if (debug) console.log('[ScrollHelper]', ...details);
+    if (debug) log.debug('[ScrollHelper]', ...details);
   }
 }

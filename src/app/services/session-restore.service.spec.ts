@@ -103,4 +103,14 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
     await settle();
     http.expectNone(PULSE);
   });
+
+  it('once the page has sent its own pulse, none goes early', async () => {
+    restore.pulse().subscribe();
+    http.expectOne(PULSE).flush({});
+    restore.sendEarly();
+    finishStartup();
+    loadIdentity();
+    await settle();
+    http.expectNone(PULSE);
+  });
 });

@@ -47,6 +47,8 @@ export class SessionRestoreService {
 
   /** The pulse sent at start-up for the restore page's first entry, with the token it carried. */
   private early: { token: string; answer: Observable<PulseAnswer> } | null = null;
+  /** Set once the restore page has asked for its pulse: one sent early after that would be a second one. */
+  private restoring = false;
 
   /** Set once the introduction was finished or skipped on this device. */
   hasSeenIntroduction(): boolean {
@@ -70,7 +72,7 @@ export class SessionRestoreService {
    */
   sendEarly(): void {
     const token = this.data.token;
-    if (this.early || !token || this.data.isSecondFactorPending) return;
+    if (this.restoring || this.early || !token || this.data.isSecondFactorPending) return;
     const answer = new ReplaySubject<PulseAnswer>(1);
     this.early = { token, answer };
     const identity = this.injector.get(DataIdentity);
@@ -84,6 +86,7 @@ export class SessionRestoreService {
 
   /** The restore's pulse: the one sent early for the session still held, once, else a new request. */
   pulse(): Observable<PulseAnswer> {
+    this.restoring = true;
     const early = this.early;
     this.early = null;
     return early && early.token === this.data.token ? early.answer : this.send();

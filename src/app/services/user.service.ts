@@ -14,6 +14,7 @@ import { EditorDrafts, sessionExpiredMessage } from './drafts/editor-drafts.serv
 import { MfaService } from './auth/mfa.service';
 import { StorageService } from './storage/storage.service';
 import { LazyOverlays } from './lazy-overlays';
+import { log } from '../utils/log';
 
 export interface SessionExpiredAlert {
   show: boolean;
@@ -89,7 +90,7 @@ export class UserService {
     const user = (isRecord(db.user) ? db.user : (db.cache.get('userData') as UserRecord | undefined)) ?? null;
     const token = this.readStoredToken() || db.token || null;
     if (isRecord(user) && token) {
-      console.log('UserService: sync pre-hydration from db cache');
+      log.debug('UserService: sync pre-hydration from db cache');
       this.publish(user, token, true);
     }
     void this.hydrateFromStorage();

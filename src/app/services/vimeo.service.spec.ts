@@ -5,6 +5,7 @@ import { FAKED, setUpAuthTestBed, type AuthTestBed } from './auth/auth-testing.f
 import { DeviceSessionService } from './auth/device-session.service';
 import { IdleService } from './auth/idle.service';
 import { VimeoService } from './vimeo.service';
+import { log } from '../utils/log';
 
 const frame = () => document.createElement('iframe');
 
@@ -17,7 +18,7 @@ describe('VimeoService', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: Date.parse('2026-03-01T09:00:00Z'), toFake: FAKED });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     bed = setUpAuthTestBed();
     bed.settings.enable_session_timeout = '1';
     bed.storage.setToken('session-token');

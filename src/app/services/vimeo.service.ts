@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EmbeddedVideoPlayer, VideoPlayerAdapter, VideoPlayerEvent } from '../platform/video-player';
 import { DeviceSessionService } from './auth/device-session.service';
 import { IdleService } from './auth/idle.service';
+import { log } from '../utils/log';
 
 export type VideoActivityType =
   'video_play' | 'video_pause' | 'video_ended' | 'video_seek' | 'video_volume' | 'video_watching';
@@ -68,7 +69,7 @@ export class VimeoService {
     this.deviceSessions.recordActivity('user_interaction').catch((error: unknown) => {
       console.error('VimeoService: Error recording video activity:', error);
     });
-    console.log(`VimeoService: Generated activity event for ${type}`);
+    log.debug(`VimeoService: Generated activity event for ${type}`);
   }
 
   generatePeriodicActivity(): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../services/storage/storage.service';
 import { createTestStorage, type MemoryStorage } from '../services/storage/storage-testing.fake';
 import { AuthConfigService, defaultAuthConfig } from './auth-config.service';
+import { log } from './log';
 
 describe('AuthConfigService', () => {
   let webStorage: MemoryStorage;
@@ -38,7 +39,7 @@ describe('AuthConfigService', () => {
   it('switching to the passkey mode stores the way of signing in; a second switch changes nothing', async () => {
     const config = start();
     const storage = TestBed.inject(StorageService);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     expect(config.changeAuthMode('local')).toBe(true);
     expect(config.getBackgroundInactivityTimeout()).toBe(60_000);
     expect([webStorage.getItem('last_auth_type'), webStorage.getItem('last_auth_method')]).toEqual([
@@ -49,7 +50,7 @@ describe('AuthConfigService', () => {
     webStorage.removeItem('last_auth_type');
     expect(config.changeAuthMode('local')).toBe(true);
     expect(webStorage.getItem('last_auth_type')).toBeNull();
-    expect(log).toHaveBeenCalledWith('AuthConfigService: Already in local mode, no change needed');
+    expect(debug).toHaveBeenCalledWith('AuthConfigService: Already in local mode, no change needed');
   });
 
   it('a password sign-in after a passkey session keeps the passkey limits until the next start', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../services/storage/storage.service';
+import { log } from './log';
 
 /** "standard": e-mail and password; "local": a passkey on this device. */
 export type AuthMode = 'standard' | 'local';
@@ -109,7 +110,7 @@ export class AuthConfigService {
 
   changeAuthMode(mode: AuthMode): boolean {
     if (this.getCurrentAuthMode() === mode) {
-      console.log(`AuthConfigService: Already in ${mode} mode, no change needed`);
+      log.debug(`AuthConfigService: Already in ${mode} mode, no change needed`);
       return true;
     }
     const allowed = mode === 'local' ? this.canSwitchToLocalAuth() : this.canSwitchToStandardAuth();

@@ -5,6 +5,7 @@ import { type DeviceInfo } from '../models/device';
 import { WINDOW } from '../platform/browser-globals';
 import { DeviceAdapter, type PlatformDeviceInfo } from '../platform/device';
 import { StorageService } from '../services/storage/storage.service';
+import { log } from './log';
 
 /** Whether the app runs inside the native iOS or Android shell; tests set it. */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
@@ -113,7 +114,7 @@ export class DeviceService {
         info.deviceFingerprint === fingerprint;
       if (!agrees) return null;
       this.hold(id, fingerprint, info);
-      console.log('DeviceService: Loaded from storage (fast path)');
+      log.debug('DeviceService: Loaded from storage (fast path)');
       return info;
     } catch (error) {
       console.warn('DeviceService: could not load the stored identity:', error);

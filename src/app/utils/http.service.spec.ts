@@ -6,7 +6,7 @@ import { TEST_ENVIRONMENT, storageTestBed } from '../services/storage-doubles.fa
 import { ApplicationDatabase } from '../services/storage/application-database';
 import { StorageService } from '../services/storage/storage.service';
 import { MemoryStorage, createTestStorage } from '../services/storage/storage-testing.fake';
-import { HttpService, caseTransform, listedServer } from './http.service';
+import { HttpService, listedServer } from './http.service';
 import { computed } from '@angular/core';
 import { KeyRevisions } from '../services/data/key-revisions';
 
@@ -36,24 +36,6 @@ async function setUp(webStorage = new MemoryStorage()) {
   };
   return { ...bed, service, http, storage, send, db: TestBed.inject(ApplicationDatabase) };
 }
-
-describe('operation names', () => {
-  it.each([
-    ['generateMFA', 'generate-mfa'],
-    ['validateMFA', 'validate-mfa'],
-    ['verifyResetCode', 'verify-reset-code'],
-    ['updatePhone', 'update-phone'],
-    ['step2Done', 'step2-done'],
-    ['aBcD', 'a-bc-d'],
-    ['snake_case_name', 'snake-case-name'],
-    ['device-session-check', 'device-session-check'],
-    ['webauthn-login-options', 'webauthn-login-options'],
-    ['nhs/login-status', 'nhs/login-status'],
-    ['nhs/loginStatus_x', 'nhs/loginStatus_x'],
-  ])('sends %s as %s', (name, segment) => {
-    expect(caseTransform(name)).toBe(segment);
-  });
-});
 
 describe('HttpService post', () => {
   it('posts to base URL + "api/" + the segment with pathway, device fields and the stored token', async () => {

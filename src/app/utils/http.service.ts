@@ -9,7 +9,9 @@ import type { ErrorDefinition } from '../models/errors';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from './device.service';
+import { caseTransform } from './operation-names';
 import { KeyRevisions } from '../services/data/key-revisions';
+import { log } from './log';
 
 /** The build's settings; tests provide their own. */
 export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT', {
@@ -35,15 +37,6 @@ export interface DeviceAuthAnswer {
 const BASE_PATH_KEY = 'basePath';
 const BASE_PATH_CHECK_MS = 500;
 const LOGIN_KEYS = ['token', 'authToken', 'user', 'userData', 'loginResponse', 'mfaAuthValidated', 'isUserLogged'];
-
-/** The URL segment of an operation name: kebab-case, a name holding "/" unchanged. */
-export function caseTransform(name: string): string {
-  if (name.includes('/')) return name;
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/_/g, '-')
-    .toLowerCase();
-}
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -128,7 +121,7 @@ export class HttpService implements OnDestroy {
       console.warn("[HttpService] Ignoring a base URL that is not one of this build's servers:", url);
       return;
     }
-    console.log('[HttpService] Setting baseUrl to:', listed);
+    log.debug('[HttpService] Setting baseUrl to:', listed);
     this.webStorage.setItem(BASE_PATH_KEY, JSON.stringify(listed));
     // Views that show the stored server (the debug bar) refresh through the key's revision.
     this.revisions.bump(BASE_PATH_KEY);
@@ -146,13 +139,13 @@ export class HttpService implements OnDestroy {
   }
 
   async switchServer(url: string): Promise<void> {
-    console.log('[HttpService] Switching server to:', url);
+    log.debug('[HttpService] Switching server to:', url);
     if (!listedServer(JSON.stringify(url), this.servers)) {
       throw new Error(`Unknown server: ${url}`);
     }
     this.baseUrl = url;
     await this.clearAuthenticationData();
-    console.log('[HttpService] Server switched and auth data cleared');
+    log.debug('[HttpService] Server switched and auth data cleared');
   }
 
   post<T = unknown>(name: string, body: object = {}, options?: HttpPostOptions): Observable<T> {
@@ -244,7 +237,7 @@ export class HttpService implements OnDestroy {
       this.storage.setMfa('deviceAuthenticated', 'false');
       this.storage.setMfa('deviceLastChecked', null);
     }
-    console.log('Device authentication invalidated successfully');
+    log.debug('Device authentication invalidated successfully');
     return answer;
   }
 
@@ -276,7 +269,7 @@ export class HttpService implements OnDestroy {
       );
       this.storage.db.token = null;
       this.alreadyAuthenticated = false;
-      console.log('[HttpService] Authentication data cleared');
+      log.debug('[HttpService] Authentication data cleared');
     } catch (error) {
       console.error('[HttpService] Error clearing authentication data:', describeFailure(error));
     }

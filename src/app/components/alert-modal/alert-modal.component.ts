@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EventEmitter,
-  inject,
-  Input,
-  Output,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalClose } from '../modal-close';
 
 let nextId = 0;
 
@@ -24,8 +15,7 @@ let nextId = 0;
   encapsulation: ViewEncapsulation.None,
 })
 export class AlertModalComponent {
-  private readonly modalController = inject(ModalController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly close = injectModalClose();
 
   // Plain inputs: the modal kit assigns its properties directly.
   @Input() title = '';
@@ -43,11 +33,5 @@ export class AlertModalComponent {
 
   onClose(): void {
     void this.close(null, 'cancel');
-  }
-
-  /** Closes the modal that holds this view, not whichever happens to be on top. */
-  private close(data?: unknown, role?: string): Promise<boolean> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss(data, role) : this.modalController.dismiss(data, role);
   }
 }

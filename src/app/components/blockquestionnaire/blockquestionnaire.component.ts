@@ -22,13 +22,9 @@ import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { sanitizeMarkup } from '../../pipes/sanitize-markup';
 import { DataService } from '../../services/data.service';
+import { AnswerForm, AnswerSenderService } from '../../services/questionnaire/answer-sender.service';
 import { answerIdOf, answerPayload, isSet, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
-import {
-  NOT_SENT_MESSAGE,
-  UNANSWERED_HEADER,
-  UNANSWERED_MESSAGE,
-} from '../../services/questionnaire/questionnaire-forms';
-import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
+import { UNANSWERED_HEADER, UNANSWERED_MESSAGE } from '../../services/questionnaire/questionnaire-forms';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 
 const DEFAULT_CONFIRMATION =
@@ -49,9 +45,9 @@ type SubmitPath = 'next' | 'confirmed' | 'safetynetted' | 'single';
   imports: [IonButton, SafeHtmlPipe, MessagebubbleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BlockquestionnaireComponent implements OnInit {
+export class BlockquestionnaireComponent implements OnInit, AnswerForm {
   private readonly data = inject(DataService);
-  private readonly results = inject(QuestionnaireResultsService);
+  private readonly sender = inject(AnswerSenderService);
   private readonly alerts = inject(AlertController);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly document = inject(DOCUMENT);
@@ -188,17 +184,13 @@ export class BlockquestionnaireComponent implements OnInit {
   }
 
   private async send(payload: QuestionnaireAnswerPayload, path: SubmitPath): Promise<void> {
-    this.button_disabled.set(true);
-    this.error.set(null);
-    this.data.showAjaxRequestLoader = true;
-    const result = (await this.data.questionnaire({ ...payload })) as QuestionnaireResultRecord | false | undefined;
-    this.data.showAjaxRequestLoader = false;
-    if (!result) {
-      // Nothing reached the server: the host hears nothing and the answers stay for another try.
-      this.error.set(NOT_SENT_MESSAGE);
-      this.button_disabled.set(false);
-      return;
-    }
+    await this.sender.send(this, payload, {
+      accepted: (result) => this.accepted(result, path),
+      viewer: { redirecturl: this.redirect, backdropDismiss: path !== 'next' },
+    });
+  }
+
+  private accepted(result: QuestionnaireResultRecord, path: SubmitPath): void {
     const answerId = answerIdOf(result);
     if (path === 'next') this.track('Screening Notsafetynetted', answerId);
     if (path === 'confirmed' || path === 'single') {
@@ -207,13 +199,6 @@ export class BlockquestionnaireComponent implements OnInit {
       this.track('Screening passed', answerId);
     }
     if (path !== 'next') void this.data.refreshRecovery().catch(() => undefined);
-    const viewer = await this.results.create(result, {
-      redirecturl: this.redirect,
-      backdropDismiss: path !== 'next',
-    });
-    this.button_disabled.set(false);
-    this.submited.emit(payload);
-    await viewer.present();
   }
 
   private track(name: string, answerId?: number | null): void {

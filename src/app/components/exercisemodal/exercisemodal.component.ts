@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { VIDEO_PLAYER_HOST } from '../../config/media-hosts';
 import { ExerciseRecord, VideoRecord } from '../../models/media';
@@ -16,6 +15,7 @@ import { currentLevelVideo, levelControls, levelStep } from '../../services/medi
 import { playerAddress, playerFrameSize } from '../../services/media/media-addresses';
 import { ExerciseReseter } from '../../services/media/media-viewers.service';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { injectModalClose } from '../modal-close';
 
 /** Taps closer together than this become one level change, in the direction of the last. */
 export const LEVEL_TAP_MS = 200;
@@ -37,8 +37,7 @@ interface LevelAnswer {
 })
 export class ExercisemodalComponent implements OnInit {
   private readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
-  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly close = injectModalClose();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
   private readonly playerHost = inject(VIDEO_PLAYER_HOST);
@@ -105,8 +104,7 @@ export class ExercisemodalComponent implements OnInit {
 
   /** A call still waiting is sent all the same, and its answer still announced. */
   cancel(): Promise<boolean> {
-    const modal = this.hostElement.nativeElement.closest('ion-modal');
-    const closing = modal ? modal.dismiss() : this.modals.dismiss();
+    const closing = this.close();
     this.data.exerciseLevel.emit('changed', undefined);
     return closing;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, inject, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,9 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, close, informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { injectModalClose } from '../modal-close';
 import { InfoModalButton, InfoModalConfig, infoModalLook } from './info-modal.types';
 
 /** Typed dialog opened by `InfoModalService`; never placed in a template. */
@@ -21,8 +21,7 @@ import { InfoModalButton, InfoModalConfig, infoModalLook } from './info-modal.ty
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoModalComponent {
-  private readonly modalController = inject(ModalController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly close = injectModalClose();
 
   // A plain input: the modal kit assigns its properties directly.
   @Input() config: InfoModalConfig | undefined;
@@ -69,11 +68,5 @@ export class InfoModalComponent {
     button?.action?.();
     output.emit();
     void this.close(result);
-  }
-
-  /** Closes the modal that holds this view, not whichever happens to be on top. */
-  private close(data?: unknown, role?: string): Promise<boolean> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss(data, role) : this.modalController.dismiss(data, role);
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { InfozoneRecord } from '../../models/media';
 import { FakeSpeechAudioAdapter } from '../../platform/speech-audio.fake';
 import { OperationState } from '../../services/data/operation-state';
@@ -27,16 +28,23 @@ describe('InfozonemodalComponent', () => {
   }
 
   it('shows the article with absolute image sources, no script and no handler; the record keeps the new text', () => {
+    // Pictures show only from the app's own servers.
+    data.basePath = environment.apiUrl;
     const record = article();
     const { element } = open(record);
     const body = element.querySelector('.custom-html')!;
     expect(body.querySelector('b')?.textContent).toBe('little');
-    expect(body.querySelector('img')?.getAttribute('src')).toBe('https://api.example.org/pics/a.png');
+    expect(body.querySelector('img')?.getAttribute('src')).toBe(`${environment.apiUrl}pics/a.png`);
     expect(body.querySelector('script, [onerror]')).toBeNull();
-    expect(record.text).toContain('src="https://api.example.org/pics/a.png"');
+    expect(record.text).toContain(`src="${environment.apiUrl}pics/a.png"`);
     expect(element.querySelector('.infozone__picture')?.getAttribute('src')).toBe(
-      'https://api.example.org/storage/app/media/pics/top%20image.png',
+      `${environment.apiUrl}storage/app/media/pics/top%20image.png`,
     );
+  });
+
+  it('drops an article picture from another host', () => {
+    const { element } = open({ ...article(), text: '<p>x</p><img src="https://evil.example/pixel.png">' });
+    expect(element.querySelector('.custom-html img')).toBeNull();
   });
 
   it.each([

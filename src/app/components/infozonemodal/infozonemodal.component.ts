@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { InfozoneRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -17,6 +16,7 @@ import { mediaAddress } from '../../services/media/media-addresses';
 import { speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
+import { injectModalClose } from '../modal-close';
 
 /** The information article viewer, opened through `MediaViewersService.openInfozone`. */
 @Component({
@@ -39,8 +39,7 @@ import { MessagebubbleComponent } from '../messagebubble/messagebubble.component
 })
 export class InfozonemodalComponent implements OnInit {
   private readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
-  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly close = injectModalClose();
   private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
 
   // Plain inputs: the modal controller assigns its props directly.
@@ -67,7 +66,6 @@ export class InfozonemodalComponent implements OnInit {
 
   cancel(): Promise<boolean> {
     this.data.stopTTSMedia();
-    const modal = this.hostElement.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss() : this.modals.dismiss();
+    return this.close();
   }
 }

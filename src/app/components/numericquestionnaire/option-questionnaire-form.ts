@@ -4,25 +4,20 @@ import {
   QuestionResponseRecord,
   QuestionnaireAnswerPayload,
   QuestionnaireRecord,
-  QuestionnaireResultRecord,
 } from '../../models/questionnaire';
 import { DataService } from '../../services/data.service';
+import { AnswerForm, AnswerSenderService } from '../../services/questionnaire/answer-sender.service';
 import { answerPayload, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
-import {
-  NOT_SENT_MESSAGE,
-  UNANSWERED_HEADER,
-  UNANSWERED_MESSAGE,
-} from '../../services/questionnaire/questionnaire-forms';
-import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
+import { UNANSWERED_HEADER, UNANSWERED_MESSAGE } from '../../services/questionnaire/questionnaire-forms';
 
 /**
- * What the option-button and grouped forms share: a choice is the response record itself, and Submit checks,
- * posts, tells the host once the server has the answers, and opens the result viewer.
+ * What the option-button and grouped forms share: a choice is the response record itself, and Submit checks
+ * the answers and sends them.
  */
 @Directive()
-export abstract class OptionQuestionnaireForm {
+export abstract class OptionQuestionnaireForm implements AnswerForm {
   protected readonly data = inject(DataService);
-  private readonly results = inject(QuestionnaireResultsService);
+  private readonly sender = inject(AnswerSenderService);
 
   readonly questionnaire = input.required<QuestionnaireRecord>();
   /** The answers, once the server has accepted them. */
@@ -55,19 +50,6 @@ export abstract class OptionQuestionnaireForm {
       this.questionnaire(),
       questions.map((question) => ({ id: question.id, answer: question.answer })),
     );
-    this.error.set(null);
-    this.data.showAjaxRequestLoader = true;
-    const result = (await this.data.questionnaire({ ...payload })) as QuestionnaireResultRecord | false | undefined;
-    this.data.showAjaxRequestLoader = false;
-    if (!result) {
-      // Nothing reached the server: the host hears nothing and the answers stay for another try.
-      this.error.set(NOT_SENT_MESSAGE);
-      this.button_disabled.set(false);
-      return;
-    }
-    const viewer = await this.results.create(result);
-    this.button_disabled.set(false);
-    this.submited.emit(payload);
-    await viewer.present();
+    await this.sender.send(this, payload);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { LetterRecord } from '../../models/letters';
@@ -23,6 +22,7 @@ import {
   isSet,
 } from '../../services/questionnaire/questionnaire-answers';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
+import { injectModalClose } from '../modal-close';
 
 /** The action pages with a route of their own; the recovery state is refreshed before each opens. */
 const ACTION_PAGES = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'];
@@ -57,9 +57,8 @@ interface SkippedWebformAnswer {
 export class QuestionnaireoutputmodalComponent {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
   private readonly dialler = inject(DiallerAdapter);
-  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeModal = injectModalClose();
 
   // Plain inputs: the modal controller assigns its props directly.
   @Input() response: QuestionnaireResultRecord | null = null;
@@ -194,8 +193,7 @@ export class QuestionnaireoutputmodalComponent {
 
   /** Closes the viewer without leading anywhere; offered whenever there is no OK. */
   close(): Promise<boolean> {
-    const modal = this.hostElement.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss() : this.modals.dismiss();
+    return this.closeModal();
   }
 
   /** True when the refresh succeeded; on a failure (already shown) the buttons act again and the viewer stays. */

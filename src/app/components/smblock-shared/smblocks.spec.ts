@@ -6,12 +6,14 @@ import { FakeModals } from '../media-testing.fake';
 import { SmblockbooktreatmentComponent } from '../smblockbooktreatment/smblockbooktreatment.component';
 import { SmblockbuttonComponent } from '../smblockbutton/smblockbutton.component';
 import { SmblockexerciseComponent } from '../smblockexercise/smblockexercise.component';
+import { SmblockinfozoneComponent } from '../smblockinfozone/smblockinfozone.component';
 import { SmblocklistitemComponent } from '../smblocklistitem/smblocklistitem.component';
 import { SmblockmonitorrecoveryComponent } from '../smblockmonitorrecovery/smblockmonitorrecovery.component';
 import { SmblockquestionnaireComponent } from '../smblockquestionnaire/smblockquestionnaire.component';
 import { SmblockslideitemComponent } from '../smblockslideitem/smblockslideitem.component';
 import { SmblocktileitemComponent } from '../smblocktileitem/smblocktileitem.component';
 import { SmblocktitleComponent } from '../smblocktitle/smblocktitle.component';
+import { SmblockvideoComponent } from '../smblockvideo/smblockvideo.component';
 
 describe('support-module blocks', () => {
   let data: FakeSmodulesData;
@@ -97,6 +99,73 @@ describe('support-module blocks', () => {
     else await settle();
     expect(modals.created.length).toBe(logTitle ? 1 : 0);
   });
+
+  it.each([
+    [
+      'a video with a block image: the image with the play mark',
+      SmblockvideoComponent,
+      { image: '/a b.png', video: { title: '<b>Knee</b> care', thumb: '/t.png' } },
+      'Play video: Knee care',
+      'play-circle',
+      null,
+      'video',
+    ],
+    [
+      'a video without one: its thumbnail, encoded',
+      SmblockvideoComponent,
+      { video: { title: 'V', thumb: '/thumbs/ü 1.png' } },
+      'Play video: V',
+      null,
+      'https://api.example.org/storage/app/media/thumbs/%C3%BC%201.png',
+      'video',
+    ],
+    [
+      'an article with a block image: the image with the information mark',
+      SmblockinfozoneComponent,
+      { image: '/a.png', infozone: { id: 8 } },
+      'Read article',
+      'information-circle',
+      null,
+      'infozone',
+    ],
+    [
+      'an article without one: its thumbnail',
+      SmblockinfozoneComponent,
+      { infozone: { id: 8, title: 'Sleep', thumb: '/s.png' } },
+      'Read: Sleep',
+      null,
+      'https://api.example.org/storage/app/media/s.png',
+      'infozone',
+    ],
+    ['a video block without a video opens nothing', SmblockvideoComponent, {}, 'Play video', null, null, null],
+    [
+      'an article block without an article opens nothing',
+      SmblockinfozoneComponent,
+      {},
+      'Read article',
+      null,
+      null,
+      null,
+    ],
+  ] as [string, Type<unknown>, SmblockRecord, string, string | null, string | null, string | null][])(
+    'media blocks: %s',
+    async (_case, type, block, label, mark, thumb, opened) => {
+      const fixture = render(type, { id: 30, layout: 4, ...block });
+      const element = fixture.nativeElement as HTMLElement;
+      const button = element.querySelector('button')!;
+      expect(button.getAttribute('aria-label')).toBe(label);
+      expect((element.querySelector('ion-icon') as { name?: string } | null)?.name ?? null).toBe(mark);
+      if (mark)
+        expect(element.querySelector<HTMLElement>('.smtileitem-wrapper')!.style.backgroundImage).toContain(
+          'https://api.example.org/storage/app/media/a',
+        );
+      expect(element.querySelector('img')?.getAttribute('src') ?? null).toBe(thumb);
+      button.click();
+      if (opened) await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      else await settle();
+      expect(modals.created.map((modal) => Object.keys(modal.componentProps ?? {})[0])).toEqual(opened ? [opened] : []);
+    },
+  );
 
   it('a row ticks once its block is in the visited map of its module, by value', () => {
     const fixture = render(SmblocklistitemComponent, { id: 38, layout: 7, title: 'Row' });

@@ -1,26 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { SmblockRecord } from '../../models/smodules';
-import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
-import { buttonColour } from '../../services/smodules/smodule-records';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { ButtonBlock } from '../smblock-shared/button-block';
 
 /** A button into the monitor zone. */
 @Component({
   selector: 'app-smblockmonitorrecovery',
-  template: `<ion-button [color]="colour()" (click)="navigate()"
-    ><span [innerHTML]="b().title | safeHtml"></span
-  ></ion-button>`,
-  styleUrls: ['../smblock-shared/block-button.scss'],
+  templateUrl: '../smblock-shared/block-button.html',
+  styleUrl: '../smblock-shared/block-button.scss',
   imports: [IonButton, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SmblockmonitorrecoveryComponent {
-  private readonly actions = inject(SmblockActionsService);
-
-  readonly b = input.required<SmblockRecord>();
-  readonly colour = computed(() => buttonColour(this.b().buttoncolor));
-
+export class SmblockmonitorrecoveryComponent extends ButtonBlock {
   navigate(): void {
     this.actions.navigate('/feedbackzone');
   }

@@ -5,6 +5,7 @@ import { FakeVideoPlayerAdapter } from '../../platform/video-player.fake';
 import { VimeoService } from '../../services/vimeo.service';
 import { FRAME_SETTLE_MS, VideoitemComponent } from './videoitem.component';
 import { setUpMediaTesting } from '../media-testing.fake';
+import { log } from '../../utils/log';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -24,7 +25,7 @@ describe('VideoitemComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setUpMediaTesting({ routes: [{ path: '**', component: BlankPage }] });
     players = TestBed.inject(FakeVideoPlayerAdapter);

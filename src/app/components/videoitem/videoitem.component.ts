@@ -19,6 +19,7 @@ import { VIDEO_PLAYER_HOST } from '../../config/media-hosts';
 import { VideoRecord } from '../../models/media';
 import { isPlayerFrameSource, playerAddress } from '../../services/media/media-addresses';
 import { VimeoService } from '../../services/vimeo.service';
+import { log } from '../../utils/log';
 
 /** Frames are looked up this long after a request, once the screen's transition has settled. */
 export const FRAME_SETTLE_MS = 400;
@@ -73,12 +74,12 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
         takeUntilDestroyed(),
       )
       .subscribe(() => {
-        console.log('Destroying video item');
+        log.debug('Destroying video item');
         void this.stopVideo();
         void this.stopVideoBeforeThis();
       });
     this.destroyRef.onDestroy(() => {
-      console.log('Destroying video item');
+      log.debug('Destroying video item');
       void this.stopVideo();
     });
   }
@@ -96,7 +97,7 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
     const address = playerAddress(this.host, video);
     this.frameTitle.set(video?.title ? `Video: ${video.title}` : 'Video');
     if (address) {
-      console.log('VideoitemComponent: Generated Vimeo URL:', address);
+      log.debug('VideoitemComponent: Generated Vimeo URL:', address);
     } else {
       console.warn('VideoitemComponent: Missing vimeovideo data', {
         hasVideo: !!this.video(),

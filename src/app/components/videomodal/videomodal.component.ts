@@ -1,26 +1,17 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VIDEO_PLAYER_HOST } from '../../config/media-hosts';
 import { VideoRecord } from '../../models/media';
 import { playerAddress, playerFrameSize, playerQuery } from '../../services/media/media-addresses';
+import { injectModalClose } from '../modal-close';
 
 /** A player that has not loaded by then gets a spinner over it. */
 export const SPINNER_DELAY_MS = 5000;
@@ -37,8 +28,7 @@ export const SPINNER_DELAY_MS = 5000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideomodalComponent implements OnInit, OnDestroy {
-  private readonly modals = inject(ModalController);
-  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly close = injectModalClose();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
   private readonly playerHost = inject(VIDEO_PLAYER_HOST);
@@ -78,8 +68,7 @@ export class VideomodalComponent implements OnInit, OnDestroy {
   }
 
   cancel(): Promise<boolean> {
-    const modal = this.hostElement.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss() : this.modals.dismiss();
+    return this.close();
   }
 
   private startLoading(): void {

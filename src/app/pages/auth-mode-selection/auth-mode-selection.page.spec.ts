@@ -5,6 +5,7 @@ import { FAKED, setUpAuthTestBed, type AuthTestBed } from '../../services/auth/a
 import { DataService } from '../../services/data.service';
 import { AuthConfigService } from '../../utils/auth-config.service';
 import { AuthModeSelectionPage } from './auth-mode-selection.page';
+import { log } from '../../utils/log';
 
 describe('AuthModeSelectionPage', () => {
   let bed: AuthTestBed;
@@ -30,7 +31,8 @@ describe('AuthModeSelectionPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: FAKED, shouldAdvanceTime: true });
-    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+    for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
     biometric = {
       isBiometricAvailable: vi.fn(async () => true),
       getBiometricTypeName: vi.fn(async () => 'face_id'),

@@ -22,6 +22,7 @@ import {
 import { DataService } from '../../services/data.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { AuthConfigService, type AuthMode } from '../../utils/auth-config.service';
+import { log } from '../../utils/log';
 
 /** How the patient signs in on this device from now on, asked once after the code step. */
 @Component({
@@ -85,7 +86,7 @@ export class AuthModeSelectionPage implements OnInit {
       }
       this.currentAuthMode.set(this.authConfig.getCurrentAuthMode());
       if (this.debugMode()) this.debugInfo.set(await this.biometric.getDebugInfo());
-      console.log(
+      log.debug(
         'AuthModeSelection: available',
         this.biometricAvailable(),
         'type',
@@ -107,7 +108,7 @@ export class AuthModeSelectionPage implements OnInit {
     this.selectedAuthMode.set(mode);
     this.storage.set('user_chose_auth', 'true');
     this.storage.set('selected_auth_mode', mode);
-    console.log('AuthModeSelection: Chose', mode);
+    log.debug('AuthModeSelection: Chose', mode);
     this.isLoading.set(true);
     try {
       if (mode === 'standard') await this.chooseStandard();
@@ -137,7 +138,7 @@ export class AuthModeSelectionPage implements OnInit {
 
   skipSelection(): void {
     this.storage.set('user_chose_auth', 'false');
-    console.log('AuthModeSelection: Skipped the choice');
+    log.debug('AuthModeSelection: Skipped the choice');
     this.continueToApp();
   }
 
@@ -146,7 +147,7 @@ export class AuthModeSelectionPage implements OnInit {
   }
 
   async handleBiometricRegistrationComplete(event: CustomEvent<{ user?: UserRecord | null }>): Promise<void> {
-    console.log('AuthModeSelection: Registration-complete event arrived');
+    log.debug('AuthModeSelection: Registration-complete event arrived');
     const user = event.detail?.user;
     if (user) await this.data.finalizeLoginAndRedirect({ user });
   }

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -30,6 +31,7 @@ type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
 const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
 const TOOLTIP_MS = 5000;
 const FOCUS_MOVE_MS = 50;
+const DOB_MASK = 'DD/MM/YYYY';
 
 /** Personal details of an account of the service's own: checked here, sent with the sign-up on the next screen. */
 @Component({
@@ -47,7 +49,11 @@ const FOCUS_MOVE_MS = 50;
     ViewScrollerDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:click)': 'onDocumentClick($event)', '(document:keydown.escape)': 'onEscapeKey()' },
+  host: {
+    '(document:click)': 'onDocumentClick($event)',
+    '(document:keydown.escape)': 'onEscapeKey()',
+    '(window:resize)': 'placeDobOverlay()',
+  },
 })
 export class CreateAccountManualPage implements OnInit {
   private readonly data = inject(DataService);
@@ -58,6 +64,19 @@ export class CreateAccountManualPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly infoButton = viewChild<ElementRef<HTMLButtonElement>>('infoButton');
   private readonly tooltip = viewChild<ElementRef<HTMLElement>>('tooltip');
+  private readonly dobField = viewChild('dobField', { read: IonInput });
+
+  /** The date typed so far, drawn invisible in the overlay so the rest of the mask lines up after it. */
+  readonly dobTyped = signal('');
+  readonly dobRest = computed(() => DOB_MASK.slice(this.dobTyped().length));
+  /** Where the overlay lies: over the date field's own text box. */
+  readonly dobOverlay = signal<{
+    left: number;
+    top: number;
+    height: number;
+    fontFamily: string;
+    fontSize: string;
+  } | null>(null);
 
   readonly ethnicityOptions = ETHNICITY_OPTIONS;
   readonly genderOptions = GENDER_OPTIONS;
@@ -105,6 +124,10 @@ export class CreateAccountManualPage implements OnInit {
     const dob = this.registerForm.controls.dob_uk;
     dob.setValidators([Validators.required, registrationDobRule(age)]);
     dob.updateValueAndValidity({ emitEvent: true });
+  }
+
+  ionViewDidEnter(): void {
+    void this.placeDobOverlay();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -216,9 +239,32 @@ export class CreateAccountManualPage implements OnInit {
     await this.router.navigateByUrl('/register');
   }
 
+  /** Lays the mask overlay over the date field's text, where the browser drew it. */
+  async placeDobOverlay(): Promise<void> {
+    const field = this.dobField();
+    if (!field) return;
+    const input = await field.getInputElement();
+    const wrapper = input.closest('.dob-field');
+    if (!wrapper) return;
+    const box = input.getBoundingClientRect();
+    const outer = wrapper.getBoundingClientRect();
+    const style = input.ownerDocument.defaultView?.getComputedStyle(input);
+    if (!style) return;
+    const padding = (side: string) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
+    this.dobOverlay.set({
+      left: box.left - outer.left + padding('left'),
+      top: box.top - outer.top + padding('top'),
+      height: box.height - padding('top') - padding('bottom'),
+      // Not the `font` shorthand: it would reset the line height that centres the text.
+      fontFamily: style.fontFamily,
+      fontSize: style.fontSize,
+    });
+  }
+
   private applyDobMask(value: string, previous: string): void {
     const masked = maskDob(value, previous);
     this.copyDob = masked;
+    this.dobTyped.set(masked);
     const control = this.registerForm.controls.dob_uk;
     if (control.value !== masked) control.setValue(masked);
     this.setFlag('dob_uk', false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
@@ -67,6 +67,7 @@ export class RegisterPage {
   private readonly data = inject(DataService);
   private readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly registerForm = new FormGroup(
     {
@@ -160,6 +161,10 @@ export class RegisterPage {
     this.show_custom_errors.set(this.flags(true));
     if (this.registerForm.invalid) {
       this.event('Register', 'formSubmissionError');
+      // Once the messages have rendered, the first of them is brought into view.
+      setTimeout(() =>
+        this.host.nativeElement.querySelector('.field-error')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+      );
       return;
     }
     this.button_disabled.set(true);

@@ -12,6 +12,7 @@ import { UserService } from '../../services/user.service';
 import { ENVIRONMENT, HttpService } from '../../utils/http.service';
 import { SettingsPage } from './settings.page';
 import { nextTextStep, settingsServers, showsDebugRows } from './settings-rules';
+import { log } from '../../utils/log';
 
 const BUILD = {
   server: 'testing',
@@ -113,7 +114,7 @@ describe('SettingsPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -23,6 +23,7 @@ import {
   settingsServers,
   showsDebugRows,
 } from './settings-rules';
+import { log } from '../../utils/log';
 
 const LOGIN_AFTER_SWITCH_MS = 500;
 export const SPEECH_OFF = 0;
@@ -122,7 +123,7 @@ export class SettingsPage {
     if (!url) return;
     const previous = this.data.basePath;
     this.data.basePath = url;
-    console.log('[SettingsPage] Server changed to:', url);
+    log.debug('[SettingsPage] Server changed to:', url);
     try {
       await this.http.switchServer(url);
     } catch (error) {

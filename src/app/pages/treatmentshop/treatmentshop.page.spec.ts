@@ -159,16 +159,19 @@ describe('TreatmentshopPage', () => {
       return event;
     }
 
-    it('are reported with target and full address, and web pages open in the browser, not the app', async () => {
+    it('are reported with their full address, and web pages open in the browser, not the app', async () => {
       const { host, data } = await render();
       const event = click(host, 'site');
       expect(event.defaultPrevented).toBe(true);
       expect(data.listingLog).toHaveBeenCalledWith({
-        listing: { event: 'clickLink', id: '4', target: '_blank', href: 'https://park.example.org/about' },
+        // Server markup keeps no link targets.
+        listing: { event: 'clickLink', id: '4', target: '', href: 'https://park.example.org/about' },
       });
       expect(data.openInAppBrowser).toHaveBeenCalledWith('https://park.example.org/about');
-      click(host, 'own');
-      expect(data.openInAppBrowser).toHaveBeenLastCalledWith(`${location.origin}/home`);
+      // A path of the app opens through the router, not in the browser.
+      const own = click(host, 'own');
+      expect(own.defaultPrevented).toBe(true);
+      expect(data.openInAppBrowser).toHaveBeenCalledTimes(1);
     });
 
     it('dial a number in its international form, open mail, and never run a script address', async () => {

@@ -191,10 +191,6 @@ export function answerLabel(element: WebformElement): string {
   return '';
 }
 
-export function optionText(option: WebformOption): string {
-  return idText(option.label || option.title);
-}
-
 /** Child entries of an element: options of a selection element, children of a group. */
 export function entriesOf(element: WebformElement): (WebformOption & WebformElement)[] {
   return Array.isArray(element.options) ? element.options : [];

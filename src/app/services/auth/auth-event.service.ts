@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { RoutesConfigService } from '../routes-config.service';
+import { log } from '../../utils/log';
 
 export type AuthEventType =
   | 'token_expired'
@@ -71,22 +72,22 @@ export class AuthEventService {
   }
 
   emitClearAuth(): void {
-    console.log('Emitting clear_auth event');
+    log.debug('Emitting clear_auth event');
     this.emitAuthEvent({ type: 'clear_auth' });
   }
 
   emitLogoutEvent(): void {
-    console.log('Emitting logout event');
+    log.debug('Emitting logout event');
     this.emitAuthEvent({ type: 'logout' });
   }
 
   emitForbiddenAccess(): void {
-    console.log('Emitting forbidden_access event');
+    log.debug('Emitting forbidden_access event');
     this.emitAuthEvent({ type: 'forbidden_access', reason: 'Forbidden access' });
   }
 
   emitLoggedInEvent(): void {
-    console.log('Emitting logged_in event');
+    log.debug('Emitting logged_in event');
     this.emitAuthEvent({ type: 'logged_in' });
   }
 

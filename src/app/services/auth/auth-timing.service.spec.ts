@@ -4,6 +4,7 @@ import { AuthTimingService, HEARTBEAT_START_DELAY_MS } from './auth-timing.servi
 import { FAKED, setUpAuthTestBed, type AuthTestBed } from './auth-testing.fake';
 import { DeviceSessionService } from './device-session.service';
 import { IdleService } from './idle.service';
+import { log } from '../../utils/log';
 
 describe('AuthTimingService', () => {
   let bed: AuthTestBed;
@@ -20,7 +21,7 @@ describe('AuthTimingService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: Date.parse('2026-03-01T09:00:00Z'), toFake: FAKED });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     bed = setUpAuthTestBed();

@@ -6,6 +6,7 @@ import { StorageService } from '../storage/storage.service';
 import { AuthEventService } from './auth-event.service';
 import { DeviceSessionService } from './device-session.service';
 import { IdleService } from './idle.service';
+import { log } from '../../utils/log';
 
 /** Lets the server settle the new device session before the first heartbeat asks about it. */
 export const HEARTBEAT_START_DELAY_MS = 2000;
@@ -38,13 +39,13 @@ export class AuthTimingService implements OnDestroy {
 
   private timingEnabled(): boolean {
     if (this.settings.enable_session_timeout === '1') return true;
-    console.log('Session timeout is disabled');
+    log.debug('Session timeout is disabled');
     return false;
   }
 
   setLoginState(loggedIn: boolean): void {
     if (!this.timingEnabled()) return;
-    console.log('AuthTimingService: Setting login state to:', loggedIn);
+    log.debug('AuthTimingService: Setting login state to:', loggedIn);
     this.isLoggedIn = loggedIn;
     if (loggedIn && this.hasTriggeredFirstTime) void this.initializeServices();
   }
@@ -52,10 +53,10 @@ export class AuthTimingService implements OnDestroy {
   startTimingEvents(): void {
     if (!this.timingEnabled()) return;
     if (this.hasTriggeredFirstTime) {
-      console.log('AuthTimingService: Auth timing already triggered for first time');
+      log.debug('AuthTimingService: Auth timing already triggered for first time');
       return;
     }
-    console.log('AuthTimingService: Starting auth timing for first time');
+    log.debug('AuthTimingService: Starting auth timing for first time');
     this.hasTriggeredFirstTime = true;
     void this.markAuth();
   }
@@ -63,7 +64,7 @@ export class AuthTimingService implements OnDestroy {
   initialize(): void {
     if (!this.timingEnabled()) return;
     if (this.isInitialized) {
-      console.log('AuthTimingService: Already initialized, skipping');
+      log.debug('AuthTimingService: Already initialized, skipping');
       return;
     }
     this.isInitialized = true;
@@ -76,14 +77,14 @@ export class AuthTimingService implements OnDestroy {
     }
     this.signInGeneration++;
     this.setLoginStateUnchecked(false);
-    console.log('AuthTimingService: Resetting service state');
+    log.debug('AuthTimingService: Resetting service state');
     this.cleanupServices();
     this.ngOnDestroy();
     this.hasTriggeredFirstTime = false;
   }
 
   ngOnDestroy(): void {
-    console.log('AuthTimingService: Destroying service');
+    log.debug('AuthTimingService: Destroying service');
     if (this.heartbeatTimer !== null) clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.isInitialized = false;
@@ -107,7 +108,7 @@ export class AuthTimingService implements OnDestroy {
   }
 
   private setLoginStateUnchecked(loggedIn: boolean): void {
-    console.log('AuthTimingService: Setting login state to:', loggedIn);
+    log.debug('AuthTimingService: Setting login state to:', loggedIn);
     this.isLoggedIn = loggedIn;
   }
 
@@ -148,21 +149,21 @@ export class AuthTimingService implements OnDestroy {
   private async checkAndInitializeServices(): Promise<void> {
     if (!this.timingEnabled()) return;
     if (!this.hasTriggeredFirstTime) {
-      console.log('AuthTimingService: Auth timing not triggered for first time yet, skipping');
+      log.debug('AuthTimingService: Auth timing not triggered for first time yet, skipping');
       return;
     }
     if (this.storage.getToken()) {
-      console.log('AuthTimingService: User is logged in, initializing services');
+      log.debug('AuthTimingService: User is logged in, initializing services');
       await this.initializeServices();
     } else {
-      console.log('AuthTimingService: User is logged out, stopping services');
+      log.debug('AuthTimingService: User is logged out, stopping services');
       this.cleanupServices();
     }
   }
 
   private async initializeServices(): Promise<void> {
     if (this.servicesInitialized) {
-      console.log('AuthTimingService: Services already initialized');
+      log.debug('AuthTimingService: Services already initialized');
       return;
     }
     try {
@@ -175,7 +176,7 @@ export class AuthTimingService implements OnDestroy {
 
   private cleanupServices(): void {
     if (!this.servicesInitialized) {
-      console.log('AuthTimingService: Services not initialized, nothing to cleanup');
+      log.debug('AuthTimingService: Services not initialized, nothing to cleanup');
       return;
     }
     try {
@@ -189,7 +190,7 @@ export class AuthTimingService implements OnDestroy {
         .catch((error) => console.warn('AuthTimingService: Device logout failed:', describeFailure(error)));
       this.deviceSessions.firstTime = true;
       this.servicesInitialized = false;
-      console.log('AuthTimingService: Services cleaned up successfully');
+      log.debug('AuthTimingService: Services cleaned up successfully');
     } catch (error) {
       console.error('AuthTimingService: Error cleaning up services:', describeFailure(error));
     }
@@ -200,7 +201,7 @@ export class AuthTimingService implements OnDestroy {
     const target = this.window as unknown as Record<string, unknown>;
     target['debugAuthTiming'] = () => {
       const status = this.getStatus();
-      console.log('AuthTimingService status:', status, {
+      log.debug('AuthTimingService status:', status, {
         isLoggedIn: this.isLoggedIn,
         hasTriggeredFirstTime: this.hasTriggeredFirstTime,
       });
@@ -208,7 +209,7 @@ export class AuthTimingService implements OnDestroy {
     };
     target['debugForceInitServices'] = () => this.forceInitializeServices();
     target['debugForceCleanupServices'] = () => this.forceCleanupServices();
-    console.log(
+    log.debug(
       'AuthTimingService: Debug methods added: debugAuthTiming, debugForceInitServices, debugForceCleanupServices',
     );
   }

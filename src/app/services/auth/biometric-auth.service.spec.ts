@@ -7,6 +7,7 @@ import { FAKED, NO_ANSWER, setUpAuthTestBed, type AuthTestBed } from './auth-tes
 import { BiometricAuthService, type BiometricAuthResult } from './biometric-auth.service';
 import type { AppPlatform } from './passkey-context';
 import { SCREEN_LOCK_TEXT } from './passkey-registration.service';
+import { log } from '../../utils/log';
 
 const USER = { id: 5, email: 'demo.patient@example.org', name: 'Demo' };
 const CREATION_OPTIONS = {
@@ -43,7 +44,8 @@ describe('BiometricAuthService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: FAKED, shouldAdvanceTime: true });
-    for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+    for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
     setUp();
   });
 

@@ -16,6 +16,7 @@ import {
 } from './passkey-encoding';
 import type { PasskeyRegistrationService } from './passkey-registration.service';
 import type { BiometricAuthResult, PasskeySignInService } from './passkey-sign-in.service';
+import { log } from '../../utils/log';
 
 export type { BiometricType } from '../../platform/biometry';
 export type { BiometricStatus } from './passkey-context.service';
@@ -247,7 +248,7 @@ export class BiometricAuthService {
   /** Signs nobody in and stores nothing; only the sign-in mode screen's debug card shows its outcome. */
   async debugSimulateBiometric(action: string, success = true): Promise<BiometricAuthResult> {
     if (this.context.isNative) return { success: false, error: 'Debug simulation not available on native platforms' };
-    console.log(`BiometricAuth: Simulating ${action}`);
+    log.debug(`BiometricAuth: Simulating ${action}`);
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
     if (!success) return { success: false, error: 'Debug simulation failed' };
     const user = (await this.storage.getUser()) ?? { id: 0, email: 'debug@example.org' };

@@ -4,6 +4,7 @@ import { AuthConfigService } from '../../utils/auth-config.service';
 import { AuthEvent, AuthEventService } from './auth-event.service';
 import { FAKED, NO_ANSWER, setUpAuthTestBed, type AuthTestBed } from './auth-testing.fake';
 import { CHECK_INTERVAL, DeviceSessionService, type DeviceSessionStatus } from './device-session.service';
+import { log } from '../../utils/log';
 
 const START = Date.parse('2026-03-01T09:00:00Z');
 
@@ -15,7 +16,7 @@ describe('DeviceSessionService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: START, toFake: FAKED });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     bed = setUpAuthTestBed();

@@ -6,6 +6,7 @@ import { DeviceService } from '../../utils/device.service';
 import { HttpService, describeFailure } from '../../utils/http.service';
 import { StorageService } from '../storage/storage.service';
 import { AuthEventService } from './auth-event.service';
+import { log } from '../../utils/log';
 
 export interface DeviceSessionStatus {
   isValid: boolean;
@@ -102,7 +103,7 @@ export class DeviceSessionService implements OnDestroy {
     for (const key of ['user_device_id', 'deviceFingerprint', 'last_activity_time', 'last_sent_activity_time']) {
       this.storage.remove(key);
     }
-    console.log('DeviceSessionService: Activity data cleared');
+    log.debug('DeviceSessionService: Activity data cleared');
   }
 
   async recordActivity(_kind = 'user_interaction'): Promise<void> {
@@ -118,7 +119,7 @@ export class DeviceSessionService implements OnDestroy {
 
   setBackgroundMode(background: boolean): void {
     this.isBackgroundMode = background;
-    console.log('DeviceSessionService: Background mode set to:', background);
+    log.debug('DeviceSessionService: Background mode set to:', background);
   }
 
   async checkSessionNow(): Promise<DeviceSessionStatus> {
@@ -179,7 +180,7 @@ export class DeviceSessionService implements OnDestroy {
       if (!token && this.firstTime) return;
       const inactivityLimit = this.authConfig.getInactivityTimeout();
       if (this.lastActivityTime > 0 && Date.now() - this.lastActivityTime > inactivityLimit) {
-        console.log('DeviceSessionService: Local inactivity limit exceeded');
+        log.debug('DeviceSessionService: Local inactivity limit exceeded');
         this.authEvents.emitInactivityLogout(`User inactive for ${inactivityLimit / 1000} seconds`);
         return;
       }

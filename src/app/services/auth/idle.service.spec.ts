@@ -3,6 +3,7 @@ import { AuthConfigService } from '../../utils/auth-config.service';
 import { AuthEvent, AuthEventService } from './auth-event.service';
 import { FAKED, setUpAuthTestBed, type AuthTestBed } from './auth-testing.fake';
 import { IdleService } from './idle.service';
+import { log } from '../../utils/log';
 
 const MINUTE = 60_000;
 
@@ -15,7 +16,7 @@ describe('IdleService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-03-01T09:00:00Z'), toFake: FAKED });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     bed = setUpAuthTestBed();
     bed.settings.enable_session_timeout = '1';
     bed.storage.setToken('session-token');

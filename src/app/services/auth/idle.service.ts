@@ -4,6 +4,7 @@ import { ZellSettings } from '../../config/zell-settings';
 import { AuthConfigService } from '../../utils/auth-config.service';
 import { StorageService } from '../storage/storage.service';
 import { AuthEventService } from './auth-event.service';
+import { log } from '../../utils/log';
 
 const MOBILE_ACTIVITIES = ['touchstart', 'touchmove', 'touchend', 'keypress', 'scroll', 'click'];
 const DESKTOP_ACTIVITIES = ['mousedown', 'mousemove', 'keypress', 'scroll', 'touchstart', 'click'];
@@ -38,11 +39,11 @@ export class IdleService implements OnDestroy {
 
   async init(): Promise<void> {
     if (!this.timingEnabled) {
-      console.log('Session timeout is disabled');
+      log.debug('Session timeout is disabled');
       return;
     }
     if (this.isInitialized) {
-      console.log('IdleService: Already initialized, skipping');
+      log.debug('IdleService: Already initialized, skipping');
       return;
     }
     this.lastActivityTime = Date.now();
@@ -54,11 +55,11 @@ export class IdleService implements OnDestroy {
   /** Catches an inactivity limit that ran out while the platform held timers back in the background. */
   async validateSessionOnResume(): Promise<void> {
     if (!this.isInitialized) {
-      console.log('IdleService: Not initialized, skipping session validation');
+      log.debug('IdleService: Not initialized, skipping session validation');
       return;
     }
     if (!(await this.storage.getTokenAsync())) {
-      console.log('IdleService: No token found on resume, stopping idle service');
+      log.debug('IdleService: No token found on resume, stopping idle service');
       this.cleanup();
       return;
     }
@@ -75,15 +76,15 @@ export class IdleService implements OnDestroy {
   /** A playing video pauses both limits; they count again from its pause or end. */
   setVideoPlaying(playing: boolean): void {
     if (!this.timingEnabled) {
-      console.log('Session timeout is disabled');
+      log.debug('Session timeout is disabled');
       return;
     }
     this.videoPlaying = playing;
     if (playing) {
-      console.log('IdleService: Video started, pausing inactivity monitoring');
+      log.debug('IdleService: Video started, pausing inactivity monitoring');
       this.clearTimers();
     } else {
-      console.log('IdleService: Video stopped, resuming inactivity monitoring');
+      log.debug('IdleService: Video stopped, resuming inactivity monitoring');
       this.resetTimers();
     }
   }
@@ -104,7 +105,7 @@ export class IdleService implements OnDestroy {
     this.videoTimer = setTimeout(() => {
       this.videoTimer = null;
       this.setVideoPlaying(false);
-      console.log('Video playback only allowed for 10 minutes');
+      log.debug('Video playback only allowed for 10 minutes');
     }, 600_000);
   }
 
@@ -188,7 +189,7 @@ export class IdleService implements OnDestroy {
 
   private async hasSession(): Promise<boolean> {
     if (await this.storage.getTokenAsync()) return true;
-    console.log('IdleService: No token found, stopping idle service');
+    log.debug('IdleService: No token found, stopping idle service');
     this.cleanup();
     return false;
   }

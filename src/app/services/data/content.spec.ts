@@ -311,11 +311,11 @@ describe('content pull', () => {
     expect(gp()).toBeNull();
   });
 
-  it('leaves the letters as they are when the answer carries none', async () => {
+  it('empties the letters when the answer carries none: the server always sends the whole list', async () => {
     const done = pull.pullAppContent(['letters']);
     await answerAll({ letters: { success: true } });
     await done;
-    expect(TestBed.inject(FakeUsers).updateLetters).not.toHaveBeenCalled();
+    expect(TestBed.inject(FakeUsers).updateLetters).toHaveBeenCalledWith([]);
   });
 
   it('stores nothing and shows "Unable to connect you" once when one request fails', async () => {

@@ -69,6 +69,6 @@ export class DataLabels {
 
   /** A diagnostic hook for screens: the log only. */
   sendLogMessage(text: string, name = 'log'): void {
-    dataLog.info(`${name}:`, text);
+    dataLog.debug(`${name}:`, text);
   }
 }

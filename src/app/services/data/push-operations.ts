@@ -63,9 +63,7 @@ export class PushOperations {
     this.push.registration.subscribe((token) => void this.onRegistration(token, ios));
     this.push.registrationError.subscribe((error) => dataLog.error('Registration error: ', error));
     this.push.messageReceived.subscribe((message) => void this.onMessage(message));
-    this.push.actionPerformed.subscribe((action) =>
-      dataLog.info('Push action performed:', action.actionId, action.inputValue),
-    );
+    this.push.actionPerformed.subscribe((action) => dataLog.debug('Push action performed:', action.actionId));
   }
 
   private async onRegistration(deviceToken: string, ios: boolean): Promise<void> {

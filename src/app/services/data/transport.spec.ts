@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeDevices, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { DataIdentity } from './identity';
-import { DataTransport, caseTransform } from './transport';
+import { DataTransport } from './transport';
 
 const BASE = 'http://localhost:3000/';
 const DEVICE_FIELDS = ['device_id', 'device_fingerprint', 'device_name', 'device_type', 'device_os'];
@@ -98,30 +98,6 @@ describe('DataTransport', () => {
       request.flush({ ok: true });
       await expect(pending).resolves.toEqual({ ok: true });
     });
-  });
-
-  it('keeps the camel case the server expects and kebab-cases every other name', () => {
-    expect(
-      [
-        'generateMFA',
-        'validateMFA',
-        'verifyResetCode',
-        'generateResetMFA',
-        'updateLetterSkippedWebform',
-        'donegateway',
-        'my_name',
-        'nhs/updateSuborg',
-      ].map(caseTransform),
-    ).toEqual([
-      'generateMFA',
-      'validateMFA',
-      'verifyResetCode',
-      'generateResetMFA',
-      'update-letter-skipped-webform',
-      'donegateway',
-      'my-name',
-      'nhs/update-suborg',
-    ]);
   });
 
   it('replaces a caller token with the current one except in apiPost', async () => {

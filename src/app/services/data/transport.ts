@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DeviceService } from '../../utils/device.service';
 import { listedServer } from '../../utils/http.service';
+import { caseTransform } from '../../utils/operation-names';
 import { UserService } from '../user.service';
 import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
 import { BusyIndicator } from './busy-indicator';
@@ -19,9 +20,6 @@ export type RequestBody = Record<string, unknown>;
 /** The only server development builds talk to; a stored server choice never overrides it. */
 const DEV_SERVER_URL = 'http://localhost:3000/';
 
-/** Names the server knows in their camel case. */
-const CASE_KEPT = new Set(['generateMFA', 'validateMFA', 'verifyResetCode', 'generateResetMFA']);
-
 /** Operations that send a one-time code; a test server may echo the code, which never goes further. */
 const CODE_SENDERS = new Set(['generateMFA', 'generateResetMFA']);
 const CODE_FIELDS = ['code', 'otp', 'mfa_code', 'verification_code'];
@@ -31,15 +29,6 @@ function withoutCode<T>(answer: T): T {
   const copy = { ...answer } as Record<string, unknown>;
   CODE_FIELDS.forEach((field) => delete copy[field]);
   return copy as T;
-}
-
-/** The URL segment of an operation name: kebab case, except the four names the server keeps in camel case. */
-export function caseTransform(name: string): string {
-  if (CASE_KEPT.has(name)) return name;
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/_/g, '-')
-    .toLowerCase();
 }
 
 export interface OperationOptions {

@@ -4,6 +4,7 @@ import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DatabaseState, type DatabaseCache } from './database-state';
+import { log } from '../../utils/log';
 
 export const DATABASE_NAME = 'zell_storage_db';
 export const DATABASE_VERSION = 7;
@@ -101,7 +102,7 @@ export class ApplicationDatabase extends Dexie {
       const row = await this.data.get('userData');
       // A user stored while this read was under way is newer than what the read found.
       if (this.user === undefined) this.user = isTruthy(row?.value) ? (row!.value as UserRecord) : null;
-      console.log(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
+      log.debug(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
     } catch (error) {
       // Without a database nothing is preloaded; each table operation reports its own failure.
       console.error('ApplicationDatabase: Database could not be opened:', error);
@@ -114,10 +115,10 @@ export class ApplicationDatabase extends Dexie {
     if (this.readyStepRan) return;
     this.readyStepRan = true;
     const tables = this.tables.map((t) => t.name);
-    console.log('ApplicationDatabase: Database ready', { tables, hasUser: !!this.user });
+    log.debug('ApplicationDatabase: Database ready', { tables, hasUser: !!this.user });
     try {
       await this.preloadCriticalData();
-      console.log('ApplicationDatabase: Critical data preloaded into cache');
+      log.debug('ApplicationDatabase: Critical data preloaded into cache');
     } catch (error) {
       console.error('Failed to preload critical data:', error);
     }
@@ -140,7 +141,7 @@ export class ApplicationDatabase extends Dexie {
       ]);
       if (!this.token) this.token = this.webStorage.getItem('token') || null;
       if (!this.user && isTruthy(this.cache.get('userData'))) this.user = this.cache.get('userData') as UserRecord;
-      console.log('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
+      log.debug('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
     } catch (error) {
       console.error('ApplicationDatabase: Error preloading critical data:', error);
     }

@@ -6,6 +6,7 @@ import { UserService } from '../user.service';
 import { ApplicationDatabase } from './application-database';
 import { StorageService } from './storage.service';
 import { FakeWindow, createTestStorage } from './storage-testing.fake';
+import { log } from '../../utils/log';
 
 /** A frame of a cross-site host that blocks storage: reading `localStorage` itself throws. */
 function refusingFrame(): FakeWindow {
@@ -35,7 +36,7 @@ describe('web storage refused by the host site', () => {
   });
 
   it('the app starts there and keeps a sign-in and its end on the fallbacks', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     const bed = storageTestBed(createTestStorage({ window: refusingFrame() }));
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({

@@ -167,9 +167,8 @@ describe('StorageService web storage and cache', () => {
     db.cache.set('known-null', null);
     expect(storage.getCachedValue('known-null', 'd')).toBeNull();
     expect(storage.getCachedValue('unknown', 'd')).toBe('d');
-    expect(storage.getDataWithRetries('unknown', 'd', 10, 200)).toBe('d');
     db.cache.set('later', 'v');
-    expect(storage.getDataWithRetries('later', 'd')).toBe('v');
+    expect(storage.getCachedValue('later', 'd')).toBe('v');
     expect(storage.getCachedValue('   ', 'd')).toBe('d');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('getCachedValue'), '   ');
   });

@@ -6,6 +6,7 @@ import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import type { ApplicationDatabase, KeyValueRow, TableName } from './application-database';
 import { DatabaseState } from './database-state';
 import { isValidKey, parseStoredText, toStoredText } from './stored-text';
+import { log } from '../../utils/log';
 
 type KeyValueTable = Exclude<TableName, 'paths'>;
 
@@ -84,19 +85,6 @@ export class StorageService {
   /** A cache lookup that never waits: the cache is only filled on this thread, so waiting would not change it. */
   getCachedValue<T = unknown>(key: string, defaultValue: T | null = null): T | null {
     if (!this.validKey('getCachedValue', key)) return defaultValue;
-    return this.getDataWithRetries(key, defaultValue);
-  }
-
-  /**
-   * Kept with its historical arguments; a single lookup gives the answer repeated waits would,
-   * and blocking the UI thread to wait would only freeze the app.
-   */
-  getDataWithRetries<T = unknown>(
-    key: string,
-    defaultValue: T | null = null,
-    _maxRetries = 3,
-    _timeout = 50,
-  ): T | null {
     return this.db.cache.has(key) ? (this.db.cache.get(key) as T) : defaultValue;
   }
 
@@ -137,10 +125,10 @@ export class StorageService {
   }
 
   async initializeForSyncAccess(keys: string[] = []): Promise<void> {
-    console.log('StorageService: Initializing for synchronous access...');
+    log.debug('StorageService: Initializing for synchronous access...');
     try {
       await this.preloadDataSync(keys.length ? keys : ['userData', 'isUserLogged', 'sessionState']);
-      console.log('StorageService: Synchronous access initialization complete');
+      log.debug('StorageService: Synchronous access initialization complete');
     } catch (error) {
       console.error('StorageService: Error during sync initialization:', error);
     }
@@ -273,7 +261,7 @@ export class StorageService {
     const trimmed = token.trim();
     this.webStorage.setItem('token', trimmed);
     this.db.token = trimmed;
-    console.log('StorageService: token stored');
+    log.debug('StorageService: token stored');
     return true;
   }
 
@@ -395,7 +383,7 @@ export class StorageService {
       this.webStorage.removeItem(key);
       this.db.cache.delete(key);
     }
-    console.log('StorageService: All auth data cleared');
+    log.debug('StorageService: All auth data cleared');
   }
 
   /**

@@ -4,6 +4,7 @@ import { provideFakePlatformAdapters } from '../../../platform/testing';
 import { FakeTrainerData, provideTrainerData } from '../../../services/trainer/trainer-testing.fake';
 import { dashboardView, moduleThumb } from './dashboard-state';
 import { PelvicFloorTrainerDashboardPage } from './pelvic-floor-trainer-dashboard.page';
+import { log } from '../../../utils/log';
 
 describe('trainer dashboard states', () => {
   const LONG_AND_SHORT = { long_sessions_active: 1, short_sessions_active: 1, sound: 1, vibrate: 0 };
@@ -108,7 +109,7 @@ describe('PelvicFloorTrainerDashboardPage', () => {
       { id: 10, title: 'Basics? More', pages: [{ id: 55 }], visited: 1 },
       { id: 11, title: '<b>Empty</b><img src=x onerror=alert(1)>', pages: [] },
     ];
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     const { root, page } = open();
     expect(root.querySelector('#library-heading')?.textContent).toBe('Trainer library');
     expect(root.querySelectorAll('.visited')).toHaveLength(1);

@@ -26,6 +26,7 @@ import { DataService } from '../../../services/data.service';
 import { TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
 import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
+import { log } from '../../../utils/log';
 
 const LOG = 'PFT Dashboard:';
 
@@ -75,7 +76,7 @@ export class PelvicFloorTrainerDashboardPage {
     const pages = module['pages'];
     const first = Array.isArray(pages) ? (pages[0] as JsonRecord | undefined) : undefined;
     if (!first) {
-      console.log('no pages');
+      log.debug('no pages');
       return;
     }
     void this.data
@@ -119,20 +120,20 @@ export class PelvicFloorTrainerDashboardPage {
   }
 
   async goToSetupWizard(): Promise<void> {
-    console.log(LOG, 'Navigating to setup wizard');
+    log.debug(LOG, 'Navigating to setup wizard');
     if (this.trainerSettings.wizardSlidesMissing()) {
-      console.log(LOG, 'Loading wizard content from API');
+      log.debug(LOG, 'Loading wizard content from API');
       this.data.showAjaxRequestLoader = true;
       try {
         await this.data.pullAppContent(['introsliderpft', 'introsliderpfw']);
-        console.log(LOG, 'Content loaded successfully');
+        log.debug(LOG, 'Content loaded successfully');
       } catch (error) {
         console.error(LOG, 'Error loading wizard content:', error);
       } finally {
         this.data.showAjaxRequestLoader = false;
       }
     } else {
-      console.log(LOG, 'Wizard data already loaded');
+      log.debug(LOG, 'Wizard data already loaded');
     }
     await this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze');
   }

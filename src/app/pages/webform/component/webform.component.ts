@@ -10,29 +10,14 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormGroup, ValidatorFn } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import {
-  findFieldRecursive,
-  flattenElements,
-  getEffectiveId,
-  idText,
-  isGroup,
-  isInputType,
-  isOn,
-  TriggerDefinition,
-  WebformElement,
-} from '../webform.model';
+import { getEffectiveId, idText, isGroup, isInputType, isOn, WebformElement } from '../webform.model';
 import { CheckboxComponent } from './checkbox/checkbox.component';
 import { InputComponent } from './input/input.component';
 import { QuestionComponent } from './question/question.component';
-import { evaluateInternalTriggerCondition, processAndStoreTriggers, WebformEngine } from './webform-engine';
-import {
-  createSelectionRequiredValidator,
-  getBuiltInPatternForType,
-  getSelectablesFormSubmissionErrorMessage,
-  getValidatorsForField,
-} from './webform-validation';
+import { WebformEngine } from './webform-engine';
+import { getSelectablesFormSubmissionErrorMessage } from './webform-validation';
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
@@ -142,56 +127,5 @@ export class WebformComponent implements OnInit {
     this.revision();
     const form = this.form();
     return form ? getSelectablesFormSubmissionErrorMessage(element, form, this.formSubmitting()) : '';
-  }
-
-  // The engine's operations under the names the rest of the form uses.
-
-  getValidatorsForField(element: WebformElement): ValidatorFn[] {
-    return getValidatorsForField(element, () => this.form() ?? new FormGroup({}));
-  }
-
-  getBuiltInPatternForType(type: string): string | undefined {
-    return getBuiltInPatternForType(type);
-  }
-
-  createSelectionRequiredValidator(element: WebformElement): ValidatorFn {
-    return createSelectionRequiredValidator(element, () => this.form() ?? new FormGroup({}));
-  }
-
-  processAndStoreTriggers(elements: WebformElement[]): void {
-    processAndStoreTriggers(elements);
-  }
-
-  checkAllTriggers(initial = false): void {
-    this.engine?.evaluate(initial);
-  }
-
-  evaluateInternalTriggerCondition(definition: TriggerDefinition): boolean {
-    const form = this.form();
-    return form ? evaluateInternalTriggerCondition(definition, form, this.engine?.elements ?? this.fields()) : false;
-  }
-
-  /** Rebuilds an element's checks by whether it shows now. */
-  ensureFieldValidators(element: WebformElement): void {
-    this.engine?.applyElementState(element, this.engine.isElementVisible(element));
-  }
-
-  updateValidatorsBasedOnVisibility(key: string): void {
-    const engine = this.engine;
-    if (!engine) return;
-    const element =
-      findFieldRecursive(engine.elements, key) ??
-      flattenElements(engine.elements).find((e) => getEffectiveId(e) === key || idText(e.id) === key);
-    if (element) engine.applyElementState(element, engine.isElementVisible(element));
-  }
-
-  disableFieldControls(element: WebformElement): void {
-    for (const each of flattenElements([element])) this.engine?.applyElementState(each, false);
-  }
-
-  enableFieldControls(element: WebformElement): void {
-    for (const each of flattenElements([element])) {
-      if (this.engine?.isElementVisible(each)) this.engine.applyElementState(each, true);
-    }
   }
 }
