@@ -61,6 +61,7 @@ import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
 import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE } from './services/data/alerts';
 import { log } from './utils/log';
+import { KEY } from './services/storage/storage-keys';
 
 const HIGHLIGHT_MS = 5000;
 const DEBUG_OVERRIDE_MS = 5000;
@@ -250,7 +251,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     }
     if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
     // Removed, not blanked: in a frame a blank would be mirrored as a row of its own.
-    this.storage.remove('token');
+    this.storage.remove(KEY.token);
     console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
     this.authTiming.reset();
     void this.users.initiateSessionExpired();
@@ -306,7 +307,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     }
     if (last === path) return;
     await this.paths.addPath(path);
-    this.storage.set('lastVisitedUrl', path);
+    this.storage.set(KEY.lastVisitedUrl, path);
   }
 
   // ---- rule F: network --------------------------------------------------------------------

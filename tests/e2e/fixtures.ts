@@ -48,10 +48,15 @@ export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ workerStandIn }, use) => {
-    workerStandIn.reset();
-    await use(workerStandIn);
-  },
+  // Every test starts from fresh fixtures, also one that never names the stand-in: a password or setting changed by
+  // an earlier test on the same worker must not leak into it.
+  standIn: [
+    async ({ workerStandIn }, use) => {
+      workerStandIn.reset();
+      await use(workerStandIn);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
 });
 

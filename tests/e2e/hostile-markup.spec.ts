@@ -142,6 +142,31 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: 'a questionnaire result',
+    open: async (page, standIn) => {
+      const gateways = loadFixture<JsonObject>('screening')['gateways'] as JsonObject[];
+      gatewayAnswer(
+        standIn,
+        gateways.find((entry) => entry['id'] === 32)!,
+      );
+      const output = { response: HOSTILE, action: null, program: null, letter_id: null };
+      standIn.fail('questionnaire', 200, { body: { questionnaire_answer_id: 1, id: 71, output } });
+      await signIn(page, { pathway });
+      await page.goto('/gateway/32');
+      await waitForPage(page, 'Has your pain spread to your legs?');
+      await visiblePage(page)
+        .getByRole('group', { name: 'Has your pain spread to your legs?' })
+        .getByRole('button', { name: 'No' })
+        .click();
+      await visiblePage(page)
+        .getByRole('button', { name: /^(Next|Submit)$/ })
+        .click();
+      const result = page.locator('ion-modal .result__text');
+      await expect(result.getByText('Read this carefully.')).toBeVisible();
+      return result;
+    },
+  },
+  {
     name: 'a daily feedback question',
     open: async (page, standIn) => {
       const questionnaire = structuredClone(

@@ -1,12 +1,13 @@
 import type { DataService } from '../services/data.service';
+import { KEY } from '../services/storage/storage-keys';
 
 /** The only web-storage keys a report may copy: none of them holds a credential or the user record. */
 export const DIAGNOSTIC_KEYS: readonly string[] = [
-  'pathwaylabels',
-  'introslider',
-  'showAjaxRequestLoader',
-  'colors',
-  'first_app_open',
+  KEY.pathwaylabels,
+  KEY.introSliderSeen,
+  KEY.showAjaxRequestLoader,
+  KEY.colors,
+  KEY.firstAppOpen,
 ];
 
 export const REPORT_DELAY_MS = 3000;

@@ -1,3 +1,5 @@
+import { KEY } from '../services/storage/storage-keys';
+
 /** A trainer flag: 0/1 from the server, true/false from a switch; only 1, "1" and true are on. */
 export type TrainerFlag = number | boolean | string;
 
@@ -45,10 +47,10 @@ export interface TrainerSlideRecord {
 
 /** The trainer's web-storage keys; all are per-user and go when the session ends. */
 export const TRAINER_KEYS = {
-  settings: 'pftsettings',
-  wizard: 'pft_wizard',
-  introSlides: 'introsliderpft',
-  wizardSlides: 'introsliderpfw',
+  settings: KEY.trainerSettings,
+  wizard: KEY.trainerWizard,
+  introSlides: KEY.trainerIntroSlides,
+  wizardSlides: KEY.trainerWizardSlides,
 } as const;
 
 export type TrainerQuickSetting = 'sound' | 'vibrate';

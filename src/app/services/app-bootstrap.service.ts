@@ -4,9 +4,10 @@ import { ZellSettings } from '../config/zell-settings';
 import { DeviceService } from '../utils/device.service';
 import { StorageService } from './storage/storage.service';
 import { UserService } from './user.service';
+import { KEY } from './storage/storage-keys';
 
 /** Rows the first screen reads synchronously, copied into the storage cache before it is created. */
-export const STARTUP_CACHE_KEYS: readonly string[] = ['userData', 'sessionState', 'lastVisitedUrl'];
+export const STARTUP_CACHE_KEYS: readonly string[] = [KEY.userData, KEY.sessionState, KEY.lastVisitedUrl];
 
 /**
  * The one-time start-up work. It starts with the framework but holds no first render: the screens that need

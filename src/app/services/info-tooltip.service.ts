@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
+import { KEY } from './storage/storage-keys';
 
-const PREFIX = 'infoTooltip_';
+const PREFIX = KEY.infoTooltip;
 const SEEN = 'seen';
 const NOT_SEEN = 'not_seen';
 

@@ -14,10 +14,11 @@ import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
+import { KEY } from './storage/storage-keys';
 
 const TABLE = 'registrationSteps';
-const POINTER = 'current_temp_code';
-const MIRROR = 'registerobject';
+const POINTER = KEY.registrationPointer;
+const MIRROR = KEY.registerObject;
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const CODE_LENGTH = 5;
 /** Where no organisation is known at all, the service's legal minimum applies. */
@@ -40,7 +41,7 @@ const MIRROR_FIELDS = [
 ] as const;
 
 /** The web-storage lists handed from one selection screen to the next. */
-export type HandOverList = 'organisations' | 'localServices' | 'suborgs' | 'areas';
+export type HandOverList = (typeof KEY)['organisations' | 'localServices' | 'suborgs' | 'areas'];
 
 /** Where a step of the flow left the patient, for the screen that started it. */
 export type FlowOutcome = 'navigated' | 'not-found' | 'failed' | 'no-answer';
@@ -168,7 +169,7 @@ export class RegistrationService {
 
   /** Tells the NHS return that this attempt registers; the return removes the mark again. */
   markNhsRegistrationAttempt(): void {
-    this.local.setItem('user_flow', 'register');
+    this.local.setItem(KEY.userFlow, 'register');
   }
 
   /** A hand-over list; an absent key is the empty list, text that is not JSON fails. */
@@ -277,7 +278,7 @@ export class RegistrationService {
   }
 
   async storeMinimumAgeValue(age: number): Promise<void> {
-    void this.storage.setData('minimumAge', age);
+    void this.storage.setData(KEY.minimumAge, age);
   }
 
   // ---- routing -----------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
 import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
+import { KEY } from './storage/storage-keys';
 
 export interface PulseAnswer {
   user?: UserRecord | unknown[] | null;
@@ -52,17 +53,17 @@ export class SessionRestoreService {
 
   /** Set once the introduction was finished or skipped on this device. */
   hasSeenIntroduction(): boolean {
-    return this.local.getItem('introslider') !== null;
+    return this.local.getItem(KEY.introSliderSeen) !== null;
   }
 
   /** Kept for the intro slider, which reads them from web storage. */
   storeIntroSlides(slides: IntroSlideRecord[]): void {
-    this.local.setItem('intro_slides', JSON.stringify(slides));
+    this.local.setItem(KEY.introSlides, JSON.stringify(slides));
   }
 
   /** A restored session counts as a new one. */
   forgetSessionStart(): void {
-    this.local.removeItem('session_start');
+    this.local.removeItem(KEY.sessionStart);
   }
 
   /**

@@ -12,6 +12,7 @@ import { HttpService, describeFailure } from '../utils/http.service';
 import { BiometricAuthService } from './auth/biometric-auth.service';
 import { EditorDrafts, sessionExpiredMessage } from './drafts/editor-drafts.service';
 import { MfaService } from './auth/mfa.service';
+import { KEY } from './storage/storage-keys';
 import { StorageService } from './storage/storage.service';
 import { LazyOverlays } from './lazy-overlays';
 import { log } from '../utils/log';
@@ -20,23 +21,6 @@ export interface SessionExpiredAlert {
   show: boolean;
   message?: string;
 }
-
-/** Web-storage keys that outlive the end of a session. */
-export const KEYS_KEPT_AT_SESSION_END: readonly string[] = [
-  'first_app_open',
-  'introslider',
-  'router_history',
-  'basePath',
-];
-
-const KEYS_REMOVED_AT_SESSION_END = [
-  'rate_app_not_now_count',
-  'rate_app_last_shown',
-  'mfaAuthValidated',
-  'registerobject',
-  'loginResponse',
-  'isUserLogged',
-];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -87,7 +71,7 @@ export class UserService {
   constructor() {
     this.letters$.pipe(map((list) => list.filter(isLetterUnread).length)).subscribe((count) => this.unread.next(count));
     const db = this.storage.db;
-    const user = (isRecord(db.user) ? db.user : (db.cache.get('userData') as UserRecord | undefined)) ?? null;
+    const user = (isRecord(db.user) ? db.user : (db.cache.get(KEY.userData) as UserRecord | undefined)) ?? null;
     const token = this.readStoredToken() || db.token || null;
     if (isRecord(user) && token) {
       log.debug('UserService: sync pre-hydration from db cache');
@@ -171,10 +155,10 @@ export class UserService {
       await this.storage.setUser(user);
       if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
       this.publish(user, this.storage.getToken(), true);
-      if (present(user?.guest_id)) this.storage.set('guest_id', user!.guest_id);
-      this.storage.set('loginResponse', withoutToken(answer));
-      this.storage.set('isUserLogged', true);
-      this.storage.remove('registerobject');
+      if (present(user?.guest_id)) this.storage.set(KEY.guestId, user!.guest_id);
+      this.storage.set(KEY.loginResponse, withoutToken(answer));
+      this.storage.set(KEY.isUserLogged, true);
+      this.storage.remove(KEY.registerObject);
     } catch (error) {
       console.error('Error finalizing login:', error instanceof Error ? error.message : describeFailure(error));
       throw error;
@@ -209,7 +193,7 @@ export class UserService {
    * flag (a session the pulse restored without a stored user, an NHS or passkey sign-in).
    */
   hasSession(): boolean {
-    return this.isLoggedIn() || this.storage.getToken() !== null || this.readWebStorage('isUserLogged') === 'true';
+    return this.isLoggedIn() || this.storage.getToken() !== null || this.readWebStorage(KEY.isUserLogged) === 'true';
   }
 
   /** Ends the session for good, however it was signed in: signed out at once, then nothing of it stays. */
@@ -227,19 +211,17 @@ export class UserService {
   async clearUserSpecificData(): Promise<void> {
     // The mode choice is asked again at the next sign-in; reset first, as it writes its record.
     this.injector.get(AuthConfigService).resetToDefaults();
-    const cleared = this.storage.clearSessionData(KEYS_KEPT_AT_SESSION_END);
-    for (const key of KEYS_REMOVED_AT_SESSION_END) this.storage.remove(key);
-    await cleared;
+    await this.storage.clearSessionData();
     await this.injector.get(BiometricAuthService).clearBiometricUserEmail();
     this.storage.clearAllAuthData();
     await this.clearAllLetters();
   }
 
   getGuestId(): number | string {
-    const stored = this.storage.get<number | string>('guest_id');
+    const stored = this.storage.get<number | string>(KEY.guestId);
     if (stored !== null && stored !== '') return stored;
     const id = String(Date.now());
-    this.storage.set('guest_id', id);
+    this.storage.set(KEY.guestId, id);
     return id;
   }
 
@@ -285,7 +267,7 @@ export class UserService {
   // ---- internals ---------------------------------------------------------------------------
 
   private readStoredToken(): string | null {
-    return this.readWebStorage('token');
+    return this.readWebStorage(KEY.token);
   }
 
   private readWebStorage(key: string): string | null {

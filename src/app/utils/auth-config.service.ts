@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../services/storage/storage.service';
 import { log } from './log';
+import { KEY } from '../services/storage/storage-keys';
 
 /** "standard": e-mail and password; "local": a passkey on this device. */
 export type AuthMode = 'standard' | 'local';
@@ -132,11 +133,11 @@ export class AuthConfigService {
   }
 
   getLastAuthType(): string | null {
-    return this.storedText('last_auth_type');
+    return this.storedText(KEY.lastAuthType);
   }
 
   getLastAuthMethod(): string | null {
-    return this.storedText('last_auth_method');
+    return this.storedText(KEY.lastAuthMethod);
   }
 
   hasPreviousBiometricAuth(): boolean {
@@ -184,15 +185,15 @@ export class AuthConfigService {
   }
 
   private saveConfig(): void {
-    this.storage.set('auth_config', JSON.stringify(this.config));
+    this.storage.set(KEY.authConfig, JSON.stringify(this.config));
   }
 
   private saveLastAuthType(type: string): void {
-    this.saveKey('last_auth_type', type);
+    this.saveKey(KEY.lastAuthType, type);
   }
 
   private saveLastAuthMethod(method: string): void {
-    this.saveKey('last_auth_method', method);
+    this.saveKey(KEY.lastAuthMethod, method);
   }
 
   private saveKey(key: string, value: string): void {

@@ -6,6 +6,7 @@ import { WINDOW } from '../platform/browser-globals';
 import { DeviceAdapter, type PlatformDeviceInfo } from '../platform/device';
 import { StorageService } from '../services/storage/storage.service';
 import { log } from './log';
+import { KEY } from '../services/storage/storage-keys';
 
 /** Whether the app runs inside the native iOS or Android shell; tests set it. */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
@@ -72,7 +73,7 @@ export class DeviceService {
   async setAuthType(authType: string | null): Promise<void> {
     const info = this.info ?? (await this.init());
     info.authType = authType;
-    await this.storage.setTableValue('data', 'deviceInfo', info);
+    await this.storage.setTableValue('data', KEY.deviceInfo, info);
   }
 
   isMobile(): boolean {
@@ -98,9 +99,9 @@ export class DeviceService {
   private async loadFromStorage(): Promise<DeviceInfo | null> {
     try {
       const [id, fingerprint, info] = await Promise.all([
-        this.storage.getTableValue<string>('data', 'deviceId'),
-        this.storage.getTableValue<string>('data', 'device_fingerprint'),
-        this.storage.getTableValue<DeviceInfo>('data', 'deviceInfo'),
+        this.storage.getTableValue<string>('data', KEY.deviceId),
+        this.storage.getTableValue<string>('data', KEY.deviceFingerprint),
+        this.storage.getTableValue<DeviceInfo>('data', KEY.deviceInfo),
       ]);
       const agrees =
         !!id &&
@@ -152,9 +153,9 @@ export class DeviceService {
     };
     this.info = info;
     await Promise.all([
-      this.storage.setTableValue('data', 'deviceId', deviceId),
-      this.storage.setTableValue('data', 'device_fingerprint', fingerprint),
-      this.storage.setTableValue('data', 'deviceInfo', info),
+      this.storage.setTableValue('data', KEY.deviceId, deviceId),
+      this.storage.setTableValue('data', KEY.deviceFingerprint, fingerprint),
+      this.storage.setTableValue('data', KEY.deviceInfo, info),
     ]);
     this.initCompleted = true;
     return info;

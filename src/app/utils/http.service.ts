@@ -12,6 +12,7 @@ import { DeviceService } from './device.service';
 import { caseTransform } from './operation-names';
 import { KeyRevisions } from '../services/data/key-revisions';
 import { log } from './log';
+import { KEY } from '../services/storage/storage-keys';
 
 /** The build's settings; tests provide their own. */
 export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT', {
@@ -34,9 +35,17 @@ export interface DeviceAuthAnswer {
   [field: string]: unknown;
 }
 
-const BASE_PATH_KEY = 'basePath';
+const BASE_PATH_KEY = KEY.basePath;
 const BASE_PATH_CHECK_MS = 500;
-const LOGIN_KEYS = ['token', 'authToken', 'user', 'userData', 'loginResponse', 'mfaAuthValidated', 'isUserLogged'];
+const LOGIN_KEYS = [
+  KEY.token,
+  KEY.authToken,
+  KEY.legacyUser,
+  KEY.userData,
+  KEY.loginResponse,
+  KEY.mfaAuthValidated,
+  KEY.isUserLogged,
+];
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -196,12 +205,12 @@ export class HttpService implements OnDestroy {
     // The interceptor may end the request without an answer; callers treat that as not authenticated.
     if (!answer) return { success: false };
     if (answer.user_device_id !== undefined && answer.user_device_id !== null) {
-      this.storage.set('user_device_id', answer.user_device_id);
-      this.storage.putDataValue('user_device_id', answer.user_device_id);
+      this.storage.set(KEY.userDeviceId, answer.user_device_id);
+      this.storage.putDataValue(KEY.userDeviceId, answer.user_device_id);
     }
     if (answer.success === true) {
-      this.storage.setMfa('deviceAuthenticated', 'true');
-      if (answer.session_id !== undefined) this.storage.set('user_session_id', answer.session_id);
+      this.storage.setMfa(KEY.deviceAuthenticated, 'true');
+      if (answer.session_id !== undefined) this.storage.set(KEY.userSessionId, answer.session_id);
     }
     return answer;
   }
@@ -214,7 +223,7 @@ export class HttpService implements OnDestroy {
       console.error('Failed to invalidate device authentication:', describeFailure(error));
       throw error;
     }
-    const authToken = await this.storage.getTableValue<string>('data', 'authToken');
+    const authToken = await this.storage.getTableValue<string>('data', KEY.authToken);
     if (!authToken) {
       console.warn('No auth token found, cannot invalidate device authentication');
       return null;
@@ -234,8 +243,8 @@ export class HttpService implements OnDestroy {
     }
     if (answer?.success === true) {
       this.storage.clearAllAuthData();
-      this.storage.setMfa('deviceAuthenticated', 'false');
-      this.storage.setMfa('deviceLastChecked', null);
+      this.storage.setMfa(KEY.deviceAuthenticated, 'false');
+      this.storage.setMfa(KEY.deviceLastChecked, null);
     }
     log.debug('Device authentication invalidated successfully');
     return answer;
@@ -277,7 +286,7 @@ export class HttpService implements OnDestroy {
 
   private storedPathwayId(): unknown {
     try {
-      const text = this.webStorage.getItem('pathway');
+      const text = this.webStorage.getItem(KEY.pathway);
       if (!text || text === 'null') return undefined;
       const pathway = JSON.parse(text) as { id?: unknown } | null;
       return pathway && typeof pathway === 'object' ? pathway.id : undefined;

@@ -26,6 +26,7 @@ import { AnswerForm, AnswerSenderService } from '../../services/questionnaire/an
 import { answerIdOf, answerPayload, isSet, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
 import { UNANSWERED_HEADER, UNANSWERED_MESSAGE } from '../../services/questionnaire/questionnaire-forms';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
+import { KEY } from '../../services/storage/storage-keys';
 
 const DEFAULT_CONFIRMATION =
   'Please press <b>"CONFIRM"</b> if you have <b>NOT</b> discussed your new or worsening symptom/problem with a ' +
@@ -194,8 +195,8 @@ export class BlockquestionnaireComponent implements OnInit, AnswerForm {
     const answerId = answerIdOf(result);
     if (path === 'next') this.track('Screening Notsafetynetted', answerId);
     if (path === 'confirmed' || path === 'single') {
-      this.storage.setItem('questionnaire_answer_id', String(result.questionnaire_answer_id ?? ''));
-      this.storage.setItem('questionnaire_id', String(this.questionnaire().id));
+      this.storage.setItem(KEY.questionnaireAnswerId, String(result.questionnaire_answer_id ?? ''));
+      this.storage.setItem(KEY.questionnaireId, String(this.questionnaire().id));
       this.track('Screening passed', answerId);
     }
     if (path !== 'next') void this.data.refreshRecovery().catch(() => undefined);

@@ -20,6 +20,7 @@ import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** One question of the daily feedback questionnaire. */
 export interface MqaQuestion extends JsonRecord {
@@ -139,7 +140,7 @@ export class MqaViewerComponent {
     try {
       const questionnaire = { id: Number(record.questionnaire_id), type: 'feedback', done: true, questions };
       const payload = this.getPayloadReady(record, questionnaire);
-      this.storage.setItem('questionnaire_id', String(record.questionnaire_id));
+      this.storage.setItem(KEY.questionnaireId, String(record.questionnaire_id));
       result = await this.data.submitMqaAnswers(record.id ?? null, payload);
     } catch (error) {
       result = { success: false, error };

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { PathwayRecord } from '../../models/content';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 export type RelatedOption = NonNullable<PathwayRecord['relatedoptions']>[number];
 
@@ -143,6 +144,6 @@ export class AccesscodesPage {
   }
 
   private storedOwned(): unknown {
-    return this.data.content.readJson('user_pathways', [], []);
+    return this.data.content.readJson(KEY.userPathways, [], []);
   }
 }

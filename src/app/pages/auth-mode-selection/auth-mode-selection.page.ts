@@ -23,6 +23,7 @@ import { DataService } from '../../services/data.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { AuthConfigService, type AuthMode } from '../../utils/auth-config.service';
 import { log } from '../../utils/log';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** How the patient signs in on this device from now on, asked once after the code step. */
 @Component({
@@ -69,7 +70,7 @@ export class AuthModeSelectionPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    const chose = this.storage.get<unknown>('user_chose_auth');
+    const chose = this.storage.get<unknown>(KEY.userChoseAuth);
     if (chose === true || chose === 'true') {
       this.continueToApp();
       return;
@@ -106,8 +107,8 @@ export class AuthModeSelectionPage implements OnInit {
       return;
     }
     this.selectedAuthMode.set(mode);
-    this.storage.set('user_chose_auth', 'true');
-    this.storage.set('selected_auth_mode', mode);
+    this.storage.set(KEY.userChoseAuth, 'true');
+    this.storage.set(KEY.selectedAuthMode, mode);
     log.debug('AuthModeSelection: Chose', mode);
     this.isLoading.set(true);
     try {
@@ -137,7 +138,7 @@ export class AuthModeSelectionPage implements OnInit {
   }
 
   skipSelection(): void {
-    this.storage.set('user_chose_auth', 'false');
+    this.storage.set(KEY.userChoseAuth, 'false');
     log.debug('AuthModeSelection: Skipped the choice');
     this.continueToApp();
   }

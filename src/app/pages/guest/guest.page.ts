@@ -29,6 +29,7 @@ import { HttpService } from '../../utils/http.service';
 import { isTestingServer, selectableServers, serverLabel, serverNameOf } from './api-servers';
 import { LazyOverlays } from '../../services/lazy-overlays';
 import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
+import { KEY } from '../../services/storage/storage-keys';
 
 interface ShownMessage {
   error_code: string;
@@ -128,8 +129,8 @@ export class GuestPage implements OnInit, AfterViewInit {
     } catch {
       found = false;
     }
-    if (found) this.storage.set('webauth_credentials_found', true);
-    else this.storage.remove('webauth_credentials_found');
+    if (found) this.storage.set(KEY.webauthCredentialsFound, true);
+    else this.storage.remove(KEY.webauthCredentialsFound);
     this.biometricCredentialsFound.set(found);
   }
 

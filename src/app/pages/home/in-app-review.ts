@@ -3,6 +3,7 @@ import { ZellSettings } from '../../config/zell-settings';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../../services/data.service';
 import { DeviceService } from '../../utils/device.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -39,7 +40,7 @@ export class InAppReviewRules {
     if (!reviewMonths(timesPerYear).includes(now.getMonth() + 1)) return;
     const id = this.data.user?.id;
     if (id === undefined || id === null) return;
-    const key = `user_yearly_in_app_review_${String(id)}_${now.getFullYear()}`;
+    const key = `${KEY.yearlyInAppReview}${String(id)}_${now.getFullYear()}`;
     if (this.local.getItem(key)) return;
     // Only a prompt the user actually saw uses up the year's turn.
     if (await this.data.rateApp()) this.local.setItem(key, '1');
@@ -54,7 +55,7 @@ export class InAppReviewRules {
   moreThanTwoDaysSinceInAppReviewIsShown(): boolean {
     const id = this.data.user?.id;
     if (id === undefined || id === null) return true;
-    const stored = this.local.getItem(`rate_app_last_shown_${String(id)}`);
+    const stored = this.local.getItem(`${KEY.rateAppLastShown}${String(id)}`);
     if (!stored) return true;
     const shownAt = Number(stored);
     if (!Number.isFinite(shownAt)) return true;

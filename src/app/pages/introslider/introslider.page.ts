@@ -15,9 +15,10 @@ import { Platform } from '@ionic/angular/platform';
 import { DataService } from '../../services/data.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { getMediaPath, isGif, isVideo, IntroSlideRecord, parseSlides, videoPath } from './intro-slide';
+import { KEY } from '../../services/storage/storage-keys';
 
-const SLIDES_KEY = 'intro_slides';
-const SEEN_KEY = 'introslider';
+const SLIDES_KEY = KEY.introSlides;
+const SEEN_KEY = KEY.introSliderSeen;
 const SEARCH_EVERY_MS = 300;
 const AUTOPLAY_MS = 500000;
 

@@ -11,6 +11,7 @@ import { AuthConfigService } from '../../utils/auth-config.service';
 import { DeviceService } from '../../utils/device.service';
 import { HttpService } from '../../utils/http.service';
 import { signinError, type SigninError } from './signin-error';
+import { KEY } from '../../services/storage/storage-keys';
 
 export const SIGN_IN_LOCK_MS = 800;
 export const SWITCH_LOCK_MS = 600;
@@ -162,8 +163,8 @@ export class LoginPasskeyMode {
         );
         return;
       }
-      this.storage.set('last_auth_type', 'biometric');
-      this.storage.set('last_auth_method', 'webauthn');
+      this.storage.set(KEY.lastAuthType, 'biometric');
+      this.storage.set(KEY.lastAuthMethod, 'webauthn');
       this.authConfig.setLocalAuthEnabled(true);
       this.data.isUserLogged = true;
       if (result.user) {
@@ -256,8 +257,8 @@ export class LoginPasskeyMode {
     this.biometricEnabled.set(false);
     this.authConfig.setLocalAuthEnabled(false);
     await this.biometric.clearBiometricUserEmail();
-    this.storage.remove('last_auth_type');
-    this.storage.remove('last_auth_method');
+    this.storage.remove(KEY.lastAuthType);
+    this.storage.remove(KEY.lastAuthMethod);
     this.report(DEVICE_FORGOTTEN);
   }
 
@@ -268,7 +269,7 @@ export class LoginPasskeyMode {
     } catch {
       name = null;
     }
-    this.storage.set('device_operation_system', name ?? 'unknown');
+    this.storage.set(KEY.deviceOperationSystem, name ?? 'unknown');
     this.operatingSystem.set(name ?? 'unknown');
   }
 }

@@ -33,6 +33,7 @@ import {
 } from './signin-error';
 import { addIconAssets } from '../../helpers/icon-assets';
 import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
+import { KEY } from '../../services/storage/storage-keys';
 
 type Field = 'email' | 'password';
 
@@ -213,8 +214,8 @@ export class LoginPage implements OnInit {
       }
       this.data.isUserLogged = true;
     }
-    this.storage.set('last_auth_type', 'standard');
-    this.storage.set('last_auth_method', 'password');
+    this.storage.set(KEY.lastAuthType, 'standard');
+    this.storage.set(KEY.lastAuthMethod, 'password');
     await this.processLogin(answer, secondFactor);
   }
 

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { DataService } from '../../services/data.service';
 import { StorageService } from '../../services/storage/storage.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** Session keys that must not outlive a logout, however the patient signed in. */
-const SESSION_KEYS = ['mfaAuthValidated', 'authToken', 'user', 'nhs-token'];
+const SESSION_KEYS = [KEY.mfaAuthValidated, KEY.authToken, KEY.legacyUser, KEY.nhsToken];
 
 /** Reached by address only: ends the sign-in and hands over to the guest screen. */
 @Component({

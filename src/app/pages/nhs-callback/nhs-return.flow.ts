@@ -13,6 +13,7 @@ import {
   type NhsReturnQuery,
 } from '../../services/signin/nhs-login-handoff.service';
 import { StorageService } from '../../services/storage/storage.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** Where the NHS return hands the user of a registration in progress. */
 export interface NhsRegistrationTarget {
@@ -62,7 +63,7 @@ export class NhsReturnFlow {
       return await this.handle(query);
     } finally {
       // A registration marks each NHS attempt of its own; the mark must not outlive the return.
-      this.storage.remove('user_flow');
+      this.storage.remove(KEY.userFlow);
     }
   }
 
@@ -143,7 +144,7 @@ export class NhsReturnFlow {
       void this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
       return;
     }
-    if (this.storage.get('user_flow') === 'register') await this.handOverToRegistration(user);
+    if (this.storage.get(KEY.userFlow) === 'register') await this.handOverToRegistration(user);
     void this.data.accesscodes(false).catch(() => undefined);
   }
 
@@ -161,7 +162,7 @@ export class NhsReturnFlow {
     }
     if (!this.data.nhsLoggedInStatus) void this.data.loginInWithNhs(true);
     this.data.setNhsAccounts(String(user.email ?? ''));
-    this.storage.remove('session_start');
+    this.storage.remove(KEY.sessionStart);
     this.data.setSession();
     void this.data
       .setUserSettings([{ logins: Number(user.logins ?? 0) + 1 }, { guest_id: this.data.guest_id }])

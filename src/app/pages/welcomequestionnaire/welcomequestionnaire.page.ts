@@ -4,6 +4,7 @@ import { QuestionnaireComponentsModule } from '../../components/questionnaire-co
 import { QuestionnaireRecord } from '../../models/questionnaire';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The pathway's intro questionnaire, for a patient whose pathway already has a day; the form leads on. */
 @Component({
@@ -33,7 +34,7 @@ export class WelcomequestionnairePage {
   ionViewWillEnter(): void {
     const intro = this.intro();
     this.questionnaire.set(intro ? { ...intro } : null);
-    if (intro) this.storage.setItem('welcomequestionnaire_id', String(intro.id));
+    if (intro) this.storage.setItem(KEY.welcomeQuestionnaireId, String(intro.id));
     this.data.enableMenu(false);
   }
 

@@ -7,6 +7,7 @@ import { AuthEventService } from './auth-event.service';
 import { DeviceSessionService } from './device-session.service';
 import { IdleService } from './idle.service';
 import { log } from '../../utils/log';
+import { KEY } from '../storage/storage-keys';
 
 /** Lets the server settle the new device session before the first heartbeat asks about it. */
 export const HEARTBEAT_START_DELAY_MS = 2000;
@@ -134,8 +135,8 @@ export class AuthTimingService implements OnDestroy {
       return;
     }
     if (answer.user_device_id !== undefined && answer.user_device_id !== null) {
-      this.storage.set('user_device_id', answer.user_device_id);
-      this.storage.set('user_session_id', answer.user_session_id ?? answer.session_id);
+      this.storage.set(KEY.userDeviceId, answer.user_device_id);
+      this.storage.set(KEY.userSessionId, answer.user_session_id ?? answer.session_id);
     }
     if (answer.success !== true) return;
     this.setLoginState(true);

@@ -17,6 +17,7 @@ import {
 import type { PasskeyRegistrationService } from './passkey-registration.service';
 import type { BiometricAuthResult, PasskeySignInService } from './passkey-sign-in.service';
 import { log } from '../../utils/log';
+import { KEY } from '../storage/storage-keys';
 
 export type { BiometricType } from '../../platform/biometry';
 export type { BiometricStatus } from './passkey-context.service';
@@ -160,10 +161,10 @@ export class BiometricAuthService {
 
   async updateDeviceAuthType(authType: string): Promise<void> {
     try {
-      this.storage.set('device_auth_type', authType);
+      this.storage.set(KEY.deviceAuthType, authType);
       await this.context.device.setAuthType(authType);
       const info = await this.context.device.getDeviceInfo();
-      this.storage.set('device_fingerprint_with_auth', JSON.stringify({ ...info, authType }));
+      this.storage.set(KEY.deviceFingerprintWithAuth, JSON.stringify({ ...info, authType }));
     } catch (error) {
       console.error('BiometricAuth: Could not store the device auth type:', failureText(error, 'unknown'));
     }
@@ -184,7 +185,7 @@ export class BiometricAuthService {
 
   async setBiometricUserEmail(email: string): Promise<void> {
     try {
-      this.storage.set('biometric_user_email', email);
+      this.storage.set(KEY.biometricUserEmail, email);
     } catch (error) {
       console.error('BiometricAuth: Error storing biometric user email:', failureText(error, 'unknown'));
     }
@@ -192,7 +193,7 @@ export class BiometricAuthService {
 
   async clearBiometricUserEmail(): Promise<void> {
     try {
-      this.storage.remove('biometric_user_email');
+      this.storage.remove(KEY.biometricUserEmail);
     } catch (error) {
       console.error('BiometricAuth: Error clearing biometric user email:', failureText(error, 'unknown'));
     }
@@ -204,7 +205,7 @@ export class BiometricAuthService {
 
   async isBiometricEnabledForAuth(): Promise<boolean> {
     try {
-      const flag = this.storage.get<unknown>('biometric_auth_enabled');
+      const flag = this.storage.get<unknown>(KEY.biometricAuthEnabled);
       if (flag !== true && flag !== 'true') return false;
       return this.authConfig.isLocalAuthEnabled() && (await this.isBiometricAvailable());
     } catch {

@@ -7,6 +7,7 @@ import { HttpService, describeFailure } from '../../utils/http.service';
 import { StorageService } from '../storage/storage.service';
 import { AuthEventService } from './auth-event.service';
 import { log } from '../../utils/log';
+import { KEY } from '../storage/storage-keys';
 
 export interface DeviceSessionStatus {
   isValid: boolean;
@@ -108,7 +109,7 @@ export class DeviceSessionService implements OnDestroy {
 
   async recordActivity(_kind = 'user_interaction'): Promise<void> {
     this.lastActivityTime = Date.now();
-    this.storage.set('last_activity_time', this.lastActivityTime);
+    this.storage.set(KEY.lastActivityTime, this.lastActivityTime);
     try {
       await this.storage.recordActivity();
     } catch (error) {
@@ -185,7 +186,7 @@ export class DeviceSessionService implements OnDestroy {
         return;
       }
       const info = await this.device.getDeviceInfo();
-      const fingerprint = this.storage.get<string>('deviceFingerprint') || info?.deviceFingerprint;
+      const fingerprint = this.storage.get<string>(KEY.hostDeviceFingerprint) || info?.deviceFingerprint;
       if (!token || !fingerprint) {
         this.handleSessionInvalid('No authentication data');
         return;
@@ -193,8 +194,8 @@ export class DeviceSessionService implements OnDestroy {
       const body: Record<string, unknown> = {
         token,
         device_fingerprint: fingerprint,
-        user_device_id: this.storage.get('user_device_id') ?? null,
-        user_session_id: this.storage.get('user_session_id') ?? null,
+        user_device_id: this.storage.get(KEY.userDeviceId) ?? null,
+        user_session_id: this.storage.get(KEY.userSessionId) ?? null,
       };
       let sentActivity: number | null = null;
       if (this.lastActivityTime > 0) {
@@ -219,7 +220,7 @@ export class DeviceSessionService implements OnDestroy {
       if (sentActivity !== null) {
         this.lastSentActivityTime = sentActivity;
         this.pendingActivityUpdate = false;
-        this.storage.set('last_sent_activity_time', sentActivity);
+        this.storage.set(KEY.lastSentActivityTime, sentActivity);
       }
       const status: DeviceSessionStatus = { isValid: true };
       const lastActivity = toDate(answer.last_activity);
@@ -252,8 +253,8 @@ export class DeviceSessionService implements OnDestroy {
   }
 
   private loadLastActivityTime(): void {
-    const last = Number(this.storage.get('last_activity_time') ?? 0);
-    const sent = Number(this.storage.get('last_sent_activity_time') ?? 0);
+    const last = Number(this.storage.get(KEY.lastActivityTime) ?? 0);
+    const sent = Number(this.storage.get(KEY.lastSentActivityTime) ?? 0);
     if (last) this.lastActivityTime = last;
     if (sent) this.lastSentActivityTime = sent;
   }

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { LoginResponse } from '../../models/user';
 import { StorageService } from '../storage/storage.service';
+import { KEY } from '../storage/storage-keys';
 
 /** How long a one-time code stays valid. */
 export const OTP_VALIDITY_MS = 600_000;
@@ -35,22 +36,22 @@ export class MfaService implements OnDestroy {
 
   get mfaAuthValidated(): boolean {
     if (!MfaService.enabled) return true;
-    return this.storage.getMfa<unknown>('mfaAuthValidated', false) === true;
+    return this.storage.getMfa<unknown>(KEY.mfaAuthValidated, false) === true;
   }
 
   set mfaAuthValidated(value: boolean) {
     if (!MfaService.enabled) return;
-    this.storage.setMfa('mfaAuthValidated', value);
+    this.storage.setMfa(KEY.mfaAuthValidated, value);
   }
 
   mfaValidate(value = true): void {
     const passed = MfaService.enabled ? value : true;
-    this.storage.set('mfaAuthValidated', passed ? 'true' : 'false');
+    this.storage.set(KEY.mfaAuthValidated, passed ? 'true' : 'false');
   }
 
   mfaInvalidate(): void {
     if (!MfaService.enabled) return;
-    this.storage.set('mfaAuthValidated', 'false');
+    this.storage.set(KEY.mfaAuthValidated, 'false');
   }
 
   /** Marks a code as just sent; it expires 10 minutes later. */

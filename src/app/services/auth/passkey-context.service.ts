@@ -17,6 +17,7 @@ import {
   webAuthnContextFor,
   type WebAuthnContext,
 } from './passkey-context';
+import { KEY } from '../storage/storage-keys';
 
 export interface BiometricStatus {
   /** False only when the check itself failed. */
@@ -121,7 +122,7 @@ export class PasskeyContextService {
   async checkBiometricStatus(): Promise<BiometricStatus> {
     try {
       const info = await this.deviceInfo();
-      if (!info && !this.storage.get('user_device_id')) {
+      if (!info && !this.storage.get(KEY.userDeviceId)) {
         return { isSupported: false, isEnabled: false, error: 'No device information available' };
       }
       const answer = await this.request<CredentialListAnswer>('webauthn-list-credentials', {
@@ -134,9 +135,9 @@ export class PasskeyContextService {
       const count = Array.isArray(answer.credentials) ? answer.credentials.length : 0;
       const email = answer.user?.email;
       if (email) {
-        this.storage.set('biometric_user_email', email);
-        this.storage.set('last_auth_type', 'biometric');
-        this.storage.set('last_auth_method', count > 0 ? 'webauthn' : 'password');
+        this.storage.set(KEY.biometricUserEmail, email);
+        this.storage.set(KEY.lastAuthType, 'biometric');
+        this.storage.set(KEY.lastAuthMethod, count > 0 ? 'webauthn' : 'password');
       }
       return { isSupported: true, isEnabled: count > 0, credentialCount: count };
     } catch (error) {
@@ -148,7 +149,7 @@ export class PasskeyContextService {
   async listCredentials(): Promise<PasskeyCredentialEntry[]> {
     try {
       const info = await this.deviceInfo();
-      if (!info && !this.storage.get('user_device_id')) return [];
+      if (!info && !this.storage.get(KEY.userDeviceId)) return [];
       const answer = await this.request<CredentialListAnswer>('webauthn-list-credentials', {
         device_fingerprint: info?.deviceFingerprint,
         device_id: info?.deviceId,

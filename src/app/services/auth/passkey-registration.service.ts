@@ -4,6 +4,7 @@ import { failureText } from './passkey-context';
 import { PasskeyContextService } from './passkey-context.service';
 import { base64urlToBase64, cleanBase64InPublicKey } from './passkey-encoding';
 import { PASSKEY_BRIDGE_AUTH_TYPE, PasskeySignInService, type BiometricAuthResult } from './passkey-sign-in.service';
+import { KEY } from '../storage/storage-keys';
 
 interface StartRegistrationAnswer {
   success?: boolean;
@@ -141,11 +142,11 @@ export class PasskeyRegistrationService {
       console.error('BiometricAuth: The server lists no passkey right after registering one');
     }
     const storage = this.context.storage;
-    storage.set('biometric_enabled', 'true');
-    storage.set('biometric_type', biometricType);
-    storage.set('biometric_auth_type', PASSKEY_BRIDGE_AUTH_TYPE);
+    storage.set(KEY.biometricEnabled, 'true');
+    storage.set(KEY.biometricType, biometricType);
+    storage.set(KEY.biometricAuthType, PASSKEY_BRIDGE_AUTH_TYPE);
     if (done.user_device_id !== undefined && done.user_device_id !== null) {
-      storage.set('user_device_id', done.user_device_id);
+      storage.set(KEY.userDeviceId, done.user_device_id);
     }
     return { success: true, authType: PASSKEY_BRIDGE_AUTH_TYPE, userDeviceId: done.user_device_id };
   }

@@ -10,10 +10,11 @@ import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
 import { FIRST_SCREEN_SHOWN } from '../first-paint';
+import { KEY } from '../storage/storage-keys';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
 const QUESTIONNAIRE_IDS_MS = 30000;
-const QUESTIONNAIRE_ID_KEYS = ['questionnaire_id', 'questionnaire_answer_id'] as const;
+const QUESTIONNAIRE_ID_KEYS = [KEY.questionnaireId, KEY.questionnaireAnswerId] as const;
 
 const EXACT_ALIASES: Record<string, string> = {
   '/introslider': '/introcarousel',
@@ -91,7 +92,7 @@ export class DataAnalytics {
     this.content.guest_id = guestId;
     event.guest_id = guestId;
     event.currentpage = getPageName(this.router.url);
-    const previous = this.local.getItem('lastVisitedUrl') || this.identity.routerHistory.at(-2);
+    const previous = this.local.getItem(KEY.lastVisitedUrl) || this.identity.routerHistory.at(-2);
     if (previous) event.previouspage = getPageName(previous);
     const gp = this.content.read('gp');
     event.suborg_id = (gp && gp.id) || '';
@@ -117,20 +118,20 @@ export class DataAnalytics {
     const intro = this.content.read('treatment')?.introquestionnaire;
     const stored = (key: string) => this.local.getItem(key);
     if (event.name.includes('welcomequestionnaire')) {
-      event.questionnaire_id = intro?.id ?? stored('welcomequestionnaire_id');
+      event.questionnaire_id = intro?.id ?? stored(KEY.welcomeQuestionnaireId);
     }
     if (event.name === '/initial_screening' && intro?.id) {
       event.questionnaire_id = intro.id;
-      event.answer_id = stored('questionnaire_answer_id');
+      event.answer_id = stored(KEY.questionnaireAnswerId);
     }
-    if (event.name.includes('unlocked') && stored('questionnaire_answer_id') !== null) {
+    if (event.name.includes('unlocked') && stored(KEY.questionnaireAnswerId) !== null) {
       event.questionnaire_id = stored('questionnaire_id');
-      event.answer_id = stored('questionnaire_answer_id');
+      event.answer_id = stored(KEY.questionnaireAnswerId);
     }
     const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
     if (!hasValue(event.questionnaire_id) && !hasValue(event.answer_id) && event.type === 'formSubmission') {
       event.questionnaire_id = stored('questionnaire_id');
-      event.answer_id = stored('questionnaire_answer_id');
+      event.answer_id = stored(KEY.questionnaireAnswerId);
     }
   }
 
@@ -152,9 +153,9 @@ export class DataAnalytics {
 
   /** Once per installation; the key survives logout. */
   firstAppOpen(): void {
-    if (this.local.getItem('first_app_open') !== null) return;
+    if (this.local.getItem(KEY.firstAppOpen) !== null) return;
     void this.setEventsAnalytics('firstAppOpen', 'event').catch(() => undefined);
-    this.local.setItem('first_app_open', String(Date.now()));
+    this.local.setItem(KEY.firstAppOpen, String(Date.now()));
   }
 
   /** An analytics answer carries the feature settings. */
@@ -189,7 +190,7 @@ export class DataAnalytics {
   get enable_registration_phone_validation(): string {
     return (
       this.settings.enable_registration_phone_validation ||
-      this.local.getItem('enable_registration_phone_validation') ||
+      this.local.getItem(KEY.registrationPhoneValidation) ||
       ''
     );
   }

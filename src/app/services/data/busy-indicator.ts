@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { KEY } from '../storage/storage-keys';
 
-const KEY = 'showAjaxRequestLoader';
+const BUSY_KEY = KEY.showAjaxRequestLoader;
 export const SPINNER_DELAY_MS = 5000;
 export const BUSY_LIMIT_MS = 20000;
 
@@ -16,13 +17,13 @@ export class BusyIndicator {
   private clearingTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Mirrors of the stored flag and the spinner state for views. */
-  readonly busy = signal(this.local.getItem(KEY) === 'yes');
+  readonly busy = signal(this.local.getItem(BUSY_KEY) === 'yes');
   readonly spinner = signal(false);
 
   /** Reads the stored flag; reading the mirror too lets a view that shows it follow every change. */
   get active(): boolean {
     this.busy();
-    return this.local.getItem(KEY) === 'yes';
+    return this.local.getItem(BUSY_KEY) === 'yes';
   }
 
   set active(on: boolean) {
@@ -41,7 +42,7 @@ export class BusyIndicator {
   }
 
   private store(on: boolean): void {
-    this.local.setItem(KEY, on ? 'yes' : 'no');
+    this.local.setItem(BUSY_KEY, on ? 'yes' : 'no');
     this.busy.set(on);
   }
 

@@ -8,6 +8,7 @@ import { CONTENT_KEYS, ContentKey, DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { DataLabels } from './labels';
 import { DataTransport } from './transport';
+import { KEY } from '../storage/storage-keys';
 
 /** A full pull, in this order; the speech and trainer names join it when their conditions hold. */
 const DEFAULT_PULL = [
@@ -96,7 +97,7 @@ export class DataContentPull {
       case 'pftsettings': {
         const settings = answer['pftsettings'];
         if (settings && typeof settings === 'object') {
-          this.content.writeJson('pftsettings', withReminderColons(settings as TrainerSettingsRecord, null));
+          this.content.writeJson(KEY.trainerSettings, withReminderColons(settings as TrainerSettingsRecord, null));
         }
         return;
       }

@@ -24,10 +24,11 @@ import { dataLog } from './data-log';
 import { DataIdentity } from './identity';
 import { isProgressRecordedToday } from './progress-day';
 import { KeyRevisions } from './key-revisions';
+import { KEY, type StoredKey } from '../storage/storage-keys';
 
 type Fallback = null | false | 'list' | 'map' | 'text';
 
-/** Each stored record: what a read gives for an absent key and for unreadable text. */
+/** Each stored record (each must be on the stored-value list): what a read gives for an absent key and for unreadable text. */
 export const CONTENT_KEYS = {
   day: [null, null],
   day_message: [null, null],
@@ -61,7 +62,7 @@ export const CONTENT_KEYS = {
   diaryDraft: [null, 'text'],
   currentAimFeedback: [null, null],
   userttslanguages: ['list', 'list'],
-} as const satisfies Record<string, readonly [Fallback, Fallback]>;
+} as const satisfies Partial<Record<StoredKey, readonly [Fallback, Fallback]>>;
 
 export type ContentKey = keyof typeof CONTENT_KEYS;
 
@@ -101,7 +102,7 @@ export interface ContentAccessors {
   userttslanguages: JsonRecord[];
 }
 
-const DEFAULT_PREFIXES = ['mqaLastFetchAt', 'mqaSubmissionTimestamp', 'mqaQuestionnaireData'];
+const DEFAULT_PREFIXES = [KEY.mqaLastFetchAt, KEY.mqaSubmissionTimestamp, KEY.mqaQuestionnaireData];
 
 function fallback(kind: Fallback): unknown {
   if (kind === 'list') return [];
@@ -206,12 +207,12 @@ export class DataContent {
 
   /** The active timeline interval, with its `pos`. */
   get timeline(): TimelineIntervalRecord | null {
-    return this.readJson('active_timeline') as TimelineIntervalRecord | null;
+    return this.readJson(KEY.activeTimeline) as TimelineIntervalRecord | null;
   }
 
   private storeTimeline(list: TimelineIntervalRecord[] | null | undefined): void {
     const intervals = Array.isArray(list) ? list : [];
-    this.writeJson('timelineIntervals', intervals);
+    this.writeJson(KEY.timelineIntervals, intervals);
     let active: TimelineIntervalRecord | null = null;
     if (intervals.length && isFlagOff(this.identity.pathway?.show_traffic_light_page)) {
       active = { ...intervals[0], pos: 0 };
@@ -222,20 +223,20 @@ export class DataContent {
       });
       active ??= { ...intervals[intervals.length - 1], pos: intervals.length };
     }
-    this.writeJson('active_timeline', active);
+    this.writeJson(KEY.activeTimeline, active);
   }
 
   /** The guest id; a fresh device gets the current time in milliseconds. Stored as plain text. */
   get guest_id(): string | number {
-    const stored = this.local.getItem('guest_id');
+    const stored = this.local.getItem(KEY.guestId);
     if (stored) return stored;
     const created = Date.now();
-    this.local.setItem('guest_id', String(created));
+    this.local.setItem(KEY.guestId, String(created));
     return created;
   }
 
   set guest_id(value: string | number) {
-    this.local.setItem('guest_id', String(value));
+    this.local.setItem(KEY.guestId, String(value));
   }
 
   isboxVisited(boxId: number | string, moduleId: number | string): boolean {

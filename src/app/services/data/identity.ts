@@ -9,8 +9,9 @@ import { StorageService } from '../storage/storage.service';
 import { UserService } from '../user.service';
 import { APP_VERSION, dataLog } from './data-log';
 import { KeyRevisions } from './key-revisions';
+import { KEY } from '../storage/storage-keys';
 
-const ROUTER_HISTORY_KEY = 'router_history';
+const ROUTER_HISTORY_KEY = KEY.routerHistory;
 const ROUTER_HISTORY_SIZE = 6;
 /** The revision name of the cached user record (not a web-storage key). */
 const USER_KEY = 'identity.user';
@@ -108,7 +109,7 @@ export class DataIdentity {
       this.cachedUser =
         this.users.getCurrentUser() ??
         this.storage.db.user ??
-        (this.storage.getCachedValue('userData') as UserRecord | null) ??
+        (this.storage.getCachedValue(KEY.userData) as UserRecord | null) ??
         null;
       this.userValid = true;
     }
@@ -124,7 +125,7 @@ export class DataIdentity {
 
   get token(): string | null {
     if (!this.cachedToken) {
-      this.cachedToken = this.local.getItem('token') || this.storage.db.token || null;
+      this.cachedToken = this.local.getItem(KEY.token) || this.storage.db.token || null;
     }
     return this.cachedToken;
   }
@@ -132,7 +133,7 @@ export class DataIdentity {
   set token(value: string | null | undefined) {
     if (value) {
       this.cachedToken = value;
-      this.local.setItem('token', value);
+      this.local.setItem(KEY.token, value);
       this.users.setCurrentToken(value);
     } else {
       this.cachedToken = null;
@@ -142,11 +143,11 @@ export class DataIdentity {
   }
 
   get pathway(): PathwayRecord | null {
-    this.revisions.track('pathway');
+    this.revisions.track(KEY.pathway);
     if (!this.pathwayLoaded) {
       this.pathwayLoaded = true;
       this.cachedPathway = null;
-      const text = this.local.getItem('pathway');
+      const text = this.local.getItem(KEY.pathway);
       if (text) {
         try {
           this.cachedPathway = (JSON.parse(text) as PathwayRecord | null) ?? null;
@@ -161,8 +162,8 @@ export class DataIdentity {
   set pathway(value: PathwayRecord | null) {
     this.cachedPathway = value ?? null;
     this.pathwayLoaded = true;
-    this.local.setItem('pathway', JSON.stringify(value ?? null));
-    this.revisions.bump('pathway');
+    this.local.setItem(KEY.pathway, JSON.stringify(value ?? null));
+    this.revisions.bump(KEY.pathway);
   }
 
   /** The selected pathway's id, or null. */
@@ -179,7 +180,7 @@ export class DataIdentity {
   invalidatePathwayCache(): void {
     this.cachedPathway = null;
     this.pathwayLoaded = false;
-    this.revisions.bump('pathway');
+    this.revisions.bump(KEY.pathway);
   }
 
   /** Forgets the cached token only; the stores are the session end's business. */
@@ -188,13 +189,13 @@ export class DataIdentity {
   }
 
   get isUserLogged(): boolean {
-    this.revisions.track('isUserLogged');
-    return this.local.getItem('isUserLogged') === 'true';
+    this.revisions.track(KEY.isUserLogged);
+    return this.local.getItem(KEY.isUserLogged) === 'true';
   }
 
   set isUserLogged(value: boolean) {
-    this.local.setItem('isUserLogged', value ? 'true' : 'false');
-    this.revisions.bump('isUserLogged');
+    this.local.setItem(KEY.isUserLogged, value ? 'true' : 'false');
+    this.revisions.bump(KEY.isUserLogged);
   }
 
   /** Signed in for the server: the flag is set and a token is held. */

@@ -5,8 +5,9 @@ import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
+import { KEY } from '../storage/storage-keys';
 
-const KEY = 'pathwaylabels';
+const LABELS_KEY = KEY.pathwaylabels;
 
 /**
  * Server-customised screen texts. Every fixed text is looked up by section and text; texts the server
@@ -20,12 +21,12 @@ export class DataLabels {
   private readonly content = inject(DataContent);
 
   get pathwaylabels(): PathwayLabel[] {
-    const list = this.content.readJson(KEY, [], []);
+    const list = this.content.readJson(LABELS_KEY, [], []);
     return Array.isArray(list) ? (list as PathwayLabel[]) : [];
   }
 
   set pathwaylabels(list: PathwayLabel[]) {
-    this.local.setItem(KEY, JSON.stringify(list ?? []));
+    this.local.setItem(LABELS_KEY, JSON.stringify(list ?? []));
   }
 
   /** Called from templates on every refresh: one read of the list, a write only for a new slug. */
@@ -62,7 +63,7 @@ export class DataLabels {
       .post<{ labels?: PathwayLabel[] }>('pathwaylabel', { token: this.identity.token, pathway, labels })
       .then((answer) => {
         // Through the content store, so the texts on screen follow the server's list.
-        if (answer !== undefined) this.content.writeJson(KEY, Array.isArray(answer?.labels) ? answer.labels : []);
+        if (answer !== undefined) this.content.writeJson(LABELS_KEY, Array.isArray(answer?.labels) ? answer.labels : []);
       })
       .catch((error: unknown) => dataLog.warn('setpathwaylabels failed:', describeFailure(error)));
   }

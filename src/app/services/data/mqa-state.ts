@@ -3,6 +3,7 @@ import { JsonRecord } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
+import { KEY } from '../storage/storage-keys';
 
 /** The daily feedback questionnaire as "feedbackQuestionnaire" answers it. */
 export interface MqaQuestionnaireRecord {
@@ -24,7 +25,7 @@ export const MQA_WINDOW_MS = 8 * 60 * 60 * 1000;
 /** The mark outlives the window by 5 s, so a check right at the window's end still finds it. */
 const MQA_MARK_LIFETIME_MS = MQA_WINDOW_MS + 5000;
 /** Not one of the midnight clean-up's prefixes: answers waiting to be sent must survive it. */
-const PENDING_PREFIX = 'mqaPendingAnswers';
+const PENDING_PREFIX = KEY.mqaPendingAnswers;
 
 /** The daily feedback questionnaire's state in the root view, and its 8-hour and midnight rules. */
 @Injectable({ providedIn: 'root' })
@@ -63,7 +64,7 @@ export class MqaState {
   }
 
   getMqaFetchDataKey(): string {
-    return `mqaQuestionnaireData_user_id_${this.userPathwaySuffix()}`;
+    return `${KEY.mqaQuestionnaireData}_user_id_${this.userPathwaySuffix()}`;
   }
 
   setMqaFetched(value: boolean): void {
@@ -101,7 +102,7 @@ export class MqaState {
   }
 
   private fetchMarkKey(): string {
-    return `mqaLastFetchAt${String(this.identity.user?.id)}-${String(this.identity.pathwayId)}`;
+    return `${KEY.mqaLastFetchAt}${String(this.identity.user?.id)}-${String(this.identity.pathwayId)}`;
   }
 
   private userPathwaySuffix(): string {

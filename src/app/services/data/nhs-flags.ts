@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataIdentity } from './identity';
+import { KEY } from '../storage/storage-keys';
 
 /** The few NHS flags kept on the device, read synchronously by the screens. */
 @Injectable({ providedIn: 'root' })
@@ -12,25 +13,25 @@ export class NhsFlags {
   visited_nhs_settings = false;
 
   setNhsAccounts(email: string): void {
-    const flow = this.local.getItem('user_flow') ?? 'login';
-    const accounts = this.readList('nhs_accounts');
+    const flow = this.local.getItem(KEY.userFlow) ?? 'login';
+    const accounts = this.readList(KEY.nhsAccounts);
     if (email && !accounts.includes(email)) {
       accounts.push(email);
-      this.local.setItem('nhs_accounts', JSON.stringify(accounts));
+      this.local.setItem(KEY.nhsAccounts, JSON.stringify(accounts));
     }
-    if (flow === 'register') this.local.setItem('has_nhs_account', String(this.identity.user?.email ?? ''));
+    if (flow === 'register') this.local.setItem(KEY.hasNhsAccount, String(this.identity.user?.email ?? ''));
   }
 
   get hideNhsNumberPopup(): string | null {
-    return this.local.getItem('hide_nhs_number_popup');
+    return this.local.getItem(KEY.hideNhsNumberPopup);
   }
 
   set hideNhsNumberPopup(value: unknown) {
-    this.local.setItem('hide_nhs_number_popup', String(value));
+    this.local.setItem(KEY.hideNhsNumberPopup, String(value));
   }
 
   get nhsToken(): unknown {
-    const text = this.local.getItem('nhs-token');
+    const text = this.local.getItem(KEY.nhsToken);
     if (text === null) return null;
     try {
       return JSON.parse(text) as unknown;
@@ -40,7 +41,7 @@ export class NhsFlags {
   }
 
   set nhsToken(value: unknown) {
-    this.local.setItem('nhs-token', JSON.stringify(value ?? null));
+    this.local.setItem(KEY.nhsToken, JSON.stringify(value ?? null));
   }
 
   get nhsLoggedInStatus(): boolean {
@@ -58,13 +59,13 @@ export class NhsFlags {
   }
 
   get visitedNhsSettingsPage(): boolean {
-    const stored = this.local.getItem('going-to-nhs-settings');
+    const stored = this.local.getItem(KEY.goingToNhsSettings);
     return stored === null ? this.visited_nhs_settings : stored === 'true';
   }
 
   set visitedNhsSettingsPage(value: boolean) {
     this.visited_nhs_settings = value;
-    this.local.setItem('going-to-nhs-settings', String(value));
+    this.local.setItem(KEY.goingToNhsSettings, String(value));
   }
 
   private readList(key: string): string[] {

@@ -12,6 +12,7 @@ import { LetterOperations } from './letter-operations';
 import { MqaCompletion, MqaQuestionnaireRecord, MqaState } from './mqa-state';
 import { RefusedAnswer, track } from './operation-support';
 import { DataTransport, RequestBody } from './transport';
+import { KEY } from '../storage/storage-keys';
 
 /** Answers on their way to the server; `answersSent` once "feedbackSubmit" has accepted them. */
 interface PendingMqaAnswers {
@@ -97,8 +98,8 @@ export class QuestionnaireOperations {
       return;
     }
     this.content.recovery = recovery;
-    this.local.setItem('questionnaire_id', String(answer.questionnaire_id));
-    this.local.setItem('questionnaire_answer_id', String(answer.answer_id));
+    this.local.setItem(KEY.questionnaireId, String(answer.questionnaire_id));
+    this.local.setItem(KEY.questionnaireAnswerId, String(answer.answer_id));
     track(
       this.analytics,
       'reset_questionnaire',

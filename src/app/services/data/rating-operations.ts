@@ -8,6 +8,7 @@ import { DataAlerts } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
+import { KEY } from '../storage/storage-keys';
 
 const STYLE = 'store-rating-no';
 const SORRY_MESSAGE =
@@ -68,17 +69,17 @@ export class RatingOperations {
 
   private notNow(): void {
     this.markShown();
-    const count = Number.parseInt(this.local.getItem('rate_app_not_now_count') ?? '0', 10) || 0;
-    this.local.setItem('rate_app_not_now_count', String(count + 1));
+    const count = Number.parseInt(this.local.getItem(KEY.rateAppNotNowCount) ?? '0', 10) || 0;
+    this.local.setItem(KEY.rateAppNotNowCount, String(count + 1));
     let times: unknown = [];
     try {
-      times = JSON.parse(this.local.getItem('rate_app_not_now') ?? '[]');
+      times = JSON.parse(this.local.getItem(KEY.rateAppNotNow) ?? '[]');
     } catch {
       times = [];
     }
     const list = Array.isArray(times) ? times : [];
     list.push(new Date().toISOString());
-    this.local.setItem('rate_app_not_now', JSON.stringify(list));
+    this.local.setItem(KEY.rateAppNotNow, JSON.stringify(list));
   }
 
   private async submit(review: string): Promise<void> {
@@ -92,7 +93,7 @@ export class RatingOperations {
   }
 
   private markShown(): void {
-    this.local.setItem(`rate_app_last_shown_${String(this.identity.user?.id)}`, String(Date.now()));
+    this.local.setItem(`${KEY.rateAppLastShown}${String(this.identity.user?.id)}`, String(Date.now()));
   }
 
   private answer(like: 'yes' | 'no', review: string) {

@@ -13,6 +13,7 @@ import { OperationState } from './operation-state';
 import { RefusedAnswer, failureBody, failureText, isOn, track } from './operation-support';
 import { localDateKey } from './progress-day';
 import { DataTransport } from './transport';
+import { KEY } from '../storage/storage-keys';
 
 /** A daily progress choice: 1 worse, 2 same, 3 improving, 4 better. */
 export interface ProgressChoice {
@@ -78,7 +79,7 @@ export class RecoveryOperations {
     // An answer that arrives after a logout belongs to no one on this device any more.
     if (this.identity.token !== session) return undefined;
     this.state.pathways = answer.pathways ?? [];
-    this.local.setItem('user_pathways', JSON.stringify(answer.user_pathways ?? null));
+    this.local.setItem(KEY.userPathways, JSON.stringify(answer.user_pathways ?? null));
     if (redirect) await this.router.navigateByUrl('/accesscodes');
     return answer;
   }
@@ -120,7 +121,7 @@ export class RecoveryOperations {
     else if (owned && !owned.includes(this.identity.pathwayId as number)) {
       track(this.analytics, 'Condition Second Pathway Added', params);
     }
-    this.local.removeItem('user_pathways');
+    this.local.removeItem(KEY.userPathways);
     if (!isOn(answer.smodules)) {
       await this.router.navigateByUrl('/splash');
       return;
@@ -131,7 +132,7 @@ export class RecoveryOperations {
       return;
     }
     const offered = this.content.read('availablesmodules');
-    const skipped = !!this.local.getItem('skip_smodules');
+    const skipped = !!this.local.getItem(KEY.skipSmodules);
     await this.router.navigateByUrl(offered.length && !skipped ? '/support-modules' : '/splash');
   }
 
@@ -260,7 +261,7 @@ export class RecoveryOperations {
 
   private storedPathwayIds(): (number | string)[] | null {
     try {
-      const list = JSON.parse(this.local.getItem('user_pathways') ?? 'null') as unknown;
+      const list = JSON.parse(this.local.getItem(KEY.userPathways) ?? 'null') as unknown;
       return Array.isArray(list) ? list : null;
     } catch {
       return null;

@@ -13,6 +13,7 @@ import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog } from './data-log';
 import { DataIdentity } from './identity';
+import { KEY } from '../storage/storage-keys';
 
 /** A request body; the envelope fields are added to it in place. */
 export type RequestBody = Record<string, unknown>;
@@ -66,21 +67,21 @@ export class DataTransport {
    * taken: anything else in web storage (which a framed host page can write) is ignored.
    */
   get basePath(): string {
-    this.revisions.track('basePath');
+    this.revisions.track(KEY.basePath);
     if (environment.apiUrl === DEV_SERVER_URL) return environment.apiUrl;
     const servers = [environment.apiUrl, ...environment.servers];
-    return listedServer(this.local.getItem('basePath'), servers) ?? environment.apiUrl;
+    return listedServer(this.local.getItem(KEY.basePath), servers) ?? environment.apiUrl;
   }
 
   set basePath(url: string) {
-    this.local.setItem('basePath', JSON.stringify(url));
-    this.revisions.bump('basePath');
+    this.local.setItem(KEY.basePath, JSON.stringify(url));
+    this.revisions.bump(KEY.basePath);
   }
 
   /** Applies the envelope to the body (changing it) and returns the same object. */
   payloadMiddleware<T extends object = RequestBody>(body?: T): T & RequestBody {
     const target = (body ?? {}) as RequestBody;
-    const storedDeviceSession = this.local.getItem('user_device_id') || null;
+    const storedDeviceSession = this.local.getItem(KEY.userDeviceId) || null;
     target['diag'] = this.identity.diag;
     target['user_device_id'] = storedDeviceSession;
     const token = this.identity.token;

@@ -1,9 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataIdentity } from '../data/identity';
+import { KEY } from '../storage/storage-keys';
 
 /** Web-storage key of the drafts; a logout's clearing of the device removes it with the rest. */
-export const EDITOR_DRAFTS_KEY = 'editorDrafts';
+export const EDITOR_DRAFTS_KEY = KEY.editorDrafts;
 
 interface DraftEntry {
   text: string;

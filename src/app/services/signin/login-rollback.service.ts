@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DataService } from '../data.service';
 import { StorageService } from '../storage/storage.service';
 import { UserService } from '../user.service';
+import { KEY } from '../storage/storage-keys';
 
 /**
  * Undoes a password sign-in that could not be finished (no code could be requested, the login could not
@@ -17,7 +18,7 @@ export class LoginRollbackService {
     this.data.logout(false);
     // Drops the pending answer and the code step's wait with it.
     this.data.loginResponse = null;
-    this.storage.remove('loginResponse');
+    this.storage.remove(KEY.loginResponse);
     await this.users.initiateSessionExpired(false, { show: false });
   }
 }

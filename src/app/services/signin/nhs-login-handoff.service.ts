@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SESSION_STORAGE, WINDOW } from '../../platform/browser-globals';
+import { KEY } from '../storage/storage-keys';
 
 /** Session-storage key of the marker an NHS login start leaves behind. */
-export const NHS_LOGIN_MARKER_KEY = 'nhs_login_started';
+export const NHS_LOGIN_MARKER_KEY = KEY.nhsLoginStarted;
 /** Query parameter that carries the marker's value to the NHS login entry and, where the server passes it, back. */
 export const NHS_LOGIN_STATE_PARAM = 'state';
 /** How long after its start an NHS login return is still accepted. */

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../storage/storage.service';
+import { KEY } from '../storage/storage-keys';
 
-const RESET_KEYS = ['reset_email', 'reset_phone', 'reset_mfa_code'] as const;
+const RESET_KEYS = [KEY.resetEmail, KEY.resetPhone, KEY.resetMfaCode] as const;
 
 /**
  * The values the two reset screens hand on. Only the e-mail is written to web storage; the full phone
@@ -16,14 +17,14 @@ export class PasswordResetStateService {
   code = '';
 
   get email(): string {
-    const value = this.storage.get('reset_email');
+    const value = this.storage.get(KEY.resetEmail);
     return typeof value === 'string' ? value : '';
   }
 
   /** A new reset: forgets the last one, then remembers the e-mail. */
   start(email: string): void {
     this.clear();
-    this.storage.set('reset_email', email);
+    this.storage.set(KEY.resetEmail, email);
   }
 
   /** Drops the phone and code of an earlier attempt; keeps the e-mail. */
@@ -31,8 +32,8 @@ export class PasswordResetStateService {
     this.phone = '';
     this.code = '';
     // Keys an older build may have left behind.
-    this.storage.remove('reset_phone');
-    this.storage.remove('reset_mfa_code');
+    this.storage.remove(KEY.resetPhone);
+    this.storage.remove(KEY.resetMfaCode);
   }
 
   clear(): void {

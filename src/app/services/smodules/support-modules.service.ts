@@ -5,6 +5,7 @@ import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../data.service';
 import { plainText } from '../media/article-text';
 import { chainSlides, findById, findModule, findPage, isIdSet, markVisited } from './smodule-records';
+import { KEY } from '../storage/storage-keys';
 
 /** What a support-module page shows; `page` is undefined when the stored lists lack the module or page. */
 export interface SmpageView {
@@ -93,7 +94,7 @@ export class SupportModulesService {
 
   /** No later pathway choice offers the modules again until the signed-in state ends. */
   skipChoice(): void {
-    this.local.setItem('skip_smodules', 'yes');
+    this.local.setItem(KEY.skipSmodules, 'yes');
   }
 
   private markModuleVisited(moduleId: unknown): void {

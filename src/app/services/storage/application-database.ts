@@ -4,6 +4,7 @@ import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DatabaseState, type DatabaseCache } from './database-state';
+import { KEY } from './storage-keys';
 import { log } from '../../utils/log';
 
 export const DATABASE_NAME = 'zell_storage_db';
@@ -37,7 +38,13 @@ export interface LettersRow {
 export type TableName = 'data' | 'registrationSteps' | 'paths' | 'zellSettings' | 'letters';
 
 /** Keys the ready step puts into the cache so the first views can read them at once. */
-const CRITICAL_DATA_KEYS = ['userData', 'sessionState', 'lastVisitedUrl', 'last_auth_type', 'biometric_user_email'];
+const CRITICAL_DATA_KEYS = [
+  KEY.userData,
+  KEY.sessionState,
+  KEY.lastVisitedUrl,
+  KEY.lastAuthType,
+  KEY.biometricUserEmail,
+];
 
 function isTruthy(value: unknown): boolean {
   return !!value;
@@ -99,7 +106,7 @@ export class ApplicationDatabase extends Dexie {
 
   private async openAndLoadUser(): Promise<void> {
     try {
-      const row = await this.data.get('userData');
+      const row = await this.data.get(KEY.userData);
       // A user stored while this read was under way is newer than what the read found.
       if (this.user === undefined) this.user = isTruthy(row?.value) ? (row!.value as UserRecord) : null;
       log.debug(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
@@ -139,8 +146,8 @@ export class ApplicationDatabase extends Dexie {
           }
         }),
       ]);
-      if (!this.token) this.token = this.webStorage.getItem('token') || null;
-      if (!this.user && isTruthy(this.cache.get('userData'))) this.user = this.cache.get('userData') as UserRecord;
+      if (!this.token) this.token = this.webStorage.getItem(KEY.token) || null;
+      if (!this.user && isTruthy(this.cache.get(KEY.userData))) this.user = this.cache.get(KEY.userData) as UserRecord;
       log.debug('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
     } catch (error) {
       console.error('ApplicationDatabase: Error preloading critical data:', error);

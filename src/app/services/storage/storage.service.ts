@@ -5,23 +5,13 @@ import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import type { ApplicationDatabase, KeyValueRow, TableName } from './application-database';
 import { DatabaseState } from './database-state';
+import { KEY, ROWS_KEPT_AT_SESSION_END, WEB_KEYS_KEPT_AT_SESSION_END } from './storage-keys';
 import { isValidKey, parseStoredText, toStoredText } from './stored-text';
 import { log } from '../../utils/log';
 
 type KeyValueTable = Exclude<TableName, 'paths'>;
 
-const LETTERS_CACHE = 'letters';
-
-/** `data` rows and cache entries of the installation, not of a session: they outlive every session end. */
-const INSTALLATION_KEYS = new Set([
-  'deviceId',
-  'device_fingerprint',
-  'deviceInfo',
-  'sessionState',
-  'minimumAge',
-  'deviceAuthenticated',
-  'deviceLastChecked',
-]);
+const LETTERS_CACHE = KEY.legacyLetters;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -127,7 +117,7 @@ export class StorageService {
   async initializeForSyncAccess(keys: string[] = []): Promise<void> {
     log.debug('StorageService: Initializing for synchronous access...');
     try {
-      await this.preloadDataSync(keys.length ? keys : ['userData', 'isUserLogged', 'sessionState']);
+      await this.preloadDataSync(keys.length ? keys : [KEY.userData, KEY.isUserLogged, KEY.sessionState]);
       log.debug('StorageService: Synchronous access initialization complete');
     } catch (error) {
       console.error('StorageService: Error during sync initialization:', error);
@@ -259,7 +249,7 @@ export class StorageService {
       return false;
     }
     const trimmed = token.trim();
-    this.webStorage.setItem('token', trimmed);
+    this.webStorage.setItem(KEY.token, trimmed);
     this.db.token = trimmed;
     log.debug('StorageService: token stored');
     return true;
@@ -267,7 +257,7 @@ export class StorageService {
 
   getToken(): string | null {
     if (this.db.token) return this.db.token;
-    const stored = this.webStorage.getItem('token');
+    const stored = this.webStorage.getItem(KEY.token);
     if (!stored) return null;
     this.db.token = stored;
     return stored;
@@ -284,15 +274,15 @@ export class StorageService {
   }
 
   clearToken(): void {
-    this.webStorage.removeItem('token');
-    this.webStorage.removeItem('isUserLogged');
+    this.webStorage.removeItem(KEY.token);
+    this.webStorage.removeItem(KEY.isUserLogged);
     this.db.token = null;
   }
 
   async setUser(user: UserRecord | null): Promise<boolean> {
     this.db.user = user;
     try {
-      await this.setTableValue('data', 'userData', user);
+      await this.setTableValue('data', KEY.userData, user);
     } catch (error) {
       console.error('StorageService: Error writing the stored user:', error);
     }
@@ -306,13 +296,13 @@ export class StorageService {
   }
 
   async getUser(): Promise<UserRecord | null> {
-    const cached = this.db.cache.get('userData');
+    const cached = this.db.cache.get(KEY.userData);
     if (isRecord(cached)) return cached as UserRecord;
     try {
       const db = await this.db.open();
-      const row = await db.data.get('userData');
+      const row = await db.data.get(KEY.userData);
       if (!isRecord(row?.value)) return null;
-      this.db.cache.set('userData', row.value);
+      this.db.cache.set(KEY.userData, row.value);
       return row.value as UserRecord;
     } catch (error) {
       console.error('StorageService: Error getting user:', error);
@@ -323,7 +313,7 @@ export class StorageService {
   async getUserAsync(): Promise<UserRecord | null> {
     if (isRecord(this.db.user)) return this.db.user;
     try {
-      const user = await this.getTableValue<UserRecord>('data', 'userData');
+      const user = await this.getTableValue<UserRecord>('data', KEY.userData);
       if (!isRecord(user)) return null;
       this.db.user = user;
       return user;
@@ -334,17 +324,17 @@ export class StorageService {
   }
 
   async clearUser(): Promise<void> {
-    if (this.webStorage.getItem('user')) this.webStorage.removeItem('user');
+    if (this.webStorage.getItem(KEY.legacyUser)) this.webStorage.removeItem(KEY.legacyUser);
     this.clearToken();
     // Synchronous readers must see the user gone before the delete is awaited.
     this.db.user = null;
-    this.db.cache.delete('userData');
-    await this.removeTableValue('data', 'userData');
+    this.db.cache.delete(KEY.userData);
+    await this.removeTableValue('data', KEY.userData);
   }
 
   async getPathway(): Promise<StoredPathway | null> {
     try {
-      const text = this.webStorage.getItem('pathway');
+      const text = this.webStorage.getItem(KEY.pathway);
       if (text === null) return null;
       const pathway = JSON.parse(text) as unknown;
       return isRecord(pathway) ? (pathway as StoredPathway) : null;
@@ -379,7 +369,7 @@ export class StorageService {
   clearAllAuthData(): void {
     this.clearToken();
     this.clearUser().catch((error) => console.error('StorageService: Error deleting the stored user:', error));
-    for (const key of ['isUserLogged', 'loginResponse', 'user_device_id', 'device_fingerprint']) {
+    for (const key of [KEY.isUserLogged, KEY.loginResponse, KEY.userDeviceId, KEY.deviceFingerprint]) {
       this.webStorage.removeItem(key);
       this.db.cache.delete(key);
     }
@@ -387,12 +377,13 @@ export class StorageService {
   }
 
   /**
-   * Removes what a session left on the device, but the `kept` web-storage keys and the installation's
-   * own values: web storage, the cache (a key written through `set` answers from it, even from another
-   * sign-in later in the same run), the memory copies and the `data` rows (a frame mirrors writes there).
+   * Removes what a session left on the device, but what the key list keeps for the installation: web storage,
+   * the cache (a key written through `set` answers from it, even from another sign-in later in the same run),
+   * the memory copies and the `data` rows (a frame mirrors writes there).
    */
-  async clearSessionData(kept: readonly string[]): Promise<void> {
-    const stays = (key: string) => kept.includes(key) || INSTALLATION_KEYS.has(key);
+  async clearSessionData(): Promise<void> {
+    const kept = WEB_KEYS_KEPT_AT_SESSION_END;
+    const stays = (key: string) => ROWS_KEPT_AT_SESSION_END.has(key);
     try {
       const keys: string[] = [];
       for (let i = 0; i < this.webStorage.length; i++) keys.push(this.webStorage.key(i) ?? '');
@@ -403,7 +394,7 @@ export class StorageService {
     for (const name of [...this.db.cache.keys()]) {
       if (!stays(name) && !name.startsWith('zellSettings.') && !name.startsWith('paths.')) this.db.cache.delete(name);
     }
-    this.mfaCache.delete('mfaAuthValidated');
+    this.mfaCache.delete(KEY.mfaAuthValidated);
     this.db.token = null;
     this.db.user = null;
     try {
@@ -418,10 +409,10 @@ export class StorageService {
   // ---- session state -----------------------------------------------------------------------
 
   async getDeviceId(): Promise<string | null> {
-    let id = this.get<string>('deviceId');
+    let id = this.get<string>(KEY.deviceId);
     if (id === null || id === undefined || id === '') {
-      id = await this.getTableValue<string>('data', 'deviceId');
-      this.webStorage.setItem('deviceId', id ? String(id) : '');
+      id = await this.getTableValue<string>('data', KEY.deviceId);
+      this.webStorage.setItem(KEY.deviceId, id ? String(id) : '');
     }
     return id ?? null;
   }
@@ -440,7 +431,7 @@ export class StorageService {
       lastDifference: 0,
     };
     try {
-      const stored = await this.getTableValue<Partial<SessionState>>('data', 'sessionState', defaults);
+      const stored = await this.getTableValue<Partial<SessionState>>('data', KEY.sessionState, defaults);
       const state: SessionState = { ...defaults, ...(isRecord(stored) ? stored : {}) };
       state.lastDifference = Date.now() - state.lastActivity;
       return state;
@@ -455,7 +446,7 @@ export class StorageService {
     const run = this.sessionUpdates.then(async () => {
       try {
         const state = await this.getSessionState();
-        await this.setTableValue('data', 'sessionState', { ...state, ...changes });
+        await this.setTableValue('data', KEY.sessionState, { ...state, ...changes });
       } catch (error) {
         console.error('Error updating session state:', error);
       }
@@ -477,9 +468,9 @@ export class StorageService {
   async loadLetters(): Promise<LetterRecord[]> {
     try {
       const db = await this.db.open();
-      const row = await db.letters.get('all');
+      const row = await db.letters.get(KEY.letters);
       if (Array.isArray(row?.value)) return this.cacheLetters(row.value);
-      const legacy = await db.data.get('letters');
+      const legacy = await db.data.get(KEY.legacyLetters);
       if (Array.isArray(legacy?.value)) return this.cacheLetters(legacy.value as LetterRecord[]);
       return this.cacheLetters([]);
     } catch (error) {
@@ -492,7 +483,7 @@ export class StorageService {
     this.db.cache.set(LETTERS_CACHE, letters);
     try {
       const db = await this.db.open();
-      await db.letters.put({ key: 'all', value: letters, updatedAt: new Date().toISOString() });
+      await db.letters.put({ key: KEY.letters, value: letters, updatedAt: new Date().toISOString() });
     } catch (error) {
       console.error('❌ Error saving letters:', error);
       throw error;
@@ -504,12 +495,12 @@ export class StorageService {
     let db: ApplicationDatabase;
     try {
       db = await this.db.open();
-      await db.letters.delete('all');
+      await db.letters.delete(KEY.letters);
     } catch (error) {
       console.error('❌ Error clearing letters:', error);
       throw error;
     }
-    await db.data.delete('letters').catch(() => undefined);
+    await db.data.delete(KEY.legacyLetters).catch(() => undefined);
   }
 
   getLetters(): LetterRecord[] {
