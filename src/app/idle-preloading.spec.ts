@@ -4,6 +4,19 @@ import { Subject, of } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from './services/first-paint';
 import { IdlePreloading, LIKELY_NEXT_DELAY_MS, REST_DELAY_MS } from './idle-preloading';
 
+/** Offers routes to the strategy; `loaded` lists those it fetched, in order. */
+function preloading(strategy: IdlePreloading) {
+  const loaded: string[] = [];
+  const preload = (path: string) =>
+    strategy
+      .preload({ path } as Route, () => {
+        loaded.push(path);
+        return of(null);
+      })
+      .subscribe();
+  return { loaded, preload };
+}
+
 describe('IdlePreloading', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -13,15 +26,10 @@ describe('IdlePreloading', () => {
     const firstScreen = new Promise<void>((done) => (shown = done));
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SHOWN, useValue: firstScreen }] });
     const strategy = TestBed.inject(IdlePreloading);
-    const loaded: string[] = [];
-    const preload = (path: string) =>
-      strategy.preload({ path } as Route, () => {
-        loaded.push(path);
-        return of(null);
-      });
-    preload('home').subscribe();
-    preload('login').subscribe();
-    preload('postcode-entry/:postcode').subscribe();
+    const { loaded, preload } = preloading(strategy);
+    preload('home');
+    preload('login');
+    preload('postcode-entry/:postcode');
     await vi.advanceTimersByTimeAsync(1000);
     expect(loaded).toEqual([]);
 
@@ -40,13 +48,8 @@ describe('IdlePreloading', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SHOWN, useValue: Promise.resolve() }] });
     const strategy = TestBed.inject(IdlePreloading);
-    const loaded: string[] = [];
-    strategy
-      .preload({ path: 'login' } as Route, () => {
-        loaded.push('login');
-        return of(null);
-      })
-      .subscribe();
+    const { loaded, preload } = preloading(strategy);
+    preload('login');
     await vi.advanceTimersByTimeAsync(300);
     expect(loaded).toEqual([]);
     window.dispatchEvent(new Event('pointerdown'));
@@ -65,13 +68,8 @@ describe('IdlePreloading', () => {
       ],
     });
     const strategy = TestBed.inject(IdlePreloading);
-    const loaded: string[] = [];
-    strategy
-      .preload({ path: 'login' } as Route, () => {
-        loaded.push('login');
-        return of(null);
-      })
-      .subscribe();
+    const { loaded, preload } = preloading(strategy);
+    preload('login');
     await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS + 5000);
     events.next(new NavigationEnd(2, '/fakesplash', '/fakesplash'));
     await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS + 5000);

@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { signInAsPatient as signIn, storeRecords } from './patient';
+import { fillReferral } from './webform-helpers';
 
 type DebugWindow = Window & { routeTo(route: string): void; leaked?: number };
 
 const content = loadFixture<Record<string, unknown>>('content');
 const recovery = loadFixture<Record<string, unknown>>('recovery');
-const DEMO = 'demo.patient@example.org';
 const SECOND = 'second.patient@example.org';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -23,15 +24,6 @@ function addSecondPatient(standIn: StandIn): void {
   });
 }
 
-async function signIn(page: Page, email = DEMO): Promise<void> {
-  await page.goto('/login');
-  await waitForPage(page, 'Welcome back');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/accesscodes$/);
-}
-
 /** The records the content pull leaves on the device. */
 async function storeDiary(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   const entries = {
@@ -41,14 +33,19 @@ async function storeDiary(page: Page, extra: Record<string, unknown> = {}): Prom
     progress: { id: 1, code: 'same' },
     ...extra,
   };
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
+  await storeRecords(page, entries);
 }
 
 async function open(page: Page, route: string, text: string | RegExp): Promise<void> {
   await page.evaluate((path) => (window as unknown as DebugWindow).routeTo(path), route);
   await waitForPage(page, text);
+}
+
+/** A signed-in patient with the pulled diary, on a diary screen. */
+async function openDiary(page: Page, route: string, email?: string): Promise<void> {
+  await signIn(page, email);
+  await storeDiary(page);
+  await open(page, route, 'Diary entry');
 }
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -75,9 +72,7 @@ test('a refused photo says so and keeps the text; that text stays with its own n
   page,
   standIn,
 }) => {
-  await signIn(page);
-  await storeDiary(page);
-  await open(page, 'diarycreate', 'Diary entry');
+  await openDiary(page, 'diarycreate');
   await entry(page).fill('Slept well.');
   await visible(page).getByRole('button', { name: 'Save' }).click();
   await waitForPage(page, 'Slept well.');
@@ -110,9 +105,7 @@ test('a save the server refuses with a 200 is no save: its words show and the te
   page,
   standIn,
 }) => {
-  await signIn(page);
-  await storeDiary(page);
-  await open(page, 'diarycreate', 'Diary entry');
+  await openDiary(page, 'diarycreate');
   await entry(page).fill('Knee felt stiff');
   standIn.fail('diarycreate', 200, { times: 1, body: { success: false, error: 'Diary notes are closed today.' } });
   await visible(page).getByRole('button', { name: 'Save' }).click();
@@ -156,9 +149,7 @@ test.describe('the diary list', () => {
 
 test.describe('a session that expires while a note is written', () => {
   async function expireMidNote(page: Page, standIn: StandIn): Promise<void> {
-    await signIn(page);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1');
     await entry(page).fill('Typed as the session ran out');
     const token = await page.evaluate(() => localStorage.getItem('token'));
     standIn.server.state.revokeToken(token!);
@@ -169,9 +160,7 @@ test.describe('a session that expires while a note is written', () => {
 
   test('tells the patient why, and offers the note back after they sign in again', async ({ page, standIn }) => {
     await expireMidNote(page, standIn);
-    await signIn(page);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1');
     await expect(entry(page)).toHaveValue('Typed as the session ran out');
     await expect(visible(page).getByRole('status')).toContainText('You were signed out before this was saved');
     await visible(page).getByRole('button', { name: 'Save' }).click();
@@ -186,9 +175,7 @@ test.describe('a session that expires while a note is written', () => {
     await page.evaluate(() => (window as unknown as DebugWindow).routeTo('logout'));
     await expect(page).toHaveURL(/\/guest/);
     await expect.poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('session ran out');
-    await signIn(page);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1');
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });
 
@@ -210,26 +197,20 @@ test.describe('a session that expires while a note is written', () => {
     await confirmAlert(other, 'Signed out', 'signed out of the app in another window');
     await expect.poll(() => other.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('second tab');
     await other.close();
-    await signIn(page);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1');
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });
 
   test('another patient on the device never sees it', async ({ page, standIn }) => {
     addSecondPatient(standIn);
     await expireMidNote(page, standIn);
-    await signIn(page, SECOND);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1', SECOND);
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
     await expect(visible(page).getByRole('status')).toHaveCount(0);
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain('Typed as the session ran out');
 
-    await signIn(page);
-    await storeDiary(page);
-    await open(page, 'diary/1', 'Diary entry');
+    await openDiary(page, 'diary/1');
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });
 });
@@ -238,13 +219,7 @@ test('a web form typed in when the session expires is offered back to the same p
   await signIn(page);
   await open(page, 'webform/12', 'Your main problem');
   const form = page.locator('app-webform-page:not(.ion-page-hidden)');
-  await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore lower back');
-  await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
-  await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
-  await form
-    .getByRole('group', { name: 'How soon do you need help?' })
-    .getByRole('button', { name: 'This week' })
-    .click();
+  await fillReferral(form, 'Sore lower back');
   const token = await page.evaluate(() => localStorage.getItem('token'));
   standIn.server.state.revokeToken(token!);
   await form.getByRole('button', { name: 'Submit' }).click();

@@ -3,19 +3,9 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { seedStorage as seed } from './patient';
 
 const DEMO_ID = 101;
-
-/** Seeds web storage once per test (a reload keeps what the app wrote since). */
-function seed(page: Page, entries: Record<string, unknown>) {
-  return page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }, entries);
-}
 
 function signedIn(page: Page, standIn: StandIn, extra: Record<string, unknown> = {}) {
   const user = standIn.server.state.users.get(DEMO_ID)!.record;

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
-import { settings } from '../../stand-in/settings';
 import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { signInAsPatient, storeRecords } from './patient';
 
-const DEMO = 'demo.patient@example.org';
 const DEMO_ID = 101;
 const content = loadFixture<JsonObject>('content');
 const pathway = loadFixture<JsonObject[]>('pathways')[0];
@@ -37,15 +36,8 @@ interface Place {
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function signIn(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('/login');
-  await waitForPage(page, 'Welcome back');
-  await page.getByLabel('Email').fill(DEMO);
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/accesscodes$/);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
+  await signInAsPatient(page);
+  await storeRecords(page, stored);
 }
 
 /** The support modules with one page's blocks changed. */

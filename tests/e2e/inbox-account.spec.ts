@@ -2,29 +2,13 @@ import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
-import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { signInAsPatient as signIn, storeRecords as store } from './patient';
+import { fillReferral } from './webform-helpers';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
 const content = loadFixture<Record<string, unknown>>('content');
-
-/** Signs the demo patient in; the app lands on condition selection. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await waitForPage(page, 'Welcome back');
-  await page.getByLabel('Email').fill('demo.patient@example.org');
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/accesscodes$/);
-}
-
-/** Stores pulled content the way the full content pull leaves it. */
-async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, entries);
-}
 
 /** An in-app navigation, so the history stays as a patient's taps leave it. */
 async function open(page: Page, route: string, text: string | RegExp): Promise<void> {
@@ -33,6 +17,16 @@ async function open(page: Page, route: string, text: string | RegExp): Promise<v
 }
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** From the inbox, the referral letter's "Complete referral" button. */
+async function completeReferralFromInbox(page: Page): Promise<void> {
+  await open(page, 'inbox', 'Physiotherapy referral');
+  await visible(page)
+    .getByRole('link', { name: /Physiotherapy referral/ })
+    .click();
+  await waitForPage(page, 'You can click the button below to complete the form');
+  await visible(page).getByRole('button', { name: 'Complete referral' }).click();
+}
 
 /** The demo patient's letters as the stand-in keeps them, for a test to change before the app pulls them. */
 function lettersOf(standIn: StandIn): JsonObject[] {
@@ -90,22 +84,11 @@ test.describe('inbox and letters', () => {
     standIn,
   }) => {
     await signIn(page);
-    await open(page, 'inbox', 'Physiotherapy referral');
-    await visible(page)
-      .getByRole('link', { name: /Physiotherapy referral/ })
-      .click();
-    await waitForPage(page, 'You can click the button below to complete the form');
-    await visible(page).getByRole('button', { name: 'Complete referral' }).click();
+    await completeReferralFromInbox(page);
     await expect(page).toHaveURL(/\/webform\/12\?source=letter&letter_id=2$/);
     await waitForPage(page, 'Physiotherapy self-referral');
     const form = page.locator('app-webform-page:not(.ion-page-hidden)');
-    await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
-    await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
-    await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
-    await form
-      .getByRole('group', { name: 'How soon do you need help?' })
-      .getByRole('button', { name: 'This week' })
-      .click();
+    await fillReferral(form);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     expect(webformSubmitSettings(standIn.server.state).received.at(-1)).toMatchObject({ id: 12, letter_id: 2 });
@@ -115,12 +98,7 @@ test.describe('inbox and letters', () => {
     await signIn(page);
     const letters = lettersOf(standIn);
     letters[1]['webform_link'] = 'webform/12';
-    await open(page, 'inbox', 'Physiotherapy referral');
-    await visible(page)
-      .getByRole('link', { name: /Physiotherapy referral/ })
-      .click();
-    await waitForPage(page, 'You can click the button below to complete the form');
-    await visible(page).getByRole('button', { name: 'Complete referral' }).click();
+    await completeReferralFromInbox(page);
     await expect(page).toHaveURL(/\/webform\/12\?letter_id=2$/);
   });
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../../stand-in/http-types';
 import { loadFixture } from '../../stand-in/fixtures';
-import { recoveryOf, seedPatient, serverTime, type PatientRecord } from '../../stand-in/operations/recovery';
-import { settings } from '../../stand-in/settings';
+import { serverTime, type PatientRecord } from '../../stand-in/operations/recovery';
+import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { seedStorage, signInAsPatient } from './patient';
 
 const DEMO_ID = 101;
 
@@ -21,16 +22,6 @@ function moments() {
   return { today, lastNight, tomorrow };
 }
 
-/** The active interval as the app works it out for a day. */
-function activeInterval(intervals: JsonObject[], day: number): JsonObject | null {
-  let active: JsonObject | null = null;
-  intervals.forEach((interval, index) => {
-    if (Number(interval['start_day']) <= day && Number(interval['end_day']) >= day)
-      active = { ...interval, pos: index + 1 };
-  });
-  return active ?? (intervals.length ? { ...intervals[intervals.length - 1], pos: intervals.length } : null);
-}
-
 /**
  * A signed-in patient on the back pain pathway whose recovery, on the stand-in and in the app's storage,
  * is the one given; the app starts where a returning patient would.
@@ -42,44 +33,7 @@ async function returningPatient(
   /** Stored as given: JSON text that reaches the app as a server answer would. */
   rawStorage: Record<string, string> = {},
 ) {
-  const record = seedPatient(standIn.server.state, DEMO_ID, { day: 5, ...patch });
-  const recovery = recoveryOf(record);
-  const content = loadFixture<JsonObject>('content');
-  const pathway = loadFixture<JsonObject[]>('pathways')[0];
-  const user = standIn.server.state.users.get(DEMO_ID)!.record;
-  const intervals = recovery['timelineintervals'] as JsonObject[];
-  const entries: Record<string, unknown> = {
-    token: standIn.server.state.issueToken(DEMO_ID),
-    isUserLogged: 'true',
-    userData: user,
-    pathway,
-    day: recovery['day'],
-    day_message: recovery['day_message'],
-    timelineIntervals: intervals,
-    active_timeline: activeInterval(intervals, Number(recovery['day'])),
-    progress: recovery['progress'],
-    last_progress: recovery['last_progress'],
-    gateway: recovery['gateway'],
-    treatment: recovery['treatment'],
-    worse3times: recovery['worse3times'],
-    boxes: content['boxes'],
-    endpoint: content['endpoint'],
-    colors: content['colors'],
-    programs: content['programs'],
-    smodules: content['smodules'],
-    availablesmodules: content['availablesmodules'],
-  };
-  await page.addInitScript(
-    ({ values, raw }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-      }
-      for (const [key, text] of Object.entries(raw)) localStorage.setItem(key, text);
-    },
-    { values: entries, raw: rawStorage },
-  );
+  await seedStorage(page, returningPatientStorage(standIn.server.state, patch, DEMO_ID), rawStorage);
 }
 
 function progressAt(code: string, at: Date): JsonObject {
@@ -105,6 +59,22 @@ async function openDailyCheckFromTimeline(page: Page) {
   return visiblePage(page);
 }
 
+/** At 10:00, a patient whose last answer was "the same" at 23:59 last night opens the daily check. */
+async function dailyCheckAfterLastNight(
+  page: Page,
+  standIn: StandIn,
+  patch: Partial<Omit<PatientRecord, 'user'>> = {},
+) {
+  const { today, lastNight } = moments();
+  await page.clock.setFixedTime(today);
+  await returningPatient(page, standIn, {
+    progress: progressAt('same', lastNight),
+    lastProgress: progressAt('same', lastNight),
+    ...patch,
+  });
+  return openDailyCheckFromTimeline(page);
+}
+
 test.describe('the daily recovery loop', () => {
   // Each answer and where the server's reply leads: home, the pathway's checkpoint or its follow-up questions.
   const ANSWERS: { answer: string; worseSoFar: number; lands: string; shows: RegExp | string }[] = [
@@ -121,14 +91,9 @@ test.describe('the daily recovery loop', () => {
       page,
       standIn,
     }) => {
-      const { today, lastNight } = moments();
-      await page.clock.setFixedTime(today);
-      await returningPatient(page, standIn, {
-        progress: progressAt('same', lastNight),
-        lastProgress: progressAt('same', lastNight),
+      const check = await dailyCheckAfterLastNight(page, standIn, {
         worseInARow: row.worseSoFar,
       });
-      const check = await openDailyCheckFromTimeline(page);
       await check.getByRole('button', { name: row.answer, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${row.lands}$`));
       await expect(visiblePage(page).getByText(row.shows, { exact: true }).first()).toBeVisible();
@@ -140,15 +105,10 @@ test.describe('the daily recovery loop', () => {
     page,
     standIn,
   }) => {
-    const { today, lastNight } = moments();
-    await page.clock.setFixedTime(today);
-    await returningPatient(page, standIn, {
-      progress: progressAt('same', lastNight),
-      lastProgress: progressAt('same', lastNight),
+    const check = await dailyCheckAfterLastNight(page, standIn, {
       worseInARow: 2,
       gateway: loadFixture<JsonObject>('recovery')['gateway'] as JsonObject,
     });
-    const check = await openDailyCheckFromTimeline(page);
     await check.getByRole('button', { name: 'getting worse', exact: true }).click();
     await expect(page).toHaveURL(/\/questionnaires\/91$/);
     await waitForPage(page, 'What would help you most now?');
@@ -169,13 +129,8 @@ test.describe('the daily recovery loop', () => {
     page,
     standIn,
   }) => {
-    const { today, lastNight, tomorrow } = moments();
-    await page.clock.setFixedTime(today);
-    await returningPatient(page, standIn, {
-      progress: progressAt('same', lastNight),
-      lastProgress: progressAt('same', lastNight),
-    });
-    const check = await openDailyCheckFromTimeline(page);
+    const { tomorrow } = moments();
+    const check = await dailyCheckAfterLastNight(page, standIn);
     await check.getByRole('button', { name: 'improving', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     const home = visiblePage(page);
@@ -260,22 +215,26 @@ test('home shows module tiles whose picture or title the server sent broken with
   expect(errors).toEqual([]);
 });
 
+/** A patient whose recovery is locked behind the lock card, on the home screen at 10:00; resolves to the screen. */
+async function openLockCard(page: Page, standIn: StandIn) {
+  const { today } = moments();
+  await page.clock.setFixedTime(today);
+  await returningPatient(page, standIn, {
+    progress: progressAt('improving', today),
+    lastProgress: progressAt('improving', today),
+    lockscreen: loadFixture<JsonObject>('recovery')['lockscreen'] as JsonObject,
+  });
+  await page.goto('/home');
+  await waitForPage(page, 'Important');
+  return visiblePage(page);
+}
+
 test.describe('the lock card', () => {
   test('"No" shows the safety message; "Yes" lifts the lock and the unlocked page leads home', async ({
     page,
     standIn,
   }) => {
-    const { today } = moments();
-    await page.clock.setFixedTime(today);
-    const lock = loadFixture<JsonObject>('recovery')['lockscreen'] as JsonObject;
-    await returningPatient(page, standIn, {
-      progress: progressAt('improving', today),
-      lastProgress: progressAt('improving', today),
-      lockscreen: lock,
-    });
-    await page.goto('/home');
-    await waitForPage(page, 'Important');
-    const home = visiblePage(page);
+    const home = await openLockCard(page, standIn);
     await expect(home.getByRole('listitem')).toHaveText(['Do you have numbness around your bottom or genitals?']);
     await expect(home.getByRole('button', { name: 'Tips to guide' })).toHaveCount(0);
 
@@ -315,17 +274,7 @@ test.describe('an answer the server refused', () => {
       page,
       standIn,
     }) => {
-      const { today } = moments();
-      await page.clock.setFixedTime(today);
-      const lock = loadFixture<JsonObject>('recovery')['lockscreen'] as JsonObject;
-      await returningPatient(page, standIn, {
-        progress: progressAt('improving', today),
-        lastProgress: progressAt('improving', today),
-        lockscreen: lock,
-      });
-      await page.goto('/home');
-      await waitForPage(page, 'Important');
-      const home = visiblePage(page);
+      const home = await openLockCard(page, standIn);
       const before = await storedState(page);
       expect(before[0]).toMatchObject({ lockscreen: expect.any(Object) });
 
@@ -366,12 +315,7 @@ test.describe('an answer the server refused', () => {
 
 /** Signs in on the login screen and goes on to a route inside the app. */
 async function signInAndOpen(page: Page, route: string) {
-  await page.goto('/login');
-  await waitForPage(page, 'Welcome back');
-  await page.getByLabel('Email').fill('demo.patient@example.org');
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/accesscodes$/);
+  await signInAsPatient(page);
   await page.evaluate(() => localStorage.setItem('day', '5'));
   await page.evaluate((path) => (window as unknown as { routeTo(route: string): void }).routeTo(path), route);
 }

@@ -3,25 +3,15 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
 
 const PASSWORD = 'Spring-2027!';
 
-function visible(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
 /** Guest to the registration method screen through a postcode whose only practice is assigned at once. */
 async function reachRegistrationMethod(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
-  await page.goto('/guest');
-  await waitForPage(page, 'Welcome to Kelvara');
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await waitForPage(page, 'Enter your postcode');
-  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('BD1 1AA');
-  await visible(page).getByRole('button', { name: 'Next' }).click();
-  await waitForPage(page, 'Confirm your age');
-  await visible(page).getByLabel('I am 16 years or older').check();
-  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'BD1 1AA');
+  await confirmAge(page, 16);
   await waitForPage(page, 'Choose how to access Kelvara');
 }
 

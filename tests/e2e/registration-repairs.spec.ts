@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
 import { openSignedIn } from './webform-helpers';
 
 const PASSWORD = 'Spring-2027!';
-
-function visible(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
 
 function featureSettings(standIn: StandIn, values: Record<string, string>): void {
   Object.assign(analyticsStateOf(standIn.server.state).settings, values);
@@ -19,20 +16,14 @@ test.afterEach(({ standIn }) => standIn.reset());
 
 /** Guest to the age agreement of the Harbour service, which names no minimum age of its own. */
 async function reachAgeAgreement(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
-  await page.goto('/guest');
-  await waitForPage(page, 'Welcome to Kelvara');
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await waitForPage(page, 'Enter your postcode');
-  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('BD1 1AA');
-  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'BD1 1AA');
   await waitForPage(page, 'Confirm your age');
 }
 
 async function reachPersonalDetails(page: Page): Promise<void> {
   await reachAgeAgreement(page);
-  await visible(page).getByLabel('I am 16 years or older').check();
-  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await confirmAge(page, 16);
   await waitForPage(page, 'Choose how to access Kelvara');
   await visible(page).getByRole('button', { name: 'Create with email' }).click();
   await waitForPage(page, 'Enter your details');
@@ -313,8 +304,7 @@ test.describe('back arrows', () => {
   test('with NHS login off, back from the personal details returns to the age agreement', async ({ page, standIn }) => {
     featureSettings(standIn, { disable_nhs_login: '1' });
     await reachAgeAgreement(page);
-    await visible(page).getByLabel('I am 16 years or older').check();
-    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await confirmAge(page, 16);
     await waitForPage(page, 'Enter your details');
     await expect(page).toHaveURL(/\/create-account-manual$/);
     await visible(page).getByRole('button', { name: 'Back' }).click();
@@ -325,19 +315,12 @@ test.describe('back arrows', () => {
   test('after going back from the registration method screen, the practice screen goes back at once', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
-    await page.goto('/guest');
-    await waitForPage(page, 'Welcome to Kelvara');
-    await page.getByRole('button', { name: 'Create an account' }).click();
-    await waitForPage(page, 'Enter your postcode');
-    await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('LS6 4JN');
-    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await openGuestRegistration(page);
+    await enterPostcode(page, 'LS6 4JN');
     await waitForPage(page, 'Choose your area or service');
     await visible(page).getByLabel('Northgate (north Leeds)').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();
-    await waitForPage(page, 'Confirm your age');
-    await visible(page).getByLabel('I am 16 years or older').check();
-    await visible(page).getByRole('button', { name: 'Next' }).click();
+    await confirmAge(page, 16);
     await waitForPage(page, 'Select referral route');
     await visible(page).getByLabel('My GP practice').check();
     await visible(page).getByRole('button', { name: 'Next' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { searchDelays } from '../../stand-in/operations/registration';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
 
 interface Row {
   key: string;
@@ -33,29 +34,6 @@ async function currentRecord(page: Page): Promise<Record<string, unknown>> {
 
 async function mirror(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('registerobject') ?? '{}') as Record<string, unknown>);
-}
-
-function visible(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function openGuestRegistration(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
-  await page.goto('/guest');
-  await waitForPage(page, 'Welcome to Kelvara');
-  await page.getByRole('button', { name: 'Create an account' }).click();
-  await waitForPage(page, 'Enter your postcode');
-}
-
-async function enterPostcode(page: Page, postcode: string): Promise<void> {
-  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill(postcode);
-  await visible(page).getByRole('button', { name: 'Next' }).click();
-}
-
-async function confirmAge(page: Page, age: number): Promise<void> {
-  await waitForPage(page, 'Confirm your age');
-  await visible(page).getByLabel(`I am ${age} years or older`).check();
-  await visible(page).getByRole('button', { name: 'Next' }).click();
 }
 
 /** A signed-in patient whose account has no practice yet, starting at postcode entry. */

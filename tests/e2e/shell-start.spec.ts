@@ -3,6 +3,7 @@ import { INTRO_SLIDES } from '../../stand-in/operations/shell';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
 import { expect, test, type StandIn } from './fixtures';
+import { seedStorage } from './patient';
 
 const DEMO_EMAIL = 'demo.patient@example.org';
 const DEMO_ID = 101;
@@ -159,13 +160,7 @@ test('a returning patient on "/": one pulse with the device identity, then the l
   standIn,
 }) => {
   const stored = returningPatientStorage(standIn.server.state);
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }, stored);
+  await seedStorage(page, stored);
   await page.goto('/');
   await expect(page.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
 

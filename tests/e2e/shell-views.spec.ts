@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForPage } from './fixtures';
+import { seedStorage as seed } from './patient';
 
 type DebugWindow = Window & {
   routeTo(route: string): void;
   windowDebug: { addLetter(title?: string, body?: string): Promise<unknown> };
 };
-
-/** Seeds web storage once per test (a reload keeps what the app wrote since). */
-function seed(page: Page, entries: Record<string, unknown>) {
-  return page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }, entries);
-}
 
 /** The debug aid reachable from the console; screens of later issues will offer real buttons. */
 function routeTo(page: Page, route: string) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
 import type { StandIn } from './fixtures';
 
@@ -28,4 +28,15 @@ export async function openSignedIn(page: Page, standIn: StandIn, path: string): 
 
 export function visiblePage(page: Page) {
   return page.locator('app-webform-page:not(.ion-page-hidden)');
+}
+
+/** Answers every required question of the physiotherapy self-referral, with `problem` as the main problem. */
+export async function fillReferral(form: Locator, problem = 'Sore back'): Promise<void> {
+  await form.getByRole('textbox', { name: 'Your main problem' }).fill(problem);
+  await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
+  await form
+    .getByRole('group', { name: 'How soon do you need help?' })
+    .getByRole('button', { name: 'This week' })
+    .click();
 }

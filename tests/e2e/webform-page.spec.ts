@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
 import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { openSignedIn, visiblePage } from './webform-helpers';
+import { fillReferral, openSignedIn, visiblePage } from './webform-helpers';
 
 interface Answers {
   elements: Record<string, JsonObject>;
@@ -13,16 +13,6 @@ async function openReferral(page: Page, standIn: StandIn, query = ''): Promise<R
   await openSignedIn(page, standIn, `/webform/12${query}`);
   await waitForPage(page, 'Physiotherapy self-referral');
   return visiblePage(page);
-}
-
-async function fillRequired(form: ReturnType<typeof visiblePage>): Promise<void> {
-  await form.getByRole('textbox', { name: 'Your main problem' }).fill('Sore back');
-  await form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }).check();
-  await form.getByRole('textbox', { name: 'Phone number' }).fill('07123 456789');
-  await form
-    .getByRole('group', { name: 'How soon do you need help?' })
-    .getByRole('button', { name: 'This week' })
-    .click();
 }
 
 function submitted(standIn: StandIn): JsonObject[] {
@@ -43,7 +33,7 @@ test.describe('web form page', () => {
   }) => {
     standIn.server.state.users.get(101)!.record['name'] = '<b>Jo</b>';
     const form = await openReferral(page, standIn, '?type=action&id=3&questionnaire_answer_id=55&listing_id=9');
-    await fillRequired(form);
+    await fillReferral(form);
     await form.getByRole('button', { name: 'Submit' }).click();
 
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=(\d+)$/);
@@ -113,7 +103,7 @@ test.describe('web form page', () => {
       standIn,
       '?type=listing&id=7&category_id=2&source=treatmentshop&listing_type=physio&listing_id=9',
     );
-    await fillRequired(form);
+    await fillReferral(form);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     expect(submitted(standIn)[0]).toMatchObject({
@@ -137,7 +127,7 @@ test.describe('web form page', () => {
   }) => {
     webformSubmitSettings(standIn.server.state).delayMs = 1500;
     const form = await openReferral(page, standIn, '?letter_id=4');
-    await fillRequired(form);
+    await fillReferral(form);
     const before = form.getByRole('radiogroup', { name: 'Have you had physiotherapy before?' });
     await before.getByRole('radio', { name: 'Yes' }).check();
     const earlier = form.getByRole('textbox', { name: 'Tell us about your earlier physiotherapy' });
@@ -169,7 +159,7 @@ test.describe('web form page', () => {
       'Please fill out all required fields before submitting.',
     );
     expect(submitted(standIn)).toHaveLength(0);
-    await fillRequired(form);
+    await fillReferral(form);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     const answers = submitted(standIn)[0]['answers'] as unknown as Answers;
@@ -178,7 +168,7 @@ test.describe('web form page', () => {
 
   test('a field shown by the last answer is judged even when submit follows at once', async ({ page, standIn }) => {
     const form = await openReferral(page, standIn);
-    await fillRequired(form);
+    await fillReferral(form);
     await form.evaluate((root) => {
       const yes = [...root.querySelectorAll<HTMLInputElement>('input[type="radio"]')].find((r) => r.value === '3031')!;
       yes.click();
@@ -193,7 +183,7 @@ test.describe('web form page', () => {
 
   test('a refused submission and a server error leave the answers on screen', async ({ page, standIn }) => {
     const form = await openReferral(page, standIn);
-    await fillRequired(form);
+    await fillReferral(form);
     webformSubmitSettings(standIn.server.state).failWith = 'This service is closed for referrals.';
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast.webform-error-toast')).toContainText('This service is closed for referrals.');
@@ -205,7 +195,7 @@ test.describe('web form page', () => {
   test('a date is picked in the picker and sent as the chosen local day', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const form = await openReferral(page, standIn);
-    await fillRequired(form);
+    await fillReferral(form);
     await form.getByRole('button', { name: 'Select date' }).click();
     const picker = page.locator('ion-modal.show-modal');
     await expect(picker.locator('ion-datetime')).toBeVisible();

@@ -141,10 +141,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     const darkened = this.showBackdrop();
     const root = this.overlayRoot();
 
-    const layer = this.document.createElement('div');
-    layer.className = 'info-tooltip-layer';
-    Object.assign(layer.style, {
-      position: 'fixed',
+    const layer = this.fixedBox('info-tooltip-layer', {
       inset: '0',
       zIndex: String(this.layerLevel(target)),
       pointerEvents: 'none',
@@ -155,10 +152,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     let backdrop: HTMLElement | null = null;
     let stopTapWatch: () => void = () => undefined;
     if (darkened) {
-      backdrop = this.document.createElement('div');
-      backdrop.className = 'info-tooltip-backdrop';
-      Object.assign(backdrop.style, {
-        position: 'fixed',
+      backdrop = this.fixedBox('info-tooltip-backdrop', {
         inset: '0',
         zIndex: '9999',
         pointerEvents: 'auto',
@@ -173,10 +167,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       stopTapWatch = () => this.document.removeEventListener('pointerdown', onTap, true);
     }
 
-    const panel = this.document.createElement('div');
-    panel.className = 'info-tooltip-panel';
-    Object.assign(panel.style, {
-      position: 'fixed',
+    const panel = this.fixedBox('info-tooltip-panel', {
       zIndex: '10000',
       pointerEvents: 'auto',
       maxWidth: '100vw',
@@ -312,6 +303,14 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
   }
 
   /** Where Ionic puts its overlays, so the tooltip's layer takes its place among them. */
+  /** A fixed-position box of the overlay with its class and its own inline style. */
+  private fixedBox(className: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+    const box = this.document.createElement('div');
+    box.className = className;
+    Object.assign(box.style, { position: 'fixed', ...style });
+    return box;
+  }
+
   private overlayRoot(): HTMLElement {
     return this.document.querySelector<HTMLElement>('ion-app') ?? this.document.body;
   }

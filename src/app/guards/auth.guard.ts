@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
+import { KEY } from '../services/storage/storage-keys';
 
 /**
  * Guest-marked screens (route data `guest`) always open, after the device's signed-in state is cleared;
@@ -17,7 +18,7 @@ export class AuthGuard {
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
       this.data.token = null;
-      this.local.removeItem('token');
+      this.local.removeItem(KEY.token);
       this.data.user = null;
       this.data.isUserLogged = false;
       this.data.mfaInvalidate();

@@ -21,6 +21,7 @@ import {
 } from '../services/drafts/editor-drafts.service';
 import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
 import { InfoModalService } from '../services/info-modal.service';
+import { KEY } from '../services/storage/storage-keys';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
@@ -245,13 +246,13 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
     if ((status === 401 || status === 403) && path.includes('/pulse')) {
       // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
-      const expired = status === 401 && this.local.getItem('token') !== null;
+      const expired = status === 401 && this.local.getItem(KEY.token) !== null;
       const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
       const kept = expired && this.injector.get(EditorDrafts).keepForNextSignIn() !== null;
       this.data.showAjaxRequestLoader = false;
       this.data.isUserLogged = false;
       this.data.token = null;
-      this.local.removeItem('token');
+      this.local.removeItem(KEY.token);
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });

@@ -188,7 +188,7 @@ export class RegistrationService {
   async practiceChoiceUrl(): Promise<string> {
     try {
       const record = await this.getRegistrationData();
-      const option = this.readList<LocalServiceOption>('localServices').find((entry) =>
+      const option = this.readList<LocalServiceOption>(KEY.localServices).find((entry) =>
         sameId(entry.id, record?.local_service_option_id),
       );
       if (option?.page_url) return `/select-practice/${option.page_url}`;
@@ -215,7 +215,7 @@ export class RegistrationService {
       organisation_id: organisation.id,
       organisation_name: organisation.name,
     });
-    this.writeList('localServices', organisation.local_service_options ?? []);
+    this.writeList(KEY.localServices, organisation.local_service_options ?? []);
   }
 
   async checkAndCaptureSuborgFromOrganisation(organisation: OrganisationRecord): Promise<void> {
@@ -289,7 +289,7 @@ export class RegistrationService {
     if (record.selectedOrganisation) return record.selectedOrganisation;
     if (record.organisation_id === undefined) return null;
     try {
-      const stored = this.readList<OrganisationRecord>('organisations');
+      const stored = this.readList<OrganisationRecord>(KEY.organisations);
       return stored.find((organisation) => sameId(organisation.id, record.organisation_id)) ?? null;
     } catch (error) {
       console.warn('RegistrationService: stored organisations are unreadable:', error);
@@ -354,7 +354,7 @@ export class RegistrationService {
       if (!data.isUserLogged) return this.go('/create-account');
       return this.reportSuborg(data, { suborg_id: practice.id }, postcode);
     }
-    this.writeList('suborgs', items);
+    this.writeList(KEY.suborgs, items);
     return this.go(`/select-practice/${option.page_url ?? ''}`);
   }
 

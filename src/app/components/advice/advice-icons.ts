@@ -1,38 +1,4 @@
-import {
-  accessibility,
-  alarm,
-  barbell,
-  bed,
-  bicycle,
-  body,
-  briefcase,
-  build,
-  bus,
-  cafe,
-  calendar,
-  car,
-  construct,
-  desktop,
-  fitness,
-  hammer,
-  happy,
-  heart,
-  home,
-  laptop,
-  leaf,
-  medkit,
-  moon,
-  nutrition,
-  people,
-  person,
-  restaurant,
-  school,
-  sunny,
-  time,
-  train,
-  walk,
-  water,
-} from 'ionicons/icons';
+import * as kitIcons from './kit-icons';
 
 /** Folder of the app's own section pictures, each "<name>.svg". */
 export const CUSTOM_ICON_FOLDER = '/assets/custom-icons/';
@@ -40,46 +6,8 @@ export const CUSTOM_ICON_FOLDER = '/assets/custom-icons/';
 /** Pictures in the custom icon folder; the first is the default. */
 export const CUSTOM_ICONS = ['recovery-icon', 'day-icon', 'tip-icon'] as const;
 
-/**
- * Kit icons a pathway label may name, for daily life, travel and work; registered with the kit by the screens
- * that show them. "clock" is the kit's clock face, which the kit itself names "time".
- */
-export const KIT_ICONS: Readonly<Record<string, string>> = {
-  accessibility,
-  alarm,
-  barbell,
-  bed,
-  bicycle,
-  body,
-  briefcase,
-  build,
-  bus,
-  cafe,
-  calendar,
-  car,
-  clock: time,
-  construct,
-  desktop,
-  fitness,
-  hammer,
-  happy,
-  heart,
-  home,
-  laptop,
-  leaf,
-  medkit,
-  moon,
-  nutrition,
-  people,
-  person,
-  restaurant,
-  school,
-  sunny,
-  time,
-  train,
-  walk,
-  water,
-};
+/** Kit icons a pathway label may name; registered with the kit by the screens that show them. */
+export const KIT_ICONS: Readonly<Record<string, string>> = { ...kitIcons };
 
 /** What a section's bubble shows in place of the speaker: a picture address or a kit icon name. */
 export interface SectionIcon {

@@ -65,6 +65,14 @@ describe('MqaViewerComponent', () => {
     return { viewer, completed };
   }
 
+  /** A record of one question, answered and submitted. */
+  function submitOneAnswer() {
+    const opened = open({ id: 5, questionnaire_id: 6, questions: [{ id: 1, options: ['A'], responses: [] }] });
+    opened.viewer.selectAnswer(0, 'A');
+    opened.viewer.submitButton();
+    return opened;
+  }
+
   it('gives a slide only to questions with options, and moves on only once the slide is answered', () => {
     const { viewer } = open();
     expect(viewer.questions().map((q) => q.id)).toEqual([1, 3]);
@@ -120,13 +128,7 @@ describe('MqaViewerComponent', () => {
   });
 
   it('answers the server took close without a word', async () => {
-    const { viewer, completed } = open({
-      id: 5,
-      questionnaire_id: 6,
-      questions: [{ id: 1, options: ['A'], responses: [] }],
-    });
-    viewer.selectAnswer(0, 'A');
-    viewer.submitButton();
+    const { completed } = submitOneAnswer();
     release({ success: true, response: {} });
     await vi.waitFor(() => expect(completed).toHaveLength(1));
     expect(data.presentToast).not.toHaveBeenCalled();
@@ -136,13 +138,7 @@ describe('MqaViewerComponent', () => {
     data.submitMqaAnswers.mockImplementation(() => {
       throw new Error('broken');
     });
-    const { viewer, completed } = open({
-      id: 5,
-      questionnaire_id: 6,
-      questions: [{ id: 1, options: ['A'], responses: [] }],
-    });
-    viewer.selectAnswer(0, 'A');
-    viewer.submitButton();
+    const { completed } = submitOneAnswer();
     await Promise.resolve();
     expect(completed).toEqual([{ success: false, error: new Error('broken') }]);
   });

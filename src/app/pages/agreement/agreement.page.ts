@@ -7,6 +7,7 @@ import type { OrganisationRecord, RegistrationRecord } from '../../models/regist
 import { sameId } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, type FlowOutcome, RegistrationService } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 const AGE_ZONE = 'Account Creation - Age Agreement';
 
@@ -56,7 +57,7 @@ export class AgeAgreementPage {
     } else if (merged.organisation_id !== undefined) {
       try {
         const listed = this.registration
-          .readList<OrganisationRecord>('organisations')
+          .readList<OrganisationRecord>(KEY.organisations)
           .find((entry) => sameId(entry.id, merged.organisation_id));
         if (listed) {
           organisation = listed;

@@ -13,6 +13,7 @@ import {
 } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { type FlowOutcome, RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 const isOne = (value: unknown) => value === 1 || value === '1';
 
@@ -43,7 +44,7 @@ export class LocalServiceOptionsPage {
   async ionViewWillEnter(): Promise<void> {
     this.sid.set(0);
     try {
-      this.localServices.set(this.registration.readList<LocalServiceOption>('localServices'));
+      this.localServices.set(this.registration.readList<LocalServiceOption>(KEY.localServices));
       this.registerobject = await this.registration.getRegisterObject();
     } catch (error) {
       console.error('Error loading local service options data:', error);
@@ -108,7 +109,7 @@ export class LocalServiceOptionsPage {
     } else if (items.length === 1 && isOne(option.automatically_assign)) {
       await this.assign(option, chosen, items[0]);
     } else {
-      this.registration.writeList('suborgs', items);
+      this.registration.writeList(KEY.suborgs, items);
       await this.router.navigateByUrl(`/select-practice/${option.page_url ?? ''}`);
     }
   }

@@ -14,6 +14,7 @@ import { PostcodeValidate } from '../../helpers/must-match.validator';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 interface AccessNotice {
   title: string;
@@ -150,12 +151,12 @@ export class PostcodeEntryPage implements OnInit {
       this.notCovered(value);
     } else if (organisations.length > 1) {
       await this.registration.setLocationData(trimmed, organisations);
-      this.registration.writeList('organisations', organisations);
+      this.registration.writeList(KEY.organisations, organisations);
       this.redirectTarget = '/select-super-organisation';
     } else {
       await this.registration.setLocationData(trimmed, organisations);
       await this.registration.checkAndCaptureSuborgFromOrganisation(only);
-      this.registration.writeList('localServices', only.local_service_options ?? []);
+      this.registration.writeList(KEY.localServices, only.local_service_options ?? []);
       await this.registration.storeOrganisationData(only);
       await this.registration.syncWithLocalStorage();
       this.redirectTarget = '/agreement/age-agreement';

@@ -14,6 +14,7 @@ import {
 } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** A patient without a GP practice picks the area of their home; the choice goes into the registration mirror. */
 @Component({
@@ -38,7 +39,7 @@ export class SelectAreaPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.areas.set(this.registration.readList<SuborgRecord>('areas'));
+      this.areas.set(this.registration.readList<SuborgRecord>(KEY.areas));
     } catch {
       this.areas.set([]);
     }
@@ -105,7 +106,7 @@ export class SelectAreaPage {
     try {
       const record = await this.registration.getRegisterObject();
       const option = this.registration
-        .readList<LocalServiceOption>('localServices')
+        .readList<LocalServiceOption>(KEY.localServices)
         .find((entry) => sameId(entry.id, record.local_service_option_id));
       if (option?.page_url) url = `/select-practice/${option.page_url}`;
     } catch {

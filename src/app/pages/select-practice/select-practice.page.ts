@@ -16,6 +16,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { LatestSearch, SEARCH_TERM_LENGTH, SEARCH_WAIT_MS } from './latest-search';
+import { KEY } from '../../services/storage/storage-keys';
 
 const ZONE = { product_zone: 'Account Creation' };
 const isOne = (value: unknown) => value === 1 || value === '1';
@@ -81,13 +82,13 @@ export class SelectPracticePage {
     try {
       this.registerobject = await this.registration.getRegisterObject();
       const option = this.registration
-        .readList<LocalServiceOption>('localServices')
+        .readList<LocalServiceOption>(KEY.localServices)
         .find((entry) => sameId(entry.id, this.registerobject.local_service_option_id));
       if (!option) throw new Error('The chosen local service option is not stored');
       this.localServiceOption.set(option);
       const current = this.currentPractice();
       if (option.page_template === 'radio') {
-        const list = this.registration.readList<SuborgRecord>('suborgs');
+        const list = this.registration.readList<SuborgRecord>(KEY.suborgs);
         this.suborgs.set(list);
         if (this.data.isUserLogged && current) {
           for (const entry of list) if (sameId(entry.id, current.id)) await this.selectSuborg(entry);
@@ -214,7 +215,7 @@ export class SelectPracticePage {
     if (items === undefined) return;
     if (items.length === 1) await this.takeOnlyArea(items[0]);
     else if (items.length > 1) {
-      this.registration.writeList('areas', items);
+      this.registration.writeList(KEY.areas, items);
       await this.router.navigateByUrl('/select-area');
     } else this.errors.set({ error_code: 'areas_not_found' });
   }

@@ -6,6 +6,7 @@ import { RegistrationActionsComponent } from '../../components/registration-acti
 import { type OrganisationRecord, type RecordId, sameId } from '../../models/registration';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { RegistrationService } from '../../services/registration.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** Shown instead of the name when the organisation has a display label. */
 export function organisationLabel(organisation: OrganisationRecord): string {
@@ -35,7 +36,7 @@ export class SelectSuperOrganisationPage {
 
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.organisations.set(this.registration.readList<OrganisationRecord>('organisations'));
+      this.organisations.set(this.registration.readList<OrganisationRecord>(KEY.organisations));
       await this.registration.getRegisterObject();
     } catch (error) {
       console.error('SelectSuperOrganisationPage: the registration cannot be read:', error);

@@ -189,9 +189,7 @@ export class DataAnalytics {
 
   get enable_registration_phone_validation(): string {
     return (
-      this.settings.enable_registration_phone_validation ||
-      this.local.getItem(KEY.registrationPhoneValidation) ||
-      ''
+      this.settings.enable_registration_phone_validation || this.local.getItem(KEY.registrationPhoneValidation) || ''
     );
   }
 

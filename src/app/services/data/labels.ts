@@ -63,7 +63,8 @@ export class DataLabels {
       .post<{ labels?: PathwayLabel[] }>('pathwaylabel', { token: this.identity.token, pathway, labels })
       .then((answer) => {
         // Through the content store, so the texts on screen follow the server's list.
-        if (answer !== undefined) this.content.writeJson(LABELS_KEY, Array.isArray(answer?.labels) ? answer.labels : []);
+        if (answer !== undefined)
+          this.content.writeJson(LABELS_KEY, Array.isArray(answer?.labels) ? answer.labels : []);
       })
       .catch((error: unknown) => dataLog.warn('setpathwaylabels failed:', describeFailure(error)));
   }

@@ -16,6 +16,7 @@ import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
 import { DataSession } from './session';
 import { SideMenuState } from '../side-menu-state';
+import { KEY } from '../storage/storage-keys';
 
 const PROTECTED_ROUTES = ['/home', '/diary', '/feedback', '/feedbackinput', '/recoverytimeline', '/accesscodes'];
 const MENU_ID = 'main';
@@ -131,7 +132,7 @@ export class DataNavigation {
   }
 
   verifyUserIsMfaValidated(): boolean {
-    let validated = (this.local.getItem('mfaAuthValidated') ?? 'false') === 'true';
+    let validated = (this.local.getItem(KEY.mfaAuthValidated) ?? 'false') === 'true';
     if (this.settings.enable_registration_phone_validation === '0') validated = true;
     if (this.session.isSecondFactorPending) validated = false;
     this.mfa.mfaAuthValidated = validated;
@@ -200,8 +201,8 @@ export class DataNavigation {
   }
 
   get fontSize(): number {
-    this.revisions.track('fontSize');
-    const text = this.local.getItem('fontSize');
+    this.revisions.track(KEY.fontSize);
+    const text = this.local.getItem(KEY.fontSize);
     if (!text) return DEFAULT_FONT_STEP;
     try {
       const step = Number(JSON.parse(text));
@@ -213,8 +214,8 @@ export class DataNavigation {
   }
 
   set fontSize(step: number) {
-    this.local.setItem('fontSize', JSON.stringify(step));
-    this.revisions.bump('fontSize');
+    this.local.setItem(KEY.fontSize, JSON.stringify(step));
+    this.revisions.bump(KEY.fontSize);
   }
 
   get fontSizeClass(): string {

@@ -12,12 +12,13 @@ import { dataLog, describeFailure } from './data-log';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
+import { KEY } from '../storage/storage-keys';
 
 /** Set while a password login waits for its one-time code; a restart in that state signs out. */
-export const CODE_PENDING_KEY = 'mfaCodePending';
+export const CODE_PENDING_KEY = KEY.mfaCodePending;
 const SESSION_GAP_MS = 3600000;
 const LOGOUT_DELAY_MS = 300;
-const SIGN_IN_KEYS = ['webauth_credentials_found', 'biometric_user_email', 'last_auth_type', 'last_auth_method'];
+const SIGN_IN_KEYS = [KEY.webauthCredentialsFound, KEY.biometricUserEmail, KEY.lastAuthType, KEY.lastAuthMethod];
 
 /** Password sign-in with its code step, the session pulse and logout. */
 @Injectable({ providedIn: 'root' })
@@ -45,7 +46,7 @@ export class DataSession {
   discardPendingSignIn(): void {
     if (this.local.getItem(CODE_PENDING_KEY) === null) return;
     this.local.removeItem(CODE_PENDING_KEY);
-    this.storage.remove('loginResponse');
+    this.storage.remove(KEY.loginResponse);
     this.phoneCodeSent = this.phoneCodeValidated = false;
     this.identity.isUserLogged = false;
     this.identity.token = null;
@@ -68,7 +69,7 @@ export class DataSession {
 
   /** The pending login; the token is never stored with it but comes from memory. */
   get loginResponse(): LoginResponse | undefined {
-    const text = this.local.getItem('loginResponse');
+    const text = this.local.getItem(KEY.loginResponse);
     const held = this.mfa.loginResponse ?? undefined;
     if (text) {
       try {
@@ -84,10 +85,10 @@ export class DataSession {
   set loginResponse(value: LoginResponse | null | undefined) {
     this.mfa.loginResponse = value ?? null;
     if (value) {
-      this.local.setItem('loginResponse', JSON.stringify(withoutToken(value)));
+      this.local.setItem(KEY.loginResponse, JSON.stringify(withoutToken(value)));
       this.local.setItem(CODE_PENDING_KEY, String(Date.now()));
     } else {
-      this.storage.remove('loginResponse');
+      this.storage.remove(KEY.loginResponse);
       this.local.removeItem(CODE_PENDING_KEY);
     }
   }
@@ -252,11 +253,11 @@ export class DataSession {
   /** Counts a session start at the first navigation and after any pause of more than an hour. */
   setSession(): void {
     if (!this.identity.isUserLogged) return;
-    const last = Number(this.local.getItem('session_start'));
+    const last = Number(this.local.getItem(KEY.sessionStart));
     const now = Date.now();
     if (!last || now - last > SESSION_GAP_MS) {
       void this.analytics.setEventsAnalytics('session_start', 'event').catch(() => undefined);
     }
-    this.local.setItem('session_start', String(now));
+    this.local.setItem(KEY.sessionStart, String(now));
   }
 }

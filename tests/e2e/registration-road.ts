@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import { waitForPage } from './fixtures';
+
+export function visible(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A guest past the intro slides starts creating an account: the postcode screen. */
+export async function openGuestRegistration(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+  await page.goto('/guest');
+  await waitForPage(page, 'Welcome to Kelvara');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await waitForPage(page, 'Enter your postcode');
+}
+
+export async function enterPostcode(page: Page, postcode: string): Promise<void> {
+  await visible(page).getByRole('textbox', { name: 'Postcode' }).fill(postcode);
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+}
+
+export async function confirmAge(page: Page, age: number): Promise<void> {
+  await waitForPage(page, 'Confirm your age');
+  await visible(page).getByLabel(`I am ${age} years or older`).check();
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+}
