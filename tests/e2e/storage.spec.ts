@@ -43,10 +43,18 @@ function readTable(page: Page, table: string) {
     (name) =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
         const open = indexedDB.open('zell_storage_db');
+        // Before the app has made its database, looking must not make an empty one: the app's own upgrade
+        // would then wait on this connection.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           const rows: Record<string, unknown> = {};
+          if (!db.objectStoreNames.contains(name)) {
+            db.close();
+            resolve(rows);
+            return;
+          }
           const cursor = db.transaction(name, 'readonly').objectStore(name).openCursor();
           cursor.onsuccess = () => {
             const current = cursor.result;
