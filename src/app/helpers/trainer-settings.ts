@@ -1,9 +1,7 @@
 import { TrainerSettingsRecord } from '../models/trainer';
+import { isFlagOn } from './flags';
 
-/** On: 1, "1" or true. A missing flag is not on. */
-export function isFlagOn(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
-}
+export { isFlagOn };
 
 /** Off: 0, "0", "" or false. A missing flag is not off either (it dims nothing). */
 export function isFlagOff(value: unknown): boolean {

@@ -58,4 +58,4 @@ export function pelvicFloorTarget(seenIntro: unknown): string | null {
   return null;
 }
 
-export const isFlagOn = (value: unknown) => value === 1 || value === '1' || value === true;
+export { isFlagOn } from '../../helpers/flags';

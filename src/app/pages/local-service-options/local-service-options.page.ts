@@ -14,8 +14,7 @@ import {
 import { DataService } from '../../services/data.service';
 import { type FlowOutcome, RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
-
-const isOne = (value: unknown) => value === 1 || value === '1';
+import { isOne } from '../../helpers/flags';
 
 /** The referral route through which the patient found the service, when the organisation offers several. */
 @Component({

@@ -17,9 +17,9 @@ import { DataService } from '../../services/data.service';
 import { RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { LatestSearch, SEARCH_TERM_LENGTH, SEARCH_WAIT_MS } from './latest-search';
 import { KEY } from '../../services/storage/storage-keys';
+import { isOne } from '../../helpers/flags';
 
 const ZONE = { product_zone: 'Account Creation' };
-const isOne = (value: unknown) => value === 1 || value === '1';
 
 /** The practice list line under a name: the address and postcode, or the postcode alone. */
 export function practiceAddress(suborg: SuborgRecord): string {

@@ -1,0 +1,9 @@
+/** A server flag that is on: 1, "1" or true. A missing flag is not on. */
+export function isFlagOn(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+/** A server switch sent as a number or its text: only 1 or "1" is on. */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
