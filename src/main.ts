@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { firstScreens } from './app/first-screens';
 import { nextTask } from './app/services/first-paint';
-import { SessionRestoreService } from './app/services/session-restore.service';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
@@ -17,9 +16,16 @@ const firstScreen = firstScreens.fetch(location.pathname);
 // a task between them only adds its own overhead to the time the first screen cannot answer a tap.
 Promise.all([firstScreen, nextTask()])
   .then(() => platformBrowser().bootstrapModule(AppModule))
-  .then((app) => {
-    // A start on the session restore page sends its pulse without waiting for the page.
-    if (/^\/(fakesplash)?\/?$/.test(location.pathname)) app.injector.get(SessionRestoreService).sendEarly();
+  .then(async (app) => {
+    // A start on the session restore page sends its pulse without waiting for the page. Its code came with the
+    // page's, which the bootstrap waited for; other starts do not carry it.
+    if (/^\/(fakesplash)?\/?$/.test(location.pathname)) {
+      await import('./app/services/session-restore.service').then(
+        ({ SessionRestoreService }) => app.injector.get(SessionRestoreService).sendEarly(),
+        // Without it the page asks for its pulse itself, as the page's own code failing to load is reported.
+        () => undefined,
+      );
+    }
     app.injector.get(Router).initialNavigation();
   })
   .catch((err: unknown) => console.error(err));

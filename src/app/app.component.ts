@@ -51,6 +51,7 @@ import { AuthTimingService } from './services/auth/auth-timing.service';
 import { DeviceSessionService } from './services/auth/device-session.service';
 import { IdleService } from './services/auth/idle.service';
 import { DataService } from './services/data.service';
+import { DataIdentity } from './services/data/identity';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { nextTask } from './services/first-paint';
 import { PathsService } from './services/paths.service';
@@ -125,6 +126,7 @@ interface DebugWindow {
 })
 export class AppComponent implements AfterViewInit, OnDestroy {
   readonly data = inject(DataService);
+  private readonly identity = inject(DataIdentity);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -250,8 +252,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       return;
     }
     if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
-    // Removed, not blanked: in a frame a blank would be mirrored as a row of its own.
-    this.storage.remove(KEY.token);
+    this.identity.removeStoredToken();
     console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
     this.authTiming.reset();
     void this.users.initiateSessionExpired();

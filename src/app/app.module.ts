@@ -8,7 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { InfozoneDirective } from './directives/infozone.directive';
-import { provideMarkupLinks } from './directives/outside-links.directive';
+import { provideMarkupLinks } from './directives/markup-links';
 import { VideoDirective } from './directives/video.directive';
 import { GlobalErrorHandler } from './interceptors/global-error-handler';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
+import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 import { signInAsPatient, storeRecords } from './patient';
+import { enterPostcode, openGuestRegistration } from './registration-road';
 
 const DEMO_ID = 101;
 const content = loadFixture<JsonObject>('content');
@@ -22,6 +24,14 @@ const HOSTILE = [
   '<img class="hostile-pixel" src="https://evil.example/pixel.png" alt="">',
 ].join('');
 
+/** Foreign pictures, sounds and backgrounds in the other forms the standard sanitising keeps. */
+const FOREIGN_MEDIA = [
+  '<img srcset="https://evil.example/set.png 2x" alt="">',
+  '<picture><source srcset="https://evil.example/source.png"><img src="https://evil.example/fallback.png" alt=""></picture>',
+  '<video controls poster="https://evil.example/poster.png" src="https://evil.example/clip.mp4"></video>',
+  '<table background="https://evil.example/background.png"><tbody><tr><td>Table</td></tr></tbody></table>',
+].join('');
+
 /** A short title with a link in it, as block and exercise titles carry them. */
 const HOSTILE_TITLE = 'Why <a class="hostile-data" href="data:text/html,<b>x</b>">sleep</a> matters';
 
@@ -31,6 +41,8 @@ interface Place {
   open(page: Page, standIn: StandIn): Promise<Locator>;
   /** The hostile links this place's markup carries (a title carries one). */
   links?: string[];
+  /** Shown through the standard sanitising, which keeps no inline style at all; its links are not checked here. */
+  standard?: true;
 }
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -173,6 +185,37 @@ const PLACES: Place[] = [
       return modal.locator('.hostile-text').locator('..');
     },
   },
+  {
+    name: 'a sign-in refusal',
+    standard: true,
+    open: async (page, standIn) => {
+      const refusal = { error_code: 'account_locked', title: 'Account locked', error: HOSTILE + FOREIGN_MEDIA };
+      standIn.fail('login', 423, { body: refusal, times: 1 });
+      await page.goto('/login');
+      await waitForPage(page, 'Welcome back');
+      await page.getByLabel('Email').fill('demo.patient@example.org');
+      await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await waitForPage(page, 'Read this carefully.');
+      return visiblePage(page).locator('app-signin-banner').filter({ hasText: 'Read this carefully.' });
+    },
+  },
+  {
+    name: 'the postcode notice',
+    standard: true,
+    open: async (page, standIn) => {
+      const organisation = structuredClone(loadFixture<JsonObject[]>('organisations')[0]);
+      organisation['access_message_title'] = 'Welcome <img src="https://evil.example/title.png" alt="">';
+      organisation['access_message_copy'] = HOSTILE + FOREIGN_MEDIA;
+      delete organisation['postcodes'];
+      delete organisation['suborgs'];
+      standIn.fail('postcodevalidate', 200, { body: { success: true, organisations: [organisation] } });
+      await openGuestRegistration(page);
+      await enterPostcode(page, 'LS1 4AP');
+      await waitForPage(page, 'Read this carefully.');
+      return visiblePage(page).locator('.replace_modal_copy').filter({ hasText: 'Read this carefully.' });
+    },
+  },
 ];
 
 test.describe('server markup cannot take over the app', () => {
@@ -205,18 +248,20 @@ test.describe('server markup cannot take over the app', () => {
       const cover = host.locator('.hostile-cover');
       if (await cover.count()) {
         await expect(cover).toHaveCSS('position', 'static');
-        await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
+        if (!place.standard) await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
       }
       await expect(host.locator('img')).toHaveCount(0);
 
-      const links = place.links ?? [
-        '.hostile-out',
-        '.hostile-top',
-        '.hostile-plain',
-        '.hostile-data',
-        '.hostile-script',
-        '.hostile-path',
-      ];
+      const links = place.standard
+        ? []
+        : (place.links ?? [
+            '.hostile-out',
+            '.hostile-top',
+            '.hostile-plain',
+            '.hostile-data',
+            '.hostile-script',
+            '.hostile-path',
+          ]);
       for (const link of links) {
         await expect(host.locator(link)).not.toHaveAttribute('target');
         await expect(host.locator(link)).not.toHaveAttribute('href', /^\s*(?:data|javascript):/i);

@@ -1,9 +1,11 @@
 import { Directive, ElementRef, Input, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { sanitizedWithTrustedPictures } from '../pipes/trusted-pictures.pipe';
 import { hasMarkup } from '../services/side-menu-state';
 
 /**
- * Shows a label that the server may have renamed: plain text as text, markup sanitised as HTML.
+ * Shows a label that the server may have renamed: plain text as text, markup sanitised as HTML without foreign
+ * pictures.
  * Parsing every plain label as markup cost the sanitiser a document per label at first paint.
  */
 @Directive({ selector: '[appLabelText]' })
@@ -17,7 +19,9 @@ export class LabelTextDirective {
     if (value === this.shown) return;
     this.shown = value;
     const host = this.element.nativeElement;
-    if (hasMarkup(value)) host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, value) ?? '';
-    else host.textContent = value;
+    if (hasMarkup(value)) {
+      const cleaned = sanitizedWithTrustedPictures(this.sanitizer, value);
+      host.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, cleaned) ?? '';
+    } else host.textContent = value;
   }
 }

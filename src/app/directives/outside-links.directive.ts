@@ -1,21 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  Directive,
-  EnvironmentProviders,
-  HostListener,
-  Injectable,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { Directive, HostListener, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { dialAddressLater } from '../helpers/dial-address-later';
 import { WINDOW } from '../platform/browser-globals';
 import { DiallerAdapter } from '../platform/dialler';
 import { linkAction } from '../services/care/care-records';
 import { DataService } from '../services/data.service';
-
-/** The app's own links that leave it on purpose (the brand link to the public website) carry this attribute. */
-export const OWN_LINK_ATTRIBUTE = 'data-app-link';
+import { tappedLink } from './markup-links';
 
 /**
  * The one way a link in server markup is followed, wherever the markup is shown: a tap never loads another
@@ -30,29 +21,20 @@ export class MarkupLinks {
   private readonly router = inject(Router);
   private readonly window = inject(WINDOW);
   private readonly document = inject(DOCUMENT);
-  private listening = false;
-
-  /**
-   * Takes over every tap on a link that nothing else handled. Server markup reaches the page through many
-   * bindings; handling its links here, for the whole document, leaves none of them out.
-   */
-  listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.document.addEventListener('click', (event) => {
-      if (!event.defaultPrevented) this.follow(event);
-    });
-    // A middle-click would open the link in a new tab past these rules.
-    this.document.addEventListener('auxclick', (event) => {
-      if (!event.defaultPrevented && this.linkOf(event)) event.preventDefault();
-    });
-  }
 
   /** Follows the tapped link, if the tap was on one, in its one allowed way. */
   follow(event: Event): void {
-    const link = this.linkOf(event);
+    const link = tappedLink(event);
     if (!link) return;
     event.preventDefault();
+    this.open(link);
+  }
+
+  /**
+   * Follows a link in its one allowed way. Server markup reaches the page through many bindings; the page-wide
+   * handling (`provideMarkupLinks`) brings every link here, which leaves none of them out.
+   */
+  open(link: Element): void {
     const href = this.addressOf(link);
     if (!href) return;
     if (this.isAppPath(href)) {
@@ -77,12 +59,6 @@ export class MarkupLinks {
       default:
         return;
     }
-  }
-
-  private linkOf(event: Event): Element | null {
-    const target = event.target as Element | null;
-    const link = typeof target?.closest === 'function' ? target.closest('a, area') : null;
-    return link && !link.hasAttribute(OWN_LINK_ATTRIBUTE) ? link : null;
   }
 
   /** The link's address made absolute; SVG links keep theirs in `href` or `xlink:href` too. */
@@ -123,9 +99,4 @@ function decodedNumber(text: string): string {
   } catch {
     return text.replace(/%[0-9a-f]{2}/gi, ' ');
   }
-}
-
-/** Installs the page-wide link handling at start-up. */
-export function provideMarkupLinks(): EnvironmentProviders {
-  return provideAppInitializer(() => inject(MarkupLinks).listen());
 }

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
-import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
-import { KEY } from '../services/storage/storage-keys';
 
 /**
  * Guest-marked screens (route data `guest`) always open, after the device's signed-in state is cleared;
@@ -12,13 +10,12 @@ import { KEY } from '../services/storage/storage-keys';
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly data = inject(DataService);
-  private readonly local = inject(LOCAL_STORAGE);
   private readonly router = inject(Router);
 
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
+      // Its owner removes the stored token with it.
       this.data.token = null;
-      this.local.removeItem(KEY.token);
       this.data.user = null;
       this.data.isUserLogged = false;
       this.data.mfaInvalidate();

@@ -21,8 +21,16 @@ describe('route guards', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    localStorage.setItem('token', 'tok');
     data = {
-      token: 'tok',
+      // The token's owner removes the stored token when it is cleared.
+      get token() {
+        return localStorage.getItem('token');
+      },
+      set token(value: string | null) {
+        if (value) localStorage.setItem('token', value);
+        else localStorage.removeItem('token');
+      },
       user: { id: 7 },
       gp: { id: 3 },
       isUserLogged: true,

@@ -6,11 +6,32 @@ import { Router } from '@angular/router';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { InfoModalService } from '../services/info-modal.service';
-import { StorageService } from '../services/storage/storage.service';
+import { DataIdentity } from '../services/data/identity';
+import { SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl } from './http-config.interceptor';
 
 const API = 'https://api.kelvara.nhs.uk/';
+
+/**
+ * The token's owner over the test's web storage: like the real one it keeps a copy in memory, and clearing the
+ * token removes the stored one too.
+ */
+function tokenOwner(local: Storage) {
+  let copy: string | null = null;
+  return {
+    get token(): string | null {
+      return (copy ??= local.getItem('token'));
+    },
+    set token(value: string | null) {
+      copy = value || null;
+      if (value) local.setItem('token', value);
+      else local.removeItem('token');
+    },
+    storedToken: () => local.getItem('token'),
+    requestToken: async () => local.getItem('token'),
+  };
+}
 
 describe('normalizeUrl and isRouteExcluded', () => {
   it.each([
@@ -49,6 +70,7 @@ describe('HttpConfigInterceptor', () => {
     user: unknown;
   };
   let local: Storage;
+  let identity: ReturnType<typeof tokenOwner>;
   let modal: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let routerUrl: string;
@@ -58,6 +80,7 @@ describe('HttpConfigInterceptor', () => {
     localStorage.clear();
     local = localStorage;
     local.setItem('token', 'tok-1');
+    identity = tokenOwner(local);
     routerUrl = '/home';
     device = { deviceId: 'dev-1', deviceFingerprint: 'fp-1' };
     modal = vi.fn().mockResolvedValue(undefined);
@@ -68,7 +91,12 @@ describe('HttpConfigInterceptor', () => {
       networkConnection: undefined,
       pathway: null,
       routerHistory: ['/fakesplash', '/home'],
-      token: 'tok-1',
+      get token() {
+        return identity.token;
+      },
+      set token(value: string | null) {
+        identity.token = value;
+      },
       user: { id: 7 },
       isUserLogged: true,
       showAjaxRequestLoader: true,
@@ -96,10 +124,7 @@ describe('HttpConfigInterceptor', () => {
             getDeviceInfo: () => (device instanceof Error ? Promise.reject(device) : Promise.resolve(device)),
           },
         },
-        {
-          provide: StorageService,
-          useValue: { getTokenAsync: async () => local.getItem('token'), getToken: () => local.getItem('token') },
-        },
+        { provide: DataIdentity, useValue: identity },
         {
           provide: Router,
           useValue: {
@@ -367,6 +392,17 @@ describe('HttpConfigInterceptor', () => {
 
     await send(`${API}api/usernavguest`);
     expect(backend.expectOne(`${API}api/usernavguest`).request.headers.has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    ['still stored: the session ran out on the server', true, SESSION_EXPIRED_TITLE],
+    ["removed by another tab's logout while this tab holds its copy", false, SIGNED_OUT_TITLE],
+  ])('a 401 on the pulse with the token %s tells the patient "%s"', async (_case, stored, title) => {
+    expect(data.token).toBe('tok-1');
+    if (!stored) local.removeItem('token');
+    await fail(`${API}api/pulse/`, 401);
+    expect(data['presentAlert']).toHaveBeenCalledWith(title, '', 'OK', expect.any(String));
+    expect(data.token).toBeNull();
   });
 
   describe('background refresh after a refusal', () => {

@@ -12,6 +12,7 @@ import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
+import { DataIdentity } from '../services/data/identity';
 import {
   EditorDrafts,
   SESSION_EXPIRED_TITLE,
@@ -21,8 +22,6 @@ import {
 } from '../services/drafts/editor-drafts.service';
 import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
 import { InfoModalService } from '../services/info-modal.service';
-import { KEY } from '../services/storage/storage-keys';
-import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
@@ -138,7 +137,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly data = inject(DataService);
   private readonly infoModal = inject(InfoModalService);
   private readonly devices = inject(DeviceService);
-  private readonly storage = inject(StorageService);
+  private readonly identity = inject(DataIdentity);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
@@ -152,7 +151,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     }
 
     let failed = false;
-    return from(Promise.all([this.devices.getDeviceInfo(), this.storage.getTokenAsync()])).pipe(
+    return from(Promise.all([this.devices.getDeviceInfo(), this.identity.requestToken()])).pipe(
       switchMap(([info, token]) => next.handle(this.withHeaders(request, info, token))),
       tap((event) => {
         if (event instanceof HttpResponse) this.onAnswer(request, event);
@@ -246,13 +245,13 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
     if ((status === 401 || status === 403) && path.includes('/pulse')) {
       // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
-      const expired = status === 401 && this.local.getItem(KEY.token) !== null;
+      const expired = status === 401 && this.identity.storedToken() !== null;
       const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
       const kept = expired && this.injector.get(EditorDrafts).keepForNextSignIn() !== null;
       this.data.showAjaxRequestLoader = false;
       this.data.isUserLogged = false;
+      // Its owner removes the stored token with it.
       this.data.token = null;
-      this.local.removeItem(KEY.token);
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });
@@ -339,7 +338,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
    */
   private refreshSession(tellWhenRefreshed = false): void {
     try {
-      const token = this.data.token ?? this.storage.getToken() ?? null;
+      const token = this.data.token ?? null;
       const body = this.data.payloadMiddleware({ token });
       // Through the client again, so this interceptor handles the refresh like any other request.
       this.injector

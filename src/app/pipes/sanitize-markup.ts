@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { mediaOrigins, VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
+import { VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
+import { isMediaAddress } from '../config/media-origins';
 
 /**
  * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, the app's own
@@ -91,17 +92,6 @@ function isVideoPlayerAddress(src: string | null): boolean {
   try {
     const url = new URL(src);
     return url.protocol === 'https:' && url.origin === VIDEO_PLAYER_ORIGIN;
-  } catch {
-    return false;
-  }
-}
-
-/** Relative addresses are the app's own; absolute ones must be on one of its media hosts. */
-export function isMediaAddress(src: string | null): boolean {
-  if (!src) return false;
-  try {
-    const url = new URL(src, document.baseURI);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && mediaOrigins().includes(url.origin);
   } catch {
     return false;
   }

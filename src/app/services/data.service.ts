@@ -24,16 +24,10 @@ import { DataNavigation } from './data/navigation';
 import { DataSession } from './data/session';
 import { DataTransport, RequestBody } from './data/transport';
 import { caseTransform } from '../utils/operation-names';
-import { lazyFamily } from './data/lazy-family';
+import { lazyFamily, lazyOperation } from './data/lazy-family';
 import { NamedEvents } from './data/named-events';
 import type { ExerciseRecord } from '../models/media';
-import type { AccountOperations, UserSettings as AccountSettings } from './data/account-operations';
-import type { CareOperations } from './data/care-operations';
-import type { MonitorOperations } from './data/monitor-operations';
-import type { PushOperations } from './data/push-operations';
-import type { QuestionnaireOperations } from './data/questionnaire-operations';
-import type { RatingOperations } from './data/rating-operations';
-import type { RecoveryOperations } from './data/recovery-operations';
+import type { UserSettings as AccountSettings } from './data/account-operations';
 import { LetterOperations } from './data/letter-operations';
 import { NhsFlags } from './data/nhs-flags';
 import { OperationState } from './data/operation-state';
@@ -47,9 +41,6 @@ export interface ExerciseLevelEvents extends Record<string, unknown> {
   changed: ExerciseRecord | undefined;
   refresh_blocks: true;
 }
-
-/** What a lazily loaded operation answers: the family's own answer, once its code has loaded. */
-type Lazy<F extends (...args: never[]) => unknown> = Promise<Awaited<ReturnType<F>>>;
 
 export interface NetworkConnection {
   connected: boolean;
@@ -989,241 +980,69 @@ export class DataService {
 
   // RecoveryOperations, loaded with the first call
 
-  accesscodes(...args: Parameters<RecoveryOperations['accesscodes']>): Lazy<RecoveryOperations['accesscodes']> {
-    return this.recoveryOps().then((ops) => ops.accesscodes(...args));
-  }
-
-  selectPathway(...args: Parameters<RecoveryOperations['selectPathway']>): Lazy<RecoveryOperations['selectPathway']> {
-    return this.recoveryOps().then((ops) => ops.selectPathway(...args));
-  }
-
-  switchPathway(...args: Parameters<RecoveryOperations['switchPathway']>): Lazy<RecoveryOperations['switchPathway']> {
-    return this.recoveryOps().then((ops) => ops.switchPathway(...args));
-  }
-
-  afterSelectPathway(
-    ...args: Parameters<RecoveryOperations['afterSelectPathway']>
-  ): Lazy<RecoveryOperations['afterSelectPathway']> {
-    return this.recoveryOps().then((ops) => ops.afterSelectPathway(...args));
-  }
-
-  updateProgress(
-    ...args: Parameters<RecoveryOperations['updateProgress']>
-  ): Lazy<RecoveryOperations['updateProgress']> {
-    return this.recoveryOps().then((ops) => ops.updateProgress(...args));
-  }
-
-  updateAsymptomaticPathwayProgress(
-    ...args: Parameters<RecoveryOperations['updateAsymptomaticPathwayProgress']>
-  ): Lazy<RecoveryOperations['updateAsymptomaticPathwayProgress']> {
-    return this.recoveryOps().then((ops) => ops.updateAsymptomaticPathwayProgress(...args));
-  }
-
-  refreshRecovery(
-    ...args: Parameters<RecoveryOperations['refreshRecovery']>
-  ): Lazy<RecoveryOperations['refreshRecovery']> {
-    return this.recoveryOps().then((ops) => ops.refreshRecovery(...args));
-  }
-
-  changeDay(...args: Parameters<RecoveryOperations['changeDay']>): Lazy<RecoveryOperations['changeDay']> {
-    return this.recoveryOps().then((ops) => ops.changeDay(...args));
-  }
-
-  reinjured(...args: Parameters<RecoveryOperations['reinjured']>): Lazy<RecoveryOperations['reinjured']> {
-    return this.recoveryOps().then((ops) => ops.reinjured(...args));
-  }
-
-  quickWelcome(...args: Parameters<RecoveryOperations['quickWelcome']>): Lazy<RecoveryOperations['quickWelcome']> {
-    return this.recoveryOps().then((ops) => ops.quickWelcome(...args));
-  }
-
-  donewelcomequestionnaire(
-    ...args: Parameters<RecoveryOperations['donewelcomequestionnaire']>
-  ): Lazy<RecoveryOperations['donewelcomequestionnaire']> {
-    return this.recoveryOps().then((ops) => ops.donewelcomequestionnaire(...args));
-  }
+  readonly accesscodes = lazyOperation(this.recoveryOps, 'accesscodes');
+  readonly selectPathway = lazyOperation(this.recoveryOps, 'selectPathway');
+  readonly switchPathway = lazyOperation(this.recoveryOps, 'switchPathway');
+  readonly afterSelectPathway = lazyOperation(this.recoveryOps, 'afterSelectPathway');
+  readonly updateProgress = lazyOperation(this.recoveryOps, 'updateProgress');
+  readonly updateAsymptomaticPathwayProgress = lazyOperation(this.recoveryOps, 'updateAsymptomaticPathwayProgress');
+  readonly refreshRecovery = lazyOperation(this.recoveryOps, 'refreshRecovery');
+  readonly changeDay = lazyOperation(this.recoveryOps, 'changeDay');
+  readonly reinjured = lazyOperation(this.recoveryOps, 'reinjured');
+  readonly quickWelcome = lazyOperation(this.recoveryOps, 'quickWelcome');
+  readonly donewelcomequestionnaire = lazyOperation(this.recoveryOps, 'donewelcomequestionnaire');
 
   // QuestionnaireOperations, loaded with the first call
 
-  questionnaire(
-    ...args: Parameters<QuestionnaireOperations['questionnaire']>
-  ): Lazy<QuestionnaireOperations['questionnaire']> {
-    return this.questionnaireOps().then((ops) => ops.questionnaire(...args));
-  }
-
-  loadGateway(
-    ...args: Parameters<QuestionnaireOperations['loadGateway']>
-  ): Lazy<QuestionnaireOperations['loadGateway']> {
-    return this.questionnaireOps().then((ops) => ops.loadGateway(...args));
-  }
-
-  doneGateway(
-    ...args: Parameters<QuestionnaireOperations['doneGateway']>
-  ): Lazy<QuestionnaireOperations['doneGateway']> {
-    return this.questionnaireOps().then((ops) => ops.doneGateway(...args));
-  }
-
-  resetquestionnaire(
-    ...args: Parameters<QuestionnaireOperations['resetquestionnaire']>
-  ): Lazy<QuestionnaireOperations['resetquestionnaire']> {
-    return this.questionnaireOps().then((ops) => ops.resetquestionnaire(...args));
-  }
-
-  submitReferralQuestionnaire(
-    ...args: Parameters<QuestionnaireOperations['submitReferralQuestionnaire']>
-  ): Lazy<QuestionnaireOperations['submitReferralQuestionnaire']> {
-    return this.questionnaireOps().then((ops) => ops.submitReferralQuestionnaire(...args));
-  }
-
-  fetchMqaQuestionnaire(
-    ...args: Parameters<QuestionnaireOperations['fetchMqaQuestionnaire']>
-  ): Lazy<QuestionnaireOperations['fetchMqaQuestionnaire']> {
-    return this.questionnaireOps().then((ops) => ops.fetchMqaQuestionnaire(...args));
-  }
-
-  submitMqaAnswers(
-    ...args: Parameters<QuestionnaireOperations['submitMqaAnswers']>
-  ): Lazy<QuestionnaireOperations['submitMqaAnswers']> {
-    return this.questionnaireOps().then((ops) => ops.submitMqaAnswers(...args));
-  }
+  readonly questionnaire = lazyOperation(this.questionnaireOps, 'questionnaire');
+  readonly loadGateway = lazyOperation(this.questionnaireOps, 'loadGateway');
+  readonly doneGateway = lazyOperation(this.questionnaireOps, 'doneGateway');
+  readonly resetquestionnaire = lazyOperation(this.questionnaireOps, 'resetquestionnaire');
+  readonly submitReferralQuestionnaire = lazyOperation(this.questionnaireOps, 'submitReferralQuestionnaire');
+  readonly fetchMqaQuestionnaire = lazyOperation(this.questionnaireOps, 'fetchMqaQuestionnaire');
+  readonly submitMqaAnswers = lazyOperation(this.questionnaireOps, 'submitMqaAnswers');
 
   // MonitorOperations, loaded with the first call
 
-  selectWorries(...args: Parameters<MonitorOperations['selectWorries']>): Lazy<MonitorOperations['selectWorries']> {
-    return this.monitorOps().then((ops) => ops.selectWorries(...args));
-  }
-
-  selectProblems(...args: Parameters<MonitorOperations['selectProblems']>): Lazy<MonitorOperations['selectProblems']> {
-    return this.monitorOps().then((ops) => ops.selectProblems(...args));
-  }
-
-  updatePainscore(
-    ...args: Parameters<MonitorOperations['updatePainscore']>
-  ): Lazy<MonitorOperations['updatePainscore']> {
-    return this.monitorOps().then((ops) => ops.updatePainscore(...args));
-  }
-
-  aimFeedback(...args: Parameters<MonitorOperations['aimFeedback']>): Lazy<MonitorOperations['aimFeedback']> {
-    return this.monitorOps().then((ops) => ops.aimFeedback(...args));
-  }
-
-  setAim(...args: Parameters<MonitorOperations['setAim']>): Lazy<MonitorOperations['setAim']> {
-    return this.monitorOps().then((ops) => ops.setAim(...args));
-  }
-
-  diarycreate(...args: Parameters<MonitorOperations['diarycreate']>): Lazy<MonitorOperations['diarycreate']> {
-    return this.monitorOps().then((ops) => ops.diarycreate(...args));
-  }
-
-  uploadDiaryData(
-    ...args: Parameters<MonitorOperations['uploadDiaryData']>
-  ): Lazy<MonitorOperations['uploadDiaryData']> {
-    return this.monitorOps().then((ops) => ops.uploadDiaryData(...args));
-  }
-
-  exerciselevel(...args: Parameters<MonitorOperations['exerciselevel']>): Lazy<MonitorOperations['exerciselevel']> {
-    return this.monitorOps().then((ops) => ops.exerciselevel(...args));
-  }
-
-  visitbox(...args: Parameters<MonitorOperations['visitbox']>): Lazy<MonitorOperations['visitbox']> {
-    return this.monitorOps().then((ops) => ops.visitbox(...args));
-  }
-
-  updateUserTTSLanguage(
-    ...args: Parameters<MonitorOperations['updateUserTTSLanguage']>
-  ): Lazy<MonitorOperations['updateUserTTSLanguage']> {
-    return this.monitorOps().then((ops) => ops.updateUserTTSLanguage(...args));
-  }
-
-  testToSpeach(...args: Parameters<MonitorOperations['testToSpeach']>): Lazy<MonitorOperations['testToSpeach']> {
-    return this.monitorOps().then((ops) => ops.testToSpeach(...args));
-  }
+  readonly selectWorries = lazyOperation(this.monitorOps, 'selectWorries');
+  readonly selectProblems = lazyOperation(this.monitorOps, 'selectProblems');
+  readonly updatePainscore = lazyOperation(this.monitorOps, 'updatePainscore');
+  readonly aimFeedback = lazyOperation(this.monitorOps, 'aimFeedback');
+  readonly setAim = lazyOperation(this.monitorOps, 'setAim');
+  readonly diarycreate = lazyOperation(this.monitorOps, 'diarycreate');
+  readonly uploadDiaryData = lazyOperation(this.monitorOps, 'uploadDiaryData');
+  readonly exerciselevel = lazyOperation(this.monitorOps, 'exerciselevel');
+  readonly visitbox = lazyOperation(this.monitorOps, 'visitbox');
+  readonly updateUserTTSLanguage = lazyOperation(this.monitorOps, 'updateUserTTSLanguage');
+  readonly testToSpeach = lazyOperation(this.monitorOps, 'testToSpeach');
 
   // CareOperations, loaded with the first call
 
-  loadProgram(...args: Parameters<CareOperations['loadProgram']>): Lazy<CareOperations['loadProgram']> {
-    return this.careOps().then((ops) => ops.loadProgram(...args));
-  }
-
-  bookProgram(...args: Parameters<CareOperations['bookProgram']>): Lazy<CareOperations['bookProgram']> {
-    return this.careOps().then((ops) => ops.bookProgram(...args));
-  }
-
-  book(...args: Parameters<CareOperations['book']>): Lazy<CareOperations['book']> {
-    return this.careOps().then((ops) => ops.book(...args));
-  }
-
-  bookExternal(...args: Parameters<CareOperations['bookExternal']>): Lazy<CareOperations['bookExternal']> {
-    return this.careOps().then((ops) => ops.bookExternal(...args));
-  }
-
-  listingLog(...args: Parameters<CareOperations['listingLog']>): Lazy<CareOperations['listingLog']> {
-    return this.careOps().then((ops) => ops.listingLog(...args));
-  }
+  readonly loadProgram = lazyOperation(this.careOps, 'loadProgram');
+  readonly bookProgram = lazyOperation(this.careOps, 'bookProgram');
+  readonly book = lazyOperation(this.careOps, 'book');
+  readonly bookExternal = lazyOperation(this.careOps, 'bookExternal');
+  readonly listingLog = lazyOperation(this.careOps, 'listingLog');
 
   // AccountOperations, loaded with the first call
 
-  signup(...args: Parameters<AccountOperations['signup']>): Lazy<AccountOperations['signup']> {
-    return this.accountOps().then((ops) => ops.signup(...args));
-  }
-
-  updateProfile(...args: Parameters<AccountOperations['updateProfile']>): Lazy<AccountOperations['updateProfile']> {
-    return this.accountOps().then((ops) => ops.updateProfile(...args));
-  }
-
-  setNHSNumber(...args: Parameters<AccountOperations['setNHSNumber']>): Lazy<AccountOperations['setNHSNumber']> {
-    return this.accountOps().then((ops) => ops.setNHSNumber(...args));
-  }
-
-  forgot(...args: Parameters<AccountOperations['forgot']>): Lazy<AccountOperations['forgot']> {
-    return this.accountOps().then((ops) => ops.forgot(...args));
-  }
-
-  updatePassword(...args: Parameters<AccountOperations['updatePassword']>): Lazy<AccountOperations['updatePassword']> {
-    return this.accountOps().then((ops) => ops.updatePassword(...args));
-  }
-
-  uploadImageData(
-    ...args: Parameters<AccountOperations['uploadImageData']>
-  ): Lazy<AccountOperations['uploadImageData']> {
-    return this.accountOps().then((ops) => ops.uploadImageData(...args));
-  }
-
-  setUserSettings(
-    ...args: Parameters<AccountOperations['setUserSettings']>
-  ): Lazy<AccountOperations['setUserSettings']> {
-    return this.accountOps().then((ops) => ops.setUserSettings(...args));
-  }
-
-  loginInWithNhs(...args: Parameters<AccountOperations['loginInWithNhs']>): Lazy<AccountOperations['loginInWithNhs']> {
-    return this.accountOps().then((ops) => ops.loginInWithNhs(...args));
-  }
-
-  refreshNhsUserInfo(
-    ...args: Parameters<AccountOperations['refreshNhsUserInfo']>
-  ): Lazy<AccountOperations['refreshNhsUserInfo']> {
-    return this.accountOps().then((ops) => ops.refreshNhsUserInfo(...args));
-  }
-
-  nhsNumberPopups(
-    ...args: Parameters<AccountOperations['nhsNumberPopups']>
-  ): Lazy<AccountOperations['nhsNumberPopups']> {
-    return this.accountOps().then((ops) => ops.nhsNumberPopups(...args));
-  }
+  readonly signup = lazyOperation(this.accountOps, 'signup');
+  readonly updateProfile = lazyOperation(this.accountOps, 'updateProfile');
+  readonly setNHSNumber = lazyOperation(this.accountOps, 'setNHSNumber');
+  readonly forgot = lazyOperation(this.accountOps, 'forgot');
+  readonly updatePassword = lazyOperation(this.accountOps, 'updatePassword');
+  readonly uploadImageData = lazyOperation(this.accountOps, 'uploadImageData');
+  readonly setUserSettings = lazyOperation(this.accountOps, 'setUserSettings');
+  readonly loginInWithNhs = lazyOperation(this.accountOps, 'loginInWithNhs');
+  readonly refreshNhsUserInfo = lazyOperation(this.accountOps, 'refreshNhsUserInfo');
+  readonly nhsNumberPopups = lazyOperation(this.accountOps, 'nhsNumberPopups');
 
   // PushOperations, loaded with the first call
 
-  initPNs(...args: Parameters<PushOperations['initPNs']>): Lazy<PushOperations['initPNs']> {
-    return this.pushOps().then((ops) => ops.initPNs(...args));
-  }
-
-  registerToken(...args: Parameters<PushOperations['registerToken']>): Lazy<PushOperations['registerToken']> {
-    return this.pushOps().then((ops) => ops.registerToken(...args));
-  }
+  readonly initPNs = lazyOperation(this.pushOps, 'initPNs');
+  readonly registerToken = lazyOperation(this.pushOps, 'registerToken');
 
   // RatingOperations, loaded with the first call
 
-  rateApp(...args: Parameters<RatingOperations['rateApp']>): Lazy<RatingOperations['rateApp']> {
-    return this.ratingOps().then((ops) => ops.rateApp(...args));
-  }
+  readonly rateApp = lazyOperation(this.ratingOps, 'rateApp');
 }

@@ -1,6 +1,6 @@
 import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject, defer, filter, from, map, switchMap, tap } from 'rxjs';
+import { AsyncSubject, Observable, defer, filter, from, map, switchMap, tap } from 'rxjs';
 import { firstScreens, preloadChunks } from '../first-screens';
 import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
@@ -74,7 +74,7 @@ export class SessionRestoreService {
   sendEarly(): void {
     const token = this.data.token;
     if (this.restoring || this.early || !token || this.data.isSecondFactorPending) return;
-    const answer = new ReplaySubject<PulseAnswer>(1);
+    const answer = new AsyncSubject<PulseAnswer>();
     this.early = { token, answer };
     const identity = this.injector.get(DataIdentity);
     defer(() => from(Promise.all([this.startup.initialize(), identity.whenLoaded()])))

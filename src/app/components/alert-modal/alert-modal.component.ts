@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { injectModalClose } from '../modal-close';
 
 let nextId = 0;
@@ -9,7 +10,7 @@ let nextId = 0;
   selector: 'app-alert-modal',
   templateUrl: 'alert-modal.component.html',
   styleUrl: 'alert-modal.component.scss',
-  imports: [IonButton],
+  imports: [IonButton, TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The box's size is set on the surrounding modal element, outside this view.
   encapsulation: ViewEncapsulation.None,

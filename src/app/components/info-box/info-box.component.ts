@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 
 export type InfoBoxType = 'info' | 'warning' | 'error' | 'success';
 
@@ -7,6 +8,7 @@ export type InfoBoxType = 'info' | 'warning' | 'error' | 'success';
   selector: 'app-info-box',
   templateUrl: 'info-box.component.html',
   styleUrl: 'info-box.component.scss',
+  imports: [TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoBoxComponent {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, close, informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { injectModalClose } from '../modal-close';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { InfoModalButton, InfoModalConfig, infoModalLook } from './info-modal.types';
 
 /** Typed dialog opened by `InfoModalService`; never placed in a template. */
@@ -17,7 +18,17 @@ import { InfoModalButton, InfoModalConfig, infoModalLook } from './info-modal.ty
   selector: 'app-info-modal',
   templateUrl: 'info-modal.component.html',
   styleUrl: 'info-modal.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    TrustedPicturesPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoModalComponent {

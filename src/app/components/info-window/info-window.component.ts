@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, informationCircleOutline } from 'ionicons/icons';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 
 export interface InfoWindowItem {
   subTitle?: string;
@@ -37,6 +38,7 @@ export interface InfoWindowItem {
     IonList,
     IonItem,
     IonLabel,
+    TrustedPicturesPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 
 /** An inline message of the sign-in screens in the shared message-box look; optionally dismissed by a tap. */
 @Component({
@@ -8,14 +9,14 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     <ng-template #body>
       @if (heading()) {
         @if (headingIsMarkup()) {
-          <span class="banner-heading" role="heading" aria-level="2" [innerHTML]="heading()"></span>
+          <span class="banner-heading" role="heading" aria-level="2" [innerHTML]="heading() | trustedPictures"></span>
         } @else {
           <span class="banner-heading" role="heading" aria-level="2">{{ heading() }}</span>
         }
       }
       @if (text()) {
         @if (textIsMarkup()) {
-          <span class="banner-text" [innerHTML]="text()"></span>
+          <span class="banner-text" [innerHTML]="text() | trustedPictures"></span>
         } @else {
           <span class="banner-text">{{ text() }}</span>
         }
@@ -57,7 +58,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       cursor: pointer;
     }
   `,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SigninBannerComponent {

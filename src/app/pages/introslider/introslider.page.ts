@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { DataService } from '../../services/data.service';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { StorageService } from '../../services/storage/storage.service';
 import { getMediaPath, isGif, isVideo, IntroSlideRecord, parseSlides, videoPath } from './intro-slide';
 import { KEY } from '../../services/storage/storage-keys';
@@ -27,7 +28,7 @@ const AUTOPLAY_MS = 500000;
   selector: 'app-introslider',
   templateUrl: 'introslider.page.html',
   styleUrl: 'introslider.page.scss',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntrosliderPage {

@@ -16,6 +16,7 @@ import { RegisterFormValidator } from '../../helpers/must-match.validator';
 import { AppError } from '../../models/errors';
 import { LoginResponse } from '../../models/user';
 import { DataService } from '../../services/data.service';
+import { DataIdentity } from '../../services/data/identity';
 import { ErrorHandlingService } from '../../services/error-handling.service';
 import { LoginRollbackService } from '../../services/signin/login-rollback.service';
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
@@ -71,6 +72,7 @@ const isDemoAccount = (value: unknown) => value === 1 || value === true || value
 })
 export class LoginPage implements OnInit {
   private readonly data = inject(DataService);
+  private readonly identity = inject(DataIdentity);
   private readonly storage = inject(StorageService);
   private readonly errorHandling = inject(ErrorHandlingService);
   private readonly rollback = inject(LoginRollbackService);
@@ -225,7 +227,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.data.mfaValidate(true);
-    if (!this.storage.getToken()) {
+    if (!this.identity.savedToken()) {
       await this.failSignIn(TOKEN_STORAGE_FAILED);
       return;
     }

@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
 import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import { PostcodeValidate } from '../../helpers/must-match.validator';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -33,7 +34,15 @@ function noticeText(value: unknown): value is string {
   selector: 'app-postcode-entry',
   templateUrl: 'postcode-entry.page.html',
   styleUrls: ['../registration-flow.scss', 'postcode-entry.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, ComponentsModule, RegistrationActionsComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonIcon,
+    ComponentsModule,
+    RegistrationActionsComponent,
+    TrustedPicturesPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostcodeEntryPage implements OnInit {

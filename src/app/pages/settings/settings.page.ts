@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { WINDOW } from '../../platform/browser-globals';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { DataService } from '../../services/data.service';
 import { UserService } from '../../services/user.service';
 import { ENVIRONMENT, HttpService } from '../../utils/http.service';
@@ -33,7 +34,18 @@ export const SPEECH_OFF = 0;
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonList, IonItem, IonLabel, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    TrustedPicturesPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {

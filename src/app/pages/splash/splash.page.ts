@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { environment } from '../../../environments/environment';
 import { DataService } from '../../services/data.service';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
 
 const SPLASH_WAIT_MS = 5000;
@@ -17,7 +18,7 @@ const DEFAULT_BACKGROUND = `url("${mediaUrl(environment.apiUrl, '/disorders/back
   selector: 'app-splash',
   templateUrl: 'splash.page.html',
   styleUrl: 'splash.page.scss',
-  imports: [IonContent, IonFooter, IonSpinner],
+  imports: [IonContent, IonFooter, IonSpinner, TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.background-image]': 'background()' },
 })

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { homeOutline, medkitOutline } from 'ionicons/icons';
 import { DataService } from '../../services/data.service';
+import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { SupportTile, supportMode, supportTiles, topMessage, whitelabelImage } from './support-content';
 
 /** Where to turn for the current problem: checker, monitor and treatment, or restart and prevention. */
@@ -18,7 +19,17 @@ import { SupportTile, supportMode, supportTiles, topMessage, whitelabelImage } f
   selector: 'app-support',
   templateUrl: 'support.page.html',
   styleUrl: 'support.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    TrustedPicturesPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportPage {

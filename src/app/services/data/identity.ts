@@ -183,6 +183,32 @@ export class DataIdentity {
     this.revisions.bump(KEY.pathway);
   }
 
+  /**
+   * The token as the shared web storage holds it at this moment, past every copy this tab keeps: a sign-out in
+   * another tab removes it there, while the copies here live on.
+   */
+  storedToken(): string | null {
+    return this.local.getItem(KEY.token);
+  }
+
+  /** The token the last sign-in stored: this run's copy of it, else the shared storage's. */
+  savedToken(): string | null {
+    return this.storage.getToken();
+  }
+
+  /** The token a request to the service carries: the one `savedToken` answers. Never fails. */
+  requestToken(): Promise<string | null> {
+    return this.storage.getTokenAsync();
+  }
+
+  /**
+   * Removes the stored token alone, ahead of the session end that follows, which clears the rest. Removed, not
+   * blanked: in a frame a blank would be mirrored as a row of its own.
+   */
+  removeStoredToken(): void {
+    this.storage.remove(KEY.token);
+  }
+
   /** Forgets the cached token only; the stores are the session end's business. */
   forgetCachedToken(): void {
     this.cachedToken = null;

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
 import { AppError } from '../../models/errors';
 import { DataService } from '../data.service';
+import { DataIdentity } from '../data/identity';
 import { ErrorHandlingService } from '../error-handling.service';
 import { StorageService } from '../storage/storage.service';
 import { LoginRollbackService } from './login-rollback.service';
@@ -102,6 +103,8 @@ export function signinDoubles(): SigninDoubles {
     providers: [
       { provide: DataService, useValue: data },
       { provide: StorageService, useValue: storage },
+      // The token's owner answers from the stored values, as the real one answers from storage.
+      { provide: DataIdentity, useValue: { savedToken: () => storage.getToken() } },
       { provide: ErrorHandlingService, useValue: errors },
       { provide: LoginRollbackService, useValue: { rollBack } },
     ],

@@ -1,4 +1,4 @@
-import { KEY, ROWS_KEPT_AT_SESSION_END, STORED, WEB_KEYS_KEPT_AT_SESSION_END } from './storage-keys';
+import { KEY, ROWS_KEPT_AT_SESSION_END, WEB_KEYS_KEPT_AT_SESSION_END, storedEntries } from './storage-keys';
 
 describe('the stored-value list', () => {
   it('keeps exactly the installation values at a session end', () => {
@@ -22,9 +22,12 @@ describe('the stored-value list', () => {
     }
   });
 
-  it('names each value once in its place', () => {
+  it('names each value once in its place, under a name of its own in code', () => {
+    const entries = storedEntries();
+    // A name code uses twice would let one group's entry hide another's.
+    expect(Object.keys(KEY)).toHaveLength(entries.length);
     const seen = new Set<string>();
-    for (const entry of Object.values(STORED)) {
+    for (const entry of entries) {
       const where = `${entry.place}:${entry.name}`;
       expect(seen.has(where), where).toBe(false);
       seen.add(where);
@@ -35,5 +38,16 @@ describe('the stored-value list', () => {
     expect(KEY.token).toBe('token');
     expect(KEY.nhsToken).toBe('nhs-token');
     expect(KEY.letters).toBe('all');
+    expect(storedEntries()).toContainEqual({
+      name: 'mqaPendingAnswers',
+      place: 'web',
+      lifetime: 'session',
+      prefix: true,
+    });
+    expect(storedEntries()).toContainEqual({
+      name: 'current_temp_code',
+      place: 'registrationSteps',
+      lifetime: 'installation',
+    });
   });
 });

@@ -1,6 +1,9 @@
 /**
  * Every value the app keeps on the device: its stored name (never rename one, or stored data is lost), where it
  * lives and how long it lives. A session end clears by this list; code names a key through `KEY`.
+ *
+ * Entries are grouped by place and lifetime, each group a plain map from the name code uses to the stored name:
+ * the start bundle carries the names and nothing per entry beside them.
  */
 
 /** `web`: web storage; `tab`: the tab's session storage; the rest: tables of the local database. */
@@ -20,161 +23,250 @@ export interface StoredEntry {
   readonly prefix?: true;
 }
 
-const web = (name: string, lifetime: StoredLifetime = 'session') => ({ name, place: 'web', lifetime }) as const;
-const row = (name: string, lifetime: StoredLifetime = 'session') => ({ name, place: 'data', lifetime }) as const;
-const content = (name: string) => web(name, 'content');
-const family = (name: string, place: StoredPlace = 'web', lifetime: StoredLifetime = 'session') =>
-  ({ name, place, lifetime, prefix: true }) as const;
+interface StoredGroup<Names extends Readonly<Record<string, string>>> {
+  readonly place: StoredPlace;
+  readonly lifetime: StoredLifetime;
+  readonly prefix?: true;
+  readonly names: Names;
+}
 
-export const STORED = {
-  // ---- the installation ----------------------------------------------------------------------
-  firstAppOpen: web('first_app_open', 'installation'),
-  introSliderSeen: web('introslider', 'installation'),
-  routerHistory: web('router_history', 'installation'),
-  basePath: web('basePath', 'installation'),
+function group<const Names extends Readonly<Record<string, string>>>(
+  place: StoredPlace,
+  lifetime: StoredLifetime,
+  names: Names,
+): StoredGroup<Names> {
+  return { place, lifetime, names };
+}
+
+/** Names that each start a family of keys. */
+function families<const Names extends Readonly<Record<string, string>>>(
+  place: StoredPlace,
+  lifetime: StoredLifetime,
+  names: Names,
+): StoredGroup<Names> {
+  return { place, lifetime, names, prefix: true };
+}
+
+/** The installation: web storage. */
+const INSTALLATION_WEB = group('web', 'installation', {
+  firstAppOpen: 'first_app_open',
+  introSliderSeen: 'introslider',
+  routerHistory: 'router_history',
+  basePath: 'basePath',
+});
+
+/** The installation: rows of the local database. */
+const INSTALLATION_ROWS = group('data', 'installation', {
   /** Its web-storage copy goes at a session end; the row refills it. */
-  deviceId: row('deviceId', 'installation'),
-  deviceFingerprint: row('device_fingerprint', 'installation'),
-  deviceInfo: row('deviceInfo', 'installation'),
-  sessionState: row('sessionState', 'installation'),
-  minimumAge: row('minimumAge', 'installation'),
-  deviceAuthenticated: row('deviceAuthenticated', 'installation'),
-  deviceLastChecked: row('deviceLastChecked', 'installation'),
-  zellSettings: family('', 'zellSettings', 'installation'),
-  infoTooltip: family('infoTooltip_', 'zellSettings', 'installation'),
-  paths: family('', 'paths', 'installation'),
+  deviceId: 'deviceId',
+  deviceFingerprint: 'device_fingerprint',
+  deviceInfo: 'deviceInfo',
+  sessionState: 'sessionState',
+  minimumAge: 'minimumAge',
+  deviceAuthenticated: 'deviceAuthenticated',
+  deviceLastChecked: 'deviceLastChecked',
+});
 
-  // ---- the session: sign-in and identity -----------------------------------------------------
-  token: web('token'),
-  isUserLogged: web('isUserLogged'),
-  loginResponse: web('loginResponse'),
+/** The installation: the feature settings table, one row per setting. */
+const SETTINGS_TABLE = families('zellSettings', 'installation', {
+  zellSettings: '',
+  infoTooltip: 'infoTooltip_',
+});
+
+/** The installation: the table of stored addresses. */
+const PATHS_TABLE = families('paths', 'installation', {
+  paths: '',
+});
+
+/** A registration's rows, one per temporary code; a session end leaves them (a registration is not a session). */
+const REGISTRATION_STEPS = families('registrationSteps', 'installation', {
+  registrationSteps: '',
+});
+
+/** The temporary code of the registration under way. */
+const REGISTRATION_POINTER = group('registrationSteps', 'installation', {
+  registrationPointer: 'current_temp_code',
+});
+
+/** The session: sign-in and identity. */
+const SIGN_IN = group('web', 'session', {
+  token: 'token',
+  isUserLogged: 'isUserLogged',
+  loginResponse: 'loginResponse',
   /** Written by earlier versions; removed wherever it is found. */
-  legacyUser: web('user'),
-  userData: row('userData'),
-  authToken: row('authToken'),
-  pathway: web('pathway'),
-  guestId: web('guest_id'),
-  userDeviceId: web('user_device_id'),
-  userSessionId: web('user_session_id'),
-  mfaAuthValidated: web('mfaAuthValidated'),
-  mfaCodePending: web('mfaCodePending'),
-  sessionStart: web('session_start'),
-  lastVisitedUrl: web('lastVisitedUrl'),
-  lastActivityTime: web('last_activity_time'),
-  lastSentActivityTime: web('last_sent_activity_time'),
+  legacyUser: 'user',
+  pathway: 'pathway',
+  guestId: 'guest_id',
+  userDeviceId: 'user_device_id',
+  userSessionId: 'user_session_id',
+  mfaAuthValidated: 'mfaAuthValidated',
+  mfaCodePending: 'mfaCodePending',
+  sessionStart: 'session_start',
+  lastVisitedUrl: 'lastVisitedUrl',
+  lastActivityTime: 'last_activity_time',
+  lastSentActivityTime: 'last_sent_activity_time',
   /** Only read: a fingerprint a host page may have left. */
-  hostDeviceFingerprint: web('deviceFingerprint'),
-  authConfig: web('auth_config'),
-  userChoseAuth: web('user_chose_auth'),
-  selectedAuthMode: web('selected_auth_mode'),
-  lastAuthType: web('last_auth_type'),
-  lastAuthMethod: web('last_auth_method'),
-  biometricUserEmail: web('biometric_user_email'),
-  biometricAuthEnabled: web('biometric_auth_enabled'),
-  biometricEnabled: web('biometric_enabled'),
-  biometricType: web('biometric_type'),
-  biometricAuthType: web('biometric_auth_type'),
-  deviceAuthType: web('device_auth_type'),
-  deviceFingerprintWithAuth: web('device_fingerprint_with_auth'),
-  deviceOperationSystem: web('device_operation_system'),
-  webauthCredentialsFound: web('webauth_credentials_found'),
-  resetEmail: web('reset_email'),
-  resetPhone: web('reset_phone'),
-  resetMfaCode: web('reset_mfa_code'),
-  nhsLoginStarted: { name: 'nhs_login_started', place: 'tab', lifetime: 'session' },
-  userFlow: web('user_flow'),
-  nhsAccounts: web('nhs_accounts'),
-  hasNhsAccount: web('has_nhs_account'),
-  hideNhsNumberPopup: web('hide_nhs_number_popup'),
-  nhsToken: web('nhs-token'),
-  goingToNhsSettings: web('going-to-nhs-settings'),
+  hostDeviceFingerprint: 'deviceFingerprint',
+  authConfig: 'auth_config',
+  userChoseAuth: 'user_chose_auth',
+  selectedAuthMode: 'selected_auth_mode',
+  lastAuthType: 'last_auth_type',
+  lastAuthMethod: 'last_auth_method',
+  biometricUserEmail: 'biometric_user_email',
+  biometricAuthEnabled: 'biometric_auth_enabled',
+  biometricEnabled: 'biometric_enabled',
+  biometricType: 'biometric_type',
+  biometricAuthType: 'biometric_auth_type',
+  deviceAuthType: 'device_auth_type',
+  deviceFingerprintWithAuth: 'device_fingerprint_with_auth',
+  deviceOperationSystem: 'device_operation_system',
+  webauthCredentialsFound: 'webauth_credentials_found',
+  resetEmail: 'reset_email',
+  resetPhone: 'reset_phone',
+  resetMfaCode: 'reset_mfa_code',
+  userFlow: 'user_flow',
+  nhsAccounts: 'nhs_accounts',
+  hasNhsAccount: 'has_nhs_account',
+  hideNhsNumberPopup: 'hide_nhs_number_popup',
+  nhsToken: 'nhs-token',
+  goingToNhsSettings: 'going-to-nhs-settings',
+});
 
-  // ---- the session: registration ---------------------------------------------------------------
-  registerObject: web('registerobject'),
-  /** A registration's rows, one per temporary code; a session end leaves them (a registration is not a session). */
-  registrationSteps: family('', 'registrationSteps', 'installation'),
-  registrationPointer: { name: 'current_temp_code', place: 'registrationSteps', lifetime: 'installation' },
-  organisations: web('organisations'),
-  localServices: web('localServices'),
-  suborgs: web('suborgs'),
-  areas: web('areas'),
-  /** Only read: a switch a tester may set by hand. */
-  registrationPhoneValidation: web('enable_registration_phone_validation'),
-
-  // ---- the session: screens and questionnaires -------------------------------------------------
-  fontSize: web('fontSize'),
-  showAjaxRequestLoader: web('showAjaxRequestLoader'),
-  introSlides: web('intro_slides'),
-  editorDrafts: web('editorDrafts'),
-  questionnaireId: web('questionnaire_id'),
-  questionnaireAnswerId: web('questionnaire_answer_id'),
-  welcomeQuestionnaireId: web('welcomequestionnaire_id'),
-  skipSmodules: web('skip_smodules'),
-  rateAppNotNowCount: web('rate_app_not_now_count'),
-  rateAppNotNow: web('rate_app_not_now'),
-  rateAppLastShown: family('rate_app_last_shown_'),
-  yearlyInAppReview: family('user_yearly_in_app_review_'),
-  mqaLastFetchAt: family('mqaLastFetchAt'),
-  mqaSubmissionTimestamp: family('mqaSubmissionTimestamp'),
-  mqaQuestionnaireData: family('mqaQuestionnaireData'),
-  mqaPendingAnswers: family('mqaPendingAnswers'),
-  trainerSettings: web('pftsettings'),
-  trainerWizard: web('pft_wizard'),
-  trainerIntroSlides: web('introsliderpft'),
-  trainerWizardSlides: web('introsliderpfw'),
-  letters: { name: 'all', place: 'letters', lifetime: 'session' },
+/** The session: rows of the local database. */
+const SIGN_IN_ROWS = group('data', 'session', {
+  userData: 'userData',
+  authToken: 'authToken',
   /** Where earlier versions kept the letters; read once, then removed. */
-  legacyLetters: row('letters'),
+  legacyLetters: 'letters',
+});
 
-  // ---- content a sign-in refreshes ---------------------------------------------------------------
-  day: content('day'),
-  dayMessage: content('day_message'),
-  timelineIntervals: content('timelineIntervals'),
-  activeTimeline: content('active_timeline'),
-  progress: content('progress'),
-  lastProgress: content('last_progress'),
-  gateway: content('gateway'),
-  painscore: content('painscore'),
-  treatment: content('treatment'),
-  worse3times: content('worse3times'),
-  aim: content('aim'),
-  endpoint: content('endpoint'),
-  gp: content('gp'),
-  infozones: content('infozones'),
-  helpsections: content('helpsections'),
-  boxes: content('boxes'),
-  feedbackzone: content('feedbackzone'),
-  services: content('services'),
-  appointments: content('appointments'),
-  menu: content('menu'),
-  colors: content('colors'),
-  programs: content('programs'),
-  programproviders: content('programproviders'),
-  smodules: content('smodules'),
-  availablesmodules: content('availablesmodules'),
-  pftsmodules: content('pftsmodules'),
-  visitedsmpages: content('visitedsmpages'),
-  visitedboxes: content('visitedboxes'),
-  painhistory: content('painhistory'),
-  diary: content('diary'),
-  diaryDraft: content('diaryDraft'),
-  currentAimFeedback: content('currentAimFeedback'),
-  userttslanguages: content('userttslanguages'),
-  pathwaylabels: content('pathwaylabels'),
-  userPathways: content('user_pathways'),
-} as const satisfies Record<string, StoredEntry>;
+/** The session: the tab's own storage. */
+const SIGN_IN_TAB = group('tab', 'session', {
+  nhsLoginStarted: 'nhs_login_started',
+});
 
-export type StoredName = keyof typeof STORED;
+/** The session: registration. */
+const REGISTRATION = group('web', 'session', {
+  registerObject: 'registerobject',
+  organisations: 'organisations',
+  localServices: 'localServices',
+  suborgs: 'suborgs',
+  areas: 'areas',
+  /** Only read: a switch a tester may set by hand. */
+  registrationPhoneValidation: 'enable_registration_phone_validation',
+});
 
-/** A name under which something is stored. */
-export type StoredKey = (typeof STORED)[StoredName]['name'];
+/** The session: screens and questionnaires. */
+const SCREENS = group('web', 'session', {
+  fontSize: 'fontSize',
+  showAjaxRequestLoader: 'showAjaxRequestLoader',
+  introSlides: 'intro_slides',
+  editorDrafts: 'editorDrafts',
+  questionnaireId: 'questionnaire_id',
+  questionnaireAnswerId: 'questionnaire_answer_id',
+  welcomeQuestionnaireId: 'welcomequestionnaire_id',
+  skipSmodules: 'skip_smodules',
+  rateAppNotNowCount: 'rate_app_not_now_count',
+  rateAppNotNow: 'rate_app_not_now',
+  trainerSettings: 'pftsettings',
+  trainerWizard: 'pft_wizard',
+  trainerIntroSlides: 'introsliderpft',
+  trainerWizardSlides: 'introsliderpfw',
+});
+
+/** The session: keys a user or record id completes. */
+const SCREEN_FAMILIES = families('web', 'session', {
+  rateAppLastShown: 'rate_app_last_shown_',
+  yearlyInAppReview: 'user_yearly_in_app_review_',
+  mqaLastFetchAt: 'mqaLastFetchAt',
+  mqaSubmissionTimestamp: 'mqaSubmissionTimestamp',
+  mqaQuestionnaireData: 'mqaQuestionnaireData',
+  mqaPendingAnswers: 'mqaPendingAnswers',
+});
+
+/** The session: the inbox letters table. */
+const LETTERS = group('letters', 'session', {
+  letters: 'all',
+});
+
+/** Content a sign-in refreshes. */
+const CONTENT = group('web', 'content', {
+  day: 'day',
+  dayMessage: 'day_message',
+  timelineIntervals: 'timelineIntervals',
+  activeTimeline: 'active_timeline',
+  progress: 'progress',
+  lastProgress: 'last_progress',
+  gateway: 'gateway',
+  painscore: 'painscore',
+  treatment: 'treatment',
+  worse3times: 'worse3times',
+  aim: 'aim',
+  endpoint: 'endpoint',
+  gp: 'gp',
+  infozones: 'infozones',
+  helpsections: 'helpsections',
+  boxes: 'boxes',
+  feedbackzone: 'feedbackzone',
+  services: 'services',
+  appointments: 'appointments',
+  menu: 'menu',
+  colors: 'colors',
+  programs: 'programs',
+  programproviders: 'programproviders',
+  smodules: 'smodules',
+  availablesmodules: 'availablesmodules',
+  pftsmodules: 'pftsmodules',
+  visitedsmpages: 'visitedsmpages',
+  visitedboxes: 'visitedboxes',
+  painhistory: 'painhistory',
+  diary: 'diary',
+  diaryDraft: 'diaryDraft',
+  currentAimFeedback: 'currentAimFeedback',
+  userttslanguages: 'userttslanguages',
+  pathwaylabels: 'pathwaylabels',
+  userPathways: 'user_pathways',
+});
+
+const GROUPS = [
+  INSTALLATION_WEB,
+  INSTALLATION_ROWS,
+  SETTINGS_TABLE,
+  PATHS_TABLE,
+  REGISTRATION_STEPS,
+  REGISTRATION_POINTER,
+  SIGN_IN,
+  SIGN_IN_ROWS,
+  SIGN_IN_TAB,
+  REGISTRATION,
+  SCREENS,
+  SCREEN_FAMILIES,
+  LETTERS,
+  CONTENT,
+] as const;
+
+type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (whole: infer I) => void ? I : never;
 
 /** The stored name of each entry: `KEY.token` is "token". */
-export const KEY = Object.fromEntries(Object.entries(STORED).map(([id, entry]) => [id, entry.name])) as {
-  readonly [Id in StoredName]: (typeof STORED)[Id]['name'];
-};
+export const KEY = Object.assign({}, ...GROUPS.map((entries) => entries.names)) as Intersection<
+  (typeof GROUPS)[number]['names']
+>;
 
-const entries: readonly StoredEntry[] = Object.values(STORED);
+export type StoredName = keyof typeof KEY;
+
+/** A name under which something is stored. */
+export type StoredKey = (typeof KEY)[StoredName];
+
+/** Every entry with its place and lifetime. */
+export function storedEntries(): StoredEntry[] {
+  return GROUPS.flatMap(({ place, lifetime, prefix, names }) =>
+    Object.values(names).map((name): StoredEntry =>
+      prefix ? { name, place, lifetime, prefix } : { name, place, lifetime },
+    ),
+  );
+}
+
+const entries = storedEntries();
 
 /** Web-storage keys a session end leaves in place. */
 export const WEB_KEYS_KEPT_AT_SESSION_END: readonly string[] = entries

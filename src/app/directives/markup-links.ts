@@ -1,0 +1,48 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import type { MarkupLinks } from './outside-links.directive';
+
+/** The app's own links that leave it on purpose (the brand link to the public website) carry this attribute. */
+export const OWN_LINK_ATTRIBUTE = 'data-app-link';
+
+/** The link a tap was on, unless it is one of the app's own. */
+export function tappedLink(event: Event): Element | null {
+  const target = event.target as Element | null;
+  const link = typeof target?.closest === 'function' ? target.closest('a, area') : null;
+  return link && !link.hasAttribute(OWN_LINK_ATTRIBUTE) ? link : null;
+}
+
+/**
+ * Installs the page-wide link handling at start-up: every tap on a link that nothing else handled is taken over
+ * here at once, and followed by `MarkupLinks`, whose code (the dialler, the link rules) loads with the first
+ * press on a link rather than with the start bundle.
+ */
+export function provideMarkupLinks(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const document = inject(DOCUMENT);
+    const injector = inject(Injector);
+    let handler: Promise<MarkupLinks> | null = null;
+    const load = () =>
+      (handler ??= import('./outside-links.directive')
+        .then((m) => injector.get(m.MarkupLinks))
+        .catch((error) => {
+          handler = null;
+          throw error;
+        }));
+    document.addEventListener('pointerdown', (event) => {
+      if (tappedLink(event)) load().catch(() => undefined);
+    });
+    document.addEventListener('click', (event) => {
+      const link = event.defaultPrevented ? null : tappedLink(event);
+      if (!link) return;
+      event.preventDefault();
+      load()
+        .then((links) => links.open(link))
+        .catch((error: unknown) => console.error('MarkupLinks: the link handling did not load:', error));
+    });
+    // A middle-click would open the link in a new tab past these rules.
+    document.addEventListener('auxclick', (event) => {
+      if (!event.defaultPrevented && tappedLink(event)) event.preventDefault();
+    });
+  });
+}
