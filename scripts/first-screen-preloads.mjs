@@ -40,8 +40,13 @@ const WAITS_FOR = {
 
 /** Code the app asks for by name once it knows it comes next (the page never preloads these by itself). */
 const GROUPS = {
-  // The login count a restored session posts at once, and the condition list it asks for next.
-  'session-restored': ['src/app/services/data/account-operations.ts', 'src/app/services/data/recovery-operations.ts'],
+  // The login count a restored session posts at once, the condition list it asks for next, and the screen that
+  // follows the condition choice.
+  'session-restored': [
+    'src/app/services/data/account-operations.ts',
+    'src/app/services/data/recovery-operations.ts',
+    'src/app/pages/splash/splash.page.ts',
+  ],
 };
 const MARK = 'data-first-screen-preloads';
 /** The element id of the list in the page; src/app/first-screens.ts reads it (CHUNK_LIST_ID). */

@@ -35,9 +35,10 @@ describe('root route table', () => {
     expect(routes[no - 1].path).toBe(path);
   });
 
-  it('start-bundle screens are the splash and guest screens; sign-in and postcode entry load on demand', () => {
-    expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual(['splash', 'guest']);
+  it('the guest screen alone is in the start bundle; the splash, sign-in and postcode entry load on demand', () => {
+    expect(routes.filter((r) => r.component).map((r) => r.path)).toEqual(['guest']);
     expect(routes.filter((r) => r.loadComponent).map((r) => r.path)).toEqual([
+      'splash',
       'login',
       'postcode-entry',
       'postcode-entry/:postcode',

@@ -3,7 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
 import { HomeguardService } from './services/homeguard.service';
-import { SplashPage } from './pages/splash/splash.page';
 import { GuestPage } from './pages/guest/guest.page';
 import { environment } from '../environments/environment';
 import { IdlePreloading } from './idle-preloading';
@@ -15,7 +14,8 @@ const loadPostcodeEntry = firstScreens.load('postcode-entry');
 // Tried in order; no catch-all, so an unknown path leaves the current screen in place.
 export const routes: Routes = [
   { path: '', redirectTo: 'fakesplash', pathMatch: 'full' },
-  { path: 'splash', component: SplashPage },
+  // Follows a sign-in or a restored session, never the start: it loads soon after the first screen.
+  { path: 'splash', loadComponent: () => import('./pages/splash/splash.page').then((m) => m.SplashPage) },
   {
     path: 'home',
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),

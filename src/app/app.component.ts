@@ -211,7 +211,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.installDebugAids();
     try {
       await this.devices.init();
-      await this.storage.preloadCache(['deviceId', 'device_fingerprint', 'deviceInfo', 'authToken', 'userData']);
+      await this.storage.preloadCache([
+        KEY.deviceId,
+        KEY.deviceFingerprint,
+        KEY.deviceInfo,
+        KEY.authToken,
+        KEY.userData,
+      ]);
     } catch (error) {
       console.error('AppComponent: Error initializing device info:', error);
     }

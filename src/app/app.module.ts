@@ -15,7 +15,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
-import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
+import { afterNextPaint, FIRST_SCREEN_SHOWN, nextTask } from './services/first-paint';
 import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
 
 @NgModule({
@@ -29,14 +29,18 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-    // Storage, device identity and the stored login start at once but hold no first render. On the guest screen
-    // the database's code loads once it has painted, or at once when a screen that waits for the stored state opens.
+    // Storage, device identity and the stored login start at once but hold no first render. On the guest and sign-in
+    // screens the database's code loads once they have painted, or at once when a screen that waits for the stored
+    // state opens.
     {
       provide: DATABASE_LOAD_MOMENT,
       useFactory: () => {
         const router = inject(Router);
-        // Only the guest screen shows and is used without the stored state; the others read it as they open.
-        if (router.navigated || !inject(DOCUMENT).location.pathname.startsWith('/guest')) return Promise.resolve();
+        // Only the guest and sign-in screens show and are used without the stored state; the others read it as
+        // they open.
+        if (router.navigated || !/^\/(guest|login)(\/|$)/.test(inject(DOCUMENT).location.pathname)) {
+          return Promise.resolve();
+        }
         return firstValueFrom(
           router.events.pipe(
             filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
@@ -45,6 +49,8 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
       },
     },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
+    // The root view is made in a task after the framework's set-up, not in the same long one.
+    provideAppInitializer(() => nextTask()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
     // Links in server markup, wherever it shows, never load another page into the app.

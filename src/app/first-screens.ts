@@ -34,10 +34,10 @@ export class FirstScreens<K extends string> {
 
   /**
    * Fetches a screen's code ahead of its navigation, once, asking for all of its chunks at the same time (at low
-   * priority) when the page lists them; never rejects, as `fetch`.
+   * priority unless the start waits for that screen next) when the page lists them; never rejects, as `fetch`.
    */
-  prefetch(screen: K, doc: Document = document): Promise<void> {
-    if (!this.fetching.has(screen) && !this.fetched.has(screen)) preloadChunks(doc, `/${screen}`);
+  prefetch(screen: K, doc: Document = document, priority: 'low' | 'auto' = 'low'): Promise<void> {
+    if (!this.fetching.has(screen) && !this.fetched.has(screen)) preloadChunks(doc, `/${screen}`, priority);
     return this.fetchOnce(screen);
   }
 

@@ -3,13 +3,17 @@ import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/route
 import { Observable, defer, filter, firstValueFrom, from, switchMap } from 'rxjs';
 import { FIRST_SCREEN_SHOWN, firstInputOrDelay, idleMoment, whenFirstScreenIdle } from './services/first-paint';
 
-/** Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page). */
+/**
+ * Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page, and the
+ * screen that follows a sign-in or a restored session).
+ */
 export const LIKELY_NEXT_PATHS: ReadonlySet<string> = new Set([
   'login',
   'postcode-entry',
   'postcode-entry/:postcode',
   'create-account',
   'fakesplash',
+  'splash',
 ]);
 
 /**

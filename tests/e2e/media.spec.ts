@@ -32,6 +32,13 @@ test.describe('media viewers', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __articleHacked?: string }).__articleHacked),
     ).toBeUndefined();
+    // The header is the viewer's first row, Close at its end, and the article starts below it.
+    const header = (await article.locator('ion-header').boundingBox())!;
+    const body = (await article.locator('ion-content').boundingBox())!;
+    const close = (await article.getByRole('button', { name: 'Close' }).boundingBox())!;
+    expect(body.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    expect(close.y).toBeLessThan(header.y + header.height);
+    expect(close.x + close.width).toBeGreaterThan(header.x + header.width / 2);
     await article.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal.media-viewer')).toHaveCount(0);
   });

@@ -160,6 +160,7 @@ test.describe('creating an account with email', () => {
 test.describe('personal details messages', () => {
   const rows = [
     { field: 'First name', value: '   ', message: 'First name is required' },
+    { field: 'Last name', value: '   ', message: 'Last name is required' },
     { field: 'Phone', value: '7712345678', message: 'Phone number is invalid' },
     { field: 'Phone', value: '+44(0)7712345678', message: 'Phone number is invalid' },
     { field: 'Date of birth', value: '31022000', message: 'Date of birth is invalid' },
@@ -182,6 +183,11 @@ test.describe('personal details messages', () => {
     await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially('01012015');
     await form.getByRole('textbox', { name: 'Date of birth' }).blur();
     await expect(form.getByRole('heading', { name: 'Sorry, you must be at least 16' })).toBeVisible();
+    // The lists say nothing until Continue is pressed with nothing chosen.
+    await expect(form.getByText('Please select your gender')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(form.getByText('Please select your gender', { exact: true })).toBeVisible();
+    await expect(form.getByText('Please select your ethnicity', { exact: true })).toBeVisible();
   });
 });
 

@@ -200,12 +200,15 @@ test.describe('request interceptor in the app', () => {
     });
   }
 
-  // The page view of a plain start page is the request these rows fail: "userappnav" when signed in.
+  // The page view of a plain start page is the request these rows fail ("userappnav" when signed in), unless a
+  // row names another request and the start page that sends it.
   const rows: {
     case: string;
     signedIn?: boolean;
     status: number;
     headers?: Record<string, string>;
+    operation?: string;
+    path?: string;
     expect: 'refresh' | 'restore page' | 'nothing' | 'modal';
   }[] = [
     { case: '401 elsewhere refreshes the session through the pulse', signedIn: true, status: 401, expect: 'refresh' },
@@ -221,7 +224,14 @@ test.describe('request interceptor in the app', () => {
       headers: { 'X-Skip-Check': 'true' },
       expect: 'nothing',
     },
-    { case: 'a 500 opens the contact-support modal', status: 500, expect: 'modal' },
+    {
+      case: 'a 500 opens the contact-support modal',
+      status: 500,
+      operation: 'introslider',
+      path: '/fakesplash',
+      expect: 'modal',
+    },
+    { case: 'a failed page view of a guest tells the patient nothing', status: 500, expect: 'nothing' },
     {
       case: 'X-Ignore-Alert leaves the failure to its caller',
       status: 500,
@@ -231,11 +241,11 @@ test.describe('request interceptor in the app', () => {
   ];
   for (const row of rows) {
     test(row.case, async ({ page, standIn }) => {
-      const operation = row.signedIn ? 'userappnav' : 'usernavguest';
+      const operation = row.operation ?? (row.signedIn ? 'userappnav' : 'usernavguest');
       if (row.signedIn) await withStoredSession(page, await signIn(standIn));
       standIn.fail(operation, row.status, { headers: row.headers, times: 1 });
       const failed = page.waitForResponse((r) => r.url().includes(`/api/${operation}`));
-      await page.goto('/loading');
+      await page.goto(row.path ?? '/loading');
       await failed;
       const modal = page.getByText('Something went wrong');
       if (row.expect === 'modal') {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { isDebugAccount } from '../pages/settings/settings-rules';
+import { isDebugAccount } from '../helpers/flags';
 import { DataService } from '../services/data.service';
 
 /**

@@ -1,3 +1,5 @@
+import type { UserRecord } from '../models/user';
+
 /** A server flag that is on: 1, "1" or true. A missing flag is not on. */
 export function isFlagOn(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
@@ -6,4 +8,12 @@ export function isFlagOn(value: unknown): boolean {
 /** A server switch sent as a number or its text: only 1 or "1" is on. */
 export function isOne(value: unknown): boolean {
   return value === 1 || value === '1';
+}
+
+const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false;
+
+/** A user the service marked as a debug account. */
+export function isDebugAccount(user: UserRecord | null | undefined): boolean {
+  return !!user && isSet(user.debug);
 }

@@ -7,7 +7,7 @@ import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { InfoModalService } from '../services/info-modal.service';
 import { DataIdentity } from '../services/data/identity';
-import { SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
+import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl } from './http-config.interceptor';
 
@@ -60,6 +60,9 @@ describe('normalizeUrl and isRouteExcluded', () => {
 });
 
 describe('HttpConfigInterceptor', () => {
+  // The interceptor loads the modal's code with its first use; fetched once here, each later import settles at once.
+  beforeAll(() => import('../services/info-modal.service'));
+
   let http: HttpClient;
   let backend: HttpTestingController;
   let data: Record<string, unknown> & {
@@ -349,13 +352,7 @@ describe('HttpConfigInterceptor', () => {
     },
     { case: '"feedback" address', url: `${API}api/aimfeedback/`, status: 500, caller: 'failure' },
     { case: '"login" address', url: `${API}api/nhs/login-status`, status: 500, caller: 'failure' },
-    {
-      case: 'guest analytics',
-      url: `${API}api/usernavguest`,
-      status: 500,
-      caller: 'nothing',
-      modal: 'Something went wrong',
-    },
+    { case: 'guest analytics', url: `${API}api/usernavguest`, status: 500, caller: 'failure' },
     { case: 'signed-in analytics', url: `${API}api/userappnav`, status: 500, caller: 'failure' },
     { case: 'the error report itself', url: `${API}api/saveerror`, status: 500, caller: 'failure' },
   ];
@@ -402,6 +399,22 @@ describe('HttpConfigInterceptor', () => {
     if (!stored) local.removeItem('token');
     await fail(`${API}api/pulse/`, 401);
     expect(data['presentAlert']).toHaveBeenCalledWith(title, '', 'OK', expect.any(String));
+    expect(data.token).toBeNull();
+  });
+
+  it.each([
+    ['kept', '{"owner":"7","entries":{}}', /has been kept on this device/],
+    ['nothing to keep', null, /^(?!.*kept).*Please sign in again\.$/],
+  ])('an expired session keeps the drafts before it ends, and the alert says what was %s', async (_c, kept, text) => {
+    const keep = vi.spyOn(TestBed.inject(EditorDrafts), 'keepForNextSignIn').mockImplementation(() => {
+      // Still signed in: the drafts are kept for this patient before the token goes.
+      expect(local.getItem('token')).toBe('tok-1');
+      expect(navigate).not.toHaveBeenCalled();
+      return kept;
+    });
+    await fail(`${API}api/pulse/`, 401);
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(data['presentAlert']).toHaveBeenCalledWith(SESSION_EXPIRED_TITLE, '', 'OK', expect.stringMatching(text));
     expect(data.token).toBeNull();
   });
 

@@ -21,7 +21,6 @@ import {
   sessionExpiredMessage,
 } from '../services/drafts/editor-drafts.service';
 import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
-import { InfoModalService } from '../services/info-modal.service';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
@@ -50,6 +49,8 @@ const EXEMPT_FROM_MODAL = [
   'feedback',
   'webauthn-list',
   'userappnav',
+  // The guest's page views, like the signed-in ones: sent by the app itself, never worth a word to the patient.
+  'usernavguest',
   'pulse',
   'login',
   'saveerror',
@@ -135,7 +136,6 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly data = inject(DataService);
-  private readonly infoModal = inject(InfoModalService);
   private readonly devices = inject(DeviceService);
   private readonly identity = inject(DataIdentity);
   private readonly local = inject(LOCAL_STORAGE);
@@ -307,7 +307,9 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
         : [UNABLE_TITLE, UNABLE_MESSAGE];
     try {
-      await this.infoModal.showContactErrorModal(message, title);
+      // The modal's code loads with the first failure it tells of.
+      const { InfoModalService } = await import('../services/info-modal.service');
+      await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
       await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
     }

@@ -4,6 +4,8 @@
  * Flags are the numbers 0 and 1 (text or boolean forms are accepted where they are compared).
  */
 
+import type { KEY } from '../services/storage/storage-keys';
+
 export type Flag = 0 | 1 | '0' | '1' | boolean;
 
 /** Any JSON record; further fields are stored and passed on unchanged. */
@@ -220,28 +222,31 @@ export interface AnalyticsEvent {
   [key: string]: unknown;
 }
 
-/** Content names that `pullAppContent` knows; any other name is stored under itself. */
+/**
+ * Content names that `pullAppContent` knows: each is the server operation and the stored key its answer goes
+ * under; the letters go to the inbox table instead.
+ */
 export type AppContentKey =
-  | 'gp'
-  | 'endpoint'
-  | 'infozones'
-  | 'helpsections'
-  | 'boxes'
-  | 'feedbackzone'
-  | 'services'
-  | 'appointments'
-  | 'letters'
-  | 'menu'
-  | 'colors'
-  | 'programs'
-  | 'smodules'
-  | 'programproviders'
-  | 'visitedsmpages'
-  | 'visitedboxes'
-  | 'painhistory'
-  | 'diary'
-  | 'userttslanguages'
-  | 'pftsettings'
-  | 'pftsmodules'
-  | 'introsliderpft'
-  | 'introsliderpfw';
+  | typeof KEY.gp
+  | typeof KEY.endpoint
+  | typeof KEY.infozones
+  | typeof KEY.helpsections
+  | typeof KEY.boxes
+  | typeof KEY.feedbackzone
+  | typeof KEY.services
+  | typeof KEY.appointments
+  | typeof KEY.menu
+  | typeof KEY.colors
+  | typeof KEY.programs
+  | typeof KEY.smodules
+  | typeof KEY.programproviders
+  | typeof KEY.visitedsmpages
+  | typeof KEY.visitedboxes
+  | typeof KEY.painhistory
+  | typeof KEY.diary
+  | typeof KEY.userttslanguages
+  | typeof KEY.trainerSettings
+  | typeof KEY.pftsmodules
+  | typeof KEY.trainerIntroSlides
+  | typeof KEY.trainerWizardSlides
+  | 'letters';

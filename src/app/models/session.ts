@@ -1,4 +1,4 @@
-/** Session timing state of this installation, kept as the data row "sessionState". */
+/** Session timing state of this installation, kept as the data row `KEY.sessionState`. */
 export interface SessionState {
   /** Milliseconds since the epoch. */
   lastActivity: number;

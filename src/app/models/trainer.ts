@@ -3,7 +3,7 @@ import { KEY } from '../services/storage/storage-keys';
 /** A trainer flag: 0/1 from the server, true/false from a switch; only 1, "1" and true are on. */
 export type TrainerFlag = number | boolean | string;
 
-/** The trainer's settings, as the server keeps them; copied as JSON under "pftsettings". */
+/** The trainer's settings, as the server keeps them; copied as JSON under `KEY.trainerSettings`. */
 export interface TrainerSettingsRecord {
   long_sessions_active?: TrainerFlag;
   /** Seconds, 1 to 10; 0 = not set. */

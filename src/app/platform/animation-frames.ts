@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { WINDOW } from './browser-globals';
 
 /** The display's frame callbacks, each given the frame's time stamp in milliseconds. */
+@Injectable({ providedIn: 'root', useFactory: () => new WindowAnimationFramesAdapter() })
 export abstract class AnimationFramesAdapter {
   abstract request(callback: (time: number) => void): number;
   abstract cancel(handle: number): void;

@@ -35,6 +35,7 @@ export function isPhotoPickCancelled(error: unknown): boolean {
 }
 
 /** The camera or the photo library: a profile photo, a diary photo. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorCameraAdapter() })
 export abstract class CameraAdapter {
   /** Rejects with `PhotoPickCancelled` when the patient cancels or refuses access. */
   abstract getPhoto(request: PhotoRequest): Promise<PickedPhoto>;

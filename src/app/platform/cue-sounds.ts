@@ -5,6 +5,7 @@ export type CueName = 'squeeze' | 'relax' | 'finish';
 export const CUE_NAMES: readonly CueName[] = ['squeeze', 'relax', 'finish'];
 
 /** Short cue sounds of a timed session, one player per cue. */
+@Injectable({ providedIn: 'root', useFactory: () => new HtmlCueSoundsAdapter() })
 export abstract class CueSoundsAdapter {
   /** Points the players at "<base>squeeze.mp3" and so on; `base` ends in "/". */
   abstract load(base: string): void;

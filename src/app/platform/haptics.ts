@@ -5,6 +5,7 @@ import { WINDOW } from './browser-globals';
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
 /** A short touch response of the device. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorHapticsAdapter() })
 export abstract class HapticsAdapter {
   /** Rejects when the device gives no haptic feedback; callers log that and go on. */
   abstract impact(strength: ImpactStrength): Promise<void>;

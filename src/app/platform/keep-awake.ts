@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 
 /** Keeps the screen on while a timed session runs. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeepAwakeAdapter() })
 export abstract class KeepAwakeAdapter {
   /** Rejects where the device cannot keep the screen on; callers log that and go on. */
   abstract keepAwake(): Promise<void>;

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** The phone's native launch screen, shown until the app hides it. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorLaunchScreenAdapter() })
 export abstract class LaunchScreenAdapter {
   abstract hide(): Promise<void>;
 }

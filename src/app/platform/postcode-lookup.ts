@@ -15,6 +15,7 @@ export const POSTCODE_LOOKUP_URL = new InjectionToken<string>('POSTCODE_LOOKUP_U
 export type PostcodeVerdict = 'found' | 'not-found' | 'unknown';
 
 /** The public UK postcode lookup, outside the service and its request path. */
+@Injectable({ providedIn: 'root', useFactory: () => new FetchPostcodeLookupAdapter() })
 export abstract class PostcodeLookupAdapter {
   /** `postcode` is sent as given; callers pass it in upper case without blanks. */
   abstract lookup(postcode: string): Promise<PostcodeVerdict>;

@@ -20,6 +20,7 @@ export interface PushAction {
 }
 
 /** The phone's push service: permission, registration, and its four events. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPushAdapter() })
 export abstract class PushAdapter {
   abstract checkPermission(): Promise<PushPermission>;
   abstract requestPermission(): Promise<PushPermission>;

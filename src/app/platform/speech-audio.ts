@@ -3,6 +3,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 export const SPEECH_ELEMENT_ID = 'tts-audio-player';
 
 /** The one hidden audio element that plays speech files for the whole app. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebSpeechAudioAdapter() })
 export abstract class SpeechAudioAdapter {
   /** Made on first use; it belongs to no screen and outlives the one that first asked for it. */
   abstract element(): HTMLAudioElement;

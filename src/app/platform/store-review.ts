@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** The store's in-app review prompt; it gives no result, the store decides whether to show it. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorStoreReviewAdapter() })
 export abstract class StoreReviewAdapter {
   abstract requestReview(): Promise<void>;
 }

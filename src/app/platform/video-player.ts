@@ -11,6 +11,7 @@ export interface EmbeddedVideoPlayer {
 }
 
 /** Makes embedded players for frames that show the video host's player page. */
+@Injectable({ providedIn: 'root', useFactory: () => new VimeoVideoPlayerAdapter() })
 export abstract class VideoPlayerAdapter {
   /** Rejects when the element is not a usable player frame. */
   abstract create(frame: HTMLIFrameElement): Promise<EmbeddedVideoPlayer>;

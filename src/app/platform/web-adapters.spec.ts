@@ -1,23 +1,28 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowAnimationFramesAdapter } from './animation-frames';
+import { AnimationFramesAdapter, WindowAnimationFramesAdapter } from './animation-frames';
 import { CapacitorAppLifecycleAdapter } from './app-lifecycle';
 import { CapacitorBiometryAdapter } from './biometry';
 import { CapacitorBrowserAdapter, TRUSTED_BROWSER_ORIGINS } from './browser';
 import { WINDOW } from './browser-globals';
 import { CapacitorDeviceAdapter } from './device';
-import { WebDiallerAdapter } from './dialler';
+import { DiallerAdapter, WebDiallerAdapter } from './dialler';
 import { DomFieldLayoutProbe } from './field-layout';
-import { CapacitorHapticsAdapter } from './haptics';
-import { CapacitorKeepAwakeAdapter } from './keep-awake';
+import { CapacitorHapticsAdapter, HapticsAdapter } from './haptics';
+import { CapacitorKeepAwakeAdapter, KeepAwakeAdapter } from './keep-awake';
 import { WindowKeyboardAdapter } from './keyboard';
-import { CapacitorLaunchScreenAdapter } from './launch-screen';
+import { CapacitorLaunchScreenAdapter, LaunchScreenAdapter } from './launch-screen';
 import { CapacitorNetworkAdapter, NetworkStatus } from './network';
 import { CapacitorPasskeyAdapter, PasskeyBridgeError } from './passkey';
-import { CapacitorPushAdapter } from './push';
-import { SPEECH_ELEMENT_ID, WebSpeechAudioAdapter } from './speech-audio';
-import { CapacitorStoreReviewAdapter } from './store-review';
-import { VimeoVideoPlayerAdapter } from './video-player';
+import { CapacitorPushAdapter, PushAdapter } from './push';
+import { SPEECH_ELEMENT_ID, SpeechAudioAdapter, WebSpeechAudioAdapter } from './speech-audio';
+import { CapacitorStoreReviewAdapter, StoreReviewAdapter } from './store-review';
+import { VideoPlayerAdapter, VimeoVideoPlayerAdapter } from './video-player';
+import { CameraAdapter, CapacitorCameraAdapter } from './camera';
+import { CueSoundsAdapter, HtmlCueSoundsAdapter } from './cue-sounds';
+import { FetchPostcodeLookupAdapter, PostcodeLookupAdapter } from './postcode-lookup';
+import { providePlatformAdapters } from './index';
 
 /**
  * Each real adapter driven through the path it takes in a browser, with the browser's own interfaces stubbed
@@ -244,5 +249,29 @@ describe('real platform adapters on their browser path', () => {
     const player = await videos.create(frame);
     expect(typeof player.play).toBe('function');
     expect(() => player.on('ended', () => undefined)).not.toThrow();
+  });
+});
+
+/**
+ * Adapters that only screens loaded on demand use are left out of the root module's list, so their code loads
+ * with those screens: each must still give its real implementation wherever it is asked for.
+ */
+describe('adapters of the screens that load on demand', () => {
+  it.each<[string, AbstractType<unknown>, Type<unknown>]>([
+    ['camera', CameraAdapter, CapacitorCameraAdapter],
+    ['postcode lookup', PostcodeLookupAdapter, FetchPostcodeLookupAdapter],
+    ['video player', VideoPlayerAdapter, VimeoVideoPlayerAdapter],
+    ['speech audio', SpeechAudioAdapter, WebSpeechAudioAdapter],
+    ['dialler', DiallerAdapter, WebDiallerAdapter],
+    ['animation frames', AnimationFramesAdapter, WindowAnimationFramesAdapter],
+    ['cue sounds', CueSoundsAdapter, HtmlCueSoundsAdapter],
+    ['keep awake', KeepAwakeAdapter, CapacitorKeepAwakeAdapter],
+    ['haptics', HapticsAdapter, CapacitorHapticsAdapter],
+    ['store review', StoreReviewAdapter, CapacitorStoreReviewAdapter],
+    ['push', PushAdapter, CapacitorPushAdapter],
+    ['launch screen', LaunchScreenAdapter, CapacitorLaunchScreenAdapter],
+  ])('the %s adapter provides its real implementation itself', (_name, token, real) => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), providePlatformAdapters()] });
+    expect(TestBed.inject(token)).toBeInstanceOf(real);
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataService } from './data.service';
-import { FakeUsers, configureDataTesting, settle } from './data/data.testing';
+import { FakeStorage, FakeUsers, configureDataTesting, settle } from './data/data.testing';
 import { CODE_PENDING_KEY } from './data/session';
 
 describe('DataService', () => {
@@ -43,7 +43,9 @@ describe('DataService', () => {
     data.token = 'tok';
     data.user = { id: 1 };
     const users = TestBed.inject(FakeUsers);
+    // The session end empties the storage layer's copies, then announces it.
     users.current = null;
+    TestBed.inject(FakeStorage).db.token = null;
     users.token$.next(null);
     users.user$.next(null);
     localStorage.removeItem('token');

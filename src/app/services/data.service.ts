@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
   AnalyticsEvent,
+  AppContentKey,
   DiagnosticRecord,
   PathwayLabel,
   PathwayRecord,
@@ -16,6 +17,7 @@ import { DataAnalytics } from './data/analytics';
 import { BusyIndicator } from './data/busy-indicator';
 import { ContentAccessors, ContentKey, DataContent } from './data/content-store';
 import { DataContentPull } from './data/content-pull';
+import { KEY } from './storage/storage-keys';
 import { APP_VERSION } from './data/data-log';
 import { DataHooks, UserSettings } from './data/hooks';
 import { DataIdentity } from './data/identity';
@@ -380,7 +382,7 @@ export class DataService {
     return this.content.isProgressRecordedToday(now);
   }
 
-  pullAppContent(names: string[] = []): Promise<true | undefined> {
+  pullAppContent(names: AppContentKey[] = []): Promise<true | undefined> {
     return this.contentPull.pullAppContent(names);
   }
 
@@ -710,7 +712,7 @@ export class DataService {
   readonly busy: Signal<boolean> = this.busyIndicator.busy.asReadonly();
   readonly spinner: Signal<boolean> = this.busyIndicator.spinner.asReadonly();
 
-  /** One stored content record ("appointments", "menu", "gp"…) as a signal. */
+  /** One stored content record (`KEY.appointments`, `KEY.menu`…) as a signal. */
   record<K extends ContentKey>(key: K): Signal<ContentAccessors[K]> {
     return this.content.record(key);
   }
@@ -723,259 +725,259 @@ export class DataService {
   // Stored records, read back from their keys on each access
 
   get day(): ContentAccessors['day'] {
-    return this.content.read('day');
+    return this.content.read(KEY.day);
   }
 
   set day(value: ContentAccessors['day']) {
-    this.content.write('day', value);
+    this.content.write(KEY.day, value);
   }
 
   get day_message(): ContentAccessors['day_message'] {
-    return this.content.read('day_message');
+    return this.content.read(KEY.dayMessage);
   }
 
   set day_message(value: ContentAccessors['day_message']) {
-    this.content.write('day_message', value);
+    this.content.write(KEY.dayMessage, value);
   }
 
   get timelineIntervals(): ContentAccessors['timelineIntervals'] {
-    return this.content.read('timelineIntervals');
+    return this.content.read(KEY.timelineIntervals);
   }
 
   set timelineIntervals(value: ContentAccessors['timelineIntervals']) {
-    this.content.write('timelineIntervals', value);
+    this.content.write(KEY.timelineIntervals, value);
   }
 
   get progress(): ContentAccessors['progress'] {
-    return this.content.read('progress');
+    return this.content.read(KEY.progress);
   }
 
   set progress(value: ContentAccessors['progress']) {
-    this.content.write('progress', value);
+    this.content.write(KEY.progress, value);
   }
 
   get last_progress(): ContentAccessors['last_progress'] {
-    return this.content.read('last_progress');
+    return this.content.read(KEY.lastProgress);
   }
 
   set last_progress(value: ContentAccessors['last_progress']) {
-    this.content.write('last_progress', value);
+    this.content.write(KEY.lastProgress, value);
   }
 
   get gateway(): ContentAccessors['gateway'] {
-    return this.content.read('gateway');
+    return this.content.read(KEY.gateway);
   }
 
   set gateway(value: ContentAccessors['gateway']) {
-    this.content.write('gateway', value);
+    this.content.write(KEY.gateway, value);
   }
 
   get painscore(): ContentAccessors['painscore'] {
-    return this.content.read('painscore');
+    return this.content.read(KEY.painscore);
   }
 
   set painscore(value: ContentAccessors['painscore']) {
-    this.content.write('painscore', value);
+    this.content.write(KEY.painscore, value);
   }
 
   get treatment(): ContentAccessors['treatment'] {
-    return this.content.read('treatment');
+    return this.content.read(KEY.treatment);
   }
 
   set treatment(value: ContentAccessors['treatment']) {
-    this.content.write('treatment', value);
+    this.content.write(KEY.treatment, value);
   }
 
   get worse3times(): ContentAccessors['worse3times'] {
-    return this.content.read('worse3times');
+    return this.content.read(KEY.worse3times);
   }
 
   set worse3times(value: ContentAccessors['worse3times']) {
-    this.content.write('worse3times', value);
+    this.content.write(KEY.worse3times, value);
   }
 
   get aim(): ContentAccessors['aim'] {
-    return this.content.read('aim');
+    return this.content.read(KEY.aim);
   }
 
   set aim(value: ContentAccessors['aim']) {
-    this.content.write('aim', value);
+    this.content.write(KEY.aim, value);
   }
 
   get endpoint(): ContentAccessors['endpoint'] {
-    return this.content.read('endpoint');
+    return this.content.read(KEY.endpoint);
   }
 
   set endpoint(value: ContentAccessors['endpoint']) {
-    this.content.write('endpoint', value);
+    this.content.write(KEY.endpoint, value);
   }
 
   get gp(): ContentAccessors['gp'] {
-    return this.content.read('gp');
+    return this.content.read(KEY.gp);
   }
 
   set gp(value: ContentAccessors['gp']) {
-    this.content.write('gp', value);
+    this.content.write(KEY.gp, value);
   }
 
   get infozones(): ContentAccessors['infozones'] {
-    return this.content.read('infozones');
+    return this.content.read(KEY.infozones);
   }
 
   set infozones(value: ContentAccessors['infozones']) {
-    this.content.write('infozones', value);
+    this.content.write(KEY.infozones, value);
   }
 
   get helpsections(): ContentAccessors['helpsections'] {
-    return this.content.read('helpsections');
+    return this.content.read(KEY.helpsections);
   }
 
   set helpsections(value: ContentAccessors['helpsections']) {
-    this.content.write('helpsections', value);
+    this.content.write(KEY.helpsections, value);
   }
 
   get boxes(): ContentAccessors['boxes'] {
-    return this.content.read('boxes');
+    return this.content.read(KEY.boxes);
   }
 
   set boxes(value: ContentAccessors['boxes']) {
-    this.content.write('boxes', value);
+    this.content.write(KEY.boxes, value);
   }
 
   get feedbackzone(): ContentAccessors['feedbackzone'] {
-    return this.content.read('feedbackzone');
+    return this.content.read(KEY.feedbackzone);
   }
 
   set feedbackzone(value: ContentAccessors['feedbackzone']) {
-    this.content.write('feedbackzone', value);
+    this.content.write(KEY.feedbackzone, value);
   }
 
   get services(): ContentAccessors['services'] {
-    return this.content.read('services');
+    return this.content.read(KEY.services);
   }
 
   set services(value: ContentAccessors['services']) {
-    this.content.write('services', value);
+    this.content.write(KEY.services, value);
   }
 
   get appointments(): ContentAccessors['appointments'] {
-    return this.content.read('appointments');
+    return this.content.read(KEY.appointments);
   }
 
   set appointments(value: ContentAccessors['appointments']) {
-    this.content.write('appointments', value);
+    this.content.write(KEY.appointments, value);
   }
 
   get menu(): ContentAccessors['menu'] {
-    return this.content.read('menu');
+    return this.content.read(KEY.menu);
   }
 
   set menu(value: ContentAccessors['menu']) {
-    this.content.write('menu', value);
+    this.content.write(KEY.menu, value);
   }
 
   get colors(): ContentAccessors['colors'] {
-    return this.content.read('colors');
+    return this.content.read(KEY.colors);
   }
 
   set colors(value: ContentAccessors['colors']) {
-    this.content.write('colors', value);
+    this.content.write(KEY.colors, value);
   }
 
   get programs(): ContentAccessors['programs'] {
-    return this.content.read('programs');
+    return this.content.read(KEY.programs);
   }
 
   set programs(value: ContentAccessors['programs']) {
-    this.content.write('programs', value);
+    this.content.write(KEY.programs, value);
   }
 
   get programproviders(): ContentAccessors['programproviders'] {
-    return this.content.read('programproviders');
+    return this.content.read(KEY.programproviders);
   }
 
   set programproviders(value: ContentAccessors['programproviders']) {
-    this.content.write('programproviders', value);
+    this.content.write(KEY.programproviders, value);
   }
 
   get smodules(): ContentAccessors['smodules'] {
-    return this.content.read('smodules');
+    return this.content.read(KEY.smodules);
   }
 
   set smodules(value: ContentAccessors['smodules']) {
-    this.content.write('smodules', value);
+    this.content.write(KEY.smodules, value);
   }
 
   get availablesmodules(): ContentAccessors['availablesmodules'] {
-    return this.content.read('availablesmodules');
+    return this.content.read(KEY.availablesmodules);
   }
 
   set availablesmodules(value: ContentAccessors['availablesmodules']) {
-    this.content.write('availablesmodules', value);
+    this.content.write(KEY.availablesmodules, value);
   }
 
   get pftsmodules(): ContentAccessors['pftsmodules'] {
-    return this.content.read('pftsmodules');
+    return this.content.read(KEY.pftsmodules);
   }
 
   set pftsmodules(value: ContentAccessors['pftsmodules']) {
-    this.content.write('pftsmodules', value);
+    this.content.write(KEY.pftsmodules, value);
   }
 
   get visitedsmpages(): ContentAccessors['visitedsmpages'] {
-    return this.content.read('visitedsmpages');
+    return this.content.read(KEY.visitedsmpages);
   }
 
   set visitedsmpages(value: ContentAccessors['visitedsmpages']) {
-    this.content.write('visitedsmpages', value);
+    this.content.write(KEY.visitedsmpages, value);
   }
 
   get visitedboxes(): ContentAccessors['visitedboxes'] {
-    return this.content.read('visitedboxes');
+    return this.content.read(KEY.visitedboxes);
   }
 
   set visitedboxes(value: ContentAccessors['visitedboxes']) {
-    this.content.write('visitedboxes', value);
+    this.content.write(KEY.visitedboxes, value);
   }
 
   get painhistory(): ContentAccessors['painhistory'] {
-    return this.content.read('painhistory');
+    return this.content.read(KEY.painhistory);
   }
 
   set painhistory(value: ContentAccessors['painhistory']) {
-    this.content.write('painhistory', value);
+    this.content.write(KEY.painhistory, value);
   }
 
   get diary(): ContentAccessors['diary'] {
-    return this.content.read('diary');
+    return this.content.read(KEY.diary);
   }
 
   set diary(value: ContentAccessors['diary']) {
-    this.content.write('diary', value);
+    this.content.write(KEY.diary, value);
   }
 
   get diaryDraft(): ContentAccessors['diaryDraft'] {
-    return this.content.read('diaryDraft');
+    return this.content.read(KEY.diaryDraft);
   }
 
   set diaryDraft(value: ContentAccessors['diaryDraft']) {
-    this.content.write('diaryDraft', value);
+    this.content.write(KEY.diaryDraft, value);
   }
 
   get currentAimFeedback(): ContentAccessors['currentAimFeedback'] {
-    return this.content.read('currentAimFeedback');
+    return this.content.read(KEY.currentAimFeedback);
   }
 
   set currentAimFeedback(value: ContentAccessors['currentAimFeedback']) {
-    this.content.write('currentAimFeedback', value);
+    this.content.write(KEY.currentAimFeedback, value);
   }
 
   get userttslanguages(): ContentAccessors['userttslanguages'] {
-    return this.content.read('userttslanguages');
+    return this.content.read(KEY.userttslanguages);
   }
 
   set userttslanguages(value: ContentAccessors['userttslanguages']) {
-    this.content.write('userttslanguages', value);
+    this.content.write(KEY.userttslanguages, value);
   }
 
   // RecoveryOperations, loaded with the first call

@@ -41,7 +41,7 @@ const MIRROR_FIELDS = [
 ] as const;
 
 /** The web-storage lists handed from one selection screen to the next. */
-export type HandOverList = (typeof KEY)['organisations' | 'localServices' | 'suborgs' | 'areas'];
+export type HandOverList = typeof KEY.organisations | typeof KEY.localServices | typeof KEY.suborgs | typeof KEY.areas;
 
 /** Where a step of the flow left the patient, for the screen that started it. */
 export type FlowOutcome = 'navigated' | 'not-found' | 'failed' | 'no-answer';

@@ -112,14 +112,15 @@ export class SessionRestoreService {
 
 /**
  * The operations of the login count a restored session posts at once and of the condition list it asks for
- * next, then at low priority the condition choice's screen: the import cache hands them over in their turn.
+ * next, and the condition choice's screen, which opens as soon as that list answers: the import cache hands them
+ * over in their turn.
  */
 function prefetchConditionChoice(doc: Document = document): Promise<unknown> {
   const ignored = () => undefined;
   preloadChunks(doc, 'session-restored', 'auto');
   return Promise.all([
     import('./data/account-operations').catch(ignored),
-    firstScreens.prefetch('accesscodes', doc),
+    firstScreens.prefetch('accesscodes', doc, 'auto'),
     import('./data/recovery-operations').catch(ignored),
   ]);
 }

@@ -40,7 +40,7 @@ async function restartWith(stored: { user?: UserRecord; token?: string }) {
 }
 
 describe('UserService restoring the session', () => {
-  it.each([
+  it.each<[{ user?: UserRecord; token?: string }, boolean]>([
     [{ user: USER, token: 'tok' }, true],
     [{ user: USER }, false],
     [{ token: 'tok' }, false],
@@ -48,7 +48,8 @@ describe('UserService restoring the session', () => {
     const { users } = await restartWith(stored);
     await users.hydrateFromStorage();
     expect(users.isLoggedIn()).toBe(loggedIn);
-    expect(users.getCurrentUser()).toEqual(loggedIn ? USER : null);
+    // The stored user is read from storage whether or not a token makes it a session.
+    expect(users.getCurrentUser()).toEqual(stored.user ?? null);
   });
 
   it('publishes the stored user at creation when the database copy and the token are already there', async () => {

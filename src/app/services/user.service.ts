@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
@@ -37,7 +37,10 @@ export function withoutToken<T extends object>(answer: T): Omit<T, 'token'> {
   return copy;
 }
 
-/** Who is signed in (user, token, logged-in state) and the inbox letters. */
+/**
+ * Who is signed in (user, token, logged-in state) and the inbox letters. The user and the token are read from the
+ * storage layer's one memory copy at every call; the streams here only announce changes.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly storage = inject(StorageService);
@@ -62,18 +65,21 @@ export class UserService {
   readonly letters$: Observable<LetterRecord[]> = this.letters.pipe(distinctUntilChanged());
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
 
+  private readonly userAnnounced = toSignal(this.user$, { requireSync: true });
   // The same state as signals, for views and computeds.
-  readonly currentUser = toSignal(this.user$, { requireSync: true });
+  readonly currentUser = computed(() => {
+    this.userAnnounced();
+    return this.getCurrentUser();
+  });
   readonly signedIn = toSignal(this.isLoggedIn$, { requireSync: true });
   readonly letterList = toSignal(this.letters$, { requireSync: true });
   readonly unreadLetters = toSignal(this.unreadCount$, { requireSync: true });
 
   constructor() {
     this.letters$.pipe(map((list) => list.filter(isLetterUnread).length)).subscribe((count) => this.unread.next(count));
-    const db = this.storage.db;
-    const user = (isRecord(db.user) ? db.user : (db.cache.get(KEY.userData) as UserRecord | undefined)) ?? null;
-    const token = this.readStoredToken() || db.token || null;
-    if (isRecord(user) && token) {
+    const user = this.storage.currentUser();
+    const token = this.storage.getToken();
+    if (user && token) {
       log.debug('UserService: sync pre-hydration from db cache');
       this.publish(user, token, true);
     }
@@ -82,21 +88,28 @@ export class UserService {
   }
 
   getCurrentUser(): UserRecord | null {
-    return this.user.value;
+    return this.storage.currentUser();
+  }
+
+  getCurrentToken(): string | null {
+    return this.storage.getToken();
   }
 
   isLoggedIn(): boolean {
     return this.loggedIn.value;
   }
 
+  /** Stores the user (null forgets it), then announces it. */
   setCurrentUser(user: UserRecord | null): void {
-    this.user.next(user);
-    if (isRecord(user)) void this.storage.setUser(user);
+    void this.storage.setUser(isRecord(user) ? user : null);
+    this.user.next(this.getCurrentUser());
   }
 
+  /** Stores the token (null removes it, with the logged-in flag), then announces it. */
   setCurrentToken(token: string | null): void {
-    this.token.next(token);
     if (token) this.storage.setToken(token);
+    else this.storage.clearToken();
+    this.token.next(this.getCurrentToken());
   }
 
   getCurrentUserAsync(): Promise<UserRecord | null> {
@@ -130,7 +143,7 @@ export class UserService {
         diag: info,
         guest_id: this.getGuestId(),
         ...deviceFieldsOf(info),
-        token: present(token) ? (token as string) : this.storage.getToken(),
+        token: present(token) ? (token as string) : this.getCurrentToken(),
       };
       const pathwayId = present(pathway_id) ? pathway_id : pathway?.id;
       if (present(pathwayId)) body.pathway_id = pathwayId as number | string;
@@ -154,7 +167,7 @@ export class UserService {
       const user = (answer.user ?? null) as UserRecord | null;
       await this.storage.setUser(user);
       if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
-      this.publish(user, this.storage.getToken(), true);
+      this.publish(user, this.getCurrentToken(), true);
       if (present(user?.guest_id)) this.storage.set(KEY.guestId, user!.guest_id);
       this.storage.set(KEY.loginResponse, withoutToken(answer));
       this.storage.set(KEY.isUserLogged, true);
@@ -193,7 +206,7 @@ export class UserService {
    * flag (a session the pulse restored without a stored user, an NHS or passkey sign-in).
    */
   hasSession(): boolean {
-    return this.isLoggedIn() || this.storage.getToken() !== null || this.readWebStorage(KEY.isUserLogged) === 'true';
+    return this.isLoggedIn() || this.getCurrentToken() !== null || this.readWebStorage(KEY.isUserLogged) === 'true';
   }
 
   /** Ends the session for good, however it was signed in: signed out at once, then nothing of it stays. */
@@ -265,10 +278,6 @@ export class UserService {
   }
 
   // ---- internals ---------------------------------------------------------------------------
-
-  private readStoredToken(): string | null {
-    return this.readWebStorage(KEY.token);
-  }
 
   private readWebStorage(key: string): string | null {
     try {

@@ -50,7 +50,7 @@ export function defaultAuthConfig(): AuthConfig {
 
 /**
  * The sign-in mode and its time limits. Every start begins from the defaults; only the last way of
- * signing in ("last_auth_type" / "last_auth_method") brings the passkey mode back.
+ * signing in (`KEY.lastAuthType` / `KEY.lastAuthMethod`) brings the passkey mode back.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthConfigService {

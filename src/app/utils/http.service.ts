@@ -276,7 +276,7 @@ export class HttpService implements OnDestroy {
       await Promise.all(LOGIN_KEYS.map((key) => this.storage.removeTableValue('data', key))).catch((error) =>
         console.warn('[HttpService] Could not delete stored login rows:', describeFailure(error)),
       );
-      this.storage.db.token = null;
+      this.storage.clearToken();
       this.alreadyAuthenticated = false;
       log.debug('[HttpService] Authentication data cleared');
     } catch (error) {

@@ -6,6 +6,7 @@ import { MessagebubbleComponent } from '../messagebubble/messagebubble.component
 import { VideobuttonComponent } from '../videobutton/videobutton.component';
 import { SectionIcon } from './advice-icons';
 import { TopicLists, topicLists, topicTexts } from './advice-records';
+import { KEY } from '../../services/storage/storage-keys';
 
 let nextId = 0;
 
@@ -63,7 +64,7 @@ let nextId = 0;
 })
 export class AdviceSectionComponent implements OnInit {
   private readonly data = inject(DataService);
-  private readonly endpoint = this.data.record('endpoint');
+  private readonly endpoint = this.data.record(KEY.endpoint);
 
   /** The topic key: the stored fields are named after it. */
   readonly topic = input.required<string>();

@@ -1,49 +1,37 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { videocam } from 'ionicons/icons';
 import { ExerciseRecord } from '../../models/media';
-import { DataService } from '../../services/data.service';
-import { mediaBackground } from '../../services/media/media-addresses';
 import { plainText } from '../../services/media/article-text';
-import { MediaViewersService } from '../../services/media/media-viewers.service';
-
-export type ExerciseButtonForm = 'picture' | 'camera' | null;
+import { MediaButton, MediaButtonForm } from '../media-button/media-button';
 
 /** A picture button for one exercise that opens the exercise viewer. */
 @Component({
   selector: 'app-exercisebutton',
-  templateUrl: 'exercisebutton.component.html',
-  styleUrl: 'exercisebutton.component.scss',
+  templateUrl: '../media-button/media-button.html',
+  styleUrls: ['../media-button/media-button.scss', 'exercisebutton.component.scss'],
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ExercisebuttonComponent {
-  private readonly data = inject(DataService);
-  private readonly viewers = inject(MediaViewersService);
-
+export class ExercisebuttonComponent extends MediaButton<ExerciseRecord> {
   readonly exercise = input<ExerciseRecord | null | undefined>();
+  protected readonly record = this.exercise;
+  protected readonly icon = 'videocam';
 
   /** An exercise with a picture but no video id shows no button. */
-  readonly form = computed<ExerciseButtonForm>(() => {
+  override readonly form = computed<MediaButtonForm>(() => {
     const exercise = this.exercise();
-    const thumb = exercise?.thumb || exercise?.video?.thumb;
-    if (!thumb) return 'camera';
+    if (!this.thumbOf(exercise)) return 'icon';
     const videoId = exercise?.video?.id;
     return videoId !== null && videoId !== undefined && videoId !== '' ? 'picture' : null;
   });
-  protected readonly picture = computed(() => {
-    const exercise = this.exercise();
-    const thumb = exercise?.thumb || exercise?.video?.thumb;
-    return mediaBackground(this.data.basePath, thumb);
-  });
-  protected readonly label = computed(() => {
-    const title = this.exercise()?.video?.title || this.exercise()?.title;
-    return title ? `Open exercise: ${plainText(title)}` : 'Open exercise';
-  });
 
-  constructor() {
-    addIcons({ videocam });
+  protected override thumbOf(exercise: ExerciseRecord | null | undefined): string | null | undefined {
+    return exercise?.thumb || exercise?.video?.thumb;
+  }
+
+  protected labelOf(exercise: ExerciseRecord | null | undefined): string {
+    const title = exercise?.video?.title || exercise?.title;
+    return title ? `Open exercise: ${plainText(title)}` : 'Open exercise';
   }
 
   select(): void {

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { VIDEO_PLAYER_HOST } from '../../config/media-hosts';
 import { ExerciseRecord, VideoRecord } from '../../models/media';
@@ -16,6 +13,7 @@ import { playerAddress, playerFrameSize } from '../../services/media/media-addre
 import { ExerciseReseter } from '../../services/media/media-viewers.service';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { injectModalClose } from '../modal-close';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** Taps closer together than this become one level change, in the direction of the last. */
 export const LEVEL_TAP_MS = 200;
@@ -31,8 +29,8 @@ interface LevelAnswer {
 @Component({
   selector: 'app-exercisemodal',
   templateUrl: 'exercisemodal.component.html',
-  styleUrl: 'exercisemodal.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonFooter, SafeHtmlPipe],
+  styleUrls: ['../player-frame.scss', 'exercisemodal.component.scss'],
+  imports: [ModalHeaderComponent, IonButton, IonContent, IonCard, IonFooter, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExercisemodalComponent implements OnInit {

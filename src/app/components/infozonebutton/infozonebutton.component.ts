@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 import { InfozoneRecord } from '../../models/media';
-import { DataService } from '../../services/data.service';
 import { plainText } from '../../services/media/article-text';
-import { mediaBackground } from '../../services/media/media-addresses';
-import { MediaViewersService } from '../../services/media/media-viewers.service';
+import { MediaButton } from '../media-button/media-button';
 
 /**
  * A small button with the article's thumbnail (or an information icon) that opens the article viewer. Its
@@ -14,29 +10,20 @@ import { MediaViewersService } from '../../services/media/media-viewers.service'
  */
 @Component({
   selector: 'app-infozonebutton',
-  templateUrl: 'infozonebutton.component.html',
-  styleUrl: 'infozonebutton.component.scss',
+  templateUrl: '../media-button/media-button.html',
+  styleUrl: '../media-button/media-button.scss',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfozonebuttonComponent {
-  private readonly data = inject(DataService);
-  private readonly viewers = inject(MediaViewersService);
-
+export class InfozonebuttonComponent extends MediaButton<InfozoneRecord> {
   readonly infozone = input<InfozoneRecord | null | undefined>();
+  protected readonly record = this.infozone;
+  protected readonly icon = 'information-circle';
+  protected override readonly elementId = computed(() => `infozone_${this.infozone()?.id ?? ''}`);
 
-  protected readonly elementId = computed(() => `infozone_${this.infozone()?.id ?? ''}`);
-  protected readonly picture = computed(() => {
-    const thumb = this.infozone()?.thumb;
-    return mediaBackground(this.data.basePath, thumb);
-  });
-  protected readonly label = computed(() => {
-    const title = plainText(this.infozone()?.title);
+  protected labelOf(infozone: InfozoneRecord | null | undefined): string {
+    const title = plainText(infozone?.title);
     return title ? `Read: ${title}` : 'Read more';
-  });
-
-  constructor() {
-    addIcons({ informationCircle });
   }
 
   select(): void {

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InfozoneRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -17,6 +13,7 @@ import { speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 import { injectModalClose } from '../modal-close';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** The information article viewer, opened through `MediaViewersService.openInfozone`. */
 @Component({
@@ -24,10 +21,7 @@ import { injectModalClose } from '../modal-close';
   templateUrl: 'infozonemodal.component.html',
   styleUrl: 'infozonemodal.component.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    ModalHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { LetterRecord } from '../../models/letters';
@@ -23,6 +20,8 @@ import {
 } from '../../services/questionnaire/questionnaire-answers';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 import { injectModalClose } from '../modal-close';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The action pages with a route of their own; the recovery state is refreshed before each opens. */
 const ACTION_PAGES = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'];
@@ -41,17 +40,7 @@ interface SkippedWebformAnswer {
   selector: 'app-questionnaireoutputmodal',
   templateUrl: 'questionnaireoutputmodal.component.html',
   styleUrl: 'questionnaireoutputmodal.component.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonIcon,
-    SafeHtmlPipe,
-    MessagebubbleComponent,
-  ],
+  imports: [ModalHeaderComponent, IonButton, IonContent, IonCard, IonIcon, SafeHtmlPipe, MessagebubbleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionnaireoutputmodalComponent {
@@ -211,7 +200,7 @@ export class QuestionnaireoutputmodalComponent {
     const services = this.data.services as { listings?: unknown[] } | null;
     if (!Array.isArray(services?.listings) || services.listings.length === 0) {
       this.button_disabled.set(true);
-      const pulled = await this.data.pullAppContent(['services']).catch(() => undefined);
+      const pulled = await this.data.pullAppContent([KEY.services]).catch(() => undefined);
       this.button_disabled.set(false);
       if (!pulled) return;
     }

@@ -5,13 +5,14 @@ import { DataService } from '../../services/data.service';
 import { backgroundImage, mediaAddress } from '../../services/media/media-addresses';
 import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
 import { blockColour, isBoxVisited } from '../../services/smodules/smodule-records';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** What the tile, list-row and slide blocks share: the page's module, the visited tick and the tap. */
 @Directive()
 export abstract class VisitedBlock {
   protected readonly data = inject(DataService);
   private readonly actions = inject(SmblockActionsService);
-  private readonly visited = this.data.record('visitedboxes');
+  private readonly visited = this.data.record(KEY.visitedboxes);
   protected readonly basePath = this.data.basePath;
   /** The module of the page the block stands on, from its route. */
   readonly module = inject(ActivatedRoute).snapshot.paramMap.get('module');

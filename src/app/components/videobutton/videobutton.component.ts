@@ -1,38 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { videocam } from 'ionicons/icons';
 import { VideoRecord } from '../../models/media';
-import { DataService } from '../../services/data.service';
 import { plainText } from '../../services/media/article-text';
-import { mediaBackground } from '../../services/media/media-addresses';
-import { MediaViewersService } from '../../services/media/media-viewers.service';
+import { MediaButton } from '../media-button/media-button';
 
 /** A small button with the video's still picture (or a camera icon) that opens the video viewer. */
 @Component({
   selector: 'app-videobutton',
-  templateUrl: 'videobutton.component.html',
-  styleUrl: 'videobutton.component.scss',
+  templateUrl: '../media-button/media-button.html',
+  styleUrl: '../media-button/media-button.scss',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VideobuttonComponent {
-  private readonly data = inject(DataService);
-  private readonly viewers = inject(MediaViewersService);
-
+export class VideobuttonComponent extends MediaButton<VideoRecord> {
   readonly video = input<VideoRecord | null | undefined>();
+  protected readonly record = this.video;
+  protected readonly icon = 'videocam';
 
-  protected readonly picture = computed(() => {
-    const thumb = this.video()?.thumb;
-    return mediaBackground(this.data.basePath, thumb);
-  });
-  protected readonly label = computed(() => {
-    const title = plainText(this.video()?.title);
+  protected labelOf(video: VideoRecord | null | undefined): string {
+    const title = plainText(video?.title);
     return title ? `Play video: ${title}` : 'Play video';
-  });
-
-  constructor() {
-    addIcons({ videocam });
   }
 
   select(): void {

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { Platform } from '@ionic/angular/platform';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VIDEO_PLAYER_HOST } from '../../config/media-hosts';
 import { VideoRecord } from '../../models/media';
 import { playerAddress, playerFrameSize, playerQuery } from '../../services/media/media-addresses';
-import { injectModalClose } from '../modal-close';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** A player that has not loaded by then gets a spinner over it. */
 export const SPINNER_DELAY_MS = 5000;
@@ -23,12 +19,11 @@ export const SPINNER_DELAY_MS = 5000;
 @Component({
   selector: 'app-videomodal',
   templateUrl: 'videomodal.component.html',
-  styleUrl: 'videomodal.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonSpinner],
+  styleUrls: ['../player-frame.scss', 'videomodal.component.scss'],
+  imports: [ModalHeaderComponent, IonContent, IonCard, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideomodalComponent implements OnInit, OnDestroy {
-  private readonly close = injectModalClose();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
   private readonly playerHost = inject(VIDEO_PLAYER_HOST);
@@ -65,10 +60,6 @@ export class VideomodalComponent implements OnInit, OnDestroy {
     this.clearTimer();
     this.loading.set(false);
     this.spinner.set(false);
-  }
-
-  cancel(): Promise<boolean> {
-    return this.close();
   }
 
   private startLoading(): void {

@@ -39,6 +39,7 @@ import {
   serverErrorSet,
   snapshot,
 } from './account-form';
+import { KEY } from '../../services/storage/storage-keys';
 
 interface LanguageRecord {
   id?: unknown;
@@ -308,7 +309,7 @@ export class AccountdetailsPage implements OnDestroy {
     if (answer.user) this.data.user = answer.user;
     if (answer.recovery) this.data.recovery = answer.recovery;
     try {
-      await this.data.pullAppContent(['userttslanguages']);
+      await this.data.pullAppContent([KEY.userttslanguages]);
     } catch {
       return;
     }

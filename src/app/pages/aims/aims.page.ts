@@ -9,6 +9,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { aimFollowup, boxText, elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { KEY } from '../../services/storage/storage-keys';
 
 export const AIM_MAX_LENGTH = 40;
 
@@ -57,9 +58,9 @@ export class AimsPage {
   readonly boxes = this.data.boxes;
   readonly whitelabel_image = whitelabelImage(this.data.treatment);
 
-  private readonly feedback = this.data.record('currentAimFeedback');
-  private readonly aim = this.data.record('aim');
-  private readonly storedBoxes = this.data.record('boxes');
+  private readonly feedback = this.data.record(KEY.currentAimFeedback);
+  private readonly aim = this.data.record(KEY.aim);
+  private readonly storedBoxes = this.data.record(KEY.boxes);
   readonly currentFeedback = computed(() => this.feedback());
   readonly showHeader = computed(() => boxText(this.boxes, 'recovery', 'aims_home') !== undefined);
   readonly headtext = computed(() => {

@@ -9,8 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,12 +19,13 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { ViewScrollerDirective } from '../../directives/view-scroller.directive';
+import { FieldErrorFlags } from '../../helpers/field-error-flags';
 import { cleanPersonName, committedText } from '../../helpers/name-filter';
 import { registrationPhone } from '../../helpers/registration-phone.validator';
 import type { RegistrationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, RegistrationService } from '../../services/registration.service';
-import { ETHNICITY_OPTIONS, GENDER_OPTIONS, dobToIso, maskDob, registrationDobRule } from './personal-details';
+import { CHOICE_FIELDS, NAME_FIELDS, dobToIso, maskDob, registrationDobRule } from './personal-details';
 
 type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
 const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
@@ -78,8 +78,8 @@ export class CreateAccountManualPage implements OnInit {
     fontSize: string;
   } | null>(null);
 
-  readonly ethnicityOptions = ETHNICITY_OPTIONS;
-  readonly genderOptions = GENDER_OPTIONS;
+  readonly choiceFields = CHOICE_FIELDS;
+  readonly nameFields = NAME_FIELDS;
   readonly minimumAge = signal(DEFAULT_MINIMUM_AGE);
   readonly registerForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -92,10 +92,10 @@ export class CreateAccountManualPage implements OnInit {
     gender: new FormControl('', { nonNullable: true, validators: Validators.required }),
     ethnicity: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly show_custom_errors = signal<Record<Field, boolean>>(this.flags(false));
-  /** Field errors as signals: the template shows state that timers and storage reads change. */
-  readonly fieldErrors = signal<Partial<Record<Field, ValidationErrors | null>>>({});
-  readonly formValid = signal(false);
+  private readonly flags = new FieldErrorFlags(this.registerForm, FIELDS);
+  readonly formValid = this.flags.valid;
+  readonly showsError = this.flags.showsError;
+  readonly error = this.flags.error;
   readonly ethnicityTooltipVisible = signal(false);
   private registerobject: RegistrationRecord = {};
   private copyDob = '';
@@ -104,13 +104,6 @@ export class CreateAccountManualPage implements OnInit {
 
   constructor() {
     addIcons({ informationCircleOutline });
-    for (const field of FIELDS) {
-      this.registerForm.controls[field].valueChanges
-        .pipe(takeUntilDestroyed())
-        .subscribe(() => this.setFlag(field, false));
-    }
-    this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
-    this.refresh();
   }
 
   async ngOnInit(): Promise<void> {
@@ -150,14 +143,6 @@ export class CreateAccountManualPage implements OnInit {
     }
   }
 
-  showsError(field: Field): boolean {
-    return this.show_custom_errors()[field] && !!this.fieldErrors()[field];
-  }
-
-  error(field: Field, name: string): boolean {
-    return this.show_custom_errors()[field] && !!this.fieldErrors()[field]?.[name];
-  }
-
   showsAgeBox(): boolean {
     return this.error('dob_uk', 'min_16') || this.error('dob_uk', 'min_18');
   }
@@ -178,13 +163,13 @@ export class CreateAccountManualPage implements OnInit {
     const control = this.registerForm.controls[field];
     const value = committedText(control.value);
     if (value !== control.value) control.setValue(value);
-    this.setFlag(field, true);
+    this.flags.set(field, true);
     this.registerobject = { ...this.registerobject, [field]: value };
     this.registration.writeMirror(this.registerobject);
   }
 
   inputKeyUp(field: Field): void {
-    this.setFlag(field, false);
+    this.flags.set(field, false);
   }
 
   /** Focus leaving the fields altogether: a valid form brings the button into view. */
@@ -221,7 +206,7 @@ export class CreateAccountManualPage implements OnInit {
   }
 
   async register(): Promise<void> {
-    this.show_custom_errors.set(this.flags(true));
+    this.flags.showAll();
     if (this.registerForm.invalid) {
       this.scrollToFirstMessage();
       return;
@@ -267,7 +252,7 @@ export class CreateAccountManualPage implements OnInit {
     this.dobTyped.set(masked);
     const control = this.registerForm.controls.dob_uk;
     if (control.value !== masked) control.setValue(masked);
-    this.setFlag('dob_uk', false);
+    this.flags.set('dob_uk', false);
   }
 
   /** The first message of a refused Continue is brought into view, once the messages have rendered. */
@@ -281,24 +266,5 @@ export class CreateAccountManualPage implements OnInit {
   private hideTooltip(): void {
     clearTimeout(this.tooltipTimer);
     this.ethnicityTooltipVisible.set(false);
-  }
-
-  private setFlag(field: Field, on: boolean): void {
-    if (this.show_custom_errors()[field] === on) return;
-    this.show_custom_errors.update((flags) => ({ ...flags, [field]: on }));
-  }
-
-  private flags(on: boolean): Record<Field, boolean> {
-    return Object.fromEntries(FIELDS.map((field) => [field, on])) as Record<Field, boolean>;
-  }
-
-  private refresh(): void {
-    const errors: Partial<Record<Field, ValidationErrors | null>> = {};
-    for (const field of FIELDS) {
-      const found = this.registerForm.controls[field].errors;
-      errors[field] = found ? { ...found } : null;
-    }
-    this.fieldErrors.set(errors);
-    this.formValid.set(this.registerForm.valid);
   }
 }

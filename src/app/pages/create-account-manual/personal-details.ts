@@ -22,11 +22,23 @@ export const ETHNICITY_OPTIONS: { value: string; label: string }[] = [
   { value: '99', label: 'Not known' },
 ];
 
+/** The two name fields: the same rules, their own words. */
+export const NAME_FIELDS = [
+  { name: 'name', label: 'First name', placeholder: 'e.g. John, Maria, Mei...', autocomplete: 'given-name' },
+  { name: 'surname', label: 'Last name', placeholder: 'e.g. Smith, Garcia, Lee...', autocomplete: 'family-name' },
+] as const;
+
 export const GENDER_OPTIONS = [
   { value: 'male', label: 'Male' },
   { value: 'female', label: 'Female' },
   { value: 'other', label: 'Other' },
 ];
+
+/** The two lists to choose from, each with its own message when nothing is chosen. */
+export const CHOICE_FIELDS = [
+  { name: 'gender', label: 'Gender', options: GENDER_OPTIONS, message: 'Please select your gender' },
+  { name: 'ethnicity', label: 'Ethnicity', options: ETHNICITY_OPTIONS, message: 'Please select your ethnicity' },
+] as const;
 
 /**
  * The DD/MM/YYYY typing mask: text added is rebuilt from its first eight digits with the separators;

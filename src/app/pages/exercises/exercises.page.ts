@@ -15,6 +15,7 @@ import { adviceMoved, groupExercises, overviewTextbox, whitelabelImage } from '.
 import { DataService } from '../../services/data.service';
 import { levelExercises } from '../../services/media/exercise-levels';
 import { ExerciseRecord } from '../../models/media';
+import { KEY } from '../../services/storage/storage-keys';
 
 const LABEL_SYNC_MS = 200;
 export const DAILY_EXERCISES_LINK = '/exercises/dailyexercises';
@@ -67,7 +68,7 @@ export class ExercisesPage {
     // Reached by its address before the stage content was pulled: fetch it for this screen.
     if (!this.data.endpoint) {
       this.data
-        .pullAppContent(['endpoint'])
+        .pullAppContent([KEY.endpoint])
         .then(() => this.initExercises())
         .catch(() => undefined);
     }

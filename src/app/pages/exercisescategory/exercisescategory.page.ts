@@ -20,6 +20,7 @@ import {
   whitelabelImage,
 } from '../../services/care/exercise-groups';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 const LABEL_SYNC_MS = 200;
 const DEFAULT_LOGO = 'assets/login_logo.png';
@@ -68,7 +69,7 @@ export class ExercisescategoryPage {
     this.initExercises();
     if (!this.data.endpoint) {
       this.data
-        .pullAppContent(['endpoint'])
+        .pullAppContent([KEY.endpoint])
         .then(() => this.initExercises())
         .catch(() => undefined);
     }

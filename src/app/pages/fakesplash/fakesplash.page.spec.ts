@@ -1,6 +1,7 @@
 import { WritableSignal, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, Subject } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
@@ -58,6 +59,8 @@ describe('FakesplashPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let online: WritableSignal<boolean>;
   let startup: { done: boolean; initialize: () => Promise<void> };
+  let routerEvents: Subject<unknown>;
+  let setDirection: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -66,6 +69,8 @@ describe('FakesplashPage', () => {
     pulseSource = () => pulse;
     slides = new Subject();
     navigate = vi.fn().mockResolvedValue(true);
+    routerEvents = new Subject();
+    setDirection = vi.fn();
     online = signal(true);
     startup = { done: true, initialize: async () => undefined };
     data = {
@@ -95,7 +100,8 @@ describe('FakesplashPage', () => {
           useFactory: () =>
             Object.assign(new SessionRestoreService(), { pulse: () => pulseSource(), introSlides: () => slides }),
         },
-        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: Router, useValue: { navigateByUrl: navigate, events: routerEvents } },
+        { provide: NavController, useValue: { setDirection } },
         { provide: LOCAL_STORAGE, useValue: localStorage },
         { provide: LaunchScreenAdapter, useClass: FakeLaunchScreenAdapter },
         { provide: AppBootstrapService, useValue: startup },
@@ -105,6 +111,31 @@ describe('FakesplashPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  describe('leaving', () => {
+    const leave = (trigger: 'imperative' | 'popstate' = 'imperative') =>
+      routerEvents.next(new NavigationStart(2, '/accesscodes', trigger));
+
+    it('replaces the page without a slide once it has restored a session', async () => {
+      page.ionViewDidEnter();
+      pulse.next({ user: { id: 1, pathway_id: 2 } } as PulseAnswer);
+      leave();
+      expect(setDirection.mock.calls).toEqual([['forward', false]]);
+    });
+
+    const restored = (): void => pulse.next({ user: { id: 1 } } as PulseAnswer);
+    const cases: [string, () => void, 'imperative' | 'popstate'][] = [
+      ['a guest, led on to the guest screen', () => void (data.token = null), 'imperative'],
+      ['a browser back or forward', restored, 'popstate'],
+      ['after the page was left', () => (restored(), page.ionViewWillLeave()), 'imperative'],
+    ];
+    it.each(cases)('keeps the slide: %s', (_name, before, trigger) => {
+      page.ionViewDidEnter();
+      before();
+      leave(trigger);
+      expect(setDirection).not.toHaveBeenCalled();
+    });
+  });
 
   it('hides the native launch screen when created', () => {
     expect((TestBed.inject(LaunchScreenAdapter) as FakeLaunchScreenAdapter).hidden).toBe(1);

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import type { ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { LaunchScreenAdapter } from '../../platform/launch-screen';
 import { AppBootstrapService } from '../../services/app-bootstrap.service';
 import { DataService } from '../../services/data.service';
@@ -24,7 +26,7 @@ export const SESSION_PULSE_MS = 60000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(dblclick)': 'leave()' },
 })
-export class FakesplashPage implements ViewDidEnter {
+export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly restore = inject(SessionRestoreService);
   private readonly router = inject(Router);
@@ -36,8 +38,18 @@ export class FakesplashPage implements ViewDidEnter {
   /** What to run again once the connection returns, after the interceptor dropped a request while offline. */
   private readonly onReconnect = signal<(() => void) | null>(null);
 
+  /** Whether this page is shown and has restored a session: the screen it then leads to replaces it. */
+  private restoredHere = false;
+
   constructor() {
     void inject(LaunchScreenAdapter).hide();
+    // A restored session's screen replaces the launch screen at once: a slide would only hold the patient up.
+    const nav = inject(NavController);
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (this.restoredHere && event instanceof NavigationStart && event.navigationTrigger !== 'popstate') {
+        nav.setDirection('forward', false);
+      }
+    });
     effect(() => {
       const retry = this.onReconnect();
       if (!retry || !this.data.online()) return;
@@ -54,6 +66,10 @@ export class FakesplashPage implements ViewDidEnter {
   ionViewDidEnter(): void {
     this.data.enableMenu(false);
     this.restoreSession();
+  }
+
+  ionViewWillLeave(): void {
+    this.restoredHere = false;
   }
 
   private restoreSession(): void {
@@ -129,6 +145,7 @@ export class FakesplashPage implements ViewDidEnter {
       this.leave();
       return;
     }
+    this.restoredHere = true;
     this.data.user = user;
     this.data.isUserLogged = true;
     if (answer.token && answer.token !== this.data.token) this.data.token = answer.token;

@@ -5,6 +5,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { BETTER_BUTTON, ProgressButton, followUp, shownButtons } from './feedback-rules';
+import { KEY } from '../../services/storage/storage-keys';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 const DEFAULT_QUESTION = 'in general my back is...';
@@ -72,7 +73,7 @@ export class FeedbackinputPage {
   }
 
   async afterFeedback(answer: AfterFeedbackAnswer): Promise<void> {
-    void this.data.pullAppContent(['endpoint']).catch(() => undefined);
+    void this.data.pullAppContent([KEY.endpoint]).catch(() => undefined);
     const next = followUp(answer, { worse3times: this.data.worse3times, gateway: this.data.gateway });
     if (next.kind === 'result') {
       await this.results.open({ output: { action: next.action, response: next.question } }, { redirecturl: false });

@@ -11,6 +11,7 @@ import { VideobuttonComponent } from '../../components/videobutton/videobutton.c
 import { InfozoneRecord, VideoRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The introduction to the pathway's symptom checker; "Go" opens the questionnaire. */
 @Component({
@@ -66,8 +67,8 @@ import { DataService } from '../../services/data.service';
 })
 export class FeedbackseekhelpifPage {
   readonly data = inject(DataService);
-  private readonly endpoint = this.data.record('endpoint');
-  private readonly boxes = this.data.record('boxes');
+  private readonly endpoint = this.data.record(KEY.endpoint);
+  private readonly boxes = this.data.record(KEY.boxes);
 
   readonly checkerText = computed(() => textOf(this.boxes()?.['treatmentzone']?.['checker']?.text));
   readonly infozone = computed(() => recordOf<InfozoneRecord>(this.endpoint()?.['checker_infozone']));

@@ -13,6 +13,7 @@ import { VideobuttonComponent } from '../../components/videobutton/videobutton.c
 import { InfozoneRecord, VideoRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** After each entry the screen's new texts go to the server; leaving early does not stop it. */
 export const LABEL_SYNC_DELAY_MS = 1200;
@@ -48,9 +49,9 @@ export interface TreatmentCategory {
 @Directive()
 export abstract class AdvicePlan {
   protected readonly data = inject(DataService);
-  private readonly endpoint = this.data.record('endpoint');
-  private readonly boxes = this.data.record('boxes');
-  protected readonly progress = this.data.record('progress');
+  private readonly endpoint = this.data.record(KEY.endpoint);
+  private readonly boxes = this.data.record(KEY.boxes);
+  protected readonly progress = this.data.record(KEY.progress);
 
   /** The label section of the screen's fixed texts. */
   abstract readonly section: string;

@@ -10,6 +10,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { aimFollowup, boxText, painscoreText, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The monitor zone's entry: how the current aim went, the pain score and the tiles into the zone. */
 @Component({
@@ -39,8 +40,8 @@ export class FeedbackzonePage {
   readonly questionnaire_title: string | false = this.treatment?.monitor_questionnaire_title || false;
   readonly monitor_hide_painscore = Number(this.treatment?.monitor_hide_painscore) === 1;
 
-  private readonly aim = this.data.record('aim');
-  private readonly painscore = this.data.record('painscore');
+  private readonly aim = this.data.record(KEY.aim);
+  private readonly painscore = this.data.record(KEY.painscore);
   readonly hasAim = computed(() => !!this.aim());
   readonly aimBox = computed(() =>
     this.hasAim()

@@ -76,7 +76,7 @@ describe('help sections and information articles', () => {
     expect(root.querySelector('script')).toBeNull();
     expect(section.text).toContain('6.132.18');
     expect(root.querySelector('img')?.getAttribute('src')).toBe('https://api.example/storage/app/media/about.png');
-    fixture.componentInstance.cancel();
+    root.querySelector<HTMLElement>('app-modal-header ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
   });
 

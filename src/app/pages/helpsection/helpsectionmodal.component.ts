@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { HelpSectionRecord, fillAppVersion } from './helpsection-text';
@@ -17,13 +13,7 @@ import { HelpSectionRecord, fillAppVersion } from './helpsection-text';
 @Component({
   selector: 'app-helpsectionmodal',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button (click)="cancel()">Close</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-modal-header />
     <ion-content [class]="data.fontSizeClass" class="ion-padding">
       <ion-card>
         <ion-card-header>
@@ -43,23 +33,11 @@ import { HelpSectionRecord, fillAppVersion } from './helpsection-text';
       margin-top: 8px;
     }
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    SafeHtmlPipe,
-  ],
+  imports: [ModalHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpsectionmodalComponent implements OnInit {
   readonly data = inject(DataService);
-  private readonly modals = inject(ModalController);
 
   // Plain inputs: the modal kit assigns them before the first check.
   @Input() helpsection: HelpSectionRecord | undefined;
@@ -72,9 +50,5 @@ export class HelpsectionmodalComponent implements OnInit {
 
   get imageUrl(): string {
     return `${this.basepath}storage/app/media${this.helpsection?.image ?? ''}`;
-  }
-
-  cancel(): void {
-    void this.modals.dismiss();
   }
 }

@@ -46,6 +46,7 @@ import {
   unreadLetters,
 } from './home-rules';
 import { InAppReviewRules } from './in-app-review';
+import { KEY } from '../../services/storage/storage-keys';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -220,7 +221,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.revision.update((n) => n + 1);
     // Without progress the home guard has already chosen where the user goes; nothing is drawn here.
     if (!this.data.progress) return;
-    if (!this.data.endpoint) void this.data.pullAppContent(['endpoint']).catch(() => undefined);
+    if (!this.data.endpoint) void this.data.pullAppContent([KEY.endpoint]).catch(() => undefined);
     if (this.data.availablesmodules.length === 0) this.showExtraButton.set(false);
     this.applyListRule();
     const logo = this.data.treatment?.splash?.whitelabel_image;

@@ -1,4 +1,4 @@
-/** One intro slide as the server's "introslider" answer lists it under `slides`. */
+/** One intro slide as the server's intro slider answer (`api/introslider`) lists it under `slides`. */
 export interface IntroSlideRecord {
   title?: string;
   content?: string;

@@ -8,6 +8,7 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import { MediaComponentsModule } from '../../components/media-components.module';
 import { ExerciseRecord, InfozoneRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /**
  * The media and speech parts on one screen, fed by the pulled content of the current stage, for trying them
@@ -35,7 +36,7 @@ export class MediaPreviewPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.data.pullAppContent(['endpoint', 'userttslanguages']);
+    await this.data.pullAppContent([KEY.endpoint, KEY.userttslanguages]);
     this.read();
     this.ready.set(true);
   }

@@ -14,6 +14,7 @@ import { DataService } from '../../services/data.service';
 import type { MonitorItemRecord } from '../../services/data/monitor-operations';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 import { boxText, elementId, isOwnItem, whitelabelImage } from '../../services/monitor/monitor-texts';
+import { KEY } from '../../services/storage/storage-keys';
 
 interface SummaryBox {
   icon: string;
@@ -79,7 +80,7 @@ export class MonitorsummaryPage {
   readonly isOwn = isOwnItem;
   readonly headingId = elementId('summary-heading');
 
-  private readonly zone = this.data.record('feedbackzone');
+  private readonly zone = this.data.record(KEY.feedbackzone);
   readonly problems = computed(() => activeItems(this.zone()?.problems));
   readonly worries = computed(() => activeItems(this.zone()?.worries));
   readonly rows = computed(() => (this.type === 'problems' ? this.problems() : this.worries()));

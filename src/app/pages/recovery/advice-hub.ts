@@ -3,13 +3,14 @@ import { customPicture } from '../../components/advice/advice-icons';
 import { isPrevention, recordOf, textOf, footerImage } from '../../components/advice/advice-records';
 import { adviceMoved } from '../../services/care/exercise-groups';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** What the recovery and the prevention hub share: the stage message, the footer picture, the videos tile. */
 @Directive()
 export abstract class AdviceHub {
   protected readonly data = inject(DataService);
-  private readonly treatment = this.data.record('treatment');
-  private readonly progress = this.data.record('progress');
+  private readonly treatment = this.data.record(KEY.treatment);
+  private readonly progress = this.data.record(KEY.progress);
 
   /** The label section of the hub's texts. */
   abstract readonly section: string;

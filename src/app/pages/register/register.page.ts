@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ComponentsModule } from '../../components/components.module';
 import { PasswordInputComponent } from '../../components/password-input/password-input.component';
 import { ViewScrollerDirective } from '../../directives/view-scroller.directive';
+import { FieldErrorFlags } from '../../helpers/field-error-flags';
 import { MustMatch, RegisterFormValidator } from '../../helpers/must-match.validator';
 import type { RegistrationRecord } from '../../models/registration';
 import type { LoginResponse } from '../../models/user';
@@ -85,9 +86,10 @@ export class RegisterPage {
     },
     { validators: MustMatch('password', 'password_confirmation') },
   );
-  readonly show_custom_errors = signal<Record<Field, boolean>>(this.flags(false));
-  readonly fieldErrors = signal<Partial<Record<Field, ValidationErrors | null>>>({});
-  readonly formValid = signal(false);
+  private readonly flags = new FieldErrorFlags(this.registerForm, FIELDS);
+  readonly formValid = this.flags.valid;
+  readonly showsError = this.flags.showsError;
+  readonly error = this.flags.error;
   readonly password = signal('');
   readonly button_disabled = signal(false);
   readonly errors = signal<Refusal | null>(null);
@@ -100,13 +102,8 @@ export class RegisterPage {
   private signedIn: LoginResponse | null = null;
 
   constructor() {
-    for (const field of FIELDS) {
-      (this.registerForm.controls[field] as FormControl<unknown>).valueChanges
-        .pipe(takeUntilDestroyed())
-        .subscribe(() => this.setFlag(field, false));
-    }
-    this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
-    this.refresh();
+    const password = this.registerForm.controls.password;
+    this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.password.set(password.value));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -121,25 +118,17 @@ export class RegisterPage {
     this.registerForm.controls.password.setValue('');
   }
 
-  error(field: Field, name: string): boolean {
-    return this.show_custom_errors()[field] && !!this.fieldErrors()[field]?.[name];
-  }
-
-  showsError(field: Field): boolean {
-    return this.show_custom_errors()[field] && !!this.fieldErrors()[field];
-  }
-
   passwordsMatch(): boolean {
     const confirmation = this.registerForm.controls.password_confirmation.value;
     return confirmation !== '' && confirmation === this.password();
   }
 
   showsChecklist(): boolean {
-    return this.password() !== '' && !!this.fieldErrors().password;
+    return this.password() !== '' && !!this.flags.errors().password;
   }
 
   inputKeyUp(field: Field): void {
-    this.setFlag(field, false);
+    this.flags.set(field, false);
     this.errors.set(null);
   }
 
@@ -147,7 +136,7 @@ export class RegisterPage {
   inputChangeAction(field: TextField): void {
     const trimmed = this.trimField(field);
     if (field === 'email') this.registerobject = { ...this.registerobject, email: trimmed };
-    this.setFlag(field, true);
+    this.flags.set(field, true);
   }
 
   goToLogin(): void {
@@ -158,7 +147,7 @@ export class RegisterPage {
     if (this.button_disabled()) return;
     // A field still focused has not been committed: its blanks go before the rules are checked.
     TEXT_FIELDS.forEach((field) => this.trimField(field));
-    this.show_custom_errors.set(this.flags(true));
+    this.flags.showAll();
     if (this.registerForm.invalid) {
       this.event('Register', 'formSubmissionError');
       // Once the messages have rendered, the first of them is brought into view.
@@ -255,25 +244,5 @@ export class RegisterPage {
 
   private event(name: string, type: string): void {
     void this.data.setEventsAnalytics(name, type, ZONE).catch(() => undefined);
-  }
-
-  private setFlag(field: Field, on: boolean): void {
-    if (this.show_custom_errors()[field] === on) return;
-    this.show_custom_errors.update((flags) => ({ ...flags, [field]: on }));
-  }
-
-  private flags(on: boolean): Record<Field, boolean> {
-    return Object.fromEntries(FIELDS.map((field) => [field, on])) as Record<Field, boolean>;
-  }
-
-  private refresh(): void {
-    const errors: Partial<Record<Field, ValidationErrors | null>> = {};
-    for (const field of FIELDS) {
-      const found = this.registerForm.controls[field].errors;
-      errors[field] = found ? { ...found } : null;
-    }
-    this.fieldErrors.set(errors);
-    this.formValid.set(this.registerForm.valid);
-    this.password.set(this.registerForm.controls.password.value);
   }
 }

@@ -1,4 +1,5 @@
 import type { Environment } from '../../../environments/environment.model';
+import { isDebugAccount } from '../../helpers/flags';
 import type { UserRecord } from '../../models/user';
 
 export interface SettingsServer {
@@ -30,14 +31,6 @@ export function settingsServers(build: Pick<Environment, 'server' | 'settingsSer
   return (build.settingsServers ?? [])
     .map((entry) => ({ label: entry.label, url: slash(entry.url) }))
     .filter((entry) => allowed.has(entry.url));
-}
-
-const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false;
-
-/** A user the service marked as a debug account. */
-export function isDebugAccount(user: UserRecord | null | undefined): boolean {
-  return !!user && isSet(user.debug);
 }
 
 /** Debug rows: a loaded user who is a debug account, or any loaded user on the local development server. */

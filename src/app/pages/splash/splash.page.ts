@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
+import { KEY } from '../../services/storage/storage-keys';
 
 const SPLASH_WAIT_MS = 5000;
 const DEFAULT_LOGO = 'assets/login_logo.png';
@@ -58,14 +59,14 @@ export class SplashPage {
     const user = this.data.user;
     if (flag(this.data.pathway?.has_pelvic_floor_trainer) !== 1) return;
     if (flag(user?.['seen_pf_intro']) !== 0 && flag(user?.['set_pft']) !== 0) return;
-    void this.data.pullAppContent(['introsliderpft', 'introsliderpfw'] as never).catch(() => undefined);
+    void this.data.pullAppContent([KEY.trainerIntroSlides, KEY.trainerWizardSlides]).catch(() => undefined);
   }
 
   /** Opens the first screen that applies; a failed or unanswered step stops here, spinner turning. */
   async route(): Promise<void> {
     try {
       if (!this.data.day) {
-        if (await this.data.pullAppContent(['boxes'])) await this.router.navigateByUrl('/welcomequestions');
+        if (await this.data.pullAppContent([KEY.boxes])) await this.router.navigateByUrl('/welcomequestions');
         return;
       }
       if (flag(this.data.pathway?.show_traffic_light_page) === 0) {

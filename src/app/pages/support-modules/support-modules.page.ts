@@ -13,6 +13,7 @@ import { DataService } from '../../services/data.service';
 import { moduleThumb, moduleTitle, sameId } from '../../services/smodules/smodule-records';
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
 import { toggleChoice } from './module-choice';
+import { KEY } from '../../services/storage/storage-keys';
 
 const INTRO_TEXT =
   'We can also provide you with extra support for parts of your life that are important to you. Select below or you can add them later.';
@@ -31,7 +32,7 @@ export class SupportModulesPage {
   private readonly modules = inject(SupportModulesService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly gp = this.data.record('gp');
+  private readonly gp = this.data.record(KEY.gp);
   private readonly touchToSpeakOff = this.data.setting('disable_touch_to_speak');
 
   readonly introText = INTRO_TEXT;

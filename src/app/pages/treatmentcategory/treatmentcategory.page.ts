@@ -19,6 +19,7 @@ import {
   serviceListings,
 } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The provider listings of one service category, of the organisation, or of the stage's categories. */
 @Component({
@@ -57,7 +58,7 @@ export class TreatmentcategoryPage {
   ionViewWillEnter(): void {
     if (serviceListings(this.data.services).length === 0) {
       this.data
-        .pullAppContent(['services'])
+        .pullAppContent([KEY.services])
         .then((done) => {
           if (done) this.refreshContent();
         })

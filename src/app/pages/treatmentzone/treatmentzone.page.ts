@@ -10,6 +10,7 @@ import { CareHeaderComponent } from '../../components/care-header/care-header.co
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { ServiceCategoryRecord, plainText, serviceCategories } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 
 /** The entry to the local care services: the organisation's service categories and the referrals. */
 @Component({
@@ -42,7 +43,7 @@ export class TreatmentzonePage {
     // Before the first full content pull nothing is stored: fetch the categories once for this screen.
     if (!this.data.services) {
       this.data
-        .pullAppContent(['services'])
+        .pullAppContent([KEY.services])
         .then(() => this.treatmentzones.set(serviceCategories(this.data.services)))
         .catch(() => undefined);
     }

@@ -17,6 +17,7 @@ import { DataService } from '../../services/data.service';
 import { localDateKey } from '../../services/data/progress-day';
 import type { WelcomeAnswerPayload } from '../../services/data/recovery-operations';
 import { analyticsDate, emptyWelcome, pickedDay, shownDate } from './welcome-answer';
+import { KEY } from '../../services/storage/storage-keys';
 
 type DateField = 'injured' | 'injured2nd';
 
@@ -55,7 +56,7 @@ export class WelcomequestionsPage {
   private readonly revision = signal(0);
   /** The intro questionnaire of the stored treatment settings, which each accepted save replaces. */
   readonly questionnaire = computed(
-    () => (this.data.record('treatment')()?.introquestionnaire as QuestionnaireRecord | null | undefined) ?? null,
+    () => (this.data.record(KEY.treatment)()?.introquestionnaire as QuestionnaireRecord | null | undefined) ?? null,
   );
   readonly enable_questionnaire = signal(false);
   readonly enable_2nd_option = signal(false);
@@ -75,9 +76,9 @@ export class WelcomequestionsPage {
   readonly recent_flare = computed(() => this.answers().recent_flare);
   readonly datepicker1 = computed(() => shownDate(this.answers().injured));
   readonly datepicker2 = computed(() => shownDate(this.answers().injured2nd));
-  readonly question1st = computed(() => this.data.record('boxes')()?.['welcome']?.['intro']?.text ?? '');
+  readonly question1st = computed(() => this.data.record(KEY.boxes)()?.['welcome']?.['intro']?.text ?? '');
   readonly question2nd = computed(
-    () => this.data.record('boxes')()?.['welcome']?.['intro2nd']?.text ?? DEFAULT_FLARE_QUESTION,
+    () => this.data.record(KEY.boxes)()?.['welcome']?.['intro2nd']?.text ?? DEFAULT_FLARE_QUESTION,
   );
 
   constructor() {

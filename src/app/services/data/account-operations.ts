@@ -16,6 +16,7 @@ import { failureText, track } from './operation-support';
 import { localDateTime } from './progress-day';
 import { DataTransport, RequestBody } from './transport';
 import { DataUpload } from './upload';
+import { KEY } from '../storage/storage-keys';
 
 /** One row of account settings, as "setusersettings/" takes them. */
 export type UserSettings = Record<string, unknown>;
@@ -58,7 +59,7 @@ export class AccountOperations {
     if (typeof fields['phone'] === 'string') fields['phone'] = fields['phone'].replace('+440', '+44');
     const answer = await this.transport.runOperation<UserAnswer>('signup/', fields, { failure: 'none' });
     if (answer === undefined) return undefined;
-    this.content.write('gp', answer?.gp ?? null);
+    this.content.write(KEY.gp, answer?.gp ?? null);
     track(this.analytics, 'Register', { currentpage: '/register', product_zone: 'Account Creation' }, 'formSubmission');
     return answer;
   }

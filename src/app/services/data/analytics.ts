@@ -94,7 +94,7 @@ export class DataAnalytics {
     event.currentpage = getPageName(this.router.url);
     const previous = this.local.getItem(KEY.lastVisitedUrl) || this.identity.routerHistory.at(-2);
     if (previous) event.previouspage = getPageName(previous);
-    const gp = this.content.read('gp');
+    const gp = this.content.read(KEY.gp);
     event.suborg_id = (gp && gp.id) || '';
     event.pathway_id = this.identity.pathwayId ?? '';
     event.organisation_id = (gp && gp.organisation_id) || '';
@@ -115,7 +115,7 @@ export class DataAnalytics {
   }
 
   private applyQuestionnaireRules(event: AnalyticsEvent): void {
-    const intro = this.content.read('treatment')?.introquestionnaire;
+    const intro = this.content.read(KEY.treatment)?.introquestionnaire;
     const stored = (key: string) => this.local.getItem(key);
     if (event.name.includes('welcomequestionnaire')) {
       event.questionnaire_id = intro?.id ?? stored(KEY.welcomeQuestionnaireId);
@@ -125,12 +125,12 @@ export class DataAnalytics {
       event.answer_id = stored(KEY.questionnaireAnswerId);
     }
     if (event.name.includes('unlocked') && stored(KEY.questionnaireAnswerId) !== null) {
-      event.questionnaire_id = stored('questionnaire_id');
+      event.questionnaire_id = stored(KEY.questionnaireId);
       event.answer_id = stored(KEY.questionnaireAnswerId);
     }
     const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
     if (!hasValue(event.questionnaire_id) && !hasValue(event.answer_id) && event.type === 'formSubmission') {
-      event.questionnaire_id = stored('questionnaire_id');
+      event.questionnaire_id = stored(KEY.questionnaireId);
       event.answer_id = stored(KEY.questionnaireAnswerId);
     }
   }

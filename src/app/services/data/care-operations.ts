@@ -11,6 +11,7 @@ import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { failureText } from './operation-support';
 import { DataTransport, RequestBody } from './transport';
+import { KEY } from '../storage/storage-keys';
 
 const BOOKED_PROGRAM = 'Your preferred location has been saved.';
 const EXTERNAL_BOOKING_ERROR = 'Booking error';
@@ -54,7 +55,7 @@ export class CareOperations {
       return;
     }
     if (!answer) return;
-    this.content.write('programs', answer.programs ?? null);
+    this.content.write(KEY.programs, answer.programs ?? null);
     this.storeChosenSite(program, provider);
     await this.router.navigateByUrl('/home');
     void this.alerts.successToast(BOOKED_PROGRAM);
@@ -71,7 +72,7 @@ export class CareOperations {
       throw error;
     }
     if (!answer) return undefined;
-    this.content.write('appointments', answer.appointments ?? null);
+    this.content.write(KEY.appointments, answer.appointments ?? null);
     void this.users.updateLetters(answer.letters ?? []);
     return answer.appointments ?? [];
   }
@@ -107,7 +108,10 @@ export class CareOperations {
 
   private storeChosenSite(program: ProgramRecord, provider: JsonRecord): void {
     if (program?.['id'] === undefined || program['id'] === null) return;
-    this.content.write('programproviders', withChosenSite(this.content.read('programproviders'), program, provider));
+    this.content.write(
+      KEY.programproviders,
+      withChosenSite(this.content.read(KEY.programproviders), program, provider),
+    );
   }
 
   /** Goes to the pulse operation, so its answer also refreshes the user. */

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ZellSettings } from '../../config/zell-settings';
 import { withReminderColons } from '../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../models/trainer';
-import { JsonRecord } from '../../models/content';
+import { AppContentKey, JsonRecord } from '../../models/content';
 import { UserService } from '../user.service';
 import { CONTENT_KEYS, ContentKey, DataContent } from './content-store';
 import { DataIdentity } from './identity';
@@ -11,25 +11,25 @@ import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
 
 /** A full pull, in this order; the speech and trainer names join it when their conditions hold. */
-const DEFAULT_PULL = [
-  'gp',
-  'endpoint',
-  'infozones',
-  'helpsections',
-  'boxes',
-  'feedbackzone',
-  'services',
-  'appointments',
+const DEFAULT_PULL: AppContentKey[] = [
+  KEY.gp,
+  KEY.endpoint,
+  KEY.infozones,
+  KEY.helpsections,
+  KEY.boxes,
+  KEY.feedbackzone,
+  KEY.services,
+  KEY.appointments,
   'letters',
-  'menu',
-  'colors',
-  'programs',
-  'smodules',
-  'programproviders',
-  'visitedsmpages',
-  'visitedboxes',
-  'painhistory',
-  'diary',
+  KEY.menu,
+  KEY.colors,
+  KEY.programs,
+  KEY.smodules,
+  KEY.programproviders,
+  KEY.visitedsmpages,
+  KEY.visitedboxes,
+  KEY.painhistory,
+  KEY.diary,
 ];
 
 /** Fetches content records by name and stores each under its own key, all or nothing. */
@@ -46,7 +46,7 @@ export class DataContentPull {
    * Resolves true once every answer is stored. A request the interceptor ended without a result
    * stores nothing and resolves undefined; a failure stores nothing, shows the alert once and rejects.
    */
-  async pullAppContent(names: string[] = []): Promise<true | undefined> {
+  async pullAppContent(names: AppContentKey[] = []): Promise<true | undefined> {
     const fullPull = !names.length;
     const list = fullPull ? this.defaultNames() : names;
     const results = await Promise.allSettled(list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {})));
@@ -62,18 +62,18 @@ export class DataContentPull {
     return true;
   }
 
-  private defaultNames(): string[] {
+  private defaultNames(): AppContentKey[] {
     const names = [...DEFAULT_PULL];
-    if (this.settings.disable_touch_to_speak === '0') names.push('userttslanguages');
+    if (this.settings.disable_touch_to_speak === '0') names.push(KEY.userttslanguages);
     const pathway = this.identity.pathway;
     const trainer = pathway?.has_pelvic_floor_trainer;
     if (pathway?.condition && (trainer === 1 || trainer === '1' || trainer === true)) {
-      names.push('pftsettings', 'pftsmodules');
+      names.push(KEY.trainerSettings, KEY.pftsmodules);
     }
     return names;
   }
 
-  private store(name: string, answer: JsonRecord): void {
+  private store(name: AppContentKey, answer: JsonRecord): void {
     // An answer that lacks a record's key says nothing about it: the stored record stays.
     const has = (key: string) => Object.hasOwn(answer, key);
     switch (name) {
@@ -81,20 +81,20 @@ export class DataContentPull {
         // The server sends the whole list every time: an answer without one leaves the inbox empty.
         void this.users.updateLetters(answer['letters'] ?? []);
         return;
-      case 'smodules':
-        if (has('smodules')) this.content.write('smodules', answer['smodules'] as JsonRecord[]);
+      case KEY.smodules:
+        if (has('smodules')) this.content.write(KEY.smodules, answer['smodules'] as JsonRecord[]);
         if (has('availablesmodules')) {
-          this.content.write('availablesmodules', answer['availablesmodules'] as JsonRecord[]);
+          this.content.write(KEY.availablesmodules, answer['availablesmodules'] as JsonRecord[]);
         }
         return;
-      case 'userttslanguages':
+      case KEY.userttslanguages:
         if (!has('languages') && !has('userttslanguages')) return;
         this.content.write(
-          'userttslanguages',
+          KEY.userttslanguages,
           (answer['languages'] ?? answer['userttslanguages'] ?? []) as JsonRecord[],
         );
         return;
-      case 'pftsettings': {
+      case KEY.trainerSettings: {
         const settings = answer['pftsettings'];
         if (settings && typeof settings === 'object') {
           this.content.writeJson(KEY.trainerSettings, withReminderColons(settings as TrainerSettingsRecord, null));

@@ -155,8 +155,8 @@ export class DataContent {
   }
 
   write<K extends ContentKey>(key: K, value: ContentAccessors[K] | undefined): void {
-    if (key === 'diary' && (value === null || value === undefined || value === false || value === '')) return;
-    if (key === 'timelineIntervals') {
+    if (key === KEY.diary && (value === null || value === undefined || value === false || value === '')) return;
+    if (key === KEY.timelineIntervals) {
       this.storeTimeline(value as TimelineIntervalRecord[] | null | undefined);
       return;
     }
@@ -191,18 +191,18 @@ export class DataContent {
     }
     const has = (part: keyof RecoveryRecord) => Object.prototype.hasOwnProperty.call(record, part);
     const part = <T>(value: T | undefined) => (value === undefined ? null : value);
-    if (has('day')) this.write('day', part(record.day) as number | false | null);
-    if (has('day_message')) this.write('day_message', part(record.day_message));
-    if (has('timelineintervals')) this.write('timelineIntervals', record.timelineintervals ?? null);
+    if (has('day')) this.write(KEY.day, part(record.day) as number | false | null);
+    if (has('day_message')) this.write(KEY.dayMessage, part(record.day_message));
+    if (has('timelineintervals')) this.write(KEY.timelineIntervals, record.timelineintervals ?? null);
     // A new day without a new timeline still moves the active interval.
-    else if (has('day')) this.storeTimeline(this.read('timelineIntervals'));
-    if (has('progress')) this.write('progress', part(record.progress));
-    if (has('gateway')) this.write('gateway', part(record.gateway));
-    if (has('painscore')) this.write('painscore', part(record.painscore));
-    if (has('treatment')) this.write('treatment', part(record.treatment));
-    if (has('worse3times')) this.write('worse3times', part(record.worse3times));
-    if (has('aim')) this.write('aim', part(record.aim));
-    if (has('last_progress')) this.write('last_progress', part(record.last_progress));
+    else if (has('day')) this.storeTimeline(this.read(KEY.timelineIntervals));
+    if (has('progress')) this.write(KEY.progress, part(record.progress));
+    if (has('gateway')) this.write(KEY.gateway, part(record.gateway));
+    if (has('painscore')) this.write(KEY.painscore, part(record.painscore));
+    if (has('treatment')) this.write(KEY.treatment, part(record.treatment));
+    if (has('worse3times')) this.write(KEY.worse3times, part(record.worse3times));
+    if (has('aim')) this.write(KEY.aim, part(record.aim));
+    if (has('last_progress')) this.write(KEY.lastProgress, part(record.last_progress));
   }
 
   /** The active timeline interval, with its `pos`. */
@@ -217,7 +217,7 @@ export class DataContent {
     if (intervals.length && isFlagOff(this.identity.pathway?.show_traffic_light_page)) {
       active = { ...intervals[0], pos: 0 };
     } else if (intervals.length) {
-      const day = Number(this.read('day') || 0);
+      const day = Number(this.read(KEY.day) || 0);
       intervals.forEach((interval, index) => {
         if (interval.start_day <= day && interval.end_day >= day) active = { ...interval, pos: index + 1 };
       });
@@ -240,14 +240,14 @@ export class DataContent {
   }
 
   isboxVisited(boxId: number | string, moduleId: number | string): boolean {
-    const visited = this.read('visitedboxes');
+    const visited = this.read(KEY.visitedboxes);
     const boxes = visited && typeof visited === 'object' ? visited[String(moduleId)] : undefined;
     return Array.isArray(boxes) && boxes.some((id) => String(id) === String(boxId));
   }
 
   /** Whether the last progress answer was given today (local calendar date). */
   isProgressRecordedToday(now: Date = new Date()): boolean {
-    return isProgressRecordedToday(this.read('last_progress'), now);
+    return isProgressRecordedToday(this.read(KEY.lastProgress), now);
   }
 
   clearAllKeysWithPrefixes(prefixes: string[] = []): void {

@@ -1,8 +1,8 @@
 import { computed } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecoveryRecord, TimelineIntervalRecord } from '../../models/content';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { AppContentKey, RecoveryRecord, TimelineIntervalRecord } from '../../models/content';
 import { DataContentPull } from './content-pull';
 import { DataContent, recoveryIn } from './content-store';
 import { FakeAlerts, FakeSettings, FakeUsers, configureDataTesting, settle } from './data.testing';
@@ -213,6 +213,13 @@ describe('content pull', () => {
     }
     await settle(10);
   }
+
+  it('is asked only for stored content names and the letters', () => {
+    expectTypeOf(pull.pullAppContent).parameter(0).toEqualTypeOf<AppContentKey[] | undefined>();
+    expectTypeOf<'endpoint' | 'introsliderpft' | 'letters'>().toExtend<AppContentKey>();
+    expectTypeOf<'token'>().not.toExtend<AppContentKey>();
+    expectTypeOf<string>().not.toExtend<AppContentKey>();
+  });
 
   it('pulls every default name, the trainer ones for a trainer pathway, then sends the labels', async () => {
     TestBed.inject(DataIdentity).pathway = { id: 2, condition: { name: 'Pelvic floor' }, has_pelvic_floor_trainer: 1 };

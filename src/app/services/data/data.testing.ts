@@ -1,6 +1,6 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Routes } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -52,30 +52,16 @@ export class FakeDevices {
   getDeviceInfoSync = vi.fn(() => (this.ready ? this.info : null));
 }
 
-@Injectable()
-export class FakeUsers {
-  current: UserRecord | null = null;
-  storedToken: string | null = null;
-  readonly user$ = new BehaviorSubject<UserRecord | null>(null);
-  readonly token$ = new BehaviorSubject<string | null>(null);
-  setCurrentUser = vi.fn((user: UserRecord | null) => {
-    this.current = user;
-    this.user$.next(user);
-  });
-  setCurrentToken = vi.fn((token: string | null) => this.token$.next(token));
-  getCurrentUser = vi.fn(() => this.current);
-  getCurrentUserAsync = vi.fn(async () => this.current);
-  getCurrentTokenAsync = vi.fn(async () => this.storedToken);
-  login = vi.fn(async (): Promise<LoginResponse | null> => null);
-  finalizeLogin = vi.fn(async () => undefined);
-  hasSession = vi.fn(() => false);
-  endSession = vi.fn(async () => undefined);
-  updateLetters = vi.fn(async () => undefined);
-}
-
+/** The storage layer's memory copy of the user and the token, over the page's web storage. */
 @Injectable()
 export class FakeStorage {
   db: { user: UserRecord | null; token: string | null } = { user: null, token: null };
+  getToken = vi.fn(() => (this.db.token ||= localStorage.getItem('token')) || null);
+  setToken = vi.fn((token: string) => {
+    localStorage.setItem('token', token);
+    this.db.token = token;
+    return true;
+  });
   clearToken = vi.fn(() => {
     localStorage.removeItem('token');
     localStorage.removeItem('isUserLogged');
@@ -84,6 +70,39 @@ export class FakeStorage {
   getCachedValue = vi.fn(() => null);
   remove = vi.fn((key: string) => localStorage.removeItem(key));
   getUserAsync = vi.fn(async () => null as UserRecord | null);
+}
+
+/** Reads and writes the user and the token through `FakeStorage`, as `UserService` does through storage. */
+@Injectable()
+export class FakeUsers {
+  private readonly storage = inject(FakeStorage);
+  storedToken: string | null = null;
+  readonly user$ = new BehaviorSubject<UserRecord | null>(null);
+  readonly token$ = new BehaviorSubject<string | null>(null);
+  get current(): UserRecord | null {
+    return this.storage.db.user;
+  }
+  set current(user: UserRecord | null) {
+    this.storage.db.user = user;
+  }
+  setCurrentUser = vi.fn((user: UserRecord | null) => {
+    this.current = user;
+    this.user$.next(user);
+  });
+  setCurrentToken = vi.fn((token: string | null) => {
+    if (token) this.storage.setToken(token);
+    else this.storage.clearToken();
+    this.token$.next(token);
+  });
+  getCurrentUser = vi.fn(() => this.current);
+  getCurrentToken = vi.fn(() => this.storage.getToken());
+  getCurrentUserAsync = vi.fn(async () => this.current);
+  getCurrentTokenAsync = vi.fn(async () => this.storedToken);
+  login = vi.fn(async (): Promise<LoginResponse | null> => null);
+  finalizeLogin = vi.fn(async () => undefined);
+  hasSession = vi.fn(() => false);
+  endSession = vi.fn(async () => undefined);
+  updateLetters = vi.fn(async () => undefined);
 }
 
 @Injectable()

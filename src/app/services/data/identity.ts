@@ -1,5 +1,4 @@
 import { Injectable, Signal, computed, inject } from '@angular/core';
-import { filter } from 'rxjs';
 import { DiagnosticRecord, PathwayRecord } from '../../models/content';
 import { DeviceInfo } from '../../models/device';
 import { UserRecord } from '../../models/user';
@@ -40,8 +39,9 @@ export function diagnosticFrom(info: DeviceInfo | null): DiagnosticRecord {
 }
 
 /**
- * Who is signed in, with which token and pathway: in-memory caches in front of the stores that
- * `UserService` and web storage own, the logged-in flag, the diagnostic record and the route history.
+ * Who is signed in, with which token and pathway: the user and the token read through `UserService` from the
+ * storage layer at every call (no copy here to outlive a sign-in or a session end), the pathway cached in front of
+ * web storage, the logged-in flag, the diagnostic record and the route history.
  */
 @Injectable({ providedIn: 'root' })
 export class DataIdentity {
@@ -51,9 +51,6 @@ export class DataIdentity {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly revisions = inject(KeyRevisions);
 
-  private cachedUser: UserRecord | null = null;
-  private userValid = false;
-  private cachedToken: string | null = null;
   private cachedPathway: PathwayRecord | null = null;
   private pathwayLoaded = false;
 
@@ -81,20 +78,13 @@ export class DataIdentity {
 
   private begin(): Promise<void> {
     this.local.removeItem(ROUTER_HISTORY_KEY);
-    // A session that UserService ended must not live on in these caches and keep riding in request bodies.
-    this.users.token$.pipe(filter((token) => !token)).subscribe(() => (this.cachedToken = null));
-    this.users.user$.pipe(filter((user) => !user)).subscribe(() => this.invalidateUserCache());
     // A sign-in or a session end rewrites many stored keys at once; every stored-value reader refreshes.
     this.users.user$.subscribe(() => this.revisions.bumpAll());
     return this.devices
       .init()
       .then(async (info) => {
         const stored = await this.storage.getUserAsync();
-        if (stored) {
-          this.cachedUser = stored;
-          this.userValid = true;
-          this.users.setCurrentUser(stored);
-        }
+        if (stored) this.users.setCurrentUser(stored);
         this.diag = diagnosticFrom(info);
       })
       .catch((error: unknown) => {
@@ -105,41 +95,21 @@ export class DataIdentity {
 
   get user(): UserRecord | null {
     this.revisions.track(USER_KEY);
-    if (!this.userValid) {
-      this.cachedUser =
-        this.users.getCurrentUser() ??
-        this.storage.db.user ??
-        (this.storage.getCachedValue(KEY.userData) as UserRecord | null) ??
-        null;
-      this.userValid = true;
-    }
-    return this.cachedUser;
+    return this.users.getCurrentUser();
   }
 
   set user(value: UserRecord | null) {
-    this.cachedUser = value ?? null;
-    this.userValid = true;
     this.users.setCurrentUser(value ?? null);
     this.revisions.bump(USER_KEY);
   }
 
   get token(): string | null {
-    if (!this.cachedToken) {
-      this.cachedToken = this.local.getItem(KEY.token) || this.storage.db.token || null;
-    }
-    return this.cachedToken;
+    return this.users.getCurrentToken();
   }
 
+  /** Stores the token; an empty one removes it (and the logged-in flag). */
   set token(value: string | null | undefined) {
-    if (value) {
-      this.cachedToken = value;
-      this.local.setItem(KEY.token, value);
-      this.users.setCurrentToken(value);
-    } else {
-      this.cachedToken = null;
-      this.storage.clearToken();
-      this.users.setCurrentToken(null);
-    }
+    this.users.setCurrentToken(value || null);
   }
 
   get pathway(): PathwayRecord | null {
@@ -171,9 +141,8 @@ export class DataIdentity {
     return this.pathway?.id ?? null;
   }
 
+  /** The stored user was changed past `user`: its readers read it again. */
   invalidateUserCache(): void {
-    this.cachedUser = null;
-    this.userValid = false;
     this.revisions.bump(USER_KEY);
   }
 
@@ -193,10 +162,10 @@ export class DataIdentity {
 
   /** The token the last sign-in stored: this run's copy of it, else the shared storage's. */
   savedToken(): string | null {
-    return this.storage.getToken();
+    return this.token;
   }
 
-  /** The token a request to the service carries: the one `savedToken` answers. Never fails. */
+  /** The token a request to the service carries: the one `token` answers. Never fails. */
   requestToken(): Promise<string | null> {
     return this.storage.getTokenAsync();
   }
@@ -207,11 +176,6 @@ export class DataIdentity {
    */
   removeStoredToken(): void {
     this.storage.remove(KEY.token);
-  }
-
-  /** Forgets the cached token only; the stores are the session end's business. */
-  forgetCachedToken(): void {
-    this.cachedToken = null;
   }
 
   get isUserLogged(): boolean {

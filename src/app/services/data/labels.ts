@@ -48,7 +48,7 @@ export class DataLabels {
 
   /** The name a menu or settings entry shows: the first custom name of that entry when not empty. */
   menuLabel(name: string): string {
-    const entry = (this.content.read('menu') ?? []).find((record: MenuLabelRecord) => record.name === name);
+    const entry = (this.content.read(KEY.menu) ?? []).find((record: MenuLabelRecord) => record.name === name);
     return entry?.custom ? entry.custom : name;
   }
 

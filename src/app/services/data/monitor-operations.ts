@@ -11,6 +11,7 @@ import { OperationState } from './operation-state';
 import { failureBody, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
 import { DataUpload } from './upload';
+import { KEY } from '../storage/storage-keys';
 
 function isRecord(value: unknown): value is FeedbackzoneRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -89,7 +90,7 @@ export class MonitorOperations {
   }
 
   async aimFeedback(feedback: number): Promise<void> {
-    this.content.write('currentAimFeedback', feedback);
+    this.content.write(KEY.currentAimFeedback, feedback);
     const answer = await this.quietly(
       'aimfeedback/',
       { feedback, pathway_id: this.identity.pathwayId },
@@ -101,7 +102,7 @@ export class MonitorOperations {
       product_zone: AIMS_ZONE,
       feedback_status: AIM_FEEDBACK_STATUS[feedback] ?? 'Unknown',
       feedback_value: feedback,
-      aim_text: this.content.read('aim')?.text,
+      aim_text: this.content.read(KEY.aim)?.text,
     });
   }
 
@@ -110,8 +111,8 @@ export class MonitorOperations {
     const body = { ...fields, pathway_id: this.identity.pathwayId };
     const answer = await this.quietly('aimcreate/', body, { busy: false });
     if (!answer) return false;
-    if (answer.diary) this.content.write('diary', answer.diary);
-    this.content.write('aim', answer.aim ?? null);
+    if (answer.diary) this.content.write(KEY.diary, answer.diary);
+    this.content.write(KEY.aim, answer.aim ?? null);
     track(this.analytics, 'aim_created', {
       product_zone: AIMS_ZONE,
       aim_text: fields.aim,
@@ -150,7 +151,7 @@ export class MonitorOperations {
       this.state.diaryUpdated.emit('changed');
       return false;
     }
-    this.content.write('diary', answer.diary);
+    this.content.write(KEY.diary, answer.diary);
     this.state.diaryUpdated.emit('changed');
     track(this.analytics, 'diary_entry_saved', {
       product_zone: 'Diary',
@@ -172,7 +173,7 @@ export class MonitorOperations {
       form,
       async (answer) => {
         if (answer?.message !== 'Done') return this.alerts.presentToast(uploadFailed(refusalText(answer)));
-        this.content.write('diary', answer.diary ?? null);
+        this.content.write(KEY.diary, answer.diary ?? null);
         // What was typed for a new note belongs to the note the server made of it.
         const noteId = answer.note?.id;
         if (diaryDraftKey(typeof sentFor === 'string' ? sentFor : null) === diaryDraftKey(null) && noteId != null) {
@@ -192,23 +193,23 @@ export class MonitorOperations {
   async exerciselevel(exercise: JsonRecord, level: '+' | '-'): Promise<MonitorAnswer | false | undefined> {
     const answer = await this.answerOrFalse('exerciselevel', { exercise, level });
     if (answer) {
-      this.content.write('endpoint', answer.endpoint ?? null);
-      this.content.write('availablesmodules', answer.smodules?.availablesmodules ?? []);
-      this.content.write('smodules', answer.smodules?.smodules ?? []);
-      this.content.write('pftsmodules', answer.pftsmodules ?? null);
+      this.content.write(KEY.endpoint, answer.endpoint ?? null);
+      this.content.write(KEY.availablesmodules, answer.smodules?.availablesmodules ?? []);
+      this.content.write(KEY.smodules, answer.smodules?.smodules ?? []);
+      this.content.write(KEY.pftsmodules, answer.pftsmodules ?? null);
     }
     return answer;
   }
 
   /** The visit is recorded on the device first and stays whatever the request's outcome. */
   async visitbox(module_id: string | number, box_id: string | number): Promise<void> {
-    const visited = this.content.read('visitedboxes');
+    const visited = this.content.read(KEY.visitedboxes);
     const key = String(module_id);
     const list = visited[key] ?? [];
     // The server may send the ids as text: "40" already ticks block 40.
     if (!list.some((id) => String(id) === String(box_id))) {
       visited[key] = [...list, box_id];
-      this.content.write('visitedboxes', visited);
+      this.content.write(KEY.visitedboxes, visited);
     }
     await this.quietly('boxvisit', { module_id, box_id, visitedboxes: visited }, { failure: 'none' });
   }
@@ -243,7 +244,7 @@ export class MonitorOperations {
     }
     if (!answer) return;
     // An answer without the lists leaves the stored ones as they are.
-    if (isRecord(answer.feedbackzone)) this.content.write('feedbackzone', answer.feedbackzone);
+    if (isRecord(answer.feedbackzone)) this.content.write(KEY.feedbackzone, answer.feedbackzone);
     track(this.analytics, `${kind}_added`, {
       product_zone: zone,
       [`${kind}_count`]: active.length,

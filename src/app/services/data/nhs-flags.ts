@@ -9,7 +9,7 @@ export class NhsFlags {
   private readonly identity = inject(DataIdentity);
   private readonly local = inject(LOCAL_STORAGE);
 
-  /** Stands in for "going-to-nhs-settings" while that key is absent. */
+  /** Stands in for `KEY.goingToNhsSettings` while that key is absent. */
   visited_nhs_settings = false;
 
   setNhsAccounts(email: string): void {

@@ -63,7 +63,7 @@ export class QuestionnaireOperations {
 
   /** A feedback gateway is answered in the feedback modal on home, not on the gateway screen. */
   async loadGateway(gateway_id: number): Promise<QuestionnaireAnswer | undefined> {
-    if (this.content.read('gateway')?.questionnaire_type === 'feedback') void this.router.navigateByUrl('/home');
+    if (this.content.read(KEY.gateway)?.questionnaire_type === 'feedback') void this.router.navigateByUrl('/home');
     const answer = await this.transport.runOperation<QuestionnaireAnswer>(
       'loadgateway/',
       { gateway_id },
@@ -123,7 +123,7 @@ export class QuestionnaireOperations {
         { busy: false, failure: 'none' },
       );
       if (!answer) return false;
-      this.content.write('appointments', answer.appointments ?? null);
+      this.content.write(KEY.appointments, answer.appointments ?? null);
       void this.letters.updateLetters(answer.letters ?? []);
       return true;
     } catch (error) {

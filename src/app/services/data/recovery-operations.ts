@@ -127,11 +127,11 @@ export class RecoveryOperations {
       return;
     }
     try {
-      await this.contentPull.pullAppContent(['smodules']);
+      await this.contentPull.pullAppContent([KEY.smodules]);
     } catch {
       return;
     }
-    const offered = this.content.read('availablesmodules');
+    const offered = this.content.read(KEY.availablesmodules);
     const skipped = !!this.local.getItem(KEY.skipSmodules);
     await this.router.navigateByUrl(offered.length && !skipped ? '/support-modules' : '/splash');
   }
@@ -145,7 +145,7 @@ export class RecoveryOperations {
     );
     if (answer?.recovery) {
       this.content.recovery = answer.recovery;
-      this.content.write('endpoint', answer.endpoint ?? null);
+      this.content.write(KEY.endpoint, answer.endpoint ?? null);
       track(this.analytics, choice.title);
     }
     return answer;
@@ -204,7 +204,7 @@ export class RecoveryOperations {
       const answer = await this.transport.runOperation<RecoveryAnswer>('reinjured/', {}, { failure: 'none' });
       if (!answer) return;
       this.content.recovery = answer.recovery;
-      this.content.write('endpoint', answer.endpoint ?? null);
+      this.content.write(KEY.endpoint, answer.endpoint ?? null);
       const noDay = answer.recovery && !answer.recovery.day;
       await this.router.navigateByUrl(noDay ? '/welcomequestions' : '/welcomequestionnaire', { replaceUrl: true });
     } catch (error) {
@@ -238,7 +238,7 @@ export class RecoveryOperations {
     if (!answer) return;
     this.content.recovery = answer.recovery;
     void this.contentPull.pullAppContent().catch(() => undefined);
-    const progress = this.content.read('progress');
+    const progress = this.content.read(KEY.progress);
     const noDailyCheck = Number(this.identity.pathway?.show_traffic_light_page) === 0;
     if (noDailyCheck && !progress?.code) {
       await this.updateAsymptomaticPathwayProgress().catch((error: unknown) =>

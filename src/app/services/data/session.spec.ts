@@ -7,7 +7,7 @@ import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../models/user';
 import { BusyIndicator } from './busy-indicator';
-import { FakeAlerts, FakeSettings, FakeUsers, configureDataTesting, settle } from './data.testing';
+import { FakeAlerts, FakeSettings, FakeStorage, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataSession } from './session';
@@ -224,7 +224,8 @@ describe('DataSession', () => {
       identity.token = 'tok-secret';
       identity.isUserLogged = true;
       session.loginResponse = { token: 'tok-secret', user: { id: 1 } };
-      identity.forgetCachedToken();
+      // The restart: this run holds no memory copy, only what web storage kept.
+      TestBed.inject(FakeStorage).db.token = null;
       session.discardPendingSignIn();
       expect(localStorage.getItem('token')).toBeNull();
       expect(localStorage.getItem('loginResponse')).toBeNull();

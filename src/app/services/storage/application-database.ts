@@ -108,7 +108,7 @@ export class ApplicationDatabase extends Dexie {
     try {
       const row = await this.data.get(KEY.userData);
       // A user stored while this read was under way is newer than what the read found.
-      if (this.user === undefined) this.user = isTruthy(row?.value) ? (row!.value as UserRecord) : null;
+      this.state.loadUser(isTruthy(row?.value) ? (row!.value as UserRecord) : null);
       log.debug(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
     } catch (error) {
       // Without a database nothing is preloaded; each table operation reports its own failure.
@@ -147,7 +147,6 @@ export class ApplicationDatabase extends Dexie {
         }),
       ]);
       if (!this.token) this.token = this.webStorage.getItem(KEY.token) || null;
-      if (!this.user && isTruthy(this.cache.get(KEY.userData))) this.user = this.cache.get(KEY.userData) as UserRecord;
       log.debug('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
     } catch (error) {
       console.error('ApplicationDatabase: Error preloading critical data:', error);

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { UserRecord } from '../../models/user';
 import type { ApplicationDatabase } from './application-database';
+import { KEY } from './storage-keys';
 
 /**
  * Settles when the database's code may load: at once by default (and in tests). The app holds it until the first
@@ -32,14 +33,39 @@ export class DatabaseCache extends Map<string, unknown> {
 /**
  * What the app reads of the local database without waiting: the cache in front of it, the stored user and token.
  * The database itself (and its library) loads on first use, so the first screen does not carry it.
+ * This run's one memory copy of who is signed in, with which token: every other reader asks `StorageService`.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseState {
   /** One name space for data-table keys and web-storage keys; "zellSettings.<key>" for settings; "letters". */
   readonly cache = new DatabaseCache();
-  /** Undefined until the first read at opening has completed. */
-  user: UserRecord | null | undefined = undefined;
+  /** The memory copy of web storage's "token". */
   token: string | null = null;
+  private userSettled = false;
+
+  /**
+   * The stored user, held as the cache's entry for its row (so the two can never differ). Undefined until the
+   * opening read has completed, unless the run set or removed the user before it.
+   */
+  get user(): UserRecord | null | undefined {
+    const value = this.cache.get(KEY.userData);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as UserRecord;
+    return this.userSettled || !this.cache.mayFill(KEY.userData) ? null : undefined;
+  }
+
+  set user(user: UserRecord | null | undefined) {
+    if (user === undefined) return;
+    this.userSettled = true;
+    if (user) this.cache.set(KEY.userData, user);
+    else this.cache.delete(KEY.userData);
+  }
+
+  /** The opening read's answer: taken unless the run set or removed the user first. */
+  loadUser(found: UserRecord | null): void {
+    if (this.user !== undefined) return;
+    this.userSettled = true;
+    if (found) this.cache.set(KEY.userData, found);
+  }
 
   private readonly injector = inject(Injector);
   private readonly moment = inject(DATABASE_LOAD_MOMENT);

@@ -49,9 +49,8 @@ describe('session token', () => {
 });
 
 describe('stored user', () => {
-  it('setUser of a record is seen by every reader; of null stores null and answers false', async () => {
+  it('setUser of a record is seen by every reader; of null forgets the user and answers false', async () => {
     const { storage, db } = setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const user = { id: 7, name: 'Alex' };
     expect(await storage.setUser(user)).toBe(true);
     expect(await storage.getUser()).toEqual(user);
@@ -60,7 +59,9 @@ describe('stored user', () => {
 
     expect(await storage.setUser(null)).toBe(false);
     expect(db.user).toBeNull();
-    expect(await db.data.get('userData')).toEqual({ key: 'userData', value: null });
+    expect(storage.currentUser()).toBeNull();
+    expect(await storage.getUser()).toBeNull();
+    expect(await db.data.get('userData')).toBeUndefined();
   });
 
   it('clearUser hides the user from synchronous readers before its delete completes', async () => {

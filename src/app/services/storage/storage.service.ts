@@ -255,9 +255,18 @@ export class StorageService {
     return true;
   }
 
+  /**
+   * The token of this run's session: the memory copy, else what web storage holds (adopted as the copy). The one
+   * place the app reads it from; only a check for another tab's sign-out reads web storage past it.
+   */
   getToken(): string | null {
     if (this.db.token) return this.db.token;
-    const stored = this.webStorage.getItem(KEY.token);
+    let stored: string | null = null;
+    try {
+      stored = this.webStorage.getItem(KEY.token);
+    } catch {
+      // A frame whose web storage is refused has no stored token but the memory copy.
+    }
     if (!stored) return null;
     this.db.token = stored;
     return stored;
@@ -279,43 +288,42 @@ export class StorageService {
     this.db.token = null;
   }
 
+  /** Stores the signed-in user (memory copy first, then its row); null forgets the stored user. */
   async setUser(user: UserRecord | null): Promise<boolean> {
-    this.db.user = user;
+    const valid = isRecord(user);
     try {
-      await this.setTableValue('data', KEY.userData, user);
+      if (valid) await this.setTableValue('data', KEY.userData, user);
+      else {
+        this.db.user = null;
+        await this.removeTableValue('data', KEY.userData);
+      }
     } catch (error) {
       console.error('StorageService: Error writing the stored user:', error);
     }
-    if (isRecord(user)) return true;
-    console.warn('Failed to set user in StorageService');
-    return false;
+    return valid;
   }
 
   async setUserAsync(user: UserRecord | null): Promise<void> {
     void this.setUser(user);
   }
 
-  async getUser(): Promise<UserRecord | null> {
-    const cached = this.db.cache.get(KEY.userData);
-    if (isRecord(cached)) return cached as UserRecord;
-    try {
-      const db = await this.db.open();
-      const row = await db.data.get(KEY.userData);
-      if (!isRecord(row?.value)) return null;
-      this.db.cache.set(KEY.userData, row.value);
-      return row.value as UserRecord;
-    } catch (error) {
-      console.error('StorageService: Error getting user:', error);
-      return null;
-    }
+  /** The stored user as this run holds it, without waiting; null before the database has been read. */
+  currentUser(): UserRecord | null {
+    return this.db.user ?? null;
+  }
+
+  getUser(): Promise<UserRecord | null> {
+    return this.getUserAsync();
   }
 
   async getUserAsync(): Promise<UserRecord | null> {
-    if (isRecord(this.db.user)) return this.db.user;
+    const held = this.db.user;
+    if (isRecord(held)) return held;
     try {
       const user = await this.getTableValue<UserRecord>('data', KEY.userData);
       if (!isRecord(user)) return null;
-      this.db.user = user;
+      // A user set or removed while the row was read is newer than the row.
+      if (this.db.cache.mayFill(KEY.userData)) this.db.user = user;
       return user;
     } catch (error) {
       console.error('Error getting user async:', error);
@@ -328,7 +336,6 @@ export class StorageService {
     this.clearToken();
     // Synchronous readers must see the user gone before the delete is awaited.
     this.db.user = null;
-    this.db.cache.delete(KEY.userData);
     await this.removeTableValue('data', KEY.userData);
   }
 

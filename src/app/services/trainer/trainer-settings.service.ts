@@ -18,7 +18,7 @@ export class TrainerSettingsSaveError extends Error {
 const LOG = '[TrainerSettingsService]';
 
 /**
- * The trainer's settings record: the copy under "pftsettings" and the saves to the server. Saves and quick
+ * The trainer's settings record: the copy under `KEY.trainerSettings` and the saves to the server. Saves and quick
  * switches go to the server one after another, so a switch pressed while a save waits is neither lost on
  * the device (it is laid over the save's answer) nor on the server (it is posted after the save).
  */

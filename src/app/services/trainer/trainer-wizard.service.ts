@@ -5,7 +5,7 @@ import { TRAINER_KEYS, TrainerSettingsRecord, TrainerSlideRecord } from '../../m
 import { DataService } from '../data.service';
 import { TrainerSettingsService } from './trainer-settings.service';
 
-/** The wizard's answers under "pft_wizard", named as the settings record they become. */
+/** The wizard's answers under `KEY.trainerWizard`, named as the settings record they become. */
 export type TrainerWizardRecord = TrainerSettingsRecord;
 
 const LOG = 'PFT Wizard:';

@@ -27,6 +27,7 @@ import { TrainerSettingsService } from '../../../services/trainer/trainer-settin
 import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
 import { log } from '../../../utils/log';
+import { KEY } from '../../../services/storage/storage-keys';
 
 const LOG = 'PFT Dashboard:';
 
@@ -125,7 +126,7 @@ export class PelvicFloorTrainerDashboardPage {
       log.debug(LOG, 'Loading wizard content from API');
       this.data.showAjaxRequestLoader = true;
       try {
-        await this.data.pullAppContent(['introsliderpft', 'introsliderpfw']);
+        await this.data.pullAppContent([KEY.trainerIntroSlides, KEY.trainerWizardSlides]);
         log.debug(LOG, 'Content loaded successfully');
       } catch (error) {
         console.error(LOG, 'Error loading wizard content:', error);
