@@ -210,6 +210,9 @@ test.describe('a session that expires while a note is written', () => {
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain('Typed as the session ran out');
 
+    // The second patient hands the device back: a session still stored would be restored on the login screen.
+    await page.evaluate(() => (window as unknown as DebugWindow).routeTo('logout'));
+    await expect(page).toHaveURL(/\/guest/);
     await openDiary(page, 'diary/1');
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });

@@ -116,9 +116,10 @@ describe('FakesplashPage', () => {
     const leave = (trigger: 'imperative' | 'popstate' = 'imperative') =>
       routerEvents.next(new NavigationStart(2, '/accesscodes', trigger));
 
-    it('replaces the page without a slide once it has restored a session', async () => {
+    it('replaces the page without a slide once it has restored a session, for that one navigation', async () => {
       page.ionViewDidEnter();
       pulse.next({ user: { id: 1, pathway_id: 2 } } as PulseAnswer);
+      leave();
       leave();
       expect(setDirection.mock.calls).toEqual([['forward', false]]);
     });

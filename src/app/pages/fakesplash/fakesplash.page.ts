@@ -38,7 +38,9 @@ export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
   /** What to run again once the connection returns, after the interceptor dropped a request while offline. */
   private readonly onReconnect = signal<(() => void) | null>(null);
 
-  /** Whether this page is shown and has restored a session: the screen it then leads to replaces it. */
+  /** Whether this page is the one shown. */
+  private shown = false;
+  /** Whether it has restored a session while shown: the screen it then leads to replaces it at once. */
   private restoredHere = false;
 
   constructor() {
@@ -46,9 +48,10 @@ export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
     // A restored session's screen replaces the launch screen at once: a slide would only hold the patient up.
     const nav = inject(NavController);
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (this.restoredHere && event instanceof NavigationStart && event.navigationTrigger !== 'popstate') {
-        nav.setDirection('forward', false);
-      }
+      if (!(event instanceof NavigationStart) || !this.shown || !this.restoredHere) return;
+      // Only the one way on: any later navigation, from this page or another, keeps its own transition.
+      this.restoredHere = false;
+      if (event.navigationTrigger !== 'popstate') nav.setDirection('forward', false);
     });
     effect(() => {
       const retry = this.onReconnect();
@@ -64,11 +67,13 @@ export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
+    this.shown = true;
     this.data.enableMenu(false);
     this.restoreSession();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.restoredHere = false;
   }
 
@@ -145,7 +150,7 @@ export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
       this.leave();
       return;
     }
-    this.restoredHere = true;
+    this.restoredHere = this.shown;
     this.data.user = user;
     this.data.isUserLogged = true;
     if (answer.token && answer.token !== this.data.token) this.data.token = answer.token;

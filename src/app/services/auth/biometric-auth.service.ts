@@ -180,7 +180,7 @@ export class BiometricAuthService {
   // ---- stored keys -------------------------------------------------------------------------
 
   async getBiometricUserEmail(): Promise<string | null> {
-    return this.storedText('biometric_user_email');
+    return this.storedText(KEY.biometricUserEmail);
   }
 
   async setBiometricUserEmail(email: string): Promise<void> {
@@ -200,7 +200,7 @@ export class BiometricAuthService {
   }
 
   async getBiometricAuthType(): Promise<string | null> {
-    return this.storedText('biometric_auth_type');
+    return this.storedText(KEY.biometricAuthType);
   }
 
   async isBiometricEnabledForAuth(): Promise<boolean> {

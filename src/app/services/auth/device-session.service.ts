@@ -101,7 +101,7 @@ export class DeviceSessionService implements OnDestroy {
     this.lastActivityTime = 0;
     this.lastSentActivityTime = 0;
     this.pendingActivityUpdate = false;
-    for (const key of ['user_device_id', 'deviceFingerprint', 'last_activity_time', 'last_sent_activity_time']) {
+    for (const key of [KEY.userDeviceId, KEY.hostDeviceFingerprint, KEY.lastActivityTime, KEY.lastSentActivityTime]) {
       this.storage.remove(key);
     }
     log.debug('DeviceSessionService: Activity data cleared');
