@@ -40,13 +40,10 @@ const WAITS_FOR = {
 
 /** Code the app asks for by name once it knows it comes next (the page never preloads these by itself). */
 const GROUPS = {
-  // The login count a restored session posts at once, the condition list it asks for next, and the screen that
-  // follows the condition choice.
-  'session-restored': [
-    'src/app/services/data/account-operations.ts',
-    'src/app/services/data/recovery-operations.ts',
-    'src/app/pages/splash/splash.page.ts',
-  ],
+  // The login count a restored session posts at once, and the condition list it asks for next. The screen after
+  // the condition choice is not among them: on a phone's network every request beside these holds them up, and
+  // the idle preloading fetches it once the condition choice has opened.
+  'session-restored': ['src/app/services/data/account-operations.ts', 'src/app/services/data/recovery-operations.ts'],
 };
 const MARK = 'data-first-screen-preloads';
 /** The element id of the list in the page; src/app/first-screens.ts reads it (CHUNK_LIST_ID). */

@@ -12,8 +12,9 @@ if (environment.production) enableProdMode();
 // bootstrap waits for it, so the first navigation renders it in the same task.
 const firstScreen = firstScreens.fetch(location.pathname);
 
-// Module evaluation, the framework's set-up, the root view and the first navigation each run as a task of their
-// own: a phone's browser can take a tap between them, where one long task would hold every tap until its end.
+// Module evaluation and the start-up run as tasks of their own. The bootstrap and the first navigation stay in one:
+// a task between them only adds its own overhead to the time the first screen cannot answer a tap (measured: split
+// into three tasks, the first screen's main-thread blocking grew by half).
 Promise.all([firstScreen, nextTask()])
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .then(async (app) => {
@@ -26,7 +27,6 @@ Promise.all([firstScreen, nextTask()])
         () => undefined,
       );
     }
-    await nextTask();
     app.injector.get(Router).initialNavigation();
   })
   .catch((err: unknown) => console.error(err));

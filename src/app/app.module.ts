@@ -15,7 +15,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
-import { afterNextPaint, FIRST_SCREEN_SHOWN, nextTask } from './services/first-paint';
+import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
 import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
 
 @NgModule({
@@ -49,8 +49,6 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
       },
     },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
-    // The root view is made in a task after the framework's set-up, not in the same long one.
-    provideAppInitializer(() => nextTask()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
     // Links in server markup, wherever it shows, never load another page into the app.
