@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataAnalytics, getPageName } from './analytics';
+import { DataAnalytics, EVENT_WAIT_MS, getPageName } from './analytics';
 import { DataContent } from './content-store';
 import { FakeAlerts, FakeSettings, configureDataTesting, settle } from './data.testing';
 import { DataIdentity } from './identity';
@@ -68,6 +68,32 @@ describe('analytics', () => {
       expect(body['webappUrl']).toBe('/');
       expect(body['token']).toBe('tok');
       expect(body.event['custom_parameters']).toEqual({ product_zone: 'Account Creation' });
+    });
+
+    it('sends one event after the other in the order made, and past one that hangs after a while', async () => {
+      void analytics.setEventsAnalytics('/home', 'pageview');
+      void analytics.setEventsAnalytics('/diary', 'pageview');
+      await settle();
+      const first = http.match(BASE + 'usernavguest');
+      expect(first.map((r) => (r.request.body as { event: { name: string } }).event.name)).toEqual(['/home']);
+      first[0].flush({ success: true });
+      expect(((await sentEvent()).event as { name: string }).name).toBe('/diary');
+
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        void analytics.setEventsAnalytics('/aims', 'pageview');
+        void analytics.setEventsAnalytics('/inbox', 'pageview');
+        await vi.advanceTimersByTimeAsync(0);
+        const hanging = http.match(BASE + 'usernavguest');
+        expect(hanging).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(EVENT_WAIT_MS);
+        const next = http.match(BASE + 'usernavguest');
+        expect(next.map((r) => (r.request.body as { event: { name: string } }).event.name)).toEqual(['/inbox']);
+        next[0].flush({ success: true });
+        hanging[0].flush({ success: true });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('sends nothing for "/create-account"', async () => {

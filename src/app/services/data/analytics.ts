@@ -53,6 +53,9 @@ export interface AppUpdate {
 }
 
 /** Screen views and named actions, and what the server pushes back in their answers. */
+/** Longest wait for the event before to end before the next one goes anyway. */
+export const EVENT_WAIT_MS = 3000;
+
 @Injectable({ providedIn: 'root' })
 export class DataAnalytics {
   private readonly transport = inject(DataTransport);
@@ -68,6 +71,12 @@ export class DataAnalytics {
 
   /** The last event built, for the debug bar. */
   private readonly lastEvent = signal<AnalyticsEvent | null>(null);
+  /**
+   * The last event's request: the next one goes when it has ended, so events reach the server in the order made
+   * and a phone's few connections stay free for the requests a screen waits for. One that hangs holds the next
+   * back for `EVENT_WAIT_MS` at most.
+   */
+  private sending: Promise<unknown> = Promise.resolve();
 
   get gaEvent(): AnalyticsEvent | null {
     return this.lastEvent();
@@ -111,7 +120,13 @@ export class DataAnalytics {
     const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';
     const body: Record<string, unknown> = { event: JSON.parse(JSON.stringify(event)) as JsonRecord };
     if (operation === 'userappnav') body['webappUrl'] = this.router.url;
-    return this.transport.post(operation, body);
+    const turn = Promise.race([
+      this.sending,
+      new Promise<void>((done) => setTimeout(done, EVENT_WAIT_MS)),
+    ]);
+    const sent = turn.then(() => this.transport.post(operation, body));
+    this.sending = sent.catch(() => undefined);
+    return sent;
   }
 
   private applyQuestionnaireRules(event: AnalyticsEvent): void {
