@@ -120,10 +120,7 @@ export class DataAnalytics {
     const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';
     const body: Record<string, unknown> = { event: JSON.parse(JSON.stringify(event)) as JsonRecord };
     if (operation === 'userappnav') body['webappUrl'] = this.router.url;
-    const turn = Promise.race([
-      this.sending,
-      new Promise<void>((done) => setTimeout(done, EVENT_WAIT_MS)),
-    ]);
+    const turn = Promise.race([this.sending, new Promise<void>((done) => setTimeout(done, EVENT_WAIT_MS))]);
     const sent = turn.then(() => this.transport.post(operation, body));
     this.sending = sent.catch(() => undefined);
     return sent;
