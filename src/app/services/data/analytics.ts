@@ -52,10 +52,10 @@ export interface AppUpdate {
   force?: boolean;
 }
 
-/** Screen views and named actions, and what the server pushes back in their answers. */
-/** Longest wait for the event before to end before the next one goes anyway. */
+/** Longest an event waits for the one before it to end before it goes anyway. */
 export const EVENT_WAIT_MS = 3000;
 
+/** Screen views and named actions, and what the server pushes back in their answers. */
 @Injectable({ providedIn: 'root' })
 export class DataAnalytics {
   private readonly transport = inject(DataTransport);
