@@ -2,7 +2,7 @@
 // index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
 // chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
 // They are asked for at low priority: nothing runs them before the start bundle, which keeps the bandwidth first.
-// It also writes the launch logos into the page itself.
+// It also writes the launch logos and the page's icon into the page itself.
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,9 +33,35 @@ const WAITS_FOR = {
     'src/app/services/storage/application-database.ts',
     'node_modules/@capacitor/device/dist/esm/web.js',
     'export:iosTransitionAnimation',
+    // What every start asks for as soon as the bootstrap has run: the UI kit's tap, focus, keyboard and back-button
+    // handling and its swipe-back gesture, the app-state and network adapters' web code, the alert the offline
+    // notice needs, and the restore's own request code. On the restore page each would take one of the browser's
+    // six connections for a round trip just when its pulse, login count and condition list need them; fetched beside
+    // the start bundle, they use connections that are idle then.
+    'export:startTapClick',
+    'export:startFocusVisible',
+    'export:startKeyboardAssist',
+    'export:startHardwareBackButton',
+    'export:createSwipeBackGesture',
+    'export:AppWeb',
+    'export:NetworkWeb',
+    'export:AlertController',
+    'export:SessionRestoreService',
   ],
   // The condition choice's list request.
   'src/app/pages/accesscodes/accesscodes.module.ts': ['src/app/services/data/recovery-operations.ts'],
+};
+
+/**
+ * Pictures a first screen shows at once, fetched beside the start bundle as its code is: the restore page asks for
+ * them only once it has rendered, when its requests hold the connections.
+ */
+const PICTURES = {
+  'src/app/pages/fakesplash/fakesplash.module.ts': [
+    'assets/fakesplash-top.png',
+    'assets/fakesplash-bottom.png',
+    'assets/ce_mark.png',
+  ],
 };
 
 /** Code the app asks for by name once it knows it comes next (the page never preloads these by itself). */
@@ -87,9 +113,20 @@ function chunksOf(sources) {
 
 const preloads = {};
 for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
-  preloads[prefix] = chunksOf([source, ...(WAITS_FOR[source] ?? [])]);
+  preloads[prefix] = [...chunksOf([source, ...(WAITS_FOR[source] ?? [])]), ...picturesOf(source)];
 }
 for (const [name, sources] of Object.entries(GROUPS)) preloads[name] = chunksOf(sources);
+
+/** A screen's pictures, checked against its template so the list cannot go stale. */
+function picturesOf(source) {
+  const pictures = PICTURES[source] ?? [];
+  const template = pictures.length ? readFileSync(source.replace(/\.module\.ts$/, '.page.html'), 'utf8') : '';
+  for (const picture of pictures) {
+    if (!template.includes(`src="${picture}"`)) throw new Error(`${source}: its page shows no ${picture}`);
+    readFileSync(join(dir, 'browser', picture));
+  }
+  return pictures;
+}
 
 const indexPath = join(dir, 'browser', 'index.html');
 const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script[^>]* ${MARK}[^>]*>.*?</script>`, 'gs'), '');
@@ -98,13 +135,27 @@ const list = JSON.stringify(preloads).replace(/</g, '\\u003c');
 const script =
   `<script type="application/json" id="${LIST_ID}" ${MARK}>${list}</script>` +
   `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
-  `m[k].forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
+  `m[k].forEach(function(h){var l=document.createElement('link');` +
+  `if(/\\.js$/.test(h))l.rel='modulepreload';else{l.rel='preload';l.as='image'}` +
+  `l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
   `(JSON.parse(document.getElementById('${LIST_ID}').textContent),location.pathname)</script>`;
 const mainTag = html.indexOf(`<script src="${main}"`);
 if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
 const withPreloads = html.slice(0, mainTag) + script + html.slice(mainTag);
-writeFileSync(indexPath, inlineLaunchLogos(withPreloads));
-for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} chunks preloaded`);
+writeFileSync(indexPath, inlineIcon(inlineLaunchLogos(withPreloads)));
+for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} files preloaded`);
+
+/**
+ * Writes the page's icon (a few hundred bytes) into the page: the browser asks for it again after navigations,
+ * and each request held one of the six connections for a round trip while a start's own requests waited.
+ */
+function inlineIcon(page) {
+  const link = /(<link rel="icon" type="image\/png" href=")(assets\/icon\/favicon\.png)(")/;
+  const found = page.match(link);
+  if (!found) throw new Error('index.html has no icon link to inline');
+  const bytes = readFileSync(join(dir, 'browser', found[2])).toString('base64');
+  return page.replace(link, `$1data:image/png;base64,${bytes}$3`);
+}
 
 /** Writes the launch logos' bytes into the page (a few kB), so a phone paints one without waiting for a request. */
 function inlineLaunchLogos(page) {
