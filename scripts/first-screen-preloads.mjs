@@ -2,7 +2,8 @@
 // index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
 // chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
 // They are asked for at low priority: nothing runs them before the start bundle, which keeps the bandwidth first.
-// It also writes the launch logos and the page's icon into the page itself.
+// The start bundle itself is asked for from the page's first lines. It also writes the launch logos and the page's
+// icon into the page itself.
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -129,7 +130,9 @@ function picturesOf(source) {
 }
 
 const indexPath = join(dir, 'browser', 'index.html');
-const html = readFileSync(indexPath, 'utf8').replace(new RegExp(`<script[^>]* ${MARK}[^>]*>.*?</script>`, 'gs'), '');
+const html = readFileSync(indexPath, 'utf8')
+  .replace(new RegExp(`<script[^>]* ${MARK}[^>]*>.*?</script>`, 'gs'), '')
+  .replace(new RegExp(`<link[^>]* ${MARK}>`, 'g'), '');
 // The list stays in the page: the app asks for a screen's chunks all at once when it knows a start leads there.
 const list = JSON.stringify(preloads).replace(/</g, '\\u003c');
 const script =
@@ -139,9 +142,15 @@ const script =
   `if(/\\.js$/.test(h))l.rel='modulepreload';else{l.rel='preload';l.as='image'}` +
   `l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
   `(JSON.parse(document.getElementById('${LIST_ID}').textContent),location.pathname)</script>`;
-const mainTag = html.indexOf(`<script src="${main}"`);
-if (mainTag < 0) throw new Error(`index.html does not load ${main}`);
-const withPreloads = html.slice(0, mainTag) + script + html.slice(mainTag);
+if (!html.includes(`<script src="${main}"`)) throw new Error(`index.html does not load ${main}`);
+// The start bundle's own tag comes last, after the inline styles and launch logos: the parser reached it about
+// 0.16 s after the page had arrived on the phone profile, and only then was it asked for. Asked for right after
+// the base address, it starts with the page's first bytes; the first screen's chunks follow it at low priority.
+const base = html.match(/<base href="[^"]*"\s*\/?>/);
+if (!base) throw new Error('index.html has no base address');
+const afterBase = base.index + base[0].length;
+const startBundle = `<link rel="modulepreload" href="${main}" fetchpriority="high" ${MARK}>`;
+const withPreloads = html.slice(0, afterBase) + startBundle + script + html.slice(afterBase);
 writeFileSync(indexPath, inlineIcon(inlineLaunchLogos(withPreloads)));
 for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} files preloaded`);
 
