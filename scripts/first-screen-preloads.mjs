@@ -95,6 +95,11 @@ function closure(start) {
 const main = Object.keys(outputs).find((file) => /^main-[^/]+\.js$/.test(file));
 if (!main) throw new Error(`no start bundle in ${dir}/stats.json`);
 const loadedAtStart = closure(main);
+// The sign-in screen's small shared modules are placed in the start bundle (src/app/sign-in-modules.ts): a module
+// that ends up in a file of its own again costs that screen a connection's round trip.
+for (const [, path] of readFileSync('src/app/sign-in-modules.ts', 'utf8').matchAll(/^import '\.\/([^']+)';/gm)) {
+  if (!(`src/app/${path}.ts` in outputs[main].inputs)) throw new Error(`src/app/${path}.ts is not in the start bundle`);
+}
 
 /** The chunks, beyond the start bundle's, that hold these sources and everything they import. */
 function chunksOf(sources) {

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { firstScreens } from './app/first-screens';
+import './app/sign-in-modules';
 import { nextTask } from './app/services/first-paint';
 import { environment } from './environments/environment';
 
