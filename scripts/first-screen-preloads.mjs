@@ -3,7 +3,7 @@
 // chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
 // They are asked for at low priority: nothing runs them before the start bundle, which keeps the bandwidth first.
 // The start bundle itself is asked for from the page's first lines. It also writes the launch logos and the page's
-// icon into the page itself.
+// icon into the page itself, and leaves the font faces to the full stylesheet.
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -156,7 +156,7 @@ if (!base) throw new Error('index.html has no base address');
 const afterBase = base.index + base[0].length;
 const startBundle = `<link rel="modulepreload" href="${main}" fetchpriority="high" ${MARK}>`;
 const withPreloads = html.slice(0, afterBase) + startBundle + script + html.slice(afterBase);
-writeFileSync(indexPath, inlineIcon(inlineLaunchLogos(withPreloads)));
+writeFileSync(indexPath, withoutInlineFontFaces(inlineIcon(inlineLaunchLogos(withPreloads))));
 for (const [prefix, files] of Object.entries(preloads)) console.log(`${prefix}: ${files.length} files preloaded`);
 
 /**
@@ -185,4 +185,19 @@ function inlineLaunchLogos(page) {
   }
   console.log(`launch logos inlined: ${Object.keys(inlined).join(', ')}`);
   return page.replace(empty, `var inlined = ${JSON.stringify(inlined)};`);
+}
+
+/**
+ * Takes the font faces out of the critical styles written into the page. There the browser asked for the text
+ * font at once, beside the start bundle (22 kB the start bundle waited behind), though no text shows before the
+ * app has booted. The full stylesheet declares them too: the font is asked for once it has loaded, and still
+ * arrives before the first screen renders (on the phone profile at about 2.8 s, the first screen at 3.3 s).
+ */
+function withoutInlineFontFaces(page) {
+  const stylesheet = page.match(/<link rel="stylesheet" href="(styles-[^"]+\.css)"/);
+  if (!stylesheet) throw new Error('index.html links no stylesheet');
+  if (!readFileSync(join(dir, 'browser', stylesheet[1]), 'utf8').includes('@font-face')) {
+    throw new Error(`${stylesheet[1]} declares no font faces`);
+  }
+  return page.replace(/<style>.*?<\/style>/gs, (style) => style.replace(/@font-face\{[^}]*\}/g, ''));
 }
