@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { FieldErrorFlags } from '../../helpers/field-error-flags';
 import { MustMatch, RegisterFormValidator } from '../../helpers/must-match.validator';
 import type { RegistrationRecord } from '../../models/registration';
 import type { LoginResponse } from '../../models/user';
+import { escapeMarkup } from '../../pipes/escape-markup';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -28,9 +29,39 @@ interface Refusal {
   error_code?: string;
 }
 
-function refusalOf(failure: unknown): Refusal | null {
+/** Said when the server refused without a reason the screen can show. */
+export const GENERAL_REFUSAL: Refusal = {
+  title: 'Your account was not created',
+  error: 'Please check your details and try again.',
+};
+
+/**
+ * A refused sign-up or login: the box's heading and text, and the server's field errors by the form's field they
+ * name; errors for other fields join the box's text, and a refusal without any readable reason gets the general line.
+ * Null for a failure without a body, which shows no box.
+ */
+export function refusalOf(failure: unknown): { box: Refusal | null; fields: Partial<Record<Field, string>> } | null {
   const body = (failure as { error?: unknown } | null)?.error;
-  return body && typeof body === 'object' ? (body as Refusal) : null;
+  if (!body || typeof body !== 'object') return null;
+  const record = body as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const fields: Partial<Record<Field, string>> = {};
+  const others: string[] = [];
+  const errors = record['errors'];
+  if (errors && typeof errors === 'object') {
+    for (const [name, entry] of Object.entries(errors as Record<string, unknown>)) {
+      const words = (Array.isArray(entry) ? entry : [entry]).map(text).filter(Boolean).join(' ');
+      if (!words) continue;
+      if ((FIELDS as string[]).includes(name)) fields[name as Field] = words;
+      else others.push(words);
+    }
+  }
+  const title = text(record['title']);
+  const error = text(record['error']) || escapeMarkup(others.join(' '));
+  const code = text(record['error_code']) || undefined;
+  if (title || error) return { box: { title, error, error_code: code }, fields };
+  if (Object.keys(fields).length) return { box: null, fields };
+  return { box: { ...GENERAL_REFUSAL, error_code: code }, fields };
 }
 
 /**
@@ -93,6 +124,8 @@ export class RegisterPage {
   readonly password = signal('');
   readonly button_disabled = signal(false);
   readonly errors = signal<Refusal | null>(null);
+  /** The server's reasons for a refusal, beside the fields they name; a field's goes once it changes. */
+  readonly refusedFields = signal<Partial<Record<Field, string>>>({});
   readonly passwordKind = signal<'password' | 'text'>('password');
   readonly confirmationKind = signal<'password' | 'text'>('password');
   private registerobject: RegistrationRecord = {};
@@ -104,6 +137,10 @@ export class RegisterPage {
   constructor() {
     const password = this.registerForm.controls.password;
     this.registerForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.password.set(password.value));
+    for (const field of FIELDS) {
+      const control: AbstractControl = this.registerForm.controls[field];
+      control.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.clearRefused(field));
+    }
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -130,6 +167,12 @@ export class RegisterPage {
   inputKeyUp(field: Field): void {
     this.flags.set(field, false);
     this.errors.set(null);
+    this.clearRefused(field);
+  }
+
+  private clearRefused(field: Field): void {
+    if (!this.refusedFields()[field]) return;
+    this.refusedFields.update(({ [field]: _gone, ...rest }) => rest);
   }
 
   /** A committed field loses its surrounding blanks, and its messages may show. */
@@ -235,11 +278,11 @@ export class RegisterPage {
     return trimmed;
   }
 
-  /** A refusal keeps what was typed, but never the passwords. */
+  /** A refusal keeps what was typed, the passwords too, and says why beside the fields it names. */
   private refused(failure: unknown): void {
-    this.errors.set(refusalOf(failure));
-    this.registerForm.controls.password.setValue('');
-    this.registerForm.controls.password_confirmation.setValue('');
+    const refusal = refusalOf(failure);
+    this.errors.set(refusal?.box ?? null);
+    this.refusedFields.set(refusal?.fields ?? {});
   }
 
   private event(name: string, type: string): void {

@@ -98,23 +98,31 @@ export function statusOf(error: unknown): number | undefined {
 }
 
 /**
- * The server's own explanation of a refused request (a 4xx answer whose body has a `message` or `error` text),
- * as plain text escaped for an alert; null when it gave none.
+ * The server's own explanation of a refused request (a 4xx answer, or a 200 answer whose `success` is false, with a
+ * `message` or `error` text in its body); null when it gave none. The title is plain text, for a header or a modal's
+ * title, which show text as it is; the message is escaped once, for an alert's message, which shows markup.
  */
 export function serverRefusal(error: unknown): { title: string; message: string } | null {
   const status = statusOf(error);
-  if (status === undefined || status < 400 || status >= 500) return null;
+  if (status === undefined) return null;
   const body = (error as { error?: unknown } | null)?.error;
   if (!body || typeof body !== 'object') return null;
   const record = body as Record<string, unknown>;
+  const refused = (status >= 400 && status < 500) || (status === 200 && record['success'] === false);
+  if (!refused) return null;
   const text = (value: unknown) => (typeof value === 'string' ? plainWords(value) : '');
   const message = text(record['message']) || text(record['error']);
   if (!message) return null;
-  return { title: text(record['title']) || REFUSED_TITLE, message };
+  return { title: text(record['title']) || REFUSED_TITLE, message: escapeMarkup(message) };
 }
 
 /** Server text may hold markup; an alert shows its words only (parsed inert: nothing in it loads or runs). */
-function plainWords(text: string): string {
+export function plainWords(text: string): string {
   const words = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
-  return escapeMarkup(words.replace(/\s+/g, ' ').trim());
+  return words.replace(/\s+/g, ' ').trim();
+}
+
+/** Server words for an alert's message, which shows markup: the words only, escaped once. */
+export function messageWords(text: string): string {
+  return escapeMarkup(plainWords(text));
 }

@@ -5,7 +5,7 @@ import { LetterRecord } from '../../models/letters';
 import { UserRecord } from '../../models/user';
 import { BrowserAdapter } from '../../platform/browser';
 import { UserService } from '../user.service';
-import { DataAlerts, statusOf } from './alerts';
+import { DataAlerts, messageWords, plainWords, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
@@ -51,11 +51,12 @@ export class CareOperations {
         { failure: 'none' },
       );
     } catch (error) {
-      await this.alerts.presentAlert('Onboarding error', '', 'OK', failureText(error));
+      await this.alerts.presentAlert('Onboarding error', '', 'OK', messageWords(failureText(error)));
       return;
     }
     if (!answer) return;
-    this.content.write(KEY.programs, answer.programs ?? null);
+    // An answer without the list says nothing about it: the programmes on home stay.
+    if (Array.isArray(answer.programs)) this.content.write(KEY.programs, answer.programs);
     this.storeChosenSite(program, provider);
     await this.router.navigateByUrl('/home');
     void this.alerts.successToast(BOOKED_PROGRAM);
@@ -67,12 +68,14 @@ export class CareOperations {
     try {
       answer = await this.transport.runOperation<CareAnswer>('bookappointment/', { product }, { failure: 'none' });
     } catch (error) {
-      const header = failureText(error, 'errorTitle') || 'Booking error';
-      await this.alerts.presentAlert(header, failureText(error, 'errorSubtitle'), 'OK', failureText(error));
+      const header = plainWords(failureText(error, 'errorTitle')) || 'Booking error';
+      const subHeader = plainWords(failureText(error, 'errorSubtitle'));
+      await this.alerts.presentAlert(header, subHeader, 'OK', messageWords(failureText(error)));
       throw error;
     }
     if (!answer) return undefined;
-    this.content.write(KEY.appointments, answer.appointments ?? null);
+    if (Array.isArray(answer.appointments)) this.content.write(KEY.appointments, answer.appointments);
+    // The server sends the whole inbox with every booking: an answer without it leaves the inbox empty.
     void this.users.updateLetters(answer.letters ?? []);
     return answer.appointments ?? [];
   }
@@ -101,7 +104,7 @@ export class CareOperations {
         EXTERNAL_BOOKING_ERROR,
         '',
         'OK',
-        failureText(error) || EXTERNAL_BOOKING_UNAVAILABLE,
+        messageWords(failureText(error)) || EXTERNAL_BOOKING_UNAVAILABLE,
       );
     }
   }

@@ -7,6 +7,7 @@ import { UserService } from '../user.service';
 import { CONTENT_KEYS, ContentKey, DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { DataLabels } from './labels';
+import { unlessRefused } from './operation-support';
 import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
 
@@ -49,7 +50,7 @@ export class DataContentPull {
   async pullAppContent(names: AppContentKey[] = []): Promise<true | undefined> {
     const fullPull = !names.length;
     const list = fullPull ? this.defaultNames() : names;
-    const results = await Promise.allSettled(list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {})));
+    const results = await Promise.allSettled(list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {}).then(unlessRefused)));
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed) {
       await this.transport.showFailureQuietly(failed.reason, 'always');

@@ -2,13 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AimRecord, DiaryNoteRecord, FeedbackzoneRecord, JsonRecord, RecoveryRecord } from '../../models/content';
 import { EditorDrafts, diaryDraftKey } from '../drafts/editor-drafts.service';
-import { escapeMarkup } from '../../pipes/escape-markup';
-import { DataAlerts } from './alerts';
+import { DataAlerts, messageWords } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { failureBody, track } from './operation-support';
+import { RefusedAnswer, failureBody, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
 import { DataUpload } from './upload';
 import { KEY } from '../storage/storage-keys';
@@ -19,7 +18,8 @@ function isRecord(value: unknown): value is FeedbackzoneRecord {
 
 /** The toast of a failed upload, with the server's reason as text (toasts show markup). */
 function uploadFailed(reason: string): string {
-  return reason ? `${UPLOAD_FAILED} ${escapeMarkup(reason)}` : UPLOAD_FAILED;
+  const words = messageWords(reason);
+  return words ? `${UPLOAD_FAILED} ${words}` : UPLOAD_FAILED;
 }
 
 /** One worry or problem; an entry added on the screen has only `title` and `active` until stored. */
@@ -112,7 +112,7 @@ export class MonitorOperations {
     const answer = await this.quietly('aimcreate/', body, { busy: false });
     if (!answer) return false;
     if (answer.diary) this.content.write(KEY.diary, answer.diary);
-    this.content.write(KEY.aim, answer.aim ?? null);
+    if (answer.aim) this.content.write(KEY.aim, answer.aim);
     track(this.analytics, 'aim_created', {
       product_zone: AIMS_ZONE,
       aim_text: fields.aim,
@@ -135,19 +135,21 @@ export class MonitorOperations {
     const isUpdate = id !== false && id !== null && id !== '';
     let answer: MonitorAnswer | undefined;
     try {
-      // A failure that reaches this is shown by the operation's standard alert, the server's words included.
       answer = await this.transport.runOperation<MonitorAnswer>(
         'diarycreate/',
         { note, id: isUpdate ? id : null },
-        { busy: false },
+        { busy: false, failure: 'none' },
       );
-    } catch {
+    } catch (error) {
+      // A refusal says the note was not saved, in the server's words when it gave some; other failures say why.
+      if (error instanceof RefusedAnswer) await this.showDiaryNotSaved(failureBody(error));
+      else await this.transport.showFailureQuietly(error, 'standard');
       this.state.diaryUpdated.emit('changed');
       return false;
     }
     if (answer === undefined) return undefined;
-    if (!answer || answer['success'] === false || !Array.isArray(answer.diary)) {
-      await this.showQuietly(DIARY_NOT_SAVED_TITLE, escapeMarkup(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE);
+    if (!answer || !Array.isArray(answer.diary)) {
+      await this.showDiaryNotSaved(answer);
       this.state.diaryUpdated.emit('changed');
       return false;
     }
@@ -253,9 +255,9 @@ export class MonitorOperations {
     await this.router.navigateByUrl(next);
   }
 
-  private async showQuietly(header: string, message: string): Promise<void> {
+  private async showDiaryNotSaved(answer: unknown): Promise<void> {
     try {
-      await this.alerts.presentAlert(header, '', 'OK', message);
+      await this.alerts.presentAlert(DIARY_NOT_SAVED_TITLE, '', 'OK', messageWords(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE);
     } catch {
       // An alert that cannot be shown must not turn the refusal into a success.
     }

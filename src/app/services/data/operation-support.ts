@@ -1,4 +1,4 @@
-import { DataAnalytics } from './analytics';
+import type { DataAnalytics } from './analytics';
 import { dataLog, describeFailure } from './data-log';
 
 /** Small pieces the operation families share. */
@@ -29,8 +29,22 @@ export function track(analytics: DataAnalytics, name: string, custom_parameters?
 
 /** An answer the server sent with a refusal (`success` false) or without what the operation needs. */
 export class RefusedAnswer extends Error {
+  /** The answer came as a success; its body says otherwise. */
+  readonly status = 200;
+
   /** The answer body, where a failure's body is read (`failureBody`). */
   constructor(readonly error: unknown) {
     super('The server refused the request');
   }
+}
+
+/** The server's refusal in a success: an answer whose `success` is false. */
+export function isRefusal(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === false;
+}
+
+/** Passes an answer on, or rejects a refused one, so that it takes the failure road and nothing of it is stored. */
+export function unlessRefused<T>(answer: T): T {
+  if (isRefusal(answer)) throw new RefusedAnswer(answer);
+  return answer;
 }

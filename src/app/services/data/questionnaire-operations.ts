@@ -123,7 +123,7 @@ export class QuestionnaireOperations {
         { busy: false, failure: 'none' },
       );
       if (!answer) return false;
-      this.content.write(KEY.appointments, answer.appointments ?? null);
+      if (Array.isArray(answer.appointments)) this.content.write(KEY.appointments, answer.appointments);
       void this.letters.updateLetters(answer.letters ?? []);
       return true;
     } catch (error) {

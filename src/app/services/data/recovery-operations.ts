@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EndpointRecord, PathwayRecord, RecoveryRecord } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { DataAlerts, statusOf } from './alerts';
+import { DataAlerts, messageWords, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
 import { DataContentPull } from './content-pull';
@@ -195,7 +195,7 @@ export class RecoveryOperations {
       await this.showAlert('Done', 'Recovery day changed');
       await this.router.navigateByUrl('/accesscodes');
     } catch (error) {
-      await this.showAlert('Day change error', "Can't save day", failureText(error));
+      await this.showAlert('Day change error', "Can't save day", messageWords(failureText(error)));
     }
   }
 
@@ -208,7 +208,7 @@ export class RecoveryOperations {
       const noDay = answer.recovery && !answer.recovery.day;
       await this.router.navigateByUrl(noDay ? '/welcomequestions' : '/welcomequestionnaire', { replaceUrl: true });
     } catch (error) {
-      await this.showAlert('Date set error', "Can't set the date your problem started ", failureText(error));
+      await this.showAlert('Date set error', "Can't set the date your problem started ", messageWords(failureText(error)));
     }
   }
 
@@ -231,7 +231,7 @@ export class RecoveryOperations {
       const status = statusOf(error);
       if (status === 555) callback2nd();
       if (status === 555 || status === 503) return;
-      await this.showAlert('Warning', '', failureText(error));
+      await this.showAlert('Warning', '', messageWords(failureText(error)));
       callback3nd?.();
       return;
     }

@@ -13,6 +13,7 @@ import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog } from './data-log';
 import { DataIdentity } from './identity';
+import { unlessRefused } from './operation-support';
 import { KEY } from '../storage/storage-keys';
 
 /** A request body; the envelope fields are added to it in place. */
@@ -39,6 +40,11 @@ export interface OperationOptions {
   message?: string;
   /** Switch the busy indicator on while the request runs (default true). */
   busy?: boolean;
+  /**
+   * The caller reads an answer whose `success` is false as a result of its own (default false: such an answer is a
+   * refusal, which takes the failure road).
+   */
+  refusalIsResult?: boolean;
 }
 
 /**
@@ -141,12 +147,12 @@ export class DataTransport {
     });
   }
 
-  /** Posts with the envelope under the transformed name; no busy indicator, no alert. */
+  /** Posts with the envelope under the transformed name; no busy indicator, no alert; a refused answer rejects. */
   httpPost<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
     const target: RequestBody = body ?? {};
     if (target['token'] === undefined || target['token'] === null) target['token'] = this.identity.token;
     target['pathway_id'] = this.identity.pathwayId ?? null;
-    return this.send<T>(this.url(caseTransform(name)), this.payloadMiddleware(target));
+    return this.send<T>(this.url(caseTransform(name)), this.payloadMiddleware(target)).then(unlessRefused);
   }
 
   /** The direct form: a fixed operation path (as "selectpathway/") with the envelope. */
@@ -157,7 +163,8 @@ export class DataTransport {
   /**
    * The standard operation shape: busy indicator on, `token` and `pathway` then the operation's
    * fields, the envelope, the post; on an answer the busy indicator goes off and the answer is
-   * returned; a failure that reaches the operation is shown by its variant and rethrown.
+   * returned; a failure that reaches the operation is shown by its variant and rethrown. An answer
+   * whose `success` is false is such a failure (a `RefusedAnswer`), unless the caller reads it itself.
    */
   async runOperation<T = unknown>(path: string, fields: RequestBody = {}, options: OperationOptions = {}) {
     const useBusy = options.busy ?? true;
@@ -165,6 +172,7 @@ export class DataTransport {
     const body = { token: this.identity.token, pathway: this.identity.pathwayId, ...fields };
     try {
       const answer = await this.post<T>(path, body);
+      if (!options.refusalIsResult) unlessRefused(answer);
       if (useBusy) this.busy.active = false;
       return answer;
     } catch (error) {
