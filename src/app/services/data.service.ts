@@ -148,6 +148,11 @@ export class DataService {
     return this.alerts.presentAlertActions(header, subHeader, buttons, message);
   }
 
+  /** The standard failure alert, with the server's words when a refusal gave some. */
+  showFailure(error: unknown): Promise<void> {
+    return this.transport.showFailureQuietly(error, 'standard');
+  }
+
   presentToast(text: string, position?: ToastPosition): Promise<void> {
     return this.alerts.presentToast(text, position);
   }

@@ -40,6 +40,7 @@ import {
   snapshot,
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
+import { plainWords } from '../../services/data/alerts';
 
 interface LanguageRecord {
   id?: unknown;
@@ -329,7 +330,7 @@ export class AccountdetailsPage implements OnDestroy {
       }
       return;
     }
-    const text = typeof body?.error === 'string' ? body.error : '';
+    const text = typeof body?.error === 'string' ? plainWords(body.error) : '';
     await this.data.presentAlert('Profile update error', text, 'OK');
   }
 

@@ -309,23 +309,31 @@ describe('TrainerSessionEngine', () => {
     expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(false);
   });
 
-  it('posts once even when "Finish" meets the scheduled finish; a failed post lets it be tried again', async () => {
-    setUp(LONG_ONLY);
-    let fail = true;
-    data.answer = async () => (fail ? undefined : { success: true });
-    open();
-    await run(3000 + 30_000 + 500);
-    await Promise.all([engine.finish(), engine.finish()]);
-    expect(data.posts('savepftsession')).toHaveLength(1);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(true);
-    await run(3000);
-    expect(data.posts('savepftsession')).toHaveLength(1);
-    fail = false;
-    await engine.finish();
-    expect(data.posts('savepftsession')).toHaveLength(2);
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/pelvic-floor-trainer/success');
-  });
+  it.each([
+    ['a post without an answer', undefined, 0],
+    ['a refused post', { success: false, error: 'Session not saved' }, 1],
+  ])(
+    'posts once even when "Finish" meets the scheduled finish; %s lets it be tried again',
+    async (_, refused, said) => {
+      setUp(LONG_ONLY);
+      let fail = true;
+      data.answer = async () => (fail ? refused : { success: true });
+      open();
+      await run(3000 + 30_000 + 500);
+      await Promise.all([engine.finish(), engine.finish()]);
+      expect(data.posts('savepftsession')).toHaveLength(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(TestBed.inject(FakeKeepAwakeAdapter).awake).toBe(true);
+      // A refusal in a success is said; a post the request layer ended was said there.
+      expect(data.showFailure).toHaveBeenCalledTimes(said);
+      await run(3000);
+      expect(data.posts('savepftsession')).toHaveLength(1);
+      fail = false;
+      await engine.finish();
+      expect(data.posts('savepftsession')).toHaveLength(2);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/pelvic-floor-trainer/success');
+    },
+  );
 
   it('a quick switch applies to the next cue and is stored', async () => {
     setUp({ ...LONG_ONLY, sound: 0 });

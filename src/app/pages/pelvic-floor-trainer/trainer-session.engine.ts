@@ -7,6 +7,7 @@ import { CueName, CueSoundsAdapter } from '../../platform/cue-sounds';
 import { HapticsAdapter } from '../../platform/haptics';
 import { KeepAwakeAdapter } from '../../platform/keep-awake';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer, unlessRefused } from '../../services/data/operation-support';
 import { TrainerSettingsService } from '../../services/trainer/trainer-settings.service';
 import { PHASE_POINTS, PhaseKind, SegmentType, segmentList } from './wave-chart';
 
@@ -290,9 +291,11 @@ export class TrainerSessionEngine {
     let answered = false;
     this.posting = true;
     try {
-      answered = (await this.data.apiPostPremise('savepftsession', { ...result })) !== undefined;
+      answered = unlessRefused(await this.data.apiPostPremise('savepftsession', { ...result })) !== undefined;
     } catch (error) {
       console.warn(LOG, 'session result not saved:', error);
+      // A refusal in a success passes no shared failure handling: it is said here.
+      if (error instanceof RefusedAnswer) void this.data.showFailure(error);
     } finally {
       this.posting = false;
     }

@@ -104,7 +104,12 @@ export class AccountOperations {
       await this.router.navigateByUrl('/home');
     } catch (error) {
       if (statusOf(error) === 503) return;
-      await this.alerts.presentAlert('NHS number error', "Can't update information", 'OK', messageWords(failureText(error)));
+      await this.alerts.presentAlert(
+        'NHS number error',
+        "Can't update information",
+        'OK',
+        messageWords(failureText(error)),
+      );
     }
   }
 

@@ -50,7 +50,9 @@ export class DataContentPull {
   async pullAppContent(names: AppContentKey[] = []): Promise<true | undefined> {
     const fullPull = !names.length;
     const list = fullPull ? this.defaultNames() : names;
-    const results = await Promise.allSettled(list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {}).then(unlessRefused)));
+    const results = await Promise.allSettled(
+      list.map((name) => this.transport.apiPostPremise<JsonRecord>(name, {}).then(unlessRefused)),
+    );
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed) {
       await this.transport.showFailureQuietly(failed.reason, 'always');

@@ -239,7 +239,13 @@ describe('MonitorOperations', () => {
       NOT_SAVED,
       'Please try again. What you wrote is still in the entry.',
     ],
-    ['a 200 whose words hold markup', 200, { success: false, error: '<img src=x>' }, NOT_SAVED, '&lt;img src=x&gt;'],
+    [
+      'a 200 whose words hold markup',
+      200,
+      { success: false, error: '<b>Too</b> long & <img src=x>wide' },
+      NOT_SAVED,
+      'Too long &amp; wide',
+    ],
     [
       'a 400 with the server’s words',
       400,

@@ -257,7 +257,12 @@ export class MonitorOperations {
 
   private async showDiaryNotSaved(answer: unknown): Promise<void> {
     try {
-      await this.alerts.presentAlert(DIARY_NOT_SAVED_TITLE, '', 'OK', messageWords(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE);
+      await this.alerts.presentAlert(
+        DIARY_NOT_SAVED_TITLE,
+        '',
+        'OK',
+        messageWords(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE,
+      );
     } catch {
       // An alert that cannot be shown must not turn the refusal into a success.
     }

@@ -208,7 +208,11 @@ export class RecoveryOperations {
       const noDay = answer.recovery && !answer.recovery.day;
       await this.router.navigateByUrl(noDay ? '/welcomequestions' : '/welcomequestionnaire', { replaceUrl: true });
     } catch (error) {
-      await this.showAlert('Date set error', "Can't set the date your problem started ", messageWords(failureText(error)));
+      await this.showAlert(
+        'Date set error',
+        "Can't set the date your problem started ",
+        messageWords(failureText(error)),
+      );
     }
   }
 

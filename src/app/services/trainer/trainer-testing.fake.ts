@@ -25,6 +25,7 @@ export class FakeTrainerData {
     this.answer(name, structuredClone(body)),
   );
   readonly presentAlertActions = vi.fn(async () => undefined);
+  readonly showFailure = vi.fn(async (_error: unknown) => undefined);
   readonly setEventsAnalytics = vi.fn(async () => undefined);
   readonly pullAppContent = vi.fn(async () => true as const);
 
