@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage } from './fixtures';
+import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
@@ -97,4 +97,187 @@ test.describe('every outcome is said', () => {
     await waitForPage(page, 'Welcome to Kelvara');
     await expect(page).toHaveURL(/\/guest/);
   });
+});
+
+/** The inbox letters the device holds in its local database. */
+function storedLetters(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zell_storage_db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('letters', 'readonly').objectStore('letters').get('all');
+          read.onsuccess = () => resolve((read.result as { value?: unknown } | undefined)?.value ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** What a refusal must leave alone: the stored records it could replace, and the inbox. */
+async function storedState(page: Page, keys: string[]) {
+  const records = await page.evaluate((names) => names.map((name) => localStorage.getItem(name)), keys);
+  return { records, letters: await storedLetters(page) };
+}
+
+interface RefusedWrite {
+  name: string;
+  /** The operation the stand-in refuses, and the 200 answer it refuses with. */
+  operation: string;
+  answer: Record<string, unknown>;
+  /** Signs in and opens the screen, with what the patient types or chooses in place. */
+  open(page: Page): Promise<void>;
+  /** The tap that posts. */
+  send(page: Page): Promise<void>;
+  /** What the screen says, the page it stays on, and what it keeps of the patient's input. */
+  said: (string | RegExp)[];
+  stays: RegExp;
+  kept(page: Page, standIn: StandIn): Promise<void>;
+  /** Stored records that must not change. */
+  keys: string[];
+  /** Words that must not show: a success, or escape codes. */
+  never: (string | RegExp)[];
+}
+
+const BACK_PAIN = { id: 1, condition: { id: 1, name: 'Low back pain' }, show_traffic_light_page: 1, every_days: 1 };
+const EARLIER = { appointments: [{ id: 77, name: 'Earlier' }] };
+const ON_A_PATHWAY = { pathway: BACK_PAIN, progress: { code: 'same' }, ...EARLIER };
+
+async function signInWithRecords(page: Page, records: Record<string, unknown> = ON_A_PATHWAY): Promise<void> {
+  await fillLogin(page);
+  await expect(page).toHaveURL(/\/accesscodes$/);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, records);
+}
+
+const REFUSED_WRITES: RefusedWrite[] = [
+  {
+    name: 'a password change',
+    operation: 'updatepassword',
+    answer: { success: false, title: "Password wasn't changed", error: 'Password reused' },
+    open: async (page) => {
+      await signInWithRecords(page);
+      await page.evaluate(() => (window as unknown as DebugWindow).routeTo('accountdetails'));
+      await waitForPage(page, 'My account');
+      await visible(page).getByLabel('Password', { exact: true }).fill('Better-Pass1');
+      await visible(page).getByLabel('Password confirm', { exact: true }).fill('Better-Pass1');
+    },
+    send: (page) => visible(page).getByRole('button', { name: 'Update password' }).click(),
+    said: ["Password wasn't changed", 'Password reused'],
+    stays: /\/accountdetails$/,
+    kept: async (page, standIn) => {
+      await expect(visible(page).getByLabel('Password', { exact: true })).toHaveValue('Better-Pass1');
+      expect(standIn.server.state.users.get(101)!.password).toBe(settings.demoPassword);
+    },
+    keys: ['appointments'],
+    never: ['Password updated', '&#39;'],
+  },
+  {
+    name: 'a treatment booking',
+    operation: 'bookappointment',
+    answer: { success: false },
+    open: async (page) => {
+      await signInWithRecords(page, EARLIER);
+      await page.goto('/treatmentzone');
+      await waitForPage(page, 'Book Treatments');
+      await visible(page).getByRole('link', { name: 'Select: Physiotherapy' }).click();
+      await waitForPage(page, 'Pilates for a Healthy Back');
+      await visible(page).getByRole('link', { name: 'View more or Book: Park Lane Physiotherapy' }).click();
+      await waitForPage(page, 'Initial assessment');
+    },
+    send: async (page) => {
+      await visible(page).getByRole('button', { name: 'Book: Initial assessment' }).click();
+      await page
+        .locator('ion-alert')
+        .filter({ hasText: 'Confirm booking' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+    },
+    said: ['Booking error', 'Please contact App Support for assistance or try again later.'],
+    stays: /\/treatmentshop\/1\/4$/,
+    kept: async (page) => {
+      await page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'Booking error' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await expect(visible(page).getByRole('button', { name: 'Book: Initial assessment' })).toBeEnabled();
+    },
+    keys: ['appointments'],
+    never: [],
+  },
+  {
+    name: 'a self-referral',
+    operation: 'referral-questionnaire',
+    answer: { success: false, error: 'The service is closed for referrals.' },
+    open: async (page) => {
+      await signInWithRecords(page);
+      await page.goto('/referral-questionnaire/quorrel-podiatry');
+      await waitForPage(page, 'Quorrel Podiatry Self-Referral');
+      const items = visible(page).getByRole('listitem');
+      for (let i = 0; i < (await items.count()); i++) {
+        const item = items.nth(i);
+        if (await item.getByRole('textbox').count()) await item.getByRole('textbox').fill('Seen at the clinic');
+        else if (await item.getByRole('combobox').count()) await item.getByRole('combobox').selectOption({ index: 1 });
+        else await item.getByRole('button').last().click();
+      }
+    },
+    send: (page) => visible(page).getByRole('button', { name: 'Submit' }).click(),
+    said: ['Your referral could not be sent'],
+    stays: /\/referral-questionnaire\/quorrel-podiatry$/,
+    kept: (page) => expect(visible(page).getByRole('textbox').first()).toHaveValue('Seen at the clinic'),
+    keys: ['appointments'],
+    never: [/Your submission has been sent/],
+  },
+  {
+    name: 'the daily feedback',
+    operation: 'feedback-submit',
+    answer: { success: false },
+    open: async (page) => {
+      await signInWithRecords(page);
+      await page.goto('/home');
+      const modal = page.locator('ion-modal.mqa-modal');
+      await expect(modal.getByText('How helpful was the advice today?')).toBeVisible();
+      // Home's first-visit tooltip takes the first tap anywhere, as it does for a patient.
+      const tooltip = page.locator('.info-tooltip-backdrop-invisible');
+      if (await tooltip.count()) await tooltip.click();
+      await modal.getByRole('button', { name: 'Quite helpful' }).click();
+      await modal.getByRole('button', { name: 'Next' }).click();
+      await modal.getByRole('button', { name: 'Confident' }).click();
+    },
+    send: (page) => page.locator('ion-modal.mqa-modal').getByRole('button', { name: 'Close' }).click(),
+    said: [/could not be sent just now/],
+    stays: /\/home$/,
+    kept: async (page, standIn) => {
+      // The answers wait on the device for the next arrival home; the gateway stays open on the server.
+      const pending = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('mqaPending'))
+          .map((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { answersSent?: boolean }),
+      );
+      expect(pending).toEqual([expect.objectContaining({ answersSent: false })]);
+      expect(standIn.requests('donegateway')).toHaveLength(0);
+    },
+    keys: ['appointments'],
+    never: [],
+  },
+];
+
+test.describe('a write refused in a success is a refusal', () => {
+  for (const write of REFUSED_WRITES) {
+    test(`${write.name} refused keeps the patient, the input and the stored records`, async ({ page, standIn }) => {
+      await write.open(page);
+      const before = await storedState(page, write.keys);
+      standIn.fail(write.operation, 200, { body: write.answer, times: 1 });
+      await write.send(page);
+      await expect.poll(() => standIn.requests(write.operation).length).toBe(1);
+      for (const text of write.said) await expect(page.getByText(text).first()).toBeVisible();
+      for (const text of write.never) await expect(page.getByText(text)).toHaveCount(0);
+      await expect(page).toHaveURL(write.stays);
+      await write.kept(page, standIn);
+      expect(await storedState(page, write.keys)).toEqual(before);
+    });
+  }
 });

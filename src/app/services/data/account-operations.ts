@@ -5,14 +5,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { GpRecord, RecoveryRecord } from '../../models/content';
 import { UserRecord } from '../../models/user';
-import { CONNECT_FAILED_SHORT_MESSAGE, DataAlerts, messageWords, statusOf } from './alerts';
+import { CONNECT_FAILED_SHORT_MESSAGE, DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { NhsFlags } from './nhs-flags';
 import { INVALID_NHS_NUMBER_MESSAGE, isValidNhsNumber, normaliseNhsNumber } from './nhs-number';
-import { RefusedAnswer, failureText, track } from './operation-support';
+import { RefusedAnswer, failureWords, track } from './operation-support';
 import { localDateTime } from './progress-day';
 import { DataTransport, RequestBody } from './transport';
 import { DataUpload } from './upload';
@@ -104,12 +104,7 @@ export class AccountOperations {
       await this.router.navigateByUrl('/home');
     } catch (error) {
       if (statusOf(error) === 503) return;
-      await this.alerts.presentAlert(
-        'NHS number error',
-        "Can't update information",
-        'OK',
-        messageWords(failureText(error)),
-      );
+      await this.alerts.presentAlert('NHS number error', "Can't update information", 'OK', failureWords(error));
     }
   }
 

@@ -9,7 +9,7 @@ import { DataAlerts, messageWords, plainWords, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
-import { failureText } from './operation-support';
+import { failureText, failureWords } from './operation-support';
 import { DataTransport, RequestBody } from './transport';
 import { KEY } from '../storage/storage-keys';
 
@@ -51,7 +51,7 @@ export class CareOperations {
         { failure: 'none' },
       );
     } catch (error) {
-      await this.alerts.presentAlert('Onboarding error', '', 'OK', messageWords(failureText(error)));
+      await this.alerts.presentAlert('Onboarding error', '', 'OK', failureWords(error));
       return;
     }
     if (!answer) return;
@@ -70,7 +70,7 @@ export class CareOperations {
     } catch (error) {
       const header = plainWords(failureText(error, 'errorTitle')) || 'Booking error';
       const subHeader = plainWords(failureText(error, 'errorSubtitle'));
-      await this.alerts.presentAlert(header, subHeader, 'OK', messageWords(failureText(error)));
+      await this.alerts.presentAlert(header, subHeader, 'OK', failureWords(error));
       throw error;
     }
     if (!answer) return undefined;

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LetterRecord } from '../../models/letters';
 import { UserService } from '../user.service';
-import { DataAlerts, messageWords, statusOf } from './alerts';
+import { DataAlerts, statusOf } from './alerts';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog, describeFailure } from './data-log';
-import { failureText } from './operation-support';
+import { failureWords } from './operation-support';
 import { DataTransport } from './transport';
 
 interface LettersAnswer {
@@ -45,7 +45,7 @@ export class LetterOperations {
       if (answer) this.replaceLetters(answer);
     } catch (error) {
       if (statusOf(error) === 503) return;
-      await this.alerts.presentAlert('Inbox warning', "Can't remove letter", 'OK', messageWords(failureText(error)));
+      await this.alerts.presentAlert('Inbox warning', "Can't remove letter", 'OK', failureWords(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import type { DataAnalytics } from './analytics';
+import { messageWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
 /** Small pieces the operation families share. */
@@ -13,6 +14,14 @@ export function failureBody(failure: unknown): Record<string, unknown> {
 export function failureText(failure: unknown, field = 'error'): string {
   const value = failureBody(failure)[field];
   return typeof value === 'string' ? value : '';
+}
+
+/** Said under an operation's own heading when a refusal gave no reason. */
+export const REFUSED_WITHOUT_WORDS = 'Please contact App Support for assistance or try again later.';
+
+/** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
+export function failureWords(failure: unknown): string {
+  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? REFUSED_WITHOUT_WORDS : '');
 }
 
 /** Server flags come as 1, "1" or true. */

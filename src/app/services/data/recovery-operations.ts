@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EndpointRecord, PathwayRecord, RecoveryRecord } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { DataAlerts, messageWords, statusOf } from './alerts';
+import { DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
 import { DataContentPull } from './content-pull';
@@ -10,7 +10,7 @@ import { DataContent, recoveryIn } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { RefusedAnswer, failureBody, failureText, isOn, track } from './operation-support';
+import { RefusedAnswer, failureBody, failureWords, isOn, track } from './operation-support';
 import { localDateKey } from './progress-day';
 import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
@@ -195,7 +195,7 @@ export class RecoveryOperations {
       await this.showAlert('Done', 'Recovery day changed');
       await this.router.navigateByUrl('/accesscodes');
     } catch (error) {
-      await this.showAlert('Day change error', "Can't save day", messageWords(failureText(error)));
+      await this.showAlert('Day change error', "Can't save day", failureWords(error));
     }
   }
 
@@ -208,11 +208,7 @@ export class RecoveryOperations {
       const noDay = answer.recovery && !answer.recovery.day;
       await this.router.navigateByUrl(noDay ? '/welcomequestions' : '/welcomequestionnaire', { replaceUrl: true });
     } catch (error) {
-      await this.showAlert(
-        'Date set error',
-        "Can't set the date your problem started ",
-        messageWords(failureText(error)),
-      );
+      await this.showAlert('Date set error', "Can't set the date your problem started ", failureWords(error));
     }
   }
 
@@ -235,7 +231,7 @@ export class RecoveryOperations {
       const status = statusOf(error);
       if (status === 555) callback2nd();
       if (status === 555 || status === 503) return;
-      await this.showAlert('Warning', '', messageWords(failureText(error)));
+      await this.showAlert('Warning', '', failureWords(error));
       callback3nd?.();
       return;
     }

@@ -8,6 +8,7 @@ import { FakeToasts, FakeUsers, ShownAlert } from './data.testing';
 import { LetterOperations } from './letter-operations';
 import { MonitorOperations } from './monitor-operations';
 import { API, STANDARD_ALERT, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
+import { REFUSED_WITHOUT_WORDS } from './operation-support';
 import { PushOperations } from './push-operations';
 import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
@@ -30,10 +31,14 @@ const standard: AlertFor = (_refused, words) =>
   words
     ? { header: WORDS.title, message: WORDS.error }
     : { header: STANDARD_ALERT.header, message: STANDARD_ALERT.message };
-/** An operation's own alert, with the server's `error` as its message. */
+/** An operation's own alert, with the server's `error` as its message; a refusal without one says the general line. */
 const own =
-  (header: string, subHeader = '', without = ''): AlertFor =>
-  (_refused, words) => ({ header, subHeader, message: words ? WORDS.error : without });
+  (header: string, subHeader = '', without?: string): AlertFor =>
+  (refused, words) => ({
+    header,
+    subHeader,
+    message: words ? WORDS.error : (without ?? (refused ? REFUSED_WITHOUT_WORDS : '')),
+  });
 const none: AlertFor = () => null;
 
 interface Row {
