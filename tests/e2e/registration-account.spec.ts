@@ -106,18 +106,49 @@ test.describe('creating an account with email', () => {
     expect(user['account_validated']).toBe(1);
   });
 
-  test('a refused sign-up keeps what was typed but the passwords, and offers the login', async ({ page }) => {
-    await reachRegistrationMethod(page);
-    await enterDetails(page);
-    await enterCredentials(page, 'demo.patient@example.org');
-    const form = visible(page);
-    await expect(form.getByRole('heading', { name: 'This email is already registered' })).toBeVisible();
-    await expect(form.getByRole('button', { name: 'Go to login' })).toBeVisible();
-    await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('demo.patient@example.org');
-    await expect(form.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
-    await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveValue('');
-    await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
-  });
+  for (const refusal of [
+    {
+      name: 'an address already registered, with the way to the login',
+      email: 'demo.patient@example.org',
+      answer: null,
+      shown: [
+        { role: 'heading', name: 'This email is already registered' },
+        { role: 'button', name: 'Go to login' },
+      ],
+    },
+    {
+      name: 'only field errors in a success, beside their fields or in the box',
+      email: 'sam.refused@example.org',
+      answer: {
+        success: false,
+        errors: { password: ['This password appeared in a data leak.'], phone: 'Not a UK number.' },
+      },
+      shown: [
+        { role: 'alert', name: 'This password appeared in a data leak.' },
+        { role: 'alert', name: 'Not a UK number.' },
+      ],
+    },
+  ] as const) {
+    test(`a refused sign-up, ${refusal.name}, keeps what was typed, the passwords too`, async ({ page, standIn }) => {
+      if (refusal.answer) standIn.fail('signup', 200, { body: refusal.answer, times: 1 });
+      await reachRegistrationMethod(page);
+      await enterDetails(page);
+      await enterCredentials(page, refusal.email);
+      const form = visible(page);
+      for (const { role, name } of refusal.shown) {
+        await expect(form.getByRole(role, { name }).or(form.getByRole(role).filter({ hasText: name }))).toBeVisible();
+      }
+      await expect(page).toHaveURL(/\/register$/);
+      await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue(refusal.email);
+      await expect(form.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(PASSWORD);
+      await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveValue(PASSWORD);
+      await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
+      // No box without words in it.
+      for (const box of await form.locator('.replace_modal_copy').all())
+        expect((await box.innerText()).trim()).not.toBe('');
+      expect(standIn.requests('login')).toHaveLength(0);
+    });
+  }
 
   test('after an accepted sign-up whose sign-in failed, a retry signs in only', async ({ page, standIn }) => {
     standIn.fail('login', 400, { times: 1, body: { title: 'Sign-in failed', error: 'Please try again.' } });

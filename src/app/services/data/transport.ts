@@ -40,11 +40,6 @@ export interface OperationOptions {
   message?: string;
   /** Switch the busy indicator on while the request runs (default true). */
   busy?: boolean;
-  /**
-   * The caller reads an answer whose `success` is false as a result of its own (default false: such an answer is a
-   * refusal, which takes the failure road).
-   */
-  refusalIsResult?: boolean;
 }
 
 /**
@@ -164,7 +159,8 @@ export class DataTransport {
    * The standard operation shape: busy indicator on, `token` and `pathway` then the operation's
    * fields, the envelope, the post; on an answer the busy indicator goes off and the answer is
    * returned; a failure that reaches the operation is shown by its variant and rethrown. An answer
-   * whose `success` is false is such a failure (a `RefusedAnswer`), unless the caller reads it itself.
+   * whose `success` is false is such a failure (a `RefusedAnswer`). Sign-in, passkey and registration
+   * steps, which read such an answer as their result, post through the other forms.
    */
   async runOperation<T = unknown>(path: string, fields: RequestBody = {}, options: OperationOptions = {}) {
     const useBusy = options.busy ?? true;
@@ -172,7 +168,7 @@ export class DataTransport {
     const body = { token: this.identity.token, pathway: this.identity.pathwayId, ...fields };
     try {
       const answer = await this.post<T>(path, body);
-      if (!options.refusalIsResult) unlessRefused(answer);
+      unlessRefused(answer);
       if (useBusy) this.busy.active = false;
       return answer;
     } catch (error) {
