@@ -195,10 +195,13 @@ export class MonitorOperations {
   async exerciselevel(exercise: JsonRecord, level: '+' | '-'): Promise<MonitorAnswer | false | undefined> {
     const answer = await this.answerOrFalse('exerciselevel', { exercise, level });
     if (answer) {
-      this.content.write(KEY.endpoint, answer.endpoint ?? null);
-      this.content.write(KEY.availablesmodules, answer.smodules?.availablesmodules ?? []);
-      this.content.write(KEY.smodules, answer.smodules?.smodules ?? []);
-      this.content.write(KEY.pftsmodules, answer.pftsmodules ?? null);
+      // A record the answer does not carry stays as stored.
+      if (answer.endpoint !== undefined) this.content.write(KEY.endpoint, answer.endpoint);
+      const modules = answer.smodules;
+      if (modules?.availablesmodules !== undefined)
+        this.content.write(KEY.availablesmodules, modules.availablesmodules);
+      if (modules?.smodules !== undefined) this.content.write(KEY.smodules, modules.smodules);
+      if (answer.pftsmodules !== undefined) this.content.write(KEY.pftsmodules, answer.pftsmodules);
     }
     return answer;
   }

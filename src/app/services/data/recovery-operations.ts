@@ -145,7 +145,7 @@ export class RecoveryOperations {
     );
     if (answer?.recovery) {
       this.content.recovery = answer.recovery;
-      this.content.write(KEY.endpoint, answer.endpoint ?? null);
+      if (answer.endpoint !== undefined) this.content.write(KEY.endpoint, answer.endpoint);
       track(this.analytics, choice.title);
     }
     return answer;
@@ -204,7 +204,7 @@ export class RecoveryOperations {
       const answer = await this.transport.runOperation<RecoveryAnswer>('reinjured/', {}, { failure: 'none' });
       if (!answer) return;
       this.content.recovery = answer.recovery;
-      this.content.write(KEY.endpoint, answer.endpoint ?? null);
+      if (answer.endpoint !== undefined) this.content.write(KEY.endpoint, answer.endpoint);
       const noDay = answer.recovery && !answer.recovery.day;
       await this.router.navigateByUrl(noDay ? '/welcomequestions' : '/welcomequestionnaire', { replaceUrl: true });
     } catch (error) {

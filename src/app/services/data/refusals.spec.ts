@@ -366,6 +366,31 @@ describe('every write the server turns down', () => {
     row.after?.();
   });
 
+  it.each([
+    { name: 'book', path: 'bookappointment/', run: () => care.book({ id: 9 }), kept: ['appointments'] },
+    { name: 'bookProgram', path: 'bookprogram/', run: () => care.bookProgram({ id: 2 }, {}), kept: ['programs'] },
+    { name: 'setAim', path: 'aimcreate/', run: () => monitor.setAim({ aim: 'Swim', achieve: 4 }), kept: ['aim'] },
+    {
+      name: 'submitReferralQuestionnaire',
+      path: 'referral-questionnaire',
+      run: () => questionnaires.submitReferralQuestionnaire([], 'physio'),
+      kept: ['appointments'],
+    },
+    {
+      name: 'exerciselevel',
+      path: 'exerciselevel',
+      run: () => monitor.exerciselevel({ id: 11 }, '+'),
+      kept: ['endpoint'],
+    },
+    { name: 'reinjured', path: 'reinjured/', run: () => recovery.reinjured(), kept: ['endpoint'] },
+  ])('$name, accepted without a record, leaves that record as stored', async ({ path, run, kept }) => {
+    const before = kept.map((key) => localStorage.getItem(key));
+    void run().catch(() => undefined);
+    (await expectRequest(path)).flush({ success: true });
+    await flush();
+    expect(kept.map((key) => localStorage.getItem(key))).toEqual(before);
+  });
+
   it.each(ANSWERS)('the daily feedback answers, given $name, stay kept and the gateway stays open', async (answer) => {
     const completion = questionnaires.submitMqaAnswers(13, { id: 13, questionnaire: { id: 15, questions: [] } });
     const request = await expectRequest('feedback-submit');
