@@ -430,15 +430,13 @@ describe('HttpConfigInterceptor', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('when the session lives on, the patient hears that what they sent did not arrive', async () => {
-      await fail(`${API}api/creatediary/`, 401);
+    it.each([
+      ['a send', 'creatediary', 'Not sent', /what you just sent did not reach us/],
+      ['a content read', 'letters', 'Not updated', /^(?!.*sent).*could not be loaded/],
+    ])('when the session lives on after %s, the patient hears what it means', async (_c, operation, title, text) => {
+      await fail(`${API}api/${operation}/`, 401);
       backend.expectOne(`${API}api/pulse/`).flush({ user: { id: 7 }, token: 'tok-2' });
-      expect(data['presentAlert']).toHaveBeenCalledWith(
-        'Not sent',
-        '',
-        'OK',
-        expect.stringContaining('Please try again'),
-      );
+      expect(data['presentAlert']).toHaveBeenCalledExactlyOnceWith(title, '', 'OK', expect.stringMatching(text));
     });
 
     it.each([
@@ -468,6 +466,16 @@ describe('HttpConfigInterceptor', () => {
       expect(data.maintenance_mode).toBe(false);
       expect(modal).toHaveBeenCalledWith(expect.any(String), 'Something went wrong');
     });
+  });
+
+  it('failures that come together open one contact-support modal, a later one its own', async () => {
+    for (const item of ['letters', 'menu', 'boxes']) await fail(`${API}api/${item}/`, 0);
+    expect(modal).toHaveBeenCalledTimes(1);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 3000);
+    await fail(`${API}api/letters/`, 0);
+    clock.mockRestore();
+    expect(modal).toHaveBeenCalledTimes(2);
   });
 
   it('when the contact-support modal cannot open, the alert shows instead', async () => {
