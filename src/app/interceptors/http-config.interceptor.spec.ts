@@ -468,13 +468,14 @@ describe('HttpConfigInterceptor', () => {
     });
   });
 
-  it('failures that come together open one contact-support modal, a later one its own', async () => {
+  it('failures that come while its contact-support modal is open join it; once it closes, the next has its own', async () => {
+    let close = () => undefined as void;
+    modal.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
     for (const item of ['letters', 'menu', 'boxes']) await fail(`${API}api/${item}/`, 0);
     expect(modal).toHaveBeenCalledTimes(1);
-    const now = Date.now();
-    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 3000);
+    close();
+    await flushMicrotasks();
     await fail(`${API}api/letters/`, 0);
-    clock.mockRestore();
     expect(modal).toHaveBeenCalledTimes(2);
   });
 

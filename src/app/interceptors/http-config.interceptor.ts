@@ -146,6 +146,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
   private lastNotice: { title: string; at: number } | null = null;
+  /** The title of the contact-support modal open now, until it begins to close. */
+  private contactShown: string | null = null;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.data.networkConnection && this.data.networkConnection.connected === false) {
@@ -310,14 +312,17 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       : status === 500
         ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
         : [UNABLE_TITLE, UNABLE_MESSAGE];
-    // Reads that fail together (a screen's content, a dropped connection) are told of once, not in a stack.
-    if (!this.firstOfBurst(title)) return;
+    // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.
+    if (this.contactShown === title) return;
+    this.contactShown = title;
     try {
       // The modal's code loads with the first failure it tells of.
       const { InfoModalService } = await import('../services/info-modal.service');
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
       await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+    } finally {
+      this.contactShown = null;
     }
   }
 
@@ -334,15 +339,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
   /** One notice for a burst of requests that end the same way (a tap that posts twice, a screen's reads). */
   private tellOnce(title: string, message: string): void {
-    if (!this.firstOfBurst(title)) return;
-    this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
-  }
-
-  private firstOfBurst(title: string): boolean {
     const now = Date.now();
-    if (this.lastNotice?.title === title && now - this.lastNotice.at < NOTICE_GAP_MS) return false;
+    if (this.lastNotice?.title === title && now - this.lastNotice.at < NOTICE_GAP_MS) return;
     this.lastNotice = { title, at: now };
-    return true;
+    this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
   }
 
   /**
