@@ -4,7 +4,7 @@ import { AuthGuard } from './auth.guard';
 /**
  * Root entries that open without a signed-in patient: the start, sign-in, registration and practice choice,
  * help for guests, the fixed texts, the screens that show nothing of a patient's, and the entries whose own
- * routes carry their guards. Every other entry is a patient's screen.
+ * routes carry their guards. Every other entry is a patient's screen, so a new one is guarded unless listed here.
  */
 export const OPEN_WITHOUT_SIGN_IN: ReadonlySet<string> = new Set([
   '',
@@ -33,7 +33,17 @@ export const OPEN_WITHOUT_SIGN_IN: ReadonlySet<string> = new Set([
   'ppolicy',
   'termsandconditions',
   'access-denied',
+  // The locked-out notice's one way on, which must open for whoever is shown that notice.
+  'support',
   // Placeholders: a title and nothing else.
+  'admin',
+  'helpmenu',
+  'changerecovery',
+  'comparerecovery',
+  'recoveryadvise',
+  'feedbackoverview',
+  'feedbackprevention',
+  'reinjured',
   'loading',
   'tcmissing',
   'noworrying',
