@@ -468,10 +468,16 @@ describe('HttpConfigInterceptor', () => {
     });
   });
 
-  it('failures that come while its contact-support modal is open join it; once it closes, the next has its own', async () => {
+  it('failures that come while a contact-support modal is open join it; once it closes, the next has its own', async () => {
     let close = () => undefined as void;
     modal.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
-    for (const item of ['letters', 'menu', 'boxes']) await fail(`${API}api/${item}/`, 0);
+    for (const [item, status] of [
+      ['letters', 0],
+      ['menu', 500],
+      ['boxes', 0],
+    ] as const) {
+      await fail(`${API}api/${item}/`, status);
+    }
     expect(modal).toHaveBeenCalledTimes(1);
     close();
     await flushMicrotasks();

@@ -146,8 +146,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
   private lastNotice: { title: string; at: number } | null = null;
-  /** The title of the contact-support modal open now, until it begins to close. */
-  private contactShown: string | null = null;
+  /** A contact-support modal is open, until it begins to close. */
+  private contactShown = false;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.data.networkConnection && this.data.networkConnection.connected === false) {
@@ -313,8 +313,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
         : [UNABLE_TITLE, UNABLE_MESSAGE];
     // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.
-    if (this.contactShown === title) return;
-    this.contactShown = title;
+    if (this.contactShown) return;
+    this.contactShown = true;
     try {
       // The modal's code loads with the first failure it tells of.
       const { InfoModalService } = await import('../services/info-modal.service');
@@ -322,7 +322,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     } catch {
       await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
     } finally {
-      this.contactShown = null;
+      this.contactShown = false;
     }
   }
 
