@@ -35,6 +35,8 @@ interface InjectedFailure {
   status: number;
   headers: Record<string, string>;
   body: JsonValue;
+  /** Answer text sent as it is, in place of `body`: an empty answer, a bare `null`, JSON cut short. */
+  raw?: string;
   /** How many more requests fail; -1 for all until cleared. */
   remaining: number;
 }
@@ -176,12 +178,13 @@ export class StandInServer {
   injectFailure(
     operation: string,
     status: number,
-    options: { headers?: Record<string, string>; times?: number; body?: unknown } = {},
+    options: { headers?: Record<string, string>; times?: number; body?: unknown; raw?: string } = {},
   ): void {
     this.failures.set(operation, {
       status,
       headers: options.headers ?? {},
       body: (options.body as JsonValue | undefined) ?? { success: false, message: 'Injected failure' },
+      raw: options.raw,
       remaining: options.times ?? -1,
     });
   }
@@ -242,7 +245,12 @@ export class StandInServer {
     const injected = this.failures.get(operation);
     if (injected) {
       if (injected.remaining > 0 && --injected.remaining === 0) this.failures.delete(operation);
-      this.send(res, { status: injected.status, body: injected.body, headers: injected.headers });
+      this.send(
+        res,
+        injected.raw === undefined
+          ? { status: injected.status, body: injected.body, headers: injected.headers }
+          : { status: injected.status, text: injected.raw, contentType: 'application/json', headers: injected.headers },
+      );
       return;
     }
     const handler = this.operations[method === 'GET' ? `GET ${operation}` : operation] ?? this.operations[operation];
@@ -283,6 +291,7 @@ export class StandInServer {
         this.injectFailure(operation, Number(spec['status'] ?? 500), {
           headers: spec['headers'] as Record<string, string> | undefined,
           body: spec['body'],
+          raw: typeof spec['raw'] === 'string' ? spec['raw'] : undefined,
           times: spec['times'] === undefined ? undefined : Number(spec['times']),
         });
       }

@@ -1,6 +1,8 @@
 import { routes } from './app-routing.module';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
+import { AuthGuard } from './guards/auth.guard';
+import { OPEN_WITHOUT_SIGN_IN, forSignedInPatients } from './guards/signed-in-screens';
 import { HomeguardService } from './services/homeguard.service';
 
 describe('root route table', () => {
@@ -47,5 +49,34 @@ describe('root route table', () => {
       'media-preview',
       'questionnaire-preview',
     ]);
+  });
+});
+
+describe('screens that need a signed-in patient', () => {
+  const table = forSignedInPatients(routes);
+  const guardsOf = (path: string) => table.find((r) => r.path === path)?.canActivate ?? [];
+
+  it.each([
+    ['home', [AuthGuard, HomeguardService]],
+    ['diarycreate', [AuthGuard]],
+    ['diary/:id', [AuthGuard]],
+    ['accountdetails', [AuthGuard]],
+    ['settings', [AuthGuard]],
+    ['message/:id', [AuthGuard]],
+    ['smpage/:id/:module', [AuthGuard]],
+    ['splash', [AuthGuard]],
+    ['gateway/:id', [AuthGuard]],
+    ['accesscodes', [AuthGuard]],
+  ])('"%s" checks the sign-in before its own guards', (path, guards) => {
+    expect(guardsOf(path)).toEqual(guards);
+  });
+
+  it('the start, sign-in, registration and fixed screens stay open; every open name is an entry of the table', () => {
+    for (const path of ['', 'fakesplash', 'guest', 'login', 'register', 'postcode-entry/:postcode', 'ppolicy']) {
+      expect(guardsOf(path)).not.toContain(AuthGuard);
+    }
+    expect(guardsOf('create-account')).toEqual([CreateAccountRedirectGuard]);
+    const paths = new Set(routes.map((r) => r.path));
+    expect([...OPEN_WITHOUT_SIGN_IN].filter((path) => !paths.has(path))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
+import { forSignedInPatients } from './guards/signed-in-screens';
 import { HomeguardService } from './services/homeguard.service';
 import { GuestPage } from './pages/guest/guest.page';
 import { environment } from '../environments/environment';
@@ -490,7 +491,7 @@ export const routes: Routes = [
   // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
   // The first navigation starts in a task of its own after the bootstrap (see main.ts).
   imports: [
-    RouterModule.forRoot(gatedUntilStartup(routes), {
+    RouterModule.forRoot(gatedUntilStartup(forSignedInPatients(routes)), {
       preloadingStrategy: IdlePreloading,
       initialNavigation: 'disabled',
     }),

@@ -10,11 +10,14 @@ export interface StandIn {
   reset(): void;
   /** Requests received for an operation ("pulse", "nhs/login", …), oldest first. */
   requests(operation?: string): StandInServer['requests'];
-  /** Makes an operation answer with `status` (and headers) until cleared, or `times` times. */
+  /**
+   * Makes an operation answer with `status` (and headers) until cleared, or `times` times; `raw` is answer text
+   * sent as it is (an empty body, "null").
+   */
   fail(
     operation: string,
     status: number,
-    options?: { headers?: Record<string, string>; times?: number; body?: unknown },
+    options?: { headers?: Record<string, string>; times?: number; body?: unknown; raw?: string },
   ): void;
   clearFailure(operation: string): void;
 }

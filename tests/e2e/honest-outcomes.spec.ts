@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { seedStorage, signInAsPatient, storeRecords } from './patient';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
 const DEMO = 'demo.patient@example.org';
 const content = loadFixture<Record<string, unknown>>('content');
 const recovery = loadFixture<Record<string, unknown>>('recovery');
+const pathway = loadFixture<Record<string, unknown>[]>('pathways')[0];
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -92,10 +94,107 @@ test.describe('every outcome is said', () => {
     await expect.poll(() => standIn.requests('aimcreate').length).toBe(2);
   });
 
-  test('a signed-out deep link to a signed-in screen at start opens the guest screen', async ({ page }) => {
-    await page.goto('/webform/12');
-    await waitForPage(page, 'Welcome to Kelvara');
-    await expect(page).toHaveURL(/\/guest/);
+  for (const [family, path] of [
+    ['a web form', '/webform/12'],
+    ['a new diary note', '/diarycreate'],
+    ['a diary note', '/diary/1'],
+    ['the account details', '/accountdetails'],
+    ['the settings', '/settings'],
+    ['a letter', '/message/1'],
+    ['a support-module page', '/smpage/5/12'],
+    ['home', '/home'],
+    ['the pathway splash', '/splash'],
+    ['a gateway', '/gateway/32'],
+    ['the condition choice', '/accesscodes'],
+  ] as const) {
+    test(`a signed-out start on ${family} opens the guest screen`, async ({ page, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(path);
+      await waitForPage(page, 'Welcome to Kelvara');
+      await expect(page).toHaveURL(/\/guest/);
+      expect(errors).toEqual([]);
+      // Nothing of a patient's was asked for without a sign-in.
+      const patientOperations = ['letters', 'diary', 'menu', 'boxes', 'loadgateway', 'accesscodes', 'smodulevisit'];
+      expect(standIn.requests().filter((r) => patientOperations.includes(r.operation ?? ''))).toEqual([]);
+    });
+  }
+});
+
+test.describe('a sign-in on a shared device', () => {
+  for (const [whose, owner, stays] of [
+    ["another patient's", '202', false],
+    ['their own', '101', true],
+  ] as const) {
+    test(`a note kept for ${whose} earlier session ${stays ? 'stays' : 'is gone'} at once`, async ({ page }) => {
+      const drafts = JSON.stringify({
+        owner,
+        entries: { 'diary:new': { text: 'My knee hurts at night', kept: true } },
+      });
+      await seedStorage(page, {}, { editorDrafts: drafts });
+      await signInAsPatient(page);
+      expect(await page.evaluate(() => localStorage.getItem('editorDrafts'))).toBe(stays ? drafts : null);
+    });
+  }
+});
+
+test.describe('the first pull after a pathway is chosen', () => {
+  const timeline = { id: 1, show_traffic_light_page: 1, show_timeline_page: 1 };
+
+  /** The failure's one modal: once the pull has settled (the splash offers its way on), no other stands with it. */
+  async function closeTheOneModal(page: Page): Promise<void> {
+    // The splash waits 5 s before it pulls.
+    await expect(page.locator('app-splash .splash-failure')).toBeAttached({ timeout: 15_000 });
+    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+  }
+
+  async function openSplash(page: Page, standIn: StandIn): Promise<void> {
+    await seedStorage(page, {
+      token: standIn.server.state.issueToken(101),
+      isUserLogged: 'true',
+      day: 3,
+      pathway: timeline,
+    });
+    await page.goto('/splash');
+  }
+
+  test('a failed read says so once; "Try again" pulls again and goes on', async ({ page, standIn }) => {
+    standIn.fail('letters', 500, { times: 1 });
+    await openSplash(page, standIn);
+    const splash = page.locator('app-splash');
+    await closeTheOneModal(page);
+    await expect(splash.getByRole('alert')).toContainText('could not be loaded');
+    await expect(splash.getByLabel('Loading your pathway')).toHaveCount(0);
+    await splash.getByRole('button', { name: 'Try again' }).click();
+    await expect(page).toHaveURL(/\/recoverytimeline$/);
+    expect(standIn.requests('letters')).toHaveLength(2);
+  });
+
+  test('a dropped connection on several reads shows one message; "Continue" goes on with what is stored', async ({
+    page,
+    standIn,
+  }) => {
+    await page.route(/\/api\/(letters|menu|boxes)\b/, (route) => route.abort('connectionreset'));
+    await openSplash(page, standIn);
+    const splash = page.locator('app-splash');
+    await closeTheOneModal(page);
+    const pulled = standIn.requests('colors').length;
+    await splash.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/recoverytimeline$/);
+    expect(standIn.requests('colors')).toHaveLength(pulled);
+  });
+
+  test('a refused read during a live session says the screen is not up to date, not that something was not sent', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.fail('letters', 401, { times: 1 });
+    await openSplash(page, standIn);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('could not be loaded');
+    await expect(alert).not.toContainText('sent');
   });
 });
 
@@ -278,6 +377,64 @@ test.describe('a write refused in a success is a refusal', () => {
       await expect(page).toHaveURL(write.stays);
       await write.kept(page, standIn);
       expect(await storedState(page, write.keys)).toEqual(before);
+    });
+  }
+});
+
+test.describe('answers that hold nothing to show or accept', () => {
+  const gatewayRows: [string, { body?: unknown; raw?: string }][] = [
+    ['an empty record', { body: {} }],
+    ['null', { raw: 'null' }],
+    ['an empty body', { raw: '' }],
+    ['a gateway of the wrong types', { body: { gateway: { id: '32', type: 5, questionnaire: 'none' } } }],
+  ];
+  for (const [name, answer] of gatewayRows) {
+    test(`a gateway answered with ${name} shows its header, a message and the way back`, async ({ page, standIn }) => {
+      await signInAsPatient(page);
+      await storeRecords(page, { progress: { code: 'same' } });
+      standIn.fail('loadgateway', 200, answer);
+      await page.goto('/gateway/32');
+      const screen = page.locator('app-gateway');
+      await expect(screen.getByRole('status')).toContainText('could not be shown');
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  test('a support-module page whose record holds nothing to show says so, with a way back', async ({ page }) => {
+    await signInAsPatient(page);
+    const modules = structuredClone(content['smodules']) as Record<string, unknown>[];
+    (modules[0]['pages'] as Record<string, unknown>[])[0]['smblocks'] = 'broken';
+    await storeRecords(page, { pathway, smodules: modules, progress: { code: 'same' } });
+    await page.goto(`/smpage/${String((modules[0]['pages'] as { id: number }[])[0].id)}/${String(modules[0]['id'])}`);
+    const screen = page.locator('app-smpage');
+    await expect(screen.getByRole('status')).toContainText('could not be shown');
+    await screen.getByRole('button', { name: 'Go back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  for (const [name, answer] of [
+    ['null', { raw: 'null' }],
+    ['an empty body', { raw: '' }],
+    ['an empty record', { body: {} }],
+  ] as const) {
+    test(`a condition choice answered with ${name} says it failed and stays`, async ({ page, standIn }) => {
+      await signInAsPatient(page);
+      await waitForPage(page, 'Select your condition');
+      standIn.fail('selectpathway', 200, { ...answer, times: 1 });
+      const list = visible(page);
+      await list.getByRole('button', { name: 'Pelvic floor' }).click();
+      const proceed = list.locator('.pathway-card').filter({ hasText: 'Pelvic floor' });
+      await proceed.getByRole('button', { name: 'Continue' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Condition not set up');
+      await expect(page).toHaveURL(/\/accesscodes$/);
+      expect(await page.evaluate(() => localStorage.getItem('pathway'))).toBeNull();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      // The next tap asks again, and this time it is accepted.
+      await proceed.getByRole('button', { name: 'Continue' }).click();
+      await expect(page).toHaveURL(/\/(support-modules|splash)$/);
+      expect(standIn.requests('selectpathway')).toHaveLength(2);
     });
   }
 });

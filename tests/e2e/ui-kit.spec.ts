@@ -3,7 +3,7 @@ import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage } from './fixtures';
 import { buttonLook, fieldEdge, fieldEdges, NOT_READY_GREY } from './looks';
-import { openAsPatient } from './patient';
+import { openAsPatient, seedStorage } from './patient';
 
 const HELP_CENTRE = 'https://help.kelvara.nhs.uk/hc/en-gb';
 
@@ -231,6 +231,7 @@ test.describe('onboarding tooltip beside overlays', () => {
 });
 
 test("the splash asks for its default background on the build's own server", async ({ page, standIn }) => {
+  await seedStorage(page, { token: standIn.server.state.issueToken(101), isUserLogged: 'true' });
   await page.goto('/splash');
   const splash = page.locator('app-splash');
   await expect(splash).toHaveCSS('background-image', new RegExp(`^url\\("${standIn.url}storage/app/media/`));

@@ -430,15 +430,13 @@ describe('HttpConfigInterceptor', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('when the session lives on, the patient hears that what they sent did not arrive', async () => {
-      await fail(`${API}api/creatediary/`, 401);
+    it.each([
+      ['a send', 'creatediary', 'Not sent', /what you just sent did not reach us/],
+      ['a content read', 'letters', 'Not updated', /^(?!.*sent).*could not be loaded/],
+    ])('when the session lives on after %s, the patient hears what it means', async (_c, operation, title, text) => {
+      await fail(`${API}api/${operation}/`, 401);
       backend.expectOne(`${API}api/pulse/`).flush({ user: { id: 7 }, token: 'tok-2' });
-      expect(data['presentAlert']).toHaveBeenCalledWith(
-        'Not sent',
-        '',
-        'OK',
-        expect.stringContaining('Please try again'),
-      );
+      expect(data['presentAlert']).toHaveBeenCalledExactlyOnceWith(title, '', 'OK', expect.stringMatching(text));
     });
 
     it.each([
@@ -468,6 +466,23 @@ describe('HttpConfigInterceptor', () => {
       expect(data.maintenance_mode).toBe(false);
       expect(modal).toHaveBeenCalledWith(expect.any(String), 'Something went wrong');
     });
+  });
+
+  it('failures that come while a contact-support modal is open join it; once it closes, the next has its own', async () => {
+    let close = () => undefined as void;
+    modal.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
+    for (const [item, status] of [
+      ['letters', 0],
+      ['menu', 500],
+      ['boxes', 0],
+    ] as const) {
+      await fail(`${API}api/${item}/`, status);
+    }
+    expect(modal).toHaveBeenCalledTimes(1);
+    close();
+    await flushMicrotasks();
+    await fail(`${API}api/letters/`, 0);
+    expect(modal).toHaveBeenCalledTimes(2);
   });
 
   it('when the contact-support modal cannot open, the alert shows instead', async () => {

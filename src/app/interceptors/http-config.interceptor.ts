@@ -12,6 +12,7 @@ import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
+import { CONTENT_READS } from '../services/data/content-pull';
 import { DataIdentity } from '../services/data/identity';
 import {
   EditorDrafts,
@@ -64,6 +65,9 @@ const SERVER_ERROR_MESSAGE = 'Please contact App Support for assistance or try a
 
 const NOT_SENT_TITLE = 'Not sent';
 const NOT_SENT_MESSAGE = 'Your sign-in was renewed, but what you just sent did not reach us. Please try again.';
+const NOT_LOADED_TITLE = 'Not updated';
+const NOT_LOADED_MESSAGE =
+  'Your sign-in was renewed, but your latest information could not be loaded. Open the screen again to see it.';
 const NOTICE_GAP_MS = 3000;
 
 /** Requests the app sends by itself, never on a tap: their end needs no word to the patient. */
@@ -142,6 +146,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
   private lastNotice: { title: string; at: number } | null = null;
+  /** A contact-support modal is open, until it begins to close. */
+  private contactShown = false;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.data.networkConnection && this.data.networkConnection.connected === false) {
@@ -269,7 +275,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       if (flagged(failure, 'X-Skip-Refresh') || isRouteExcluded(path)) {
         void this.router.navigate(['/fakesplash']);
       } else {
-        this.refreshSession(!isBackground(url));
+        this.refreshSession(!isBackground(url), CONTENT_READS.has(path.split('/').pop() ?? ''));
       }
       return EMPTY;
     }
@@ -306,12 +312,17 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       : status === 500
         ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
         : [UNABLE_TITLE, UNABLE_MESSAGE];
+    // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.
+    if (this.contactShown) return;
+    this.contactShown = true;
     try {
       // The modal's code loads with the first failure it tells of.
       const { InfoModalService } = await import('../services/info-modal.service');
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
       await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+    } finally {
+      this.contactShown = false;
     }
   }
 
@@ -336,9 +347,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
   /**
    * A refused request: the session is refreshed through the pulse, and the request is not sent again. When the
-   * session lives on, the patient is told that what they sent did not arrive, since their screen hears nothing.
+   * session lives on, the patient is told that what they sent did not arrive (or, for a read, that the screen is
+   * not up to date), since their screen hears nothing.
    */
-  private refreshSession(tellWhenRefreshed = false): void {
+  private refreshSession(tellWhenRefreshed = false, read = false): void {
     try {
       const token = this.data.token ?? null;
       const body = this.data.payloadMiddleware({ token });
@@ -357,7 +369,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
             if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
             this.data.isUserLogged = !!this.data.token;
             log.debug('Session refreshed from interceptor pulse call.');
-            if (tellWhenRefreshed && this.data.isUserLogged) this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
+            if (tellWhenRefreshed && this.data.isUserLogged) {
+              if (read) this.tellOnce(NOT_LOADED_TITLE, NOT_LOADED_MESSAGE);
+              else this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
+            }
           },
           error: (failure: unknown) => {
             console.error('Background pulse refresh failed:', failure);

@@ -133,6 +133,17 @@ describe('UserService finalizeLogin', () => {
     expect((await db.data.get('userData'))?.value).toMatchObject({ name: 'Sam' });
   });
 
+  it.each([
+    ['another patient', '77', false],
+    ['the same patient', '101', true],
+  ])('a sign-in with drafts of %s on the device keeps them: %s', async (_who, owner, kept) => {
+    const { users, webStorage } = await setUp();
+    const drafts = JSON.stringify({ owner, entries: { 'diary:new': { text: 'my pain is worse', kept: true } } });
+    webStorage.setItem('editorDrafts', drafts);
+    await users.finalizeLogin({ token: 'tok', user: USER });
+    expect(webStorage.getItem('editorDrafts')).toBe(kept ? drafts : null);
+  });
+
   it.each([{ token: '   ' }, { token: null }, {}])(
     'fails on %j: the stored user stays, nothing is published or marked',
     async (tokenField) => {
@@ -140,6 +151,7 @@ describe('UserService finalizeLogin', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await db.data.put({ key: 'userData', value: USER });
+      webStorage.setItem('editorDrafts', '{"owner":"101","entries":{}}');
       await expect(users.finalizeLogin({ ...tokenField, user: { id: 7, email: 'other@example.org' } })).rejects.toThrow(
         'Failed to store authentication token',
       );
@@ -147,6 +159,8 @@ describe('UserService finalizeLogin', () => {
       expect(users.isLoggedIn()).toBe(false);
       expect(users.getCurrentUser()).toBeNull();
       for (const key of ['loginResponse', 'isUserLogged', 'guest_id']) expect(webStorage.getItem(key)).toBeNull();
+      // Nobody signed in: the drafts of the patient before stay theirs.
+      expect(webStorage.getItem('editorDrafts')).not.toBeNull();
     },
   );
 });

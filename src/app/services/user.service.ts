@@ -167,6 +167,7 @@ export class UserService {
       const user = (answer.user ?? null) as UserRecord | null;
       await this.storage.setUser(user);
       if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
+      this.injector.get(EditorDrafts).forgetOtherPatients(user?.id);
       this.publish(user, this.getCurrentToken(), true);
       if (present(user?.guest_id)) this.storage.set(KEY.guestId, user!.guest_id);
       this.storage.set(KEY.loginResponse, withoutToken(answer));

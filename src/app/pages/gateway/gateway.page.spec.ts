@@ -2,7 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { GatewayRecord } from '../../models/content';
+import { of } from 'rxjs';
 import { DataService } from '../../services/data.service';
+import { UserService } from '../../services/user.service';
 import { QuestionnairesPage } from '../questionnaires/questionnaires.page';
 import { GatewayPage } from './gateway.page';
 
@@ -78,6 +80,36 @@ describe('GatewayPage', () => {
     data.treatment = { splash: { whitelabel_image: 'https://cdn.example.org/logo.png' } };
     page = await open();
     expect(page.whitelabel_image()).toBe('https://cdn.example.org/logo.png');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['an empty body', undefined],
+    ['a text', 'ok'],
+    ['a list for the gateway', { gateway: [] }],
+    ['a gateway of no known type', { gateway: { id: 33, type: 7, text: 'Hi' } }],
+    ['a questionnaire gateway without a form', { gateway: { id: 33, type: 'questionnaire', questionnaire: 'x' } }],
+    ['a form of no known type', { gateway: { id: 33, type: 'questionnaire', questionnaire: { type: 'quiz' } } }],
+    ['a failed load', new Error('500')],
+  ])('%s shows the header, a short message and the way back instead of a blank screen', async (_c, answer) => {
+    if (answer instanceof Error) data.loadGateway.mockRejectedValue(answer);
+    else data.loadGateway.mockResolvedValue(answer);
+    setUp(data);
+    TestBed.overrideProvider(UserService, { useValue: { user$: of(null) } });
+    const fixture = TestBed.createComponent(GatewayPage);
+    await fixture.componentInstance.ngOnInit();
+    await fixture.whenStable();
+    const view = fixture.nativeElement as HTMLElement;
+    expect(view.querySelector('app-page-header ion-back-button')).not.toBeNull();
+    expect(view.querySelector('[role="status"]')?.textContent).toContain('could not be shown');
+    expect(view.querySelectorAll('ion-button, app-blockquestionnaire')).toHaveLength(0);
+  });
+
+  it('a gateway it can show has no such message', async () => {
+    const page = await open();
+    expect(page.kind()).toBe('message');
+    expect(page.unavailable()).toBe(false);
   });
 });
 

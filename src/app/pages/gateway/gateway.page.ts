@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookOutline, chatbubblesOutline, flagOutline, pulseOutline, warningOutline } from 'ionicons/icons';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { QuestionnaireComponentsModule } from '../../components/questionnaire-components.module';
 import { GatewayRecord } from '../../models/content';
 import { QuestionnaireRecord } from '../../models/questionnaire';
@@ -22,6 +23,22 @@ export const FEEDBACK_TILES = [
   { icon: 'book-outline', title: 'My diary' },
 ] as const;
 
+export const GATEWAY_UNAVAILABLE_MESSAGE =
+  'This step of your recovery could not be shown just now. Please go back and try again later.';
+
+const FORM_TYPES: ReadonlySet<unknown> = new Set(['block', 'numeric', 'pelvic']);
+
+/** How a gateway from the server can be shown, or null when the record is not one this screen can show. */
+export function gatewayKind(gateway: unknown): 'questionnaire' | 'feedback' | 'message' | null {
+  if (!gateway || typeof gateway !== 'object' || Array.isArray(gateway)) return null;
+  const { type, questionnaire } = gateway as GatewayRecord;
+  if (type === 'feedback' || type === 'message') return type;
+  const form = questionnaire as { type?: unknown } | null | undefined;
+  return type === 'questionnaire' && !!form && typeof form === 'object' && FORM_TYPES.has(form.type)
+    ? 'questionnaire'
+    : null;
+}
+
 /**
  * A recovery checkpoint from the server: a questionnaire to answer, an invitation to the monitor zone or a
  * message. Passing it tells the server it is done; going back never returns to it.
@@ -36,6 +53,7 @@ export const FEEDBACK_TILES = [
     IonCard,
     IonIcon,
     MessagebubbleComponent,
+    PageHeaderComponent,
     QuestionnaireComponentsModule,
     SafeHtmlPipe,
   ],
@@ -48,6 +66,10 @@ export class GatewayPage implements OnInit {
 
   readonly tiles = FEEDBACK_TILES;
   readonly gateway = signal<GatewayRecord | null>(null);
+  readonly kind = computed(() => gatewayKind(this.gateway()));
+  /** The load ended with nothing this screen can show: the patient gets a word and a way back, not a blank. */
+  readonly unavailable = signal(false);
+  readonly UNAVAILABLE_MESSAGE = GATEWAY_UNAVAILABLE_MESSAGE;
   readonly whitelabel_image = signal('assets/login_logo.png');
   private readonly id = this.route.snapshot.paramMap.get('id') ?? '';
 
@@ -59,10 +81,12 @@ export class GatewayPage implements OnInit {
     try {
       const answer = await this.data.loadGateway(Number(this.id));
       // Taken even after a redirect home: the screen is then out of view.
-      this.gateway.set(answer?.gateway ?? null);
+      const gateway = answer && typeof answer === 'object' ? answer.gateway : null;
+      this.gateway.set(gatewayKind(gateway) ? (gateway as GatewayRecord) : null);
     } catch {
-      // The load has shown its alert; the screen stays empty.
+      // The load has shown its alert.
     }
+    this.unavailable.set(this.kind() === null);
   }
 
   ionViewWillEnter(): void {

@@ -20,6 +20,11 @@ const module: SmoduleRecord = {
   ],
 };
 
+function unavailableText(fixture: { nativeElement: unknown }): string | null {
+  const status = (fixture.nativeElement as HTMLElement).querySelector('.smpage__unavailable');
+  return status ? (status.textContent ?? '') : null;
+}
+
 describe('support-module page', () => {
   let data: FakeSmodulesData;
 
@@ -60,12 +65,31 @@ describe('support-module page', () => {
   it.each([
     ['a module the lists lack', { id: '5', module: '99' }],
     ['the route without a module', { id: '5' }],
-  ])('%s shows an empty page and reports nothing', async (_case, params) => {
+  ])('%s says the page cannot be shown, with a way back, and reports nothing', async (_case, params) => {
     const fixture = open(params);
     await fixture.whenStable();
     expect(fixture.componentInstance.blocks()).toEqual([]);
+    expect(unavailableText(fixture)).toMatch(/could not be shown.*Go back/);
     expect(data.posted).toEqual([]);
     expect(data.visitedsmpages).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['blocks that are not a list', { id: 5, smblocks: 'oops' }, true],
+    [
+      'blocks of no known layout, or only empty bands',
+      { id: 5, smblocks: [{ id: 1, layout: 13 }, { layout: 21 }] },
+      true,
+    ],
+    ['blocks that are not records', { id: 5, smblocks: [null, 7, 'x'] }, true],
+    ['one block to show', { id: 5, smblocks: [{ id: 4, layout: 5, content: 'Hi' }] }, false],
+  ])('a page record with %s: the message shows %s', async (_case, record, shown) => {
+    ({ data } = setUpSmodulesTesting());
+    data.smodules = [{ id: 12, pages: [record] } as SmoduleRecord];
+    const fixture = TestBed.createComponent(SmpagePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(unavailableText(fixture) !== null).toBe(shown);
   });
 
   it('without a pathway the page is empty and nothing is reported', () => {

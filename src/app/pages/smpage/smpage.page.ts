@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SmblockComponentsModule } from '../../components/smblock-components.module';
@@ -16,18 +18,26 @@ import { SupportModulesService } from '../../services/smodules/support-modules.s
 /** Heights of the empty bands. */
 const BAND_HEIGHTS: Record<number, number> = { 20: 25, 21: 50, 22: 75 };
 
+/** Layouts that show something besides an empty band. */
+const CONTENT_LAYOUTS: ReadonlySet<number> = new Set(
+  Object.values(SMBLOCK_LAYOUT).filter((layout) => !(layout in BAND_HEIGHTS)),
+);
+
+export const SMPAGE_UNAVAILABLE_MESSAGE = 'This page could not be shown just now. Please go back and try again later.';
+
 /** One page of a support module: its blocks from top to bottom, each in a band of its own colour. */
 @Component({
   selector: 'app-smpage',
   templateUrl: 'smpage.page.html',
   styleUrl: 'smpage.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, SmblockComponentsModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, SmblockComponentsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SmpagePage {
   readonly data = inject(DataService);
   private readonly modules = inject(SupportModulesService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly pageId = this.params.get('id');
   private readonly moduleId = this.params.get('module') ?? undefined;
@@ -44,6 +54,9 @@ export class SmpagePage {
     return this.data.avatar;
   });
   readonly fontSizeClass = this.data.fontSizeClass;
+  /** A page the stored lists lack, or whose record holds nothing to show: a word and a way back, not a blank. */
+  readonly unavailable = computed(() => !this.blocks().some((block) => CONTENT_LAYOUTS.has(this.layout(block))));
+  readonly UNAVAILABLE_MESSAGE = SMPAGE_UNAVAILABLE_MESSAGE;
 
   constructor() {
     const stop = this.data.exerciseLevel.on('refresh_blocks', (value) => {
@@ -90,6 +103,12 @@ export class SmpagePage {
 
   bandHeight(block: SmblockRecord): number | null {
     return BAND_HEIGHTS[this.layout(block)] ?? null;
+  }
+
+  /** As the header's back arrow: the screen before, or home when the page was opened first. */
+  back(): void {
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack('/home');
   }
 
   openAccount(): void {

@@ -126,20 +126,43 @@ describe('SplashPage', () => {
     expect(data.pullAppContent).toHaveBeenCalledExactlyOnceWith();
   });
 
-  it('stays, spinner turning, when a step fails or ends without an answer', async () => {
+  it.each<[string, (d: ReturnType<typeof setup>['data']) => void]>([
+    ['a pull the interceptor ended', (d) => d.pullAppContent.mockResolvedValueOnce(undefined)],
+    ['a failed pull', (d) => d.pullAppContent.mockRejectedValueOnce(new Error('500'))],
+    ['a failed progress record', (d) => d.updateAsymptomaticPathwayProgress.mockRejectedValueOnce(new Error('500'))],
+  ])('after %s it stops turning and offers to try again or go on', async (_case, failure) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (const failure of [
-      (d: ReturnType<typeof setup>['data']) => d.pullAppContent.mockResolvedValue(undefined),
-      (d: ReturnType<typeof setup>['data']) => d.pullAppContent.mockRejectedValue(new Error('500')),
-      (d: ReturnType<typeof setup>['data']) => d.updateAsymptomaticPathwayProgress.mockRejectedValue(new Error('500')),
-    ]) {
-      TestBed.resetTestingModule();
-      const { page, data, navigate } = setup({ pathway: noCheck });
-      failure(data);
-      page.ionViewWillEnter();
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(navigate).not.toHaveBeenCalled();
-    }
+    const { page, data, navigate, fixture } = setup({ pathway: noCheck, gateway: { id: 7 } });
+    failure(data);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(5000);
+    fixture.detectChanges();
+    const view = fixture.nativeElement as HTMLElement;
+    expect(navigate).not.toHaveBeenCalled();
+    expect(view.querySelector('ion-spinner')).toBeNull();
+    expect(view.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    const buttons = [...view.querySelectorAll('ion-button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Try again', 'Continue']);
+
+    // Try again: one more pull, then the screen that applies.
+    const pulls = data.pullAppContent.mock.calls.length;
+    (buttons[0] as HTMLElement).click();
+    (buttons[0] as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(data.pullAppContent).toHaveBeenCalledTimes(pulls + 1);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/gateway/7', { replaceUrl: true });
+  });
+
+  it('going on after a failure opens the screen that applies to what is stored, without pulling again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, data, navigate } = setup({ pathway: { ...check, show_timeline_page: 1 } });
+    data.pullAppContent.mockRejectedValue(new Error('500'));
+    await page.route();
+    expect(page.failed()).toBe(true);
+    await page.goOn();
+    expect(page.failed()).toBe(false);
+    expect(data.pullAppContent).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/recoverytimeline');
   });
 
   it('shows the splash settings, escapes blanks in the picture and keeps the default logo for an empty one', () => {

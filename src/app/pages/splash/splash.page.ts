@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -10,6 +11,8 @@ import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
 import { KEY } from '../../services/storage/storage-keys';
 
 const SPLASH_WAIT_MS = 5000;
+export const SPLASH_FAILED_MESSAGE =
+  'Your latest information could not be loaded. Try again, or continue with what is saved on this device.';
 const DEFAULT_LOGO = 'assets/login_logo.png';
 // The build's own server: a test build never reaches out to the live one.
 const DEFAULT_BACKGROUND = `url("${mediaUrl(environment.apiUrl, '/disorders/back.jpg')}")`;
@@ -19,7 +22,7 @@ const DEFAULT_BACKGROUND = `url("${mediaUrl(environment.apiUrl, '/disorders/back
   selector: 'app-splash',
   templateUrl: 'splash.page.html',
   styleUrl: 'splash.page.scss',
-  imports: [IonContent, IonFooter, IonSpinner, TrustedPicturesPipe],
+  imports: [IonButton, IonContent, IonFooter, IonSpinner, TrustedPicturesPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.background-image]': 'background()' },
 })
@@ -31,6 +34,10 @@ export class SplashPage {
   readonly whitelabel_title = signal('');
   readonly whitelabel_image = signal(DEFAULT_LOGO);
   readonly background = signal(DEFAULT_BACKGROUND);
+  /** The content could not be brought up to date: the patient chooses the way on. */
+  readonly failed = signal(false);
+  readonly FAILED_MESSAGE = SPLASH_FAILED_MESSAGE;
+  private working = false;
 
   constructor() {
     this.refreshData();
@@ -62,37 +69,55 @@ export class SplashPage {
     void this.data.pullAppContent([KEY.trainerIntroSlides, KEY.trainerWizardSlides]).catch(() => undefined);
   }
 
-  /** Opens the first screen that applies; a failed or unanswered step stops here, spinner turning. */
+  /**
+   * Brings the stored content up to date, then opens the first screen that applies. A failed or unanswered step
+   * leaves the choice to the patient: try again, or go on with what is stored.
+   */
   async route(): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    this.failed.set(false);
+    let refreshed = false;
+    try {
+      refreshed = await this.refresh();
+    } catch (error) {
+      // The failure has been told already; the screen offers the way on.
+      console.warn('SplashPage: content not refreshed', error);
+    }
+    this.working = false;
+    if (refreshed) await this.goOn();
+    else this.failed.set(true);
+  }
+
+  /** Opens the first screen that applies to what is stored now. */
+  async goOn(): Promise<void> {
+    this.failed.set(false);
     try {
       if (!this.data.day) {
-        if (await this.data.pullAppContent([KEY.boxes])) await this.router.navigateByUrl('/welcomequestions');
+        await this.router.navigateByUrl('/welcomequestions');
         return;
       }
+      const hasIntroQuestionnaire = !!this.data.treatment?.introquestionnaire;
+      const showTimeline = flag(this.data.pathway?.show_timeline_page) === 1;
       if (flag(this.data.pathway?.show_traffic_light_page) === 0) {
-        const recordedToday = !!this.data.progress?.code && this.data.isProgressRecordedToday();
-        if (!recordedToday) {
-          await this.data.updateAsymptomaticPathwayProgress();
-        }
-        if (!(await this.data.pullAppContent())) return;
-        const next = pathwayChoice({
-          hasIntroQuestionnaire: !!this.data.treatment?.introquestionnaire,
-          showTimeline: flag(this.data.pathway?.show_timeline_page) === 1,
-          gatewayId: this.data.gateway?.id ?? null,
-        });
+        const next = pathwayChoice({ hasIntroQuestionnaire, showTimeline, gatewayId: this.data.gateway?.id ?? null });
         await this.router.navigateByUrl(next.url, { replaceUrl: next.replaceUrl });
         return;
       }
-      if (!(await this.data.pullAppContent())) return;
-      await this.router.navigateByUrl(
-        checkInChoice({
-          hasIntroQuestionnaire: !!this.data.treatment?.introquestionnaire,
-          showTimeline: flag(this.data.pathway?.show_timeline_page) === 1,
-        }),
-      );
+      await this.router.navigateByUrl(checkInChoice({ hasIntroQuestionnaire, showTimeline }));
     } catch (error) {
-      // The data service has already told the patient; the screen stays as it is.
       console.warn('SplashPage: routing stopped', error);
+      this.failed.set(true);
     }
+  }
+
+  /** True once every step answered; before the first screening only the boxes are needed. */
+  private async refresh(): Promise<boolean> {
+    if (!this.data.day) return !!(await this.data.pullAppContent([KEY.boxes]));
+    if (flag(this.data.pathway?.show_traffic_light_page) === 0) {
+      const recordedToday = !!this.data.progress?.code && this.data.isProgressRecordedToday();
+      if (!recordedToday) await this.data.updateAsymptomaticPathwayProgress();
+    }
+    return !!(await this.data.pullAppContent());
   }
 }

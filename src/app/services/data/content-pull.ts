@@ -33,6 +33,16 @@ const DEFAULT_PULL: AppContentKey[] = [
   KEY.diary,
 ];
 
+/** Every name a pull asks for; each only fetches, so a refused one lost nothing the patient sent. */
+export const CONTENT_READS: ReadonlySet<string> = new Set<AppContentKey>([
+  ...DEFAULT_PULL,
+  KEY.userttslanguages,
+  KEY.trainerSettings,
+  KEY.pftsmodules,
+  KEY.trainerIntroSlides,
+  KEY.trainerWizardSlides,
+]);
+
 /** Fetches content records by name and stores each under its own key, all or nothing. */
 @Injectable({ providedIn: 'root' })
 export class DataContentPull {

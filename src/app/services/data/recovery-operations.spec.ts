@@ -202,6 +202,24 @@ describe('RecoveryOperations', () => {
       },
     );
 
+    it.each<[string, object | null]>([
+      ['null', null],
+      ['an empty object', {}],
+      ['a recovery that is not a record', { recovery: 'ok', smodules: true }],
+    ])('an answer of %s accepted nothing: it is said, and the pathway stays', async (_case, answer) => {
+      let accepted: boolean | undefined;
+      void ops.selectPathway({ id: 3 }).then((value) => (accepted = value));
+      (await expectRequest('selectpathway/')).flush(answer);
+      await flush();
+      expect(accepted).toBe(false);
+      expect(env.identity.pathwayId).toBe(7);
+      expect(TestBed.inject(FakeAlerts).shown).toEqual([
+        expect.objectContaining({ header: 'Condition not set up', message: expect.stringContaining('try again') }),
+      ]);
+      expect(env.router.url).not.toBe('/splash');
+      expect(env.pulls).not.toHaveBeenCalled();
+    });
+
     it('keeps the previous pathway when the server refuses the choice', async () => {
       void ops.selectPathway({ id: 3 });
       failWith(await expectRequest('selectpathway/'), 400);

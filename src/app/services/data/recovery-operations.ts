@@ -41,6 +41,11 @@ interface RecoveryAnswer {
   [field: string]: unknown;
 }
 
+const PATHWAY_NOT_SET = {
+  header: 'Condition not set up',
+  message: 'We could not set up this condition just now. Please try again.',
+};
+
 /** Pathway flags in the order they are asked, each with the progress it records. */
 const ASYMPTOMATIC_CHOICES: [keyof NonNullable<PathwayRecord['endpoints']>, ProgressChoice][] = [
   ['improvingendpoints', { id: 3, title: 'improving' }],
@@ -93,7 +98,13 @@ export class RecoveryOperations {
         suborg_id: pathway.pivot?.suborg_id ?? null,
       }),
     );
-    if (!answer) return false;
+    // Undefined: the interceptor ended the request and has told the patient. An answer without a recovery
+    // record (empty, null, a bare object) accepted nothing: it is said, and nothing is stored.
+    if (answer === undefined) return false;
+    if (!recoveryIn(answer)) {
+      await this.transport.showFailureQuietly(new RefusedAnswer(answer), PATHWAY_NOT_SET);
+      return false;
+    }
     this.identity.pathway = pathway;
     await this.afterSelectPathway(answer);
     return true;

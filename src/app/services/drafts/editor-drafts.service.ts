@@ -175,6 +175,28 @@ export class EditorDrafts {
     }
   }
 
+  /**
+   * A patient signs in: drafts kept for anyone else leave the device at once, not when an editor next opens.
+   * An answer that does not say who signed in counts as someone else.
+   */
+  forgetOtherPatients(userId: string | number | null | undefined): void {
+    let stored: unknown = null;
+    try {
+      const text = this.local.getItem(EDITOR_DRAFTS_KEY);
+      if (text === null) return;
+      stored = JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    const patient = userId === null || userId === undefined ? '' : String(userId);
+    if (patient !== '' && isDraftsRecord(stored) && stored.owner === patient) return;
+    try {
+      this.local.removeItem(EDITOR_DRAFTS_KEY);
+    } catch {
+      // Storage that refuses the removal still never hands the drafts out: they belong to another owner.
+    }
+  }
+
   /** The drafts of the patient signed in now; another patient's are removed, never handed out. */
   private record(): DraftsRecord | null {
     let stored: unknown = null;
