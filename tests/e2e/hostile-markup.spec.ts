@@ -272,8 +272,9 @@ test.describe('server markup cannot take over the app', () => {
         if (!place.standard) await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
       }
       await expect(host.locator('img')).toHaveCount(0);
-      for (const layer of ['.hostile-layer', '.hostile-tooltip']) {
-        if (await host.locator(layer).count()) await expect(host.locator(layer)).toHaveCSS('position', 'static');
+      // Looked for in the whole page: a layer the app's own page class still styled would also hide the host.
+      for (const layer of await page.locator('.hostile-layer, .hostile-tooltip').all()) {
+        await expect(layer).toHaveCSS('position', 'static');
       }
       if (await host.getByText('See an example').count()) await expect(host.locator('.hostile-button')).toHaveCount(0);
 
@@ -300,7 +301,8 @@ test.describe('server markup cannot take over the app', () => {
       expect(state.sameDocument).toBe(true);
       expect(state.hacked).toBeUndefined();
       // Only the https outside links, through the browser adapter; plain http, data: and script links go nowhere.
-      expect(state.opened).toEqual(
+      // The first one opens once the browser's code has loaded, which may be after the second.
+      expect([...state.opened].sort()).toEqual(
         links.includes('.hostile-out') ? ['https://evil.example/phish', 'https://evil.example/top'] : [],
       );
       expect(foreign).toEqual([]);
