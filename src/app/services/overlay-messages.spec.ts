@@ -22,6 +22,7 @@ describe('messages of alerts and toasts', () => {
     ['a foreign picture', `Welcome back <img src="${TRACKER}">`, 'Welcome back '],
     ['a button', 'Tap <button type="submit">here</button>', 'Tap here'],
     ['a layer class', '<p class="ion-page">Hi</p>', '<p>Hi</p>'],
+    ['a formatting tag with a handler', '<b/onmouseover=alert(1)>Hi</b>', '<b>Hi</b>'],
     ['a script', 'Hi<script>alert(1)</script>', 'Hi'],
     ['emphasis and a break, kept', '<h2>Are you enjoying<br>it?</h2>', '<h2>Are you enjoying<br>it?</h2>'],
     ['text marked safe by its writer', new IonicSafeString(`<img src="${TRACKER}">Hi`), 'Hi'],
@@ -32,6 +33,7 @@ describe('messages of alerts and toasts', () => {
   it.each([
     ['plain words', 'Please check your Wi-Fi or data connection.'],
     ['words escaped for markup', 'It wasn&#39;t saved &lt;img&gt;'],
+    ['bare formatting tags', "Add your NHS number. <br />If you don't know it, <b>ask</b>."],
     ['no message', undefined],
   ])('%s reach the kit as they are', async (_name, message) => {
     expect(await overlayMessage(message)).toBe(message);

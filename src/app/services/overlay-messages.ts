@@ -3,6 +3,9 @@ import { escapeMarkup } from '../pipes/escape-markup';
 
 type Message = string | IonicSafeString | undefined;
 
+/** A "<" that opens anything but a bare formatting tag (no attributes), as the app's own messages use. */
+const NEEDS_CLEANING = /<(?!\/?(?:p|br|b|strong|i|em|u|small|h[1-6]|ul|ol|li)\s*\/?>)/i;
+
 interface ShowsMessages {
   create(options?: { message?: Message }): Promise<unknown>;
 }
@@ -14,8 +17,8 @@ interface ShowsMessages {
  */
 export async function overlayMessage(message: Message): Promise<Message> {
   const text = typeof message === 'string' ? message : message?.value;
-  // Without a tag there is nothing to clean, and plain messages (the offline notice) need no code from the network.
-  if (typeof text !== 'string' || !text.includes('<')) return message;
+  // Words and bare formatting tags can neither load nor act: they need no cleaner, nor its code from the network.
+  if (typeof text !== 'string' || !NEEDS_CLEANING.test(text)) return message;
   try {
     const { sanitizeMarkup } = await import('../pipes/sanitize-markup');
     return sanitizeMarkup(text);
