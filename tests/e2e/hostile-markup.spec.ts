@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
+import { webformSubmitSettings } from '../../stand-in/operations/webforms';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { signInAsPatient, storeRecords } from './patient';
+import { DEMO, signInAsPatient, storeRecords } from './patient';
 import { enterPostcode, openGuestRegistration } from './registration-road';
+import { fillReferral, openSignedIn } from './webform-helpers';
 
 const DEMO_ID = 101;
 const content = loadFixture<JsonObject>('content');
@@ -22,6 +24,10 @@ const HOSTILE = [
   '<a class="hostile-script" href="javascript:window.__hacked=1">Script page</a> ',
   '<a class="hostile-path" href="/infozones/pacing.png">Open the chart</a>',
   '<img class="hostile-pixel" src="https://evil.example/pixel.png" alt="">',
+  // The app's own classes that lay an element over the page, and a control that would act inside a form.
+  '<table class="ion-page hostile-layer" height="100%"><tbody><tr><td>Layer</td></tr></tbody></table>',
+  '<span class="tooltip-content visible hostile-tooltip">Tip</span>',
+  '<button class="hostile-button" type="submit" tabindex="0">See an example</button>',
 ].join('');
 
 /** Foreign pictures, sounds and backgrounds in the other forms the standard sanitising keeps. */
@@ -67,6 +73,34 @@ async function openSupportPage(page: Page, modules: unknown, text: string | RegE
   return visiblePage(page);
 }
 
+/** Opens the first letter of the inbox, its body replaced; resolves to the body. */
+async function openLetter(page: Page, standIn: StandIn, body: string, text: string): Promise<Locator> {
+  const store = standIn.server.state.bucket('content', () => new Map<number, JsonObject>());
+  const own = structuredClone(content);
+  (own['letters'] as JsonObject[])[0]['body'] = body;
+  store.set(DEMO_ID, own);
+  await signIn(page, { progress: { id: 1, code: 'same' } });
+  await page.evaluate(() => (window as unknown as { routeTo(path: string): void }).routeTo('inbox'));
+  await waitForPage(page, 'Physiotherapy referral');
+  await visiblePage(page)
+    .getByRole('link', { name: /Welcome to your recovery/ })
+    .click();
+  await waitForPage(page, text);
+  return visiblePage(page).locator('.letter-body');
+}
+
+const referral = loadFixture<{ forms: JsonObject[] }>('webforms').forms.find((form) => form['id'] === 12)!;
+
+/** Opens the self-referral with its main-problem question changed; resolves to the form's page. */
+async function openReferral(page: Page, standIn: StandIn, change: (question: JsonObject) => void): Promise<Locator> {
+  const form = structuredClone(referral);
+  change((form['elements'] as JsonObject[]).find((element) => element['id'] === '301')!);
+  standIn.fail('webform/12', 200, { body: form });
+  await openSignedIn(page, standIn, '/webform/12');
+  await waitForPage(page, 'Physiotherapy self-referral');
+  return page.locator('app-webform-page:not(.ion-page-hidden)');
+}
+
 function gatewayAnswer(standIn: StandIn, gateway: JsonObject): void {
   standIn.fail('loadgateway', 200, { body: { success: true, gateway } });
 }
@@ -74,20 +108,7 @@ function gatewayAnswer(standIn: StandIn, gateway: JsonObject): void {
 const PLACES: Place[] = [
   {
     name: 'a letter',
-    open: async (page, standIn) => {
-      const store = standIn.server.state.bucket('content', () => new Map<number, JsonObject>());
-      const own = structuredClone(content);
-      (own['letters'] as JsonObject[])[0]['body'] = HOSTILE;
-      store.set(DEMO_ID, own);
-      await signIn(page, { progress: { id: 1, code: 'same' } });
-      await page.evaluate(() => (window as unknown as { routeTo(path: string): void }).routeTo('inbox'));
-      await waitForPage(page, 'Physiotherapy referral');
-      await visiblePage(page)
-        .getByRole('link', { name: /Welcome to your recovery/ })
-        .click();
-      await waitForPage(page, 'Read this carefully.');
-      return visiblePage(page).locator('.letter-body');
-    },
+    open: (page, standIn) => openLetter(page, standIn, HOSTILE, 'Read this carefully.'),
   },
   {
     name: 'a support-module text block',
@@ -251,6 +272,11 @@ test.describe('server markup cannot take over the app', () => {
         if (!place.standard) await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
       }
       await expect(host.locator('img')).toHaveCount(0);
+      // Looked for in the whole page: a layer the app's own page class still styled would also hide the host.
+      for (const layer of await page.locator('.hostile-layer, .hostile-tooltip').all()) {
+        await expect(layer).toHaveCSS('position', 'static');
+      }
+      if (await host.getByText('See an example').count()) await expect(host.locator('.hostile-button')).toHaveCount(0);
 
       const links = place.standard
         ? []
@@ -275,10 +301,116 @@ test.describe('server markup cannot take over the app', () => {
       expect(state.sameDocument).toBe(true);
       expect(state.hacked).toBeUndefined();
       // Only the https outside links, through the browser adapter; plain http, data: and script links go nowhere.
-      expect(state.opened).toEqual(
+      // The first one opens once the browser's code has loaded, which may be after the second.
+      expect([...state.opened].sort()).toEqual(
         links.includes('.hostile-out') ? ['https://evil.example/phish', 'https://evil.example/top'] : [],
       );
       expect(foreign).toEqual([]);
+    });
+  }
+
+  test('a button in a web-form label is words only: tapping them sends nothing, the form sends once', async ({
+    page,
+    standIn,
+  }) => {
+    const form = await openReferral(page, standIn, (question) => {
+      question['title'] = question['label'] = 'Your main problem <button type="submit">See an example</button>';
+    });
+    await fillReferral(form);
+    await expect(form.getByRole('button', { name: 'See an example' })).toHaveCount(0);
+    await form.getByText('See an example').click();
+    await expect(form.getByRole('textbox', { name: /Your main problem/ })).toBeFocused();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/myappointments/);
+    expect(webformSubmitSettings(standIn.server.state).received).toHaveLength(1);
+  });
+
+  test('a link to the sign-out is not followed, a link to a screen is, and the session goes on', async ({
+    page,
+    standIn,
+  }) => {
+    const body =
+      '<p><a href="/logout">Sign out</a> or <a href="/%6Cogout;x=1">leave</a></p><a href="/settings">Settings</a>';
+    const letter = await openLetter(page, standIn, body, 'Sign out');
+    await letter.getByRole('link', { name: 'Sign out' }).click();
+    await letter.getByRole('link', { name: 'leave' }).click();
+    // Links are followed in the order tapped: reaching the settings means the two before it were passed over.
+    await letter.getByRole('link', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await waitForPage(page, 'Font size');
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('isUserLogged')])).toEqual([
+      expect.any(String),
+      'true',
+    ]);
+  });
+
+  test('a link in a web-form help text opens as other markup links do', async ({ page, standIn }) => {
+    const form = await openReferral(page, standIn, (question) => {
+      question['helperText'] = 'Read <a href="https://www.nhs.uk/conditions/back-pain/">the NHS advice</a> first.';
+    });
+    await form
+      .locator('[data-field-id="00000000-0000-4000-9000-000000000301"]')
+      .getByRole('button', { name: 'More information' })
+      .click();
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toHaveClass(/visible/);
+    await tooltip.getByRole('link', { name: 'the NHS advice' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://www.nhs.uk/conditions/back-pain/']);
+    await expect(page).toHaveURL(/\/webform\/12$/);
+  });
+
+  const TRACKER = 'https://evil.example/track.png';
+  const notify = (standIn: StandIn) => {
+    standIn.server.state.findUserByEmail(DEMO)!.record['notification'] = {
+      title: 'News from your service',
+      message: `<p>Your plan has changed.</p><img src="${TRACKER}" alt="">`,
+    };
+  };
+  const OVERLAYS: { name: string; words: string; open(page: Page, standIn: StandIn): Promise<Locator> }[] = [
+    {
+      name: 'the notice shown at sign-in',
+      words: 'Your plan has changed.',
+      open: async (page, standIn) => {
+        notify(standIn);
+        await signInAsPatient(page);
+        return page.locator('ion-alert');
+      },
+    },
+    {
+      name: 'the notice shown as a session is restored',
+      words: 'Your plan has changed.',
+      open: async (page, standIn) => {
+        notify(standIn);
+        await openSignedIn(page, standIn, '/');
+        return page.locator('ion-alert');
+      },
+    },
+    {
+      name: 'a refused web-form submission',
+      words: 'Closed for referrals.',
+      open: async (page, standIn) => {
+        webformSubmitSettings(standIn.server.state).failWith = `Closed for referrals.<img src="${TRACKER}" alt="">`;
+        const form = await openReferral(page, standIn, () => undefined);
+        await fillReferral(form);
+        await form.getByRole('button', { name: 'Submit' }).click();
+        return page.locator('ion-toast.webform-error-toast');
+      },
+    },
+  ];
+
+  for (const overlay of OVERLAYS) {
+    test(`${overlay.name}: its words show, its foreign picture is never asked for`, async ({ page, standIn }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).hostname === 'evil.example') asked.push(request.url());
+      });
+      await page.route('**://evil.example/**', (route) => route.abort());
+      const shown = await overlay.open(page, standIn);
+      await expect(shown.getByText(overlay.words)).toBeVisible();
+      await expect(shown.locator('img')).toHaveCount(0);
+      expect(asked).toEqual([]);
     });
   }
 });

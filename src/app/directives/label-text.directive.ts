@@ -4,8 +4,8 @@ import { sanitizedWithTrustedPictures } from '../pipes/trusted-pictures.pipe';
 import { hasMarkup } from '../services/side-menu-state';
 
 /**
- * Shows a label that the server may have renamed: plain text as text, markup sanitised as HTML without foreign
- * pictures.
+ * Shows a label that the server may have renamed: plain text as text, markup sanitised as HTML and held to the
+ * markup policy of all server text.
  * Parsing every plain label as markup cost the sanitiser a document per label at first paint.
  */
 @Directive({ selector: '[appLabelText]' })

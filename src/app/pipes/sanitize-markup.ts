@@ -1,45 +1,17 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
-import { isMediaAddress } from '../config/media-origins';
+import { applyElementPolicy, DROPPED_ATTRIBUTES, DROPPED_ELEMENTS } from './markup-policy';
 
 /**
  * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, the app's own
- * images and colour and emphasis styles, plus frames of the video player. Everything that runs script, submits
- * data, changes how the page resolves addresses, styles or covers the app, or loads from another host is dropped.
+ * images and colour and emphasis styles, plus frames of the video player. Everything that runs script, acts as a
+ * control, changes how the page resolves addresses, styles or covers the app, or loads from another host is dropped.
  */
 const MARKUP_POLICY: Config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
-  FORBID_TAGS: [
-    'script',
-    'style',
-    'form',
-    'input',
-    'textarea',
-    'select',
-    'base',
-    'meta',
-    'link',
-    'object',
-    'embed',
-    'frame',
-    'frameset',
-    'dialog',
-    'template',
-  ],
-  // `target` and `ping` would let a link act outside the app's link handling; the others load from anywhere.
-  FORBID_ATTR: [
-    'srcdoc',
-    'action',
-    'formaction',
-    'target',
-    'ping',
-    'srcset',
-    'background',
-    'poster',
-    'popover',
-    'popovertarget',
-  ],
+  FORBID_TAGS: [...DROPPED_ELEMENTS],
+  FORBID_ATTR: [...DROPPED_ATTRIBUTES],
   ALLOW_DATA_ATTR: false,
   // Web pages, mail and phone numbers, and addresses without a scheme; no data:, javascript: and the like.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
@@ -72,18 +44,8 @@ const KEPT_STYLE = new Set([
 /** Spacing and borders stay while they cannot pull the content over its neighbours. */
 const KEPT_STYLE_PREFIXES = ['margin', 'padding', 'border-'];
 
-/**
- * Classes of the app's own global styles that lay an element over the page; the framework's text, spacing and
- * display helpers stay.
- */
-const LAYERING_CLASS =
-  /^(?:tooltip-content|ion-(?!(?:text|padding|margin|float|hide|display|justify|align|wrap|nowrap)\b).*)$/;
-
 /** Frame features the video player needs to play; camera, microphone, location and the like are never granted. */
 const PLAYBACK_FEATURES = new Set(['autoplay', 'fullscreen', 'picture-in-picture', 'encrypted-media']);
-
-/** Elements whose `src` loads media into the page. */
-const MEDIA_ELEMENTS = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK', 'INPUT']);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -127,14 +89,6 @@ function cleanStyle(node: Element): void {
   else node.removeAttribute('style');
 }
 
-function cleanClasses(node: Element): void {
-  const classes = node.getAttribute('class');
-  if (classes === null) return;
-  const kept = classes.split(/\s+/).filter((token) => token && !LAYERING_CLASS.test(token));
-  if (kept.length) node.setAttribute('class', kept.join(' '));
-  else node.removeAttribute('class');
-}
-
 function cleanFrameFeatures(node: Element): void {
   const allow = node.getAttribute('allow');
   if (allow === null) return;
@@ -160,9 +114,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       }
       cleanFrameFeatures(element);
     }
-    if (MEDIA_ELEMENTS.has(name) && element.hasAttribute('src') && !isMediaAddress(element.getAttribute('src'))) {
-      if (name === 'IMG') element.remove();
-      else element.removeAttribute('src');
+    if (!applyElementPolicy(element)) {
+      element.remove();
       return;
     }
     // Outside anchors, an address may only point inside the same markup (an SVG sprite, a gradient).
@@ -173,19 +126,20 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       }
     }
     cleanStyle(element);
-    cleanClasses(element);
   });
+  // Set once: handing the settings to each call would have them read again for every piece of markup.
+  instance.setConfig(MARKUP_POLICY);
   purifier = instance;
   return instance;
 }
 
 /**
- * Server markup with scripts, handlers, script addresses, forms, foreign frames and images, and the styles that
- * could restyle, cover or hide the app removed.
+ * Server markup with scripts, handlers, script addresses, controls, foreign frames and images, and the styles and
+ * classes that could restyle, cover or hide the app removed.
  */
 export function sanitizeMarkup(markup: unknown): string {
   // A number is shown as written; a record or list from the server is not text and shows nothing.
   const text = typeof markup === 'number' && Number.isFinite(markup) ? String(markup) : markup;
   if (typeof text !== 'string' || !text) return '';
-  return getPurifier().sanitize(text, MARKUP_POLICY) as string;
+  return getPurifier().sanitize(text) as string;
 }

@@ -3,10 +3,12 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { withCleanMessages } from './overlay-messages';
 
 /**
  * Overlay controllers that no start screen shows at once: each loads with its first use, so its component stays
- * out of the start bundle. Tests provide the controllers as usual.
+ * out of the start bundle. Alerts and toasts show their message as markup: theirs is cleaned on the way in.
+ * Tests provide the controllers as usual.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
@@ -16,7 +18,7 @@ export class LazyOverlays {
 
   async toasts(): Promise<ToastController> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    return this.injector.get(ToastController);
+    return withCleanMessages(this.injector.get(ToastController));
   }
 
   async actionSheets(): Promise<ActionSheetController> {
@@ -26,7 +28,7 @@ export class LazyOverlays {
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController);
+    return withCleanMessages(this.injector.get(AlertController));
   }
 
   async modals(): Promise<ModalController> {

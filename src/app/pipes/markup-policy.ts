@@ -1,0 +1,104 @@
+import { isMediaAddress } from '../config/media-origins';
+
+/*
+ * What server markup may hold, wherever it is shown: read by the full cleaner (`sanitizeMarkup`) and by the light
+ * pass after the standard sanitising that the start-up screens use, which must not load the full cleaner.
+ * Server markup carries formatting and links only.
+ */
+
+/**
+ * Elements dropped with their text kept: those that run script, load documents, change how addresses resolve or
+ * cover the page, and every control that could submit, take input or take focus as a control.
+ */
+export const DROPPED_ELEMENTS: readonly string[] = [
+  'script',
+  'style',
+  'base',
+  'meta',
+  'link',
+  'object',
+  'embed',
+  'frame',
+  'frameset',
+  'template',
+  'dialog',
+  'form',
+  'button',
+  'input',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'output',
+  'label',
+  'details',
+  'summary',
+];
+
+/**
+ * Attributes dropped from every element: what loads from anywhere, what lets a link act outside the app's link
+ * handling (`target`, `ping`), and what makes an element act as a control or take focus.
+ */
+export const DROPPED_ATTRIBUTES: readonly string[] = [
+  'srcdoc',
+  'srcset',
+  'background',
+  'poster',
+  'action',
+  'formaction',
+  'form',
+  'for',
+  'target',
+  'ping',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'tabindex',
+  'accesskey',
+  'autofocus',
+  'contenteditable',
+];
+
+/**
+ * Classes of the app's own global styles that lay an element over the page; the framework's text, spacing and
+ * display helpers stay.
+ */
+const LAYERING_CLASS =
+  /^(?:tooltip-content|ion-(?!(?:text|padding|margin|float|hide|display|justify|align|wrap|nowrap)\b).*)$/;
+
+/** Elements besides pictures whose `src` loads media into the page. */
+const MEDIA_ELEMENTS = new Set(['video', 'audio', 'source', 'track']);
+
+function keepClasses(element: Element): void {
+  const classes = element.getAttribute('class');
+  if (classes === null) return;
+  const kept = classes.split(/\s+/).filter((token) => token && !LAYERING_CLASS.test(token));
+  if (kept.length) element.setAttribute('class', kept.join(' '));
+  else element.removeAttribute('class');
+}
+
+/**
+ * The rules both paths apply to each element they keep: no layering class, no media from outside the app's media
+ * hosts. False when the element itself has to go: a picture without an address of the app's (a foreign one, or only
+ * a dropped source set) would show as a broken frame.
+ */
+export function applyElementPolicy(element: Element): boolean {
+  keepClasses(element);
+  const name = element.localName.toLowerCase();
+  if (name === 'img') return isMediaAddress(element.getAttribute('src'));
+  if (MEDIA_ELEMENTS.has(name) && element.hasAttribute('src') && !isMediaAddress(element.getAttribute('src'))) {
+    element.removeAttribute('src');
+  }
+  return true;
+}
+
+/** Finds every element a pass has anything to do with; markup with none is left as it is. */
+export const POLICY_SELECTOR = [
+  ...DROPPED_ELEMENTS,
+  '[class]',
+  '[src]',
+  ...DROPPED_ATTRIBUTES.map((attribute) => `[${attribute}]`),
+].join(', ');
