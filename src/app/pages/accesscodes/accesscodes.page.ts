@@ -129,16 +129,23 @@ export class AccesscodesPage {
     setTimeout(() => this.pid.set(0), MARK_RESET_MS);
   }
 
-  /** The stored last progress belongs to the old pathway; it goes only once the switch is accepted. */
+  /**
+   * The stored last progress belongs to the old pathway: it goes before the switch, and the answer brings the
+   * new one. A refused switch changes nothing, so the old progress is put back.
+   */
   async switch(event: Event, pathway: PathwayRecord, option: RelatedOption): Promise<void> {
     event.stopPropagation();
     if (this.choosing()) return;
     this.choosing.set(true);
+    const previous = this.data.last_progress;
+    this.data.last_progress = null;
+    let switched = false;
     try {
-      if (await this.data.switchPathway(pathway, option)) this.data.last_progress = null;
+      switched = await this.data.switchPathway(pathway, option);
     } catch {
       // The data service has shown the failure; the screen stays as it was.
     } finally {
+      if (!switched) this.data.last_progress = previous;
       this.choosing.set(false);
     }
   }
