@@ -3,7 +3,7 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 
 const PASSWORD = 'Spring-2027!';
 
@@ -28,15 +28,9 @@ async function enterDetails(page: Page, details: { dob?: string } = {}): Promise
   await form.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function enterCredentials(page: Page, email: string): Promise<void> {
-  await waitForPage(page, 'Create your account');
-  const form = visible(page);
-  await form.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
-  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
-  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
-  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
-  await form.getByRole('button', { name: 'Create an account' }).click();
+function enterCredentialsOf(page: Page, email: string): Promise<void> {
+  // Typed with blanks around the address, which the screen trims.
+  return enterCredentials(page, `  ${email} `, PASSWORD);
 }
 
 function createdUser(standIn: StandIn, email: string) {
@@ -50,7 +44,7 @@ test.describe('creating an account with email', () => {
   }) => {
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'zoe.oneil@example.org');
+    await enterCredentialsOf(page, 'zoe.oneil@example.org');
     await expect(page).toHaveURL(/\/welcome$/);
 
     const signup = standIn.requests('signup').at(-1)?.body as Record<string, unknown>;
@@ -84,7 +78,7 @@ test.describe('creating an account with email', () => {
     analyticsStateOf(standIn.server.state).settings['enable_registration_phone_validation'] = '1';
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'sam.code@example.org');
+    await enterCredentialsOf(page, 'sam.code@example.org');
     await waitForPage(page, 'Two-step verification');
     await expect(page).toHaveURL(/\/verify\/phone$/);
     const user = createdUser(standIn, 'sam.code@example.org')!;
@@ -109,13 +103,14 @@ test.describe('creating an account with email', () => {
   test('a refused sign-up keeps what was typed but the passwords, and offers the login', async ({ page }) => {
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'demo.patient@example.org');
+    await enterCredentialsOf(page, 'demo.patient@example.org');
     const form = visible(page);
     await expect(form.getByRole('heading', { name: 'This email is already registered' })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Go to login' })).toBeVisible();
     await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue('demo.patient@example.org');
     await expect(form.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
-    await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveValue('');
+    // Without phone validation the form asks for no confirmation.
+    await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveCount(0);
     await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
   });
 
@@ -123,11 +118,10 @@ test.describe('creating an account with email', () => {
     standIn.fail('login', 400, { times: 1, body: { title: 'Sign-in failed', error: 'Please try again.' } });
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'retry.patient@example.org');
+    await enterCredentialsOf(page, 'retry.patient@example.org');
     const form = visible(page);
     await expect(form.getByRole('heading', { name: 'Sign-in failed' })).toBeVisible();
     await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
     await form.getByRole('button', { name: 'Create an account' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     expect(standIn.requests('signup')).toHaveLength(1);

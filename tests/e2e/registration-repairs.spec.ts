@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 import { openSignedIn } from './webform-helpers';
 
 const PASSWORD = 'Spring-2027!';
@@ -46,16 +46,6 @@ async function enterDetails(page: Page, dob = '12031990'): Promise<void> {
   await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('Z');
   await form.getByRole('button', { name: 'Continue' }).click();
   await waitForPage(page, 'Create your account');
-}
-
-async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
-  const form = visible(page);
-  await form.getByRole('textbox', { name: 'Email' }).fill(email);
-  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await form.getByRole('textbox', { name: 'Confirm password' }).fill(password);
-  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
-  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
-  await form.getByRole('button', { name: 'Create an account' }).click();
 }
 
 async function signUp(page: Page, email: string, password = PASSWORD): Promise<void> {
@@ -288,7 +278,6 @@ test.describe('credentials by keyboard', () => {
 
     // The server's refusal box stays while the eye button is used.
     await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
     await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
     await form.getByLabel('I understand that I am responsible', { exact: false }).check();
     await form.getByRole('button', { name: 'Create an account' }).click();
