@@ -142,6 +142,51 @@ test.describe('a new patient is signed in', () => {
   });
 });
 
+test.describe('back controls after a sign-up keep the new session', () => {
+  async function expectSignedIn(page: Page, url: RegExp, heading: string): Promise<void> {
+    await expect(page).toHaveURL(url);
+    await waitForPage(page, heading);
+    expect(await signedInStorage(page)).toMatchObject({ isUserLogged: 'true', loginResponse: true });
+  }
+
+  test('with email and phone validation: the phone step and the code step', async ({ page, standIn }) => {
+    featureSettings(standIn, { enable_registration_phone_validation: '1' });
+    await signUp(page, 'robin.back@example.org');
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await page.goBack();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+
+    await visible(page).getByRole('button', { name: 'Send security code' }).click();
+    await expectSignedIn(page, /\/enter-code\/register\/phone$/, 'Enter security code');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    expect(standIn.requests('signup')).toHaveLength(1);
+  });
+
+  test('with NHS login off: the welcome screen and the condition choice', async ({ page, standIn }) => {
+    featureSettings(standIn, { disable_nhs_login: '1' });
+    await reachAgeAgreement(page);
+    await confirmAge(page, 16);
+    await waitForPage(page, 'Enter your details');
+    await enterDetails(page);
+    await enterCredentials(page, 'robin.welcome@example.org', PASSWORD);
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+
+    await visible(page).getByRole('button', { name: "Let's Get Started" }).click();
+    await expectSignedIn(page, /\/accesscodes$/, 'Select your condition');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+  });
+});
+
 test.describe('minimum age of an organisation that names none', () => {
   test('is 16: the agreement asks for 16 and a patient of 16 today passes, one day short does not', async ({
     page,
