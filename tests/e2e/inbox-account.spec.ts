@@ -258,7 +258,10 @@ test.describe('account details', () => {
     await account.getByRole('button', { name: 'Update password' }).click();
     const done = page.getByRole('alertdialog').filter({ hasText: 'Password updated' });
     await done.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    // Home without a chosen pathway gives way to the timeline, which has nothing to read and says no failure.
+    await expect(page).toHaveURL(/\/recoverytimeline$/);
+    await waitForPage(page, 'Next');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(standIn.server.state.users.get(101)!.password).toBe('Better-Pass1');
   });
 

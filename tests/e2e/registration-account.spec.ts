@@ -222,6 +222,32 @@ test.describe('condition choice', () => {
     expect(standIn.requests('selectpathway').at(-1)?.body).toMatchObject({ pathway: 2, suborg_id: 11 });
   });
 
+  test('an accepted switch to a related pathway keeps the progress its answer brings', async ({ page, standIn }) => {
+    await page.route('**/api/accesscodes/', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
+      const [held, other] = answer.pathways;
+      held['day'] = 5;
+      held['relatedoptions'] = [
+        { related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 }, options: other },
+      ];
+      await route.fulfill({ response, json: answer });
+    });
+    await openSignedIn(page, standIn);
+    const brought = { id: 7, code: 'better', created_at: '2026-12-30 09:00:00' };
+    const records = standIn.server.state.bucket('patient-record', () => new Map<number, Record<string, unknown>>());
+    records.get(101)!['lastProgress'] = brought;
+    await page.evaluate(() => localStorage.setItem('last_progress', JSON.stringify({ id: 3, code: 'old' })));
+    const list = visible(page);
+    await list.getByRole('button', { name: 'Yes' }).click();
+    await list.locator('.related-card').getByRole('button').first().click();
+    const answered = page.waitForResponse('**/api/switchpathway/');
+    await list.getByRole('button', { name: 'Switch pathway' }).click();
+    await answered;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('last_progress'))).toBe(JSON.stringify(brought));
+    expect(standIn.requests('switchpathway')).toHaveLength(1);
+  });
+
   test('a refused selection leaves the list with the alert', async ({ page, standIn }) => {
     await openSignedIn(page, standIn);
     standIn.fail('selectpathway', 400, { body: { success: false, error: 'refused' } });

@@ -36,11 +36,11 @@ function birthdayDigits(age: number): string {
   return `${pad(today.getDate())}${pad(today.getMonth() + 1)}${today.getFullYear() - age}`;
 }
 
-async function enterDetails(page: Page, dob = '12031990'): Promise<void> {
+async function enterDetails(page: Page, dob = '12031990', phone = '07712 345 678', name = 'Robin'): Promise<void> {
   const form = visible(page);
-  await form.getByRole('textbox', { name: 'First name' }).fill('Robin');
+  await form.getByRole('textbox', { name: 'First name' }).fill(name);
   await form.getByRole('textbox', { name: 'Last name' }).fill('Hale');
-  await form.getByRole('textbox', { name: 'Phone' }).fill('07712 345 678');
+  await form.getByRole('textbox', { name: 'Phone' }).fill(phone);
   await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially(dob);
   await form.getByRole('combobox', { name: 'Gender' }).selectOption('other');
   await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('Z');
@@ -187,6 +187,24 @@ test.describe('back controls after a sign-up keep the new session', () => {
   });
 });
 
+test('account details save the profile registration took: a long first name and a phone with one bracket', async ({
+  page,
+  standIn,
+}) => {
+  const name = 'Robin'.padEnd(55, 'n');
+  await reachPersonalDetails(page);
+  await enterDetails(page, undefined, '(07712 345678', name);
+  await enterCredentials(page, 'robin.long@example.org', PASSWORD);
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(standIn.requests('signup').at(-1)?.body).toMatchObject({ name, phone: '(07712 345678' });
+
+  await page.evaluate(() => (window as unknown as { routeTo(route: string): void }).routeTo('accountdetails'));
+  await waitForPage(page, 'My account');
+  await visible(page).getByRole('button', { name: 'Update profile' }).click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  expect(standIn.requests('updaterofile').at(-1)?.body).toMatchObject({ name, phone: '(07712 345678' });
+});
+
 test.describe('minimum age of an organisation that names none', () => {
   test('is 16: the agreement asks for 16 and a patient of 16 today passes, one day short does not', async ({
     page,
@@ -260,6 +278,24 @@ test.describe('phone numbers', () => {
     await visible(page).getByRole('button', { name: 'Send security code' }).click();
     await expect(page).toHaveURL(/\/enter-code\/register\/phone$/);
   });
+});
+
+test('a landline kept from registration is refused on the phone step before any code is asked for', async ({
+  page,
+  standIn,
+}) => {
+  featureSettings(standIn, { enable_registration_phone_validation: '1' });
+  await reachPersonalDetails(page);
+  await enterDetails(page, undefined, '020 7946 0958');
+  await enterCredentials(page, 'robin.landline@example.org', PASSWORD);
+  await waitForPage(page, 'Two-step verification');
+  const phone = visible(page).getByRole('textbox', { name: 'Phone number' });
+  await expect(phone).toHaveValue('020 7946 0958');
+  await expect(visible(page).getByText('this needs to be a mobile number')).toBeVisible();
+  await visible(page).getByRole('button', { name: 'Send security code' }).click();
+  await expect(visible(page).getByText('Please enter a mobile number.')).toBeVisible();
+  await expect(page).toHaveURL(/\/verify\/phone$/);
+  expect(standIn.requests('generateMFA')).toHaveLength(0);
 });
 
 test.describe('condition choice', () => {
@@ -344,6 +380,21 @@ test.describe('back arrows', () => {
     await visible(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
     await waitForPage(page, 'Confirm your age');
+  });
+
+  test('the registration method screen goes back, not forward, after a return from the personal details', async ({
+    page,
+  }) => {
+    await reachPersonalDetails(page);
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/create-account$/);
+    await waitForPage(page, 'Choose how to access Kelvara');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
+    await waitForPage(page, 'Confirm your age');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/postcode-entry$/);
+    await waitForPage(page, 'Enter your postcode');
   });
 
   test('after going back from the registration method screen, the practice screen goes back at once', async ({

@@ -15,10 +15,13 @@ export function registrationPhone(control: AbstractControl): ValidationErrors | 
   return REGISTRATION_PHONE_PATTERN.test(value) ? null : { invalid_phone: true };
 }
 
+/** The numbering plan "+44" covers, the Crown Dependencies' mobiles included. */
+const UK_PLAN = new Set(['GB', 'GG', 'IM', 'JE']);
+
 /** Whether a text message can reach the number: a UK mobile by the numbering plan. */
 export function isUkMobile(phone: string | null | undefined): boolean {
   const parsed = parsePhoneNumberFromString((phone ?? '').replace(/[()]/g, ''), 'GB');
-  if (!parsed || parsed.country !== 'GB' || !parsed.isValid()) return false;
+  if (!parsed?.country || !UK_PLAN.has(parsed.country) || !parsed.isValid()) return false;
   const type = parsed.getType();
   return type === 'MOBILE' || type === 'FIXED_LINE_OR_MOBILE';
 }
