@@ -229,7 +229,10 @@ test.describe('condition choice', () => {
       const [held, other] = answer.pathways;
       held['day'] = 5;
       held['relatedoptions'] = [
-        { related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 }, options: other },
+        {
+          related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 },
+          options: other,
+        },
       ];
       await route.fulfill({ response, json: answer });
     });

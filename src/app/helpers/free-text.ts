@@ -18,6 +18,7 @@ const MULTI_LINE: ReadonlySet<FreeTextKind> = new Set(['aim', 'note', 'message']
  * Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates, which can
  * make a text read differently from what it holds. Line breaks and tabs are handled per kind.
  */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const UNSEEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
 const LINE_BREAKS = /[\t\n\r]+/g;
 

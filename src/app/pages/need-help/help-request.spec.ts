@@ -31,7 +31,11 @@ describe('the help request body', () => {
       gp_practice: ' Park\u0008 Lane ',
     };
     const body = buildHelpRequest(typed, '/login', null);
-    expect(body).toMatchObject({ email: 'al@example.org', information: 'Line one\nline two', gp_practice: 'Park Lane' });
+    expect(body).toMatchObject({
+      email: 'al@example.org',
+      information: 'Line one\nline two',
+      gp_practice: 'Park Lane',
+    });
     expect(body.name).toHaveLength(100);
     expect(body.name.startsWith('Al x')).toBe(true);
     expect(body.extra_fields.at(-1)).toEqual({ 'home postcode': 'LS1 1UR' });

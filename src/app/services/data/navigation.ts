@@ -167,7 +167,8 @@ export class DataNavigation {
    */
   private recordReturn(url: string): void {
     const history = this.identity.routerHistory;
-    if (history.length > 1 && history[history.length - 2] === url) this.identity.storeRouterHistory(history.slice(0, -1));
+    if (history.length > 1 && history[history.length - 2] === url)
+      this.identity.storeRouterHistory(history.slice(0, -1));
     else this.identity.routerHistory = url;
   }
 
