@@ -54,7 +54,9 @@ export class AccesscodesPage {
     this.logo.set(gp && typeof gp === 'object' && gp.logo?.path ? String(gp.logo.path) : DEFAULT_LOGO);
     const history = this.data.routerHistory;
     const previous = history.length >= 2 ? history[history.length - 2] : null;
-    if (previous !== null && LIST_ALREADY_FETCHED.has(previous)) {
+    // A return by the back button after a selection finds the owned list gone: it is fetched again.
+    const fetched = previous !== null && LIST_ALREADY_FETCHED.has(previous) && this.storedOwned() !== null;
+    if (fetched) {
       this.user_pathways.set(ownedIds(this.storedOwned()));
       this.display();
       return;
@@ -150,7 +152,8 @@ export class AccesscodesPage {
     }
   }
 
+  /** The owned list the opening request stored; null when there is none. */
   private storedOwned(): unknown {
-    return this.data.content.readJson(KEY.userPathways, [], []);
+    return this.data.content.readJson(KEY.userPathways, null, []);
   }
 }
