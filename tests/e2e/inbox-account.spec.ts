@@ -258,7 +258,10 @@ test.describe('account details', () => {
     await account.getByRole('button', { name: 'Update password' }).click();
     const done = page.getByRole('alertdialog').filter({ hasText: 'Password updated' });
     await done.getByRole('button', { name: 'OK' }).click();
+    // Home, by way of the timeline for a patient without a pathway: nothing failed, so nothing says so.
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('region', { name: 'Message of the day' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(standIn.server.state.users.get(101)!.password).toBe('Better-Pass1');
   });
 
@@ -328,10 +331,10 @@ test.describe('account details', () => {
     await expect(account.getByText("can't be part of a name, so they were left out")).toBeVisible();
     await name.fill('Al');
     await account.getByLabel('Surname', { exact: true }).fill('S'.repeat(200));
-    await expect(account.getByLabel('Surname', { exact: true })).toHaveValue('S'.repeat(50));
+    await expect(account.getByLabel('Surname', { exact: true })).toHaveValue('S'.repeat(100));
     await account.getByRole('button', { name: 'Update profile' }).click();
     await expect(page.getByText('Profile updated successfully')).toBeVisible();
-    expect(standIn.requests('updaterofile').at(-1)!.body).toMatchObject({ name: 'Al', surname: 'S'.repeat(50) });
+    expect(standIn.requests('updaterofile').at(-1)!.body).toMatchObject({ name: 'Al', surname: 'S'.repeat(100) });
   });
 
   test('a date of birth that is no date says so', async ({ page, standIn }) => {

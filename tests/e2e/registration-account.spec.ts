@@ -3,7 +3,7 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 
 const PASSWORD = 'Spring-2027!';
 
@@ -28,15 +28,9 @@ async function enterDetails(page: Page, details: { dob?: string } = {}): Promise
   await form.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function enterCredentials(page: Page, email: string): Promise<void> {
-  await waitForPage(page, 'Create your account');
-  const form = visible(page);
-  await form.getByRole('textbox', { name: 'Email' }).fill(`  ${email} `);
-  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
-  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
-  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
-  await form.getByRole('button', { name: 'Create an account' }).click();
+function enterCredentialsOf(page: Page, email: string): Promise<void> {
+  // Typed with blanks around the address, which the screen trims.
+  return enterCredentials(page, `  ${email} `, PASSWORD);
 }
 
 function createdUser(standIn: StandIn, email: string) {
@@ -50,7 +44,7 @@ test.describe('creating an account with email', () => {
   }) => {
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'zoe.oneil@example.org');
+    await enterCredentialsOf(page, 'zoe.oneil@example.org');
     await expect(page).toHaveURL(/\/welcome$/);
 
     const signup = standIn.requests('signup').at(-1)?.body as Record<string, unknown>;
@@ -84,7 +78,7 @@ test.describe('creating an account with email', () => {
     analyticsStateOf(standIn.server.state).settings['enable_registration_phone_validation'] = '1';
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'sam.code@example.org');
+    await enterCredentialsOf(page, 'sam.code@example.org');
     await waitForPage(page, 'Two-step verification');
     await expect(page).toHaveURL(/\/verify\/phone$/);
     const user = createdUser(standIn, 'sam.code@example.org')!;
@@ -133,7 +127,7 @@ test.describe('creating an account with email', () => {
       if (refusal.answer) standIn.fail('signup', 200, { body: refusal.answer, times: 1 });
       await reachRegistrationMethod(page);
       await enterDetails(page);
-      await enterCredentials(page, refusal.email);
+      await enterCredentialsOf(page, refusal.email);
       const form = visible(page);
       for (const { role, name } of refusal.shown) {
         await expect(form.getByRole(role, { name }).or(form.getByRole(role).filter({ hasText: name }))).toBeVisible();
@@ -141,7 +135,8 @@ test.describe('creating an account with email', () => {
       await expect(page).toHaveURL(/\/register$/);
       await expect(form.getByRole('textbox', { name: 'Email' })).toHaveValue(refusal.email);
       await expect(form.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(PASSWORD);
-      await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveValue(PASSWORD);
+      // Without phone validation the form asks for no confirmation.
+      await expect(form.getByRole('textbox', { name: 'Confirm password' })).toHaveCount(0);
       await expect(form.getByLabel('I understand that I am responsible', { exact: false })).toBeChecked();
       // No box without words in it.
       for (const box of await form.locator('.replace_modal_copy').all())
@@ -154,11 +149,10 @@ test.describe('creating an account with email', () => {
     standIn.fail('login', 400, { times: 1, body: { title: 'Sign-in failed', error: 'Please try again.' } });
     await reachRegistrationMethod(page);
     await enterDetails(page);
-    await enterCredentials(page, 'retry.patient@example.org');
+    await enterCredentialsOf(page, 'retry.patient@example.org');
     const form = visible(page);
     await expect(form.getByRole('heading', { name: 'Sign-in failed' })).toBeVisible();
     await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
     await form.getByRole('button', { name: 'Create an account' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     expect(standIn.requests('signup')).toHaveLength(1);
@@ -257,6 +251,35 @@ test.describe('condition choice', () => {
     // The stand-in offers support modules with every selection, so their choice comes before the splash.
     await expect(page).toHaveURL(/\/support-modules$/);
     expect(standIn.requests('selectpathway').at(-1)?.body).toMatchObject({ pathway: 2, suborg_id: 11 });
+  });
+
+  test('an accepted switch to a related pathway keeps the progress its answer brings', async ({ page, standIn }) => {
+    await page.route('**/api/accesscodes/', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
+      const [held, other] = answer.pathways;
+      held['day'] = 5;
+      held['relatedoptions'] = [
+        {
+          related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 },
+          options: other,
+        },
+      ];
+      await route.fulfill({ response, json: answer });
+    });
+    await openSignedIn(page, standIn);
+    const brought = { id: 7, code: 'better', created_at: '2026-12-30 09:00:00' };
+    const records = standIn.server.state.bucket('patient-record', () => new Map<number, Record<string, unknown>>());
+    records.get(101)!['lastProgress'] = brought;
+    await page.evaluate(() => localStorage.setItem('last_progress', JSON.stringify({ id: 3, code: 'old' })));
+    const list = visible(page);
+    await list.getByRole('button', { name: 'Yes' }).click();
+    await list.locator('.related-card').getByRole('button').first().click();
+    const answered = page.waitForResponse('**/api/switchpathway/');
+    await list.getByRole('button', { name: 'Switch pathway' }).click();
+    await answered;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('last_progress'))).toBe(JSON.stringify(brought));
+    expect(standIn.requests('switchpathway')).toHaveLength(1);
   });
 
   test('a refused selection leaves the list with the alert', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 import { openSignedIn } from './webform-helpers';
 
 const PASSWORD = 'Spring-2027!';
@@ -36,26 +36,16 @@ function birthdayDigits(age: number): string {
   return `${pad(today.getDate())}${pad(today.getMonth() + 1)}${today.getFullYear() - age}`;
 }
 
-async function enterDetails(page: Page, dob = '12031990'): Promise<void> {
+async function enterDetails(page: Page, dob = '12031990', phone = '07712 345 678', name = 'Robin'): Promise<void> {
   const form = visible(page);
-  await form.getByRole('textbox', { name: 'First name' }).fill('Robin');
+  await form.getByRole('textbox', { name: 'First name' }).fill(name);
   await form.getByRole('textbox', { name: 'Last name' }).fill('Hale');
-  await form.getByRole('textbox', { name: 'Phone' }).fill('07712 345 678');
+  await form.getByRole('textbox', { name: 'Phone' }).fill(phone);
   await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially(dob);
   await form.getByRole('combobox', { name: 'Gender' }).selectOption('other');
   await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('Z');
   await form.getByRole('button', { name: 'Continue' }).click();
   await waitForPage(page, 'Create your account');
-}
-
-async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
-  const form = visible(page);
-  await form.getByRole('textbox', { name: 'Email' }).fill(email);
-  await form.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await form.getByRole('textbox', { name: 'Confirm password' }).fill(password);
-  await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
-  await form.getByLabel('I understand that I am responsible', { exact: false }).check();
-  await form.getByRole('button', { name: 'Create an account' }).click();
 }
 
 async function signUp(page: Page, email: string, password = PASSWORD): Promise<void> {
@@ -152,6 +142,69 @@ test.describe('a new patient is signed in', () => {
   });
 });
 
+test.describe('back controls after a sign-up keep the new session', () => {
+  async function expectSignedIn(page: Page, url: RegExp, heading: string): Promise<void> {
+    await expect(page).toHaveURL(url);
+    await waitForPage(page, heading);
+    expect(await signedInStorage(page)).toMatchObject({ isUserLogged: 'true', loginResponse: true });
+  }
+
+  test('with email and phone validation: the phone step and the code step', async ({ page, standIn }) => {
+    featureSettings(standIn, { enable_registration_phone_validation: '1' });
+    await signUp(page, 'robin.back@example.org');
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await page.goBack();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+
+    await visible(page).getByRole('button', { name: 'Send security code' }).click();
+    await expectSignedIn(page, /\/enter-code\/register\/phone$/, 'Enter security code');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expectSignedIn(page, /\/verify\/phone$/, 'Two-step verification');
+    expect(standIn.requests('signup')).toHaveLength(1);
+  });
+
+  test('with NHS login off: the welcome screen and the condition choice', async ({ page, standIn }) => {
+    featureSettings(standIn, { disable_nhs_login: '1' });
+    await reachAgeAgreement(page);
+    await confirmAge(page, 16);
+    await waitForPage(page, 'Enter your details');
+    await enterDetails(page);
+    await enterCredentials(page, 'robin.welcome@example.org', PASSWORD);
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+
+    await visible(page).getByRole('button', { name: "Let's Get Started" }).click();
+    await expectSignedIn(page, /\/accesscodes$/, 'Select your condition');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+    await page.goBack();
+    await expectSignedIn(page, /\/welcome$/, 'Welcome to Kelvara!');
+  });
+});
+
+test('account details save the profile registration took: a long first name and a phone with one bracket', async ({
+  page,
+  standIn,
+}) => {
+  const name = 'Robin'.padEnd(55, 'n');
+  await reachPersonalDetails(page);
+  await enterDetails(page, undefined, '(07712 345678', name);
+  await enterCredentials(page, 'robin.long@example.org', PASSWORD);
+  await expect(page).toHaveURL(/\/welcome$/);
+  expect(standIn.requests('signup').at(-1)?.body).toMatchObject({ name, phone: '(07712 345678' });
+
+  await page.evaluate(() => (window as unknown as { routeTo(route: string): void }).routeTo('accountdetails'));
+  await waitForPage(page, 'My account');
+  await visible(page).getByRole('button', { name: 'Update profile' }).click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  expect(standIn.requests('updaterofile').at(-1)?.body).toMatchObject({ name, phone: '(07712 345678' });
+});
+
 test.describe('minimum age of an organisation that names none', () => {
   test('is 16: the agreement asks for 16 and a patient of 16 today passes, one day short does not', async ({
     page,
@@ -227,6 +280,24 @@ test.describe('phone numbers', () => {
   });
 });
 
+test('a landline kept from registration is refused on the phone step before any code is asked for', async ({
+  page,
+  standIn,
+}) => {
+  featureSettings(standIn, { enable_registration_phone_validation: '1' });
+  await reachPersonalDetails(page);
+  await enterDetails(page, undefined, '020 7946 0958');
+  await enterCredentials(page, 'robin.landline@example.org', PASSWORD);
+  await waitForPage(page, 'Two-step verification');
+  const phone = visible(page).getByRole('textbox', { name: 'Phone number' });
+  await expect(phone).toHaveValue('020 7946 0958');
+  await expect(visible(page).getByText('this needs to be a mobile number')).toBeVisible();
+  await visible(page).getByRole('button', { name: 'Send security code' }).click();
+  await expect(visible(page).getByText('Please enter a mobile number.')).toBeVisible();
+  await expect(page).toHaveURL(/\/verify\/phone$/);
+  expect(standIn.requests('generateMFA')).toHaveLength(0);
+});
+
 test.describe('condition choice', () => {
   test('a broken practice logo and a related option without a pathway leave the screen usable; a double tap selects once', async ({
     page,
@@ -288,7 +359,6 @@ test.describe('credentials by keyboard', () => {
 
     // The server's refusal box stays while the eye button is used.
     await form.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-    await form.getByRole('textbox', { name: 'Confirm password' }).fill(PASSWORD);
     await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
     await form.getByLabel('I understand that I am responsible', { exact: false }).check();
     await form.getByRole('button', { name: 'Create an account' }).click();
@@ -310,6 +380,21 @@ test.describe('back arrows', () => {
     await visible(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
     await waitForPage(page, 'Confirm your age');
+  });
+
+  test('the registration method screen goes back, not forward, after a return from the personal details', async ({
+    page,
+  }) => {
+    await reachPersonalDetails(page);
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/create-account$/);
+    await waitForPage(page, 'Choose how to access Kelvara');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/agreement\/age-agreement$/);
+    await waitForPage(page, 'Confirm your age');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/postcode-entry$/);
+    await waitForPage(page, 'Enter your postcode');
   });
 
   test('after going back from the registration method screen, the practice screen goes back at once', async ({

@@ -187,6 +187,38 @@ test.describe('registration road, guest', () => {
     await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeHidden();
   });
 
+  test('one postcode check per press, tapped twice or Enter twice; a check that never answers ends in the message', async ({
+    page,
+    standIn,
+  }) => {
+    const checks = () => standIn.requests('postcodevalidate').length;
+    await openGuestRegistration(page);
+    const field = visible(page).getByRole('textbox', { name: 'Postcode' });
+    await field.fill('sw1a 1aa');
+    await visible(page).getByRole('button', { name: 'Next' }).dblclick();
+    await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeVisible();
+    expect(checks()).toBe(1);
+    // Sent in its standard form.
+    expect(standIn.requests('postcodevalidate')[0].body).toMatchObject({ postcode: 'SW1A 1AA' });
+
+    await field.fill('SW1A 2AA');
+    await field.press('Enter');
+    await field.press('Enter');
+    await expect.poll(checks).toBe(2);
+    await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toBeVisible();
+    expect(checks()).toBe(2);
+
+    await page.clock.install();
+    await page.route('**/api/postcodevalidate', () => undefined);
+    await field.fill('SW1A 3AA');
+    const next = visible(page).getByRole('button', { name: 'Next' });
+    await next.click();
+    await expect(next).toBeDisabled();
+    await page.clock.fastForward(25_000);
+    await expect(visible(page).getByText('Please type a valid UK postcode')).toBeVisible();
+    await expect(next).toBeEnabled();
+  });
+
   test('invalid postcodes are refused on the screen or by the server', async ({ page }) => {
     await openGuestRegistration(page);
     await visible(page).getByRole('button', { name: 'Next' }).click();

@@ -140,9 +140,16 @@ test.describe('not-ready buttons and text fields, as drawn on each screen', () =
     await expect.poll(async () => (await fieldEdge(postcode)).color).toBe('rgb(196, 22, 28)');
   });
 
-  const forms: { path: string; heading: string; button?: string; fields: number }[] = [
+  const forms: { path: string; heading: string; button?: string; fields: number; stored?: Record<string, string> }[] = [
     { path: '/create-account-manual', heading: 'First name', button: 'Continue', fields: 4 },
-    { path: '/register', heading: 'Confirm password', button: 'Create an account', fields: 3 },
+    // The credentials screen needs the earlier steps' data, or it sends the patient back to them.
+    {
+      path: '/register',
+      heading: 'Create your account',
+      button: 'Create an account',
+      fields: 2,
+      stored: { registerobject: '{"postcode":"BD1 1AA"}' },
+    },
     { path: '/need-help', heading: 'How can we help you?', button: 'Submit', fields: 5 },
     { path: '/enter-code/login/phone', heading: 'Enter security code', fields: 4 },
   ];
@@ -150,6 +157,7 @@ test.describe('not-ready buttons and text fields, as drawn on each screen', () =
     test(`${form.path}: every field bounded${form.button ? `, "${form.button}" greyed while the form is incomplete` : ''}`, async ({
       page,
     }) => {
+      if (form.stored) await page.addInitScript((entries) => Object.assign(localStorage, entries), form.stored);
       await page.goto(form.path);
       await waitForPage(page, form.heading);
       const screen = visiblePage(page, form.heading);

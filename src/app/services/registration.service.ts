@@ -267,8 +267,8 @@ export class RegistrationService {
   // ---- minimum age -------------------------------------------------------------------------
 
   /** The organisation's own minimum age when it names one. */
-  getMinimumAge(organisation: OrganisationRecord | null | undefined): number {
-    return positiveAge(organisation?.minimumAge) ?? positiveAge(organisation?.minimum_age) ?? ORGANISATION_MINIMUM_AGE;
+  getMinimumAge(organisation: OrganisationRecord | null | undefined, fallback = ORGANISATION_MINIMUM_AGE): number {
+    return positiveAge(organisation?.minimumAge) ?? positiveAge(organisation?.minimum_age) ?? fallback;
   }
 
   /** The chosen organisation's minimum age; with no organisation chosen, the legal minimum. */

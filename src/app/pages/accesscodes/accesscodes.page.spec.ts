@@ -62,15 +62,29 @@ describe('AccesscodesPage', () => {
     expect(page.isMarked(5)).toBe(false);
   });
 
-  it('keeps the last progress when a switch is refused, and stops the pulse on a selection', async () => {
+  it('keeps the last progress when a switch is refused or fails, and stops the pulse on a selection', async () => {
     const { page, data } = setUp();
     const tap = new Event('click');
     await page.switch(tap, parent, a);
     expect(data.last_progress).toEqual({ code: 'better' });
-    data.switchPathway.mockResolvedValueOnce(true);
+    data.switchPathway.mockRejectedValueOnce(new Error('offline'));
     await page.switch(tap, parent, a);
-    expect(data.last_progress).toBeNull();
+    expect(data.last_progress).toEqual({ code: 'better' });
     page.selectPathway(tap, parent);
     expect(data.resetPulseTimer).toHaveBeenCalledWith(0);
+  });
+
+  it('an accepted switch keeps the progress its answer stored, not the old one', async () => {
+    const { page, data } = setUp();
+    const seen: unknown[] = [];
+    data.switchPathway.mockImplementationOnce(async () => {
+      // What the service finds stored when the request goes, and what the answer leaves.
+      seen.push(data.last_progress);
+      data.last_progress = { code: 'worse', pathway: 6 };
+      return true;
+    });
+    await page.switch(new Event('click'), parent, a);
+    expect(seen).toEqual([null]);
+    expect(data.last_progress).toEqual({ code: 'worse', pathway: 6 });
   });
 });

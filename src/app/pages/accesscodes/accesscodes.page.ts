@@ -54,7 +54,9 @@ export class AccesscodesPage {
     this.logo.set(gp && typeof gp === 'object' && gp.logo?.path ? String(gp.logo.path) : DEFAULT_LOGO);
     const history = this.data.routerHistory;
     const previous = history.length >= 2 ? history[history.length - 2] : null;
-    if (previous !== null && LIST_ALREADY_FETCHED.has(previous)) {
+    // A return by the back button after a selection finds the owned list gone: it is fetched again.
+    const fetched = previous !== null && LIST_ALREADY_FETCHED.has(previous) && this.storedOwned() !== null;
+    if (fetched) {
       this.user_pathways.set(ownedIds(this.storedOwned()));
       this.display();
       return;
@@ -129,21 +131,29 @@ export class AccesscodesPage {
     setTimeout(() => this.pid.set(0), MARK_RESET_MS);
   }
 
-  /** The stored last progress belongs to the old pathway; it goes only once the switch is accepted. */
+  /**
+   * The stored last progress belongs to the old pathway: it goes before the switch, and the answer brings the
+   * new one. A refused switch changes nothing, so the old progress is put back.
+   */
   async switch(event: Event, pathway: PathwayRecord, option: RelatedOption): Promise<void> {
     event.stopPropagation();
     if (this.choosing()) return;
     this.choosing.set(true);
+    const previous = this.data.last_progress;
+    this.data.last_progress = null;
+    let switched = false;
     try {
-      if (await this.data.switchPathway(pathway, option)) this.data.last_progress = null;
+      switched = await this.data.switchPathway(pathway, option);
     } catch {
       // The data service has shown the failure; the screen stays as it was.
     } finally {
+      if (!switched) this.data.last_progress = previous;
       this.choosing.set(false);
     }
   }
 
+  /** The owned list the opening request stored; null when there is none. */
   private storedOwned(): unknown {
-    return this.data.content.readJson(KEY.userPathways, [], []);
+    return this.data.content.readJson(KEY.userPathways, null, []);
   }
 }

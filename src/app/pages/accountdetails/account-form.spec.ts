@@ -77,20 +77,20 @@ describe('account form', () => {
   it('caps the lengths and names each field that stands in the way, in screen order', () => {
     const form = buildAccountForm(USER, false);
     expect(formProblems(form)).toEqual({ incomplete: false, lines: [] });
-    form.controls.name.setValue('A'.repeat(51));
+    form.controls.name.setValue('A'.repeat(101));
     form.controls.dob_uk.setValue('31/02/1990');
     form.controls.phone.setValue('');
     form.controls.gp_name.setValue('G'.repeat(101));
     expect(formProblems(form)).toEqual({
       incomplete: true,
       lines: [
-        'Name: This can be at most 50 characters',
+        'Name: This can be at most 100 characters',
         'Date of birth: Date of birth is invalid',
         'Phone: Phone is required',
         'GP Practice name: This can be at most 100 characters',
       ],
     });
-    form.controls.name.setValue('A'.repeat(50));
+    form.controls.name.setValue('A'.repeat(100));
     form.controls.phone.setValue('07700 900123');
     form.controls.gp_name.setValue('');
     form.controls.dob_uk.setErrors({ server: '' });
@@ -143,5 +143,19 @@ describe('account form', () => {
     expect(serverErrorSet({ required: true })).toEqual({ required: true });
     expect(errorMessages('email', serverErrorSet({ required: true }))).toEqual(['Email address is required']);
     expect(toUkDate(undefined)).toBe('');
+  });
+
+  it('takes a profile as registration took it: a long name and a phone with one bracket', () => {
+    const form = buildAccountForm({ ...USER, name: 'N'.repeat(55), phone: '(07712 345678', gp_phone: '' }, false);
+    expect(formProblems(form)).toEqual({ incomplete: false, lines: [] });
+    form.controls.phone.setValue('+44(0)7712345678');
+    expect(formProblems(form).lines).toEqual(['Phone: Phone number is invalid']);
+  });
+
+  it('sends names and the practice cleaned of hidden characters, and the postcode in its standard form', () => {
+    const form = buildAccountForm(USER, false);
+    form.patchValue({ name: ' \u202eSam\u0007 ', gp_name: 'River\u001bside\n', postcode: ' ls1  4ap ' });
+    const values = snapshot(form.getRawValue());
+    expect(profilePayload(values, [])).toMatchObject({ name: 'Sam', gp_name: 'Riverside', postcode: 'LS1 4AP' });
   });
 });

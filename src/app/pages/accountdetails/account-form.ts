@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { PostcodeValidate, RegisterFormValidator, dobMinAgeValidator } from '../../helpers/must-match.validator';
-import { ukPhoneValidator } from '../../helpers/uk-phone.validator';
+import { FREE_TEXT_MAX, type FreeTextKind, cleanFreeText, normalisePostcode } from '../../helpers/free-text';
+import { registrationPhone } from '../../helpers/registration-phone.validator';
 import { UserRecord } from '../../models/user';
 
 /** The profile fields in form order, which is also the order of the changed-field list. */
@@ -46,8 +47,10 @@ export function noErrorFlags(): ErrorFlags {
   return Object.fromEntries(ERROR_FLAG_KEYS.map((key) => [key, false]));
 }
 
-export function allErrorFlags(): ErrorFlags {
-  return Object.fromEntries(ERROR_FLAG_KEYS.map((key) => [key, true]));
+/** The flags of the profile's own fields, on. */
+export function profileErrorFlags(): ErrorFlags {
+  const profile: readonly string[] = PROFILE_FIELDS;
+  return Object.fromEntries(ERROR_FLAG_KEYS.filter((key) => profile.includes(key)).map((key) => [key, true]));
 }
 
 /** "YYYY-MM-DD" as "DD/MM/YYYY"; a missing date is the empty text. */
@@ -62,17 +65,32 @@ export function toIsoDate(ukDate: string | null | undefined): string {
   return `${year}-${month}-${day}`;
 }
 
-/** Longest values the fields take; the server has no stated limits, so these are room for any real value. */
+/** Longest values of the typed fields: the same caps as wherever else the patient types such a text. */
 export const FIELD_MAX_LENGTH: Partial<Record<ProfileField, number>> = {
-  email: 254,
-  surname: 50,
-  name: 50,
-  gp_surname: 50,
-  gp_name: 100,
-  gp_phone: 20,
-  phone: 20,
-  postcode: 10,
+  email: FREE_TEXT_MAX.email,
+  surname: FREE_TEXT_MAX.name,
+  name: FREE_TEXT_MAX.name,
+  gp_surname: FREE_TEXT_MAX.name,
+  gp_name: FREE_TEXT_MAX.practice,
 };
+
+/** The typed fields that are free text, by kind. */
+const FREE_TEXT_FIELDS: Partial<Record<ProfileField, FreeTextKind>> = {
+  email: 'email',
+  surname: 'name',
+  name: 'name',
+  gp_surname: 'name',
+  gp_name: 'practice',
+};
+
+/** A field's value as it is kept and sent: free text cleaned, the postcode in its standard form, the rest trimmed. */
+export function committedValue(field: ProfileField, value: string | null): string | null {
+  if (value === null) return null;
+  const kind = FREE_TEXT_FIELDS[field];
+  if (kind) return cleanFreeText(value, kind);
+  if (field === 'postcode') return normalisePostcode(value);
+  return value.trim();
+}
 
 /** The fields as the screen names them, in the order they show. */
 const FIELD_LABELS: [ProfileField, string][] = [
@@ -114,9 +132,9 @@ export function buildAccountForm(
     dob_uk: control(toUkDate(u.dob), Validators.required, dobMinAgeValidator(18)),
     gp_surname: control(u.gp_surname, max('gp_surname')),
     gp_name: control(u.gp_name, max('gp_name')),
-    gp_phone: control(u.gp_phone, ukPhoneValidator, max('gp_phone')),
-    phone: control(u.phone, Validators.required, ukPhoneValidator, max('phone')),
-    postcode: control(u.postcode, Validators.required, Validators.minLength(5), PostcodeValidate, max('postcode')),
+    gp_phone: control(u.gp_phone, registrationPhone),
+    phone: control(u.phone, Validators.required, registrationPhone),
+    postcode: control(u.postcode, Validators.required, Validators.minLength(5), PostcodeValidate),
     temporary_nhs_number: control(u.temporary_nhs_number || u.nhsnumber || null),
     language_id: control(String(u.language_id ?? 0), Validators.required),
     gender: control(u.gender ?? null),
@@ -135,14 +153,14 @@ export function changedFields(values: Partial<ProfileValues>, initial: Partial<P
   );
 }
 
-/** What the server receives: the whole profile, trimmed, with the date as "YYYY-MM-DD". */
+/** What the server receives: the whole profile, each field as committed, with the date as "YYYY-MM-DD". */
 export function profilePayload(values: Partial<ProfileValues>, changed: string[]): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const field of PROFILE_FIELDS) {
     if (field === 'dob_uk') continue;
     const value = values[field];
     if (value === undefined || (field === 'gender' && (value === null || value === ''))) continue;
-    body[field] = typeof value === 'string' ? value.trim() : value;
+    body[field] = typeof value === 'string' ? committedValue(field, value) : value;
   }
   body['dob'] = toIsoDate(values.dob_uk);
   body['_changed_fields'] = changed;
@@ -188,10 +206,12 @@ const MESSAGES: Record<string, [string, string][]> = {
   ],
   phone: [
     ['required', 'Phone is required'],
+    ['invalid_phone', 'Phone number is invalid'],
     ['pattern', 'Phone number is invalid'],
   ],
   gp_phone: [
     ['required', 'Phone is required'],
+    ['invalid_phone', 'Phone number is invalid'],
     ['pattern', 'Phone number is invalid'],
   ],
   gp_surname: [['required', "GP's Surname is required"]],

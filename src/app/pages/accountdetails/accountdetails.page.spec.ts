@@ -94,7 +94,7 @@ describe('AccountdetailsPage', () => {
     expect(fn('presentAlert')).toHaveBeenCalledWith('Profile update error', text, 'OK');
   });
 
-  it('reveals the invalid fields on a save and sends nothing', async () => {
+  it('names the invalid fields in the alert of a save and sends nothing; no field turns red by the press', async () => {
     const { fixture, page, root } = open({ ...PATIENT, phone: '' });
     await page.updateProfile();
     await settle(fixture);
@@ -105,7 +105,10 @@ describe('AccountdetailsPage', () => {
       'Phone: Phone is required',
     );
     expect(fn('updateProfile')).not.toHaveBeenCalled();
-    expect(root.querySelector('#acc-phone-msg')?.textContent).toContain('Phone is required');
+    expect(root.querySelector('#acc-phone-msg')?.textContent?.trim()).toBe('');
+    expect(page.invalid('password')).toBe(false);
+    expect(page.invalid('confirm_password')).toBe(false);
+    expect(page.passwordLabel('password', 'Password')).toBe('Password');
   });
 
   it('a bad date of birth is named as what is wrong, not as a missing field', async () => {
@@ -119,7 +122,7 @@ describe('AccountdetailsPage', () => {
       'OK',
       'Date of birth: Date of birth is invalid',
     );
-    expect(root.querySelector('#acc-dob-msg')?.textContent).toContain('Date of birth is invalid');
+    expect(root.querySelector('#acc-dob-msg')?.textContent?.trim()).toBe('');
   });
 
   it('sends one save for a double tap, and takes a tap again once it has ended', async () => {
@@ -174,7 +177,7 @@ describe('AccountdetailsPage', () => {
     input.dispatchEvent(new Event('input'));
     await settle(fixture);
     expect(root.querySelector('#acc-surname-msg + .note')?.textContent?.trim()).toBe('');
-    expect(input.getAttribute('maxlength')).toBe('50');
+    expect(input.getAttribute('maxlength')).toBe('100');
   });
 
   it('trims the passwords on commit and before sending, as the sign-in does; inner blanks stay', async () => {

@@ -26,15 +26,16 @@ import {
   PROFILE_FIELDS,
   ProfileField,
   ProfileValues,
-  allErrorFlags,
   buildAccountForm,
   changedFields,
+  committedValue,
   FIELD_MAX_LENGTH,
   dobHint,
   errorMessages,
   formProblems,
   maskDob,
   noErrorFlags,
+  profileErrorFlags,
   profilePayload,
   serverErrorSet,
   snapshot,
@@ -198,12 +199,17 @@ export class AccountdetailsPage implements OnDestroy {
     }, DOB_MASK_DELAY_MS);
   }
 
-  /** The commit of a field: its messages show from now on, and surrounding blanks go (as the sign-in trims). */
+  /**
+   * The commit of a field: its messages show from now on, and it takes the form it is saved in (free text
+   * cleaned, the postcode standard; a password only trimmed, as the sign-in trims).
+   */
   inputChangeAction(field: ProfileField | PasswordField): void {
     this.setFlag(field, true);
     const control = this.controlOf(field);
-    if (typeof control?.value === 'string' && control.value.trim() !== control.value)
-      control.setValue(control.value.trim());
+    if (typeof control?.value !== 'string') return;
+    const isPassword = field === 'password' || field === 'confirm_password';
+    const committed = isPassword ? control.value.trim() : committedValue(field, control.value);
+    if (committed !== control.value) control.setValue(committed);
   }
 
   inputKeyUp(field: PasswordField): void {
@@ -220,8 +226,7 @@ export class AccountdetailsPage implements OnDestroy {
     if (this.savingProfile()) return;
     this.submitted.set(true);
     if (this.accountForm.invalid) {
-      // Every field that stands in the way shows why, and the alert names them.
-      this.show_custom_errors.update((flags) => ({ ...flags, ...allErrorFlags() }));
+      // The alert names each field that stands in the way; the fields' own lines wait for their commit.
       const problems = formProblems(this.accountForm);
       const sub = problems.incomplete ? 'Please complete all the form fields' : 'Please correct the form fields';
       await this.data.presentAlert('Update profile', sub, 'OK', problems.lines.join('<br>'));
@@ -322,7 +327,8 @@ export class AccountdetailsPage implements OnDestroy {
     const body = refusal?.error ?? null;
     const errors = body?.errors;
     if (errors && typeof errors === 'object') {
-      this.show_custom_errors.update((flags) => ({ ...flags, ...allErrorFlags() }));
+      // The profile's fields only: the password section has nothing to do with this refusal.
+      this.show_custom_errors.update((flags) => ({ ...flags, ...profileErrorFlags() }));
       for (const field of PROFILE_FIELDS) {
         // The server names the date "dob"; the form calls it "dob_uk".
         const entry = errors[field] ?? (field === 'dob_uk' ? errors['dob'] : undefined);

@@ -61,7 +61,8 @@ export class AgeAgreementPage {
           .find((entry) => sameId(entry.id, merged.organisation_id));
         if (listed) {
           organisation = listed;
-          age = this.registration.getMinimumAge(listed);
+          // Found only in the list, an organisation that names no age gets the legal minimum.
+          age = this.registration.getMinimumAge(listed, DEFAULT_MINIMUM_AGE);
           await this.registration.storeOrganisationData(listed);
         }
       } catch {

@@ -7,6 +7,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { FREE_TEXT_MAX, cleanFreeText } from '../../helpers/free-text';
 import { DataService } from '../../services/data.service';
 import { aimFollowup, boxText, elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
 import { KEY } from '../../services/storage/storage-keys';
@@ -50,6 +51,7 @@ export class AimsPage {
   readonly ids = { aim: elementId('aim'), achieve: elementId('achieve') };
 
   readonly aim_text = signal('');
+  readonly aimMax = FREE_TEXT_MAX.aim;
   readonly achieve = signal('');
   readonly aimError = computed(() => aimProblem(this.aim_text()));
   readonly achieveError = computed(() => (this.achieve() === '' ? 'Select when you achieve the aim' : null));
@@ -86,15 +88,16 @@ export class AimsPage {
     this.data.currentAimFeedback = -1;
   }
 
-  /** A committed change of the aim drops its leading and trailing blanks. */
+  /** A committed change of the aim takes the form it is saved in: no hidden characters, trimmed, capped. */
   trim(event: Event): void {
     const field = event.target as HTMLInputElement;
-    this.aim_text.set(field.value.trim());
+    this.aim_text.set(cleanFreeText(field.value, 'aim'));
     field.value = this.aim_text();
   }
 
   async save(): Promise<void> {
     this.submitted.set(true);
+    this.aim_text.set(cleanFreeText(this.aim_text(), 'aim'));
     if (this.aimError() || this.achieveError()) return;
     this.loading.set(true);
     const saved = await this.data.setAim({ aim: this.aim_text(), achieve: this.achieve() });

@@ -20,6 +20,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { ViewScrollerDirective } from '../../directives/view-scroller.directive';
 import { FieldErrorFlags } from '../../helpers/field-error-flags';
+import { FREE_TEXT_MAX, cleanFreeText } from '../../helpers/free-text';
 import { cleanPersonName, committedText } from '../../helpers/name-filter';
 import { registrationPhone } from '../../helpers/registration-phone.validator';
 import type { RegistrationRecord } from '../../models/registration';
@@ -80,6 +81,7 @@ export class CreateAccountManualPage implements OnInit {
 
   readonly choiceFields = CHOICE_FIELDS;
   readonly nameFields = NAME_FIELDS;
+  readonly nameMax = FREE_TEXT_MAX.name;
   readonly minimumAge = signal(DEFAULT_MINIMUM_AGE);
   readonly registerForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -160,9 +162,7 @@ export class CreateAccountManualPage implements OnInit {
 
   /** A committed field: trimmed, emoji out, its message may show, and the mirror holds it at once. */
   inputChangeAction(field: Field): void {
-    const control = this.registerForm.controls[field];
-    const value = committedText(control.value);
-    if (value !== control.value) control.setValue(value);
+    const value = this.commit(field);
     this.flags.set(field, true);
     this.registerobject = { ...this.registerobject, [field]: value };
     this.registration.writeMirror(this.registerobject);
@@ -206,6 +206,9 @@ export class CreateAccountManualPage implements OnInit {
   }
 
   async register(): Promise<void> {
+    // A name still focused has not been committed: it is sent as a committed one would be.
+    this.commit('name');
+    this.commit('surname');
     this.flags.showAll();
     if (this.registerForm.invalid) {
       this.scrollToFirstMessage();
@@ -222,6 +225,15 @@ export class CreateAccountManualPage implements OnInit {
       .setEventsAnalytics('detailsEntry', 'formSubmission', { product_zone: 'Account Creation' })
       .catch(() => undefined);
     await this.router.navigateByUrl('/register');
+  }
+
+  /** Puts the field's value back in the form it is kept in. */
+  private commit(field: Field): string {
+    const control = this.registerForm.controls[field];
+    const text = committedText(control.value);
+    const value = field === 'name' || field === 'surname' ? cleanFreeText(text, 'name') : text;
+    if (value !== control.value) control.setValue(value);
+    return value;
   }
 
   /** Lays the mask overlay over the date field's text, where the browser drew it. */

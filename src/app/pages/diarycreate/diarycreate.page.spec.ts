@@ -110,17 +110,22 @@ describe('the diary note editor', () => {
     await page.save();
     expect(page.showRequired()).toBe(true);
     expect(data.calls['diarycreate']).toBeUndefined();
-    page.newitem.set(' ');
+    page.newitem.set(' \u0007 ');
+    await page.save();
+    expect(page.showRequired()).toBe(true);
+    expect(data.calls['diarycreate']).toBeUndefined();
+    page.newitem.set('x');
     expect(page.showRequired()).toBe(false);
   });
 
   it.each([
-    ['a new note is sent with the id null', null, ['  spaced  ', null]],
-    ['an edited note is sent with the id as text', '42', ['  spaced  ', '42']],
+    ['a new note is sent with the id null', null, ['spaced\nout', null]],
+    ['an edited note is sent with the id as text', '42', ['spaced\nout', '42']],
   ])('%s, then the list opens', async (_case, id, call) => {
     const { page, router } = open(id);
     data.answers['diarycreate'] = { diary };
-    page.newitem.set('  spaced  ');
+    // Trimmed, without hidden characters, the lines kept.
+    page.newitem.set('  \u202espaced\u001b\nout  ');
     await page.save();
     expect(data.calls['diarycreate']?.[0]).toEqual(call);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/diary');

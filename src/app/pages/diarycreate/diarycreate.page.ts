@@ -10,6 +10,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { DiaryNoteRecord } from '../../models/content';
 import { CameraAdapter, PickedPhoto } from '../../platform/camera';
 import { KeyboardAdapter } from '../../platform/keyboard';
+import { FREE_TEXT_MAX, cleanFreeText } from '../../helpers/free-text';
 import { DataService } from '../../services/data.service';
 import { EditorDrafts, diaryDraftKey } from '../../services/drafts/editor-drafts.service';
 import { elementId } from '../../services/monitor/monitor-texts';
@@ -37,6 +38,7 @@ export class DiarycreatePage {
 
   readonly update = signal<string | null>(null);
   readonly note = signal<DiaryNoteRecord | null>(null);
+  readonly noteMax = FREE_TEXT_MAX.note;
   readonly newitem = signal('');
   readonly attachment = signal<string | null>(null);
   readonly newItemSubmitted = signal(false);
@@ -48,7 +50,7 @@ export class DiarycreatePage {
     return typeof image === 'string' && image !== '' ? image : null;
   })();
   readonly textId = elementId('diary-text');
-  readonly showRequired = computed(() => this.newItemSubmitted() && !this.newitem());
+  readonly showRequired = computed(() => this.newItemSubmitted() && !cleanFreeText(this.newitem(), 'note'));
   /** Shown while the text area holds a kept draft in place of the stored text. */
   readonly restored = signal<'kept' | 'draft' | null>(null);
 
@@ -85,8 +87,9 @@ export class DiarycreatePage {
 
   async save(): Promise<void> {
     this.newItemSubmitted.set(true);
-    const text = this.newitem();
-    if (!text || this.saving()) return;
+    if (this.saving()) return;
+    const text = cleanFreeText(this.newitem(), 'note');
+    if (!text) return;
     this.saving.set(true);
     let answer: unknown;
     try {

@@ -22,6 +22,25 @@ describe('the help request body', () => {
     });
   });
 
+  it('sends the typed texts without hidden characters, trimmed and capped, the postcode standard', () => {
+    const typed = {
+      email: ' al@example.org ',
+      name: `\u202e Al\u0007 ${'x'.repeat(20000)}`,
+      information: 'Line one\u001b\nline two ',
+      home_postcode: 'ls1 1ur',
+      gp_practice: ' Park\u0008 Lane ',
+    };
+    const body = buildHelpRequest(typed, '/login', null);
+    expect(body).toMatchObject({
+      email: 'al@example.org',
+      information: 'Line one\nline two',
+      gp_practice: 'Park Lane',
+    });
+    expect(body.name).toHaveLength(100);
+    expect(body.name.startsWith('Al x')).toBe(true);
+    expect(body.extra_fields.at(-1)).toEqual({ 'home postcode': 'LS1 1UR' });
+  });
+
   it('sends the allowed registration fields in the record order and never a secret', () => {
     const snapshot = {
       tempRegistrationCode: 'AB12C',

@@ -1,3 +1,4 @@
+import { cleanFreeText, normalisePostcode } from '../../helpers/free-text';
 import type { UserRecord } from '../../models/user';
 import type { RegistrationService } from '../../services/registration.service';
 
@@ -95,18 +96,18 @@ export function buildHelpRequest(
   snapshot: RegistrationSnapshot | null,
 ): NeedHelpFormPayload {
   const payload: NeedHelpFormPayload = {
-    email: values.email,
-    name: values.name,
-    information: values.information,
+    email: cleanFreeText(values.email, 'email'),
+    name: cleanFreeText(values.name, 'name'),
+    information: cleanFreeText(values.information, 'message'),
     extra_fields: [],
   };
-  const practice = values.gp_practice.trim();
+  const practice = cleanFreeText(values.gp_practice, 'practice');
   if (practice) payload.gp_practice = practice;
   const extra: Record<string, unknown>[] = [{ 'previous page': previousPage }];
   for (const [key, value] of Object.entries(snapshot ?? {})) {
     if (REGISTRATION_FIELDS_SENT.has(key)) extra.push({ [key]: structuredClone(value) });
   }
-  extra.push({ 'home postcode': values.home_postcode });
+  extra.push({ 'home postcode': normalisePostcode(values.home_postcode) });
   payload.extra_fields = extra;
   return payload;
 }

@@ -9,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { merge } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
+import { FREE_TEXT_MAX, type FreeTextKind, cleanFreeText, normalisePostcode } from '../../helpers/free-text';
 import { PostcodeValidate, RegisterFormValidator } from '../../helpers/must-match.validator';
 import { DataService } from '../../services/data.service';
 import { PathsService } from '../../services/paths.service';
@@ -20,6 +21,8 @@ type Field = 'email' | 'name' | 'information' | 'home_postcode' | 'gp_practice';
 
 const LOOKUP_DELAY_MS = 300;
 const LOOKUP_ERROR = 'invalid_postcode_uk';
+/** The one-line fields take their kept form when committed; the postcode has its own lookup. */
+const COMMITTED_KINDS: Partial<Record<Field, FreeTextKind>> = { name: 'name', email: 'email', gp_practice: 'practice' };
 
 const text = (validators: ((control: AbstractControl) => object | null)[] = []) =>
   new FormControl('', { nonNullable: true, validators });
@@ -39,6 +42,7 @@ export class NeedHelpPage {
   private readonly postcodes = inject(PostcodeCheckService);
   private readonly nav = inject(NavController);
 
+  readonly max = FREE_TEXT_MAX;
   readonly helpForm = new FormGroup({
     email: text([Validators.required, Validators.email, RegisterFormValidator.email]),
     name: text([Validators.required]),
@@ -96,6 +100,12 @@ export class NeedHelpPage {
   }
 
   inputChange(field: Field): void {
+    const kind = COMMITTED_KINDS[field];
+    if (kind) {
+      const control = this.helpForm.controls[field];
+      const kept = cleanFreeText(control.value, kind);
+      if (kept !== control.value) control.setValue(kept);
+    }
     this.setFlag(field, true);
     if (field === 'home_postcode') this.handlePostcodeLookup();
   }
@@ -159,7 +169,7 @@ export class NeedHelpPage {
       this.removePostcodeApiError(control);
       return;
     }
-    const upper = trimmed.toUpperCase();
+    const upper = normalisePostcode(trimmed);
     if (upper !== control.value) control.setValue(upper, { emitEvent: false });
     this.touchForm();
     if (control.errors?.['invalid_postcode']) {

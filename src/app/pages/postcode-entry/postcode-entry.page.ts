@@ -7,15 +7,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
 import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
+import { normalisePostcode } from '../../helpers/free-text';
 import { PostcodeValidate } from '../../helpers/must-match.validator';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+
+const CHECK_TIMEOUT_MS = 20000;
 
 interface AccessNotice {
   title: string;
@@ -104,20 +107,25 @@ export class PostcodeEntryPage implements OnInit {
   }
 
   async submit(): Promise<void> {
+    // One check at a time, whether Next was tapped or Enter pressed.
+    if (this.nextDisabled()) return;
     this.redirectTarget = '';
     this.errorsVisible.set(true);
     if (this.postcode.invalid) return;
     const value = this.postcode.value;
-    const trimmed = value.trim();
+    const trimmed = normalisePostcode(value);
     this.data.showAjaxRequestLoader = true;
     this.nextDisabled.set(true);
     let answer: { organisations?: OrganisationRecord[] } | undefined;
     try {
       answer = await firstValueFrom(
-        this.data.http.post<{ organisations?: OrganisationRecord[] }>(
-          `${this.data.basePath}api/postcodevalidate`,
-          this.data.payloadMiddleware({ postcode: trimmed }),
-        ),
+        this.data.http
+          .post<{ organisations?: OrganisationRecord[] }>(
+            `${this.data.basePath}api/postcodevalidate`,
+            this.data.payloadMiddleware({ postcode: trimmed }),
+          )
+          // A check that never answers ends as a failed one, so Next comes back with a message.
+          .pipe(timeout(CHECK_TIMEOUT_MS)),
         { defaultValue: undefined },
       );
     } catch (failure) {
@@ -133,13 +141,17 @@ export class PostcodeEntryPage implements OnInit {
       return;
     }
     this.data.showAjaxRequestLoader = false;
-    this.nextDisabled.set(false);
-    if (answer === undefined) return;
+    if (answer === undefined) {
+      this.nextDisabled.set(false);
+      return;
+    }
     this.processing = this.applyAnswer(value, trimmed, answer.organisations ?? []).catch((error: unknown) => {
       this.redirectTarget = '';
       console.error('PostcodeEntryPage: the registration could not be stored:', error);
     });
+    // Until the answer is stored a new press would start a second registration.
     await this.processing;
+    this.nextDisabled.set(false);
   }
 
   /** The notice shows before the registration is stored; going on waits for it. */

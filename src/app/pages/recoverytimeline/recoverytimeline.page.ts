@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { TimelineIntervalRecord } from '../../models/content';
 import { DataService } from '../../services/data.service';
+import { KEY } from '../../services/storage/storage-keys';
 import { reportFailedRead, timelineNext } from './timeline-rules';
 import { TimelineViewComponent } from './timeline-view.component';
 
@@ -59,14 +60,38 @@ export class RecoverytimelinePage {
     const stored = this.data.timelineIntervals;
     this.timeline = stored ?? [];
     this.max = this.timeline.length;
+    this.readStored();
+    void this.readAtCreation(stored);
+  }
+
+  /**
+   * A failed read is told and reported. Without a pathway there is no timeline to read, and "Next" leads to the
+   * condition choice. The intro comes with the content pull: a screen opened before that pull asks for it.
+   */
+  private async readAtCreation(stored: TimelineIntervalRecord[] | null | undefined): Promise<void> {
     try {
-      if (!stored) throw new Error('No recovery timeline is stored');
-      if (!this.data.boxes?.['intro']?.['main']) throw new Error('The timeline introduction is missing');
+      if (!stored && this.data.pathway) throw new Error('No recovery timeline is stored');
+      if (!this.hasIntro()) {
+        let pulled: true | undefined;
+        try {
+          pulled = await this.data.pullAppContent([KEY.boxes]);
+        } catch (error) {
+          // The pull has told the patient already.
+          this.errors.handleError(error);
+          return;
+        }
+        if (!pulled) return;
+        this.readStored();
+        if (!this.hasIntro()) throw new Error('The timeline introduction is missing');
+      }
       this.active.set(Number(this.data.timeline?.pos ?? 0));
     } catch (error) {
       void reportFailedRead(this.data, this.errors, error);
     }
-    this.readStored();
+  }
+
+  private hasIntro(): boolean {
+    return !!this.data.boxes?.['intro']?.['main'];
   }
 
   ionViewWillEnter(): void {

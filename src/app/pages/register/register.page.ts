@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
@@ -128,6 +128,8 @@ export class RegisterPage {
   readonly refusedFields = signal<Partial<Record<Field, string>>>({});
   readonly passwordKind = signal<'password' | 'text'>('password');
   readonly confirmationKind = signal<'password' | 'text'>('password');
+  /** The confirmation is asked for only with phone validation; otherwise it follows the password unseen. */
+  readonly confirms = computed(() => this.data.enable_registration_phone_validation === '1');
   private registerobject: RegistrationRecord = {};
   /** An accepted sign-up whose sign-in failed: a new press signs in only. */
   private signedUp: { email: string; password: string } | null = null;
@@ -179,6 +181,7 @@ export class RegisterPage {
   inputChangeAction(field: TextField): void {
     const trimmed = this.trimField(field);
     if (field === 'email') this.registerobject = { ...this.registerobject, email: trimmed };
+    if (field === 'password') this.followPassword();
     this.flags.set(field, true);
   }
 
@@ -190,6 +193,7 @@ export class RegisterPage {
     if (this.button_disabled()) return;
     // A field still focused has not been committed: its blanks go before the rules are checked.
     TEXT_FIELDS.forEach((field) => this.trimField(field));
+    this.followPassword();
     this.flags.showAll();
     if (this.registerForm.invalid) {
       this.event('Register', 'formSubmissionError');
@@ -268,6 +272,12 @@ export class RegisterPage {
     }
     this.signedIn = null;
     await this.router.navigateByUrl('/welcome', { replaceUrl: true });
+  }
+
+  private followPassword(): void {
+    if (this.confirms()) return;
+    const { password, password_confirmation } = this.registerForm.controls;
+    if (password_confirmation.value !== password.value) password_confirmation.setValue(password.value);
   }
 
   /** Puts the field's value back without its surrounding blanks. */

@@ -10,10 +10,11 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { InfoWindowComponent, type InfoWindowItem } from '../../components/info-window/info-window.component';
-import { registrationPhone } from '../../helpers/registration-phone.validator';
+import { isUkMobile, registrationPhone } from '../../helpers/registration-phone.validator';
 import { DataService } from '../../services/data.service';
 import { InfoModalService } from '../../services/info-modal.service';
 
+const NOT_MOBILE = 'This phone number cannot receive text messages. Please enter a mobile number.';
 const WHY_TITLE = 'Why do we ask you to verify your phone number?';
 const WHY_ITEMS: InfoWindowItem[] = [
   {
@@ -91,6 +92,12 @@ export class ConfirmPhoneEmailPage {
   private async sendCode(): Promise<void> {
     const entered = this.phone.value.trim();
     const stored = String(this.data.user?.phone ?? '');
+    if (entered === stored && !isUkMobile(entered)) {
+      // The number kept from registration goes to no server check: a landline would wait for a code for ever.
+      this.showError.set(true);
+      this.refusal.set(NOT_MOBILE);
+      return;
+    }
     if (entered !== stored) {
       let answer: { status?: string; message?: string } | undefined;
       try {

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -141,6 +142,26 @@ describe('navigation hooks', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(back).toHaveBeenCalledTimes(1);
       expect(router.url).toBe('/postcode-entry');
+    });
+
+    it('after a step back, the next back goes further back, through the browser history', async () => {
+      const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+      router.setUpLocationChangeListener();
+      await go('/guest');
+      await go('/postcode-entry');
+      await go('/age-agreement');
+      await go('/create-account');
+      const popped = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+      TestBed.inject(Location).back();
+      await vi.advanceTimersByTimeAsync(10);
+      await popped;
+      await vi.advanceTimersByTimeAsync(300);
+      expect(router.url).toBe('/age-agreement');
+      expect(identity.routerHistory).toEqual(['/guest', '/postcode-entry', '/age-agreement']);
+      navigation.navBack();
+      // The returned-to screen was pushed: one browser step back leaves no screen in the history twice.
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(identity.routerHistory).toEqual(['/guest']);
     });
 
     it('skips the NHS step back to postcode entry when NHS login is off', async () => {

@@ -51,14 +51,20 @@ export class DataNavigation {
   private readonly navController = inject(NavController);
   /** The current screen was pushed on top of the previous one in the browser history. */
   private currentPushed = false;
+  /** Whether each browser history entry of this run was pushed, by the navigation that wrote it. */
+  private readonly pushedEntries = new Map<number, boolean>();
+  /** The entry a back or forward step is returning to. */
+  private restoredId: number | null = null;
 
   /** A request to the current screen to scroll to its top. */
   readonly scrollTop = new BehaviorSubject<boolean>(false);
 
   start(): void {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.onNavigationStart(event.url);
-      else if (event instanceof NavigationEnd) this.onNavigationEnd(event.url);
+      if (event instanceof NavigationStart) {
+        this.restoredId = event.restoredState?.navigationId ?? null;
+        this.onNavigationStart(event.url);
+      } else if (event instanceof NavigationEnd) this.onNavigationEnd(event.id, event.url);
     });
   }
 
@@ -79,11 +85,18 @@ export class DataNavigation {
       void this.router.navigateByUrl('/home');
   }
 
-  private onNavigationEnd(url: string): void {
+  private onNavigationEnd(id: number, url: string): void {
     const navigation = this.router.currentNavigation();
-    this.currentPushed =
-      navigation?.trigger === 'imperative' && !navigation.extras.replaceUrl && !navigation.extras.skipLocationChange;
-    this.identity.routerHistory = url;
+    if (navigation?.trigger === 'popstate') {
+      this.currentPushed = (this.restoredId !== null && this.pushedEntries.get(this.restoredId)) || false;
+      this.recordReturn(url);
+    } else {
+      this.currentPushed =
+        navigation?.trigger === 'imperative' && !navigation.extras.replaceUrl && !navigation.extras.skipLocationChange;
+      this.identity.routerHistory = url;
+    }
+    // The router writes this navigation's id into the entry, a returned-to entry too.
+    this.pushedEntries.set(id, this.currentPushed);
     if (url === '/home') setTimeout(() => void this.hooks.fetchMqaQuestionnaire(), MQA_DELAY_MS);
     if (url !== '/') {
       this.analytics
@@ -146,6 +159,17 @@ export class DataNavigation {
   /** Matched by path, so a query or fragment cannot slip a protected route past the gate. */
   verifyIfRouteIsUnderMfa(url: string): boolean {
     return PROTECTED_ROUTES.includes(pathOf(url));
+  }
+
+  /**
+   * A step back through the browser history returns to the screen before the current one: it leaves the route
+   * history as it was there, so the next step back goes further back, not forward again.
+   */
+  private recordReturn(url: string): void {
+    const history = this.identity.routerHistory;
+    if (history.length > 1 && history[history.length - 2] === url)
+      this.identity.storeRouterHistory(history.slice(0, -1));
+    else this.identity.routerHistory = url;
   }
 
   /** Backward navigation of the registration screens, along the route history. */
