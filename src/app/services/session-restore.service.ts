@@ -1,7 +1,6 @@
 import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { AsyncSubject, Observable, defer, filter, from, map, switchMap, tap } from 'rxjs';
-import { firstScreens, preloadChunks } from '../first-screens';
 import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
@@ -68,10 +67,11 @@ export class SessionRestoreService {
 
   /**
    * A start on the restore page with a stored session: its pulse goes as soon as the start-up work has loaded
-   * what the request carries, not once the page's code has arrived and the page has entered, and the condition
-   * choice's code is fetched while it and the pause after it run. The page takes this answer on its first entry.
+   * what the request carries, not once the page's code has arrived and the page has entered. `onSent` runs once
+   * it is on its way (the start fetches the condition choice's code then). The page takes this answer on its
+   * first entry.
    */
-  sendEarly(): void {
+  sendEarly(onSent?: () => void): void {
     const token = this.data.token;
     if (this.restoring || this.early || !token || this.data.isSecondFactorPending) return;
     const answer = new AsyncSubject<PulseAnswer>();
@@ -80,7 +80,7 @@ export class SessionRestoreService {
     defer(() => from(Promise.all([this.startup.initialize(), identity.whenLoaded()])))
       .pipe(
         // Asked for once the pulse is on its way: its answer decides everything else, so it goes first.
-        switchMap(() => this.send(() => void prefetchConditionChoice())),
+        switchMap(() => this.send(onSent)),
       )
       .subscribe(answer);
   }
@@ -108,19 +108,4 @@ export class SessionRestoreService {
   introSlides(): Observable<IntroSlidesAnswer> {
     return this.http.post<IntroSlidesAnswer>(`${this.data.basePath}api/introslider`, {});
   }
-}
-
-/**
- * The operations of the login count a restored session posts at once and of the condition list it asks for
- * next, and the condition choice's screen, which opens as soon as that list answers: the import cache hands them
- * over in their turn.
- */
-function prefetchConditionChoice(doc: Document = document): Promise<unknown> {
-  const ignored = () => undefined;
-  preloadChunks(doc, 'session-restored', 'auto');
-  return Promise.all([
-    import('./data/account-operations').catch(ignored),
-    firstScreens.prefetch('accesscodes', doc, 'auto'),
-    import('./data/recovery-operations').catch(ignored),
-  ]);
 }
