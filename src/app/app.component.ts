@@ -258,7 +258,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       return;
     }
     if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
-    this.identity.removeStoredToken();
     console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
     this.authTiming.reset();
     void this.users.initiateSessionExpired();

@@ -11,6 +11,7 @@ import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../servic
 import { DeviceService } from '../utils/device.service';
 import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl } from './http-config.interceptor';
 
+import { SessionHolder, type SessionAnswer } from '../services/storage/session-holder';
 const API = 'https://api.kelvara.nhs.uk/';
 
 /**
@@ -128,6 +129,21 @@ describe('HttpConfigInterceptor', () => {
           },
         },
         { provide: DataIdentity, useValue: identity },
+        // The session's holder over the test's data double: what an answer carries is taken on; an end signs out.
+        {
+          provide: SessionHolder,
+          useValue: {
+            take: vi.fn(async (_road: string, answer: SessionAnswer, options: { signedIn?: boolean } = {}) => {
+              if (answer.user !== undefined) data.user = answer.user;
+              if (answer.token !== undefined) data.token = answer.token as string | null;
+              if (options.signedIn !== undefined) data.isUserLogged = options.signedIn;
+            }),
+            end: vi.fn(async () => {
+              data.token = null;
+              data.isUserLogged = false;
+            }),
+          },
+        },
         {
           provide: Router,
           useValue: {

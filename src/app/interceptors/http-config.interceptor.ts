@@ -13,6 +13,7 @@ import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwErr
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { DataIdentity } from '../services/data/identity';
+import { SessionHolder } from '../services/storage/session-holder';
 import {
   EditorDrafts,
   SESSION_EXPIRED_TITLE,
@@ -138,6 +139,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly data = inject(DataService);
   private readonly devices = inject(DeviceService);
   private readonly identity = inject(DataIdentity);
+  private readonly session = inject(SessionHolder);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
@@ -247,17 +249,20 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
       const expired = status === 401 && this.identity.storedToken() !== null;
       const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
-      const kept = expired && this.injector.get(EditorDrafts).keepForNextSignIn() !== null;
+      const drafts = this.injector.get(EditorDrafts);
+      const kept = expired ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       this.data.showAjaxRequestLoader = false;
-      this.data.isUserLogged = false;
-      // Its owner removes the stored token with it.
-      this.data.token = null;
+      // Ended in full here, not left for the guest screen: what an expiry kept outlives the clearing.
+      void this.session
+        .end('refused')
+        .then(() => drafts.restore(kept))
+        .catch(() => undefined);
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });
       if (expired || signedOutElsewhere) {
         const [title, message] = expired
-          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept)]
+          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept !== null)]
           : [SIGNED_OUT_TITLE, SIGNED_OUT_ELSEWHERE_MESSAGE];
         this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
       }
@@ -353,9 +358,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
               void this.router.navigate(['/fakesplash']);
               return;
             }
-            this.data.user = user as DataService['user'];
-            if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
-            this.data.isUserLogged = !!this.data.token;
+            const renewed = typeof answer['token'] === 'string' && answer['token'] ? answer['token'] : undefined;
+            void this.session.take('refresh', { user, token: renewed }, { signedIn: !!this.data.token || !!renewed });
             log.debug('Session refreshed from interceptor pulse call.');
             if (tellWhenRefreshed && this.data.isUserLogged) this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
           },

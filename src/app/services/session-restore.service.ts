@@ -7,6 +7,7 @@ import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
 import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
+import { SessionHolder } from './storage/session-holder';
 import { KEY } from './storage/storage-keys';
 
 export interface PulseAnswer {
@@ -44,9 +45,10 @@ export class SessionRestoreService {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly startup = inject(AppBootstrapService);
   private readonly injector = inject(Injector);
+  private readonly session = inject(SessionHolder);
 
-  /** The pulse sent at start-up for the restore page's first entry, with the token it carried. */
-  private early: { token: string; answer: Observable<PulseAnswer> } | null = null;
+  /** The pulse sent at start-up for the restore page's first entry, with the session it was sent under. */
+  private early: { session: number; answer: Observable<PulseAnswer> } | null = null;
   /** Set once the restore page has asked for its pulse: one sent early after that would be a second one. */
   private restoring = false;
 
@@ -72,10 +74,9 @@ export class SessionRestoreService {
    * first entry.
    */
   sendEarly(onSent?: () => void): void {
-    const token = this.data.token;
-    if (this.restoring || this.early || !token || this.data.isSecondFactorPending) return;
+    if (this.restoring || this.early || !this.data.token || this.data.isSecondFactorPending) return;
     const answer = new AsyncSubject<PulseAnswer>();
-    this.early = { token, answer };
+    this.early = { session: this.session.generation, answer };
     const identity = this.injector.get(DataIdentity);
     defer(() => from(Promise.all([this.startup.initialize(), identity.whenLoaded()])))
       .pipe(
@@ -90,7 +91,7 @@ export class SessionRestoreService {
     this.restoring = true;
     const early = this.early;
     this.early = null;
-    return early && early.token === this.data.token ? early.answer : this.send();
+    return early && early.session === this.session.generation && this.data.token ? early.answer : this.send();
   }
 
   private send(onSent?: () => void): Observable<PulseAnswer> {
