@@ -9,7 +9,7 @@ import { InfoModalService } from '../services/info-modal.service';
 import { DataIdentity } from '../services/data/identity';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
-import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl } from './http-config.interceptor';
+import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl, requestClasses } from './http-config.interceptor';
 
 import { SessionHolder, type SessionAnswer } from '../services/storage/session-holder';
 const API = 'https://api.kelvara.nhs.uk/';
@@ -47,6 +47,19 @@ describe('normalizeUrl and isRouteExcluded', () => {
 
   it('strips a base path that prefixes the text', () => {
     expect(normalizeUrl('/base/api/pulse/', '/base')).toBe('/api/pulse');
+  });
+
+  it.each([
+    [`${API}api/pulse/`, ['sessionPulse', 'pulse', 'ownFailures', 'background']],
+    [`${API}api/device-authenticate`, ['restoreOnRefusal', 'ownFailures', 'background']],
+    [`${API}api/webauthn-list-credentials`, ['restoreOnRefusal', 'ownFailures', 'background']],
+    [`${API}api/userappnav?x=1`, ['analytics', 'ownFailures', 'background']],
+    [`${API}api/usernavguest`, ['guestAnalytics', 'ownFailures', 'background']],
+    [`${API}api/submitneedhelpform`, ['ownFailures']],
+    [`${API}api/nhs/login`, ['ownFailures']],
+    [`${API}api/creatediary/`, []],
+  ])('%s is of the classes %j', (url, classes) => {
+    expect([...requestClasses(url)].sort()).toEqual([...classes].sort());
   });
 
   it.each([
