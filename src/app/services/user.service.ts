@@ -24,8 +24,6 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export { withoutToken } from './storage/session-holder';
-
 /**
  * Who is signed in (user, token, logged-in state) and the inbox letters. The session is read from its one holder
  * at every call, and its streams and signals are derived from the holder's changes.
