@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
-import { firstScreens } from './app/first-screens';
+import { firstScreens, prefetchConditionChoice } from './app/first-screens';
 import './app/sign-in-modules';
 import { nextTask } from './app/services/first-paint';
 import { environment } from './environments/environment';
@@ -23,7 +23,9 @@ Promise.all([firstScreen, nextTask()])
     // page's, which the bootstrap waited for; other starts do not carry it.
     if (/^\/(fakesplash)?\/?$/.test(location.pathname)) {
       await import('./app/services/session-restore.service').then(
-        ({ SessionRestoreService }) => app.injector.get(SessionRestoreService).sendEarly(),
+        // The condition choice's code is fetched while the pulse and the pause after it run.
+        ({ SessionRestoreService }) =>
+          app.injector.get(SessionRestoreService).sendEarly(() => void prefetchConditionChoice()),
         // Without it the page asks for its pulse itself, as the page's own code failing to load is reported.
         () => undefined,
       );

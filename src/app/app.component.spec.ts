@@ -315,9 +315,7 @@ describe('AppComponent', () => {
       for (const type of ['token_expired', 'forbidden_access', 'session_expired', 'inactivity_logout', 'mfa_logout']) {
         app.users.initiateSessionExpired.mockClear();
         app.timing.reset.mockClear();
-        app.stored.set('token', 'abc');
         app.authEvents.emitAuthEvent({ type, reason: 'test' });
-        expect(app.stored.has('token')).toBe(false);
         expect(app.timing.reset).toHaveBeenCalledTimes(1);
         expect(app.users.initiateSessionExpired).toHaveBeenCalledWith();
       }

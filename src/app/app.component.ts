@@ -45,13 +45,8 @@ import { AppLifecycleAdapter, AppStateChange } from './platform/app-lifecycle';
 import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
 import { NetworkAdapter, NetworkStatus } from './platform/network';
-import { AppBootstrapService } from './services/app-bootstrap.service';
-import { AuthEventService } from './services/auth/auth-event.service';
-import { AuthTimingService } from './services/auth/auth-timing.service';
-import { DeviceSessionService } from './services/auth/device-session.service';
-import { IdleService } from './services/auth/idle.service';
+import { SessionRules } from './services/auth/session-rules.service';
 import { DataService } from './services/data.service';
-import { DataIdentity } from './services/data/identity';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { nextTask } from './services/first-paint';
 import { PathsService } from './services/paths.service';
@@ -76,19 +71,6 @@ const RESUME_EXEMPT = [
   '/feedbackinput',
   '/recoverytimeline',
 ];
-const SESSION_ENDING_EVENTS = [
-  'token_expired',
-  'forbidden_access',
-  'session_expired',
-  'inactivity_logout',
-  'mfa_logout',
-];
-const DEVICE_SESSION_EVENTS: Record<string, { type: string; reason: string }> = {
-  token_expired: { type: 'token_expired', reason: 'Device session token expired' },
-  session_expired: { type: 'session_expired', reason: 'Device session expired' },
-  inactivity_timeout: { type: 'inactivity_logout', reason: 'Device session inactivity timeout' },
-};
-
 interface DebugWindow {
   windowDebug?: {
     addLetter?: (title?: string, body?: string) => Promise<LetterRecord>;
@@ -100,7 +82,8 @@ interface DebugWindow {
 
 /**
  * The root view: side menu, overlays and the reactions to everything that is no screen's business —
- * session events, navigation, network, background and resume, deep links and the inbox-visited signal.
+ * navigation, network, background and resume, deep links and the inbox-visited signal. The session's own rules
+ * are `SessionRules`', started here once the stored state is loaded.
  */
 @Component({
   selector: 'app-root',
@@ -126,7 +109,6 @@ interface DebugWindow {
 })
 export class AppComponent implements AfterViewInit, OnDestroy {
   readonly data = inject(DataService);
-  private readonly identity = inject(DataIdentity);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -135,17 +117,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly devices = inject(DeviceService);
   private readonly users = inject(UserService);
   private readonly settings = inject(ZellSettings);
-  private readonly authEvents = inject(AuthEventService);
-  private readonly authTiming = inject(AuthTimingService);
-  private readonly deviceSessions = inject(DeviceSessionService);
-  private readonly idle = inject(IdleService);
+  private readonly sessionRules = inject(SessionRules);
   private readonly errors = inject(ErrorHandlingService);
   private readonly paths = inject(PathsService);
   private readonly network = inject(NetworkAdapter);
   private readonly lifecycle = inject(AppLifecycleAdapter);
   private readonly browser = inject(BrowserAdapter);
   readonly sideMenu = inject(SideMenuState);
-  private readonly bootstrap = inject(AppBootstrapService);
   private readonly overlays = inject(LazyOverlays);
 
   readonly desktop = this.platform.is('desktop');
@@ -194,7 +172,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.authTiming.reset();
+    this.sessionRules.stop();
   }
 
   /** Start-up of the root view, run once; each step waits for the one before. */
@@ -226,11 +204,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     } catch (error) {
       console.error('Failed to load letters:', error);
     }
-    this.subscriptions.add(this.authEvents.authEvent$.subscribe((event) => this.onAuthEvent(event)));
-    if (this.settings.isSessionTimeoutEnabled()) {
-      this.subscriptions.add(this.users.isLoggedIn$.subscribe((logged) => this.onLoginState(logged)));
-      this.subscriptions.add(this.deviceSessions.sessionStatus$.subscribe((status) => this.onDeviceSession(status)));
-    }
+    this.sessionRules.start();
     try {
       this.storeNetworkStatus(await this.network.getStatus(), true);
     } catch (error) {
@@ -248,41 +222,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     );
   }
 
-  // ---- rule A: auth events ----------------------------------------------------------------
-
-  private onAuthEvent(event: { type: string; reason?: string }): void {
-    if (event.type === 'clear_auth') {
-      if (this.data.token) return;
-      this.authTiming.reset();
-      void this.users.initiateSessionExpired(false, { show: false });
-      return;
-    }
-    if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
-    this.identity.removeStoredToken();
-    console.warn('AppComponent: session ended by', event.type, event.reason ?? '');
-    this.authTiming.reset();
-    void this.users.initiateSessionExpired();
-  }
-
-  // ---- rules B and C: session timing ------------------------------------------------------
-
-  private onLoginState(logged: boolean): void {
-    if (!logged || this.settings.enable_session_timeout !== '1') return;
-    this.authTiming.setLoginState(true);
-    this.authTiming.startTimingEvents();
-    this.authTiming.initialize();
-  }
-
-  private onDeviceSession(status: { isValid?: boolean; error?: string | null }): void {
-    if (status.isValid || !status.error) return;
-    const event = DEVICE_SESSION_EVENTS[status.error];
-    if (!event) {
-      console.warn('Device session error (not auth-related):', status.error);
-      return;
-    }
-    this.authEvents.emitAuthEvent(event);
-  }
-
   // ---- rules D and E: navigation ----------------------------------------------------------
 
   private onNavigationStart(url: string): void {
@@ -295,15 +234,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private async onNavigationEnd(url: string): Promise<void> {
     this.currentUrl.set(url);
     const path = comparablePath(url);
-    if (path === '/login' || path === '/guest') {
-      // These screens show before the stored login is loaded; whether one is held is known after it.
-      await this.bootstrap.initialize();
-      if (this.data.isUserLogged && this.data.token) {
-        void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
-      } else {
-        this.authEvents.emitClearAuth();
-        this.authTiming.reset();
-      }
+    if ((path === '/login' || path === '/guest') && (await this.sessionRules.heldOnSignInScreen())) {
+      void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
     }
     if (path.includes('need-help')) return;
     let last: string | null = null;
@@ -335,20 +267,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   private async onAppState({ isActive }: AppStateChange): Promise<void> {
     const signedIn = this.data.isUserLogged;
-    if (this.settings.isSessionTimeoutEnabled() && signedIn) {
-      if (!isActive) {
-        this.deviceSessions.setBackgroundMode(true);
-        await this.storage.recordBackgroundTime();
-      } else {
-        this.deviceSessions.setBackgroundMode(false);
-        this.idle.validateSessionOnResume();
-        try {
-          await this.deviceSessions.recordActivity('app_foreground');
-        } catch (error) {
-          console.error('Error recording foreground activity:', error);
-        }
-      }
-    }
+    await this.sessionRules.onAppState(isActive, signedIn);
     if (!isActive) {
       this.stopSpeech();
       return;

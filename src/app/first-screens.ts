@@ -1,11 +1,15 @@
 import { Type } from '@angular/core';
+import { loadOncePerKey } from './helpers/load-once';
 
 type Loader = () => Promise<Type<unknown>>;
 
 /** Loaders for screens that load on demand, with the classes already fetched handed over without waiting. */
 export class FirstScreens<K extends string> {
   private readonly fetched = new Map<K, Type<unknown>>();
-  private readonly fetching = new Map<K, Promise<void>>();
+  private readonly asked = new Set<K>();
+  private readonly fetchOnce = loadOncePerKey((screen: K) =>
+    this.loaders[screen]().then((component) => void this.fetched.set(screen, component)),
+  );
 
   /** `aliases`: first path segments that the route table redirects to one of these screens. */
   constructor(
@@ -27,9 +31,9 @@ export class FirstScreens<K extends string> {
    */
   fetch(pathname: string): Promise<void> {
     const segment = pathname.split('/')[1] ?? '';
-    if (Object.hasOwn(this.aliases, segment)) return this.fetchOnce(this.aliases[segment]);
+    if (Object.hasOwn(this.aliases, segment)) return this.fetchScreen(this.aliases[segment]);
     if (!Object.hasOwn(this.loaders, segment)) return Promise.resolve();
-    return this.fetchOnce(segment as K);
+    return this.fetchScreen(segment as K);
   }
 
   /**
@@ -37,20 +41,13 @@ export class FirstScreens<K extends string> {
    * priority unless the start waits for that screen next) when the page lists them; never rejects, as `fetch`.
    */
   prefetch(screen: K, doc: Document = document, priority: 'low' | 'auto' = 'low'): Promise<void> {
-    if (!this.fetching.has(screen) && !this.fetched.has(screen)) preloadChunks(doc, `/${screen}`, priority);
-    return this.fetchOnce(screen);
+    if (!this.asked.has(screen) && !this.fetched.has(screen)) preloadChunks(doc, `/${screen}`, priority);
+    return this.fetchScreen(screen);
   }
 
-  private fetchOnce(screen: K): Promise<void> {
-    let running = this.fetching.get(screen);
-    if (!running) {
-      running = this.loaders[screen]().then(
-        (component) => void this.fetched.set(screen, component),
-        () => void this.fetching.delete(screen),
-      );
-      this.fetching.set(screen, running);
-    }
-    return running;
+  private fetchScreen(screen: K): Promise<void> {
+    this.asked.add(screen);
+    return this.fetchOnce(screen).catch(() => void this.asked.delete(screen));
   }
 }
 
@@ -95,3 +92,18 @@ export const firstScreens = new FirstScreens(
   // The start address redirects to the session restore page.
   { '': 'fakesplash' },
 );
+
+/**
+ * The operations of the login count a restored session posts at once and of the condition list it asks for
+ * next, and the condition choice's screen, which opens as soon as that list answers: the import cache hands them
+ * over in their turn.
+ */
+export function prefetchConditionChoice(doc: Document = document): Promise<unknown> {
+  const ignored = () => undefined;
+  preloadChunks(doc, 'session-restored', 'auto');
+  return Promise.all([
+    import('./services/data/account-operations').catch(ignored),
+    firstScreens.prefetch('accesscodes', doc, 'auto'),
+    import('./services/data/recovery-operations').catch(ignored),
+  ]);
+}

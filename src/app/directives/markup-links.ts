@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import type { MarkupLinks } from './outside-links.directive';
+import { loadOnce } from '../helpers/load-once';
 
 /** The app's own links that leave it on purpose (the brand link to the public website) carry this attribute. */
 export const OWN_LINK_ATTRIBUTE = 'data-app-link';
@@ -21,14 +21,7 @@ export function provideMarkupLinks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const document = inject(DOCUMENT);
     const injector = inject(Injector);
-    let handler: Promise<MarkupLinks> | null = null;
-    const load = () =>
-      (handler ??= import('./outside-links.directive')
-        .then((m) => injector.get(m.MarkupLinks))
-        .catch((error) => {
-          handler = null;
-          throw error;
-        }));
+    const load = loadOnce(() => import('./outside-links.directive').then((m) => injector.get(m.MarkupLinks)));
     document.addEventListener('pointerdown', (event) => {
       if (tappedLink(event)) load().catch(() => undefined);
     });

@@ -14,10 +14,7 @@ export class AuthGuard {
 
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
-      // Its owner removes the stored token with it.
-      this.data.token = null;
-      this.data.user = null;
-      this.data.isUserLogged = false;
+      void this.data.endSession('guest');
       this.data.mfaInvalidate();
       this.data.gp = null;
       return true;

@@ -38,6 +38,12 @@ describe('route guards', () => {
       progress: null,
       pathway: null,
       mfaInvalidate: vi.fn(),
+      // Its end signs out at once, before anything is waited for.
+      endSession: vi.fn(async () => {
+        data['token'] = null;
+        data['user'] = null;
+        data.isUserLogged = false;
+      }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -60,6 +66,7 @@ describe('route guards', () => {
       expect(data).toMatchObject({ token: null, user: null, gp: null, isUserLogged: false });
       expect(localStorage.getItem('token')).toBeNull();
       expect(data['mfaInvalidate']).toHaveBeenCalled();
+      expect(data['endSession']).toHaveBeenCalledWith('guest');
       // A web-form path opened next is refused.
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).not.toBe(true);
     });

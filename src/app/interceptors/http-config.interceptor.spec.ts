@@ -9,8 +9,9 @@ import { InfoModalService } from '../services/info-modal.service';
 import { DataIdentity } from '../services/data/identity';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
-import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl } from './http-config.interceptor';
+import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl, requestClasses } from './http-config.interceptor';
 
+import { SessionHolder, type SessionAnswer } from '../services/storage/session-holder';
 const API = 'https://api.kelvara.nhs.uk/';
 
 /**
@@ -46,6 +47,19 @@ describe('normalizeUrl and isRouteExcluded', () => {
 
   it('strips a base path that prefixes the text', () => {
     expect(normalizeUrl('/base/api/pulse/', '/base')).toBe('/api/pulse');
+  });
+
+  it.each([
+    [`${API}api/pulse/`, ['sessionPulse', 'pulse', 'ownFailures', 'background']],
+    [`${API}api/device-authenticate`, ['restoreOnRefusal', 'ownFailures', 'background']],
+    [`${API}api/webauthn-list-credentials`, ['restoreOnRefusal', 'ownFailures', 'background']],
+    [`${API}api/userappnav?x=1`, ['analytics', 'ownFailures', 'background']],
+    [`${API}api/usernavguest`, ['guestAnalytics', 'ownFailures', 'background']],
+    [`${API}api/submitneedhelpform`, ['ownFailures']],
+    [`${API}api/nhs/login`, ['ownFailures']],
+    [`${API}api/creatediary/`, []],
+  ])('%s is of the classes %j', (url, classes) => {
+    expect([...requestClasses(url)].sort()).toEqual([...classes].sort());
   });
 
   it.each([
@@ -128,6 +142,21 @@ describe('HttpConfigInterceptor', () => {
           },
         },
         { provide: DataIdentity, useValue: identity },
+        // The session's holder over the test's data double: what an answer carries is taken on; an end signs out.
+        {
+          provide: SessionHolder,
+          useValue: {
+            take: vi.fn(async (_road: string, answer: SessionAnswer, options: { signedIn?: boolean } = {}) => {
+              if (answer.user !== undefined) data.user = answer.user;
+              if (answer.token !== undefined) data.token = answer.token as string | null;
+              if (options.signedIn !== undefined) data.isUserLogged = options.signedIn;
+            }),
+            end: vi.fn(async () => {
+              data.token = null;
+              data.isUserLogged = false;
+            }),
+          },
+        },
         {
           provide: Router,
           useValue: {

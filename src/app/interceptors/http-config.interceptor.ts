@@ -14,6 +14,7 @@ import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { CONTENT_READS } from '../services/data/content-pull';
 import { DataIdentity } from '../services/data/identity';
+import { SessionHolder } from '../services/storage/session-holder';
 import {
   EditorDrafts,
   SESSION_EXPIRED_TITLE,
@@ -26,37 +27,62 @@ import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
 
-/** Request paths whose refusal reopens the session restore page instead of refreshing in the background. */
-export const excludedRoutesFromAlert: readonly string[] = [
-  '/userappnav',
-  '/usernavguest',
-  '/fakesplash',
-  '/accesscodes',
-  '/login',
-  '/pulse',
-  '/device-*',
-  '/webauthn-*',
+/**
+ * What sets a request apart from the rest here:
+ * - `restoreOnRefusal`: a refusal (401, 403) reopens the session restore page instead of refreshing in the background;
+ * - `sessionPulse`: a refusal of it ends the session;
+ * - `ownFailures`: its failures reach the caller, which handles them itself, never the contact-support modal (the
+ *   help form is among them: the modal would only offer the very form that failed);
+ * - `background`: sent by the app itself, never on a tap, so its end needs no word to the patient;
+ * - `analytics`, `guestAnalytics`: the page-view reports, whose answers carry the feature settings;
+ * - `pulse`: a failure of it may carry the app-update prompt.
+ */
+type RequestClass =
+  'restoreOnRefusal' | 'sessionPulse' | 'ownFailures' | 'background' | 'analytics' | 'guestAnalytics' | 'pulse';
+
+/**
+ * The request classes by address pattern, matched against the request's normalized path: a pattern with "*"
+ * matches a path that contains it without its "*", one without matches only the path itself.
+ */
+const REQUEST_CLASSES: readonly (readonly [pattern: string, classes: readonly RequestClass[]])[] = [
+  ['/userappnav', ['restoreOnRefusal']],
+  ['/usernavguest', ['restoreOnRefusal']],
+  ['/fakesplash', ['restoreOnRefusal']],
+  ['/accesscodes', ['restoreOnRefusal']],
+  ['/login', ['restoreOnRefusal']],
+  ['/pulse', ['restoreOnRefusal']],
+  ['/device-*', ['restoreOnRefusal']],
+  ['/webauthn-*', ['restoreOnRefusal']],
+  ['/pulse*', ['sessionPulse']],
+  ['pulse*', ['pulse', 'ownFailures', 'background']],
+  ['device-*', ['ownFailures', 'background']],
+  ['webauthn-list*', ['ownFailures', 'background']],
+  ['userappnav*', ['analytics', 'ownFailures', 'background']],
+  ['usernavguest*', ['guestAnalytics', 'ownFailures', 'background']],
+  ['saveerror*', ['ownFailures', 'background']],
+  ['feedback*', ['ownFailures']],
+  ['login*', ['ownFailures']],
+  ['submitneedhelpform*', ['ownFailures']],
 ];
+
+function matchesPattern(path: string, pattern: string): boolean {
+  const text = pattern.toLowerCase();
+  return text.includes('*') ? path.includes(text.replace(/\*/g, '')) : path === text;
+}
+
+/** The classes of the request at `url`, by the table above. */
+export function requestClasses(url: string, basePath = ''): ReadonlySet<RequestClass> {
+  const path = normalizeUrl(url, basePath);
+  return new Set(REQUEST_CLASSES.flatMap(([pattern, classes]) => (matchesPattern(path, pattern) ? classes : [])));
+}
+
+/** Request paths whose refusal reopens the session restore page instead of refreshing in the background. */
+export const excludedRoutesFromAlert: readonly string[] = REQUEST_CLASSES.filter(([, classes]) =>
+  classes.includes('restoreOnRefusal'),
+).map(([pattern]) => pattern);
 
 /** The domain under which all of the service's own servers lie. */
 export const SERVICE_DOMAIN = 'kelvara.nhs.uk';
-
-/**
- * Failures of these addresses reach their caller, which handles them itself. The help form is among them: the
- * contact-support modal would only offer the very form that failed.
- */
-const EXEMPT_FROM_MODAL = [
-  'device-',
-  'feedback',
-  'webauthn-list',
-  'userappnav',
-  // The guest's page views, like the signed-in ones: sent by the app itself, never worth a word to the patient.
-  'usernavguest',
-  'pulse',
-  'login',
-  'saveerror',
-  'submitneedhelpform',
-];
 
 const UNABLE_TITLE = 'Unable to connect you';
 const UNABLE_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
@@ -69,13 +95,6 @@ const NOT_LOADED_TITLE = 'Not updated';
 const NOT_LOADED_MESSAGE =
   'Your sign-in was renewed, but your latest information could not be loaded. Open the screen again to see it.';
 const NOTICE_GAP_MS = 3000;
-
-/** Requests the app sends by itself, never on a tap: their end needs no word to the patient. */
-const BACKGROUND_REQUESTS = ['userappnav', 'usernavguest', 'pulse', 'saveerror', 'device-', 'webauthn-list'];
-
-function isBackground(url: string): boolean {
-  return BACKGROUND_REQUESTS.some((part) => url.includes(part));
-}
 
 type Body = Record<string, unknown>;
 interface AppUpdate {
@@ -100,10 +119,7 @@ export function normalizeUrl(rawUrl: string | null | undefined, basePath = ''): 
 }
 
 export function isRouteExcluded(url: string): boolean {
-  const path = normalizeUrl(url);
-  return excludedRoutesFromAlert.some((pattern) =>
-    pattern.includes('*') ? path.includes(pattern.replace(/\*/g, '').toLowerCase()) : path === pattern.toLowerCase(),
-  );
+  return requestClasses(url).has('restoreOnRefusal');
 }
 
 function originOf(url: string, base: string): string | null {
@@ -142,6 +158,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly data = inject(DataService);
   private readonly devices = inject(DeviceService);
   private readonly identity = inject(DataIdentity);
+  private readonly session = inject(SessionHolder);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private readonly reporter = new ErrorReporter(() => this.data, this.local);
@@ -152,7 +169,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.data.networkConnection && this.data.networkConnection.connected === false) {
       // Nothing is sent, so the caller hears nothing: the patient must hear why what they did had no effect.
-      if (!isBackground(request.urlWithParams)) this.tellOnce(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE);
+      if (!requestClasses(request.urlWithParams).has('background'))
+        this.tellOnce(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE);
       return EMPTY;
     }
 
@@ -215,7 +233,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (this.data.maintenance_mode && this.isServiceHost(url)) this.data.maintenance_mode = false;
     const body = asRecord(answer.body);
     if (!body || !Object.keys(body).length) return;
-    const analytics = url.includes('userappnav');
+    const classes = requestClasses(url);
+    const analytics = classes.has('analytics');
     const update = asRecord(body['app_update']) as AppUpdate | null;
     if (update && analytics && this.data.routerHistory.length > 1) {
       log.debug('update available');
@@ -233,7 +252,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         '',
       );
     }
-    if (analytics || url.includes('usernavguest')) this.data.updateCommonSettings(body);
+    if (analytics || classes.has('guestAnalytics')) this.data.updateCommonSettings(body);
   }
 
   private openUpdatePrompt(update: AppUpdate): void {
@@ -245,25 +264,29 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error, url: request.urlWithParams });
     const url = request.urlWithParams;
     const path = normalizeUrl(url, this.data._basePath);
+    const classes = requestClasses(path);
     const status = failure.status;
 
     if (flagged(failure, 'X-Skip-Check')) return throwError(() => error);
 
-    if ((status === 401 || status === 403) && path.includes('/pulse')) {
+    if ((status === 401 || status === 403) && classes.has('sessionPulse')) {
       // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
       const expired = status === 401 && this.identity.storedToken() !== null;
       const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
-      const kept = expired && this.injector.get(EditorDrafts).keepForNextSignIn() !== null;
+      const drafts = this.injector.get(EditorDrafts);
+      const kept = expired ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       this.data.showAjaxRequestLoader = false;
-      this.data.isUserLogged = false;
-      // Its owner removes the stored token with it.
-      this.data.token = null;
+      // Ended in full here, not left for the guest screen: what an expiry kept outlives the clearing.
+      void this.session
+        .end('refused')
+        .then(() => drafts.restore(kept))
+        .catch(() => undefined);
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });
       if (expired || signedOutElsewhere) {
         const [title, message] = expired
-          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept)]
+          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept !== null)]
           : [SIGNED_OUT_TITLE, SIGNED_OUT_ELSEWHERE_MESSAGE];
         this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
       }
@@ -272,10 +295,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
     if (status === 401 || status === 403) {
       this.data.showAjaxRequestLoader = false;
-      if (flagged(failure, 'X-Skip-Refresh') || isRouteExcluded(path)) {
+      if (flagged(failure, 'X-Skip-Refresh') || classes.has('restoreOnRefusal')) {
         void this.router.navigate(['/fakesplash']);
       } else {
-        this.refreshSession(!isBackground(url), CONTENT_READS.has(path.split('/').pop() ?? ''));
+        this.refreshSession(!classes.has('background'), CONTENT_READS.has(path.split('/').pop() ?? ''));
       }
       return EMPTY;
     }
@@ -289,14 +312,13 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (this.data.maintenance_mode) this.data.maintenance_mode = false;
 
     const update = asRecord(asRecord(failure.error)?.['app_update']) as AppUpdate | null;
-    if (update && url.includes('pulse')) {
+    if (update && classes.has('pulse')) {
       log.debug('update available');
       this.openUpdatePrompt(update);
       return throwError(() => error);
     }
 
-    const exempt = EXEMPT_FROM_MODAL.some((part) => url.includes(part));
-    if (!flagged(failure, 'X-Ignore-Alert') && !exempt && status !== 400 && status !== 555) {
+    if (!flagged(failure, 'X-Ignore-Alert') && !classes.has('ownFailures') && status !== 400 && status !== 555) {
       this.data.showAjaxRequestLoader = false;
       void this.showContactSupport(status, serverRefusal(failure));
       this.reporter.schedule(failure.message ?? '', JSON.stringify(this.describe(failure)));
@@ -365,9 +387,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
               void this.router.navigate(['/fakesplash']);
               return;
             }
-            this.data.user = user as DataService['user'];
-            if (typeof answer['token'] === 'string' && answer['token']) this.data.token = answer['token'];
-            this.data.isUserLogged = !!this.data.token;
+            const renewed = typeof answer['token'] === 'string' && answer['token'] ? answer['token'] : undefined;
+            void this.session.take('refresh', { user, token: renewed }, { signedIn: !!this.data.token || !!renewed });
             log.debug('Session refreshed from interceptor pulse call.');
             if (tellWhenRefreshed && this.data.isUserLogged) {
               if (read) this.tellOnce(NOT_LOADED_TITLE, NOT_LOADED_MESSAGE);

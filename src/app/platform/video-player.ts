@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../helpers/load-once';
 
 export type VideoPlayerEvent = 'play' | 'pause' | 'ended' | 'seeked' | 'volumechange' | 'timeupdate';
 
@@ -26,14 +27,12 @@ interface HostPlayer {
 /** The host's own player library, loaded with the first video so start-up does not carry it. */
 @Injectable()
 export class VimeoVideoPlayerAdapter extends VideoPlayerAdapter {
-  private library?: Promise<new (frame: HTMLIFrameElement) => HostPlayer>;
+  private readonly library = loadOnce(() =>
+    import('@vimeo/player').then((m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer),
+  );
 
   async create(frame: HTMLIFrameElement): Promise<EmbeddedVideoPlayer> {
-    this.library ??= import('@vimeo/player').then(
-      (m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer,
-    );
-    const Player = await this.library.catch((error: unknown) => {
-      this.library = undefined;
+    const Player = await this.library().catch((error: unknown) => {
       console.error('VimeoService: Unable to find Player constructor in:', error);
       throw error;
     });

@@ -18,6 +18,7 @@ import { BusyIndicator } from './data/busy-indicator';
 import { ContentAccessors, ContentKey, DataContent } from './data/content-store';
 import { DataContentPull } from './data/content-pull';
 import { KEY } from './storage/storage-keys';
+import type { SessionAnswer, SessionEndReason, SignInRoad } from './storage/session-holder';
 import { APP_VERSION } from './data/data-log';
 import { DataHooks, UserSettings } from './data/hooks';
 import { DataIdentity } from './data/identity';
@@ -266,8 +267,16 @@ export class DataService {
     return this.session.login(credentials, finalize);
   }
 
-  finalizeLogin(answer: LoginResponse): Promise<void> {
-    return this.session.finalizeLogin(answer);
+  finalizeLogin(answer: LoginResponse, road?: SignInRoad): Promise<void> {
+    return this.session.finalizeLogin(answer, road);
+  }
+
+  takeSession(road: SignInRoad, answer: SessionAnswer, options?: { signedIn?: boolean }): void {
+    this.session.takeSession(road, answer, options);
+  }
+
+  endSession(reason: SessionEndReason): Promise<void> {
+    return this.session.endSession(reason);
   }
 
   finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {

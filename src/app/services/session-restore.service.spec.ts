@@ -7,6 +7,7 @@ import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
 import { PulseAnswer, SessionRestoreService } from './session-restore.service';
+import { SessionHolder } from './storage/session-holder';
 
 const PULSE = 'https://api.kelvara.nhs.uk/api/pulse/';
 
@@ -16,6 +17,7 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
   let loadIdentity: () => void;
   let http: HttpTestingController;
   let restore: SessionRestoreService;
+  let session: { generation: number };
 
   beforeEach(() => {
     data = {
@@ -25,6 +27,7 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
       // The envelope as it stands when the request is built.
       payloadMiddleware: (body: object) => ({ ...body, diag: { device: data.token } }),
     };
+    session = { generation: 1 };
     const started = new Promise<void>((done) => (finishStartup = done));
     const loaded = new Promise<void>((done) => (loadIdentity = done));
     TestBed.configureTestingModule({
@@ -36,6 +39,7 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
         { provide: AppBootstrapService, useValue: { initialize: () => started } },
         { provide: DataIdentity, useValue: { whenLoaded: () => loaded } },
         { provide: LOCAL_STORAGE, useValue: localStorage },
+        { provide: SessionHolder, useValue: session },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -87,7 +91,9 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
     await settle();
     http.expectOne(PULSE).flush({ user: { id: 101 } });
 
+    // A new token is a new session for its holder.
     data.token = 'tok-2';
+    session.generation++;
     restore.pulse().subscribe();
     expect(http.expectOne(PULSE).request.body).toMatchObject({ token: 'tok-2' });
   });

@@ -1,13 +1,13 @@
 import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { AsyncSubject, Observable, defer, filter, from, map, switchMap, tap } from 'rxjs';
-import { firstScreens, preloadChunks } from '../first-screens';
 import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
 import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
+import { SessionHolder } from './storage/session-holder';
 import { KEY } from './storage/storage-keys';
 
 export interface PulseAnswer {
@@ -45,9 +45,10 @@ export class SessionRestoreService {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly startup = inject(AppBootstrapService);
   private readonly injector = inject(Injector);
+  private readonly session = inject(SessionHolder);
 
-  /** The pulse sent at start-up for the restore page's first entry, with the token it carried. */
-  private early: { token: string; answer: Observable<PulseAnswer> } | null = null;
+  /** The pulse sent at start-up for the restore page's first entry, with the session it was sent under. */
+  private early: { session: number; answer: Observable<PulseAnswer> } | null = null;
   /** Set once the restore page has asked for its pulse: one sent early after that would be a second one. */
   private restoring = false;
 
@@ -68,19 +69,19 @@ export class SessionRestoreService {
 
   /**
    * A start on the restore page with a stored session: its pulse goes as soon as the start-up work has loaded
-   * what the request carries, not once the page's code has arrived and the page has entered, and the condition
-   * choice's code is fetched while it and the pause after it run. The page takes this answer on its first entry.
+   * what the request carries, not once the page's code has arrived and the page has entered. `onSent` runs once
+   * it is on its way (the start fetches the condition choice's code then). The page takes this answer on its
+   * first entry.
    */
-  sendEarly(): void {
-    const token = this.data.token;
-    if (this.restoring || this.early || !token || this.data.isSecondFactorPending) return;
+  sendEarly(onSent?: () => void): void {
+    if (this.restoring || this.early || !this.data.token || this.data.isSecondFactorPending) return;
     const answer = new AsyncSubject<PulseAnswer>();
-    this.early = { token, answer };
+    this.early = { session: this.session.generation, answer };
     const identity = this.injector.get(DataIdentity);
     defer(() => from(Promise.all([this.startup.initialize(), identity.whenLoaded()])))
       .pipe(
         // Asked for once the pulse is on its way: its answer decides everything else, so it goes first.
-        switchMap(() => this.send(() => void prefetchConditionChoice())),
+        switchMap(() => this.send(onSent)),
       )
       .subscribe(answer);
   }
@@ -90,7 +91,7 @@ export class SessionRestoreService {
     this.restoring = true;
     const early = this.early;
     this.early = null;
-    return early && early.token === this.data.token ? early.answer : this.send();
+    return early && early.session === this.session.generation && this.data.token ? early.answer : this.send();
   }
 
   private send(onSent?: () => void): Observable<PulseAnswer> {
@@ -108,19 +109,4 @@ export class SessionRestoreService {
   introSlides(): Observable<IntroSlidesAnswer> {
     return this.http.post<IntroSlidesAnswer>(`${this.data.basePath}api/introslider`, {});
   }
-}
-
-/**
- * The operations of the login count a restored session posts at once and of the condition list it asks for
- * next, and the condition choice's screen, which opens as soon as that list answers: the import cache hands them
- * over in their turn.
- */
-function prefetchConditionChoice(doc: Document = document): Promise<unknown> {
-  const ignored = () => undefined;
-  preloadChunks(doc, 'session-restored', 'auto');
-  return Promise.all([
-    import('./data/account-operations').catch(ignored),
-    firstScreens.prefetch('accesscodes', doc, 'auto'),
-    import('./data/recovery-operations').catch(ignored),
-  ]);
 }

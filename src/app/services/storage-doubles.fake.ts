@@ -8,8 +8,6 @@ import type { Environment } from '../../environments/environment.model';
 import { provideFakePlatformAdapters } from '../platform/testing';
 import { ENVIRONMENT } from '../utils/http.service';
 import { IS_NATIVE_PLATFORM } from '../utils/device.service';
-import { BiometricAuthService } from './auth/biometric-auth.service';
-import { MfaService } from './auth/mfa.service';
 import { createTestStorage, type TestStorage } from './storage/storage-testing.fake';
 
 export const TEST_ENVIRONMENT: Environment = {
@@ -41,27 +39,20 @@ export class FakeAlertController {
 export interface StorageTestBed extends Omit<TestStorage, 'providers'> {
   platform: FakePlatform;
   alerts: FakeAlertController;
-  mfa: { mfaInvalidate: ReturnType<typeof vi.fn> };
-  biometric: { clearBiometricUserEmail: ReturnType<typeof vi.fn> };
   providers: (Provider | EnvironmentProviders)[];
 }
 
 /**
  * Everything the storage, device, HTTP and user services need, as doubles: isolated web storage
- * and IndexedDB, the fake platform adapters, a testing HTTP backend, a router with no routes and
- * stand-ins for the second-factor and passkey services.
+ * and IndexedDB, the fake platform adapters, a testing HTTP backend and a router with no routes.
  */
 export function storageTestBed(env: TestStorage = createTestStorage()): StorageTestBed {
   const platform = new FakePlatform();
   const alerts = new FakeAlertController();
-  const mfa = { mfaInvalidate: vi.fn() };
-  const biometric = { clearBiometricUserEmail: vi.fn(async () => undefined) };
   return {
     ...env,
     platform,
     alerts,
-    mfa,
-    biometric,
     providers: [
       ...env.providers,
       provideFakePlatformAdapters(),
@@ -70,8 +61,6 @@ export function storageTestBed(env: TestStorage = createTestStorage()): StorageT
       provideRouter([]),
       { provide: Platform, useValue: platform },
       { provide: AlertController, useValue: alerts },
-      { provide: MfaService, useValue: mfa },
-      { provide: BiometricAuthService, useValue: biometric },
       { provide: IS_NATIVE_PLATFORM, useValue: false },
       { provide: ENVIRONMENT, useValue: TEST_ENVIRONMENT },
     ],

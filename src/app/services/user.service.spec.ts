@@ -11,6 +11,7 @@ import { createTestStorage } from './storage/storage-testing.fake';
 import { AuthConfigService } from '../utils/auth-config.service';
 import { EditorDrafts } from './drafts/editor-drafts.service';
 import { UserService } from './user.service';
+import { MfaService } from './auth/mfa.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const USER: UserRecord = { id: 101, email: 'alex@example.org', name: 'Alex', guest_id: '5550101' };
@@ -168,7 +169,7 @@ describe('UserService finalizeLogin', () => {
 describe('UserService session end', () => {
   it('leaves only the four kept keys in web storage and keeps device, session, settings and history', async () => {
     const bed = await setUp();
-    const { users, webStorage, db, storage, mfa, biometric } = bed;
+    const { users, webStorage, db, storage } = bed;
     await db.data.bulkPut([
       { key: 'deviceId', value: 'dev-1' },
       { key: 'device_fingerprint', value: 'fp' },
@@ -194,8 +195,6 @@ describe('UserService session end', () => {
     expect(db.user).toBeNull();
     expect(storage.getToken()).toBeNull();
     expect(storage.get('rate_app_last_shown')).toBeNull();
-    expect(mfa.mfaInvalidate).toHaveBeenCalled();
-    expect(biometric.clearBiometricUserEmail).toHaveBeenCalled();
     expect(users.getLetters()).toEqual([]);
     expect(users.getUnreadLettersCount()).toBe(0);
     expect(await db.letters.count()).toBe(0);
@@ -210,7 +209,7 @@ describe('UserService session end', () => {
   });
 
   it('clears the cache, the session rows and the sign-in mode, so the next sign-in in this run starts afresh', async () => {
-    const { users, webStorage, db, storage, mfa, biometric } = await setUp();
+    const { users, webStorage, db, storage } = await setUp();
     const authConfig = TestBed.inject(AuthConfigService);
     authConfig.setLocalAuthEnabled(true);
     await storage.setData('last_auth_type', 'biometric');
@@ -220,8 +219,8 @@ describe('UserService session end', () => {
       storage.set(key, 'x');
     }
     storage.setMfa('mfaAuthValidated', true);
-    const held = [mfa, biometric] as { loginResponse?: unknown }[];
-    for (const service of held) service.loginResponse = { token: 'tok', user: USER };
+    const mfa = TestBed.inject(MfaService);
+    mfa.loginResponse = { token: 'tok', user: USER };
 
     await users.initiateSessionExpired(false, { show: false });
     await settle();
@@ -231,7 +230,7 @@ describe('UserService session end', () => {
     }
     expect(storage.getMfa('mfaAuthValidated', false)).toBe(false);
     expect(authConfig.getCurrentAuthMode()).toBe('standard');
-    expect(held.map((service) => service.loginResponse)).toEqual([null, null]);
+    expect(mfa.loginResponse).toBeNull();
     expect(webStorage.keys()).toEqual([]);
     // Only the installation's own rows stay.
     expect((await db.data.toArray()).map((row) => row.key).sort()).toEqual([
@@ -292,13 +291,12 @@ describe('UserService session end', () => {
   });
 
   it('does nothing while signed out', async () => {
-    const { users, alerts, mfa, webStorage } = await setUp();
+    const { users, alerts, webStorage } = await setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     webStorage.setItem('pathway', '{"id":1}');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
     await users.initiateSessionExpired(true, { show: true }, true);
     expect(webStorage.getItem('pathway')).toBe('{"id":1}');
-    expect(mfa.mfaInvalidate).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(alerts.shown).toEqual([]);
   });

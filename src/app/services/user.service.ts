@@ -6,13 +6,11 @@ import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, readableLetters, type LetterRecord } from '../models/letters';
 import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
-import { AuthConfigService } from '../utils/auth-config.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpService, describeFailure } from '../utils/http.service';
-import { BiometricAuthService } from './auth/biometric-auth.service';
 import { EditorDrafts, sessionExpiredMessage } from './drafts/editor-drafts.service';
-import { MfaService } from './auth/mfa.service';
 import { KEY } from './storage/storage-keys';
+import { SessionHolder, withoutToken, type SessionEndReason, type SignInRoad } from './storage/session-holder';
 import { StorageService } from './storage/storage.service';
 import { LazyOverlays } from './lazy-overlays';
 import { log } from '../utils/log';
@@ -22,24 +20,13 @@ export interface SessionExpiredAlert {
   message?: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** The sign-in answer as it may be stored: the token lives in "token" only. */
-export function withoutToken<T extends object>(answer: T): Omit<T, 'token'> {
-  const copy = { ...answer } as T & { token?: unknown };
-  delete copy.token;
-  return copy;
-}
-
 /**
- * Who is signed in (user, token, logged-in state) and the inbox letters. The user and the token are read from the
- * storage layer's one memory copy at every call; the streams here only announce changes.
+ * Who is signed in (user, token, logged-in state) and the inbox letters. The session is read from its one holder
+ * at every call, and its streams and signals are derived from the holder's changes.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -48,41 +35,34 @@ export class UserService {
   private readonly http = inject(HttpService);
   private readonly router = inject(Router);
   private readonly overlays = inject(LazyOverlays);
+  private readonly session = inject(SessionHolder);
   private readonly webStorage = inject(LOCAL_STORAGE);
   // Reached lazily: the session-security services themselves depend on storage and on this store.
   private readonly injector = inject(Injector);
 
-  private readonly user = new BehaviorSubject<UserRecord | null>(null);
-  private readonly token = new BehaviorSubject<string | null>(null);
-  private readonly loggedIn = new BehaviorSubject<boolean>(false);
   private readonly letters = new BehaviorSubject<LetterRecord[]>([]);
   private readonly unread = new BehaviorSubject<number>(0);
 
-  readonly user$: Observable<UserRecord | null> = this.user.asObservable();
-  readonly token$: Observable<string | null> = this.token.asObservable();
-  readonly isLoggedIn$: Observable<boolean> = this.loggedIn.pipe(distinctUntilChanged());
+  readonly user$: Observable<UserRecord | null> = this.session.changes.pipe(map(() => this.getCurrentUser()));
+  readonly token$: Observable<string | null> = this.session.changes.pipe(map(() => this.getCurrentToken()));
+  readonly isLoggedIn$: Observable<boolean> = this.session.changes.pipe(
+    map(() => this.isLoggedIn()),
+    distinctUntilChanged(),
+  );
   /** A new list is passed on unless it is the very list passed on last. */
   readonly letters$: Observable<LetterRecord[]> = this.letters.pipe(distinctUntilChanged());
   readonly unreadCount$: Observable<number> = this.unread.asObservable();
 
-  private readonly userAnnounced = toSignal(this.user$, { requireSync: true });
   // The same state as signals, for views and computeds.
-  readonly currentUser = computed(() => {
-    this.userAnnounced();
-    return this.getCurrentUser();
-  });
-  readonly signedIn = toSignal(this.isLoggedIn$, { requireSync: true });
+  readonly currentUser = this.session.user;
+  readonly signedIn = computed(() => (this.session.user(), this.session.token(), this.isLoggedIn()));
   readonly letterList = toSignal(this.letters$, { requireSync: true });
   readonly unreadLetters = toSignal(this.unreadCount$, { requireSync: true });
 
   constructor() {
     this.letters$.pipe(map((list) => list.filter(isLetterUnread).length)).subscribe((count) => this.unread.next(count));
-    const user = this.storage.currentUser();
-    const token = this.storage.getToken();
-    if (user && token) {
-      log.debug('UserService: sync pre-hydration from db cache');
-      this.publish(user, token, true);
-    }
+    // The letters table goes with the session; the list shown goes with it.
+    this.session.onEnd(() => this.letters.next([]));
     void this.hydrateFromStorage();
     void this.loadLetters();
   }
@@ -95,21 +75,25 @@ export class UserService {
     return this.storage.getToken();
   }
 
+  /** Counted here as signed in: a user with a token, and no one-time code still awaited. */
   isLoggedIn(): boolean {
-    return this.loggedIn.value;
+    if (this.getCurrentUser() === null || this.getCurrentToken() === null) return false;
+    try {
+      return this.webStorage.getItem(KEY.mfaCodePending) === null;
+    } catch {
+      // A frame whose web storage is refused keeps no code step.
+      return true;
+    }
   }
 
-  /** Stores the user (null forgets it), then announces it. */
+  /** Takes on a fresh record of the signed-in user (null forgets it). */
   setCurrentUser(user: UserRecord | null): void {
-    void this.storage.setUser(isRecord(user) ? user : null);
-    this.user.next(this.getCurrentUser());
+    void this.session.take('record', { user: user ?? null });
   }
 
-  /** Stores the token (null removes it, with the logged-in flag), then announces it. */
+  /** Takes on a renewed token (null removes it, with the logged-in flag). */
   setCurrentToken(token: string | null): void {
-    if (token) this.storage.setToken(token);
-    else this.storage.clearToken();
-    this.token.next(this.getCurrentToken());
+    void this.session.take('refresh', { token: token || null });
   }
 
   getCurrentUserAsync(): Promise<UserRecord | null> {
@@ -120,10 +104,12 @@ export class UserService {
     return this.storage.getTokenAsync();
   }
 
+  /** The stored user, once the database has been read: its readers read it again. */
   async hydrateFromStorage(): Promise<void> {
     try {
-      const [user, token] = await Promise.all([this.storage.getUserAsync(), this.storage.getTokenAsync()]);
-      if (user && token) this.publish(user, token, true);
+      await this.storage.getUserAsync();
+      log.debug('UserService: stored session read');
+      this.session.userLoaded();
     } catch (error) {
       console.error('Error initializing user:', describeFailure(error));
     }
@@ -157,7 +143,8 @@ export class UserService {
     }
   }
 
-  async finalizeLogin(answer: LoginResponse | null | undefined): Promise<void> {
+  /** Takes the session on from a sign-in answer of any road; fails when the answer carries no usable token. */
+  async finalizeLogin(answer: LoginResponse | null | undefined, road: SignInRoad = 'password'): Promise<void> {
     try {
       if (!answer) throw new Error('No sign-in answer to store');
       // Checked first: an answer without a token must not replace the stored user.
@@ -165,13 +152,10 @@ export class UserService {
         throw new Error('Failed to store authentication token');
       }
       const user = (answer.user ?? null) as UserRecord | null;
-      await this.storage.setUser(user);
-      if (!this.storage.setToken(answer.token)) throw new Error('Failed to store authentication token');
+      await this.session.take(road, { user, token: answer.token }, { signedIn: true });
       this.injector.get(EditorDrafts).forgetOtherPatients(user?.id);
-      this.publish(user, this.getCurrentToken(), true);
       if (present(user?.guest_id)) this.storage.set(KEY.guestId, user!.guest_id);
       this.storage.set(KEY.loginResponse, withoutToken(answer));
-      this.storage.set(KEY.isUserLogged, true);
       this.storage.remove(KEY.registerObject);
     } catch (error) {
       console.error('Error finalizing login:', error instanceof Error ? error.message : describeFailure(error));
@@ -193,7 +177,7 @@ export class UserService {
       // expiry kept outlives the clearing that follows it; only a logout removes it.
       const drafts = this.injector.get(EditorDrafts);
       const kept = alert.show ? drafts.keepForNextSignIn() : drafts.keptDrafts();
-      await this.endSession();
+      await this.endSession('expired');
       drafts.restore(kept);
       if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
       if (alert.show) void this.presentSessionExpired(kept === null ? alert.message : sessionExpiredMessage(true));
@@ -207,28 +191,17 @@ export class UserService {
    * flag (a session the pulse restored without a stored user, an NHS or passkey sign-in).
    */
   hasSession(): boolean {
-    return this.isLoggedIn() || this.getCurrentToken() !== null || this.readWebStorage(KEY.isUserLogged) === 'true';
+    return this.session.held();
   }
 
   /** Ends the session for good, however it was signed in: signed out at once, then nothing of it stays. */
-  async endSession(): Promise<void> {
-    const mfa = this.injector.get(MfaService);
-    mfa.mfaInvalidate();
-    // Sign-in answers held in memory for the code step and the passkey set-up carry the token too.
-    mfa.loginResponse = null;
-    this.injector.get(BiometricAuthService).loginResponse = null;
-    this.publish(null, null, false);
-    await this.clearUserSpecificData();
+  endSession(reason: SessionEndReason = 'logout'): Promise<void> {
+    return this.session.end(reason);
   }
 
   /** Wipes the signed-in user's data from the device; the device identity, settings and history stay. */
-  async clearUserSpecificData(): Promise<void> {
-    // The mode choice is asked again at the next sign-in; reset first, as it writes its record.
-    this.injector.get(AuthConfigService).resetToDefaults();
-    await this.storage.clearSessionData();
-    await this.injector.get(BiometricAuthService).clearBiometricUserEmail();
-    this.storage.clearAllAuthData();
-    await this.clearAllLetters();
+  clearUserSpecificData(): Promise<void> {
+    return this.session.end('logout');
   }
 
   getGuestId(): number | string {
@@ -279,21 +252,6 @@ export class UserService {
   }
 
   // ---- internals ---------------------------------------------------------------------------
-
-  private readWebStorage(key: string): string | null {
-    try {
-      return this.webStorage.getItem(key);
-    } catch {
-      // A frame whose web storage is refused still starts; the database copy answers instead.
-      return null;
-    }
-  }
-
-  private publish(user: UserRecord | null, token: string | null, loggedIn: boolean): void {
-    this.user.next(user);
-    this.token.next(token);
-    this.loggedIn.next(loggedIn);
-  }
 
   private async presentSessionExpired(message?: string): Promise<void> {
     const alert = await (await this.overlays.alerts()).create({ header: 'Session Expired', message, buttons: ['OK'] });

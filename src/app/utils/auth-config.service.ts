@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { SessionHolder } from '../services/storage/session-holder';
 import { StorageService } from '../services/storage/storage.service';
 import { log } from './log';
 import { KEY } from '../services/storage/storage-keys';
@@ -60,6 +61,8 @@ export class AuthConfigService {
   constructor() {
     this.loadConfig();
     this.loadAuthTypeInfo();
+    // The mode choice is asked again at the next sign-in.
+    inject(SessionHolder).onEnd(() => this.resetToDefaults());
   }
 
   getCurrentAuthMode(): AuthMode {

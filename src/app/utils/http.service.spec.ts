@@ -88,7 +88,8 @@ describe('HttpService base URL', () => {
 
     await service.switchServer(STAGE);
     expect(webStorage.getItem('basePath')).toBe(`"${STAGE}"`);
-    expect(webStorage.keys()).toEqual(['basePath', 'deviceId']);
+    // The device id's web copy goes with the session; its row refills it.
+    expect(webStorage.keys()).toEqual(['basePath']);
     expect(storage.getToken()).toBeNull();
     expect(storage.get('userData')).toBeNull();
     expect(service.alreadyAuthenticated).toBe(false);

@@ -7,6 +7,7 @@ import type { Environment } from '../../environments/environment.model';
 import { deviceFieldsOf, type DeviceInfo } from '../models/device';
 import type { ErrorDefinition } from '../models/errors';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
+import { SessionHolder } from '../services/storage/session-holder';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from './device.service';
 import { caseTransform } from './operation-names';
@@ -37,15 +38,6 @@ export interface DeviceAuthAnswer {
 
 const BASE_PATH_KEY = KEY.basePath;
 const BASE_PATH_CHECK_MS = 500;
-const LOGIN_KEYS = [
-  KEY.token,
-  KEY.authToken,
-  KEY.legacyUser,
-  KEY.userData,
-  KEY.loginResponse,
-  KEY.mfaAuthValidated,
-  KEY.isUserLogged,
-];
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -87,6 +79,7 @@ export class HttpService implements OnDestroy {
 
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionHolder);
   private readonly device = inject(DeviceService);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
@@ -199,7 +192,7 @@ export class HttpService implements OnDestroy {
     } catch (error) {
       console.error('Error marking device as authenticated:', describeFailure(error));
       void this.router.navigate(['/login'], { replaceUrl: true });
-      this.storage.clearAllAuthData();
+      void this.session.end('refused');
       throw error;
     }
     // The interceptor may end the request without an answer; callers treat that as not authenticated.
@@ -242,7 +235,7 @@ export class HttpService implements OnDestroy {
       throw error;
     }
     if (answer?.success === true) {
-      this.storage.clearAllAuthData();
+      void this.session.end('logout');
       this.storage.setMfa(KEY.deviceAuthenticated, 'false');
       this.storage.setMfa(KEY.deviceLastChecked, null);
     }
@@ -267,16 +260,10 @@ export class HttpService implements OnDestroy {
     }
   }
 
+  /** The session belongs to the server left: it ends. */
   private async clearAuthenticationData(): Promise<void> {
     try {
-      for (const key of LOGIN_KEYS) {
-        this.webStorage.removeItem(key);
-        this.storage.remove(key);
-      }
-      await Promise.all(LOGIN_KEYS.map((key) => this.storage.removeTableValue('data', key))).catch((error) =>
-        console.warn('[HttpService] Could not delete stored login rows:', describeFailure(error)),
-      );
-      this.storage.clearToken();
+      await this.session.end('logout');
       this.alreadyAuthenticated = false;
       log.debug('[HttpService] Authentication data cleared');
     } catch (error) {

@@ -89,6 +89,12 @@ describe('FakesplashPage', () => {
       presentAlert: vi.fn().mockResolvedValue(undefined),
       accesscodes: vi.fn().mockResolvedValue({}),
       resetPulseTimer: vi.fn(),
+      // The session's holder as the page sees it: what a restore's answer carries is taken on, signed in.
+      takeSession: vi.fn((_road: string, answer: { user?: unknown; token?: string }) => {
+        if (answer.user !== undefined) data.user = answer.user;
+        if (answer.token) data.token = answer.token;
+        data.isUserLogged = true;
+      }),
     };
     TestBed.configureTestingModule({
       providers: [

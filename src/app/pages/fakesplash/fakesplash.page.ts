@@ -151,9 +151,7 @@ export class FakesplashPage implements ViewDidEnter, ViewWillLeave {
       return;
     }
     this.restoredHere = this.shown;
-    this.data.user = user;
-    this.data.isUserLogged = true;
-    if (answer.token && answer.token !== this.data.token) this.data.token = answer.token;
+    this.data.takeSession('restore', { user, token: answer.token || undefined });
     this.restore.forgetSessionStart();
     this.data.firstAppOpen();
     this.data.setSession();

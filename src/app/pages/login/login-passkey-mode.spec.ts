@@ -172,15 +172,16 @@ describe('LoginPasskeyMode', () => {
         'last_auth_type=biometric',
         'last_auth_method=webauthn',
         'local=true',
-        'logged=true',
-        'user=7',
         'email=pat@example.org',
         'mfa=true',
         'finalizeLogin',
-        'logged=true',
         'redirect',
       ]);
-      expect(data['finalizeLogin']).toHaveBeenCalledWith(expect.objectContaining({ token: 'tok', user: USER }));
+      // The session is taken on once, by the sign-in's end, signed in.
+      expect(data['finalizeLogin']).toHaveBeenCalledWith(
+        expect.objectContaining({ token: 'tok', user: USER }),
+        'passkey',
+      );
       expect(banners).toEqual([]);
       expect(mode.isAuthenticatingBiometric()).toBe(false);
     });

@@ -166,11 +166,7 @@ export class LoginPasskeyMode {
       this.storage.set(KEY.lastAuthType, 'biometric');
       this.storage.set(KEY.lastAuthMethod, 'webauthn');
       this.authConfig.setLocalAuthEnabled(true);
-      this.data.isUserLogged = true;
-      if (result.user) {
-        this.data.user = result.user;
-        await this.biometric.setBiometricUserEmail(result.user.email || email);
-      }
+      if (result.user) await this.biometric.setBiometricUserEmail(result.user.email || email);
       // A passkey is a second factor of its own: no code step.
       this.data.mfaValidate(true);
       const answer: LoginResponse = {
@@ -180,8 +176,7 @@ export class LoginPasskeyMode {
         session_id: result.sessionId,
         session_timeout_minutes: result.sessionTimeoutMinutes,
       };
-      await this.data.finalizeLogin(answer);
-      this.data.isUserLogged = true;
+      await this.data.finalizeLogin(answer, 'passkey');
       await this.data.finalizeLoginAndRedirect(answer);
     } catch {
       this.report(BIOMETRIC_ERROR);

@@ -214,7 +214,6 @@ export class LoginPage implements OnInit {
         await this.failSignIn(TOKEN_STORAGE_FAILED);
         return;
       }
-      this.data.isUserLogged = true;
     }
     this.storage.set(KEY.lastAuthType, 'standard');
     this.storage.set(KEY.lastAuthMethod, 'password');
@@ -231,7 +230,6 @@ export class LoginPage implements OnInit {
       await this.failSignIn(TOKEN_STORAGE_FAILED);
       return;
     }
-    this.data.isUserLogged = true;
     try {
       await this.data.finalizeLoginAndRedirect(answer);
     } catch {

@@ -48,7 +48,21 @@ function fakeData() {
       await Promise.resolve();
       calls.push(`nhs-status=${flag} with ${token}`);
     }),
-    finalizeLogin: vi.fn(async () => void calls.push('finalizeLogin')),
+    finalizeLogin: vi.fn(async (answer: { token: string; user: UserRecord }) => {
+      calls.push('finalizeLogin');
+      data.takeSession('nhs', answer);
+    }),
+    // The session's holder as the flow sees it: a sign-in answer taken on, or the session ended.
+    takeSession: vi.fn((_road: string, answer: { token?: string; user?: UserRecord }, options = { signedIn: true }) => {
+      if (answer.token !== undefined) data.token = answer.token;
+      if (answer.user) data.user = answer.user;
+      if (options.signedIn !== undefined) data.isUserLogged = options.signedIn;
+    }),
+    endSession: vi.fn(async () => {
+      data.token = null;
+      data.user = null;
+      data.isUserLogged = false;
+    }),
     setNhsAccounts: vi.fn(),
     setSession: vi.fn(() => calls.push('setSession')),
     setUserSettings: vi.fn(async () => true as const),
@@ -183,7 +197,7 @@ describe('NhsReturnFlow', () => {
     expect(data.user).toEqual(ADULT);
     expect(data.isUserLogged).toBe(true);
     // The user store counts it as a login, so logout and session end clear it like any other.
-    expect(data.finalizeLogin).toHaveBeenCalledWith({ token: 'nhs-token', user: ADULT });
+    expect(data.finalizeLogin).toHaveBeenCalledWith({ token: 'nhs-token', user: ADULT }, 'nhs');
     expect(data.loginInWithNhs).toHaveBeenCalledWith(true);
     expect(data.setNhsAccounts).toHaveBeenCalledWith('pat@example.org');
     expect(data.setUserSettings).toHaveBeenCalledWith([{ logins: 5 }, { guest_id: '555' }]);

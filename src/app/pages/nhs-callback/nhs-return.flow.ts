@@ -96,7 +96,8 @@ export class NhsReturnFlow {
   }
 
   private async signIn(token: string, params: NhsReturnQuery): Promise<NhsReturnOutcome> {
-    this.data.token = token;
+    // Taken on before the pulse, which carries it; the sign-in counts once the pulse confirmed it.
+    this.data.takeSession('nhs', { token }, {});
     this.data.mfaValidate(true);
     const suborgId = nonEmpty(params['suborg[id]']);
     if (suborgId) {
@@ -150,11 +151,9 @@ export class NhsReturnFlow {
 
   /** The steps every NHS sign-in ends with; false when the session could not be stored. */
   private async completeSignIn(user: UserRecord, token: string): Promise<boolean> {
-    this.data.user = user;
-    this.data.isUserLogged = true;
     try {
       // The user store counts this as a login like any other, so session end and logout clear it.
-      await this.data.finalizeLogin({ token, user });
+      await this.data.finalizeLogin({ token, user }, 'nhs');
     } catch {
       this.discardSession();
       await this.fail({ error_code: NhsErrorCode.CANNOT_LOGIN });
@@ -197,8 +196,7 @@ export class NhsReturnFlow {
   }
 
   private discardSession(): void {
-    this.data.token = null;
-    this.data.isUserLogged = false;
+    void this.data.endSession('refused');
     this.data.mfaValidate(false);
   }
 }

@@ -243,13 +243,12 @@ export class RegisterPage {
     if (!login?.token || !login.user) return;
     try {
       // Signed in as by the login screen: the session is stored and the registration mirror goes.
-      await this.data.finalizeLogin(login);
+      await this.data.finalizeLogin(login, 'registration');
     } catch {
       this.data.logout(false);
       return;
     }
     this.signedUp = null;
-    this.data.isUserLogged = true;
     this.event('AccountCreated', 'formSubmission');
     await this.finishSignUp(login);
   }

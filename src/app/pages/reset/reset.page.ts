@@ -112,7 +112,6 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       return;
     }
     this.data.mfaValidate(true);
-    this.data.isUserLogged = true;
     try {
       await this.data.finalizeLogin(answer);
     } catch {

@@ -18,6 +18,7 @@ import type { PasskeyRegistrationService } from './passkey-registration.service'
 import type { BiometricAuthResult, PasskeySignInService } from './passkey-sign-in.service';
 import { log } from '../../utils/log';
 import { KEY } from '../storage/storage-keys';
+import { SessionHolder, heldAnswer } from '../storage/session-holder';
 
 export type { BiometricType } from '../../platform/biometry';
 export type { BiometricStatus } from './passkey-context.service';
@@ -41,13 +42,21 @@ export interface BiometricDebugInfo {
  */
 @Injectable({ providedIn: 'root' })
 export class BiometricAuthService {
-  /** The login answer of a password login whose code step has just passed; memory only. */
-  loginResponse: LoginResponse | null = null;
+  /** The login answer of a password login whose code step has just passed; memory only, its token the session's. */
+  private readonly pending = heldAnswer<LoginResponse>(inject(SessionHolder));
   /** Registration, sign-in and availability go through the passkey bridge on every platform. */
   readonly useCapacitorPasskey = true;
   readonly useNativeBiometrics = false;
 
   private readonly context = inject(PasskeyContextService);
+
+  get loginResponse(): LoginResponse | null {
+    return this.pending.get();
+  }
+
+  set loginResponse(answer: LoginResponse | null) {
+    this.pending.set(answer);
+  }
   private readonly injector = inject(Injector);
   private readonly authConfig = inject(AuthConfigService);
   private readonly deviceAdapter = inject(DeviceAdapter);

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import type { LoginResponse } from '../../models/user';
+import { SessionHolder, heldAnswer } from '../storage/session-holder';
 import { StorageService } from '../storage/storage.service';
 import { KEY } from '../storage/storage-keys';
 
@@ -15,7 +16,7 @@ export class MfaService implements OnDestroy {
   /** Shared by every instance; only a restart switches the service back on. */
   private static enabled = true;
 
-  loginResponse: LoginResponse | null = null;
+  private readonly pending = heldAnswer<LoginResponse>(inject(SessionHolder));
   phone: string | null = null;
   email: string | null = null;
   mfaFlow: string | null = null;
@@ -25,6 +26,15 @@ export class MfaService implements OnDestroy {
 
   private readonly storage = inject(StorageService);
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The password sign-in waiting for its code; its token is the session's. */
+  get loginResponse(): LoginResponse | null {
+    return this.pending.get();
+  }
+
+  set loginResponse(answer: LoginResponse | null) {
+    this.pending.set(answer);
+  }
 
   get disableMfaService(): boolean {
     return !MfaService.enabled;

@@ -3,6 +3,7 @@ import type { UserRecord } from '../../models/user';
 import { AuthConfigService } from '../../utils/auth-config.service';
 import { failureText } from './passkey-context';
 import { PasskeyContextService } from './passkey-context.service';
+import { SessionHolder } from '../storage/session-holder';
 import { base64urlToBase64, cleanBase64InPublicKey } from './passkey-encoding';
 import type { PasskeyRequestOptions } from '../../platform/passkey';
 
@@ -64,6 +65,7 @@ export function signInPromptFailure(message: string | undefined, testWebHost: st
 export class PasskeySignInService {
   private readonly context = inject(PasskeyContextService);
   private readonly authConfig = inject(AuthConfigService);
+  private readonly session = inject(SessionHolder);
 
   async authenticateWithBiometrics(email: string): Promise<BiometricAuthResult> {
     try {
@@ -96,8 +98,7 @@ export class PasskeySignInService {
       if (response.userHandle) body['userHandle'] = base64urlToBase64(response.userHandle);
       const done = await this.context.request<CompleteAuthenticationAnswer>('webauthn-complete-authentication', body);
       if (done?.success !== true) return this.failure(done?.message || 'Authentication failed on server');
-      if (done.token) this.context.storage.setToken(done.token);
-      if (done.user) await this.context.storage.setUser(done.user);
+      await this.session.take('passkey', { user: done.user || undefined, token: done.token || undefined });
       return {
         success: true,
         token: done.token,

@@ -15,6 +15,7 @@ import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import { provideFakePlatformAdapters } from '../../platform/testing';
 import { DeviceService } from '../../utils/device.service';
 import { MfaService } from '../auth/mfa.service';
+import { WEB_KEYS_KEPT_AT_SESSION_END } from '../storage/storage-keys';
 import { StorageService } from '../storage/storage.service';
 import { UserService } from '../user.service';
 
@@ -69,7 +70,20 @@ export class FakeStorage {
   });
   getCachedValue = vi.fn(() => null);
   remove = vi.fn((key: string) => localStorage.removeItem(key));
+  set = vi.fn((key: string, value: unknown) => localStorage.setItem(key, String(value)));
   getUserAsync = vi.fn(async () => null as UserRecord | null);
+  currentUser = vi.fn(() => this.db.user);
+  setUser = vi.fn(async (user: UserRecord | null) => {
+    this.db.user = user;
+    return !!user;
+  });
+  clearSessionData = vi.fn(async () => {
+    this.db.user = null;
+    this.db.token = null;
+    for (const key of Object.keys(localStorage)) {
+      if (!WEB_KEYS_KEPT_AT_SESSION_END.includes(key)) localStorage.removeItem(key);
+    }
+  });
 }
 
 /** Reads and writes the user and the token through `FakeStorage`, as `UserService` does through storage. */

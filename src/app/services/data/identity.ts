@@ -4,8 +4,8 @@ import { DeviceInfo } from '../../models/device';
 import { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DeviceService } from '../../utils/device.service';
+import { SessionHolder } from '../storage/session-holder';
 import { StorageService } from '../storage/storage.service';
-import { UserService } from '../user.service';
 import { APP_VERSION, dataLog } from './data-log';
 import { KeyRevisions } from './key-revisions';
 import { KEY } from '../storage/storage-keys';
@@ -39,14 +39,14 @@ export function diagnosticFrom(info: DeviceInfo | null): DiagnosticRecord {
 }
 
 /**
- * Who is signed in, with which token and pathway: the user and the token read through `UserService` from the
- * storage layer at every call (no copy here to outlive a sign-in or a session end), the pathway cached in front of
- * web storage, the logged-in flag, the diagnostic record and the route history.
+ * Who is signed in, with which token and pathway: the user, the token and the logged-in flag read from the session's
+ * holder at every call (no copy here to outlive a sign-in or a session end), the pathway cached in front of web
+ * storage, the diagnostic record and the route history.
  */
 @Injectable({ providedIn: 'root' })
 export class DataIdentity {
   private readonly storage = inject(StorageService);
-  private readonly users = inject(UserService);
+  private readonly session = inject(SessionHolder);
   private readonly devices = inject(DeviceService);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly revisions = inject(KeyRevisions);
@@ -79,12 +79,12 @@ export class DataIdentity {
   private begin(): Promise<void> {
     this.local.removeItem(ROUTER_HISTORY_KEY);
     // A sign-in or a session end rewrites many stored keys at once; every stored-value reader refreshes.
-    this.users.user$.subscribe(() => this.revisions.bumpAll());
+    this.session.changes.subscribe(() => this.revisions.bumpAll());
     return this.devices
       .init()
       .then(async (info) => {
-        const stored = await this.storage.getUserAsync();
-        if (stored) this.users.setCurrentUser(stored);
+        await this.storage.getUserAsync();
+        this.session.userLoaded();
         this.diag = diagnosticFrom(info);
       })
       .catch((error: unknown) => {
@@ -95,21 +95,24 @@ export class DataIdentity {
 
   get user(): UserRecord | null {
     this.revisions.track(USER_KEY);
-    return this.users.getCurrentUser();
+    this.session.user();
+    return this.session.currentUser();
   }
 
+  /** A fresh record of the signed-in user, as an answer brings it; null forgets the stored user. */
   set user(value: UserRecord | null) {
-    this.users.setCurrentUser(value ?? null);
+    void this.session.take('record', { user: value ?? null });
     this.revisions.bump(USER_KEY);
   }
 
   get token(): string | null {
-    return this.users.getCurrentToken();
+    this.session.token();
+    return this.session.currentToken();
   }
 
-  /** Stores the token; an empty one removes it (and the logged-in flag). */
+  /** A renewed token; an empty one removes it (and the logged-in flag). */
   set token(value: string | null | undefined) {
-    this.users.setCurrentToken(value || null);
+    void this.session.take('refresh', { token: value || null });
   }
 
   get pathway(): PathwayRecord | null {
@@ -170,21 +173,15 @@ export class DataIdentity {
     return this.storage.getTokenAsync();
   }
 
-  /**
-   * Removes the stored token alone, ahead of the session end that follows, which clears the rest. Removed, not
-   * blanked: in a frame a blank would be mirrored as a row of its own.
-   */
-  removeStoredToken(): void {
-    this.storage.remove(KEY.token);
-  }
-
   get isUserLogged(): boolean {
     this.revisions.track(KEY.isUserLogged);
-    return this.local.getItem(KEY.isUserLogged) === 'true';
+    this.session.signedIn();
+    return this.session.isSignedIn();
   }
 
+  /** Whether the sign-in held is complete; a session ends only through its end. */
   set isUserLogged(value: boolean) {
-    this.local.setItem(KEY.isUserLogged, value ? 'true' : 'false');
+    void this.session.take('record', {}, { signedIn: value });
     this.revisions.bump(KEY.isUserLogged);
   }
 

@@ -1,12 +1,12 @@
 import { Injector, Type } from '@angular/core';
+import { loadOnce } from '../../helpers/load-once';
 
 /**
  * An operation family that loads with the first screen that calls it, so start-up does not carry
- * its code. The same instance serves every later call.
+ * its code. The same instance serves every later call; a load that failed is tried again at the next.
  */
 export function lazyFamily<T>(injector: Injector, load: () => Promise<Type<T>>): () => Promise<T> {
-  let family: Promise<T> | null = null;
-  return () => (family ??= load().then((type) => injector.get(type)));
+  return loadOnce(() => load().then((type) => injector.get(type)));
 }
 
 /** An operation of a family that loads on demand: the family's own answer, once its code has loaded. */

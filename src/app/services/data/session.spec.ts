@@ -256,7 +256,7 @@ describe('DataSession', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(TestBed.inject(Router).url).toBe(route);
       expect(requests('usernavguest')).toHaveLength(events);
-      expect(users.endSession).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('token')).toBeNull();
     });
 
     it('leaves a guest without a session as it is', () => {

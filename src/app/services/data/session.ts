@@ -4,7 +4,14 @@ import { LoginResponse, UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { MfaService } from '../auth/mfa.service';
 import { StorageService } from '../storage/storage.service';
-import { UserService, withoutToken } from '../user.service';
+import {
+  SessionHolder,
+  withoutToken,
+  type SessionAnswer,
+  type SessionEndReason,
+  type SignInRoad,
+} from '../storage/session-holder';
+import { UserService } from '../user.service';
 import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE, DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
@@ -18,7 +25,6 @@ import { KEY } from '../storage/storage-keys';
 export const CODE_PENDING_KEY = KEY.mfaCodePending;
 const SESSION_GAP_MS = 3600000;
 const LOGOUT_DELAY_MS = 300;
-const SIGN_IN_KEYS = [KEY.webauthCredentialsFound, KEY.biometricUserEmail, KEY.lastAuthType, KEY.lastAuthMethod];
 
 /** Password sign-in with its code step, the session pulse and logout. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +40,7 @@ export class DataSession {
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionHolder);
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -48,9 +55,8 @@ export class DataSession {
     this.local.removeItem(CODE_PENDING_KEY);
     this.storage.remove(KEY.loginResponse);
     this.phoneCodeSent = this.phoneCodeValidated = false;
-    this.identity.isUserLogged = false;
-    this.identity.token = null;
     this.mfa.loginResponse = null;
+    void this.session.end('expired');
   }
 
   get isSecondFactorPending(): boolean {
@@ -130,11 +136,9 @@ export class DataSession {
     }
     this.busy.active = false;
     if (answer?.user && Number(answer.user.id) > 0 && answer.token) {
-      this.identity.user = answer.user;
-      this.identity.token = answer.token;
       // A caller that finalizes itself may first ask for a code: until then the login counts as signed out.
+      void this.session.take('password', answer, finalize ? { signedIn: true } : {});
       if (finalize) {
-        this.identity.isUserLogged = true;
         await this.finalizeLogin(answer);
         await this.finalizeLoginAndRedirect(answer);
       }
@@ -142,8 +146,18 @@ export class DataSession {
     return answer ?? undefined;
   }
 
-  finalizeLogin(answer: LoginResponse): Promise<void> {
-    return this.users.finalizeLogin(answer);
+  finalizeLogin(answer: LoginResponse, road: SignInRoad = 'password'): Promise<void> {
+    return this.users.finalizeLogin(answer, road);
+  }
+
+  /** Takes on what a sign-in answer carries; signed in unless `options` says otherwise. */
+  takeSession(road: SignInRoad, answer: SessionAnswer, options: { signedIn?: boolean } = { signedIn: true }): void {
+    void this.session.take(road, answer, options);
+  }
+
+  /** Ends the session held, if any, for `reason`: nothing of it stays. */
+  endSession(reason: SessionEndReason): Promise<void> {
+    return this.session.end(reason);
   }
 
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
@@ -180,8 +194,7 @@ export class DataSession {
         if (!user || (user as { length?: number }).length === 0) {
           this.logout();
         } else {
-          this.identity.user = user as UserRecord;
-          this.identity.isUserLogged = true;
+          void this.session.take('refresh', { user }, { signedIn: true });
         }
       }
       this.busy.active = false;
@@ -226,20 +239,13 @@ export class DataSession {
   }
 
   logout(redirect = true, guest = true): void {
-    // Decided before the flag and the token go: the session end below must not hang on either.
-    const ending = this.users.hasSession() || this.identity.isUserLogged || !!this.identity.token;
-    this.identity.isUserLogged = false;
     this.busy.active = false;
     this.identity.invalidateUserCache();
     this.identity.invalidatePathwayCache();
-    this.identity.token = null;
-    SIGN_IN_KEYS.forEach((key) => this.local.removeItem(key));
     this.local.removeItem(CODE_PENDING_KEY);
     this.mfa.loginResponse = null;
     this.phoneCodeSent = this.phoneCodeValidated = false;
-    if (ending) {
-      void this.users.endSession().catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
-    }
+    void this.session.end('logout').catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
     if (!redirect) return;
     const target = guest ? '/guest' : '/login';
     if (guest) {

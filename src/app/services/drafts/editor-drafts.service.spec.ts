@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LOCAL_STORAGE, MemoryStorage } from '../../platform/browser-globals';
-import { DataIdentity } from '../data/identity';
+import { StorageService } from '../storage/storage.service';
 import { EDITOR_DRAFTS_KEY, EditorDrafts, diaryDraftKey } from './editor-drafts.service';
 
 describe('editor drafts', () => {
@@ -14,7 +14,7 @@ describe('editor drafts', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LOCAL_STORAGE, useValue: local },
-        { provide: DataIdentity, useValue: patient },
+        { provide: StorageService, useValue: { currentUser: () => patient.user } },
       ],
     });
     drafts = TestBed.inject(EditorDrafts);

@@ -1,6 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { DataIdentity } from '../data/identity';
+import { StorageService } from '../storage/storage.service';
 import { KEY } from '../storage/storage-keys';
 
 /** Web-storage key of the drafts; a logout's clearing of the device removes it with the rest. */
@@ -53,8 +53,7 @@ function isDraftsRecord(value: unknown): value is DraftsRecord {
 @Injectable({ providedIn: 'root' })
 export class EditorDrafts {
   private readonly local = inject(LOCAL_STORAGE);
-  // Looked up when needed: the session end reaches this service from beneath the data family.
-  private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageService);
   private readonly open = new Map<string, () => string | null>();
 
   /** The draft of this editor for the signed-in patient, or null. */
@@ -215,12 +214,8 @@ export class EditorDrafts {
 
   /** Who is signed in; nobody when that cannot be told, so a draft is never handed to the wrong patient. */
   private owner(): string | null {
-    try {
-      const id = this.injector.get(DataIdentity).user?.id;
-      return id === undefined || id === null || String(id) === '' ? null : String(id);
-    } catch {
-      return null;
-    }
+    const id = this.storage.currentUser()?.id;
+    return id === undefined || id === null || String(id) === '' ? null : String(id);
   }
 
   private store(record: DraftsRecord): void {

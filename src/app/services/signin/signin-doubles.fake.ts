@@ -13,7 +13,7 @@ import { LoginRollbackService } from './login-rollback.service';
 
 /** The parts of `DataService` the sign-in screens use, as spies with neutral answers. */
 export function fakeDataService() {
-  return {
+  const data = {
     zellSettings: {
       enable_login_mfa: '0',
       enable_registration_phone_validation: '0',
@@ -31,7 +31,12 @@ export function fakeDataService() {
     token: 'session-token' as string | null,
     showAjaxRequestLoader: false,
     login: vi.fn(),
-    finalizeLogin: vi.fn().mockResolvedValue(undefined),
+    // Like the real one, it takes the session on, signed in.
+    finalizeLogin: vi.fn(async (answer: { user?: Record<string, unknown> | null; token?: string | null }) => {
+      data.user = answer.user ?? null;
+      data.token = answer.token ?? null;
+      data.isUserLogged = true;
+    }),
     finalizeLoginAndRedirect: vi.fn().mockResolvedValue(undefined),
     mfaInvalidate: vi.fn(),
     mfaValidate: vi.fn(),
@@ -47,6 +52,7 @@ export function fakeDataService() {
     logout: vi.fn(),
     enableMenu: vi.fn(),
   };
+  return data;
 }
 
 /** Web storage as a map, with the session-token read of the real service. */

@@ -113,7 +113,7 @@ describe('second-factor values', () => {
 });
 
 describe('clearAllAuthData', () => {
-  it('removes the sign-in keys from web storage and cache but keeps the device identity', async () => {
+  it('removes what lives as long as the session from web storage and cache, and keeps the device identity', async () => {
     const { storage, webStorage, db } = setUp();
     await db.data.bulkPut([
       { key: 'deviceId', value: 'dev-1' },
@@ -126,13 +126,14 @@ describe('clearAllAuthData', () => {
     storage.setMfa('mfaAuthValidated', true);
 
     storage.clearAllAuthData();
-    for (const key of ['isUserLogged', 'loginResponse', 'user_device_id', 'device_fingerprint']) {
+    for (const key of ['isUserLogged', 'loginResponse', 'user_device_id', 'mfaAuthValidated']) {
       expect(storage.get(key, 'default')).toBe('default');
     }
     expect(storage.getToken()).toBeNull();
     expect(db.user).toBeNull();
-    expect(webStorage.getItem('deviceId')).toBe('dev-1');
-    expect(storage.getMfa('mfaAuthValidated')).toBe(true);
+    // The device identity's web copies go; its rows stay and answer for it.
+    expect(webStorage.getItem('deviceId')).toBeNull();
+    expect(await storage.getDeviceId()).toBe('dev-1');
     await settle();
     expect((await db.data.get('device_fingerprint'))?.value).toBe('fp');
     expect((await db.data.get('deviceId'))?.value).toBe('dev-1');

@@ -282,3 +282,17 @@ export const ROWS_KEPT_AT_SESSION_END: ReadonlySet<string> = new Set(
     .filter((entry) => (entry.place === 'web' || entry.place === 'data') && entry.lifetime === 'installation')
     .map((entry) => entry.name),
 );
+
+/** Keys of the tab's own storage that go at a session end. */
+export const TAB_KEYS_CLEARED_AT_SESSION_END: readonly string[] = entries
+  .filter((entry) => entry.place === 'tab' && entry.lifetime !== 'installation')
+  .map((entry) => entry.name);
+
+/** Tables a session end empties whole. */
+export const TABLES_CLEARED_AT_SESSION_END: readonly StoredPlace[] = [
+  ...new Set(
+    entries
+      .filter((entry) => !['web', 'tab', 'data'].includes(entry.place) && entry.lifetime !== 'installation')
+      .map((entry) => entry.place),
+  ),
+];

@@ -2,10 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import type { LetterRecord } from '../../models/letters';
 import type { SessionState, StoredPathway } from '../../models/session';
 import type { UserRecord } from '../../models/user';
-import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
+import { LOCAL_STORAGE, SESSION_STORAGE, WINDOW } from '../../platform/browser-globals';
 import type { ApplicationDatabase, KeyValueRow, TableName } from './application-database';
 import { DatabaseState } from './database-state';
-import { KEY, ROWS_KEPT_AT_SESSION_END, WEB_KEYS_KEPT_AT_SESSION_END } from './storage-keys';
+import {
+  KEY,
+  ROWS_KEPT_AT_SESSION_END,
+  TABLES_CLEARED_AT_SESSION_END,
+  TAB_KEYS_CLEARED_AT_SESSION_END,
+  WEB_KEYS_KEPT_AT_SESSION_END,
+} from './storage-keys';
 import { isValidKey, parseStoredText, toStoredText } from './stored-text';
 import { log } from '../../utils/log';
 
@@ -30,6 +36,7 @@ export class StorageService {
   readonly mfaCache = new Map<string, unknown>();
 
   private readonly webStorage = inject(LOCAL_STORAGE);
+  private readonly tabStorage = inject(SESSION_STORAGE);
   private readonly window = inject(WINDOW);
   private sessionUpdates: Promise<void> = Promise.resolve();
 
@@ -373,20 +380,17 @@ export class StorageService {
     return value;
   }
 
+  /** `clearSessionData` without waiting: the stores read as signed out when it returns. */
   clearAllAuthData(): void {
     this.clearToken();
-    this.clearUser().catch((error) => console.error('StorageService: Error deleting the stored user:', error));
-    for (const key of [KEY.isUserLogged, KEY.loginResponse, KEY.userDeviceId, KEY.deviceFingerprint]) {
-      this.webStorage.removeItem(key);
-      this.db.cache.delete(key);
-    }
+    void this.clearSessionData();
     log.debug('StorageService: All auth data cleared');
   }
 
   /**
-   * Removes what a session left on the device, but what the key list keeps for the installation: web storage,
-   * the cache (a key written through `set` answers from it, even from another sign-in later in the same run),
-   * the memory copies and the `data` rows (a frame mirrors writes there).
+   * Removes what a session left on the device, but what the key list keeps for the installation: web storage and
+   * the tab's, the cache (a key written through `set` answers from it, even from another sign-in later in the same
+   * run), the memory copies, the `data` rows (a frame mirrors writes there) and the session's tables.
    */
   async clearSessionData(): Promise<void> {
     const kept = WEB_KEYS_KEPT_AT_SESSION_END;
@@ -398,6 +402,11 @@ export class StorageService {
     } catch (error) {
       console.warn('StorageService: web storage refused the session clearing:', error);
     }
+    try {
+      for (const key of TAB_KEYS_CLEARED_AT_SESSION_END) this.tabStorage.removeItem(key);
+    } catch (error) {
+      console.warn('StorageService: tab storage refused the session clearing:', error);
+    }
     for (const name of [...this.db.cache.keys()]) {
       if (!stays(name) && !name.startsWith('zellSettings.') && !name.startsWith('paths.')) this.db.cache.delete(name);
     }
@@ -407,7 +416,10 @@ export class StorageService {
     try {
       const db = await this.db.open();
       const rows = (await db.data.toCollection().primaryKeys()).filter((key) => !stays(key));
-      await db.data.bulkDelete(rows);
+      await Promise.all([
+        db.data.bulkDelete(rows),
+        ...TABLES_CLEARED_AT_SESSION_END.map((table) => db.table(table).clear()),
+      ]);
     } catch (error) {
       console.error('StorageService: Error deleting the session rows:', error);
     }

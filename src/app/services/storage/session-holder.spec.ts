@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import type { UserRecord } from '../../models/user';
+import { SESSION_STORAGE } from '../../platform/browser-globals';
+import { storageTestBed } from '../storage-doubles.fake';
+import { ApplicationDatabase } from './application-database';
+import { SessionHolder, heldAnswer, type SessionEndReason, type SignInRoad } from './session-holder';
+import { storedEntries, type StoredEntry } from './storage-keys';
+import { MemoryStorage } from './storage-testing.fake';
+
+const USER: UserRecord = { id: 101, email: 'alex@example.org' };
+const ROADS: SignInRoad[] = ['password', 'passkey', 'nhs', 'restore', 'refresh', 'registration'];
+const REASONS: SessionEndReason[] = ['logout', 'refused', 'expired', 'registration', 'guest'];
+
+async function setUp() {
+  const bed = storageTestBed();
+  const tab = new MemoryStorage();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [...bed.providers, { provide: SESSION_STORAGE, useValue: tab }] });
+  const db = TestBed.inject(ApplicationDatabase);
+  await db.whenReady;
+  return { ...bed, tab, db, session: TestBed.inject(SessionHolder) };
+}
+
+type Bed = Awaited<ReturnType<typeof setUp>>;
+
+/** The stored name of an entry; a family's entry gets a member. */
+const nameOf = (entry: StoredEntry) => (entry.prefix ? `${entry.name}42` : entry.name);
+
+/** Puts a value under every entry of the key list, each in its own place, as a long session leaves them. */
+async function fillEverything({ webStorage, tab, db }: Bed): Promise<void> {
+  for (const entry of storedEntries()) {
+    const name = nameOf(entry);
+    if (entry.place === 'web') webStorage.setItem(name, 'stored');
+    else if (entry.place === 'tab') tab.setItem(name, 'stored');
+    else if (entry.place === 'paths') await db.paths.add({ key: name, url: '/home', timestamp: 1 });
+    else if (entry.place === 'letters') await db.letters.put({ key: 'all', value: [], updatedAt: '' });
+    else await db.table(entry.place).put({ key: name, value: 'stored' });
+  }
+}
+
+/** Whether something is still stored under the entry. */
+async function isStored(entry: StoredEntry, { webStorage, tab, db }: Bed): Promise<boolean> {
+  const name = nameOf(entry);
+  if (entry.place === 'web') return webStorage.getItem(name) !== null;
+  if (entry.place === 'tab') return tab.getItem(name) !== null;
+  if (entry.place === 'paths') return (await db.paths.where('timestamp').equals(1).count()) > 0;
+  if (entry.place === 'letters') return (await db.letters.count()) > 0;
+  return (await db.table(entry.place).get(name)) !== undefined;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the session holder', () => {
+  it.each(ROADS)('takes a session on from a %s answer: every reader sees it at once', async (road) => {
+    const bed = await setUp();
+    const { session } = bed;
+    const announced: number[] = [];
+    session.changes.subscribe((count) => announced.push(count));
+    const taken = session.take(road, { user: USER, token: ' tok-1 ' }, { signedIn: true });
+    expect(session.user()).toEqual(USER);
+    expect(session.token()).toBe('tok-1');
+    expect(session.signedIn()).toBe(true);
+    expect(session.held()).toBe(true);
+    // Streams pass the change on too: once at subscription, once for the sign-in.
+    expect(announced).toHaveLength(2);
+    await taken;
+    expect((await bed.db.data.get('userData'))?.value).toEqual(USER);
+    expect(bed.webStorage.getItem('token')).toBe('tok-1');
+  });
+
+  it('a password sign-in waiting for its code holds the session without counting it signed in', async () => {
+    const { session } = await setUp();
+    await session.take('password', { user: USER, token: 'tok-1' });
+    expect([session.held(), session.signedIn()]).toEqual([true, false]);
+    // A later answer without a token keeps the one held; an empty one removes it, with the flag.
+    await session.take('record', { user: { ...USER, phone: '07700900000' } }, { signedIn: true });
+    expect(session.token()).toBe('tok-1');
+    await session.take('refresh', { token: null });
+    expect([session.token(), session.signedIn()]).toEqual([null, false]);
+  });
+
+  it('refuses a token that web storage will not take, and says so to the sign-in', async () => {
+    const { session, webStorage } = await setUp();
+    vi.spyOn(webStorage, 'setItem').mockImplementation(() => {
+      throw new Error('refused');
+    });
+    expect(() => session.take('password', { user: USER, token: 'tok-1' })).toThrow('refused');
+  });
+
+  const everyEnd = REASONS.flatMap((reason, i) =>
+    [ROADS[i % ROADS.length], ROADS[(i + 3) % ROADS.length]].map((road) => [road, reason] as const),
+  );
+
+  it.each(everyEnd)(
+    'a session taken on by %s and ended for %s leaves exactly what the key list keeps',
+    async (road, reason) => {
+      const bed = await setUp();
+      await fillEverything(bed);
+      const { session } = bed;
+      const forgotten = heldAnswer<{ user?: UserRecord; token?: string }>(session);
+      forgotten.set({ user: USER, token: 'tok-1' });
+      await session.take(road, { user: USER, token: 'tok-1' }, { signedIn: true });
+      expect(forgotten.get()).toEqual({ user: USER, token: 'tok-1' });
+
+      const ended = session.end(reason);
+      // Signed out at once, before anything is waited for.
+      expect([session.user(), session.token(), session.signedIn(), session.held()]).toEqual([null, null, false, false]);
+      expect(forgotten.get()).toBeNull();
+      await ended;
+      await settle();
+
+      const wrong: string[] = [];
+      for (const entry of storedEntries()) {
+        const stored = await isStored(entry, bed);
+        if (stored !== (entry.lifetime === 'installation'))
+          wrong.push(`${entry.place}:${entry.name} ${entry.lifetime}`);
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it('without a session held an end clears nothing (a guest moving between guest screens)', async () => {
+    const bed = await setUp();
+    bed.webStorage.setItem('registerobject', '{"step":2}');
+    await bed.session.end('guest');
+    expect(bed.webStorage.getItem('registerobject')).toBe('{"step":2}');
+  });
+});

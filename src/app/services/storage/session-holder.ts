@@ -1,0 +1,168 @@
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import type { UserRecord } from '../../models/user';
+import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { KEY } from './storage-keys';
+import { StorageService } from './storage.service';
+
+/** How a session was taken on; `record` is an answer that carries the signed-in patient's record afresh. */
+export type SignInRoad = 'password' | 'passkey' | 'nhs' | 'restore' | 'refresh' | 'registration' | 'record';
+
+/** Why a session ended. */
+export type SessionEndReason = 'logout' | 'refused' | 'expired' | 'registration' | 'guest';
+
+/** What a sign-in answer may carry for the session: a user record, a token, or both. */
+export interface SessionAnswer {
+  user?: unknown;
+  token?: unknown;
+}
+
+/** The sign-in answer as it may be kept anywhere: the token lives in "token" only. */
+export function withoutToken<T extends object>(answer: T): Omit<T, 'token'> {
+  const copy = { ...answer } as T & { token?: unknown };
+  delete copy.token;
+  return copy;
+}
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The one owner of the session: who is signed in, with which token, and whether the sign-in is complete. Only
+ * `take` and `end` change it; every stream and signal screens read is derived from it, so no copy outlives a
+ * change. The values live in the storage layer's memory copy and their stored places.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionHolder {
+  private readonly storage = inject(StorageService);
+  private readonly webStorage = inject(LOCAL_STORAGE);
+  private readonly revision = signal(0);
+  private readonly changed = new BehaviorSubject<number>(0);
+  private readonly forgetters: (() => void)[] = [];
+  private sessionNumber = 0;
+
+  /** The signed-in patient's record, or null. */
+  readonly user: Signal<UserRecord | null> = computed(() => (this.revision(), this.currentUser()));
+  /** The session's token, or null. */
+  readonly token: Signal<string | null> = computed(() => (this.revision(), this.currentToken()));
+  /** Whether the sign-in is complete (a password sign-in waiting for its code is not). */
+  readonly signedIn: Signal<boolean> = computed(() => (this.revision(), this.isSignedIn()));
+  /** Passes on at once, then after every change of the session. */
+  readonly changes: Observable<number> = this.changed.asObservable();
+
+  currentUser(): UserRecord | null {
+    return this.storage.currentUser();
+  }
+
+  currentToken(): string | null {
+    return this.storage.getToken();
+  }
+
+  isSignedIn(): boolean {
+    return this.readWebStorage(KEY.isUserLogged) === 'true';
+  }
+
+  /** Changes with every new token and every end: an answer asked for under one session is not another's. */
+  get generation(): number {
+    return this.sessionNumber;
+  }
+
+  /**
+   * A session in any form: the signed-in flag, or only a token (a password sign-in waiting for its code, a session
+   * the pulse restored without a stored user).
+   */
+  held(): boolean {
+    return this.currentToken() !== null || this.isSignedIn();
+  }
+
+  /**
+   * Takes on what an answer carries: its user record and its token. A field the answer lacks leaves the held
+   * value; a field it carries empty (null, a blank token, no record) removes it, the token with the signed-in flag.
+   * `signedIn` sets the flag either way; without it the flag stays as it is (a password sign-in waits for its
+   * code, a record refresh changes no sign-in). Settles once the record's row is written.
+   */
+  take(road: SignInRoad, answer: SessionAnswer, options: { signedIn?: boolean } = {}): Promise<void> {
+    const { user, token } = answer;
+    // Each write's memory copy first: synchronous readers see the session at once.
+    const stored = user === undefined ? Promise.resolve(true) : this.storage.setUser(isRecord(user) ? user : null);
+    try {
+      if (typeof token === 'string' && token.trim() !== '') {
+        if (token.trim() !== this.storage.db.token) this.sessionNumber++;
+        // A refused write of the token reaches the caller: a sign-in without it has failed.
+        if (!this.storage.setToken(token)) throw new Error('Failed to store authentication token');
+      } else if (token !== undefined) {
+        this.storage.clearToken();
+      }
+      if (options.signedIn !== undefined) this.storage.set(KEY.isUserLogged, options.signedIn);
+    } finally {
+      this.announce();
+    }
+    return stored.then(
+      () => undefined,
+      (error: unknown) => console.error(`SessionHolder: the user of the ${road} sign-in was not stored:`, error),
+    );
+  }
+
+  /** Forgets what `forget` holds of a session whenever one ends. */
+  onEnd(forget: () => void): void {
+    this.forgetters.push(forget);
+  }
+
+  /**
+   * Ends the session: signed out at once for every reader, then everything the key list lets live only as long as
+   * a session is cleared. Without a session held nothing is cleared.
+   */
+  async end(reason: SessionEndReason): Promise<void> {
+    if (!this.held()) return;
+    this.sessionNumber++;
+    this.storage.clearToken();
+    this.storage.db.user = null;
+    for (const forget of this.forgetters) forget();
+    this.announce();
+    try {
+      await this.storage.clearSessionData();
+    } catch (error) {
+      console.error(`SessionHolder: the ${reason} did not clear everything:`, error);
+    }
+    this.announce();
+  }
+
+  /** The stored user was read in late (the database's opening read): its readers read it again. */
+  userLoaded(): void {
+    this.announce();
+  }
+
+  private announce(): void {
+    this.revision.update((count) => count + 1);
+    this.changed.next(this.changed.value + 1);
+  }
+
+  private readWebStorage(key: string): string | null {
+    try {
+      return this.webStorage.getItem(key);
+    } catch {
+      // A frame whose web storage is refused: nothing is stored there.
+      return null;
+    }
+  }
+}
+
+/** A sign-in answer a later step of the sign-in needs (the code step, the passkey set-up). */
+export interface HeldAnswer<T extends SessionAnswer> {
+  get(): T | null;
+  set(answer: T | null | undefined): void;
+}
+
+/**
+ * Keeps a sign-in answer in memory for a later step without its token, which it reads from the holder, and
+ * forgets it when the session ends: no copy of the session outlives it.
+ */
+export function heldAnswer<T extends SessionAnswer>(session: SessionHolder): HeldAnswer<T> {
+  let kept: Omit<T, 'token'> | null = null;
+  session.onEnd(() => (kept = null));
+  return {
+    get: () => (kept ? ({ ...kept, token: session.currentToken() } as T) : null),
+    set: (answer) => (kept = answer ? withoutToken(answer) : null),
+  };
+}
