@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -87,6 +88,13 @@ export class InboxPage {
   readonly allDrawn = computed(() => this.drawn() >= this.rows().length);
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
+
+  constructor() {
+    // Opened before the device's letters were read: they show as soon as they are, the refresh still pending.
+    this.data.letters$.pipe(takeUntilDestroyed()).subscribe((list) => {
+      if (this.refresh() === 'refreshing' && !this.letters().length) this.letters.set(list);
+    });
+  }
 
   ionViewWillEnter(): void {
     void this.syncLettersWithBackend();
