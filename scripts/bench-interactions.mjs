@@ -51,7 +51,7 @@ const bareServer = spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(
 
 register();
 const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
-const { settings } = await import('../stand-in/settings.ts');
+const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
 const server = new StandInServer(
   { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
   await loadOperations(),
@@ -159,15 +159,23 @@ async function patientPage() {
   const page = await context.newPage();
   await page.addInitScript(observeInteractions);
   await page.route('**/api/letters', withLetters);
-  await page.route('**/api/readletter/**', withLetters);
-  await page.route('**/api/readletter', withLetters);
+  // The long list's letters are the device's own: the server's answer to reading one is the list again.
+  await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
   await page.route('**/api/webform/12', longForm);
-  await page.goto('/login');
-  await page.getByLabel('Email').fill('demo.patient@example.org');
-  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL(/\/accesscodes$/);
-  await page.evaluate(() => localStorage.setItem('progress', JSON.stringify({ id: 1, code: 'same' })));
+  server.resetAll();
+  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' } };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, storage);
+  page.on('response', (response) => {
+    if (response.status() >= 400) console.log(`warning: ${response.status()} from ${response.url()}`);
+  });
+  await page.goto('/home');
+  await settled(page, 'app-home');
   await routeTo(page, 'home');
   await settled(page, 'app-home');
   return page;
@@ -195,10 +203,7 @@ async function inboxRun(page) {
   const letterOpen = await tapDuration(page, tapAt);
 
   const backAt = await now(page);
-  await page
-    .locator('app-message:not(.ion-page-hidden)')
-    .getByRole('button', { name: /back/i })
-    .click();
+  await page.locator('app-message:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
   await settled(page, 'app-inbox', 'Bench letter 1:');
   const backShown = (await now(page)) - backAt;
   const back = await tapDuration(page, backAt);
@@ -211,7 +216,9 @@ async function formRun(page) {
   await settled(page, 'app-home');
   await routeTo(page, 'webform/12');
   await settled(page, 'app-webform-page', 'Extra question 96');
-  const field = page.locator('app-webform-page:not(.ion-page-hidden)').getByRole('textbox', { name: 'Your main problem' });
+  const field = page
+    .locator('app-webform-page:not(.ion-page-hidden)')
+    .getByRole('textbox', { name: 'Your main problem' });
   await field.click();
   await field.fill('');
   await page.waitForTimeout(300);
@@ -305,7 +312,9 @@ try {
   const pick = (name) => median(inbox.map((run) => run[name]));
   console.log(`phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs, medians`);
   console.log(`bare Ionic tap ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}`);
-  console.log(`inbox with ${LETTER_COUNT} letters, until the list shows: ${ms(pick('list'))} ms   runs ${inbox.map((r) => ms(r.list)).join(' ')}`);
+  console.log(
+    `inbox with ${LETTER_COUNT} letters, until the list shows: ${ms(pick('list'))} ms   runs ${inbox.map((r) => ms(r.list)).join(' ')}`,
+  );
   console.log(
     `open a letter: tap to next paint ${ms(pick('letterOpen'))} ms, letter in place ${ms(pick('letterShown'))} ms` +
       `   runs ${inbox.map((r) => ms(r.letterOpen)).join(' ')}`,
@@ -319,7 +328,9 @@ try {
   );
 
   const nodes = await nodeTrips(page);
-  console.log(`DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last`);
+  console.log(
+    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last`,
+  );
   console.log(
     `inbox-200 list ${ms(pick('list'))}ms; letter-open ${ms(pick('letterOpen'))}ms; form-100 keystroke ${ms(median(keys))}ms; nodes/trip ${nodes.perTrip.toFixed(1)}`,
   );

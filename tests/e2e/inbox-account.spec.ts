@@ -70,17 +70,11 @@ async function holdLetters(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Closes what a failed read shows: the alert of the read, or the request layer's notice of a server fault. */
+/** Closes the alert of a failed read. */
 async function dismissFailure(page: Page): Promise<void> {
-  const dialogs = page.getByRole('alertdialog');
-  await expect(dialogs.first()).toBeVisible();
-  while ((await dialogs.count()) > 0) {
-    await dialogs
-      .last()
-      .getByRole('button', { name: /^(OK|Close)$/ })
-      .first()
-      .click();
-  }
+  const alert = page.locator('ion-alert').filter({ hasText: 'Unable to connect you' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** Numbers as a server or a patient writes them, and the address the dialler must get. */
@@ -210,7 +204,7 @@ test.describe('inbox and letters', () => {
     await open(page, 'inbox', 'Physiotherapy referral');
     await expect.poll(async () => (await storedLetters(page)).length).toBe(3);
     await open(page, 'mainmenu', 'Menu');
-    standIn.fail('letters', 500, { times: 1 });
+    standIn.fail('letters', 400, { times: 1, body: { success: false } });
     await open(page, 'inbox', 'Physiotherapy referral');
     await dismissFailure(page);
     const inbox = visible(page);
@@ -228,7 +222,7 @@ test.describe('inbox and letters', () => {
     await open(page, 'mainmenu', 'Menu');
     await open(page, 'inbox', 'Inbox');
     await expect(visible(page).getByText("You don't have any messages")).toBeVisible();
-    standIn.fail('letters', 500, { times: 1 });
+    standIn.fail('letters', 400, { times: 1, body: { success: false } });
     await open(page, 'mainmenu', 'Menu');
     await open(page, 'inbox', 'Inbox');
     await dismissFailure(page);
@@ -311,6 +305,7 @@ test.describe('at phone widths', () => {
       page,
       standIn,
     }) => {
+      await page.setViewportSize({ width, height: 844 });
       await signIn(page);
       await store(page, { fontSize });
       lettersOf(standIn)[0]['title'] =
