@@ -332,7 +332,7 @@ try {
     `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last`,
   );
   console.log(
-    `inbox-200 list ${ms(pick('list'))}ms; letter-open ${ms(pick('letterOpen'))}ms; form-100 keystroke ${ms(median(keys))}ms; nodes/trip ${nodes.perTrip.toFixed(1)}`,
+    `inbox-200 list ${ms(pick('list'))}ms; letter-open ${ms(pick('letterOpen'))}ms; form-100 keystroke ${ms(median(keys))}ms; nodes/trip ${(Math.round(nodes.perTrip * 10) / 10 || 0).toFixed(1)}`,
   );
 } finally {
   await browser.close();
