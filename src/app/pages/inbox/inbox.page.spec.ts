@@ -100,6 +100,16 @@ describe('InboxPage', () => {
     },
   );
 
+  it('opened before the device has read its letters, shows them once they are read', () => {
+    letters.list = [];
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { fixture, page, root } = open();
+    page.ionViewWillEnter();
+    letters.published.next([{ id: 4, title: 'Read from the device', read: true }]);
+    fixture.detectChanges();
+    expect(root.querySelector('.letter-title')?.textContent).toBe('Read from the device');
+  });
+
   it('with nothing stored, a failed pull says so instead of "no messages"', async () => {
     letters.list = [];
     data['pullAppContent'] = vi.fn(async () => {
