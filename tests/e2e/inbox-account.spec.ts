@@ -332,6 +332,22 @@ test.describe('at phone widths', () => {
     });
   }
 
+  test('Escape closes the side menu and gives the focus back to the menu button', async ({ page }) => {
+    await signIn(page);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'home', /./);
+    const button = visible(page).getByRole('button', { name: 'Open menu' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Logout')).toBeVisible();
+    // Once open, the menu holds the focus.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu.getByText('Logout')).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
   test("a visit clears the side menu's inbox dot, opening the menu leaves it off, a new letter brings it back", async ({
     page,
   }) => {
