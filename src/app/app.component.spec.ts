@@ -536,17 +536,17 @@ describe('AppComponent', () => {
       app.users.letters$.next([letter(1, 0), letter(2, 0), letter(3, 1), letter(4, 1), letter(5, 1)]);
       await app.fixture.whenStable();
       expect(inboxRow(app.root)?.querySelector('b')?.textContent?.trim()).toBe('Inbox (2)');
-      expect(inboxRow(app.root)?.querySelector('.red-dot')).not.toBeNull();
+      expect(inboxRow(app.root)?.querySelector('.red-dot:not([hidden])')).not.toBeNull();
 
       app.data.inboxVisited = true;
       await app.refresh();
       expect(app.data.inboxVisited).toBe(false);
-      expect(inboxRow(app.root)?.querySelector('.red-dot')).toBeNull();
+      expect(inboxRow(app.root)?.querySelector('.red-dot:not([hidden])')).toBeNull();
       expect(inboxRow(app.root)?.querySelector('b')?.textContent?.trim()).toBe('Inbox (2)');
       // Opening the menu afterwards counts again but leaves the dot off.
       app.component.onMenuWillOpen();
       await app.refresh();
-      expect(inboxRow(app.root)?.querySelector('.red-dot')).toBeNull();
+      expect(inboxRow(app.root)?.querySelector('.red-dot:not([hidden])')).toBeNull();
       expect(inboxRow(app.root)?.querySelector('b')?.textContent?.trim()).toBe('Inbox (2)');
 
       app.users.letters$.next([letter(1, 1)]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
@@ -35,6 +35,48 @@ function lettersOf(standIn: StandIn): JsonObject[] {
   return store.get(101)!['letters'] as JsonObject[];
 }
 
+/** The titles of the inbox rows drawn in bold, as the browser computed them. */
+function boldTitles(inbox: Locator): Promise<string[]> {
+  return inbox.locator('a.letter-link').evaluateAll((links) =>
+    links
+      .map((link) => link.querySelector('.letter-title') as HTMLElement)
+      .filter((title) => Number(getComputedStyle(title).fontWeight) >= 600)
+      .map((title) => title.textContent?.trim() ?? ''),
+  );
+}
+
+/** The letters the device keeps, as the app wrote them into its database. */
+function storedLetters(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((done) => {
+        const request = indexedDB.open('zell_storage_db');
+        request.onsuccess = () => {
+          const get = request.result.transaction('letters').objectStore('letters').get('all');
+          get.onsuccess = () => done(((get.result as { value?: unknown[] } | undefined)?.value ?? []) as unknown[]);
+        };
+      }),
+  );
+}
+
+/** Holds the app's next letters reads until `release` is called. */
+async function holdLetters(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((done) => (release = done));
+  await page.route('**/api/letters', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Closes the alert of a failed read. */
+async function dismissFailure(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: 'Unable to connect you' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** Numbers as a server or a patient writes them, and the address the dialler must get. */
 const DIAL_TABLE: [string, string][] = [
   ['0113 496 0200', 'tel:+441134960200'],
@@ -56,7 +98,7 @@ test.describe('inbox and letters', () => {
     for (const title of ['Welcome to your recovery', 'Physiotherapy referral', 'Your exercise plan']) {
       await expect(inbox.getByRole('link', { name: new RegExp(title) })).toBeVisible();
     }
-    await expect(inbox.locator('ion-label.unread')).toHaveCount(2);
+    await expect.poll(() => boldTitles(inbox)).toEqual(['Welcome to your recovery', 'Physiotherapy referral']);
     expect(standIn.requests('letters').length).toBeGreaterThan(0);
 
     await inbox.getByRole('link', { name: /Welcome to your recovery/ }).click();
@@ -68,7 +110,7 @@ test.describe('inbox and letters', () => {
 
     await letter.getByRole('button', { name: /back/i }).click();
     await waitForPage(page, 'Your exercise plan');
-    await expect(visible(page).locator('ion-label.unread')).toHaveCount(1);
+    await expect.poll(() => boldTitles(visible(page))).toEqual(['Physiotherapy referral']);
 
     await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
     await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
@@ -135,6 +177,100 @@ test.describe('inbox and letters', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the stored letters show at once while the server is asked, then its list', async ({ page, standIn }) => {
+    await signIn(page);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await expect.poll(async () => (await storedLetters(page)).length).toBe(3);
+    await open(page, 'mainmenu', 'Menu');
+    const release = await holdLetters(page);
+    lettersOf(standIn).unshift({ id: 9, title: 'Arrived since', body: 'New.', read: false });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    const inbox = visible(page);
+    await expect(inbox.getByRole('link', { name: /Your exercise plan/ })).toBeVisible();
+    await expect(inbox.getByText("You don't have any messages")).toHaveCount(0);
+    await expect(inbox.getByRole('link', { name: /Arrived since/ })).toHaveCount(0);
+    release();
+    await expect(inbox.getByRole('link', { name: /Arrived since/ })).toBeVisible();
+    await expect(inbox.locator('a.letter-link')).toHaveCount(4);
+  });
+
+  test('a failed refresh says so and keeps the stored letters; with none stored it does not claim "no messages"', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await expect.poll(async () => (await storedLetters(page)).length).toBe(3);
+    await open(page, 'mainmenu', 'Menu');
+    standIn.fail('letters', 400, { times: 1, body: { success: false } });
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await dismissFailure(page);
+    const inbox = visible(page);
+    await expect(
+      inbox.getByText('Your letters could not be refreshed. These are the letters kept on this phone.'),
+    ).toBeVisible();
+    await expect(inbox.locator('a.letter-link')).toHaveCount(3);
+
+    // The next visit answers again, and the note goes.
+    await open(page, 'mainmenu', 'Menu');
+    await open(page, 'inbox', 'Physiotherapy referral');
+    await expect(visible(page).getByText('could not be refreshed')).toHaveCount(0);
+
+    lettersOf(standIn).splice(0);
+    await open(page, 'mainmenu', 'Menu');
+    await open(page, 'inbox', 'Inbox');
+    await expect(visible(page).getByText("You don't have any messages")).toBeVisible();
+    standIn.fail('letters', 400, { times: 1, body: { success: false } });
+    await open(page, 'mainmenu', 'Menu');
+    await open(page, 'inbox', 'Inbox');
+    await dismissFailure(page);
+    await expect(visible(page).getByText('Your letters could not be refreshed.')).toBeVisible();
+    await expect(visible(page).getByText("You don't have any messages")).toHaveCount(0);
+  });
+
+  test('a letter whose title or body is a number shows it as text; one whose title is an object is left out', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page);
+    lettersOf(standIn).push(
+      { id: 20, title: 2027 as never, body: 42 as never, read: false },
+      { id: 21, title: { text: 'x' } as never, body: 'Hidden' },
+      { id: 22, title: 'Body is a list', body: ['a'] as never },
+    );
+    await open(page, 'inbox', 'Physiotherapy referral');
+    const inbox = visible(page);
+    await expect(inbox.getByRole('button', { name: 'Remove 2027' })).toBeVisible();
+    await expect(inbox.locator('a.letter-link')).toHaveCount(4);
+    await expect(inbox.getByRole('link', { name: /Body is a list/ })).toHaveCount(0);
+    await inbox.getByRole('link', { name: /2027/ }).click();
+    await waitForPage(page, '42');
+    const letter = visible(page);
+    await expect(letter.getByRole('heading', { name: '2027' })).toBeVisible();
+    await expect(letter.locator('.letter-body')).toHaveText('42');
+    await expect(letter.getByText('Message not found')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('removing a letter by keyboard moves the focus to the next letter', async ({ page }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Physiotherapy referral');
+    const inbox = visible(page);
+    await inbox.getByRole('button', { name: 'Remove Welcome to your recovery' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(inbox.getByRole('link', { name: /Welcome to your recovery/ })).toHaveCount(0);
+    await expect(inbox.getByRole('link', { name: /Physiotherapy referral/ })).toBeFocused();
+    // The last letter's place goes to the one before it.
+    await inbox.getByRole('button', { name: 'Remove Your exercise plan' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(inbox.getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
+    await expect(inbox.getByRole('link', { name: /Physiotherapy referral/ })).toBeFocused();
+  });
+
   test('a double tap on "Remove" sends one request and reports no failure', async ({ page, standIn }) => {
     await signIn(page);
     await open(page, 'inbox', 'Your exercise plan');
@@ -161,6 +297,57 @@ test.describe('inbox and letters', () => {
 test.describe('at phone widths', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
+  for (const [width, fontSize] of [
+    [390, 3],
+    [320, 6],
+  ]) {
+    test(`a long title wraps beside its remove button at ${width} px, text step ${fontSize}`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await signIn(page);
+      await store(page, { fontSize });
+      lettersOf(standIn)[0]['title'] =
+        'Your physiotherapy self-referral has been received by the musculoskeletal service';
+      await open(page, 'inbox', 'Physiotherapy referral');
+      const row = visible(page).locator('ion-item').first();
+      const sizes = await row.evaluate((item) => {
+        const title = item.querySelector('.letter-title') as HTMLElement;
+        const button = item.querySelector('.remove-button') as HTMLElement;
+        const t = title.getBoundingClientRect();
+        const b = button.getBoundingClientRect();
+        return {
+          titleRight: t.right,
+          buttonLeft: b.left,
+          buttonRight: b.right,
+          lines: t.height / (parseFloat(getComputedStyle(title).fontSize) * 1.1),
+          clipped: title.scrollWidth > title.clientWidth,
+        };
+      });
+      expect(sizes.titleRight).toBeLessThanOrEqual(sizes.buttonLeft + 1);
+      expect(sizes.buttonRight).toBeLessThanOrEqual(width);
+      expect(sizes.lines).toBeGreaterThan(1.5);
+      expect(sizes.clipped).toBe(false);
+    });
+  }
+
+  test('Escape closes the side menu and gives the focus back to the menu button', async ({ page }) => {
+    await signIn(page);
+    await store(page, { progress: { id: 1, code: 'same' } });
+    await open(page, 'home', /./);
+    const button = visible(page).getByRole('button', { name: 'Open menu' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Logout')).toBeVisible();
+    // Once open, the menu holds the focus.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu.getByText('Logout')).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
   test("a visit clears the side menu's inbox dot, opening the menu leaves it off, a new letter brings it back", async ({
     page,
   }) => {
@@ -169,7 +356,7 @@ test.describe('at phone widths', () => {
     // Home switches the menu on; this road skips home.
     await page.evaluate(() => (window as unknown as { windowDebug: { enableMenu(): void } }).windowDebug.enableMenu());
     const menu = page.locator('ion-menu');
-    const dots = menu.locator('.red-dot');
+    const dots = menu.locator('.red-dot:not([hidden])');
     await expect(menu.getByText('Inbox (2)')).toBeAttached();
     await expect(dots).toHaveCount(0);
     // Resolves once the menu has finished opening, well after its opening counted the letters again.

@@ -240,12 +240,12 @@ test.describe('at phone widths', () => {
     }
     await expect(menu.getByText('NHS login settings')).toHaveCount(0);
     await expect(menu.getByText('Inbox', { exact: true })).toBeVisible();
-    await expect(menu.locator('.red-dot')).toHaveCount(0);
+    await expect(menu.locator('.red-dot:not([hidden])')).toHaveCount(0);
 
     await page.evaluate(() => (window as unknown as DebugWindow).windowDebug.addLetter('First'));
     await page.evaluate(() => (window as unknown as DebugWindow).windowDebug.addLetter('Second'));
     await expect(menu.getByText('Inbox (2)')).toBeVisible();
-    await expect(menu.locator('.red-dot')).toHaveCount(1);
+    await expect(menu.locator('.red-dot:not([hidden])')).toHaveCount(1);
 
     await menu.getByText('Settings', { exact: true }).click();
     await page.waitForURL('**/settings');

@@ -1,8 +1,9 @@
 /** One inbox letter, kept whole as the server sends it. */
 export interface LetterRecord {
   id: number;
-  title?: string;
-  body?: string;
+  /** Text as a rule; a server may send a number. */
+  title?: string | number;
+  body?: string | number;
   read?: boolean | number | null;
   read_status?: number;
   accesscode_id?: number;
@@ -20,14 +21,30 @@ export function isLetterUnread(letter: LetterRecord): boolean {
   return !letter.read || letter.read_status === 0;
 }
 
-/** A letter as the screens can read it: an object of fields, not a bare value or a list. */
+/**
+ * A letter field the screens show, as text: a number shows as its digits, an absent field as nothing, and
+ * anything else (an object, a list, a truth value) has no text to show: null.
+ */
+export function letterText(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return null;
+}
+
+/**
+ * A letter as the screens can read it: an object of fields, not a bare value or a list, whose title and
+ * body are text or numbers.
+ */
 export function isLetterRecord(value: unknown): value is LetterRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const letter = value as Record<string, unknown>;
+  return letterText(letter['title']) !== null && letterText(letter['body']) !== null;
 }
 
 /**
  * The readable letters of a list from the server or the device, in their order; anything else (a null,
- * a number, a text) is dropped, and a value that is no list gives none. A list with nothing to drop is
+ * a number, a text, a letter whose title or body is an object) is dropped, and a value that is no list gives none. A list with nothing to drop is
  * handed back itself, so its subscribers see no new list.
  */
 export function readableLetters(value: unknown): LetterRecord[] {

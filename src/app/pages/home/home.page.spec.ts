@@ -122,10 +122,10 @@ describe('HomePage', () => {
     letters.next([{ read: false }, { read: false }, { read: true, read_status: 0 }] as LetterRecord[]);
     fixture.detectChanges();
     expect(page.unreadMessagesCount()).toBe(2);
-    expect(fixture.nativeElement.querySelector('ion-badge')?.textContent?.trim()).toBe('2');
+    expect(fixture.nativeElement.querySelector('ion-badge:not([hidden])')?.textContent?.trim()).toBe('2');
     letters.next([]);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-badge')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-badge:not([hidden])')).toBeNull();
   });
 
   it('"Find support modules" adds the offered modules after the chosen ones, for good', async () => {

@@ -5,7 +5,7 @@ import { LetterRecord } from '../../models/letters';
 import { provideFakePlatformAdapters } from '../../platform/testing';
 import { DataService } from '../../services/data.service';
 import { UserService } from '../../services/user.service';
-import { InboxPage } from './inbox.page';
+import { InboxPage, ROWS_PER_STEP } from './inbox.page';
 
 /** The letters as `UserService` holds them: set at once, published after the database write. */
 class Letters {
@@ -58,40 +58,99 @@ describe('InboxPage', () => {
     };
   });
 
-  it('shows the empty card until the server list is in, then that list, and marks the visit after it is published', async () => {
+  it('shows the stored letters at once, then the server list, and marks the visit after it is published', async () => {
     const { fixture, page, root } = open();
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(page.letters()).toEqual([]);
-    expect(root.textContent).toContain("You don't have any messages");
+    expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+    expect(root.textContent).not.toContain("You don't have any messages");
     expect(data['inboxVisited']).toBe(false);
     await vi.waitFor(() => expect(data['inboxVisited']).toBe(true));
     expect(letters.published.value).toHaveLength(2);
     fixture.detectChanges();
-    const rows = [...root.querySelectorAll('ion-label')];
-    expect(rows.map((row) => row.classList.contains('unread'))).toEqual([false, true]);
-    expect(root.querySelector('ion-label b')?.textContent).toBe('New');
+    const titles = [...root.querySelectorAll('.letter-title')];
+    expect(titles.map((title) => title.classList.contains('unread'))).toEqual([false, true]);
+    expect(root.querySelector('.letter-title b')?.textContent).toBe('New');
     expect(root.querySelector('img[onerror]')).toBeNull();
-    expect(root.textContent).not.toContain("You don't have any messages");
+    expect(root.textContent).not.toContain('could not be refreshed');
   });
 
   it.each([
-    ['a request the request layer ended leaves the list on show', async () => undefined, [], false],
+    ['a request the request layer ended', async () => undefined, false],
     [
-      'a failed pull shows the stored list',
+      'a failed pull',
       async () => {
         throw new Error('offline');
       },
-      ['Stored'],
       true,
     ],
-  ])('%s; the visit counts only with an answer', async (_case, pull, shown, visited) => {
-    data['pullAppContent'] = vi.fn(pull);
-    const { page } = open();
+  ])(
+    '%s keeps the stored list and says it could not refresh; the visit counts only with an answer',
+    async (_case, pull, visited) => {
+      data['pullAppContent'] = vi.fn(pull);
+      const { fixture, page, root } = open();
+      page.ionViewWillEnter();
+      await page.syncLettersWithBackend();
+      fixture.detectChanges();
+      expect(page.letters().map((l) => l.title)).toEqual(['Stored']);
+      expect(data['inboxVisited']).toBe(visited);
+      expect(root.textContent).toContain(
+        'Your letters could not be refreshed. These are the letters kept on this phone.',
+      );
+    },
+  );
+
+  it('opened before the device has read its letters, shows them once they are read', () => {
+    letters.list = [];
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { fixture, page, root } = open();
     page.ionViewWillEnter();
+    letters.published.next([{ id: 4, title: 'Read from the device', read: true }]);
+    fixture.detectChanges();
+    expect(root.querySelector('.letter-title')?.textContent).toBe('Read from the device');
+  });
+
+  it('with nothing stored, a failed pull says so instead of "no messages"', async () => {
+    letters.list = [];
+    data['pullAppContent'] = vi.fn(async () => {
+      throw new Error('500');
+    });
+    const { fixture, page, root } = open();
     await page.syncLettersWithBackend();
-    expect(page.letters().map((l) => l.title)).toEqual(shown);
-    expect(data['inboxVisited']).toBe(visited);
+    fixture.detectChanges();
+    expect(root.textContent).toContain('Your letters could not be refreshed.');
+    expect(root.textContent).not.toContain("You don't have any messages");
+  });
+
+  it('draws the first rows at once and the rest as the patient nears the end', () => {
+    letters.list = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, title: `Letter ${i + 1}`, read: true }));
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { fixture, page, root } = open();
+    fixture.detectChanges();
+    const drawn = () => root.querySelectorAll('a.letter-link').length;
+    expect(drawn()).toBe(ROWS_PER_STEP);
+    const complete = vi.fn();
+    page.drawMore({ complete });
+    page.drawMore({ complete });
+    page.drawMore({ complete });
+    fixture.detectChanges();
+    expect(drawn()).toBe(45);
+    expect(complete).toHaveBeenCalledTimes(3);
+    expect(page.allDrawn()).toBe(true);
+  });
+
+  it.each([
+    [7, '7', 'Remove 7'],
+    ['<b>Flu</b> clinic', 'Flu clinic', 'Remove Flu clinic'],
+    ['', '', 'Remove letter'],
+    [undefined, '', 'Remove letter'],
+  ])('a title %j shows as %j and names the remove button %j', (title, shown, name) => {
+    letters.list = [{ id: 1, title, read: true } as LetterRecord];
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { fixture, root } = open();
+    fixture.detectChanges();
+    expect(root.querySelector('.remove-button')?.getAttribute('aria-label')).toBe(name);
+    expect(root.querySelector('.letter-title')?.textContent).toBe(shown);
   });
 
   it('a return starts from the list stored on leaving', () => {
@@ -112,7 +171,7 @@ describe('InboxPage', () => {
     // The same letter again, as a refreshed list hands it out.
     const second = page.remove({ ...letters.list[0] });
     fixture.detectChanges();
-    expect((root.querySelector('ion-button.remove-button') as HTMLButtonElement | null)?.disabled).toBe(true);
+    expect((root.querySelector('button.remove-button') as HTMLButtonElement | null)?.disabled).toBe(true);
     await vi.waitFor(() => expect(fn('removeLetter')).toHaveBeenCalledTimes(1));
     answer();
     await Promise.all([first, second]);

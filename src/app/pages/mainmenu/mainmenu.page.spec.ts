@@ -34,7 +34,7 @@ describe('MainmenuPage', () => {
 
   const rowTexts = (root: Element) =>
     [...root.querySelectorAll('ion-label')].map((row) =>
-      [row.querySelector('span'), row.querySelector('.unread-count')]
+      [row.querySelector('span'), row.querySelector('.unread-count:not([hidden])')]
         .map((part) => part?.textContent ?? '')
         .join('')
         .trim(),

@@ -1,4 +1,4 @@
-import { LetterRecord } from '../../models/letters';
+import { LetterRecord, letterText } from '../../models/letters';
 
 export type WebformStatus = 'available' | 'completed' | 'expired' | 'none' | string;
 
@@ -11,8 +11,9 @@ const LOCAL_BASE = 'https://app.invalid';
  * not a form address of this app. An existing non-empty `letter_id` stays; a letter without an id (or 0)
  * leaves the query as it is.
  */
-export function webformAddress(link: string | null | undefined, letterId: unknown): string | null {
-  let text = (link ?? '').trim();
+export function webformAddress(link: unknown, letterId: unknown): string | null {
+  if (typeof link !== 'string') return null;
+  let text = link.trim();
   // The server also writes the in-app path without its leading "/".
   if (/^webform\//.test(text)) text = `/${text}`;
   if (!text.startsWith('/') || text.startsWith('//')) return null;
@@ -31,8 +32,8 @@ export function webformAddress(link: string | null | undefined, letterId: unknow
 }
 
 /** The letter's body with each "Thank you for" starting a new line; the stored body is left alone. */
-export function formatMessageBody(body: string | null | undefined): string {
-  return (body ?? '').split('Thank you for').join('\nThank you for');
+export function formatMessageBody(body: unknown): string {
+  return (letterText(body) ?? '').split('Thank you for').join('\nThank you for');
 }
 
 export function webformStatusOf(letter: LetterRecord | null | undefined): WebformStatus {
@@ -46,7 +47,7 @@ const STATUS_MESSAGES: Record<string, string> = {
 };
 
 export function webformStatusMessage(status: WebformStatus): string {
-  return STATUS_MESSAGES[status] ?? '';
+  return Object.hasOwn(STATUS_MESSAGES, status) ? STATUS_MESSAGES[status] : '';
 }
 
 /** The letter a route id names: numbers and their decimal text count as equal. */

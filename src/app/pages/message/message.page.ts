@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { filter, take } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { LetterRecord } from '../../models/letters';
+import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import {
@@ -34,6 +34,7 @@ export class MessagePage implements OnInit {
   readonly message = signal<LetterRecord | null>(null);
   /** False until the stored letters have been looked at. */
   readonly looked = signal(false);
+  readonly title = signal('');
   readonly body = signal('');
   readonly webformUrl = signal<string | null>(null);
   readonly webformStatus = signal<WebformStatus>('none');
@@ -70,6 +71,7 @@ export class MessagePage implements OnInit {
 
   private show(letter: LetterRecord): void {
     this.message.set(letter);
+    this.title.set(letterText(letter.title) ?? '');
     this.looked.set(true);
     void this.data.readLetter(letter);
     this.formatMessageBody(letter);

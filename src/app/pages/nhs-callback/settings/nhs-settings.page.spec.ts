@@ -61,16 +61,16 @@ describe('NhsSettingsPage', () => {
   it('opens the NHS account settings and shows the unread count', async () => {
     const { harness } = await open();
     expect(data.openInAppBrowser).toHaveBeenCalledWith(environment.nhsSettingsUrl);
-    expect(harness.routeNativeElement?.querySelector('ion-badge')?.textContent?.trim()).toBe('2');
-    expect(harness.routeNativeElement?.querySelector('img[alt="Back Arrow"]')).toBeNull();
+    expect(harness.routeNativeElement?.querySelector('ion-badge:not([hidden])')?.textContent?.trim()).toBe('2');
+    expect(harness.routeNativeElement?.querySelector('button:not([hidden]) > img[alt="Back Arrow"]')).toBeNull();
 
     // A letter that arrives while the page is open shows without any input.
     unread.next(3);
     await harness.fixture.whenStable();
-    expect(harness.routeNativeElement?.querySelector('ion-badge')?.textContent?.trim()).toBe('3');
+    expect(harness.routeNativeElement?.querySelector('ion-badge:not([hidden])')?.textContent?.trim()).toBe('3');
     unread.next(0);
     await harness.fixture.whenStable();
-    expect(harness.routeNativeElement?.querySelector('ion-badge')).toBeNull();
+    expect(harness.routeNativeElement?.querySelector('ion-badge:not([hidden])')).toBeNull();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('NhsSettingsPage', () => {
     data['isUserLogged'] = false;
     const { harness, router } = await open();
     const page = harness.routeNativeElement!;
-    expect(page.querySelector('img[alt="Back Arrow"]')).not.toBeNull();
+    expect(page.querySelector('button:not([hidden]) > img[alt="Back Arrow"]')).not.toBeNull();
     (page.querySelector('ion-footer ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(router.url).toBe('/home'));
   });

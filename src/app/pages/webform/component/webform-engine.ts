@@ -169,13 +169,19 @@ export function computeVisibility(elements: readonly WebformElement[], form: For
   return visible;
 }
 
+/**
+ * A control's own state changes without telling the form: one pass at the end of an evaluation settles the
+ * form's status, where a pass per control would recompute it, and rerun its rule, for every control.
+ */
+const QUIET = { onlySelf: true, emitEvent: false } as const;
+
 function setEnabled(
   control: { enabled: boolean; enable(o: object): void; disable(o: object): void } | null,
   on: boolean,
 ): void {
   if (!control) return;
-  if (on && !control.enabled) control.enable({ emitEvent: false });
-  if (!on && control.enabled) control.disable({ emitEvent: false });
+  if (on && !control.enabled) control.enable(QUIET);
+  if (!on && control.enabled) control.disable(QUIET);
 }
 
 /**
@@ -338,7 +344,7 @@ export class WebformEngine {
       const validators = getValidatorsForField(element, () => this.form, active);
       elementControl.setValidators(validators);
       setEnabled(elementControl, active);
-      elementControl.updateValueAndValidity({ emitEvent: false });
+      elementControl.updateValueAndValidity(QUIET);
     }
     if (!isSelectionType(element.type)) return;
     const mustChoose = element.type === 'radio' || element.type === 'checkbox';
@@ -351,7 +357,7 @@ export class WebformEngine {
           isOptionChosen(element, option, this.form) ? null : { required: true };
         optionControl.setValidators(active && mustChoose && isOn(option.check_required) ? mustBeChosen : null);
         setEnabled(optionControl, active);
-        optionControl.updateValueAndValidity({ emitEvent: false });
+        optionControl.updateValueAndValidity(QUIET);
       }
       if (isOtherOption(option) && !isListType(element.type)) {
         this.applyTextRule(
@@ -374,7 +380,7 @@ export class WebformEngine {
     if (!text) return;
     text.setValidators(chosen && isOn(element.required) ? Validators.required : null);
     setEnabled(text, active);
-    text.updateValueAndValidity({ emitEvent: false });
+    text.updateValueAndValidity(QUIET);
   }
 
   /**

@@ -1,0 +1,341 @@
+// Interaction benchmark (not a test): how the screens that carry a patient's volume answer on a phone's terms
+// (4x slower CPU, 390x844), for the e2e build served compressed by the local stand-in, with its answers
+// enlarged by route rewrites: 200 letters in the inbox and a web form of about 100 fields. Times are taken in
+// the page (Event Timing and Long Animation Frames), medians of alternating runs, beside a tap on the bare Ionic
+// app of ../shared/bench/bare-ionic.
+//
+// The figures:
+//   inbox-200 list     from the in-app navigation to the inbox until its first letter shows, the page in place
+//   letter-open        a tap on a letter, to the next paint (the letter in place is printed beside it)
+//   back               the letter's back button, to the next paint (the inbox in place is printed beside it)
+//   form-100 keystroke a key typed into a text field of the form, to the paint after the work it caused,
+//                      the form's debounced rules included; the median over the keys of every run
+//   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
+//                      letter → home, after the first trip and a garbage collection (without throttling)
+//
+//   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
+//   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
+//   BENCH_RUNS=5                             runs per figure on the phone profile
+//   BENCH_TRIPS=100                          round trips for the node count
+//   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/esm/api';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const trips = Number(process.env.BENCH_TRIPS ?? 100);
+const port = Number(process.env.BENCH_PORT ?? 4494);
+const barePort = port + 1;
+const tools = resolve('../shared/tools');
+const CPU_RATE = 4;
+const LETTER_COUNT = 200;
+const EXTRA_FIELDS = 96;
+const KEYS = 'Sore lower back pain';
+
+let dist = process.env.BENCH_DIST;
+if (!dist) {
+  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  dist = 'dist/bench/browser';
+}
+
+const bareScratch = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build');
+const bareDist = join(bareScratch, 'dist/app/browser');
+if (!existsSync(join(bareDist, 'index.html'))) {
+  execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
+}
+const bareServer = spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(barePort)], { stdio: 'ignore' });
+
+register();
+const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
+const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
+const server = new StandInServer(
+  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
+  await loadOperations(),
+);
+const http = await server.listen(port);
+const origin = `http://localhost:${port}`;
+
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+
+const LETTERS = Array.from({ length: LETTER_COUNT }, (_, i) => ({
+  id: 1001 + i,
+  title: `Bench letter ${i + 1}: about your physiotherapy appointment and what to bring with you`,
+  body: `Dear patient,\nThis is letter ${i + 1}. Thank you for using the app.`,
+  read: i % 3 === 0,
+  read_status: i % 3 === 0 ? 1 : 0,
+}));
+
+/** The stand-in's answer with `letters` swapped for the long list, whatever else it carries. */
+async function withLetters(route) {
+  const response = await route.fetch();
+  const body = await response.json().catch(() => ({}));
+  await route.fulfill({ response, json: { ...body, letters: LETTERS } });
+}
+
+/** The referral form with about a hundred more text fields after its own. */
+async function longForm(route) {
+  const response = await route.fetch();
+  const form = await response.json();
+  const extra = Array.from({ length: EXTRA_FIELDS }, (_, i) => ({
+    id: String(5000 + i),
+    unique_id: `00000000-0000-4000-9000-${String(5000 + i).padStart(12, '0')}`,
+    order: '1',
+    type: i % 4 === 3 ? 'input-textarea' : 'input-text',
+    title: `Extra question ${i + 1}`,
+    label: `Extra question ${i + 1}`,
+    required: i % 2 === 0,
+  }));
+  await route.fulfill({ response, json: { ...form, elements: [...form.elements, ...extra] } });
+}
+
+/** Collects Event Timing and Long Animation Frame entries, and each key's time, from the page's start. */
+function observeInteractions() {
+  const store = { events: [], frames: [], keys: [] };
+  window.benchTiming = store;
+  new PerformanceObserver((list) => store.events.push(...list.getEntries())).observe({
+    type: 'event',
+    buffered: true,
+    durationThreshold: 16,
+  });
+  new PerformanceObserver((list) => store.frames.push(...list.getEntries())).observe({
+    type: 'long-animation-frame',
+    buffered: true,
+  });
+  addEventListener(
+    'keydown',
+    (event) => {
+      const key = { at: event.timeStamp, frame: 0 };
+      store.keys.push(key);
+      requestAnimationFrame(() => setTimeout(() => (key.frame = performance.now())));
+    },
+    true,
+  );
+}
+
+/** Resolves when a page matching `selector` shows `text`, no page transition runs, and two frames have passed. */
+async function settled(page, selector, text = '') {
+  await page.waitForFunction(
+    ({ selector, text }) => {
+      if (document.querySelector('.ion-page-invisible, .ion-page-transitioning')) return false;
+      const shown = [...document.querySelectorAll(`${selector}:not(.ion-page-hidden)`)].find(
+        (el) => el.getBoundingClientRect().width > 0 && (el.textContent ?? '').includes(text),
+      );
+      return !!shown;
+    },
+    { selector, text },
+    { polling: 'raf', timeout: 120_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+const routeTo = (page, path) => page.evaluate((to) => window.routeTo(to), path);
+
+/** The longest Event Timing duration of the interaction that began at or after `since`, or under 16 ms. */
+async function tapDuration(page, since) {
+  return page.evaluate((from) => {
+    const entries = window.benchTiming.events.filter((e) => e.startTime >= from && e.interactionId);
+    return entries.length ? Math.max(...entries.map((e) => e.duration)) : 16;
+  }, since);
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** A signed-in demo patient on the home screen, with the long answers in place. */
+async function patientPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
+  const page = await context.newPage();
+  await page.addInitScript(observeInteractions);
+  await page.route('**/api/letters', withLetters);
+  // The long list's letters are the device's own: the server's answer to reading one is the list again.
+  await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
+  await page.route('**/api/webform/12', longForm);
+  server.resetAll();
+  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' } };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, storage);
+  page.on('response', (response) => {
+    if (response.status() >= 400) console.log(`warning: ${response.status()} from ${response.url()}`);
+  });
+  await page.goto('/home');
+  await settled(page, 'app-home');
+  await routeTo(page, 'home');
+  await settled(page, 'app-home');
+  return page;
+}
+
+/** One inbox run: open it from home, a letter from it, and back. */
+async function inboxRun(page) {
+  await routeTo(page, 'home');
+  await settled(page, 'app-home');
+  const start = await page.evaluate(() => {
+    const at = performance.now();
+    window.routeTo('inbox');
+    return at;
+  });
+  await settled(page, 'app-inbox', 'Bench letter 1:');
+  const list = (await now(page)) - start;
+
+  const tapAt = await now(page);
+  await page
+    .locator('app-inbox:not(.ion-page-hidden)')
+    .getByRole('link', { name: /Bench letter 2:/ })
+    .click();
+  await settled(page, 'app-message', 'This is letter 2.');
+  const letterShown = (await now(page)) - tapAt;
+  const letterOpen = await tapDuration(page, tapAt);
+
+  const backAt = await now(page);
+  await page.locator('app-message:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
+  await settled(page, 'app-inbox', 'Bench letter 1:');
+  const backShown = (await now(page)) - backAt;
+  const back = await tapDuration(page, backAt);
+  return { list, letterOpen, letterShown, back, backShown };
+}
+
+/** One form run: 20 keys into the form's first text field, each to the paint after the work it caused. */
+async function formRun(page) {
+  await routeTo(page, 'home');
+  await settled(page, 'app-home');
+  await routeTo(page, 'webform/12');
+  await settled(page, 'app-webform-page', 'Extra question 96');
+  const field = page
+    .locator('app-webform-page:not(.ion-page-hidden)')
+    .getByRole('textbox', { name: 'Your main problem' });
+  await field.click();
+  await field.fill('');
+  await page.waitForTimeout(300);
+  const from = await page.evaluate(() => window.benchTiming.keys.length);
+  for (const key of KEYS) {
+    await page.keyboard.type(key);
+    // The form's rules run 50 ms after the last key; a patient's keys come about this far apart.
+    await page.waitForTimeout(250);
+  }
+  return page.evaluate((first) => {
+    const { keys, frames, events } = window.benchTiming;
+    return keys.slice(first).map((key, i, all) => {
+      const until = all[i + 1]?.at ?? Infinity;
+      const caused = frames.filter((f) => f.startTime + f.duration > key.at && f.startTime < until);
+      const frameEnd = Math.max(key.frame, ...caused.map((f) => f.startTime + f.duration));
+      const eventEnd = Math.max(
+        0,
+        ...events.filter((e) => e.startTime >= key.at - 1 && e.startTime < until).map((e) => e.startTime + e.duration),
+      );
+      return Math.max(frameEnd, eventEnd) - key.at;
+    });
+  }, from);
+}
+
+async function bareTap() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(observeInteractions);
+  await page.goto(`http://127.0.0.1:${barePort}/`);
+  await page.locator('ion-button').first().waitFor();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await throttle(page, CPU_RATE);
+  const at = await now(page);
+  await page.locator('ion-button').first().click();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  const ms = await tapDuration(page, at);
+  await context.close();
+  return ms;
+}
+
+/** DOM nodes after a garbage collection. */
+async function domNodes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
+async function nodeTrips(page) {
+  const cdp = await throttle(page, 1);
+  const steps = [
+    ['recoverytimeline', 'app-recoverytimeline'],
+    ['feedbackzone', 'app-feedbackzone'],
+    ['diary', 'app-diary'],
+    ['inbox', 'app-inbox', 'Bench letter 1:'],
+    [`message/${LETTERS[1].id}`, 'app-message', 'This is letter 2.'],
+    ['home', 'app-home'],
+  ];
+  const counts = [];
+  for (let trip = 0; trip < trips; trip++) {
+    for (const [path, selector, text] of steps) {
+      await routeTo(page, path);
+      await settled(page, selector, text);
+    }
+    if (trip === 0 || trip === trips - 1) counts.push(await domNodes(cdp));
+  }
+  return { first: counts[0], last: counts.at(-1), perTrip: trips > 1 ? (counts.at(-1) - counts[0]) / (trips - 1) : 0 };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => value.toFixed(0);
+
+try {
+  await new Promise((done) => setTimeout(done, 500));
+  const page = await patientPage();
+  // Warms the lazy screens and stores the long list, as a patient's earlier visits would; not counted.
+  await inboxRun(page);
+  await formRun(page);
+  await throttle(page, CPU_RATE);
+
+  const inbox = [];
+  const keys = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    bare.push(await bareTap());
+    inbox.push(await inboxRun(page));
+    keys.push(...(await formRun(page)));
+  }
+  const pick = (name) => median(inbox.map((run) => run[name]));
+  console.log(`phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs, medians`);
+  console.log(`bare Ionic tap ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}`);
+  console.log(
+    `inbox with ${LETTER_COUNT} letters, until the list shows: ${ms(pick('list'))} ms   runs ${inbox.map((r) => ms(r.list)).join(' ')}`,
+  );
+  console.log(
+    `open a letter: tap to next paint ${ms(pick('letterOpen'))} ms, letter in place ${ms(pick('letterShown'))} ms` +
+      `   runs ${inbox.map((r) => ms(r.letterOpen)).join(' ')}`,
+  );
+  console.log(
+    `back to the inbox: tap to next paint ${ms(pick('back'))} ms, inbox in place ${ms(pick('backShown'))} ms` +
+      `   runs ${inbox.map((r) => ms(r.back)).join(' ')}`,
+  );
+  console.log(
+    `web form of ${EXTRA_FIELDS + 8} fields, per keystroke: median ${ms(median(keys))} ms, worst ${ms(Math.max(...keys))} ms`,
+  );
+
+  const nodes = await nodeTrips(page);
+  console.log(
+    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last`,
+  );
+  console.log(
+    `inbox-200 list ${ms(pick('list'))}ms; letter-open ${ms(pick('letterOpen'))}ms; form-100 keystroke ${ms(median(keys))}ms; nodes/trip ${(Math.round(nodes.perTrip * 10) / 10 || 0).toFixed(1)}`,
+  );
+} finally {
+  await browser.close();
+  await new Promise((done) => http.close(done));
+  bareServer.kill();
+}
