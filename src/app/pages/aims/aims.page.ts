@@ -94,6 +94,8 @@ export class AimsPage {
   }
 
   async save(): Promise<void> {
+    // A second tap can arrive before Save has left the screen.
+    if (this.loading()) return;
     this.submitted.set(true);
     if (this.aimError() || this.achieveError()) return;
     this.loading.set(true);
