@@ -73,7 +73,7 @@ describe('aims', () => {
   });
 
   it('a double tap on Save, before the first answer is back, sets the aim once', async () => {
-    const { page, data, fixture } = setUp(AimsPage, { boxes });
+    const { data, fixture } = setUp(AimsPage, { boxes });
     let answer: (saved: boolean) => void = () => undefined;
     data.answers['setAim'] = () => new Promise<boolean>((resolve) => (answer = resolve));
     const form = (fixture.nativeElement as HTMLElement).querySelector('form')!;
