@@ -23,26 +23,39 @@ export async function expectNoSeriousViolations(page: Page, state: string, scope
 }
 
 /**
- * The controls on view whose box or label runs past the screen's edge, or whose label runs out of its own box
- * (clipped or hidden under a neighbour), each as its tag and text.
+ * The controls on view whose box or label runs past the screen's edge, or whose label is cut short inside its own
+ * box (clipped or ellipsed), each as its tag and text. Marks hidden from assistive technology are not labels.
  */
 export function cutOffControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const controls = 'ion-button, ion-back-button, ion-menu-button, ion-item[button], button, a[href], select, input';
+    const labelRects = (control: Element): DOMRect[] => {
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      const rects: DOMRect[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.parentElement?.closest('[aria-hidden="true"]') || !node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0));
+      }
+      return rects;
+    };
+    // The kit's buttons draw their label in a box inside their shadow root.
+    const clips = (element: Element): boolean =>
+      getComputedStyle(element).overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
     for (const control of document.querySelectorAll<HTMLElement>(controls)) {
       if (control.closest('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden')) continue;
       if (getComputedStyle(control).visibility === 'hidden') continue;
       const box = control.getBoundingClientRect();
       if (!box.width || !box.height) continue;
-      const range = document.createRange();
-      range.selectNodeContents(control);
-      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
-      const offScreen = [box, ...lines].some((rect) => rect.left < -0.5 || rect.right > innerWidth + 0.5);
-      const outOfBox = lines.some((line) => line.left < box.left - 1 || line.right > box.right + 1);
-      if (offScreen || outOfBox) {
+      const offScreen = [box, ...labelRects(control)].some((rect) => rect.left < -0.5 || rect.right > innerWidth + 0.5);
+      const inner = [...(control.shadowRoot?.querySelectorAll('.button-native, .button-inner, .item-native') ?? [])];
+      // A text field scrolls its own value; that is no cut label.
+      const clipped = !control.matches('input, select') && [control, ...inner].some(clips);
+      if (offScreen || clipped) {
         const text = (control.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
-        found.push(`${control.tagName.toLowerCase()} "${text}"${offScreen ? ' past the edge' : ' out of its box'}`);
+        found.push(`${control.tagName.toLowerCase()} "${text}"${offScreen ? ' past the edge' : ' cut short'}`);
       }
     }
     return found;

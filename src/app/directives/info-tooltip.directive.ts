@@ -180,8 +180,9 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       stopTapWatch = () => this.document.removeEventListener('pointerdown', onTap, true);
     }
 
+    // Escape in an overlay opened over the bubble is that overlay's.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') this.closeByUser();
+      if (event.key === 'Escape' && !this.covered()) this.closeByUser();
     };
     this.document.addEventListener('keydown', onKey, true);
 
