@@ -124,6 +124,8 @@ async function signIn(page: Page): Promise<void> {
     progress: { code: 'same' },
     smodules: content['smodules'],
     availablesmodules: content['availablesmodules'],
+    // Settings then offers its speech-language choice.
+    userttslanguages: content['userttslanguages'],
   };
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
