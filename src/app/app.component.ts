@@ -38,6 +38,7 @@ import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
 import { LabelTextDirective } from './directives/label-text.directive';
 import { SideMenuIconsDirective } from './side-menu-icons.directive';
+import { MenuFocusReturnDirective } from './directives/menu-focus-return.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
 import { flag } from './pages/splash/splash-routing';
@@ -103,6 +104,7 @@ interface DebugWindow {
     MqaModalComponent,
     LabelTextDirective,
     SideMenuIconsDirective,
+    MenuFocusReturnDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'data.fontSizeClass' },

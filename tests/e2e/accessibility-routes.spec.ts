@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
-import { expectNoSeriousViolations } from './accessibility';
+import { cutOffControls, expectNoSeriousViolations } from './accessibility';
 import { test, expect } from './fixtures';
-import { openAsPatient } from './patient';
+import { openAsPatient, seedStorage } from './patient';
+
+/** The settings screen's largest text step. */
+const MAX_TEXT_STEP = 6;
 
 /**
  * Every route a patient can reach, with ids the stand-in's content knows. Left out: the screens that move on at
@@ -121,14 +124,19 @@ async function signIn(page: Page): Promise<void> {
     progress: { code: 'same' },
     smodules: content['smodules'],
     availablesmodules: content['availablesmodules'],
+    // Settings then offers its speech-language choice.
+    userttslanguages: content['userttslanguages'],
   };
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, values);
 }
 
-/** Opens `path` and scans the screen it shows (and any overlay it opens); a finding is returned, not thrown. */
-async function scan(page: Page, path: string, state: string): Promise<string[]> {
+/**
+ * Opens `path` and scans the whole document: the screen it shows and any overlay it opens, and, when asked, the
+ * controls whose label is cut off or runs past the screen's edge. A finding is returned, not thrown.
+ */
+async function scan(page: Page, path: string, state: string, wholeControls: boolean): Promise<string[]> {
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
   // Content that the screen asks for as it opens should be there; a screen that keeps polling is scanned as is.
@@ -140,29 +148,37 @@ async function scan(page: Page, path: string, state: string): Promise<string[]> 
   } catch (error) {
     findings.push(`${where()}: ${(error as Error).message.split('\n').slice(0, 12).join(' ')}`);
   }
-  if (await page.locator('ion-modal.show-modal, ion-alert').count()) {
-    try {
-      await expectNoSeriousViolations(page, `${where()} overlay`, 'ion-modal.show-modal, ion-alert');
-    } catch (error) {
-      findings.push(`${where()} overlay: ${(error as Error).message.split('\n').slice(0, 12).join(' ')}`);
-    }
-  }
+  if (wholeControls) findings.push(...(await cutOffControls(page)).map((control) => `${where()}: ${control}`));
   return findings;
 }
 
-test.describe('every route, scanned with axe: no serious or critical finding', () => {
-  test.describe.configure({ mode: 'parallel' });
-  const groups = 6;
+const GROUPS = 6;
+
+/** Every route in `GROUPS` tests a side, signed out and signed in; `prepare` sets the page up before signing in. */
+function scanEveryRoute(label: string, prepare: (page: Page) => Promise<void>, wholeControls: boolean): void {
   for (const signedIn of [false, true]) {
-    for (let group = 0; group < groups; group++) {
-      const paths = ROUTES.filter((_, i) => i % groups === group);
-      test(`${signedIn ? 'signed in' : 'signed out'}: ${paths.join(' ')}`, async ({ page }) => {
+    for (let group = 0; group < GROUPS; group++) {
+      const paths = ROUTES.filter((_, i) => i % GROUPS === group);
+      const state = `${label}${signedIn ? 'signed in' : 'signed out'}`;
+      test(`${state}: ${paths.join(' ')}`, async ({ page }) => {
         test.setTimeout(180_000);
+        await prepare(page);
         if (signedIn) await signIn(page);
         const findings: string[] = [];
-        for (const path of paths) findings.push(...(await scan(page, path, signedIn ? 'signed in' : 'signed out')));
+        for (const path of paths) findings.push(...(await scan(page, path, state, wholeControls)));
         expect(findings).toEqual([]);
       });
     }
   }
+}
+
+test.describe('every route, scanned with axe: no serious or critical finding', () => {
+  test.describe.configure({ mode: 'parallel' });
+  scanEveryRoute('', async () => undefined, false);
+});
+
+test.describe('every route on a 320 px phone at the largest text step: no axe finding, every control whole', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+  scanEveryRoute('320 px, largest text, ', (page) => seedStorage(page, { fontSize: String(MAX_TEXT_STEP) }), true);
 });

@@ -67,9 +67,7 @@ test.describe('treatments road', () => {
     await expect(card).toHaveCount(1);
     await expect(card.getByText('Park Lane Physiotherapy')).toBeVisible();
     await expect(card.getByText('14 Park Lane, Leeds')).toBeVisible();
-    await expect(
-      card.getByText(/We sent your referral on the \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M/),
-    ).toBeVisible();
+    await expect(card.getByText(/We sent your referral on the \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}/)).toBeVisible();
     expect(standIn.requests('bookappointment')).toHaveLength(1);
 
     // Back on the listing a further visit is reported; the zone now offers the referrals.

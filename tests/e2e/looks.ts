@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What a control looks like as drawn: colours as the browser computed them, and their contrast. */
 export interface ButtonLook {
@@ -88,4 +88,39 @@ export function fieldEdges(screen: Locator): Promise<FieldEdge[]> {
 export async function fieldEdge(field: Locator): Promise<FieldEdge> {
   const [edge] = await fieldEdges(field.locator('xpath=ancestor-or-self::*[self::ion-input or self::ion-textarea][1]'));
   return edge;
+}
+
+export interface FocusRing {
+  /** The focused control: its tag and name. */
+  control: string;
+  style: string;
+  width: number;
+  /** The ring against what surrounds it: the page behind, or the control's own face for a ring drawn inside. */
+  contrast: number;
+}
+
+/** The ring of the control that has the keyboard focus now, as drawn; null when nothing has the focus. */
+export function focusRing(page: Page): Promise<FocusRing | null> {
+  return page.evaluate((kit) => {
+    const { contrast, behind, opaque } = new Function(`${kit}; return { contrast, behind, opaque };`)() as {
+      contrast: (a: string, b: string) => number;
+      behind: (element: Element) => string;
+      opaque: (text: string) => boolean;
+    };
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return null;
+    // The kit's controls keep their focus inside their shadow root; the host draws the ring.
+    const style = getComputedStyle(focused);
+    const inside = Number.parseFloat(style.outlineOffset) < 0;
+    const face = focused.shadowRoot?.querySelector('.item-native, .button-native') ?? focused;
+    const faceColor = getComputedStyle(face).backgroundColor;
+    const surround = inside && opaque(faceColor) ? faceColor : behind(focused);
+    const name = focused.getAttribute('aria-label') || (focused.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return {
+      control: `${focused.tagName.toLowerCase()} "${name.slice(0, 30)}"`,
+      style: style.outlineStyle,
+      width: Number.parseFloat(style.outlineWidth),
+      contrast: contrast(style.outlineColor, surround),
+    };
+  }, CONTRAST_KIT);
 }

@@ -126,6 +126,21 @@ test.describe('monitor hub and aims', () => {
     await waitForPage(page, 'Your aim was:');
     await expect(visible(page).locator('.message-text b')).toHaveText('Swim once a week');
   });
+
+  test('a double tap on Save sets the aim once, under a label that stays on screen', async ({ page, standIn }) => {
+    await signIn(page);
+    await storeZone(page);
+    await open(page, 'aims', 'When setting an aim');
+    const aims = visible(page);
+    await expect(aims.getByText('My aim', { exact: true })).toBeVisible();
+    await aims.getByLabel('My aim').fill('Walk to the shop');
+    await expect(aims.getByText('My aim', { exact: true })).toBeVisible();
+    await aims.getByLabel('I would achieve this by').selectOption({ label: 'One week' });
+    await aims.getByRole('button', { name: 'Save' }).dblclick();
+    await confirmAlert(page, 'Thanks for setting an aim');
+    await waitForPage(page, 'Your aim was:');
+    expect(standIn.requests('aimcreate')).toHaveLength(1);
+  });
 });
 
 test.describe('problems, worries and their summary', () => {

@@ -149,8 +149,13 @@ const ACTION_ROWS: ActionRow[] = [
   { option: 'No action', press: 'OK', url: /\/feedbackinput$/, refreshes: true },
   { option: 'Letters in the inbox', press: 'Read your letters', url: /\/inbox$/, refreshes: true },
   { option: 'Letters in the inbox', press: 'Inbox', url: /\/inbox$/, refreshes: true },
-  { option: 'Call the physiotherapy line', press: 'Call 01134960123', refreshes: false, dialled: 'tel:01134960123' },
-  { option: 'Call my practice', press: 'Call 0113 496 0000', refreshes: false, dialled: 'tel:0113 496 0000' },
+  {
+    option: 'Call the physiotherapy line',
+    press: 'Call 0113-496-0123',
+    refreshes: false,
+    dialled: 'tel:+441134960123',
+  },
+  { option: 'Call my practice', press: 'Call 0113 496 0000', refreshes: false, dialled: 'tel:+441134960000' },
   {
     option: 'Refer myself',
     press: 'Complete form',

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { expect, test, waitForPage } from './fixtures';
-import { buttonLook, fieldEdge, fieldEdges, NOT_READY_GREY } from './looks';
+import { buttonLook, fieldEdge, fieldEdges, focusRing, NOT_READY_GREY } from './looks';
 import { openAsPatient, seedStorage } from './patient';
 
 const HELP_CENTRE = 'https://help.kelvara.nhs.uk/hc/en-gb';
@@ -214,13 +214,13 @@ test.describe('onboarding tooltip beside overlays', () => {
     await page.goto('/home');
     const modal = page.locator('ion-modal.mqa-modal');
     await expect(modal.getByText('How helpful was the advice today?')).toBeVisible();
-    await expect(page.locator('app-info-tooltip')).toBeAttached();
 
     // The tooltip lies below the feedback overlay: the tap reaches "Very helpful" and chooses it.
     await modal.getByRole('button', { name: 'Very helpful' }).click();
     await expect(modal.getByRole('button', { name: 'Next' })).toBeEnabled();
+    // The tooltip waits while the overlay is open; one that came up just before it lies below it.
     const levels = await page.evaluate(() => ({
-      tooltip: Number(getComputedStyle(document.querySelector('.info-tooltip-layer')!).zIndex),
+      tooltip: Number(getComputedStyle(document.querySelector('.info-tooltip-layer') ?? document.body).zIndex) || 0,
       overlay: Number(getComputedStyle(document.querySelector('ion-modal.mqa-modal')!).zIndex),
     }));
     expect(levels.tooltip).toBeLessThan(levels.overlay);
@@ -268,5 +268,83 @@ test.describe('reduced motion', () => {
     await waitForPage(page, 'Tips to guide');
     await expect(visiblePage(page, 'Tips to guide').locator('app-messagebubble').first()).toBeVisible();
     expect(await endless(page)).toEqual([]);
+  });
+});
+
+test.describe('on a phone: the menu button and keyboard focus', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  // Home without the daily feedback over it.
+  test.beforeEach(({ page }) => page.route(/feedback-?questionnaire/i, (route) => route.fulfill({ json: {} })));
+
+  test('home: the menu button pulses for unread letters a few beats, then stays still', async ({ page }) => {
+    await signIn(page, { pathway, progress: { code: 'same' } });
+    // The inbox fetches the letters, two of them unread.
+    await page.goto('/inbox');
+    await waitForPage(page, 'Physiotherapy referral');
+    await page.goto('/home');
+    await waitForPage(page, 'Tips to guide');
+    const pulse = () =>
+      visiblePage(page, 'Tips to guide')
+        .locator('ion-menu-button')
+        .evaluate((button) =>
+          button.getAnimations().map((animation) => {
+            const timing = animation.effect!.getComputedTiming();
+            return { iterations: timing.iterations, lasts: Number(timing.endTime) };
+          }),
+        );
+    await expect.poll(async () => (await pulse()).length).toBe(1);
+    const [beats] = await pulse();
+    expect(beats.iterations).toBeLessThan(Infinity);
+    expect(beats.lasts).toBeLessThanOrEqual(5000);
+  });
+
+  /** Tabs through the screen from its top, `presses` times, and takes the ring of each control reached. */
+  async function ringsByTab(page: Page, presses: number) {
+    const rings = [];
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      const ring = await focusRing(page);
+      if (ring) rings.push(ring);
+    }
+    return rings;
+  }
+
+  test('settings and support: every control reached by Tab shows one solid ring, 3:1 against what surrounds it', async ({
+    page,
+  }) => {
+    await signedInAt(page, '/settings', 'Font size', { pathway, progress: { code: 'same' } });
+    const settings = await ringsByTab(page, 9);
+    await page.goto('/support');
+    await waitForPage(page, 'Symptom checker');
+    const support = await ringsByTab(page, 5);
+    const rings = [...settings, ...support];
+    // The kit's controls as well as the native ones: back button, list rows, outline and solid buttons, a select.
+    const reached = rings.map((ring) => ring.control).join(' ');
+    for (const kind of ['ion-back-button', 'ion-item', 'ion-button "A-', 'ion-button "Reset', 'ion-button "Start']) {
+      expect(reached).toContain(kind);
+    }
+    for (const ring of rings) {
+      expect({ control: ring.control, style: ring.style }).toEqual({ control: ring.control, style: 'solid' });
+      expect(ring.width, ring.control).toBeGreaterThanOrEqual(2);
+      expect(ring.contrast, ring.control).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test('Escape closes the side menu and gives the focus back to the menu button', async ({ page }) => {
+    await signIn(page, { pathway, progress: { code: 'same' } });
+    await page.goto('/home');
+    await waitForPage(page, 'Tips to guide');
+    // The kit's menu button keeps its focusable button inside its shadow root.
+    const button = visiblePage(page, 'Tips to guide').getByRole('button', { name: 'Open menu' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+    await expect.poll(() => menu.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menu.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
+    await expect
+      .poll(() => button.evaluate((element) => (element.getRootNode() as ShadowRoot).activeElement === element))
+      .toBe(true);
   });
 });

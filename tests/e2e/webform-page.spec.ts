@@ -192,6 +192,48 @@ test.describe('web form page', () => {
     expect(page.url()).toMatch(/\/webform\/12$/);
   });
 
+  test('a required box inside a group that stops the submission is marked, scrolled to and focused', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 480 });
+    // The referral with a consent box at the head of its "How to reach you" group.
+    await page.route(/\/api\/webform\/12$/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as JsonObject;
+      const find = (node: unknown): JsonObject | null => {
+        if (!node || typeof node !== 'object') return null;
+        if ((node as JsonObject)['id'] === '305') return node as JsonObject;
+        for (const value of Object.values(node)) {
+          const found = find(value);
+          if (found) return found;
+        }
+        return null;
+      };
+      (find(body)!['options'] as JsonObject[]).unshift({
+        id: '310',
+        unique_id: '00000000-0000-4000-9000-000000000310',
+        type: 'checkbox',
+        title: 'May we contact you?',
+        label: 'May we contact you?',
+        required: true,
+        options: [{ id: '3101', unique_id: '00000000-0000-4000-8000-000000003101', type: 'option', label: 'Yes' }],
+      });
+      await route.fulfill({ response: answer, json: body });
+    });
+    const form = await openReferral(page, standIn);
+    await fillReferral(form);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText(
+      'Please fill out all required fields before submitting.',
+    );
+    const box = form.getByRole('group', { name: 'May we contact you?' });
+    await expect(box).toContainText('Please select at least one option.');
+    await expect(box.getByRole('checkbox', { name: 'Yes' })).toBeFocused();
+    await expect(box).toBeInViewport();
+    expect(submitted(standIn)).toHaveLength(0);
+  });
+
   test('a date is picked in the picker and sent as the chosen local day', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const form = await openReferral(page, standIn);

@@ -193,12 +193,12 @@ describe('InfoTooltipDirective', () => {
     });
 
     it('sits below the overlays opened over its page: a tap in one leaves the tooltip, a tap on the page closes it', async () => {
+      await open();
+      await vi.advanceTimersByTimeAsync(600);
       // An Ionic overlay opened over the page, as its controller adds it to the document.
       const overlay = document.body.appendChild(document.createElement('ion-modal'));
       overlay.style.zIndex = '20001';
       const choice = overlay.appendChild(document.createElement('button'));
-      await open();
-      await vi.advanceTimersByTimeAsync(600);
       expect(Number(layer()?.style.zIndex)).toBeLessThan(20000);
 
       tap(choice);
@@ -212,6 +212,49 @@ describe('InfoTooltipDirective', () => {
       expect(marked).toEqual(['tts_home_42']);
       expect(fixture.componentInstance.pageTaps).toBe(1);
       overlay.remove();
+    });
+
+    it('waits while an overlay over its screen or the side menu is open, and goes while the menu opens', async () => {
+      const closedInline = document.body.appendChild(document.createElement('ion-popover'));
+      closedInline.classList.add('overlay-hidden');
+      const alert = document.body.appendChild(document.createElement('ion-alert'));
+      await open();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(bubble()).toBeNull();
+
+      alert.remove();
+      const menu = document.body.appendChild(document.createElement('ion-menu'));
+      menu.classList.add('show-menu');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(bubble()).toBeNull();
+
+      menu.classList.remove('show-menu');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bubble()).not.toBeNull();
+
+      menu.classList.add('show-menu');
+      menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true, composed: true }));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(layer()).toBeNull();
+      expect(marked).toEqual([]);
+
+      menu.classList.remove('show-menu');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bubble()).not.toBeNull();
+      menu.remove();
+      closedInline.remove();
+    });
+
+    it('Escape closes it as a closing by the user; its scrolling panel is named as a region', async () => {
+      await open();
+      await vi.advanceTimersByTimeAsync(600);
+      const panel = document.querySelector('.info-tooltip-panel');
+      expect([panel?.getAttribute('role'), panel?.getAttribute('aria-label')]).toEqual(['region', 'Tip']);
+
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bubble()).toBeNull();
+      expect(marked).toEqual(['tts_home_42']);
     });
 
     it('a target inside an overlay gets its tooltip just above that overlay', async () => {

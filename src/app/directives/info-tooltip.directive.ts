@@ -35,6 +35,11 @@ const LEAVE_MS = 150;
 // Ionic stacks its overlays from 20000 up: the tooltip stays below every overlay opened over its page.
 const BELOW_OVERLAYS = 19999;
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-toast';
+// Ionic marks an inline overlay that is not presented; the side menu carries "show-menu" while it is open.
+const PRESENTED_OVERLAYS = OVERLAYS.split(', ')
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+const OPEN_MENU = 'ion-menu.show-menu';
 
 interface OpenTooltip {
   layer: HTMLElement;
@@ -103,13 +108,21 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       this.offScreen = false;
       if (returning && this.started && this.tooltipId && this.autoShow()) void this.attemptShow();
     };
+    // The side menu opens over the page's layer: the bubble goes until the menu has closed again.
+    const onMenuOpen = () => {
+      if (!this.open) return;
+      this.hide();
+      if (this.autoShow()) void this.attemptShow();
+    };
     // The view events do not bubble; a capturing listener on the document hears those of every screen.
     this.document.addEventListener('ionViewWillLeave', onLeave, true);
     this.document.addEventListener('ionViewWillEnter', onEnter, true);
+    this.document.addEventListener('ionWillOpen', onMenuOpen, true);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.document.removeEventListener('ionViewWillLeave', onLeave, true);
       this.document.removeEventListener('ionViewWillEnter', onEnter, true);
+      this.document.removeEventListener('ionWillOpen', onMenuOpen, true);
       this.hide();
     });
   }
@@ -167,6 +180,12 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       stopTapWatch = () => this.document.removeEventListener('pointerdown', onTap, true);
     }
 
+    // Escape in an overlay opened over the bubble is that overlay's.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !this.covered()) this.closeByUser();
+    };
+    this.document.addEventListener('keydown', onKey, true);
+
     const panel = this.fixedBox('info-tooltip-panel', {
       zIndex: '10000',
       pointerEvents: 'auto',
@@ -175,6 +194,9 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       overflow: 'auto',
     });
 
+    // A bubble longer than the screen scrolls, and a scrolling box takes a Tab stop: it is named as the tip.
+    panel.setAttribute('role', 'region');
+    panel.setAttribute('aria-label', 'Tip');
     if (backdrop) layer.append(backdrop);
     layer.append(panel);
     root.appendChild(layer);
@@ -209,6 +231,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       highlight: null,
       stopListening: () => {
         stopTapWatch();
+        this.document.removeEventListener('keydown', onKey, true);
         this.window.removeEventListener('scroll', reposition, true);
         this.window.removeEventListener('resize', reposition);
       },
@@ -258,6 +281,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     try {
       if (await this.tooltips.hasSeenTooltip(this.tooltipId, this.tooltipUserId())) return;
       if (!current() || !(await this.waitUntilSettled(current))) return;
+      if (!(await this.waitUntilUncovered(current))) return;
       if (this.tooltipEnabled() === false || !current()) return;
       this.show();
     } finally {
@@ -286,6 +310,24 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
       };
       setTimeout(check, SETTLE_MIN_MS);
     });
+  }
+
+  /** Resolves true once no overlay over the target's screen and no side menu is open, false when the screen went. */
+  private waitUntilUncovered(current: () => boolean): Promise<boolean> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!current()) return resolve(false);
+        if (!this.covered()) return resolve(true);
+        setTimeout(check, SETTLE_POLL_MS);
+      };
+      check();
+    });
+  }
+
+  private covered(): boolean {
+    if (this.document.querySelector(OPEN_MENU)) return true;
+    const target = this.host.nativeElement;
+    return [...this.document.querySelectorAll(PRESENTED_OVERLAYS)].some((overlay) => !overlay.contains(target));
   }
 
   /** Without the darkened backdrop: a tap on the page closes the tooltip; one in an overlay above it does not. */

@@ -1,15 +1,18 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PictureFallbackDirective } from './picture-fallback.directive';
+import { MarkupPictureFallbackDirective, PictureFallbackDirective } from './picture-fallback.directive';
 
 @Component({
   template: `
     <img class="logo" src="/practice/logo.png" alt="" appPictureFallback="assets/kva_logo_medium.jpg" />
     <img class="thumb" src="/media/missing.png" alt="" appPictureFallback="" />
+    <div class="markup" appMarkupPictureFallback [innerHTML]="markup"></div>
   `,
-  imports: [PictureFallbackDirective],
+  imports: [PictureFallbackDirective, MarkupPictureFallbackDirective],
 })
-class Pictures {}
+class Pictures {
+  readonly markup = '<p>Walked <img class="inner" src="/media/gone.png" alt="a walk"> today</p>';
+}
 
 describe('PictureFallbackDirective', () => {
   const render = () => {
@@ -38,5 +41,12 @@ describe('PictureFallbackDirective', () => {
 
     img('thumb').dispatchEvent(new Event('load'));
     expect(img('thumb').style.display).toBe('');
+  });
+
+  it('a picture inside markup put into the page goes when it fails; the text stays', () => {
+    const img = render();
+    img('inner').dispatchEvent(new Event('error'));
+    expect(img('inner').style.display).toBe('none');
+    expect(img('inner').closest('.markup')?.textContent).toBe('Walked  today');
   });
 });

@@ -6,10 +6,15 @@ import { FieldLayoutProbe } from './field-layout';
 export class FakeFieldLayoutProbe extends FieldLayoutProbe {
   readonly hidden = new Set<string>();
   readonly asked: string[] = [];
+  readonly revealed: string[] = [];
 
   isShown(blockId: string): boolean {
     this.asked.push(blockId);
     if (this.hidden.has(blockId)) return false;
     return typeof document !== 'undefined' && document.getElementById(blockId) !== null;
+  }
+
+  reveal(blockId: string): void {
+    this.revealed.push(blockId);
   }
 }

@@ -6,6 +6,8 @@ import { WINDOW } from './browser-globals';
 @Injectable({ providedIn: 'root', useExisting: forwardRef(() => DomFieldLayoutProbe) })
 export abstract class FieldLayoutProbe {
   abstract isShown(blockId: string): boolean;
+  /** Scrolls the block into view and puts the focus on its first control. */
+  abstract reveal(blockId: string): void;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -20,5 +22,12 @@ export class DomFieldLayoutProbe extends FieldLayoutProbe {
     if (!label) return true;
     const style = this.window.getComputedStyle(label);
     return style.display !== 'none' && style.visibility !== 'hidden';
+  }
+
+  reveal(blockId: string): void {
+    const block = this.document.getElementById(blockId);
+    if (!block) return;
+    block.scrollIntoView({ block: 'center' });
+    block.querySelector<HTMLElement>('input, select, textarea, button')?.focus({ preventScroll: true });
   }
 }

@@ -111,10 +111,14 @@ describe('QuestionnaireoutputmodalComponent', () => {
     expect(viewer({ code: 'phone', phone: '[GP_PHONE]' }).buttons()).toEqual(['Close']);
   });
 
-  it('the call dials the number and leaves the viewer open', () => {
-    const { component } = viewer({ code: 'phone', phone: '+44 (0)113 496-0000' });
+  it.each([
+    ['+44 (0)113 496-0000', '+441134960000'],
+    ['0113 496 0000', '+441134960000'],
+    ['111', '111'],
+  ])('the call dials %j as %j and leaves the viewer open', (phone, dialled) => {
+    const { component } = viewer({ code: 'phone', phone });
     component.call();
-    expect(TestBed.inject(FakeDiallerAdapter).calls).toEqual(['+44 0113 4960000']);
+    expect(TestBed.inject(FakeDiallerAdapter).calls).toEqual([dialled]);
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 

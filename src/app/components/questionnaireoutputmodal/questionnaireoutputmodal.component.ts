@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
+import { dialAddress } from '../../helpers/dial-address';
 import { LetterRecord } from '../../models/letters';
 import { QuestionnaireActionRecord, QuestionnaireResultRecord } from '../../models/questionnaire';
 import { DiallerAdapter } from '../../platform/dialler';
@@ -92,8 +93,8 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   call(): void {
-    const number = this.validPhone();
-    if (number) this.dialler.call(number);
+    const address = dialAddress(this.validPhone());
+    if (address) this.dialler.open(address as `tel:${string}`);
   }
 
   async page(): Promise<void> {

@@ -32,7 +32,7 @@ function setUp<T>(page: new () => T, records: Record<string, unknown>) {
   });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
-  return { data, page: fixture.componentInstance };
+  return { data, fixture, page: fixture.componentInstance };
 }
 
 describe('aims', () => {
@@ -70,6 +70,24 @@ describe('aims', () => {
     expect(page.loading()).toBe(true);
     page.ionViewDidLeave();
     expect(data['currentAimFeedback']).toBe(-1);
+  });
+
+  it('a double tap on Save, before the first answer is back, sets the aim once', async () => {
+    const { data, fixture } = setUp(AimsPage, { boxes });
+    let answer: (saved: boolean) => void = () => undefined;
+    data.answers['setAim'] = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const form = (fixture.nativeElement as HTMLElement).querySelector('form')!;
+    const aim = form.querySelector('input')!;
+    aim.value = 'Walk';
+    aim.dispatchEvent(new Event('input'));
+    const achieve = form.querySelector('select')!;
+    achieve.value = '2';
+    achieve.dispatchEvent(new Event('change'));
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    form.dispatchEvent(new Event('submit', { cancelable: true }));
+    answer(true);
+    await fixture.whenStable();
+    expect(data.calls['setAim']).toEqual([[{ aim: 'Walk', achieve: '2' }]]);
   });
 });
 

@@ -96,6 +96,8 @@ export class AimsPage {
   }
 
   async save(): Promise<void> {
+    // A second tap can arrive before Save has left the screen.
+    if (this.loading()) return;
     this.submitted.set(true);
     this.aim_text.set(cleanFreeText(this.aim_text(), 'aim'));
     if (this.aimError() || this.achieveError()) return;

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { OutsideLinksDirective } from '../../directives/outside-links.directive';
+import { MarkupPictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { DiaryNoteRecord } from '../../models/content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -30,6 +31,7 @@ import { diaryDate } from './diary-date';
     IonRouterLinkWithHref,
     SafeHtmlPipe,
     OutsideLinksDirective,
+    MarkupPictureFallbackDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -10,6 +10,7 @@ import { AdviceSectionComponent } from '../../components/advice/advice-section.c
 import { InfozonebuttonComponent } from '../../components/infozonebutton/infozonebutton.component';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
 import { VideobuttonComponent } from '../../components/videobutton/videobutton.component';
+import { elementId } from '../../helpers/element-id';
 import { InfozoneRecord, VideoRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -60,6 +61,7 @@ export abstract class AdvicePlan {
   /** The guide block's fixed heading before labelling. */
   abstract guideHeadingText(): string;
 
+  readonly headingIds = { guide: elementId('plan-guide-heading'), booking: elementId('plan-booking-heading') };
   readonly recoveryIcon = { picture: customPicture('recovery-icon') };
   readonly recoveryPicture = customPicture('recovery-icon');
 

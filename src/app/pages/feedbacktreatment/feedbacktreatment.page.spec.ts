@@ -90,7 +90,9 @@ describe('FeedbacktreatmentPage and PreventionPlanPage', () => {
   ])('%o with progress %j is titled %s with the guide %s', async (page, progress, title, guide) => {
     const { host } = await renderAdvicePage(page, { stored: { endpoint, boxes, progress } });
     expect(host.querySelector('h1')?.textContent).toBe(title);
-    expect(host.querySelector('#plan-guide-heading')?.textContent).toBe(guide);
+    const guideSection = host.querySelector('section:has(.plan-guide)');
+    const heading = host.querySelector(`[id="${guideSection?.getAttribute('aria-labelledby')}"]`);
+    expect(heading?.textContent).toBe(guide);
   });
 
   it('takes the button lists when made, while the texts follow the stored record', async () => {

@@ -24,7 +24,7 @@ describe('MyappointmentsPage', () => {
   it('shows a booking with its provider lines and a web-form referral with its id', async () => {
     const { host } = await render();
     const [first, second, third] = cards(host);
-    expect(first).toContain('We sent your referral on the May 1, 2024, 2:05:09 PM');
+    expect(first).toContain('We sent your referral on the 01/05/2024, 14:05');
     expect(first).toContain('They will provide you with an appointment.');
     expect(first).toMatch(/Address: 14 Park Lane.*Phone:.*Email: a@example.org.*Postcode: LS1/);
     expect(second).toContain('Webform Submission');

@@ -135,9 +135,29 @@ describe('web form submit gate', () => {
     expect(verdict).toEqual({
       pass: false,
       message: 'Yes/No \u2014 please select "Yes"\nTerms \u2014 please select "required option"',
+      field: elements[0],
     });
     form.get('146')!.setValue('936');
     form.get('150_955')!.setValue(true);
     expect(judgeSubmission(elements, form, shown(['c']))).toEqual({ pass: true });
+  });
+
+  it('a refusal names the first field it refuses, also inside a group, for the screen to take the patient there', () => {
+    const box: WebformElement = {
+      id: '21',
+      unique_id: 'u21',
+      type: 'checkbox',
+      label: 'I agree',
+      required: true,
+      options: [{ id: '211', label: 'Yes' }],
+    };
+    const later: WebformElement = { id: '22', unique_id: 'u22', type: 'input-text', required: true };
+    const elements: WebformElement[] = [{ id: '20', unique_id: 'g', type: 'group', options: [box] }, later];
+    const form = new FormGroup({ '21_211': control(false), '22': control('', true) });
+    expect(judgeSubmission(elements, form, shown())).toEqual({
+      pass: false,
+      message: REQUIRED_FIELDS_MESSAGE,
+      field: box,
+    });
   });
 });

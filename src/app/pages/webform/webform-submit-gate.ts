@@ -21,7 +21,8 @@ import { chosenListOptions } from './component/webform-validation';
 
 export const REQUIRED_FIELDS_MESSAGE = 'Please fill out all required fields before submitting.';
 
-export type GateResult = { pass: true } | { pass: false; message: string };
+/** A refusal names the first element it is about, when there is one, so the screen can take the patient there. */
+export type GateResult = { pass: true } | { pass: false; message: string; field?: WebformElement };
 
 function text(form: FormGroup, key: string): string {
   const value = form.get([key])?.value;
@@ -100,17 +101,18 @@ export function validateFieldsRecursively(
   return failing;
 }
 
-/** One line per option that must be chosen in a visible element and is not. */
+/** One line per option that must be chosen in a visible element and is not; `failing` takes each such element. */
 export function collectOptionCheckRequiredViolations(
   elements: readonly WebformElement[],
   form: FormGroup,
   isVisible: (element: WebformElement) => boolean,
   lines: string[] = [],
+  failing: WebformElement[] = [],
 ): string[] {
   for (const element of elements) {
     if (!element || typeof element !== 'object') continue;
     if (isGroup(element) || element.type === 'group') {
-      if (isVisible(element)) collectOptionCheckRequiredViolations(entriesOf(element), form, isVisible, lines);
+      if (isVisible(element)) collectOptionCheckRequiredViolations(entriesOf(element), form, isVisible, lines, failing);
       continue;
     }
     if (!Array.isArray(element.options) || !isVisible(element)) continue;
@@ -122,6 +124,7 @@ export function collectOptionCheckRequiredViolations(
           : form.get([optionKey(element, option)])?.value === true;
       if (chosen) continue;
       const name = element.label || element.title || 'This question';
+      if (!failing.includes(element)) failing.push(element);
       lines.push(`${name} \u2014 please select "${option.label || option.title || 'required option'}"`);
     }
   }
@@ -138,8 +141,9 @@ export function judgeSubmission(
   const failing = validateFieldsRecursively(elements, form, isVisible);
   if (failing.length) {
     console.warn('WebformPage: failing fields:', failing.length);
-    return { pass: false, message: REQUIRED_FIELDS_MESSAGE };
+    return { pass: false, message: REQUIRED_FIELDS_MESSAGE, field: failing[0] };
   }
-  const lines = collectOptionCheckRequiredViolations(elements, form, isVisible);
-  return lines.length ? { pass: false, message: lines.join('\n') } : { pass: true };
+  const unticked: WebformElement[] = [];
+  const lines = collectOptionCheckRequiredViolations(elements, form, isVisible, [], unticked);
+  return lines.length ? { pass: false, message: lines.join('\n'), field: unticked[0] } : { pass: true };
 }

@@ -100,6 +100,40 @@ describe('web form page', () => {
     expect(page.isSubmitting()).toBe(false);
   });
 
+  it('a refused required box inside a group shows its error line and is scrolled to', async () => {
+    const grouped: Webform = {
+      id: 12,
+      title: 'Consent',
+      elements: [
+        {
+          id: '20',
+          unique_id: 'g',
+          type: 'group',
+          title: 'Agreement',
+          options: [
+            {
+              id: '21',
+              unique_id: 'u21',
+              type: 'checkbox',
+              label: 'I agree',
+              required: true,
+              options: [{ id: '211', label: 'Yes' }],
+            },
+          ],
+        },
+      ],
+    };
+    const { fixture, page, submission, toasts } = setUp({}, '12', async () => grouped);
+    await rendered(fixture);
+    await page.onSubmit();
+    fixture.detectChanges();
+    expect(toasts.presentErrorToast).toHaveBeenCalledWith('Please fill out all required fields before submitting.');
+    expect(submission.submit).not.toHaveBeenCalled();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('[id="u21"]');
+    expect(box?.querySelector('.field-error')?.textContent).toBe('Please select at least one option.');
+    expect(TestBed.inject(FieldLayoutProbe) as FakeFieldLayoutProbe).toMatchObject({ revealed: ['u21'] });
+  });
+
   it('sends once while a submission is in flight, and is free again only when it settles', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {

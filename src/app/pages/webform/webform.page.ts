@@ -233,6 +233,8 @@ export class WebformPage implements OnInit {
     try {
       const verdict = this.runSubmitGate();
       if (!verdict.pass) {
+        // Every field now shows its error line; the patient is taken to the first one refused.
+        if (verdict.field?.unique_id) this.layout.reveal(String(verdict.field.unique_id));
         await this.toasts.presentErrorToast(verdict.message);
         return;
       }

@@ -1,3 +1,4 @@
+import { ukDateTime } from '../../helpers/uk-date-time';
 import {
   AppointmentRecord,
   EndpointRecord,
@@ -211,17 +212,7 @@ function numericValue(value: unknown): number {
   return Number(value);
 }
 
-const REFERRAL_DATE = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: true,
-});
-
-/** "May 1, 2024, 2:05:09 PM" in the device's zone; empty for no date, the text itself when unreadable. */
+/** "01/05/2024, 14:05" in the device's zone, as the diary reads; empty for no date, the text itself when unreadable. */
 export function referralDate(createdAt: unknown): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return '';
   const text = String(createdAt);
@@ -231,7 +222,7 @@ export function referralDate(createdAt: unknown): string {
     ? new Date(+local[1], +local[2] - 1, +local[3], +local[4], +local[5], +(local[6] ?? 0))
     : new Date(text);
   if (Number.isNaN(date.getTime())) return text;
-  return REFERRAL_DATE.format(date).replace(/\u202f/g, ' ');
+  return ukDateTime(date);
 }
 
 /** Whether a programme article belongs to the phase of the route. */

@@ -41,9 +41,4 @@ export function isOwnItem(item: { id?: unknown }): boolean {
   return item.id === undefined || item.id === null || item.id === '';
 }
 
-let serial = 0;
-
-/** An element id no other page instance uses: screens stay in the page stack beneath the one shown. */
-export function elementId(prefix: string): string {
-  return `${prefix}-${++serial}`;
-}
+export { elementId } from '../../helpers/element-id';

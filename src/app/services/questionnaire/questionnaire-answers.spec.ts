@@ -46,8 +46,8 @@ describe('questionnaire answers', () => {
     [{ code: 'phone', phone: '0113 496 0000' }, 'x', '0113 496 0000'],
     [{ code: 'phone', phone: '[GP_PHONE]' }, '0113 496 1111', '0113 496 1111'],
     [{ code: 'phone', phone: '[GP_PHONE]' }, undefined, null],
-    [{ code: 'phone', phone: '+44 113-496-0000' }, null, '+44 1134960000'],
-    [{ code: 'phone', phone: '0113;ext=2?x=javascript:alert(1)' }, null, '011321'],
+    [{ code: 'phone', phone: '+44 (0)113 496-0000' }, null, '+44 (0)113 496-0000'],
+    [{ code: 'phone', phone: '0113;ext=2?x=javascript:alert(1)' }, null, '01132(1)'],
     [{ code: 'phone', phone: 'call us' }, null, null],
     [{ code: 'phone' }, null, null],
   ])('%j with the practice phone %j dials %j', (action, gpPhone, number) => {

@@ -51,14 +51,14 @@ export function hasLinkedWebform(action: QuestionnaireActionRecord | null): bool
 }
 
 /**
- * The number a call button dials: the practice's for "[GP_PHONE]", else the action's; only digits, spaces
- * and "+" survive, so nothing else can reach the dialler's address. Null when no digit is left.
+ * The number a call button dials, as shown: the practice's for "[GP_PHONE]", else the action's; only the
+ * characters a written phone number uses survive. Null when no digit is left.
  */
 export function dialNumber(action: QuestionnaireActionRecord | null, gpPhone: unknown): string | null {
   const raw = action?.phone === '[GP_PHONE]' ? gpPhone : action?.phone;
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
   const number = String(raw)
-    .replace(/[^\d +]/g, '')
+    .replace(/[^\d +()-]/g, '')
     .trim();
   return /\d/.test(number) ? number : null;
 }

@@ -301,7 +301,7 @@ describe('web form rules', () => {
     expect(form.valid).toBe(true);
   });
 
-  it('only fields outside groups get a submission message; those inside show their own errors', async () => {
+  it('fields inside groups get their submission message as those outside do', async () => {
     const { fixture } = await render([
       { ...radio('1', [{ id: '11', label: 'A' }]), required: true },
       {
@@ -320,7 +320,7 @@ describe('web form rules', () => {
     const outside = root.querySelector('[id="u1"]')?.textContent ?? '';
     const inside = root.querySelector('[id="u2"]')?.textContent ?? '';
     expect(outside).toContain('Please select an option.');
-    expect(inside).not.toContain('Please select an option.');
+    expect(inside).toContain('Please select an option.');
   });
 
   it('the example service hands out a fresh copy each time', async () => {
