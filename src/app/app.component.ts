@@ -353,24 +353,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   onMenuWillOpen(): void {
     const count = this.newitems;
     this.newitemsCount.set(Number.isFinite(count) ? count : 0);
-    this.returnFocusOnClose();
-  }
-
-  // A menu closed without a navigation (Escape, the backdrop) would leave the focus on the page body; the kit
-  // drops the opener's focus before it opens, so the focus goes to the menu button of the page on show.
-  private returnFocusOnClose(): void {
-    const menu = document.querySelector('ion-menu');
-    menu?.addEventListener(
-      'ionDidClose',
-      () => {
-        const focused = document.activeElement;
-        if (focused && focused !== document.body && !menu.contains(focused)) return;
-        const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-menu-button');
-        const button = pages[pages.length - 1]?.shadowRoot?.querySelector('button');
-        button?.focus();
-      },
-      { once: true },
-    );
   }
 
   get newitems(): number {
