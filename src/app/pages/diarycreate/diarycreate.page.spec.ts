@@ -9,6 +9,7 @@ import { DataService } from '../../services/data.service';
 import { DataIdentity } from '../../services/data/identity';
 import { EditorDrafts } from '../../services/drafts/editor-drafts.service';
 import { FakeMonitorData } from '../../services/monitor/monitor-testing.fake';
+import { StorageService } from '../../services/storage/storage.service';
 import { UserService } from '../../services/user.service';
 import { MAX_PHOTO_BYTES, PHOTO_REFUSED } from './diary-photo';
 import { DiarycreatePage } from './diarycreate.page';
@@ -49,6 +50,7 @@ describe('the diary note editor', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
         { provide: LOCAL_STORAGE, useValue: local },
         { provide: DataIdentity, useValue: patient },
+        { provide: StorageService, useValue: { currentUser: () => patient.user } },
       ],
     });
     camera = TestBed.inject(FakeCameraAdapter);
