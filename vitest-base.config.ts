@@ -2,9 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    // Services log from async work that may finish after a test file is torn down; writing the console
-    // directly keeps such late lines from failing the run.
-    disableConsoleIntercept: true,
     // Test files share one environment per worker unless isolated; a file's leftover timers or overlays must not
     // reach the next one.
     isolate: true,

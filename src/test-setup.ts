@@ -1,2 +1,74 @@
 // Unit tests get an in-memory IndexedDB in place of the browser's.
 import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, vi } from 'vitest';
+
+// jsdom has no IntersectionObserver; the UI kit's date and picker parts create one while loading. Nothing is
+// laid out here, so the stand-in never reports an entry.
+if (typeof globalThis.IntersectionObserver === 'undefined') {
+  class NoLayoutIntersectionObserver implements IntersectionObserver {
+    readonly root: Element | Document | null;
+    readonly rootMargin: string;
+    readonly thresholds: readonly number[];
+    constructor(_callback: IntersectionObserverCallback, options: IntersectionObserverInit = {}) {
+      this.root = options.root ?? null;
+      this.rootMargin = options.rootMargin ?? '0px';
+      const threshold = options.threshold ?? 0;
+      this.thresholds = Array.isArray(threshold) ? threshold : [threshold];
+    }
+    observe(): void {
+      return undefined;
+    }
+    unobserve(): void {
+      return undefined;
+    }
+    disconnect(): void {
+      return undefined;
+    }
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  globalThis.IntersectionObserver = NoLayoutIntersectionObserver;
+}
+
+/* eslint-disable no-console -- the check below wraps the console's own methods */
+// An error or warning logged during a test fails it: it is a fault the test would otherwise hide. A test that
+// expects one puts its own spy on the console method (`vi.spyOn(console, 'error')`), which this check leaves alone.
+const GUARDED = ['error', 'warn'] as const;
+type Guarded = (typeof GUARDED)[number];
+const unexpected: string[] = [];
+const originals = new Map<Guarded, (...args: unknown[]) => void>();
+
+function describeArgument(value: unknown): string {
+  if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+beforeEach(() => {
+  unexpected.length = 0;
+  for (const level of GUARDED) {
+    if (vi.isMockFunction(console[level])) continue;
+    const original = console[level].bind(console);
+    originals.set(level, original);
+    const guard = (...args: unknown[]): void => {
+      // Reached through a test's own spy that calls through: the test watches this output itself.
+      if (!vi.isMockFunction(console[level]))
+        unexpected.push(`console.${level}: ${args.map(describeArgument).join(' ')}`);
+      original(...args);
+    };
+    console[level] = guard;
+  }
+});
+
+afterEach(() => {
+  for (const [level, original] of originals) console[level] = original;
+  originals.clear();
+  if (unexpected.length === 0) return;
+  const lines = unexpected.splice(0);
+  throw new Error(`The test logged what it did not expect:\n${lines.join('\n')}`);
+});

@@ -60,4 +60,22 @@ describe('the database loading at its moment', () => {
     expect(state.cache.has('authToken')).toBe(false);
     expect(stored.webStorage.getItem('authToken')).toBeNull();
   });
+
+  it('once its injector is destroyed, writes still waiting for the load are dropped, not run in a later one', async () => {
+    const stored = createTestStorage();
+    const { storage, letGo } = setUp(stored);
+    let settled = false;
+    void storage.setData('late', 1).finally(() => (settled = true));
+    const error = vi.spyOn(console, 'error');
+
+    // The next test's set-up destroys this injector while the write waits for the load moment.
+    const next = setUp(createTestStorage({ indexedDB: stored.indexedDB }));
+    letGo();
+    next.letGo();
+    await next.state.whenReady;
+    await settle();
+    expect(settled).toBe(false);
+    expect(error).not.toHaveBeenCalled();
+    expect(await (await next.state.open()).data.get('late')).toBeUndefined();
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { UserRecord } from '../../models/user';
 import type { ApplicationDatabase } from './application-database';
 import { KEY } from './storage-keys';
@@ -11,6 +11,8 @@ export const DATABASE_LOAD_MOMENT = new InjectionToken<Promise<void>>('DATABASE_
   providedIn: 'root',
   factory: () => Promise.resolve(),
 });
+
+const NEVER = new Promise<never>(() => undefined);
 
 /**
  * The cache in front of the database. It remembers what the app removed in this run, so the database's opening
@@ -72,12 +74,22 @@ export class DatabaseState {
   private requestNow!: () => void;
   private readonly requested = new Promise<void>((resolve) => (this.requestNow = resolve));
   private opening: Promise<ApplicationDatabase> | null = null;
+  /** Set when the injector that made this state is destroyed (the end of a test). */
+  private stopped = false;
 
-  /** The opened database; every caller waits on the one load, so their operations keep the order they were asked in. */
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.stopped = true));
+  }
+
+  /**
+   * The opened database; every caller waits on the one load, so their operations keep the order they were asked in.
+   * Once the injector is gone, what is still waiting is dropped: it never settles, so it runs in no later injector.
+   */
   open(): Promise<ApplicationDatabase> {
+    if (this.stopped) return NEVER;
     return (this.opening ??= Promise.race([this.moment, this.requested])
       .then(() => import('./application-database'))
-      .then(({ ApplicationDatabase }) => this.injector.get(ApplicationDatabase)));
+      .then(({ ApplicationDatabase }) => (this.stopped ? NEVER : this.injector.get(ApplicationDatabase))));
   }
 
   /** Loads the database without waiting for its moment: a screen that needs the stored state is about to show. */
