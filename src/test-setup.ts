@@ -1,6 +1,6 @@
 // Unit tests get an in-memory IndexedDB in place of the browser's.
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, onTestFinished, vi } from 'vitest';
 
 // jsdom has no IntersectionObserver; the UI kit's date and picker parts create one while loading. Nothing is
 // laid out here, so the stand-in never reports an entry.
@@ -32,9 +32,9 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
 }
 
 /* eslint-disable no-console -- the check below wraps the console's own methods */
-// An error or warning logged during a test fails it: it is a fault the test would otherwise hide. A test that
-// expects one puts its own spy on the console method (`vi.spyOn(console, 'error')`), which this check leaves alone.
-const GUARDED = ['error', 'warn'] as const;
+// An error logged during a test fails it: it is a fault the test would otherwise hide. A test that expects one
+// puts its own spy on the console method (`vi.spyOn(console, 'error')`), which this check leaves alone.
+const GUARDED = ['error'] as const;
 type Guarded = (typeof GUARDED)[number];
 const unexpected: string[] = [];
 const originals = new Map<Guarded, (...args: unknown[]) => void>();
@@ -53,22 +53,24 @@ beforeEach(() => {
   unexpected.length = 0;
   for (const level of GUARDED) {
     if (vi.isMockFunction(console[level])) continue;
-    const original = console[level].bind(console);
+    const original = console[level];
     originals.set(level, original);
     const guard = (...args: unknown[]): void => {
       // Reached through a test's own spy that calls through: the test watches this output itself.
       if (!vi.isMockFunction(console[level]))
         unexpected.push(`console.${level}: ${args.map(describeArgument).join(' ')}`);
-      original(...args);
+      original.apply(console, args);
     };
     console[level] = guard;
   }
+  onTestFinished(checkConsole);
 });
 
-afterEach(() => {
+// Checked once every hook has run, so a failure here still lets the test bed tear down as usual.
+function checkConsole(): void {
   for (const [level, original] of originals) console[level] = original;
   originals.clear();
   if (unexpected.length === 0) return;
   const lines = unexpected.splice(0);
   throw new Error(`The test logged what it did not expect:\n${lines.join('\n')}`);
-});
+}

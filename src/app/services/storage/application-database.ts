@@ -3,7 +3,7 @@ import Dexie, { type Table } from 'dexie';
 import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { DatabaseState, type DatabaseCache } from './database-state';
+import { DatabaseMemory, type DatabaseCache } from './database-memory';
 import { KEY } from './storage-keys';
 import { log } from '../../utils/log';
 
@@ -62,9 +62,9 @@ export class ApplicationDatabase extends Dexie {
   declare readonly zellSettings: Table<KeyValueRow, string>;
   declare readonly letters: Table<LettersRow, string>;
 
-  private readonly state = inject(DatabaseState);
+  private readonly state = inject(DatabaseMemory);
 
-  /** The cache, user and token live in `DatabaseState`, which is there before this class has loaded. */
+  /** The cache, user and token live in `DatabaseMemory`, which is there before this class has loaded. */
   get cache(): DatabaseCache {
     return this.state.cache;
   }
