@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, whenQuiet } from './fixtures';
 
 /** One URL per entry of the root route table, in table order, and the screen element it opens. */
 const ENTRIES: [number, string, string][] = [
@@ -169,11 +169,14 @@ test.describe('root route table', () => {
         .or(page.getByText('loading', { exact: true }))
         .first(),
     ).toBeVisible();
+    // The router reports the path it has no entry for once it has tried it.
+    const refused = page.waitForEvent('console', (message) => message.text().includes("NG04002: 'dashboard'"));
     await page.evaluate(() => {
       history.pushState({}, '', '/dashboard');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await page.waitForTimeout(300);
+    await refused;
+    await whenQuiet(page);
     expect(await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens)).toEqual([
       'app-loading',
     ]);
