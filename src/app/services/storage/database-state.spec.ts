@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DATABASE_LOAD_MOMENT, DatabaseState } from './database-state';
 import { StorageService } from './storage.service';
-import { createTestStorage } from './storage-testing.fake';
+import { createTestStorage, settle } from './storage-testing.fake';
 
 /** A load moment the test lets go of itself. */
 function setUp(storage = createTestStorage()) {
@@ -13,8 +13,6 @@ function setUp(storage = createTestStorage()) {
   });
   return { storage: TestBed.inject(StorageService), state: TestBed.inject(DatabaseState), letGo };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the database loading at its moment', () => {
   it.each([
