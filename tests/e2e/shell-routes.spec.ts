@@ -143,6 +143,8 @@ test.describe('root route table', () => {
   for (let group = 0; group < groups; group++) {
     const rows = ENTRIES.filter((_, i) => i % groups === group);
     test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page }) => {
+      // Each entry is a start of the app of its own: on a busy machine a group takes minutes, not seconds.
+      test.setTimeout(180_000);
       await recordScreens(page);
       // What the two guarded screens need to open: a stored progress and the logged-in flag.
       await page.addInitScript(() => {

@@ -140,16 +140,29 @@ test.describe('not-ready buttons and text fields, as drawn on each screen', () =
     await expect.poll(async () => (await fieldEdge(postcode)).color).toBe('rgb(196, 22, 28)');
   });
 
-  const forms: { path: string; heading: string; button?: string; fields: number }[] = [
-    { path: '/create-account-manual', heading: 'First name', button: 'Continue', fields: 4 },
-    { path: '/register', heading: 'Confirm password', button: 'Create an account', fields: 3 },
-    { path: '/need-help', heading: 'How can we help you?', button: 'Submit', fields: 5 },
-    { path: '/enter-code/login/phone', heading: 'Enter security code', fields: 4 },
-  ];
+  const forms: { path: string; heading: string; button?: string; fields: number; stored?: Record<string, unknown> }[] =
+    [
+      { path: '/create-account-manual', heading: 'First name', button: 'Continue', fields: 4 },
+      // The earlier steps' data: without it the screen moves on to the start of the registration.
+      {
+        path: '/register',
+        heading: 'Confirm password',
+        button: 'Create an account',
+        fields: 3,
+        stored: { registerobject: { email: 'new.patient@example.org', first_name: 'New' } },
+      },
+      { path: '/need-help', heading: 'How can we help you?', button: 'Submit', fields: 5 },
+      { path: '/enter-code/login/phone', heading: 'Enter security code', fields: 4 },
+    ];
   for (const form of forms) {
     test(`${form.path}: every field bounded${form.button ? `, "${form.button}" greyed while the form is incomplete` : ''}`, async ({
       page,
     }) => {
+      if (form.stored) {
+        await page.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+        }, form.stored);
+      }
       await page.goto(form.path);
       await waitForPage(page, form.heading);
       const screen = visiblePage(page, form.heading);
