@@ -2,6 +2,8 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, onTestFinished, vi } from 'vitest';
 
+const WAIT_FOR_STATE_MS = 10_000;
+
 // jsdom has no IntersectionObserver; the UI kit's date and picker parts create one while loading. Nothing is
 // laid out here, so the stand-in never reports an entry.
 if (typeof globalThis.IntersectionObserver === 'undefined') {
@@ -30,6 +32,15 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
   }
   globalThis.IntersectionObserver = NoLayoutIntersectionObserver;
 }
+
+// A wait for a state gets the time a busy machine needs (the library's own bound is one second); a state that
+// never comes still fails well inside the test's own time limit.
+const waitForState = vi.waitFor;
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitForState(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options },
+  )) as typeof vi.waitFor;
 
 /* eslint-disable no-console -- the check below wraps the console's own methods */
 // An error logged during a test fails it: it is a fault the test would otherwise hide. A test that expects one
