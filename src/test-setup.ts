@@ -41,6 +41,12 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
     callback,
     typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options },
   )) as typeof vi.waitFor;
+const waitUntilState = vi.waitUntil;
+vi.waitUntil = ((callback: Parameters<typeof vi.waitUntil>[0], options?: Parameters<typeof vi.waitUntil>[1]) =>
+  waitUntilState(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options },
+  )) as typeof vi.waitUntil;
 
 /* eslint-disable no-console -- the check below wraps the console's own methods */
 // An error logged during a test fails it: it is a fault the test would otherwise hide. A test that expects one
