@@ -35,18 +35,13 @@ if (typeof globalThis.IntersectionObserver === 'undefined') {
 
 // A wait for a state gets the time a busy machine needs (the library's own bound is one second); a state that
 // never comes still fails well inside the test's own time limit.
-const waitForState = vi.waitFor;
-vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
-  waitForState(
-    callback,
-    typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options },
-  )) as typeof vi.waitFor;
-const waitUntilState = vi.waitUntil;
-vi.waitUntil = ((callback: Parameters<typeof vi.waitUntil>[0], options?: Parameters<typeof vi.waitUntil>[1]) =>
-  waitUntilState(
-    callback,
-    typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options },
-  )) as typeof vi.waitUntil;
+type WaitOptions = number | { timeout?: number; interval?: number };
+function withLongerBound<T extends (callback: never, options?: WaitOptions) => unknown>(wait: T): T {
+  return ((callback: never, options?: WaitOptions) =>
+    wait(callback, typeof options === 'number' ? options : { timeout: WAIT_FOR_STATE_MS, ...options })) as T;
+}
+vi.waitFor = withLongerBound(vi.waitFor);
+vi.waitUntil = withLongerBound(vi.waitUntil);
 
 /* eslint-disable no-console -- the check below wraps the console's own methods */
 // An error logged during a test fails it: it is a fault the test would otherwise hide. A test that expects one
