@@ -1,6 +1,6 @@
 // Unit tests get an in-memory IndexedDB in place of the browser's.
 import 'fake-indexeddb/auto';
-import { beforeEach, onTestFinished, vi } from 'vitest';
+import { afterAll, beforeEach, onTestFinished, vi } from 'vitest';
 
 const WAIT_FOR_STATE_MS = 10_000;
 
@@ -86,3 +86,14 @@ function checkConsole(): void {
   const lines = unexpected.splice(0);
   throw new Error(`The test logged what it did not expect:\n${lines.join('\n')}`);
 }
+
+// Work a file's last test set off (a database read, a settings load) may still finish while the file is torn down.
+// Its debug lines have no reader then, and written through the runner at that moment they would break the run.
+const CHATTER = ['log', 'info', 'debug'] as const;
+const chatterKey = Symbol.for('test-setup.console-chatter');
+const store = console as Console & { [chatterKey]?: Pick<Console, (typeof CHATTER)[number]> };
+const chatter = (store[chatterKey] ??= { log: console.log, info: console.info, debug: console.debug });
+for (const level of CHATTER) console[level] = chatter[level];
+afterAll(() => {
+  for (const level of CHATTER) console[level] = () => undefined;
+});
