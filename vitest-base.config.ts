@@ -2,14 +2,11 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    // Services log from async work that may finish after a test file is torn down; writing the console
-    // directly keeps such late lines from failing the run.
-    disableConsoleIntercept: true,
     // Test files share one environment per worker unless isolated; a file's leftover timers or overlays must not
     // reach the next one.
     isolate: true,
-    // Overlay tests wait for the UI kit's own animation frames, which a machine under load delays.
-    testTimeout: 15_000,
-    hookTimeout: 20_000,
+    // Overlay tests wait for the UI kit's own animation frames, which a machine under load delays many times over.
+    testTimeout: 30_000,
+    hookTimeout: 40_000,
   },
 });

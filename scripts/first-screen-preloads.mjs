@@ -5,8 +5,8 @@
 // The start bundle itself is asked for from the page's first lines. It also writes the launch logos and the page's
 // icon into the page itself, and leaves the font faces to the full stylesheet.
 // Usage: node scripts/first-screen-preloads.mjs [BUILD_DIR]   (BUILD_DIR holds stats.json and browser/; default dist/app)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 /** Path prefixes of the first screens that load on demand and each one's source file, from the app's own list. */
 const firstScreensSource = readFileSync('src/app/first-screens.ts', 'utf8');
@@ -92,13 +92,35 @@ function closure(start) {
   return seen;
 }
 
+/**
+ * A source by its real path: with node_modules (or the project) behind a symbolic link, the bundler records the
+ * path it resolved to, not the one this list names.
+ */
+function realPath(path) {
+  try {
+    return realpathSync(path);
+  } catch {
+    return resolve(path);
+  }
+}
+
+/** The output files holding each input source, by the source's real path. */
+const filesByInput = new Map();
+for (const [file, output] of Object.entries(outputs)) {
+  for (const input of Object.keys(output.inputs ?? {})) {
+    const key = realPath(input);
+    filesByInput.set(key, [...(filesByInput.get(key) ?? []), file]);
+  }
+}
+const holds = (file, source) => (filesByInput.get(realPath(source)) ?? []).includes(file);
+
 const main = Object.keys(outputs).find((file) => /^main-[^/]+\.js$/.test(file));
 if (!main) throw new Error(`no start bundle in ${dir}/stats.json`);
 const loadedAtStart = closure(main);
 // The sign-in screen's small shared modules are placed in the start bundle (src/app/sign-in-modules.ts): a module
 // that ends up in a file of its own again costs that screen a connection's round trip.
 for (const [, path] of readFileSync('src/app/sign-in-modules.ts', 'utf8').matchAll(/^import '\.\/([^']+)';/gm)) {
-  if (!(`src/app/${path}.ts` in outputs[main].inputs)) throw new Error(`src/app/${path}.ts is not in the start bundle`);
+  if (!holds(main, `src/app/${path}.ts`)) throw new Error(`src/app/${path}.ts is not in the start bundle`);
 }
 
 /** The chunks, beyond the start bundle's, that hold these sources and everything they import. */
@@ -108,10 +130,13 @@ function chunksOf(sources) {
     const exported = input.startsWith('export:') ? input.slice('export:'.length) : null;
     const chunk = Object.keys(outputs).find(
       (file) =>
-        file.endsWith('.js') &&
-        (exported ? (outputs[file].exports ?? []).includes(exported) : input in outputs[file].inputs),
+        file.endsWith('.js') && (exported ? (outputs[file].exports ?? []).includes(exported) : holds(file, input)),
     );
-    if (!chunk) throw new Error(`no chunk holds ${input}`);
+    if (!chunk) {
+      // A preload is a hint: the page works without it, only a little slower.
+      console.warn(`warning: no chunk holds ${input}; the page is built without its preload`);
+      continue;
+    }
     for (const file of closure(chunk)) if (!loadedAtStart.has(file)) files.add(file);
   }
   return [...files];

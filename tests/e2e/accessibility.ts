@@ -19,7 +19,8 @@ export async function expectNoSeriousViolations(page: Page, state: string, scope
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
     expect(serious, state).toEqual([]);
-  }).toPass({ timeout: 5_000 });
+    // One scan alone can take seconds on a busy machine.
+  }).toPass({ timeout: 30_000 });
 }
 
 /**

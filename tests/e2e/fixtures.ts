@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import { loadOperations, StandInServer } from '../../stand-in/server';
 
@@ -21,6 +21,10 @@ export interface StandIn {
   ): void;
   clearFailure(operation: string): void;
 }
+
+/** The app's own work a page has asked for and not yet received, for `whenQuiet`. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+const APP_WORK = new Set(['document', 'script', 'fetch', 'xhr']);
 
 /** One stand-in per worker, serving the built app and the API from one origin. */
 export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }>({
@@ -61,7 +65,37 @@ export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }
     { auto: true },
   ],
   baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
+  page: async ({ page }, use) => {
+    const open = new Set<Request>();
+    inFlight.set(page, open);
+    page.on('request', (request) => {
+      if (APP_WORK.has(request.resourceType())) open.add(request);
+    });
+    page.on('requestfinished', (request) => open.delete(request));
+    page.on('requestfailed', (request) => open.delete(request));
+    await use(page);
+  },
 });
+
+/**
+ * Waits until the work a step set off is over: no request of the app in flight, and the page has painted twice
+ * since. A check that something did not happen runs after it, not after a guessed time.
+ */
+export async function whenQuiet(page: Page): Promise<void> {
+  const open = inFlight.get(page) ?? new Set();
+  await expect
+    .poll(
+      async () => {
+        if (open.size > 0) return false;
+        await page.evaluate(
+          () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+        );
+        return open.size === 0;
+      },
+      { message: 'the page finished the requests it had started' },
+    )
+    .toBe(true);
+}
 
 /** Waits until Ionic has finished the page transition into the page holding `text`. */
 export async function waitForPage(page: Page, text: string | RegExp): Promise<void> {

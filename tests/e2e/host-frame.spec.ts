@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, whenQuiet, type StandIn } from './fixtures';
 
 // Other origins of the same site as the stand-in, so that the browser lets the framed app use its storage.
 const HOST = 'http://localhost:9';
@@ -36,6 +36,33 @@ async function openInHost(page: Page, standIn: StandIn, hostOrigin: string, allo
   });
   await page.goto(`${hostOrigin}/`);
   await expect.poll(() => page.evaluate(() => (window as unknown as { received: Received[] }).received.length)).toBe(1);
+  // Counts, after the bridge's own listener, the messages that reached the app's frame.
+  await appFrame(page).evaluate(() => {
+    const counted = window as unknown as { delivered: number };
+    counted.delivered = 0;
+    addEventListener('message', () => counted.delivered++);
+  });
+}
+
+function appFrame(page: Page) {
+  return page.frames().find((f) => f !== page.mainFrame())!;
+}
+
+/** Waits until the app's frame has handled `count` messages from the host page. */
+async function handled(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() => appFrame(page).evaluate(() => (window as unknown as { delivered: number }).delivered))
+    .toBe(count);
+}
+
+/**
+ * Asks for an ordinary key and waits for its answer: the bridge answers in order, so every answer to what was
+ * posted before has arrived by then. Returns what came before the marker's answer.
+ */
+async function answersBeforeMarker(page: Page, standIn: StandIn): Promise<Received[]> {
+  await post(page, standIn, { type: 'iframe-storage-get', key: 'host_marker', requestId: 'marker' });
+  await expect.poll(async () => (await received(page)).some((m) => m.requestId === 'marker')).toBe(true);
+  return (await received(page)).filter((m) => m.requestId !== 'marker');
 }
 
 function received(page: Page): Promise<Received[]> {
@@ -51,8 +78,7 @@ function post(page: Page, standIn: StandIn, message: unknown): Promise<void> {
 }
 
 function appStorage(page: Page, key: string): Promise<string | null> {
-  const frame = page.frames().find((f) => f !== page.mainFrame())!;
-  return frame.evaluate((k) => localStorage.getItem(k), key);
+  return appFrame(page).evaluate((k) => localStorage.getItem(k), key);
 }
 
 test.describe('host-frame storage bridge', () => {
@@ -72,8 +98,7 @@ test.describe('host-frame storage bridge', () => {
       { type: 'iframe-storage-response', key: 'host_theme', value: '5', requestId: 'r1' },
       { type: 'iframe-storage-response', key: 'never_stored', value: null },
     ]);
-    await page.waitForTimeout(500);
-    expect((await received(page)).filter((m) => m.type === 'iframe-ready')).toHaveLength(1);
+    expect((await answersBeforeMarker(page, standIn)).filter((m) => m.type === 'iframe-ready')).toHaveLength(1);
   });
 
   test('credential keys are neither read nor written, and malformed messages get no reaction', async ({
@@ -94,9 +119,8 @@ test.describe('host-frame storage bridge', () => {
     }
     await post(page, standIn, 'iframe-storage-get');
     await post(page, standIn, { key: 'host_theme' });
-    await page.waitForTimeout(500);
 
-    expect(await received(page)).toHaveLength(1);
+    expect(await answersBeforeMarker(page, standIn)).toHaveLength(1);
     expect(await appStorage(page, 'token')).toBe('patient-token');
     expect(await appStorage(page, 'basePath')).toBe('"https://api.kelvara.nhs.uk/"');
     expect(await appStorage(page, 'nhs-token')).toBeNull();
@@ -106,7 +130,9 @@ test.describe('host-frame storage bridge', () => {
     await openInHost(page, standIn, FOREIGN, HOST);
     await post(page, standIn, { type: 'iframe-storage-set', key: 'host_theme', value: 'dark' });
     await post(page, standIn, { type: 'iframe-storage-get', key: 'introslider', requestId: 1 });
-    await page.waitForTimeout(500);
+    // Handled, and refused, in the app's frame; an answer would have been posted back during that handling.
+    await handled(page, 2);
+    await whenQuiet(page);
     expect((await received(page)).map((m) => m.type)).toEqual(['iframe-ready']);
     expect(await appStorage(page, 'host_theme')).toBeNull();
   });

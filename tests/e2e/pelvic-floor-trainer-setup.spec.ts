@@ -7,6 +7,9 @@ import { DEMO } from './patient';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
+/** The video host's own player address, which its player library insists on. */
+const VIDEO_HOST = 'https://player.vimeo.com';
+
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const WIZARD_SLIDES = [
@@ -242,6 +245,37 @@ test.describe('trainer set-up', () => {
       short_repeat: 12,
       long_sessions_active: 1,
     });
+  });
+
+  test('the inline player reports its play, pause and end through the video host’s player library', async ({
+    page,
+    standIn,
+  }) => {
+    // The library binds only frames of the host's own address: serve the stand-in's player page there.
+    await page.addInitScript((host) => {
+      (window as unknown as { e2eVideoPlayerHost: string }).e2eVideoPlayerHost = host;
+    }, VIDEO_HOST);
+    await page.route(`${VIDEO_HOST}/video/**`, async (route) => {
+      const { pathname } = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: `${standIn.url}${pathname.slice(1)}` }) });
+    });
+    // Each report counts as the patient's activity, which the device session stores at once.
+    const lastActivity = () => page.evaluate(() => Number(localStorage.getItem('last_activity_time') ?? 0));
+
+    await signIn(page, standIn, { set_pft: 0, seen_pf_intro: 0 });
+    await open(page, 'pelvic-floor-trainer/introslider', 'Meet your trainer');
+    const frame = visible(page).locator('iframe[title="Video"]').first();
+    await expect(frame).toHaveAttribute('src', `${VIDEO_HOST}/video/201`);
+    const player = frame.contentFrame();
+    await expect(player.getByText('Video 201')).toBeVisible();
+    // The app has bound the frame through the library and listens for the end as well.
+    await expect(player.getByText(/Reports play, pause, ended/)).toBeVisible();
+
+    for (const button of ['Play', 'Pause', 'End']) {
+      const before = await lastActivity();
+      await player.getByRole('button', { name: button }).click();
+      await expect.poll(lastActivity, { message: `the ${button} event is reported` }).toBeGreaterThan(before);
+    }
   });
 
   test('the intro slides show until the patient chooses, then not again', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 import { addVirtualAuthenticator } from './virtual-authenticator';
 
 const DEMO = 'demo.patient@example.org';
@@ -199,6 +199,8 @@ for (const route of ROUTES) {
     // The splash's list request and the condition screen's own may still be on their way; both
     // rightly carry the token.
     await expect.poll(() => standIn.requests('accesscodes').length).toBeGreaterThanOrEqual(codeLists + 2);
+    // Whatever the signed-in screens still had on its way has gone out before the logout starts.
+    await whenQuiet(page);
 
     const since = Date.now();
     // What the page sends from here on, as it sends it: a request sent before the logout may reach the stand-in

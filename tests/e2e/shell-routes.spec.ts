@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, whenQuiet } from './fixtures';
 
 /** One URL per entry of the root route table, in table order, and the screen element it opens. */
 const ENTRIES: [number, string, string][] = [
@@ -143,6 +143,8 @@ test.describe('root route table', () => {
   for (let group = 0; group < groups; group++) {
     const rows = ENTRIES.filter((_, i) => i % groups === group);
     test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page }) => {
+      // Each entry is a start of the app of its own: on a busy machine a group takes minutes, not seconds.
+      test.setTimeout(180_000);
       await recordScreens(page);
       // What the two guarded screens need to open: a stored progress and the logged-in flag.
       await page.addInitScript(() => {
@@ -169,11 +171,14 @@ test.describe('root route table', () => {
         .or(page.getByText('loading', { exact: true }))
         .first(),
     ).toBeVisible();
+    // The router reports the path it has no entry for once it has tried it.
+    const refused = page.waitForEvent('console', (message) => message.text().includes("NG04002: 'dashboard'"));
     await page.evaluate(() => {
       history.pushState({}, '', '/dashboard');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    await page.waitForTimeout(300);
+    await refused;
+    await whenQuiet(page);
     expect(await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens)).toEqual([
       'app-loading',
     ]);

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { INTRO_SLIDES } from '../../stand-in/operations/shell';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
-import { expect, test, type StandIn } from './fixtures';
+import { expect, test, whenQuiet, type StandIn } from './fixtures';
 import { seedStorage } from './patient';
 
 const DEMO_EMAIL = 'demo.patient@example.org';
@@ -254,7 +254,8 @@ test.describe('request interceptor in the app', () => {
         await expect(page).toHaveURL(/\/fakesplash$/);
       } else {
         // A refreshed session stays where it is.
-        await page.waitForTimeout(500);
+        if (row.expect === 'refresh') await expect.poll(() => standIn.requests('pulse').length).toBe(1);
+        await whenQuiet(page);
         await expect(page).toHaveURL(/\/loading$/);
         await expect(modal).toHaveCount(0);
       }
@@ -292,13 +293,14 @@ test.describe('request interceptor in the app', () => {
       if (r.url().includes('/api/')) sent.push(r.url());
     });
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    // The app has heard that the network is gone.
+    await expect(page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' })).toBeVisible();
     await page.evaluate(() => {
       history.pushState({}, '', '/welcomevideo');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
     await expect(page.getByText('welcomevideo', { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await whenQuiet(page);
     expect(sent).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForPage } from './fixtures';
+import { expect, test, waitForPage, whenQuiet } from './fixtures';
 import { seedStorage as seed } from './patient';
 
 type DebugWindow = Window & {
@@ -44,7 +44,7 @@ test.describe('network status', () => {
     // A navigation sends its page view; offline, the app must not even try.
     await routeTo(page, 'welcomevideo');
     await waitForPage(page, 'welcomevideo');
-    await page.waitForTimeout(500);
+    await whenQuiet(page);
     expect(attempted).toEqual([]);
 
     // The offline layer answers a tap anywhere with the alert.
@@ -135,9 +135,12 @@ test.describe('intro slider', () => {
     await page.waitForURL('**/guest');
     expect(await page.evaluate(() => localStorage.getItem('introslider'))).toBeTruthy();
 
+    const views = standIn.requests('usernavguest').length;
     await page.goto('/');
     await page.waitForURL('**/guest');
-    await page.waitForTimeout(3000);
+    // The second start has sent the guest screen's page view and finished what it started.
+    await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(views);
+    await whenQuiet(page);
     await expect(page).toHaveURL(/\/guest/);
     expect(standIn.requests('introslider')).toHaveLength(1);
   });

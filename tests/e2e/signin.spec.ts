@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
-import { expect, recordAnimations, startedAnimations, test, waitForPage, type StandIn } from './fixtures';
+import { expect, recordAnimations, startedAnimations, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 
 const DEMO = 'demo.patient@example.org';
 const MFA_PATIENT = 'code.patient@example.org';
@@ -52,7 +52,8 @@ test.describe('password sign-in', () => {
     await recordAnimations(page);
     await openLogin(page);
     await expect(page.getByLabel('Email')).toBeVisible();
-    await page.waitForTimeout(600);
+    // The passkey check that could switch the mode has had its answers.
+    await whenQuiet(page);
     expect(await startedAnimations(page, 'mode-enter')).toEqual([]);
   });
 

@@ -474,11 +474,15 @@ describe('HttpConfigInterceptor', () => {
         'a failure passed on to it',
         (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({}, { status: 400, statusText: 'Bad' }),
       ],
-    ])('%s reopens the session restore page', async (_name, answer) => {
+    ])('%s reopens the session restore page', async (name, answer) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await fail(`${API}api/questionnaire/`, 401);
       answer(backend.expectOne(`${API}api/pulse/`));
       await flushMicrotasks();
       expect(navigate).toHaveBeenCalledWith(['/fakesplash']);
+      if (name === 'a failure passed on to it')
+        expect(error).toHaveBeenCalledWith('Background pulse refresh failed:', expect.anything());
+      else expect(error).not.toHaveBeenCalled();
     });
   });
 

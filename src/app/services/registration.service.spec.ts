@@ -304,14 +304,23 @@ describe('RegistrationService after the age agreement', () => {
       report: 'fail' as const,
       guest: '/create-account',
       signedIn: 'failed',
+      logs: /update-suborg failed/,
     },
-    { case: 'a failed search', org: single(), search: new Error('500'), guest: '/create-account', signedIn: 'failed' },
+    {
+      case: 'a failed search',
+      org: single(),
+      search: new Error('500'),
+      guest: '/create-account',
+      signedIn: 'failed',
+      logs: /Error searching practices/,
+    },
     {
       case: 'an invalid postcode',
       org: single(),
       search: invalidPostcode,
       guest: '/create-account',
       signedIn: '/postcode-entry',
+      logs: /Error searching practices/,
     },
     {
       case: 'a search ended without answer',
@@ -321,6 +330,7 @@ describe('RegistrationService after the age agreement', () => {
       signedIn: 'no-answer',
     },
   ])('with $case: a guest ends at $guest, a signed-in patient at $signedIn', async (row) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     for (const signedIn of [false, true]) {
       const { registration, navigated } = await setUp();
       const { data, posts, raw } = dataDouble({ signedIn, search: row.search, report: row.report });
@@ -347,6 +357,8 @@ describe('RegistrationService after the age agreement', () => {
       }
       if (!signedIn) expect(reported).toEqual([]);
     }
+    if (row.logs) expect(error).toHaveBeenCalledWith(expect.stringMatching(row.logs), expect.anything());
+    else expect(error).not.toHaveBeenCalled();
   });
 
   it('records the assigned practice and the option', async () => {

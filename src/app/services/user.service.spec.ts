@@ -7,13 +7,12 @@ import type { UserRecord } from '../models/user';
 import { TEST_ENVIRONMENT, storageTestBed, type StorageTestBed } from './storage-doubles.fake';
 import { ApplicationDatabase } from './storage/application-database';
 import { StorageService } from './storage/storage.service';
-import { createTestStorage } from './storage/storage-testing.fake';
+import { createTestStorage, settle } from './storage/storage-testing.fake';
 import { AuthConfigService } from '../utils/auth-config.service';
 import { EditorDrafts } from './drafts/editor-drafts.service';
 import { UserService } from './user.service';
 import { MfaService } from './auth/mfa.service';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const USER: UserRecord = { id: 101, email: 'alex@example.org', name: 'Alex', guest_id: '5550101' };
 
 afterEach(() => {

@@ -5,15 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import { TEST_ENVIRONMENT, storageTestBed } from '../services/storage-doubles.fake';
 import { ApplicationDatabase } from '../services/storage/application-database';
 import { StorageService } from '../services/storage/storage.service';
-import { MemoryStorage, createTestStorage } from '../services/storage/storage-testing.fake';
+import { MemoryStorage, createTestStorage, settle } from '../services/storage/storage-testing.fake';
 import { HttpService, listedServer } from './http.service';
 import { computed } from '@angular/core';
 import { KeyRevisions } from '../services/data/key-revisions';
 
 const TESTING = TEST_ENVIRONMENT.apiUrl;
 const STAGE = 'https://stage.example.org/';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -123,6 +123,22 @@ describe('AuthModeSelectionPage', () => {
     expect(bed.webStorage.getItem('user_chose_auth')).toBeNull();
   });
 
+  it('a passkey setting that arrives while the screen is open enables the card', async () => {
+    bed.settings.enable_biometrics = '0';
+    biometric.isBiometricAvailable.mockResolvedValue(false);
+    const fixture = TestBed.createComponent(AuthModeSelectionPage);
+    await fixture.componentInstance.ngOnInit();
+    await fixture.whenStable();
+    const card = () => [...fixture.nativeElement.querySelectorAll('button.mode-card')][1] as HTMLButtonElement;
+    expect(card().disabled).toBe(true);
+
+    biometric.isBiometricAvailable.mockResolvedValue(true);
+    bed.settings.enable_biometrics = '1';
+    await vi.waitFor(() => expect(card().disabled).toBe(false));
+    await fixture.whenStable();
+    expect(card().textContent).toContain('Face ID');
+  });
+
   it('the standard choice confirms and continues; skipping remembers "false"', async () => {
     const { page } = await open();
     await page.selectAuthMode('standard');

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, fingerPrint, mailOutline, scanOutline, shieldCheckmark } from 'ionicons/icons';
+import { ZellSettings } from '../../config/zell-settings';
 import type { UserRecord } from '../../models/user';
 import { WINDOW } from '../../platform/browser-globals';
 import {
@@ -53,11 +63,23 @@ export class AuthModeSelectionPage implements OnInit {
   readonly debugMode = signal(false);
   readonly debugInfo = signal<BiometricDebugInfo | Record<string, never>>({});
 
+  /** Only the latest availability check may set the card: an older one can finish after it. */
+  private checks = 0;
+
   private readonly onRegistrationComplete = (event: Event) =>
     void this.handleBiometricRegistrationComplete(event as CustomEvent<{ user?: UserRecord | null }>);
 
   constructor() {
     addIcons({ shieldCheckmark, mailOutline, scanOutline, fingerPrint, checkmarkCircle });
+    // The server's passkey setting may arrive while the screen is open; the card follows it.
+    const passkeysSetting = inject(ZellSettings).setting('enable_biometrics');
+    let seen = untracked(passkeysSetting);
+    effect(() => {
+      const value = passkeysSetting();
+      if (value === seen) return;
+      seen = value;
+      untracked(() => void this.initializePage());
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -79,12 +101,18 @@ export class AuthModeSelectionPage implements OnInit {
   }
 
   async initializePage(): Promise<void> {
+    const check = ++this.checks;
     try {
-      this.biometricAvailable.set(await this.biometric.isBiometricAvailable());
-      if (this.biometricAvailable()) {
-        this.biometricType.set(await this.biometric.getBiometricTypeName());
-        this.biometricDisplayName.set(await this.biometric.getBiometricDisplayName());
+      const available = await this.biometric.isBiometricAvailable();
+      if (check !== this.checks) return;
+      if (available) {
+        const type = await this.biometric.getBiometricTypeName();
+        const displayName = await this.biometric.getBiometricDisplayName();
+        if (check !== this.checks) return;
+        this.biometricType.set(type);
+        this.biometricDisplayName.set(displayName);
       }
+      this.biometricAvailable.set(available);
       this.currentAuthMode.set(this.authConfig.getCurrentAuthMode());
       if (this.debugMode()) this.debugInfo.set(await this.biometric.getDebugInfo());
       log.debug(

@@ -76,6 +76,7 @@ describe('web form page', () => {
   });
 
   it('a failed load offers a retry that loads the form', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
     const { fixture, page, data } = setUp({}, '12', async () => {
       if (fail) throw new Error('offline');
@@ -84,6 +85,7 @@ describe('web form page', () => {
     await rendered(fixture);
     expect(data.apiPostPremise).toHaveBeenCalledWith('webform/12', {});
     expect(page.loadFailed()).toBe(true);
+    expect(error).toHaveBeenCalledWith('Error fetching webform:', expect.objectContaining({ message: 'offline' }));
     fail = false;
     page.retryLoad();
     await rendered(fixture);

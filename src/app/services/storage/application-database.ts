@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { LetterRecord } from '../../models/letters';
 import type { UserRecord } from '../../models/user';
@@ -90,6 +90,8 @@ export class ApplicationDatabase extends Dexie {
 
   private readonly webStorage = inject(LOCAL_STORAGE);
   private readyStepRan = false;
+  /** Set when the injector is destroyed (the end of a test): the opening read and ready step then stop quietly. */
+  private stopped = false;
 
   constructor() {
     const indexedDB = inject(INDEXED_DB);
@@ -101,16 +103,19 @@ export class ApplicationDatabase extends Dexie {
       zellSettings: 'key',
       letters: 'key',
     });
+    inject(DestroyRef).onDestroy(() => (this.stopped = true));
     this.whenReady = this.openAndLoadUser();
   }
 
   private async openAndLoadUser(): Promise<void> {
     try {
       const row = await this.data.get(KEY.userData);
+      if (this.stopped) return;
       // A user stored while this read was under way is newer than what the read found.
       this.state.loadUser(isTruthy(row?.value) ? (row!.value as UserRecord) : null);
       log.debug(`ApplicationDatabase: stored user ${this.user ? 'found' : 'not found'}`);
     } catch (error) {
+      if (this.stopped) return;
       // Without a database nothing is preloaded; each table operation reports its own failure.
       console.error('ApplicationDatabase: Database could not be opened:', error);
       return;
@@ -125,9 +130,9 @@ export class ApplicationDatabase extends Dexie {
     log.debug('ApplicationDatabase: Database ready', { tables, hasUser: !!this.user });
     try {
       await this.preloadCriticalData();
-      log.debug('ApplicationDatabase: Critical data preloaded into cache');
+      if (!this.stopped) log.debug('ApplicationDatabase: Critical data preloaded into cache');
     } catch (error) {
-      console.error('Failed to preload critical data:', error);
+      if (!this.stopped) console.error('Failed to preload critical data:', error);
     }
   }
 
@@ -146,9 +151,11 @@ export class ApplicationDatabase extends Dexie {
           }
         }),
       ]);
+      if (this.stopped) return;
       if (!this.token) this.token = this.webStorage.getItem(KEY.token) || null;
       log.debug('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
     } catch (error) {
+      if (this.stopped) return;
       console.error('ApplicationDatabase: Error preloading critical data:', error);
     }
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DATABASE_LOAD_MOMENT, DatabaseState } from './database-state';
 import { StorageService } from './storage.service';
-import { createTestStorage } from './storage-testing.fake';
+import { createTestStorage, settle } from './storage-testing.fake';
 
 /** A load moment the test lets go of itself. */
 function setUp(storage = createTestStorage()) {
@@ -13,8 +13,6 @@ function setUp(storage = createTestStorage()) {
   });
   return { storage: TestBed.inject(StorageService), state: TestBed.inject(DatabaseState), letGo };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the database loading at its moment', () => {
   it.each([
@@ -59,5 +57,23 @@ describe('the database loading at its moment', () => {
     expect(state.cache.has('userData')).toBe(false);
     expect(state.cache.has('authToken')).toBe(false);
     expect(stored.webStorage.getItem('authToken')).toBeNull();
+  });
+
+  it('once its injector is destroyed, writes still waiting for the load are dropped, not run in a later one', async () => {
+    const stored = createTestStorage();
+    const { storage, letGo } = setUp(stored);
+    let settled = false;
+    void storage.setData('late', 1).finally(() => (settled = true));
+    const error = vi.spyOn(console, 'error');
+
+    // The next test's set-up destroys this injector while the write waits for the load moment.
+    const next = setUp(createTestStorage({ indexedDB: stored.indexedDB }));
+    letGo();
+    next.letGo();
+    await next.state.whenReady;
+    await settle();
+    expect(settled).toBe(false);
+    expect(error).not.toHaveBeenCalled();
+    expect(await (await next.state.open()).data.get('late')).toBeUndefined();
   });
 });

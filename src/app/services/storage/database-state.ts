@@ -1,10 +1,12 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { loadOnce } from '../../helpers/load-once';
 import type { UserRecord } from '../../models/user';
 import type { ApplicationDatabase } from './application-database';
 import { DatabaseMemory, type DatabaseCache } from './database-memory';
 
 export { DatabaseCache } from './database-memory';
+
+const NEVER = new Promise<never>(() => undefined);
 
 /**
  * Settles when the database's code may load: at once by default (and in tests). The app holds it until the first
@@ -56,15 +58,27 @@ export class DatabaseState {
   private requestNow!: () => void;
   private readonly requested = new Promise<void>((resolve) => (this.requestNow = resolve));
 
-  /**
-   * The opened database; every caller waits on the one load, so their operations keep the order they were asked in.
-   * A load that failed (its code did not arrive) is tried again by the next caller.
-   */
-  readonly open: () => Promise<ApplicationDatabase> = loadOnce(() =>
+  /** Set when the injector that made this state is destroyed (the end of a test). */
+  private stopped = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.stopped = true));
+  }
+
+  private readonly load = loadOnce(() =>
     Promise.race([this.moment, this.requested])
       .then(() => import('./application-database'))
-      .then(({ ApplicationDatabase }) => this.injector.get(ApplicationDatabase)),
+      .then(({ ApplicationDatabase }) => (this.stopped ? NEVER : this.injector.get(ApplicationDatabase))),
   );
+
+  /**
+   * The opened database; every caller waits on the one load, so their operations keep the order they were asked in.
+   * A load that failed (its code did not arrive) is tried again by the next caller. Once the injector is gone, what
+   * is still waiting is dropped: it never settles, so it runs in no later injector.
+   */
+  open(): Promise<ApplicationDatabase> {
+    return this.stopped ? NEVER : this.load();
+  }
 
   /** Loads the database without waiting for its moment: a screen that needs the stored state is about to show. */
   loadNow(): void {

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApplicationDatabase } from './application-database';
 import { StorageService } from './storage.service';
-import { createTestStorage, type TestStorage } from './storage-testing.fake';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+import { createTestStorage, settle, type TestStorage } from './storage-testing.fake';
 
 afterEach(() => {
   vi.useRealTimers();

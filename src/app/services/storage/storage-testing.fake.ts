@@ -99,3 +99,11 @@ export function createTestStorage(
     ],
   };
 }
+
+/**
+ * Lets the work already set off run to its end. The in-memory database answers on later turns of the event loop,
+ * so this waits for a number of turns, not for a time: it holds on a busy machine as on an idle one.
+ */
+export async function settle(turns = 50): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) await new Promise<void>((done) => setTimeout(done, 0));
+}

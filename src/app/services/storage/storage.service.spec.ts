@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ApplicationDatabase, DATABASE_NAME, INDEXED_DB } from './application-database';
 import { StorageService } from './storage.service';
-import { createTestStorage, type TestStorage } from './storage-testing.fake';
+import { createTestStorage, settle, type TestStorage } from './storage-testing.fake';
 import { parseStoredText, toStoredText } from './stored-text';
 
 /** Lets background writes (putDataValue, mirrors) reach the database. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 afterEach(() => vi.restoreAllMocks());
 
 /** The console lines this service wrote, so other services' lines do not count. */

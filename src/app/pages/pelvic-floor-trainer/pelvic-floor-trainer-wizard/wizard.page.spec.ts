@@ -150,7 +150,9 @@ describe('set-up wizard', () => {
     expect(root.querySelector('app-videoitem')).not.toBeNull();
 
     data.storage.removeItem('introsliderpfw');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = open(PelvicFloorTrainerWizardSqueezePage).root;
+    expect(error).toHaveBeenCalledWith('PFT Wizard: No slide data found at step', 0, []);
     expect(first.textContent).toContain('Loading video content...');
     expect(first.querySelector('select')?.getAttribute('aria-label')).toBe('Squeeze time in seconds');
   });
