@@ -18,17 +18,13 @@
 //   BENCH_RUNS=5                             runs per figure on the phone profile
 //   BENCH_TRIPS=100                          round trips for the node count
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { register } from 'tsx/esm/api';
+import { execFileSync } from 'node:child_process';
+import { launchChromium, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const trips = Number(process.env.BENCH_TRIPS ?? 100);
 const port = Number(process.env.BENCH_PORT ?? 4494);
 const barePort = port + 1;
-const tools = resolve('../shared/tools');
 const CPU_RATE = 4;
 const LETTER_COUNT = 200;
 const EXTRA_FIELDS = 96;
@@ -42,27 +38,10 @@ if (!dist) {
   dist = 'dist/bench/browser';
 }
 
-const bareScratch = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build');
-const bareDist = join(bareScratch, 'dist/app/browser');
-if (!existsSync(join(bareDist, 'index.html'))) {
-  execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
-}
-const bareServer = spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(barePort)], { stdio: 'ignore' });
-
-register();
-const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
-const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
-const server = new StandInServer(
-  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
-  await loadOperations(),
-);
-const http = await server.listen(port);
+const bareServer = serveBareApp(barePort);
+const { server, http, returningPatientStorage } = await serveWithStandIn(dist, port);
 const origin = `http://localhost:${port}`;
-
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 
 const LETTERS = Array.from({ length: LETTER_COUNT }, (_, i) => ({
   id: 1001 + i,

@@ -17,17 +17,13 @@
 //   BENCH_PLAIN_RUNS=3                       the same as this machine runs it, without throttling (0 skips it)
 //   BENCH_CASES=returning,guest              the cases measured, in this order (default: all)
 //   BENCH_PORT=4490                          the stand-in's port; the bare app is served on the next one
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { register } from 'tsx/esm/api';
+import { execFileSync } from 'node:child_process';
+import { launchChromium, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const plainRuns = Number(process.env.BENCH_PLAIN_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4490);
 const barePort = port + 1;
-const tools = resolve('../shared/tools');
 
 /** The phone profile: Lighthouse's mobile CPU slowdown and its mobile network as DevTools applies it. */
 const PHONE = {
@@ -60,28 +56,9 @@ if (!dist) {
   dist = 'dist/bench/browser';
 }
 
-// The bare app, built as the shared tools build it.
-const bareScratch = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build');
-const bareDist = join(bareScratch, 'dist/app/browser');
-if (!existsSync(join(bareDist, 'index.html'))) {
-  execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
-}
-const bareServer = spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(barePort)], { stdio: 'ignore' });
-
-register();
-const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
-const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
-// Compressed as the bare app's server and a production web server send them.
-const server = new StandInServer(
-  { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
-  await loadOperations(),
-);
-const http = await server.listen(port);
-
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const bareServer = serveBareApp(barePort);
+const { server, http, returningPatientStorage } = await serveWithStandIn(dist, port);
+const browser = await launchChromium();
 
 /** Milliseconds from navigation start until `control` is usable; a fresh context: empty cache, as on a cold start. */
 async function measureOnce(url, control, { profile = null, storage = null } = {}) {

@@ -1,0 +1,38 @@
+// What the benchmarks share: the bare Ionic app served beside the app, the stand-in serving a build, and Chromium.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { register } from 'tsx/esm/api';
+
+const tools = resolve('../shared/tools');
+
+/** Serves the bare app, built as the shared tools build it, on `port`; returns its server process. */
+export function serveBareApp(port) {
+  const bareDist = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build', 'dist/app/browser');
+  if (!existsSync(join(bareDist, 'index.html'))) {
+    execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
+  }
+  return spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(port)], { stdio: 'ignore' });
+}
+
+/** The stand-in in test mode serving the build in `dist` on `port`, compressed as a production web server sends it. */
+export async function serveWithStandIn(dist, port) {
+  register();
+  const { loadOperations, StandInServer } = await import('../stand-in/server.ts');
+  const { returningPatientStorage } = await import('../stand-in/returning-patient.ts');
+  const server = new StandInServer(
+    { testMode: true, allowedOrigins: [], staticDir: resolve(dist), quiet: true, compressStatic: true },
+    await loadOperations(),
+  );
+  const http = await server.listen(port);
+  return { server, http, returningPatientStorage };
+}
+
+/** Chromium from PATH or CHROMIUM_PATH. */
+export function launchChromium() {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+}
