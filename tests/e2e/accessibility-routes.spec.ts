@@ -141,6 +141,8 @@ async function scan(page: Page, path: string, state: string, wholeControls: bool
   await page.waitForFunction(() => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
   // Content that the screen asks for as it opens should be there; a screen that keeps polling is scanned as is.
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  // A screen that moved on (a redirect) slides in: it is scanned once it stands in place.
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-transitioning'));
   const where = () => `${state} ${path} (showing ${new URL(page.url()).pathname})`;
   const findings: string[] = [];
   try {
@@ -148,7 +150,15 @@ async function scan(page: Page, path: string, state: string, wholeControls: bool
   } catch (error) {
     findings.push(`${where()}: ${(error as Error).message.split('\n').slice(0, 12).join(' ')}`);
   }
-  if (wholeControls) findings.push(...(await cutOffControls(page)).map((control) => `${where()}: ${control}`));
+  if (wholeControls) {
+    // A control still moving in (an animation the screen starts on its own) is measured again until it settles.
+    let cut: string[] = [];
+    await expect
+      .poll(async () => (cut = await cutOffControls(page)).length, { timeout: 10_000 })
+      .toBe(0)
+      .catch(() => undefined);
+    findings.push(...cut.map((control) => `${where()}: ${control}`));
+  }
   return findings;
 }
 
