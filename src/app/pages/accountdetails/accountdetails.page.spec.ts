@@ -35,7 +35,7 @@ describe('AccountdetailsPage', () => {
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(user) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(user), currentUser: signal(user) } },
         { provide: DeviceService, useValue: { isMobileDevice: signal(false) } },
         { provide: NavController, useValue: nav },
       ],
