@@ -239,7 +239,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (update && analytics && this.data.routerHistory.length > 1) {
       log.debug('update available');
       this.openUpdatePrompt(update);
-      if (body['user']) this.data.user = body['user'] as DataService['user'];
+      if (body['user']) void this.session.take('record', { user: body['user'] });
     }
     const user = asRecord(body['user']);
     const route = this.router.url.split(/[?#]/)[0];

@@ -73,7 +73,7 @@ export class DataSession {
   set phone(value: string | null) {
     this.mfa.phone = value;
     const user = this.identity.user;
-    if (user) this.identity.user = { ...user, phone: value ?? undefined };
+    if (user) void this.session.take('record', { user: { ...user, phone: value ?? undefined } });
   }
 
   /** The pending login; the token is never stored with it but comes from memory. */
