@@ -5,7 +5,7 @@ import { API, setUpOperations } from './operations.testing';
 import { SessionPulse, type PulseOptions, type PulseReason } from './pulse';
 import { settle } from './data.testing';
 
-/** What each reason puts on the wire: the path, and the body's fields in the order the server has always had them. */
+/** What each reason puts on the wire: the path, and the body's fields in the order they are sent. */
 const ROWS: { reason: PulseReason; options?: PulseOptions; path: string; fields: string[]; values: object }[] = [
   {
     reason: 'restore',

@@ -35,8 +35,7 @@ export class SessionPulse {
   private readonly identity = inject(DataIdentity);
 
   send<T>(reason: PulseReason, options: PulseOptions = {}): Observable<T> {
-    // The recovery goes in the waiting form, which first reads the device identity; it has always posted without
-    // the trailing "/".
+    // The recovery goes in the waiting form, which reads the device identity first, and to "pulse" without the "/".
     if (reason === 'recovery')
       return from(this.transport.premiseBody('pulse', {})).pipe(switchMap((body) => this.post<T>('pulse', body)));
     return this.post<T>('pulse/', this.body(reason, options), options.onSent);
