@@ -1,10 +1,10 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, Provider, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, of } from 'rxjs';
+import { of } from 'rxjs';
 import { PathwayRecord } from '../models/content';
 import { LetterRecord } from '../models/letters';
 import { UserRecord } from '../models/user';
@@ -31,8 +31,8 @@ export class FakeMediaData {
   exerciselevel = vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined);
   testToSpeach = vi.fn(async (_text: string): Promise<unknown> => ({ url: '/storage/speech/1.mp3' }));
   updateUserTTSLanguage = vi.fn(async (language_id: number): Promise<unknown> => {
-    const user = this.users.user$.value;
-    if (user) this.users.user$.next({ ...user, language_id });
+    const user = this.users.currentUser();
+    if (user) this.users.currentUser.set({ ...user, language_id });
     return { success: true };
   });
   setEventsAnalytics = vi.fn(async (..._args: unknown[]): Promise<unknown> => null);
@@ -50,7 +50,7 @@ export class FakeMediaData {
   updateLetters = vi.fn(async (letters: LetterRecord[]): Promise<unknown> => (this.letters = letters));
 
   get user(): UserRecord | null {
-    return this.users.user$.value;
+    return this.users.currentUser();
   }
 
   get ttsMediaPlayer(): HTMLAudioElement | undefined {
@@ -84,7 +84,7 @@ export class FakeMediaData {
 }
 
 export class FakeUsers {
-  readonly user$ = new BehaviorSubject<UserRecord | null>({ id: 101, email: 'p@example.org', language_id: 0 });
+  readonly currentUser = signal<UserRecord | null>({ id: 101, email: 'p@example.org', language_id: 0 });
 }
 
 /** Records what the viewers were created with. */

@@ -26,6 +26,10 @@ describe('GlobalErrorHandler', () => {
       getUserAsync: () => Promise.resolve(stored),
       silentUserRecovery: vi.fn(),
       apiPostPremise: post,
+      // The session's holder as the handler sees it: a record taken on becomes the user.
+      takeSession: vi.fn((_road: string, answer: { user?: unknown }) => {
+        if (answer.user !== undefined) data.user = answer.user;
+      }),
     };
     TestBed.configureTestingModule({
       providers: [

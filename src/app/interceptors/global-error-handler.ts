@@ -72,7 +72,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     } catch {
       stored = null;
     }
-    if (!data.user && stored) data.user = stored;
+    if (!data.user && stored) data.takeSession('record', { user: stored }, {});
 
     if (isMissingUserFailure(message) && hasToken && !stored) {
       console.error('🚨 NULL USER DATA ERROR DETECTED - Token exists but user is null');

@@ -7,6 +7,7 @@ import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { InfoModalService } from '../services/info-modal.service';
 import { DataIdentity } from '../services/data/identity';
+import { DataTransport } from '../services/data/transport';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl, requestClasses } from './http-config.interceptor';
@@ -134,6 +135,7 @@ describe('HttpConfigInterceptor', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
         { provide: DataService, useValue: data },
+        { provide: DataTransport, useValue: data },
         { provide: InfoModalService, useValue: { showContactErrorModal: modal } },
         {
           provide: DeviceService,

@@ -1,5 +1,4 @@
 import {
-  HttpClient,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -14,6 +13,7 @@ import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { CONTENT_READS } from '../services/data/content-pull';
 import { DataIdentity } from '../services/data/identity';
+import { SessionPulse } from '../services/data/pulse';
 import { SessionHolder } from '../services/storage/session-holder';
 import {
   EditorDrafts,
@@ -239,7 +239,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (update && analytics && this.data.routerHistory.length > 1) {
       log.debug('update available');
       this.openUpdatePrompt(update);
-      if (body['user']) this.data.user = body['user'] as DataService['user'];
+      if (body['user']) void this.session.take('record', { user: body['user'] });
     }
     const user = asRecord(body['user']);
     const route = this.router.url.split(/[?#]/)[0];
@@ -374,12 +374,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
    */
   private refreshSession(tellWhenRefreshed = false, read = false): void {
     try {
-      const token = this.data.token ?? null;
-      const body = this.data.payloadMiddleware({ token });
       // Through the client again, so this interceptor handles the refresh like any other request.
       this.injector
-        .get(HttpClient)
-        .post<Body>(`${this.data.basePath}api/pulse/`, body)
+        .get(SessionPulse)
+        .send<Body>('refresh', { token: this.data.token ?? null })
         .subscribe({
           next: (answer) => {
             const user = answer?.['user'];

@@ -25,6 +25,7 @@ import { DataIdentity } from './data/identity';
 import { DataLabels } from './data/labels';
 import { DataNavigation } from './data/navigation';
 import { DataSession } from './data/session';
+import { SessionPulse, type PulseOptions, type PulseReason } from './data/pulse';
 import { DataTransport, RequestBody } from './data/transport';
 import { caseTransform } from '../utils/operation-names';
 import { lazyFamily, lazyOperation } from './data/lazy-family';
@@ -61,6 +62,7 @@ export class DataService {
   protected readonly alerts = inject(DataAlerts);
   protected readonly busyIndicator = inject(BusyIndicator);
   protected readonly session = inject(DataSession);
+  protected readonly pulses = inject(SessionPulse);
   protected readonly navigation = inject(DataNavigation);
   readonly content = inject(DataContent);
   protected readonly contentPull = inject(DataContentPull);
@@ -301,6 +303,11 @@ export class DataService {
 
   pulse(): void {
     this.session.pulse();
+  }
+
+  /** The session pulse for `reason`; completes empty when the request layer ended it. */
+  sendPulse<T>(reason: PulseReason, options?: PulseOptions): Observable<T> {
+    return this.pulses.send<T>(reason, options);
   }
 
   logout(redirect = true, guest = true): void {

@@ -6,6 +6,7 @@ import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
+import { DataTransport } from './data/transport';
 import { PulseAnswer, SessionRestoreService } from './session-restore.service';
 import { SessionHolder } from './storage/session-holder';
 
@@ -36,6 +37,7 @@ describe('SessionRestoreService: the pulse sent at start-up', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DataService, useValue: data },
+        { provide: DataTransport, useValue: data },
         { provide: AppBootstrapService, useValue: { initialize: () => started } },
         { provide: DataIdentity, useValue: { whenLoaded: () => loaded } },
         { provide: LOCAL_STORAGE, useValue: localStorage },

@@ -1,12 +1,13 @@
-import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AsyncSubject, Observable, defer, filter, from, map, switchMap, tap } from 'rxjs';
+import { AsyncSubject, Observable, defer, from, switchMap } from 'rxjs';
 import type { UserRecord } from '../models/user';
 import { LOCAL_STORAGE } from '../platform/browser-globals';
 import type { IntroSlideRecord } from '../pages/introslider/intro-slide';
 import { AppBootstrapService } from './app-bootstrap.service';
 import { DataService } from './data.service';
 import { DataIdentity } from './data/identity';
+import { SessionPulse } from './data/pulse';
 import { SessionHolder } from './storage/session-holder';
 import { KEY } from './storage/storage-keys';
 
@@ -95,14 +96,7 @@ export class SessionRestoreService {
   }
 
   private send(onSent?: () => void): Observable<PulseAnswer> {
-    const body = this.data.payloadMiddleware({ token: this.data.token });
-    return this.http.post<PulseAnswer>(`${this.data.basePath}api/pulse/`, body, { observe: 'events' }).pipe(
-      tap((event) => {
-        if (event.type === HttpEventType.Sent) onSent?.();
-      }),
-      filter((event) => event instanceof HttpResponse),
-      map((response) => response.body as PulseAnswer),
-    );
+    return this.injector.get(SessionPulse).send<PulseAnswer>('restore', { token: this.data.token, onSent });
   }
 
   /** Public content: sent without the request envelope. */

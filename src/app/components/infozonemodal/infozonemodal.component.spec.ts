@@ -53,7 +53,7 @@ describe('InfozonemodalComponent', () => {
     { disable: '0', language: 0, bubble: false },
   ])('with disable_touch_to_speak $disable and language $language the bubble shows: $bubble', (row) => {
     data.disable_touch_to_speak = row.disable;
-    users.user$.next({ id: 101, language_id: row.language });
+    users.currentUser.set({ id: 101, language_id: row.language });
     const { viewer, element } = open(article());
     expect(!!element.querySelector('app-messagebubble')).toBe(row.bubble);
     expect(viewer.speech()).toBe('Pacing. Do a little more.');

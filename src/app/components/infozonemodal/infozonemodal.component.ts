@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -34,7 +33,7 @@ import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 export class InfozonemodalComponent implements OnInit {
   private readonly data = inject(DataService);
   private readonly close = injectModalClose();
-  private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
+  private readonly user = inject(UserService).currentUser;
 
   // Plain inputs: the modal controller assigns its props directly.
   /** The record keeps its rewritten text after the viewer closes. */

@@ -18,7 +18,7 @@ describe('MessagebubbleComponent', () => {
     audio = TestBed.inject(FakeSpeechAudioAdapter);
   });
 
-  const speechOn = (language_id = 2) => users.user$.next({ id: 101, language_id });
+  const speechOn = (language_id = 2) => users.currentUser.set({ id: 101, language_id });
 
   function bubble(inputs: Record<string, string | undefined> = {}): ComponentFixture<MessagebubbleComponent> {
     const fixture = TestBed.createComponent(MessagebubbleComponent);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { DataService } from '../../services/data.service';
@@ -25,7 +24,7 @@ export class MessagebubbleComponent {
   private readonly data = inject(DataService);
   private readonly speech = inject(SpeechPlayerService);
   private readonly loadingController = inject(LoadingController);
-  private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
+  private readonly user = inject(UserService).currentUser;
 
   /** What is read aloud, sent to the server as it is. */
   readonly text = input<string | null | undefined>();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -66,7 +65,7 @@ import { UserService } from '../../services/user.service';
 export class PageHeaderComponent {
   private readonly data = inject(DataService);
   // The picture follows each stored user, so a new photo shows in every header at once.
-  private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
+  private readonly user = inject(UserService).currentUser;
 
   readonly back = input<'history' | 'link'>('history');
   readonly fallback = input<string | null>('/home');

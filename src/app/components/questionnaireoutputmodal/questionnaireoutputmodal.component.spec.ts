@@ -102,12 +102,12 @@ describe('QuestionnaireoutputmodalComponent', () => {
       buttons: ['Close', 'Menu'],
     },
   ])('$case: $buttons', ({ action, buttons }) => {
-    data.users.user$.next({ id: 101, gp_phone: '0113 496 1111' });
+    data.users.currentUser.set({ id: 101, gp_phone: '0113 496 1111' });
     expect(viewer(action).buttons()).toEqual(buttons);
   });
 
   it('a user without a practice phone gets no call button', () => {
-    data.users.user$.next({ id: 101 });
+    data.users.currentUser.set({ id: 101 });
     expect(viewer({ code: 'phone', phone: '[GP_PHONE]' }).buttons()).toEqual(['Close']);
   });
 

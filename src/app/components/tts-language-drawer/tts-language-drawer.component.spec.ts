@@ -16,7 +16,7 @@ describe('TtsLanguageDrawerComponent', () => {
   let drawer: TtsLanguageDrawerComponent;
 
   function create(language_id: number, inputs: Record<string, unknown> = {}) {
-    users.user$.next({ id: 101, language_id });
+    users.currentUser.set({ id: 101, language_id });
     fixture = TestBed.createComponent(TtsLanguageDrawerComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +26,7 @@ export const CLOSE_AFTER_SAVE_MS = 500;
 })
 export class TtsLanguageDrawerComponent {
   private readonly data = inject(DataService);
-  private readonly user = toSignal(inject(UserService).user$, { initialValue: null });
+  private readonly user = inject(UserService).currentUser;
 
   /** The section every text of the drawer is looked up under. */
   readonly labelContext = input('HomePage');

@@ -35,7 +35,7 @@ describe('AccountdetailsPage', () => {
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(user) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(user), currentUser: signal(user) } },
         { provide: DeviceService, useValue: { isMobileDevice: signal(false) } },
         { provide: NavController, useValue: nav },
       ],
@@ -65,6 +65,10 @@ describe('AccountdetailsPage', () => {
       updatePassword: vi.fn(async () => undefined),
       uploadImageData: vi.fn(async () => undefined),
       openMenu: vi.fn(async () => undefined),
+      // The session's holder as the page sees it: a record an answer carries is taken on.
+      takeSession: vi.fn((_road: string, answer: { user?: unknown }) => {
+        if (answer.user !== undefined) data['user'] = answer.user;
+      }),
     };
   });
 

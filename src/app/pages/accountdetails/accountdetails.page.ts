@@ -312,7 +312,7 @@ export class AccountdetailsPage implements OnDestroy {
       return;
     }
     if (!answer) return;
-    if (answer.user) this.data.user = answer.user;
+    if (answer.user) this.data.takeSession('record', { user: answer.user }, {});
     if (answer.recovery) this.data.recovery = answer.recovery;
     try {
       await this.data.pullAppContent([KEY.userttslanguages]);

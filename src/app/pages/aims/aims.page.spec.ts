@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -27,7 +28,7 @@ function setUp<T>(page: new () => T, records: Record<string, unknown>) {
       provideFakePlatformAdapters(),
       provideRouter([{ path: '**', children: [] }]),
       { provide: DataService, useValue: data },
-      { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+      { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
     ],
   });
   const fixture = TestBed.createComponent(page);

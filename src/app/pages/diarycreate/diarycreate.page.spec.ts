@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -46,7 +47,7 @@ describe('the diary note editor', () => {
         FakeKeyboardAdapter,
         { provide: KeyboardAdapter, useExisting: FakeKeyboardAdapter },
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } } },
         { provide: LOCAL_STORAGE, useValue: local },
         { provide: DataIdentity, useValue: patient },

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { GatewayRecord } from '../../models/content';
@@ -96,7 +96,7 @@ describe('GatewayPage', () => {
     if (answer instanceof Error) data.loadGateway.mockRejectedValue(answer);
     else data.loadGateway.mockResolvedValue(answer);
     setUp(data);
-    TestBed.overrideProvider(UserService, { useValue: { user$: of(null) } });
+    TestBed.overrideProvider(UserService, { useValue: { user$: of(null), currentUser: signal(null) } });
     const fixture = TestBed.createComponent(GatewayPage);
     await fixture.componentInstance.ngOnInit();
     await fixture.whenStable();

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,7 +22,7 @@ describe('help sections and information articles', () => {
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
         { provide: ModalController, useValue: modals },
       ],
     });

@@ -48,7 +48,10 @@ function setup(stored: Record<string, unknown> = {}) {
       provideIonicAngular({ animated: false }),
       provideRouter([]),
       { provide: DataService, useValue: data },
-      { provide: UserService, useValue: { user$: new BehaviorSubject(null), letters$: letters } },
+      {
+        provide: UserService,
+        useValue: { user$: new BehaviorSubject(null), currentUser: signal(null), letters$: letters },
+      },
       {
         provide: DeviceService,
         useValue: { isMobileDevice: signal(true), isMobile: () => true, isNativePlatform: false },

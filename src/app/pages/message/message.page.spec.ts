@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -25,7 +25,7 @@ describe('MessagePage', () => {
           { path: 'webform/:id', component: Form },
         ]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
       ],
     });
     const harness = await RouterTestingHarness.create(`/message/${id}`);

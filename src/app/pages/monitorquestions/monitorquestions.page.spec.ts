@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -44,7 +45,7 @@ describe('the monitor questions', () => {
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: data },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
       ],
     });
     const router = TestBed.inject(Router);

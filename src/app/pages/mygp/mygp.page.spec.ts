@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -14,7 +15,7 @@ describe('MygpPage', () => {
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: { gp, user, avatar: 'assets/avatar.svg', fontSizeClass: '' } },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(user) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(user), currentUser: signal(user) } },
       ],
     });
     const fixture = TestBed.createComponent(MygpPage);

@@ -26,10 +26,8 @@ function fakeData() {
   let token: string | null = 'older-token';
   const data = {
     calls,
-    basePath: 'https://api.example.org/',
     pulse: (): Observable<unknown> => of({ user: ADULT }),
-    http: { post: vi.fn((_url: string, _body: unknown) => data.pulse()) },
-    payloadMiddleware: (body: Record<string, unknown>) => ({ ...body, diag: {} }),
+    sendPulse: vi.fn((_reason: string, _options: unknown) => data.pulse()),
     get token() {
       return token;
     },
@@ -148,7 +146,7 @@ describe('NhsReturnFlow', () => {
         });
       }
       expect(data.mfaValidate).toHaveBeenLastCalledWith(false);
-      expect(data.http.post).not.toHaveBeenCalled();
+      expect(data.sendPulse).not.toHaveBeenCalled();
     });
 
     it('switches the server-side NHS status off only for a user signed in with NHS', async () => {
@@ -181,7 +179,7 @@ describe('NhsReturnFlow', () => {
     expect(current?.code).toBe('cannotlogin');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(data.calls).not.toContain('token=nhs-token');
-    expect(data.http.post).not.toHaveBeenCalled();
+    expect(data.sendPulse).not.toHaveBeenCalled();
     expect(data.isUserLogged).toBe(false);
   });
 
@@ -190,10 +188,7 @@ describe('NhsReturnFlow', () => {
 
     expect(data.calls.slice(0, 2)).toEqual(['token=nhs-token', 'mfa=true']);
     expect(data.gp).toEqual({ id: 11, name: 'Park Lane Surgery' });
-    expect(data.http.post).toHaveBeenCalledWith(
-      'https://api.example.org/api/pulse/',
-      expect.objectContaining({ token: 'nhs-token' }),
-    );
+    expect(data.sendPulse).toHaveBeenCalledWith('nhs-sign-in', { token: 'nhs-token' });
     expect(data.user).toEqual(ADULT);
     expect(data.isUserLogged).toBe(true);
     // The user store counts it as a login, so logout and session end clear it like any other.

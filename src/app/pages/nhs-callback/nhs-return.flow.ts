@@ -109,9 +109,7 @@ export class NhsReturnFlow {
     let answer: { user?: UserRecord | null } | typeof NO_ANSWER;
     try {
       answer = await firstValueFrom(
-        this.data.http
-          .post<{ user?: UserRecord | null }>(`${this.data.basePath}api/pulse/`, this.data.payloadMiddleware({ token }))
-          .pipe(timeout(NHS_PULSE_TIMEOUT_MS)),
+        this.data.sendPulse<{ user?: UserRecord | null }>('nhs-sign-in', { token }).pipe(timeout(NHS_PULSE_TIMEOUT_MS)),
         { defaultValue: NO_ANSWER },
       );
     } catch {

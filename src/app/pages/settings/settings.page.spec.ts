@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -101,7 +101,7 @@ describe('SettingsPage', () => {
         { provide: DataService, useValue: data },
         { provide: HttpService, useValue: http },
         { provide: ENVIRONMENT, useValue: BUILD },
-        { provide: UserService, useValue: { user$: new BehaviorSubject(null) } },
+        { provide: UserService, useValue: { user$: new BehaviorSubject(null), currentUser: signal(null) } },
         { provide: WINDOW, useValue: { location: { hostname: 'app.example', port: '' } } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],

@@ -16,6 +16,7 @@ import { RefusedAnswer, failureWords, track } from './operation-support';
 import { localDateTime } from './progress-day';
 import { DataTransport, RequestBody } from './transport';
 import { DataUpload } from './upload';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 /** One row of account settings, as "setusersettings/" takes them. */
@@ -48,6 +49,7 @@ export class AccountOperations {
   private readonly alerts = inject(DataAlerts);
   private readonly alertKit = inject(AlertController);
   private readonly identity = inject(DataIdentity);
+  private readonly session = inject(SessionHolder);
   private readonly content = inject(DataContent);
   private readonly analytics = inject(DataAnalytics);
   private readonly router = inject(Router);
@@ -176,7 +178,7 @@ export class AccountOperations {
       if (!answer) return;
       if (answer.status) this.storeUser(answer);
       this.flags.nhsToken = answer.nhs_token;
-      this.identity.isUserLogged = true;
+      void this.session.take('nhs', {}, { signedIn: true });
       await this.router.navigateByUrl('/home');
     } catch (error) {
       dataLog.warn('nhs/settings-refresh failed:', describeFailure(error));
@@ -250,7 +252,7 @@ export class AccountOperations {
   }
 
   private storeUser(answer: UserAnswer | undefined): void {
-    if (answer?.user) this.identity.user = answer.user;
+    if (answer?.user) void this.session.take('record', { user: answer.user });
   }
 
   /** The two NHS-login operations carry only their own fields, no envelope. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { AppointmentRecord, JsonRecord, ProgramRecord } from '../../models/content';
 import { LetterRecord } from '../../models/letters';
 import { UserRecord } from '../../models/user';
@@ -8,9 +9,10 @@ import { UserService } from '../user.service';
 import { DataAlerts, messageWords, plainWords, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
-import { DataIdentity } from './identity';
-import { failureText, failureWords } from './operation-support';
+import { failureText, failureWords, unlessRefused } from './operation-support';
+import { SessionPulse } from './pulse';
 import { DataTransport, RequestBody } from './transport';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 const BOOKED_PROGRAM = 'Your preferred location has been saved.';
@@ -31,10 +33,11 @@ export class CareOperations {
   private readonly transport = inject(DataTransport);
   private readonly alerts = inject(DataAlerts);
   private readonly content = inject(DataContent);
-  private readonly identity = inject(DataIdentity);
   private readonly users = inject(UserService);
   private readonly browser = inject(BrowserAdapter);
   private readonly router = inject(Router);
+  private readonly pulses = inject(SessionPulse);
+  private readonly session = inject(SessionHolder);
 
   /** The programme with the provider sites on offer; nothing is stored. */
   async loadProgram(program_id: number | string): Promise<JsonRecord | undefined> {
@@ -120,8 +123,10 @@ export class CareOperations {
   /** Goes to the pulse operation, so its answer also refreshes the user. */
   async listingLog(fields: RequestBody = {}): Promise<void> {
     try {
-      const answer = await this.transport.runOperation<CareAnswer>('pulse/', fields, { busy: false, failure: 'none' });
-      if (answer?.user) this.identity.user = answer.user;
+      const answer = unlessRefused(
+        await firstValueFrom(this.pulses.send<CareAnswer>('listing-log', { fields }), { defaultValue: undefined }),
+      );
+      if (answer?.user) void this.session.take('record', { user: answer.user });
     } catch (error) {
       dataLog.warn('Listing log failed:', describeFailure(error));
     }

@@ -2,6 +2,7 @@ import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable, Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { provideRouter, Routes } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -92,6 +93,7 @@ export class FakeUsers {
   private readonly storage = inject(FakeStorage);
   storedToken: string | null = null;
   readonly user$ = new BehaviorSubject<UserRecord | null>(null);
+  readonly currentUser = toSignal(this.user$, { requireSync: true });
   readonly token$ = new BehaviorSubject<string | null>(null);
   get current(): UserRecord | null {
     return this.storage.db.user;

@@ -10,6 +10,7 @@ import { OperationState } from './operation-state';
 import { RefusedAnswer, failureBody, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
 import { DataUpload } from './upload';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 function isRecord(value: unknown): value is FeedbackzoneRecord {
@@ -66,6 +67,7 @@ export class MonitorOperations {
   private readonly alerts = inject(DataAlerts);
   private readonly content = inject(DataContent);
   private readonly identity = inject(DataIdentity);
+  private readonly session = inject(SessionHolder);
   private readonly analytics = inject(DataAnalytics);
   private readonly uploads = inject(DataUpload);
   private readonly router = inject(Router);
@@ -222,7 +224,7 @@ export class MonitorOperations {
   async updateUserTTSLanguage(language_id: number): Promise<unknown> {
     const answer = await this.transport.runOperation('updateuserttslanguage/', { language_id }, { failure: 'always' });
     const user = this.identity.user;
-    if (answer !== undefined && user) this.identity.user = { ...user, language_id };
+    if (answer !== undefined && user) void this.session.take('record', { user: { ...user, language_id } });
     return answer;
   }
 

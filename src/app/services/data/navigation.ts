@@ -16,6 +16,7 @@ import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
 import { DataSession } from './session';
 import { SideMenuState } from '../side-menu-state';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 const PROTECTED_ROUTES = ['/home', '/diary', '/feedback', '/feedbackinput', '/recoverytimeline', '/accesscodes'];
@@ -40,6 +41,7 @@ export class DataNavigation {
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenuState);
   private readonly identity = inject(DataIdentity);
+  private readonly holder = inject(SessionHolder);
   private readonly session = inject(DataSession);
   private readonly analytics = inject(DataAnalytics);
   private readonly alerts = inject(DataAlerts);
@@ -136,7 +138,7 @@ export class DataNavigation {
         if ('nhs_action' in answerUser) copy.nhs_action = answerUser.nhs_action;
         else delete copy.nhs_action;
       }
-      this.identity.user = copy;
+      void this.holder.take('record', { user: copy });
     }
   }
 

@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataIdentity } from './identity';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 /** The few NHS flags kept on the device, read synchronously by the screens. */
 @Injectable({ providedIn: 'root' })
 export class NhsFlags {
   private readonly identity = inject(DataIdentity);
+  private readonly session = inject(SessionHolder);
   private readonly local = inject(LOCAL_STORAGE);
 
   /** Stands in for `KEY.goingToNhsSettings` while that key is absent. */
@@ -51,7 +53,7 @@ export class NhsFlags {
   set nhsLoggedInStatus(value: boolean) {
     const user = this.identity.user;
     if (!user) return;
-    this.identity.user = { ...user, login_service: value ? 'nhs' : 'zell' };
+    void this.session.take('record', { user: { ...user, login_service: value ? 'nhs' : 'zell' } });
   }
 
   isLoggedWithNhs(): boolean {

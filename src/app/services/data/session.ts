@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { LoginResponse, UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { MfaService } from '../auth/mfa.service';
@@ -18,6 +19,7 @@ import { BusyIndicator } from './busy-indicator';
 import { dataLog, describeFailure } from './data-log';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
+import { SessionPulse } from './pulse';
 import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
 
@@ -41,6 +43,7 @@ export class DataSession {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
+  private readonly pulses = inject(SessionPulse);
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -70,7 +73,7 @@ export class DataSession {
   set phone(value: string | null) {
     this.mfa.phone = value;
     const user = this.identity.user;
-    if (user) this.identity.user = { ...user, phone: value ?? undefined };
+    if (user) void this.session.take('record', { user: { ...user, phone: value ?? undefined } });
   }
 
   /** The pending login; the token is never stored with it but comes from memory. */
@@ -188,7 +191,9 @@ export class DataSession {
   async refreshUser(): Promise<void> {
     this.busy.active = true;
     try {
-      const answer = await this.transport.apiPostPremise<{ user?: UserRecord | unknown[] | string }>('pulse', {});
+      const answer = await firstValueFrom(this.pulses.send<{ user?: UserRecord | unknown[] | string }>('recovery'), {
+        defaultValue: undefined,
+      });
       if (answer !== undefined) {
         const user = answer?.user;
         if (!user || (user as { length?: number }).length === 0) {
@@ -228,8 +233,7 @@ export class DataSession {
       this.resetPulseTimer(0);
       return;
     }
-    const body = { token: this.identity.token, data: this.identity.diag, pathway };
-    this.transport.post('pulse/', body).catch((error: unknown) => {
+    firstValueFrom(this.pulses.send('keep-alive'), { defaultValue: undefined }).catch((error: unknown) => {
       this.busy.active = false;
       const status = statusOf(error);
       if (status === 401) this.resetPulseTimer(0);

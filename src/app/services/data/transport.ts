@@ -108,6 +108,13 @@ export class DataTransport {
 
   /** Posts to "api/" + the name letter for letter, waiting for the device identity. */
   async apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    const target = await this.premiseBody(name, body);
+    const answer = await this.send<T>(this.url(name), target);
+    return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
+  }
+
+  /** The body `apiPostPremise` sends for `name`, with the envelope, once the device identity is read. */
+  async premiseBody(name: string, body?: RequestBody): Promise<RequestBody> {
     const target: RequestBody = body ?? {};
     if (!('token' in target)) target['token'] = this.identity.token || null;
     if (name === 'userappnav') target['webappUrl'] = this.router.url;
@@ -123,8 +130,7 @@ export class DataTransport {
     } catch {
       // The request goes on without the device fields.
     }
-    const answer = await this.send<T>(this.url(name), this.payloadMiddleware(target));
-    return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
+    return this.payloadMiddleware(target);
   }
 
   /** An unstarted request: each subscription posts once. Adds the user's e-mail and id, no envelope. */
