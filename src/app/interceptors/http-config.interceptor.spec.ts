@@ -464,6 +464,7 @@ describe('HttpConfigInterceptor', () => {
     it.each([
       ['a send', 'creatediary', 'Not sent', /what you just sent did not reach us/],
       ['a content read', 'letters', 'Not updated', /^(?!.*sent).*could not be loaded/],
+      ["a screen's load", 'loadgateway', 'Not updated', /^(?!.*sent).*could not be loaded/],
     ])('when the session lives on after %s, the patient hears what it means', async (_c, operation, title, text) => {
       await fail(`${API}api/${operation}/`, 401);
       backend.expectOne(`${API}api/pulse/`).flush({ user: { id: 7 }, token: 'tok-2' });

@@ -35,10 +35,18 @@ import { log } from '../utils/log';
  *   help form is among them: the modal would only offer the very form that failed);
  * - `background`: sent by the app itself, never on a tap, so its end needs no word to the patient;
  * - `analytics`, `guestAnalytics`: the page-view reports, whose answers carry the feature settings;
- * - `pulse`: a failure of it may carry the app-update prompt.
+ * - `pulse`: a failure of it may carry the app-update prompt;
+ * - `read`: it only loads what a screen shows (the content reads are the content pull's own list).
  */
 type RequestClass =
-  'restoreOnRefusal' | 'sessionPulse' | 'ownFailures' | 'background' | 'analytics' | 'guestAnalytics' | 'pulse';
+  | 'restoreOnRefusal'
+  | 'sessionPulse'
+  | 'ownFailures'
+  | 'background'
+  | 'analytics'
+  | 'guestAnalytics'
+  | 'pulse'
+  | 'read';
 
 /**
  * The request classes by address pattern, matched against the request's normalized path: a pattern with "*"
@@ -63,6 +71,8 @@ const REQUEST_CLASSES: readonly (readonly [pattern: string, classes: readonly Re
   ['feedback*', ['ownFailures']],
   ['login*', ['ownFailures']],
   ['submitneedhelpform*', ['ownFailures']],
+  ['loadgateway*', ['read']],
+  ['loadprogram*', ['read']],
 ];
 
 function matchesPattern(path: string, pattern: string): boolean {
@@ -298,7 +308,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       if (flagged(failure, 'X-Skip-Refresh') || classes.has('restoreOnRefusal')) {
         void this.router.navigate(['/fakesplash']);
       } else {
-        this.refreshSession(!classes.has('background'), CONTENT_READS.has(path.split('/').pop() ?? ''));
+        this.refreshSession(
+          !classes.has('background'),
+          classes.has('read') || CONTENT_READS.has(path.split('/').pop() ?? ''),
+        );
       }
       return EMPTY;
     }
