@@ -1,4 +1,3 @@
-import type { DataAnalytics } from './analytics';
 import { messageWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
@@ -29,8 +28,13 @@ export function isOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
 
+/** What `track` needs of the analytics family (named here: that family itself sends through the transport). */
+interface EventSender {
+  setEventsAnalytics(name: string, type: string, custom_parameters?: unknown): Promise<unknown>;
+}
+
 /** Sends an analytics event without holding up the caller; a failed event is only logged. */
-export function track(analytics: DataAnalytics, name: string, custom_parameters?: unknown, type = 'event'): void {
+export function track(analytics: EventSender, name: string, custom_parameters?: unknown, type = 'event'): void {
   analytics
     .setEventsAnalytics(name, type, custom_parameters)
     .catch((error: unknown) => dataLog.warn(`Event "${name}" not sent:`, describeFailure(error)));
