@@ -273,9 +273,12 @@ test.describe('trainer set-up', () => {
 
     for (const button of ['Play', 'Pause', 'End']) {
       const before = await lastActivity();
-      await player.getByRole('button', { name: button }).click();
+      // The stand-in page's own buttons raise the host's events; a dispatched click does not depend on where the
+      // slide stands while the slider still moves the frame.
+      await player.getByRole('button', { name: button }).dispatchEvent('click');
       await expect.poll(lastActivity, { message: `the ${button} event is reported` }).toBeGreaterThan(before);
     }
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('the intro slides show until the patient chooses, then not again', async ({ page, standIn }) => {
