@@ -19,7 +19,7 @@
 //   BENCH_TRIPS=100                          round trips for the node count
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
 import { execFileSync } from 'node:child_process';
-import { launchChromium, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
+import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const trips = Number(process.env.BENCH_TRIPS ?? 100);
@@ -143,13 +143,7 @@ async function patientPage() {
   await page.route('**/api/webform/12', longForm);
   server.resetAll();
   const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' } };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    }
-  }, storage);
+  await seedOnce(page, storage);
   page.on('response', (response) => {
     if (response.status() >= 400) console.log(`warning: ${response.status()} from ${response.url()}`);
   });

@@ -36,3 +36,14 @@ export function launchChromium() {
     execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 }
+
+/** Puts `storage` into the page's web storage once, before the app's first load (a reload keeps what the app wrote). */
+export function seedOnce(page, storage) {
+  return page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, storage);
+}

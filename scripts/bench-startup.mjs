@@ -18,7 +18,7 @@
 //   BENCH_CASES=returning,guest              the cases measured, in this order (default: all)
 //   BENCH_PORT=4490                          the stand-in's port; the bare app is served on the next one
 import { execFileSync } from 'node:child_process';
-import { launchChromium, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
+import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const plainRuns = Number(process.env.BENCH_PLAIN_RUNS ?? 3);
@@ -65,13 +65,7 @@ async function measureOnce(url, control, { profile = null, storage = null } = {}
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   if (storage) {
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-      }
-    }, storage);
+    await seedOnce(page, storage);
   }
   if (profile) {
     const cdp = await context.newCDPSession(page);
