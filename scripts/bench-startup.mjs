@@ -11,13 +11,14 @@
 //   guest       "/guest": its Login button
 //
 //   npm run bench:startup                    builds the e2e configuration (a production build whose API is
-//                                            the page's own origin) into dist/bench, then measures
+//                                            the page's own origin) as npm run build ships it into dist/bench,
+//                                            then measures
 //   BENCH_DIST=dist/x/browser npm run ...    measures an existing build instead
 //   BENCH_RUNS=5                             alternating cold runs per case on the phone profile
 //   BENCH_PLAIN_RUNS=3                       the same as this machine runs it, without throttling (0 skips it)
 //   BENCH_CASES=returning,guest              the cases measured, in this order (default: all)
 //   BENCH_PORT=4490                          the stand-in's port; the bare app is served on the next one
-import { execFileSync } from 'node:child_process';
+import { buildShipped } from './build.mjs';
 import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -47,13 +48,7 @@ for (const name of chosen) if (!(name in CASES)) throw new Error(`unknown case $
 
 let dist = process.env.BENCH_DIST;
 if (!dist) {
-  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench', '--stats-json'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // As the production build: the start bundle in as few chunks as the lazy screens allow.
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
-  execFileSync('node', ['scripts/first-screen-preloads.mjs', 'dist/bench'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  dist = 'dist/bench/browser';
+  dist = `${buildShipped(['-c', 'e2e', '--output-path', 'dist/bench'], { quiet: true })}/browser`;
 }
 
 const bareServer = serveBareApp(barePort);

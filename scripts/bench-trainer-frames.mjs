@@ -2,12 +2,13 @@
 // local stand-in and prints how long the display frames took while the wave chart animated, and how much of
 // each frame the page itself spent (script, style, layout). A frame at 60 Hz is 16.7 ms.
 //
-//   npm run bench:trainer                    builds the e2e configuration into dist/bench, then measures
+//   npm run bench:trainer                    builds the e2e configuration as it ships into dist/bench, then measures
 //   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
 //   BENCH_PORT=4495                          the stand-in's port
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildShipped } from './build.mjs';
 import { register } from 'tsx/esm/api';
 
 const FRAME_60HZ = 1000 / 60;
@@ -15,10 +16,7 @@ const port = Number(process.env.BENCH_PORT ?? 4495);
 let dist = process.env.BENCH_DIST;
 
 if (!dist) {
-  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  dist = 'dist/bench/browser';
+  dist = `${buildShipped(['-c', 'e2e', '--output-path', 'dist/bench'], { quiet: true })}/browser`;
 }
 
 register();

@@ -51,7 +51,20 @@ const WAITS_FOR = {
   ],
   // The condition choice's list request.
   'src/app/pages/accesscodes/accesscodes.module.ts': ['src/app/services/data/recovery-operations.ts'],
+  // The page outlet asks for its swipe-back gesture as soon as it has loaded, also with the gesture off: otherwise
+  // the sign-in screen's last request, one round trip after the start bundle has run.
+  'src/app/pages/login/login.page.ts': ['export:createSwipeBackGesture'],
 };
+
+/**
+ * Code a first screen waits for on the desktop platform only (no coarse pointer, as the UI kit decides it): the
+ * desktop bar, which the root view builds at once there and never on a phone. The page asks for these under
+ * "desktop:" and the screen's address.
+ */
+const ON_DESKTOP = {
+  'src/app/pages/login/login.page.ts': ['export:DesktopnavComponent'],
+};
+const DESKTOP = 'desktop:';
 
 /**
  * Pictures a first screen shows at once, fetched beside the start bundle as its code is: the restore page asks for
@@ -146,6 +159,11 @@ const preloads = {};
 for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
   preloads[prefix] = [...chunksOf([source, ...(WAITS_FOR[source] ?? [])]), ...picturesOf(source)];
 }
+for (const [prefix, source] of Object.entries(FIRST_SCREENS)) {
+  if (!ON_DESKTOP[source]) continue;
+  const everywhere = new Set(preloads[prefix]);
+  preloads[`${DESKTOP}${prefix}`] = chunksOf(ON_DESKTOP[source]).filter((file) => !everywhere.has(file));
+}
 for (const [name, sources] of Object.entries(GROUPS)) preloads[name] = chunksOf(sources);
 
 /** A screen's pictures, checked against its template so the list cannot go stale. */
@@ -167,11 +185,13 @@ const html = readFileSync(indexPath, 'utf8')
 const list = JSON.stringify(preloads).replace(/</g, '\\u003c');
 const script =
   `<script type="application/json" id="${LIST_ID}" ${MARK}>${list}</script>` +
-  `<script ${MARK}>(function(m,p){for(var k in m)if(p===k||p.indexOf(k+'/')===0)` +
+  `<script ${MARK}>(function(m,p,d){for(var k in m){var q=k.indexOf('${DESKTOP}')===0?d&&k.slice(${DESKTOP.length}):k;` +
+  `if(q&&(p===q||p.indexOf(q+'/')===0))` +
   `m[k].forEach(function(h){var l=document.createElement('link');` +
   `if(/\\.js$/.test(h))l.rel='modulepreload';else{l.rel='preload';l.as='image'}` +
-  `l.fetchPriority='low';l.href=h;document.head.appendChild(l)})})` +
-  `(JSON.parse(document.getElementById('${LIST_ID}').textContent),location.pathname)</script>`;
+  `l.fetchPriority='low';l.href=h;document.head.appendChild(l)})}})` +
+  `(JSON.parse(document.getElementById('${LIST_ID}').textContent),location.pathname,` +
+  `!matchMedia('(any-pointer:coarse)').matches)</script>`;
 if (!html.includes(`<script src="${main}"`)) throw new Error(`index.html does not load ${main}`);
 // The start bundle's own tag comes last, after the inline styles and launch logos: the parser reached it about
 // 0.16 s after the page had arrived on the phone profile, and only then was it asked for. Asked for right after
