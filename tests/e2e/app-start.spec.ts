@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, waitForPage } from './fixtures';
+import { DEMO } from './patient';
 
 test('the production build opens, renders its root view and is served by the stand-in', async ({ page, standIn }) => {
   const thirdParty: string[] = [];
@@ -61,3 +63,69 @@ test('with a mouse the guest screen shows no launch logo', async ({ page }) => {
   await page.goto('/guest');
   await expect(page.locator('#launch')).toHaveCount(0);
 });
+
+/**
+ * Opens "/login" holding the start bundle until the page is parsed, then lets through only the chunks the page
+ * itself asked for before any code ran (its module preloads): any other chunk is held for good. Resolves with the
+ * code of each preloaded chunk, by address, as it arrives.
+ */
+async function openSignInOnItsPreloads(page: Page): Promise<{ links: string[]; code: Map<string, string> }> {
+  let release!: () => void;
+  const parsed = new Promise<void>((resolve) => (release = resolve));
+  let links: string[] = [];
+  const code = new Map<string, string>();
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await parsed;
+    await route.continue();
+  });
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    await parsed;
+    if (!links.includes(route.request().url())) return;
+    const response = await route.fetch();
+    const body = await response.text();
+    code.set(route.request().url(), body);
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/login', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  links = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+      .map((link) => link.href)
+      .filter((href) => /\/chunk-[^/]*\.js$/.test(href)),
+  );
+  release();
+  return { links, code };
+}
+
+/** Text found only in the code of what the root view asks for once it has booted. */
+const ROOT_VIEW_CODE = { "the outlet's swipe-back gesture": 'goback-swipe', 'the desktop bar': 'app-desktopnav' };
+
+// The shape that ships: the sign-in screen's code, and what the root view asks for once it has booted, come with
+// the page's first lines, not one round trip after the start bundle has run; a phone is not sent the desktop bar.
+for (const { platform, options, preloaded } of [
+  { platform: 'with a mouse', options: {}, preloaded: Object.keys(ROOT_VIEW_CODE) },
+  {
+    platform: 'on a phone',
+    options: { hasTouch: true, isMobile: true },
+    preloaded: ["the outlet's swipe-back gesture"],
+  },
+]) {
+  test.describe(`the sign-in screen ${platform}`, () => {
+    test.use(options);
+
+    test("is usable with only the code its page preloads, among it the root view's", async ({ page }) => {
+      const { links, code } = await openSignInOnItsPreloads(page);
+      await waitForPage(page, 'Welcome back');
+      const email = page.getByLabel('Email');
+      await email.click();
+      await page.keyboard.type(DEMO);
+      await expect(email).toHaveValue(DEMO);
+
+      await expect.poll(() => code.size).toBe(links.length);
+      const found = Object.entries(ROOT_VIEW_CODE)
+        .filter(([, marker]) => [...code.values()].some((body) => body.includes(marker)))
+        .map(([name]) => name);
+      expect(found).toEqual(preloaded);
+    });
+  });
+}
