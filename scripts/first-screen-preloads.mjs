@@ -1,4 +1,5 @@
-// After a build in the shipped shape (scripts/build.mjs runs it for the production and the browser tests' builds): lets a first screen that loads on demand fetch its code beside the start bundle.
+// After a build in the shipped shape (scripts/build.mjs runs it for the production and the browser tests' builds):
+// lets a first screen that loads on demand fetch its code beside the start bundle.
 // index.html gets a small script that, for the path the app opens on, adds modulepreload links for that screen's
 // chunk and every chunk it imports (which the browser would otherwise find one round trip after another).
 // They are asked for at low priority: nothing runs them before the start bundle, which keeps the bandwidth first.
