@@ -185,11 +185,6 @@ export class DataIdentity {
     this.revisions.bump(KEY.isUserLogged);
   }
 
-  /** The same as `isUserLogged`: there is one meaning of signed in. */
-  get isSignedIn(): boolean {
-    return this.isUserLogged;
-  }
-
   get routerHistory(): string[] {
     try {
       const list = JSON.parse(this.local.getItem(ROUTER_HISTORY_KEY) ?? '[]') as unknown;
