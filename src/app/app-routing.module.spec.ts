@@ -2,6 +2,7 @@ import { routes } from './app-routing.module';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
 import { AuthGuard } from './guards/auth.guard';
+import { SESSION_SCREEN, serverMarkupStaysInSession, withServerMarkupRule } from './guards/session-screens';
 import { OPEN_WITHOUT_SIGN_IN, forSignedInPatients } from './guards/signed-in-screens';
 import { HomeguardService } from './services/homeguard.service';
 
@@ -67,6 +68,8 @@ describe('screens that need a signed-in patient', () => {
     ['splash', [AuthGuard]],
     ['gateway/:id', [AuthGuard]],
     ['accesscodes', [AuthGuard]],
+    ['media-preview', [AuthGuard]],
+    ['questionnaire-preview', [AuthGuard]],
   ])('"%s" checks the sign-in before its own guards', (path, guards) => {
     expect(guardsOf(path)).toEqual(guards);
   });
@@ -78,5 +81,22 @@ describe('screens that need a signed-in patient', () => {
     expect(guardsOf('create-account')).toEqual([CreateAccountRedirectGuard]);
     const paths = new Set(routes.map((r) => r.path));
     expect([...OPEN_WITHOUT_SIGN_IN].filter((path) => !paths.has(path))).toEqual([]);
+  });
+});
+
+describe('screens a link in server markup never opens', () => {
+  it('the launch and sign-in screens are marked in the table, and the rule comes first on every entry', () => {
+    expect(routes.filter((r) => r.data === SESSION_SCREEN).map((r) => r.path)).toEqual([
+      'login',
+      'fakesplash',
+      'introslider',
+      'guest',
+      'nhs-callback',
+      'reset',
+      'logout',
+    ]);
+    for (const route of withServerMarkupRule(forSignedInPatients(routes))) {
+      if (route.redirectTo === undefined) expect(route.canActivate?.[0]).toBe(serverMarkupStaysInSession);
+    }
   });
 });

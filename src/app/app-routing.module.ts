@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
+import { SESSION_SCREEN, withServerMarkupRule } from './guards/session-screens';
 import { forSignedInPatients } from './guards/signed-in-screens';
 import { HomeguardService } from './services/homeguard.service';
 import { GuestPage } from './pages/guest/guest.page';
@@ -231,7 +232,7 @@ export const routes: Routes = [
     path: 'staffmember',
     loadChildren: () => import('./pages/staffmember/staffmember.module').then((m) => m.StaffmemberPageModule),
   },
-  { path: 'login', loadComponent: firstScreens.load('login') },
+  { path: 'login', loadComponent: firstScreens.load('login'), data: SESSION_SCREEN },
   {
     path: 'register',
     loadChildren: () => import('./pages/register/register.module').then((m) => m.RegisterPageModule),
@@ -264,6 +265,7 @@ export const routes: Routes = [
   {
     path: 'fakesplash',
     loadChildren: firstScreens.load('fakesplash'),
+    data: SESSION_SCREEN,
   },
   {
     path: 'programs',
@@ -304,6 +306,7 @@ export const routes: Routes = [
   {
     path: 'introslider',
     loadChildren: () => import('./pages/introslider/introslider.module').then((m) => m.IntrosliderPageModule),
+    data: SESSION_SCREEN,
   },
   {
     path: 'exercises/:category_id',
@@ -382,7 +385,7 @@ export const routes: Routes = [
         (m) => m.ReferralQuestionnairePageModule,
       ),
   },
-  { path: 'guest', component: GuestPage },
+  { path: 'guest', component: GuestPage, data: SESSION_SCREEN },
   { path: 'postcode-entry', loadComponent: loadPostcodeEntry },
   { path: 'postcode-entry/:postcode', loadComponent: loadPostcodeEntry },
   {
@@ -442,6 +445,7 @@ export const routes: Routes = [
   {
     path: 'nhs-callback',
     loadChildren: () => import('./pages/nhs-callback/nhs-callback.module').then((m) => m.NhsCallbackPageModule),
+    data: SESSION_SCREEN,
   },
   {
     path: 'verify',
@@ -459,6 +463,7 @@ export const routes: Routes = [
   {
     path: 'reset',
     loadChildren: () => import('./pages/reset/reset-routing.module').then((m) => m.ResetPasswordPageRoutingModule),
+    data: SESSION_SCREEN,
   },
   {
     path: 'access-denied',
@@ -471,6 +476,7 @@ export const routes: Routes = [
   {
     path: 'logout',
     loadComponent: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
+    data: SESSION_SCREEN,
   },
   // Media and speech parts on one screen, outside the live build only
   {
@@ -491,7 +497,7 @@ export const routes: Routes = [
   // Nothing is fetched during the first navigation; the likely next screens follow once the first one is idle.
   // The first navigation starts in a task of its own after the bootstrap (see main.ts).
   imports: [
-    RouterModule.forRoot(gatedUntilStartup(forSignedInPatients(routes)), {
+    RouterModule.forRoot(gatedUntilStartup(withServerMarkupRule(forSignedInPatients(routes))), {
       preloadingStrategy: IdlePreloading,
       initialNavigation: 'disabled',
     }),

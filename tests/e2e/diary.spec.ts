@@ -179,7 +179,10 @@ test.describe('a session that expires while a note is written', () => {
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });
 
-  test('a logout in another tab tells this one why, and keeps nothing of its note', async ({ page, standIn }) => {
+  test('a logout in another tab signs this one out quietly, and keeps nothing of its note', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page);
     await storeDiary(page);
     const other = await page.context().newPage();
@@ -194,7 +197,8 @@ test.describe('a session that expires while a note is written', () => {
     standIn.server.state.revokeToken(token!);
 
     await visible(other).getByRole('button', { name: 'Save' }).click();
-    await confirmAlert(other, 'Signed out', 'signed out of the app in another window');
+    await expect(other).toHaveURL(/\/guest\?emitEvent=session-expired/);
+    await expect(other.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => other.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('second tab');
     await other.close();
     await openDiary(page, 'diary/1');

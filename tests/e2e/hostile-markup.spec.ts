@@ -3,7 +3,7 @@ import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 import { DEMO, signInAsPatient, storeRecords } from './patient';
 import { enterPostcode, openGuestRegistration } from './registration-road';
 import { fillReferral, openSignedIn } from './webform-helpers';
@@ -325,16 +325,33 @@ test.describe('server markup cannot take over the app', () => {
     expect(webformSubmitSettings(standIn.server.state).received).toHaveLength(1);
   });
 
-  test('a link to the sign-out is not followed, a link to a screen is, and the session goes on', async ({
+  /** Every screen whose opening ends or restarts a session: the guest-only screens, the launch and sign-in ones. */
+  const SESSION_SCREEN_LINKS = [
+    ['/register', 'postcode entry'],
+    ['/create-account-manual', 'your details'],
+    ['/login', 'sign in'],
+    ['/guest', 'the guest screen'],
+    ['/introslider', 'the slides'],
+    ['/', 'the start'],
+    ['/fakesplash', 'the restore'],
+    ['/logout', 'Sign out'],
+    ['/%6Cogout;x=1', 'leave'],
+  ];
+
+  test('a link to a screen that ends or restarts the session is not followed, a link to a screen is', async ({
     page,
     standIn,
   }) => {
-    const body =
-      '<p><a href="/logout">Sign out</a> or <a href="/%6Cogout;x=1">leave</a></p><a href="/settings">Settings</a>';
-    const letter = await openLetter(page, standIn, body, 'Sign out');
-    await letter.getByRole('link', { name: 'Sign out' }).click();
-    await letter.getByRole('link', { name: 'leave' }).click();
-    // Links are followed in the order tapped: reaching the settings means the two before it were passed over.
+    const links = SESSION_SCREEN_LINKS.map(([href, name]) => `<a href="${href}">${name}</a>`).join(' ');
+    const letter = await openLetter(page, standIn, `<p>${links}</p><a href="/settings">Settings</a>`, 'Sign out');
+    await whenQuiet(page);
+    const sent = () => standIn.requests().filter((r) => ['pulse', 'setusersettings', 'login'].includes(r.operation!));
+    const before = sent().length;
+    for (const [, name] of SESSION_SCREEN_LINKS) {
+      await letter.getByRole('link', { name, exact: true }).click();
+      await whenQuiet(page);
+      await expect(page, `"${name}" keeps the letter`).toHaveURL(/\/message\//);
+    }
     await letter.getByRole('link', { name: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
     await waitForPage(page, 'Font size');
@@ -342,6 +359,7 @@ test.describe('server markup cannot take over the app', () => {
       expect.any(String),
       'true',
     ]);
+    expect(sent()).toHaveLength(before);
   });
 
   test('a link in a web-form help text opens as other markup links do', async ({ page, standIn }) => {

@@ -142,15 +142,16 @@ test.describe('root route table', () => {
   const groups = 4;
   for (let group = 0; group < groups; group++) {
     const rows = ENTRIES.filter((_, i) => i % groups === group);
-    test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page }) => {
+    test(`every path opens its screen (entries ${rows.map((r) => r[0]).join(', ')})`, async ({ page, standIn }) => {
       // Each entry is a start of the app of its own: on a busy machine a group takes minutes, not seconds.
       test.setTimeout(180_000);
       await recordScreens(page);
-      // What the two guarded screens need to open: a stored progress and the logged-in flag.
-      await page.addInitScript(() => {
+      // What the guarded screens need to open: a stored progress and a session (the logged-in flag and its token).
+      await page.addInitScript((token) => {
         localStorage.setItem('progress', JSON.stringify({ code: 'improving' }));
         localStorage.setItem('isUserLogged', 'true');
-      });
+        localStorage.setItem('token', token);
+      }, standIn.server.state.issueToken(101));
       for (const [no, url, element] of rows) {
         await page.goto(url);
         await expect

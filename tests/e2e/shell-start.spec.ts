@@ -197,6 +197,10 @@ test.describe('request interceptor in the app', () => {
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`/guest\\?emitEvent=${emitEvent}$`));
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+      // With nothing typed to keep, the clearing is silent: the guest screen's prompt says what to do.
+      await whenQuiet(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.getByText('Please log in or create an account')).toBeVisible();
     });
   }
 

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, HostListener, Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
+import { FROM_SERVER_MARKUP } from '../guards/session-screens';
 import { dialAddressLater } from '../helpers/dial-address-later';
 import { WINDOW } from '../platform/browser-globals';
 import { DiallerAdapter } from '../platform/dialler';
@@ -10,8 +11,8 @@ import { tappedLink } from './markup-links';
 
 /**
  * The one way a link in server markup is followed, wherever the markup is shown: a tap never loads another
- * page into the app's own view. A path of the app opens its screen through the router, unless opening it acts
- * for the patient (`actsOnOpening`), web pages open in the browser
+ * page into the app's own view. A path of the app opens its screen through the router, unless opening it ends or
+ * restarts the session (`serverMarkupStaysInSession`), web pages open in the browser
  * (which takes https only), phone numbers are dialled from their digits and "+" only, mail opens the mail app,
  * and every other kind of address is not followed.
  */
@@ -41,9 +42,11 @@ export class MarkupLinks {
     if (this.isAppPath(href)) {
       const url = new URL(href);
       const path = url.pathname + url.search + url.hash;
-      if (actsOnOpening(this.router.parseUrl(path))) return;
-      // An address that is no screen of the app (a picture on the app's host, say) leads nowhere.
-      this.router.navigateByUrl(path).catch(() => false);
+      const tree = this.router.parseUrl(path);
+      if (namesAnotherOutlet(tree)) return;
+      // The route table refuses a screen whose opening ends or restarts the session; an address that is no screen
+      // of the app (a picture on the app's host, say) leads nowhere.
+      this.router.navigateByUrl(tree, { info: FROM_SERVER_MARKUP }).catch(() => false);
       return;
     }
     switch (linkAction(href)) {
@@ -105,32 +108,12 @@ function decodedNumber(text: string): string {
 }
 
 /**
- * Paths whose screen acts as it opens: the start address and the session restore (a pulse and a counted login),
- * the sign-out, the return from an NHS sign-in (which takes the token it carries) and the password reset (whose
- * check sends a code). `true` takes the path and all below it.
+ * Whether the address names another outlet than the app's one, which is nothing a patient is sent to. The path is
+ * read as the router reads it, so no spelling slips past.
  */
-const ACTING_PATHS = new Map([
-  ['', false],
-  ['fakesplash', true],
-  ['logout', true],
-  ['nhs-callback', false],
-  ['reset', true],
-]);
-
-/**
- * Whether following the address would act for the patient rather than show a screen. The path is read as the
- * router reads it, so no spelling (escapes, matrix parameters, a trailing slash, another outlet) slips past.
- */
-export function actsOnOpening(tree: UrlTree): boolean {
-  const root = tree.root;
-  const outlets = Object.keys(root.children);
-  // The app has one outlet: an address that names another is nothing a patient is sent to.
-  if (outlets.some((outlet) => outlet !== 'primary')) return true;
-  const segments: string[] = [];
-  for (let group = root.children['primary']; group; group = group.children['primary']) {
+export function namesAnotherOutlet(tree: UrlTree): boolean {
+  for (let group = tree.root; group; group = group.children['primary']) {
     if (Object.keys(group.children).some((outlet) => outlet !== 'primary')) return true;
-    segments.push(...group.segments.map((segment) => segment.path.toLowerCase()));
   }
-  const below = ACTING_PATHS.get(segments[0] ?? '');
-  return below !== undefined && (below || segments.length <= 1);
+  return false;
 }

@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 import { DataService } from '../services/data.service';
 
 /**
- * Guest-marked screens (route data `guest`) always open, after the device's signed-in state is cleared;
+ * Guest-marked screens (route data `guest`) always open, after the session held is ended;
  * every other guarded screen opens only for a signed-in user. A refusal keeps the screen shown before, and
  * opens the guest screen when there is none (an address opened from outside the app at start).
  */
@@ -15,12 +15,9 @@ export class AuthGuard {
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
       void this.data.endSession('guest');
-      this.data.mfaInvalidate();
-      this.data.gp = null;
       return true;
     }
-    // A login still waiting for its one-time code counts as signed out.
-    if (this.data.isUserLogged && !this.data.isSecondFactorPending) return true;
+    if (this.data.isUserLogged) return true;
     return this.router.navigated ? false : this.router.parseUrl('/guest');
   }
 }

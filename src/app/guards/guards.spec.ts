@@ -17,7 +17,7 @@ function snapshot(data: Record<string, unknown>): ActivatedRouteSnapshot {
 }
 
 describe('route guards', () => {
-  let data: Record<string, unknown> & { isUserLogged: boolean; isSecondFactorPending: boolean };
+  let data: Record<string, unknown> & { isUserLogged: boolean };
 
   beforeEach(() => {
     localStorage.clear();
@@ -34,10 +34,8 @@ describe('route guards', () => {
       user: { id: 7 },
       gp: { id: 3 },
       isUserLogged: true,
-      isSecondFactorPending: false,
       progress: null,
       pathway: null,
-      mfaInvalidate: vi.fn(),
       // Its end signs out at once, before anything is waited for.
       endSession: vi.fn(async () => {
         data['token'] = null;
@@ -60,25 +58,21 @@ describe('route guards', () => {
   });
 
   describe('AuthGuard', () => {
-    it('a guest-marked screen clears the signed-in state on the device and opens', () => {
+    it('a guest-marked screen ends the session held, through its holder alone, and opens', () => {
       localStorage.setItem('token', 'tok');
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({ guest: true }))).toBe(true);
-      expect(data).toMatchObject({ token: null, user: null, gp: null, isUserLogged: false });
+      expect(data).toMatchObject({ token: null, user: null, isUserLogged: false });
       expect(localStorage.getItem('token')).toBeNull();
-      expect(data['mfaInvalidate']).toHaveBeenCalled();
       expect(data['endSession']).toHaveBeenCalledWith('guest');
       // A web-form path opened next is refused.
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).not.toBe(true);
     });
 
     it.each([
-      [true, false, true],
-      [false, false, false],
-      [true, true, false],
-    ])('logged-in flag %s, code pending %s: opens %s, looking at the flag, not the token', (logged, pending, opens) => {
+      [true, true],
+      [false, false],
+    ])('signed in %s (as the session holder counts it): opens %s', (logged, opens) => {
       data.isUserLogged = logged;
-      data.isSecondFactorPending = pending;
-      data['token'] = null;
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({ example: true })) === true).toBe(opens);
     });
 

@@ -60,8 +60,6 @@ export const OPEN_WITHOUT_SIGN_IN: ReadonlySet<string> = new Set([
   'changeday',
   'webform',
   'pelvic-floor-trainer',
-  'media-preview',
-  'questionnaire-preview',
 ]);
 
 /**

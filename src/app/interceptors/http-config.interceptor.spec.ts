@@ -8,7 +8,7 @@ import { DataService } from '../services/data.service';
 import { InfoModalService } from '../services/info-modal.service';
 import { DataIdentity } from '../services/data/identity';
 import { DataTransport } from '../services/data/transport';
-import { EditorDrafts, SESSION_EXPIRED_TITLE, SIGNED_OUT_TITLE } from '../services/drafts/editor-drafts.service';
+import { EditorDrafts, SESSION_EXPIRED_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
 import { HttpConfigInterceptor, isRouteExcluded, normalizeUrl, requestClasses } from './http-config.interceptor';
 
@@ -423,20 +423,20 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it.each([
-    ['still stored: the session ran out on the server', true, SESSION_EXPIRED_TITLE],
-    ["removed by another tab's logout while this tab holds its copy", false, SIGNED_OUT_TITLE],
-  ])('a 401 on the pulse with the token %s tells the patient "%s"', async (_case, stored, title) => {
+    ['still stored: the session ran out on the server', true],
+    ["removed by another tab's logout while this tab holds its copy", false],
+  ])('a 401 on the pulse with the token %s clears the session without an alert', async (_case, stored) => {
     expect(data.token).toBe('tok-1');
     if (!stored) local.removeItem('token');
     await fail(`${API}api/pulse/`, 401);
-    expect(data['presentAlert']).toHaveBeenCalledWith(title, '', 'OK', expect.any(String));
+    expect(data['presentAlert']).not.toHaveBeenCalled();
     expect(data.token).toBeNull();
   });
 
   it.each([
-    ['kept', '{"owner":"7","entries":{}}', /has been kept on this device/],
-    ['nothing to keep', null, /^(?!.*kept).*Please sign in again\.$/],
-  ])('an expired session keeps the drafts before it ends, and the alert says what was %s', async (_c, kept, text) => {
+    ['kept', '{"owner":"7","entries":{}}', 1],
+    ['nothing to keep', null, 0],
+  ])('an expired session keeps the drafts before it ends; only writing %s is told of', async (_c, kept, alerts) => {
     const keep = vi.spyOn(TestBed.inject(EditorDrafts), 'keepForNextSignIn').mockImplementation(() => {
       // Still signed in: the drafts are kept for this patient before the token goes.
       expect(local.getItem('token')).toBe('tok-1');
@@ -445,7 +445,14 @@ describe('HttpConfigInterceptor', () => {
     });
     await fail(`${API}api/pulse/`, 401);
     expect(keep).toHaveBeenCalledTimes(1);
-    expect(data['presentAlert']).toHaveBeenCalledWith(SESSION_EXPIRED_TITLE, '', 'OK', expect.stringMatching(text));
+    expect(data['presentAlert']).toHaveBeenCalledTimes(alerts);
+    if (alerts)
+      expect(data['presentAlert']).toHaveBeenCalledWith(
+        SESSION_EXPIRED_TITLE,
+        '',
+        'OK',
+        expect.stringMatching(/has been kept on this device/),
+      );
     expect(data.token).toBeNull();
   });
 

@@ -15,13 +15,7 @@ import { CONTENT_READS } from '../services/data/content-pull';
 import { DataIdentity } from '../services/data/identity';
 import { SessionPulse } from '../services/data/pulse';
 import { SessionHolder } from '../services/storage/session-holder';
-import {
-  EditorDrafts,
-  SESSION_EXPIRED_TITLE,
-  SIGNED_OUT_ELSEWHERE_MESSAGE,
-  SIGNED_OUT_TITLE,
-  sessionExpiredMessage,
-} from '../services/drafts/editor-drafts.service';
+import { EditorDrafts, SESSION_EXPIRED_TITLE, sessionExpiredMessage } from '../services/drafts/editor-drafts.service';
 import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
@@ -282,7 +276,6 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if ((status === 401 || status === 403) && classes.has('sessionPulse')) {
       // A token still stored ran out on the server; a logout, here or in another tab, removes it first.
       const expired = status === 401 && this.identity.storedToken() !== null;
-      const signedOutElsewhere = status === 401 && !expired && !!this.data.token;
       const drafts = this.injector.get(EditorDrafts);
       const kept = expired ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       this.data.showAjaxRequestLoader = false;
@@ -294,11 +287,9 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });
-      if (expired || signedOutElsewhere) {
-        const [title, message] = expired
-          ? [SESSION_EXPIRED_TITLE, sessionExpiredMessage(kept !== null)]
-          : [SIGNED_OUT_TITLE, SIGNED_OUT_ELSEWHERE_MESSAGE];
-        this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
+      // The clearing is silent, but for writing kept for the next sign-in, which the patient is to know of.
+      if (expired && kept !== null) {
+        this.data.presentAlert(SESSION_EXPIRED_TITLE, '', 'OK', sessionExpiredMessage(true)).catch(() => undefined);
       }
       return EMPTY;
     }

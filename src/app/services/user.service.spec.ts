@@ -30,20 +30,32 @@ async function setUp(bed: StorageTestBed = storageTestBed()) {
   return { ...bed, db, users, storage: TestBed.inject(StorageService), http: TestBed.inject(HttpTestingController) };
 }
 
-/** A device that already has a stored user and/or token, as at a restart. */
-async function restartWith(stored: { user?: UserRecord; token?: string }) {
+interface Stored {
+  user?: UserRecord;
+  token?: string;
+  flag?: true;
+  codePending?: true;
+}
+
+/** A device that already has a stored user, token, signed-in flag or code step, as at a restart. */
+async function restartWith(stored: Stored) {
   const env = createTestStorage();
   if (stored.token) env.webStorage.setItem('token', stored.token);
+  if (stored.flag) env.webStorage.setItem('isUserLogged', 'true');
+  if (stored.codePending) env.webStorage.setItem('mfaCodePending', '1');
   const seed = await setUp(storageTestBed(env));
   if (stored.user) await seed.db.data.put({ key: 'userData', value: stored.user });
   return setUp(storageTestBed(createTestStorage({ indexedDB: env.indexedDB, webStorage: env.webStorage })));
 }
 
 describe('UserService restoring the session', () => {
-  it.each<[{ user?: UserRecord; token?: string }, boolean]>([
-    [{ user: USER, token: 'tok' }, true],
-    [{ user: USER }, false],
-    [{ token: 'tok' }, false],
+  it.each<[Stored, boolean]>([
+    [{ user: USER, token: 'tok', flag: true }, true],
+    // A session the pulse restored without a stored user.
+    [{ token: 'tok', flag: true }, true],
+    [{ user: USER, token: 'tok' }, false],
+    [{ user: USER, flag: true }, false],
+    [{ user: USER, token: 'tok', flag: true, codePending: true }, false],
   ])('with %j stored is logged in: %s', async (stored, loggedIn) => {
     const { users } = await restartWith(stored);
     await users.hydrateFromStorage();
@@ -60,6 +72,7 @@ describe('UserService restoring the session', () => {
     await db.whenReady;
     db.user = USER;
     env.webStorage.setItem('token', 'tok');
+    env.webStorage.setItem('isUserLogged', 'true');
     const users = TestBed.inject(UserService);
     // Synchronously, before any storage read has answered.
     expect(users.getCurrentUser()).toBe(USER);
@@ -244,7 +257,7 @@ describe('UserService session end', () => {
     webStorage.setItem('token', 'tok');
     webStorage.setItem('isUserLogged', 'true');
     webStorage.setItem('pathway', '{"id":1}');
-    expect(users.isLoggedIn()).toBe(false);
+    expect(users.isLoggedIn()).toBe(true);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
 
     await users.initiateSessionExpired();

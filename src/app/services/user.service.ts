@@ -1,11 +1,10 @@
-import { Injectable, Injector, computed, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, readableLetters, type LetterRecord } from '../models/letters';
 import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
-import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DeviceService } from '../utils/device.service';
 import { HttpService, describeFailure } from '../utils/http.service';
 import { EditorDrafts, sessionExpiredMessage } from './drafts/editor-drafts.service';
@@ -36,7 +35,6 @@ export class UserService {
   private readonly router = inject(Router);
   private readonly overlays = inject(LazyOverlays);
   private readonly session = inject(SessionHolder);
-  private readonly webStorage = inject(LOCAL_STORAGE);
   // Reached lazily: the session-security services themselves depend on storage and on this store.
   private readonly injector = inject(Injector);
 
@@ -55,7 +53,7 @@ export class UserService {
 
   // The same state as signals, for views and computeds.
   readonly currentUser = this.session.user;
-  readonly signedIn = computed(() => (this.session.user(), this.session.token(), this.isLoggedIn()));
+  readonly signedIn = this.session.signedIn;
   readonly letterList = toSignal(this.letters$, { requireSync: true });
   readonly unreadLetters = toSignal(this.unreadCount$, { requireSync: true });
 
@@ -75,15 +73,9 @@ export class UserService {
     return this.storage.getToken();
   }
 
-  /** Counted here as signed in: a user with a token, and no one-time code still awaited. */
+  /** Signed in, as the session's holder counts it. */
   isLoggedIn(): boolean {
-    if (this.getCurrentUser() === null || this.getCurrentToken() === null) return false;
-    try {
-      return this.webStorage.getItem(KEY.mfaCodePending) === null;
-    } catch {
-      // A frame whose web storage is refused keeps no code step.
-      return true;
-    }
+    return this.session.isSignedIn();
   }
 
   /** Takes on a fresh record of the signed-in user (null forgets it). */

@@ -19,14 +19,15 @@ const ADDRESSES = [
 class GuestStandIn {}
 
 describe('trainer routes', () => {
-  function router(signedIn: boolean, secondFactorPending = false) {
+  // Signed in as the session holder counts it: a sign-in waiting for its one-time code is not.
+  function router(signedIn: boolean) {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
           { path: 'pelvic-floor-trainer', children: TRAINER_ROUTES },
           { path: 'guest', component: GuestStandIn },
         ]),
-        { provide: DataService, useValue: { isUserLogged: signedIn, isSecondFactorPending: secondFactorPending } },
+        { provide: DataService, useValue: { isUserLogged: signedIn } },
       ],
     });
     return TestBed.inject(Router);
@@ -52,12 +53,6 @@ describe('trainer routes', () => {
   // Opened from outside at start, a refused address shows the guest screen rather than nothing.
   it.each(ADDRESSES)('%s is refused without a signed-in patient', async (address) => {
     const r = router(false);
-    await r.navigateByUrl(address);
-    expect(r.url).toBe('/guest');
-  });
-
-  it.each(ADDRESSES)('%s is refused while the one-time code is pending', async (address) => {
-    const r = router(true, true);
     await r.navigateByUrl(address);
     expect(r.url).toBe('/guest');
   });

@@ -16,7 +16,8 @@ export class MfaService implements OnDestroy {
   /** Shared by every instance; only a restart switches the service back on. */
   private static enabled = true;
 
-  private readonly pending = heldAnswer<LoginResponse>(inject(SessionHolder));
+  private readonly session = inject(SessionHolder);
+  private readonly pending = heldAnswer<LoginResponse>(this.session);
   phone: string | null = null;
   email: string | null = null;
   mfaFlow: string | null = null;
@@ -26,6 +27,11 @@ export class MfaService implements OnDestroy {
 
   private readonly storage = inject(StorageService);
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // The code step belongs to the session it signs in: its phone, address and code times go with it.
+    this.session.onEnd(() => this.forgetCodeStep());
+  }
 
   /** The password sign-in waiting for its code; its token is the session's. */
   get loginResponse(): LoginResponse | null {
@@ -77,6 +83,14 @@ export class MfaService implements OnDestroy {
       this.otpHasExpired = true;
       this.expiryTimer = null;
     }, OTP_VALIDITY_MS);
+  }
+
+  private forgetCodeStep(): void {
+    this.phone = this.email = this.mfaFlow = null;
+    this.otpCodeSentTime = this.otpExpiryTime = null;
+    this.otpHasExpired = false;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
   }
 
   ngOnDestroy(): void {

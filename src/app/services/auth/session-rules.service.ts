@@ -61,7 +61,7 @@ export class SessionRules {
    */
   async heldOnSignInScreen(): Promise<boolean> {
     await this.bootstrap.initialize();
-    if (this.data.isUserLogged && this.data.token) return true;
+    if (this.data.isUserLogged) return true;
     this.authEvents.emitClearAuth();
     this.authTiming.reset();
     return false;

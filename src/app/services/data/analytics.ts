@@ -117,7 +117,7 @@ export class DataAnalytics {
       }
     }, QUESTIONNAIRE_IDS_MS);
     this.gaEvent = event;
-    const operation = this.identity.isSignedIn ? 'userappnav' : 'usernavguest';
+    const operation = this.identity.isUserLogged ? 'userappnav' : 'usernavguest';
     const body: Record<string, unknown> = { event: JSON.parse(JSON.stringify(event)) as JsonRecord };
     if (operation === 'userappnav') body['webappUrl'] = this.router.url;
     const turn = Promise.race([this.sending, new Promise<void>((done) => setTimeout(done, EVENT_WAIT_MS))]);

@@ -40,6 +40,9 @@ describe('stored content records', () => {
     expect(identity.currentPathway()?.id).toBe(3);
     expect(identity.loggedIn()).toBe(false);
     identity.isUserLogged = true;
+    // The flag alone is no sign-in: the session's token makes it one.
+    expect(identity.loggedIn()).toBe(false);
+    identity.token = 'tok-1';
     expect(identity.loggedIn()).toBe(true);
   });
 

@@ -106,7 +106,7 @@ describe('DataIdentity over the storage layer', () => {
     await end(bed);
     expect(bed.identity.token).toBeNull();
     expect(bed.identity.user).toBeNull();
-    expect(bed.identity.isSignedIn).toBe(false);
+    expect(bed.identity.isUserLogged).toBe(false);
     expect(bed.users.getCurrentUser()).toBeNull();
     expect(bed.storage.getToken()).toBeNull();
     expect(await bed.storage.getUserAsync()).toBeNull();

@@ -40,8 +40,8 @@ export function diagnosticFrom(info: DeviceInfo | null): DiagnosticRecord {
 
 /**
  * Who is signed in, with which token and pathway: the user, the token and the logged-in flag read from the session's
- * holder at every call (no copy here to outlive a sign-in or a session end), the pathway cached in front of web
- * storage, the diagnostic record and the route history.
+ * holder at every call (no copy here to outlive a sign-in or a session end), the pathway read through its stored
+ * text, the diagnostic record and the route history.
  */
 @Injectable({ providedIn: 'root' })
 export class DataIdentity {
@@ -51,8 +51,9 @@ export class DataIdentity {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly revisions = inject(KeyRevisions);
 
-  private cachedPathway: PathwayRecord | null = null;
-  private pathwayLoaded = false;
+  /** The stored pathway's text last read, and the record read from it. */
+  private pathwayText: string | null = null;
+  private parsedPathway: PathwayRecord | null = null;
 
   /** Empty until the device identity resolves; requests made earlier carry it empty. */
   diag: DiagnosticRecord = {};
@@ -115,26 +116,25 @@ export class DataIdentity {
     void this.session.take('refresh', { token: value || null });
   }
 
+  /** Read through the stored text, so that no copy outlives the stored pathway: a session end removes both. */
   get pathway(): PathwayRecord | null {
     this.revisions.track(KEY.pathway);
-    if (!this.pathwayLoaded) {
-      this.pathwayLoaded = true;
-      this.cachedPathway = null;
-      const text = this.local.getItem(KEY.pathway);
+    const text = this.local.getItem(KEY.pathway);
+    if (text !== this.pathwayText) {
+      this.pathwayText = text;
+      this.parsedPathway = null;
       if (text) {
         try {
-          this.cachedPathway = (JSON.parse(text) as PathwayRecord | null) ?? null;
+          this.parsedPathway = (JSON.parse(text) as PathwayRecord | null) ?? null;
         } catch (error) {
           dataLog.error('Stored pathway is unreadable:', error);
         }
       }
     }
-    return this.cachedPathway;
+    return this.parsedPathway;
   }
 
   set pathway(value: PathwayRecord | null) {
-    this.cachedPathway = value ?? null;
-    this.pathwayLoaded = true;
     this.local.setItem(KEY.pathway, JSON.stringify(value ?? null));
     this.revisions.bump(KEY.pathway);
   }
@@ -149,9 +149,8 @@ export class DataIdentity {
     this.revisions.bump(USER_KEY);
   }
 
+  /** The stored pathway was changed past `pathway`: its readers read it again. */
   invalidatePathwayCache(): void {
-    this.cachedPathway = null;
-    this.pathwayLoaded = false;
     this.revisions.bump(KEY.pathway);
   }
 
@@ -173,6 +172,7 @@ export class DataIdentity {
     return this.storage.getTokenAsync();
   }
 
+  /** Signed in, as the session's holder counts it. */
   get isUserLogged(): boolean {
     this.revisions.track(KEY.isUserLogged);
     this.session.signedIn();
@@ -183,11 +183,6 @@ export class DataIdentity {
   set isUserLogged(value: boolean) {
     void this.session.take('record', {}, { signedIn: value });
     this.revisions.bump(KEY.isUserLogged);
-  }
-
-  /** Signed in for the server: the flag is set and a token is held. */
-  get isSignedIn(): boolean {
-    return this.isUserLogged && !!this.token;
   }
 
   get routerHistory(): string[] {

@@ -3,6 +3,7 @@ import { JsonRecord } from '../../models/content';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
+import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 /** The daily feedback questionnaire as "feedbackQuestionnaire" answers it. */
@@ -47,6 +48,14 @@ export class MqaState {
   }
 
   private readonly questionnaire = signal<MqaQuestionnaireRecord | null>(null);
+
+  constructor() {
+    // The questionnaire is the signed-in patient's: it is neither shown nor answered after their session.
+    inject(SessionHolder).onEnd(() => {
+      this.modalOpen.set(false);
+      this.questionnaire.set(null);
+    });
+  }
 
   get mqaQuestionnaireData(): MqaQuestionnaireRecord | null {
     return this.questionnaire();

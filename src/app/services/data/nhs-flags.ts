@@ -14,6 +14,10 @@ export class NhsFlags {
   /** Stands in for `KEY.goingToNhsSettings` while that key is absent. */
   visited_nhs_settings = false;
 
+  constructor() {
+    this.session.onEnd(() => (this.visited_nhs_settings = false));
+  }
+
   setNhsAccounts(email: string): void {
     const flow = this.local.getItem(KEY.userFlow) ?? 'login';
     const accounts = this.readList(KEY.nhsAccounts);

@@ -1,5 +1,6 @@
-import { EventEmitter, Injectable, signal } from '@angular/core';
+import { EventEmitter, Injectable, inject, signal } from '@angular/core';
 import { PathwayRecord } from '../../models/content';
+import { SessionHolder } from '../storage/session-holder';
 
 /**
  * What the screens read synchronously of the operation families that load on demand: the offered
@@ -19,6 +20,11 @@ export class OperationState {
   readonly speechRevision = signal(0);
   /** The push token of this run; never stored on the device. */
   pnsToken: string | null = null;
+
+  constructor() {
+    // The offered pathways are the signed-in patient's.
+    inject(SessionHolder).onEnd(() => (this.pathways = []));
+  }
 
   /** Rewinds the speech player and leaves every known path idle; the player itself stays set. */
   stopTTSMedia(): void {

@@ -52,18 +52,27 @@ export class DataSession {
   /** …and validated; only then does the app tell the server the account is validated. */
   private phoneCodeValidated = false;
 
+  constructor() {
+    // Nothing of an ended session acts or is kept here: its pulse stops and its code step is forgotten.
+    this.session.onEnd(() => {
+      this.resetPulseTimer(0);
+      this.phoneCodeSent = this.phoneCodeValidated = false;
+    });
+  }
+
   /** A session left waiting for its code by a previous run is not a session: nothing of it survives. */
   discardPendingSignIn(): void {
-    if (this.local.getItem(CODE_PENDING_KEY) === null) return;
-    this.local.removeItem(CODE_PENDING_KEY);
-    this.storage.remove(KEY.loginResponse);
-    this.phoneCodeSent = this.phoneCodeValidated = false;
-    this.mfa.loginResponse = null;
+    if (!this.session.codePending()) return;
+    // Without a token held there is nothing to end, yet the code step's leftovers go all the same.
+    if (!this.session.held()) {
+      this.session.awaitCode(false);
+      this.storage.remove(KEY.loginResponse);
+    }
     void this.session.end('expired');
   }
 
   get isSecondFactorPending(): boolean {
-    return this.local.getItem(CODE_PENDING_KEY) !== null;
+    return this.session.codePending();
   }
 
   get phone(): string | null {
@@ -93,13 +102,9 @@ export class DataSession {
 
   set loginResponse(value: LoginResponse | null | undefined) {
     this.mfa.loginResponse = value ?? null;
-    if (value) {
-      this.local.setItem(KEY.loginResponse, JSON.stringify(withoutToken(value)));
-      this.local.setItem(CODE_PENDING_KEY, String(Date.now()));
-    } else {
-      this.storage.remove(KEY.loginResponse);
-      this.local.removeItem(CODE_PENDING_KEY);
-    }
+    if (value) this.local.setItem(KEY.loginResponse, JSON.stringify(withoutToken(value)));
+    else this.storage.remove(KEY.loginResponse);
+    this.session.awaitCode(!!value);
   }
 
   mfaNow(flow = ''): void {
@@ -111,7 +116,7 @@ export class DataSession {
     if (value) {
       // Only a code of the sign-in now waiting for it counts, not one sent in a step that was left.
       if (this.phoneCodeSent && this.isSecondFactorPending) this.phoneCodeValidated = true;
-      this.local.removeItem(CODE_PENDING_KEY);
+      this.session.awaitCode(false);
     }
   }
 
@@ -244,11 +249,6 @@ export class DataSession {
 
   logout(redirect = true, guest = true): void {
     this.busy.active = false;
-    this.identity.invalidateUserCache();
-    this.identity.invalidatePathwayCache();
-    this.local.removeItem(CODE_PENDING_KEY);
-    this.mfa.loginResponse = null;
-    this.phoneCodeSent = this.phoneCodeValidated = false;
     void this.session.end('logout').catch((error) => dataLog.warn('session end failed:', describeFailure(error)));
     if (!redirect) return;
     const target = guest ? '/guest' : '/login';

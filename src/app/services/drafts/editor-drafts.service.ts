@@ -19,11 +19,6 @@ interface DraftsRecord {
 
 export const SESSION_EXPIRED_TITLE = 'Session Expired';
 
-export const SIGNED_OUT_TITLE = 'Signed out';
-/** A logout in another window of the app ended this one's session too; a logout keeps no writing. */
-export const SIGNED_OUT_ELSEWHERE_MESSAGE =
-  'You signed out of the app in another window, so you have been signed out here too. Please sign in again.';
-
 /** Why the patient was signed out, and where their unsent writing went. */
 export function sessionExpiredMessage(kept: boolean): string {
   const why = 'Your session has expired, so you have been signed out. Please sign in again.';

@@ -46,7 +46,7 @@ export class SessionHolder {
   readonly user: Signal<UserRecord | null> = computed(() => (this.revision(), this.currentUser()));
   /** The session's token, or null. */
   readonly token: Signal<string | null> = computed(() => (this.revision(), this.currentToken()));
-  /** Whether the sign-in is complete (a password sign-in waiting for its code is not). */
+  /** Whether the patient is signed in (`isSignedIn`). */
   readonly signedIn: Signal<boolean> = computed(() => (this.revision(), this.isSignedIn()));
   /** Passes on at once, then after every change of the session. */
   readonly changes: Observable<number> = this.changed.asObservable();
@@ -59,8 +59,28 @@ export class SessionHolder {
     return this.storage.getToken();
   }
 
+  /**
+   * The one meaning of "signed in" every reader shares: the signed-in flag is set, a token is held and no one-time
+   * code is still awaited.
+   */
   isSignedIn(): boolean {
-    return this.readWebStorage(KEY.isUserLogged) === 'true';
+    return this.flagSet() && this.currentToken() !== null && !this.codePending();
+  }
+
+  /** A password sign-in waits for its one-time code. */
+  codePending(): boolean {
+    return this.readWebStorage(KEY.mfaCodePending) !== null;
+  }
+
+  /** Marks the sign-in as waiting for its one-time code, or no longer waiting. */
+  awaitCode(waiting: boolean): void {
+    try {
+      if (waiting) this.webStorage.setItem(KEY.mfaCodePending, String(Date.now()));
+      else this.webStorage.removeItem(KEY.mfaCodePending);
+    } catch {
+      // A frame whose web storage is refused keeps no code step.
+    }
+    this.announce();
   }
 
   /** Changes with every new token and every end: an answer asked for under one session is not another's. */
@@ -73,7 +93,7 @@ export class SessionHolder {
    * the pulse restored without a stored user).
    */
   held(): boolean {
-    return this.currentToken() !== null || this.isSignedIn();
+    return this.currentToken() !== null || this.flagSet();
   }
 
   /**
@@ -136,6 +156,10 @@ export class SessionHolder {
   private announce(): void {
     this.revision.update((count) => count + 1);
     this.changed.next(this.changed.value + 1);
+  }
+
+  private flagSet(): boolean {
+    return this.readWebStorage(KEY.isUserLogged) === 'true';
   }
 
   private readWebStorage(key: string): string | null {
