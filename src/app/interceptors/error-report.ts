@@ -1,4 +1,5 @@
-import type { DataService } from '../services/data.service';
+import type { DiagnosticRecord } from '../models/content';
+import type { UserRecord } from '../models/user';
 import { KEY } from '../services/storage/storage-keys';
 
 /** The only web-storage keys a report may copy: none of them holds a credential or the user record. */
@@ -18,7 +19,13 @@ export interface ErrorReport {
   stack?: string;
 }
 
-type ReportingData = Pick<DataService, 'diag' | 'user' | 'guest_id' | 'apiPostPremise'>;
+/** What a report names of the patient and how it is posted. */
+export interface ReportingData {
+  diag: DiagnosticRecord | undefined;
+  user: UserRecord | null;
+  guest_id: string | number;
+  apiPostPremise(name: string, body?: Record<string, unknown>): Promise<unknown>;
+}
 
 function storedValue(text: string): unknown {
   try {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { DataService } from '../data.service';
-import { DataHooks } from './hooks';
+import { DataFamilies } from './families';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { API, flush, setUpOperations } from './operations.testing';
 
@@ -25,7 +25,10 @@ describe('operations that load on demand', () => {
     await listed;
     expect(data.pathways).toEqual([{ id: 4 }]);
 
-    void TestBed.inject(DataHooks).setUserSettings({ account_validated: 1 });
+    // A family another family calls, reached the way the session reaches it.
+    void TestBed.inject(DataFamilies)
+      .account()
+      .then((ops) => ops.setUserSettings({ account_validated: 1 }));
     const settings = await nextRequest('setusersettings/');
     expect(settings.request.body.settings).toEqual([{ account_validated: 1 }]);
     settings.flush({ user: { id: 101 } });
