@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { loadOnce } from '../helpers/load-once';
 import { tappedLink } from './tapped-link';
+import { log } from '../utils/log';
 
 /**
  * Installs the page-wide link handling at start-up: every tap on a link that nothing else handled is taken over
@@ -22,7 +23,7 @@ export function provideMarkupLinks(): EnvironmentProviders {
       event.preventDefault();
       load()
         .then((links) => links.open(link))
-        .catch((error: unknown) => console.error('MarkupLinks: the link handling did not load:', error));
+        .catch((error: unknown) => log.error('MarkupLinks: the link handling did not load:', error));
     });
     // A middle-click would open the link in a new tab past these rules.
     document.addEventListener('auxclick', (event) => {

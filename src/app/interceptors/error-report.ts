@@ -1,6 +1,7 @@
 import type { DiagnosticRecord } from '../models/content';
 import type { UserRecord } from '../models/user';
 import { KEY } from '../services/storage/storage-keys';
+import { log } from '../utils/log';
 
 /** The only web-storage keys a report may copy: none of them holds a credential or the user record. */
 export const DIAGNOSTIC_KEYS: readonly string[] = [
@@ -73,7 +74,7 @@ export class ErrorReporter {
       if (!this.mayPost()) return;
       data.apiPostPremise('saveerror', { ...report }).then(
         () => this.onPosted?.(),
-        (failure: unknown) => console.error('Failed to report error:', failure),
+        (failure: unknown) => log.error('Failed to report error:', failure),
       );
     }, REPORT_DELAY_MS);
   }

@@ -443,12 +443,12 @@ export class HttpConfigInterceptor implements HttpInterceptor {
             }
           },
           error: (failure: unknown) => {
-            console.error('Background pulse refresh failed:', failure);
+            log.error('Background pulse refresh failed:', failure);
             void this.router.navigate(['/fakesplash']);
           },
         });
     } catch (error) {
-      console.error('Error attempting background refresh:', error);
+      log.error('Error attempting background refresh:', error);
       void this.router.navigate(['/fakesplash']);
     }
   }
