@@ -6,14 +6,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { API, flush, setUpOperations } from './operations.testing';
 
 /** The family's code loads first, so the request leaves a little later than a direct call's. */
-async function nextRequest(path: string) {
+function nextRequest(path: string) {
   const http = TestBed.inject(HttpTestingController);
-  for (let i = 0; i < 50; i++) {
+  return vi.waitFor(() => {
     const [request] = http.match(API + path);
-    if (request) return request;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`No request to ${path}`);
+    if (!request) throw new Error(`No request to ${path}`);
+    return request;
+  });
 }
 
 describe('operations that load on demand', () => {
