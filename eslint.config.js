@@ -34,10 +34,11 @@ export default tseslint.config(
     },
   },
   {
-    // App code logs through utils/log, whose debug lines stay out of production builds.
+    // App code logs through utils/log, whose debug lines stay out of production builds and whose level the unit
+    // tests set.
     files: ['src/**/*.ts'],
     ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.html'],

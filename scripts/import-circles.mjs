@@ -1,18 +1,19 @@
-// Lists the import circles among the app's source files (tests left out): each group of files that reach one
-// another through their imports, static, dynamic or type-only. Exits 1 when there is one.
-// Usage: node scripts/import-circles.mjs [root=src]
+// Lists the import circles among the app's and the stand-in's source files (tests left out): each group of files
+// that reach one another through their imports, static, dynamic or type-only. Exits 1 when there is one.
+// Usage: node scripts/import-circles.mjs [root…=src stand-in]
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const root = resolve(process.argv[2] ?? 'src');
+const roots = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'stand-in'];
 const files = [];
-(function walk(dir) {
+function walk(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) walk(path);
     else if (/\.ts$/.test(name) && !/\.(spec|d)\.ts$/.test(name)) files.push(path);
   }
-})(root);
+}
+for (const root of roots) walk(resolve(root));
 
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 function resolveImport(from, spec) {

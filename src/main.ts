@@ -6,6 +6,7 @@ import { firstScreens, prefetchConditionChoice } from './app/first-screens';
 import './app/sign-in-modules';
 import { nextTask } from './app/services/first-paint';
 import { environment } from './environments/environment';
+import { log } from './app/utils/log';
 
 if (environment.production) enableProdMode();
 
@@ -32,4 +33,4 @@ Promise.all([firstScreen, nextTask()])
     }
     app.injector.get(Router).initialNavigation();
   })
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => log.error(err));

@@ -1,6 +1,7 @@
 // Unit tests get an in-memory IndexedDB in place of the browser's.
 import 'fake-indexeddb/auto';
 import { afterAll, beforeEach, onTestFinished, vi } from 'vitest';
+import { setLogLevel } from './app/utils/log';
 
 const WAIT_FOR_STATE_MS = 10_000;
 
@@ -42,6 +43,10 @@ function withLongerBound<T extends (callback: never, options?: WaitOptions) => u
 }
 vi.waitFor = withLongerBound(vi.waitFor);
 vi.waitUntil = withLongerBound(vi.waitUntil);
+
+// The app's debug lines and warnings stay out of a test's output unless the test asks for them; its errors still
+// reach the console, where the check below sees them.
+beforeEach(() => setLogLevel('error'));
 
 /* eslint-disable no-console -- the check below wraps the console's own methods */
 // An error logged during a test fails it: it is a fault the test would otherwise hide. A test that expects one

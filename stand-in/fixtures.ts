@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import type { JsonObject, JsonValue } from './http-types';
+import type { JsonObject, JsonValue } from './json';
 
 const fixturesDir = new URL('./fixtures/', import.meta.url);
 

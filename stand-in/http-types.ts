@@ -1,11 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { StandInState } from './state';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
-// An interface keeps the type recursive; a Record alias cannot refer to itself.
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+import type { JsonObject, JsonValue } from './json';
+
+export type { JsonObject, JsonValue } from './json';
 
 /** What an operation handler sees of one request. */
 export interface OperationContext {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { loadFixture } from './fixtures';
-import type { JsonObject } from './http-types';
+import type { JsonObject } from './json';
 import { settings } from './settings';
 
 export interface StandInUser {

@@ -22,6 +22,7 @@ import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
+import { log } from './utils/log';
 
 @Component({ template: 'screen' })
 class Screen {}
@@ -293,7 +294,7 @@ describe('AppComponent', () => {
         const app = await setup();
         await app.router.navigateByUrl('/settings');
         const close = vi.spyOn(app.browser, 'close');
-        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
         await app.component.onUrlOpen(url);
         expect(app.router.url).toBe('/settings');
         expect(close).not.toHaveBeenCalled();
@@ -374,7 +375,7 @@ describe('AppComponent', () => {
 
     it('only logs other device-session errors', async () => {
       const app = await setup({ sessionTimeout: true });
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
       app.deviceSessions.sessionStatus$.next({ isValid: false, error: 'Session validation failed' });
       app.deviceSessions.sessionStatus$.next({ isValid: true, error: 'token_expired' });
       expect(app.users.initiateSessionExpired).not.toHaveBeenCalled();
@@ -632,7 +633,7 @@ describe('AppComponent', () => {
       app.component.highlightMenuItem(2, 1000);
       expect(app.component.highlightedMenuColor()).toBe('rgba(245, 209, 128, 0.3)');
 
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
       app.component.highlightMenuItem(12);
       app.component.highlightMenuItem('/nowhere');
       expect(warn.mock.calls.filter(([text]) => text === 'Menu item not found:')).toEqual([

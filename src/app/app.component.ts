@@ -199,18 +199,18 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         KEY.userData,
       ]);
     } catch (error) {
-      console.error('AppComponent: Error initializing device info:', error);
+      log.error('AppComponent: Error initializing device info:', error);
     }
     try {
       await this.users.loadLetters();
     } catch (error) {
-      console.error('Failed to load letters:', error);
+      log.error('Failed to load letters:', error);
     }
     this.sessionRules.start();
     try {
       this.storeNetworkStatus(await this.network.getStatus(), true);
     } catch (error) {
-      console.warn('AppComponent: network status unavailable', error);
+      log.warn('AppComponent: network status unavailable', error);
     }
     this.subscriptions.add(this.network.statusChanges.subscribe((status) => this.storeNetworkStatus(status, false)));
     this.subscriptions.add(this.lifecycle.stateChanges.subscribe((state) => void this.onAppState(state)));
@@ -314,16 +314,16 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       tree = null;
     }
     if (!tree || !isRouteTablePath(tree, this.router.config)) {
-      console.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
+      log.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
       return;
     }
     const { tree: safe, dropped } = withoutSessionParams(tree);
-    if (dropped.length > 0) console.warn('AppComponent: dropped session parameters from a deep link:', dropped);
+    if (dropped.length > 0) log.warn('AppComponent: dropped session parameters from a deep link:', dropped);
     try {
       if (!(await this.router.navigateByUrl(safe))) return;
     } catch {
       // A module of the table that has no such sub-path refuses it; the current screen stays.
-      console.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
+      log.warn('AppComponent: ignored a deep link to an unknown route:', route.split('?')[0]);
       return;
     }
     await this.browser.close();
@@ -437,7 +437,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     const index = typeof target === 'number' ? target : this.menu.findIndex((row) => row.url === target);
     const row = this.menu[index];
     if (!row) {
-      console.warn('Menu item not found:', target);
+      log.warn('Menu item not found:', target);
       return;
     }
     if (this.highlightTimer) clearTimeout(this.highlightTimer);
@@ -533,7 +533,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       await this.users.updateLetters([...letters, letter]);
       return letter;
     } catch (error) {
-      console.error('AppComponent: adding a test letter failed', error);
+      log.error('AppComponent: adding a test letter failed', error);
       throw error;
     }
   }

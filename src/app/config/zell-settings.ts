@@ -130,7 +130,7 @@ export class ZellSettings extends FrontendSettings {
         else log.debug(`ZellSettings: no stored value for ${key}, keeping ${String(this.fields[key])}`);
       }
     } catch (error) {
-      console.error('ZellSettings: Error loading settings:', error);
+      log.error('ZellSettings: Error loading settings:', error);
     }
   }
 
@@ -145,7 +145,7 @@ export class ZellSettings extends FrontendSettings {
     try {
       await this.storage.zellSetting(key, value);
     } catch (error) {
-      console.error(`ZellSettings: Error saving ${key}:`, error);
+      log.error(`ZellSettings: Error saving ${key}:`, error);
     }
   }
 

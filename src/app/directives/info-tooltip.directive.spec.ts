@@ -76,6 +76,7 @@ describe('InfoTooltipDirective', () => {
       TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
       await TestBed.inject(ApplicationDatabase).zellSettings.clear();
     });
+    afterEach(() => vi.useRealTimers());
 
     it('shows once; after the user closes it, an app restart does not show it again', async () => {
       const first = openHome();
@@ -88,10 +89,14 @@ describe('InfoTooltipDirective', () => {
       await vi.waitFor(() => expect(document.querySelector('app-info-tooltip')).toBeNull());
       first.destroy();
 
+      const seenCheck = vi.spyOn(InfoTooltipService.prototype, 'hasSeenTooltip');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
       openHome();
-      await new Promise((resolve) => setTimeout(resolve, 900));
+      await vi.waitFor(() => expect(seenCheck).toHaveBeenCalled());
+      await expect(seenCheck.mock.results[0].value).resolves.toBe(true);
+      // Past the longest wait for the target to settle: a bubble on its way would be open by now.
+      await vi.advanceTimersByTimeAsync(3000);
       expect(bubble()).toBeNull();
-      expect(await TestBed.inject(InfoTooltipService).hasSeenTooltip('tts_home_42')).toBe(true);
     });
   });
 

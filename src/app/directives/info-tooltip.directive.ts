@@ -24,6 +24,7 @@ import {
 } from '../components/info-tooltip/tooltip-geometry';
 import { WINDOW } from '../platform/browser-globals';
 import { InfoTooltipService } from '../services/info-tooltip.service';
+import { log } from '../utils/log';
 
 type StyleMap = Record<string, string | number>;
 
@@ -131,7 +132,7 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     this.started = true;
     this.tooltipId = this.tooltipLabel() || this.infoTooltip() || null;
     if (!this.tooltipId) {
-      console.warn('InfoTooltipDirective: tooltipId is required');
+      log.warn('InfoTooltipDirective: tooltipId is required');
       return;
     }
     if (this.autoShow()) void this.attemptShow();

@@ -1,16 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { loadOnce } from '../helpers/load-once';
-
-/** The app's own links that leave it on purpose (the brand link to the public website) carry this attribute. */
-export const OWN_LINK_ATTRIBUTE = 'data-app-link';
-
-/** The link a tap was on, unless it is one of the app's own. */
-export function tappedLink(event: Event): Element | null {
-  const target = event.target as Element | null;
-  const link = typeof target?.closest === 'function' ? target.closest('a, area') : null;
-  return link && !link.hasAttribute(OWN_LINK_ATTRIBUTE) ? link : null;
-}
+import { tappedLink } from './tapped-link';
+import { log } from '../utils/log';
 
 /**
  * Installs the page-wide link handling at start-up: every tap on a link that nothing else handled is taken over
@@ -31,7 +23,7 @@ export function provideMarkupLinks(): EnvironmentProviders {
       event.preventDefault();
       load()
         .then((links) => links.open(link))
-        .catch((error: unknown) => console.error('MarkupLinks: the link handling did not load:', error));
+        .catch((error: unknown) => log.error('MarkupLinks: the link handling did not load:', error));
     });
     // A middle-click would open the link in a new tab past these rules.
     document.addEventListener('auxclick', (event) => {

@@ -7,7 +7,7 @@ import { WINDOW } from '../platform/browser-globals';
 import { DiallerAdapter } from '../platform/dialler';
 import { linkAction } from '../services/care/care-records';
 import { DataService } from '../services/data.service';
-import { tappedLink } from './markup-links';
+import { tappedLink } from './tapped-link';
 
 /**
  * The one way a link in server markup is followed, wherever the markup is shown: a tap never loads another

@@ -145,7 +145,8 @@ describe('route guards', () => {
         .subscribe(() => void router.navigateByUrl('/home'));
 
       await router.navigateByUrl('/home');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The redirect's own navigation may still run once the first has ended.
+      await vi.waitFor(() => expect(router.currentNavigation()).toBeNull());
 
       expect(router.url).toBe('/home');
       expect(checks).toHaveBeenCalledTimes(2);

@@ -1,5 +1,7 @@
-import type { DataService } from '../services/data.service';
+import type { DiagnosticRecord } from '../models/content';
+import type { UserRecord } from '../models/user';
 import { KEY } from '../services/storage/storage-keys';
+import { log } from '../utils/log';
 
 /** The only web-storage keys a report may copy: none of them holds a credential or the user record. */
 export const DIAGNOSTIC_KEYS: readonly string[] = [
@@ -18,7 +20,13 @@ export interface ErrorReport {
   stack?: string;
 }
 
-type ReportingData = Pick<DataService, 'diag' | 'user' | 'guest_id' | 'apiPostPremise'>;
+/** What a report names of the patient and how it is posted. */
+export interface ReportingData {
+  diag: DiagnosticRecord | undefined;
+  user: UserRecord | null;
+  guest_id: string | number;
+  apiPostPremise(name: string, body?: Record<string, unknown>): Promise<unknown>;
+}
 
 function storedValue(text: string): unknown {
   try {
@@ -66,7 +74,7 @@ export class ErrorReporter {
       if (!this.mayPost()) return;
       data.apiPostPremise('saveerror', { ...report }).then(
         () => this.onPosted?.(),
-        (failure: unknown) => console.error('Failed to report error:', failure),
+        (failure: unknown) => log.error('Failed to report error:', failure),
       );
     }, REPORT_DELAY_MS);
   }

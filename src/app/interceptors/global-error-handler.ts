@@ -51,7 +51,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
     if (error && typeof error === 'object' && this.rethrown.has(error)) {
       // Our own rethrow, coming back through a global listener: it has been handled once.
-      console.error(error);
+      log.error(error);
       return;
     }
     void this.handle(error);
@@ -59,9 +59,9 @@ export class GlobalErrorHandler implements ErrorHandler {
 
   private async handle(error: unknown): Promise<void> {
     const failure = asFailure(error);
-    console.error('=== Global Error Handler ===', error);
+    log.error('=== Global Error Handler ===', error);
     for (const field of ['stack', 'source', 'fileName', 'lineNumber', 'columnNumber']) {
-      if (failure[field] !== undefined) console.error(`${field}:`, failure[field]);
+      if (failure[field] !== undefined) log.error(`${field}:`, failure[field]);
     }
     const data = this.data;
     const message = typeof failure.message === 'string' ? failure.message : '';
@@ -75,7 +75,7 @@ export class GlobalErrorHandler implements ErrorHandler {
     if (!data.user && stored) data.takeSession('record', { user: stored }, {});
 
     if (isMissingUserFailure(message) && hasToken && !stored) {
-      console.error('🚨 NULL USER DATA ERROR DETECTED - Token exists but user is null');
+      log.error('🚨 NULL USER DATA ERROR DETECTED - Token exists but user is null');
       log.debug('🔄 Attempting automatic user recovery...');
       data.silentUserRecovery();
       return;

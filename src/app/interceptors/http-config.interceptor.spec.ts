@@ -2,11 +2,21 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { provideFakePlatformAdapters } from '../platform/testing';
+import { BROWSER_DEVICE, FakeDevices } from '../services/data/data.testing';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
-import { DataService } from '../services/data.service';
 import { InfoModalService } from '../services/info-modal.service';
+import { DataAlerts } from '../services/data/alerts';
+import { DataAnalytics } from '../services/data/analytics';
+import { BusyIndicator } from '../services/data/busy-indicator';
+import { ConnectionState } from '../services/data/connection-state';
+import { DataContent } from '../services/data/content-store';
+import { DataFamilies } from '../services/data/families';
 import { DataIdentity } from '../services/data/identity';
+import { ServerAddress } from '../services/data/server-address';
 import { DataTransport } from '../services/data/transport';
 import { EditorDrafts, SESSION_EXPIRED_TITLE } from '../services/drafts/editor-drafts.service';
 import { DeviceService } from '../utils/device.service';
@@ -33,6 +43,16 @@ function tokenOwner(local: Storage) {
     storedToken: () => local.getItem('token'),
     requestToken: async () => local.getItem('token'),
   };
+}
+
+/** The HTTP client with this interceptor, over the testing backend. */
+function interceptedClient() {
+  return [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+  ];
 }
 
 describe('normalizeUrl and isRouteExcluded', () => {
@@ -118,7 +138,15 @@ describe('HttpConfigInterceptor', () => {
       user: { id: 7 },
       isUserLogged: true,
       showAjaxRequestLoader: true,
+      get active() {
+        return this.showAjaxRequestLoader;
+      },
+      set active(on: boolean) {
+        this.showAjaxRequestLoader = on;
+      },
       maintenance_mode: false,
+      storedToken: identity.storedToken,
+      requestToken: identity.requestToken,
       diag: {},
       guest_id: '123',
       payloadMiddleware: (body: object) => ({ ...body, diag: {} }),
@@ -130,12 +158,13 @@ describe('HttpConfigInterceptor', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-        { provide: DataService, useValue: data },
-        { provide: DataTransport, useValue: data },
+        ...interceptedClient(),
+        // One double stands for every service the interceptor reads.
+        ...[DataTransport, DataIdentity, DataAlerts, DataAnalytics, DataContent, ConnectionState, ServerAddress].map(
+          (service) => ({ provide: service, useValue: data }),
+        ),
+        { provide: BusyIndicator, useValue: data },
+        { provide: DataFamilies, useValue: { account: async () => data } },
         { provide: InfoModalService, useValue: { showContactErrorModal: modal } },
         {
           provide: DeviceService,
@@ -143,7 +172,6 @@ describe('HttpConfigInterceptor', () => {
             getDeviceInfo: () => (device instanceof Error ? Promise.reject(device) : Promise.resolve(device)),
           },
         },
-        { provide: DataIdentity, useValue: identity },
         // The session's holder over the test's data double: what an answer carries is taken on; an end signs out.
         {
           provide: SessionHolder,
@@ -629,5 +657,30 @@ describe('HttpConfigInterceptor', () => {
       await vi.advanceTimersByTimeAsync(3000);
       expect(data['apiPostPremise']).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('HttpConfigInterceptor among the real services', () => {
+  it('a request sent before anything made the data service leaves with its headers, no circular dependency', async () => {
+    localStorage.clear();
+    localStorage.setItem('token', 'tok-1');
+    TestBed.configureTestingModule({
+      providers: [
+        ...interceptedClient(),
+        provideRouter([]),
+        provideFakePlatformAdapters(),
+        { provide: LOCAL_STORAGE, useValue: localStorage },
+        { provide: WINDOW, useValue: { location: { href: 'http://localhost/' } } },
+        FakeDevices,
+        { provide: DeviceService, useExisting: FakeDevices },
+      ],
+    });
+    const url = `${environment.apiUrl}api/home/`;
+    const answer = firstValueFrom(TestBed.inject(HttpClient).post(url, {}));
+    const request = await vi.waitFor(() => TestBed.inject(HttpTestingController).expectOne(url));
+    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request.request.headers.get('X-Device-Id')).toBe(BROWSER_DEVICE.deviceId);
+    request.flush({ success: true });
+    await expect(answer).resolves.toEqual({ success: true });
   });
 });

@@ -10,13 +10,24 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
-import { DataService } from '../services/data.service';
+import { DataAnalytics } from '../services/data/analytics';
+import { BusyIndicator } from '../services/data/busy-indicator';
+import { ConnectionState } from '../services/data/connection-state';
 import { CONTENT_READS } from '../services/data/content-pull';
+import { DataContent } from '../services/data/content-store';
+import { DataFamilies } from '../services/data/families';
 import { DataIdentity } from '../services/data/identity';
 import { SessionPulse } from '../services/data/pulse';
+import { ServerAddress } from '../services/data/server-address';
+import { DataTransport } from '../services/data/transport';
 import { SessionHolder } from '../services/storage/session-holder';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, sessionExpiredMessage } from '../services/drafts/editor-drafts.service';
-import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
+import {
+  DataAlerts,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  NETWORK_UNAVAILABLE_TITLE,
+  serverRefusal,
+} from '../services/data/alerts';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
@@ -159,19 +170,34 @@ function asRecord(value: unknown): Body | null {
 export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
-  private readonly data = inject(DataService);
   private readonly devices = inject(DeviceService);
+  // Only what sits below the HTTP client: a service that injects the client (the data service, the transport, the
+  // analytics) is asked for when a request needs it, since the client cannot be made before its interceptors.
   private readonly identity = inject(DataIdentity);
   private readonly session = inject(SessionHolder);
+  private readonly connection = inject(ConnectionState);
+  private readonly server = inject(ServerAddress);
+  private readonly busy = inject(BusyIndicator);
+  private readonly alerts = inject(DataAlerts);
+  private readonly content = inject(DataContent);
+  private readonly families = inject(DataFamilies);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
-  private readonly reporter = new ErrorReporter(() => this.data, this.local);
+  private readonly reporter = new ErrorReporter(
+    () => ({
+      diag: this.identity.diag,
+      user: this.identity.user,
+      guest_id: this.content.guest_id,
+      apiPostPremise: (name, body) => this.injector.get(DataTransport).apiPostPremise(name, body),
+    }),
+    this.local,
+  );
   private lastNotice: { title: string; at: number } | null = null;
   /** A contact-support modal is open, until it begins to close. */
   private contactShown = false;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (this.data.networkConnection && this.data.networkConnection.connected === false) {
+    if (this.connection.networkConnection && this.connection.networkConnection.connected === false) {
       // Nothing is sent, so the caller hears nothing: the patient must hear why what they did had no effect.
       if (!requestClasses(request.urlWithParams).has('background'))
         this.tellOnce(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE);
@@ -187,12 +213,12 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         failed = true;
         const outcome = this.onFailure(request, error);
-        this.data.showAjaxRequestLoader = false;
+        this.busy.active = false;
         return outcome;
       }),
       // After the caller's own callbacks, so a busy flag it raises there is cleared too.
       finalize(() => {
-        if (!failed) this.data.showAjaxRequestLoader = false;
+        if (!failed) this.busy.active = false;
       }),
     );
   }
@@ -205,14 +231,14 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private isOwnApiOrigin(url: string): boolean {
     const origin = originOf(url, this.pageBase);
     if (!origin) return false;
-    return [this.data._basePath, this.data.basePath].some((base) => originOf(base, this.pageBase) === origin);
+    return [this.server._basePath, this.server.basePath].some((base) => originOf(base, this.pageBase) === origin);
   }
 
   /** The service's domain, and the host of the build's server for builds that run elsewhere. */
   private isServiceHost(url: string): boolean {
     const host = hostOf(url, this.pageBase);
     if (!host) return false;
-    const domains = [SERVICE_DOMAIN, hostOf(this.data._basePath, this.pageBase)];
+    const domains = [SERVICE_DOMAIN, hostOf(this.server._basePath, this.pageBase)];
     return domains.some((domain) => !!domain && (host === domain || host.endsWith(`.${domain}`)));
   }
 
@@ -225,7 +251,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const headers: Record<string, string> = {};
     if (info?.deviceId) headers['X-Device-Id'] = info.deviceId;
     if (info?.deviceFingerprint) headers['X-Device-Fingerprint'] = info.deviceFingerprint;
-    const pathwayId = Number(this.data.pathway?.id ?? 0);
+    const pathwayId = Number(this.identity.pathway?.id ?? 0);
     if (pathwayId) headers['X-Pathway-Id'] = String(pathwayId);
     if (token) headers['Authorization'] = `Bearer ${token}`;
     return Object.keys(headers).length ? request.clone({ setHeaders: headers }) : request;
@@ -234,13 +260,13 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private onAnswer(request: HttpRequest<unknown>, answer: HttpResponse<unknown>): void {
     const url = request.urlWithParams;
     // The outage is over once the service answers again.
-    if (this.data.maintenance_mode && this.isServiceHost(url)) this.data.maintenance_mode = false;
+    if (this.connection.maintenance_mode && this.isServiceHost(url)) this.connection.maintenance_mode = false;
     const body = asRecord(answer.body);
     if (!body || !Object.keys(body).length) return;
     const classes = requestClasses(url);
     const analytics = classes.has('analytics');
     const update = asRecord(body['app_update']) as AppUpdate | null;
-    if (update && analytics && this.data.routerHistory.length > 1) {
+    if (update && analytics && this.identity.routerHistory.length > 1) {
       log.debug('update available');
       this.openUpdatePrompt(update);
       if (body['user']) void this.session.take('record', { user: body['user'] });
@@ -248,26 +274,32 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const user = asRecord(body['user']);
     const route = this.router.url.split(/[?#]/)[0];
     if (analytics && user?.['reload_app'] === '1' && route !== '/fakesplash' && route !== '/accesscodes') {
-      this.data.setUserSettings([{ reload_app: '0' }]).catch(() => undefined);
-      void this.data.presentAlert(
+      this.families
+        .account()
+        .then((ops) => ops.setUserSettings([{ reload_app: '0' }]))
+        .catch(() => undefined);
+      void this.alerts.presentAlert(
         'Account updated',
         'Your account has been updated. Please re-select the condition.',
         'OK',
         '',
       );
     }
-    if (analytics || classes.has('guestAnalytics')) this.data.updateCommonSettings(body);
+    if (analytics || classes.has('guestAnalytics')) this.injector.get(DataAnalytics).updateCommonSettings(body);
   }
 
   private openUpdatePrompt(update: AppUpdate): void {
-    void this.data.goToUpdate(update.title, update.subtitle, update.force).catch(() => undefined);
+    void this.injector
+      .get(DataAnalytics)
+      .goToUpdate(update.title, update.subtitle, update.force)
+      .catch(() => undefined);
   }
 
   private onFailure(request: HttpRequest<unknown>, error: unknown): Observable<never> {
     const failure =
       error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error, url: request.urlWithParams });
     const url = request.urlWithParams;
-    const path = normalizeUrl(url, this.data._basePath);
+    const path = normalizeUrl(url, this.server._basePath);
     const classes = requestClasses(path);
     const status = failure.status;
 
@@ -278,7 +310,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       const expired = status === 401 && this.identity.storedToken() !== null;
       const drafts = this.injector.get(EditorDrafts);
       const kept = expired ? drafts.keepForNextSignIn() : drafts.keptDrafts();
-      this.data.showAjaxRequestLoader = false;
+      this.busy.active = false;
       // Ended in full here, not left for the guest screen: what an expiry kept outlives the clearing.
       void this.session
         .end('refused')
@@ -289,13 +321,13 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       });
       // The clearing is silent, but for writing kept for the next sign-in, which the patient is to know of.
       if (expired && kept !== null) {
-        this.data.presentAlert(SESSION_EXPIRED_TITLE, '', 'OK', sessionExpiredMessage(true)).catch(() => undefined);
+        this.alerts.presentAlert(SESSION_EXPIRED_TITLE, '', 'OK', sessionExpiredMessage(true)).catch(() => undefined);
       }
       return EMPTY;
     }
 
     if (status === 401 || status === 403) {
-      this.data.showAjaxRequestLoader = false;
+      this.busy.active = false;
       if (flagged(failure, 'X-Skip-Refresh') || classes.has('restoreOnRefusal')) {
         void this.router.navigate(['/fakesplash']);
       } else {
@@ -310,10 +342,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     if (!this.isServiceHost(url)) return throwError(() => error);
 
     if (status === 503) {
-      this.data.maintenance_mode = true;
+      this.connection.maintenance_mode = true;
       return throwError(() => error);
     }
-    if (this.data.maintenance_mode) this.data.maintenance_mode = false;
+    if (this.connection.maintenance_mode) this.connection.maintenance_mode = false;
 
     const update = asRecord(asRecord(failure.error)?.['app_update']) as AppUpdate | null;
     if (update && classes.has('pulse')) {
@@ -323,7 +355,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     }
 
     if (!flagged(failure, 'X-Ignore-Alert') && !classes.has('ownFailures') && status !== 400 && status !== 555) {
-      this.data.showAjaxRequestLoader = false;
+      this.busy.active = false;
       void this.showContactSupport(status, serverRefusal(failure));
       this.reporter.schedule(failure.message ?? '', JSON.stringify(this.describe(failure)));
       return EMPTY;
@@ -346,7 +378,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       const { InfoModalService } = await import('../services/info-modal.service');
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
-      await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+      await this.alerts.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
     } finally {
       this.contactShown = false;
     }
@@ -368,7 +400,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const now = Date.now();
     if (this.lastNotice?.title === title && now - this.lastNotice.at < NOTICE_GAP_MS) return;
     this.lastNotice = { title, at: now };
-    this.data.presentAlert(title, '', 'OK', message).catch(() => undefined);
+    this.alerts.presentAlert(title, '', 'OK', message).catch(() => undefined);
   }
 
   /**
@@ -381,7 +413,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       // Through the client again, so this interceptor handles the refresh like any other request.
       this.injector
         .get(SessionPulse)
-        .send<Body>('refresh', { token: this.data.token ?? null })
+        .send<Body>('refresh', { token: this.identity.token ?? null })
         .subscribe({
           next: (answer) => {
             const user = answer?.['user'];
@@ -390,20 +422,24 @@ export class HttpConfigInterceptor implements HttpInterceptor {
               return;
             }
             const renewed = typeof answer['token'] === 'string' && answer['token'] ? answer['token'] : undefined;
-            void this.session.take('refresh', { user, token: renewed }, { signedIn: !!this.data.token || !!renewed });
+            void this.session.take(
+              'refresh',
+              { user, token: renewed },
+              { signedIn: !!this.identity.token || !!renewed },
+            );
             log.debug('Session refreshed from interceptor pulse call.');
-            if (tellWhenRefreshed && this.data.isUserLogged) {
+            if (tellWhenRefreshed && this.identity.isUserLogged) {
               if (read) this.tellOnce(NOT_LOADED_TITLE, NOT_LOADED_MESSAGE);
               else this.tellOnce(NOT_SENT_TITLE, NOT_SENT_MESSAGE);
             }
           },
           error: (failure: unknown) => {
-            console.error('Background pulse refresh failed:', failure);
+            log.error('Background pulse refresh failed:', failure);
             void this.router.navigate(['/fakesplash']);
           },
         });
     } catch (error) {
-      console.error('Error attempting background refresh:', error);
+      log.error('Error attempting background refresh:', error);
       void this.router.navigate(['/fakesplash']);
     }
   }

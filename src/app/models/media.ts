@@ -24,6 +24,9 @@ export interface InfozoneRecord extends JsonRecord {
   thumb?: string | null;
 }
 
+/** Called by the exercise viewer with the exercise whose level it reset. */
+export type ExerciseReseter = (exercise: ExerciseRecord) => void;
+
 /** One exercise entry; "video" followed by a level holds that level's video (`video2`…). */
 export interface ExerciseRecord extends JsonRecord {
   id?: number | string;

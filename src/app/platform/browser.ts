@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { WINDOW } from './browser-globals';
+import { log } from '../utils/log';
 
 export type BrowserTarget = 'in-app' | 'system';
 
@@ -39,7 +40,7 @@ export abstract class BrowserAdapter {
   async open(url: string, target: BrowserTarget = 'in-app'): Promise<boolean> {
     if (!isAllowedBrowserUrl(url, this.trustedOrigins)) {
       // Only the scheme is logged: the rest of a refused address may carry personal data.
-      console.warn('[BrowserAdapter] refused to open a link that is not https:', url.split(':')[0]);
+      log.warn('[BrowserAdapter] refused to open a link that is not https:', url.split(':')[0]);
       return false;
     }
     await this.launch(url, target);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { log } from '../utils/log';
 
 /** The phone's native launch screen, shown until the app hides it. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorLaunchScreenAdapter() })
@@ -21,7 +22,7 @@ export class CapacitorLaunchScreenAdapter extends LaunchScreenAdapter {
     try {
       await this.native.hide();
     } catch (error) {
-      console.warn('Launch screen could not be hidden:', error);
+      log.warn('Launch screen could not be hidden:', error);
     }
   }
 }

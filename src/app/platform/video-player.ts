@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { loadOnce } from '../helpers/load-once';
+import { log } from '../utils/log';
 
 export type VideoPlayerEvent = 'play' | 'pause' | 'ended' | 'seeked' | 'volumechange' | 'timeupdate';
 
@@ -33,7 +34,7 @@ export class VimeoVideoPlayerAdapter extends VideoPlayerAdapter {
 
   async create(frame: HTMLIFrameElement): Promise<EmbeddedVideoPlayer> {
     const Player = await this.library().catch((error: unknown) => {
-      console.error('VimeoService: Unable to find Player constructor in:', error);
+      log.error('VimeoService: Unable to find Player constructor in:', error);
       throw error;
     });
     const player = new Player(frame);

@@ -5,6 +5,7 @@ import { DeviceService } from '../utils/device.service';
 import { StorageService } from './storage/storage.service';
 import { UserService } from './user.service';
 import { KEY } from './storage/storage-keys';
+import { log } from '../utils/log';
 
 /** Rows the first screen reads synchronously, copied into the storage cache before it is created. */
 export const STARTUP_CACHE_KEYS: readonly string[] = [KEY.userData, KEY.sessionState, KEY.lastVisitedUrl];
@@ -37,7 +38,7 @@ export class AppBootstrapService {
       // The settings' own first load, shared with their constructor, so they are read once.
       await Promise.all([this.settings.initializeFromDatabase(), this.device.init(), this.users.hydrateFromStorage()]);
     } catch (error) {
-      console.error('AppBootstrapService: initialization failed', error);
+      log.error('AppBootstrapService: initialization failed', error);
     }
     this.done = true;
   }

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
 import {
@@ -20,7 +20,6 @@ import { DataContentPull } from './data/content-pull';
 import { KEY } from './storage/storage-keys';
 import type { SessionAnswer, SessionEndReason, SignInRoad } from './storage/session-holder';
 import { APP_VERSION } from './data/data-log';
-import { DataHooks, UserSettings } from './data/hooks';
 import { DataIdentity } from './data/identity';
 import { DataLabels } from './data/labels';
 import { DataNavigation } from './data/navigation';
@@ -28,10 +27,11 @@ import { DataSession } from './data/session';
 import { SessionPulse, type PulseOptions, type PulseReason } from './data/pulse';
 import { DataTransport, RequestBody } from './data/transport';
 import { caseTransform } from '../utils/operation-names';
-import { lazyFamily, lazyOperation } from './data/lazy-family';
+import { lazyOperation } from './data/lazy-family';
+import { DataFamilies } from './data/families';
+import { ConnectionState, type NetworkConnection } from './data/connection-state';
 import { NamedEvents } from './data/named-events';
 import type { ExerciseRecord } from '../models/media';
-import type { UserSettings as AccountSettings } from './data/account-operations';
 import { LetterOperations } from './data/letter-operations';
 import { NhsFlags } from './data/nhs-flags';
 import { OperationState } from './data/operation-state';
@@ -46,10 +46,7 @@ export interface ExerciseLevelEvents extends Record<string, unknown> {
   refresh_blocks: true;
 }
 
-export interface NetworkConnection {
-  connected: boolean;
-  [field: string]: unknown;
-}
+export type { NetworkConnection } from './data/connection-state';
 
 /**
  * The one way screens reach the server and the records it sends. Each family lives in its own file
@@ -68,7 +65,7 @@ export class DataService {
   protected readonly contentPull = inject(DataContentPull);
   protected readonly analytics = inject(DataAnalytics);
   protected readonly labelStore = inject(DataLabels);
-  protected readonly hooks = inject(DataHooks);
+  protected readonly connection = inject(ConnectionState);
 
   /** The service's HTTP client, for the direct form of the operations. */
   readonly http = inject(HttpClient);
@@ -79,26 +76,21 @@ export class DataService {
   /** "changed": an exercise's new level (none when its viewer closes); "refresh_blocks": rebuild the blocks. */
   readonly exerciseLevel = new NamedEvents<ExerciseLevelEvents>();
   readonly diaryUpdated = inject(OperationState).diaryUpdated;
-  private readonly maintenance = signal(false);
-  private readonly networkState = signal<NetworkConnection | undefined>(undefined);
   private readonly inboxVisitedState = signal(false);
 
   constructor() {
     this.session.discardPendingSignIn();
     void this.identity.start();
     this.navigation.start();
-    this.hooks.setUserSettings = (settings: UserSettings) => this.setUserSettings(settings as AccountSettings);
-    this.hooks.fetchMqaQuestionnaire = () => this.fetchMqaQuestionnaire();
-    this.hooks.openInAppBrowser = (url: string) => this.openInAppBrowser(url);
   }
 
   /** Set by the interceptor on a 503; the root view shows the maintenance overlay while it is true. */
   get maintenance_mode(): boolean {
-    return this.maintenance();
+    return this.connection.maintenance_mode;
   }
 
   set maintenance_mode(on: boolean) {
-    this.maintenance.set(on);
+    this.connection.maintenance_mode = on;
   }
 
   // Transport
@@ -507,34 +499,20 @@ export class DataService {
 
   // Operations of the further families follow.
 
-  protected readonly familyInjector = inject(Injector);
+  protected readonly families = inject(DataFamilies);
   protected readonly operationState = inject(OperationState);
   protected readonly mqa = inject(MqaState);
   protected readonly letterOps = inject(LetterOperations);
   protected readonly nhsFlags = inject(NhsFlags);
   protected readonly browser = inject(BrowserAdapter);
   // The families below load with the first screen that calls them.
-  protected readonly recoveryOps = lazyFamily(this.familyInjector, () =>
-    import('./data/recovery-operations').then((m) => m.RecoveryOperations),
-  );
-  protected readonly monitorOps = lazyFamily(this.familyInjector, () =>
-    import('./data/monitor-operations').then((m) => m.MonitorOperations),
-  );
-  protected readonly careOps = lazyFamily(this.familyInjector, () =>
-    import('./data/care-operations').then((m) => m.CareOperations),
-  );
-  protected readonly accountOps = lazyFamily(this.familyInjector, () =>
-    import('./data/account-operations').then((m) => m.AccountOperations),
-  );
-  protected readonly pushOps = lazyFamily(this.familyInjector, () =>
-    import('./data/push-operations').then((m) => m.PushOperations),
-  );
-  protected readonly questionnaireOps = lazyFamily(this.familyInjector, () =>
-    import('./data/questionnaire-operations').then((m) => m.QuestionnaireOperations),
-  );
-  protected readonly ratingOps = lazyFamily(this.familyInjector, () =>
-    import('./data/rating-operations').then((m) => m.RatingOperations),
-  );
+  protected readonly recoveryOps = this.families.recovery;
+  protected readonly monitorOps = this.families.monitor;
+  protected readonly careOps = this.families.care;
+  protected readonly accountOps = this.families.account;
+  protected readonly pushOps = this.families.push;
+  protected readonly questionnaireOps = this.families.questionnaire;
+  protected readonly ratingOps = this.families.rating;
 
   // Pathway and recovery
 
@@ -703,15 +681,15 @@ export class DataService {
 
   /** The last network status the root view received; requests are dropped while it says not connected. */
   get networkConnection(): NetworkConnection | undefined {
-    return this.networkState();
+    return this.connection.networkConnection;
   }
 
   set networkConnection(status: NetworkConnection | undefined) {
-    this.networkState.set(status);
+    this.connection.networkConnection = status;
   }
 
   /** False only while the last network status said not connected (requests are dropped then). */
-  readonly online: Signal<boolean> = computed(() => this.networkState()?.connected !== false);
+  readonly online: Signal<boolean> = this.connection.online;
 
   /** Set by the inbox once it has been seen; the root view clears the unread marks and resets it. */
   get inboxVisited(): boolean {

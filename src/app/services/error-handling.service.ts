@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { BackendErrorCode, NHS_FLOW_CODES, NhsErrorCode } from '../models/error-codes';
 import type { AppError, AppErrorType, ErrorDefinition } from '../models/errors';
 import { HttpService } from '../utils/http.service';
+import { log } from '../utils/log';
 
 /** The action the login screen runs for the link in the "nhs_account" message. */
 export const CREATE_NEW_PASSWORD_ACTION = 'createNewPassword';
@@ -105,7 +106,7 @@ export class ErrorHandlingService {
   async setError(code: string, params?: ErrorParams): Promise<void> {
     const definition = Object.hasOwn(errorDefinitions, code) ? errorDefinitions[code] : undefined;
     if (!definition) {
-      console.warn(`ErrorHandlingService: no definition for error code ${code}, asking the server`);
+      log.warn(`ErrorHandlingService: no definition for error code ${code}, asking the server`);
       void this.publishServerError(code, params);
       return;
     }
@@ -114,7 +115,7 @@ export class ErrorHandlingService {
       try {
         targetPage = this.getNhsErrorTargetPage(code);
       } catch (error) {
-        console.warn('ErrorHandlingService: could not resolve the NHS target page:', error);
+        log.warn('ErrorHandlingService: could not resolve the NHS target page:', error);
       }
     }
     this.current.next({
@@ -166,7 +167,7 @@ export class ErrorHandlingService {
         return;
       }
     } catch (error) {
-      console.warn('ErrorHandlingService: could not use the server error definition:', error);
+      log.warn('ErrorHandlingService: could not use the server error definition:', error);
     }
     this.setCustomError({
       code,

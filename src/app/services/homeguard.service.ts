@@ -4,6 +4,7 @@ import { NavigationEnd, Router, UrlTree } from '@angular/router';
 import { filter } from 'rxjs';
 import { PathwayRecord, ProgressRecord } from '../models/content';
 import { DataService } from './data.service';
+import { log } from '../utils/log';
 
 const TIMELINE = '/recoverytimeline';
 const DAILY_CHECK = '/feedbackinput';
@@ -54,7 +55,7 @@ export class HomeguardService {
     if (target === null) return true;
     if (target !== TIMELINE) return this.router.parseUrl(target);
     if (this.sentToTimeline) {
-      console.warn('[HomeguardService] The recovery timeline sent the user back; opening home without progress.');
+      log.warn('[HomeguardService] The recovery timeline sent the user back; opening home without progress.');
       this.sentToTimeline = false;
       return true;
     }

@@ -35,7 +35,11 @@ describe('InfoModalService', () => {
     document.body.innerHTML = '';
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /**
+   * Lets the kit's own handlers of a tap or a key run to their end (its Escape handler takes a turn first); a
+   * dismissal they begin shows as a call of the modal's `dismiss`.
+   */
+  const handled = () => new Promise((resolve) => setTimeout(resolve));
   /** Waits until `count` modals have finished presenting, for calls whose promise resolves only on closing. */
   const presented = async (count = 1): Promise<HTMLIonModalElement[]> => {
     await vi.waitUntil(() => document.querySelectorAll('ion-modal.show-modal').length >= count, { timeout: 10_000 });
@@ -60,9 +64,12 @@ describe('InfoModalService', () => {
       expect(text(modal, 'ion-title')).toBe('Warning');
       expect(buttonTexts(modal)).toEqual(['Cancel', 'Confirm']);
       expect(closeIcon(modal)).toBeNull();
+      const dismissal = vi.spyOn(modal, 'dismiss');
       tapBackdrop(modal);
       pressEscape();
-      await settle();
+      await handled();
+      expect(dismissal).not.toHaveBeenCalled();
+      dismissal.mockRestore();
       expect(isOpen(modal)).toBe(true);
 
       const closed = modal.onDidDismiss();
@@ -80,15 +87,20 @@ describe('InfoModalService', () => {
       const closed = viaBackdrop.onDidDismiss();
       expect(!!closeIcon(viaBackdrop)).toBe(expected.closeIcon);
       tapBackdrop(viaBackdrop);
-      await settle();
-      expect(isOpen(viaBackdrop)).toBe(!expected.backdropCloses);
       if (expected.backdropCloses) expect((await closed).role).toBe('backdrop');
-      else await viaBackdrop.dismiss();
+      else {
+        const dismissal = vi.spyOn(viaBackdrop, 'dismiss');
+        await handled();
+        expect(dismissal).not.toHaveBeenCalled();
+        dismissal.mockRestore();
+        await viaBackdrop.dismiss();
+      }
 
       const viaEscape = await service.showModal({ type: 'info', message: 'x', ...flags });
+      const escaped = vi.spyOn(viaEscape, 'dismiss');
       pressEscape();
-      await settle();
-      expect(isOpen(viaEscape)).toBe(!expected.backdropCloses);
+      await handled();
+      expect(escaped.mock.calls.length > 0).toBe(expected.backdropCloses);
     });
 
     it('the close icon closes without result value or role', async () => {
@@ -123,10 +135,12 @@ describe('InfoModalService', () => {
           },
         },
       });
+      const dismissal = vi.spyOn(modal, 'dismiss');
       button(modal, 'Go')!.click();
-      await settle();
+      await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'no route' })));
+      await handled();
+      expect(dismissal).not.toHaveBeenCalled();
       expect(isOpen(modal)).toBe(true);
-      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'no route' }));
     });
 
     it.each([
@@ -163,9 +177,10 @@ describe('InfoModalService', () => {
       const modal = await service.showInfo('Read me');
 
       outside.focus();
-      await settle();
 
-      expect(modal.contains(document.activeElement) || modal === document.activeElement).toBe(true);
+      await vi.waitFor(() =>
+        expect(modal.contains(document.activeElement) || modal === document.activeElement).toBe(true),
+      );
     });
   });
 
@@ -227,10 +242,9 @@ describe('InfoModalService', () => {
       expect(await presented(2)).toHaveLength(2);
 
       await service.dismissAll();
-      await settle();
 
+      await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(1));
       const left = Array.from(document.querySelectorAll('ion-modal'));
-      expect(left).toHaveLength(1);
       expect(text(left[0], '.alert-modal__message')).toBe('first');
     });
   });

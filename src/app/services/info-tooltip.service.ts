@@ -22,7 +22,7 @@ export class InfoTooltipService {
     try {
       return (await this.storage.zellSetting(this.getTooltipKey(tooltipId, userId))) === SEEN;
     } catch (error) {
-      console.error('InfoTooltipService: Error checking tooltip state:', error);
+      log.error('InfoTooltipService: Error checking tooltip state:', error);
       return false;
     }
   }
@@ -32,7 +32,7 @@ export class InfoTooltipService {
       await this.storage.zellSetting(this.getTooltipKey(tooltipId, userId), SEEN);
       log.debug(`InfoTooltipService: Marked tooltip '${tooltipId}' as seen`);
     } catch (error) {
-      console.error('InfoTooltipService: Error marking tooltip as seen:', error);
+      log.error('InfoTooltipService: Error marking tooltip as seen:', error);
     }
   }
 
@@ -41,7 +41,7 @@ export class InfoTooltipService {
       await this.storage.zellSetting(this.getTooltipKey(tooltipId, userId), NOT_SEEN);
       log.debug(`InfoTooltipService: Reset tooltip '${tooltipId}'`);
     } catch (error) {
-      console.error('InfoTooltipService: Error resetting tooltip:', error);
+      log.error('InfoTooltipService: Error resetting tooltip:', error);
     }
   }
 
@@ -53,7 +53,7 @@ export class InfoTooltipService {
       );
       log.debug('InfoTooltipService: Reset all tooltips');
     } catch (error) {
-      console.error('InfoTooltipService: Error resetting all tooltips:', error);
+      log.error('InfoTooltipService: Error resetting all tooltips:', error);
     }
   }
 
@@ -64,7 +64,7 @@ export class InfoTooltipService {
         .filter((row) => row.key.startsWith(PREFIX) && row.value === SEEN)
         .map((row) => row.key.slice(PREFIX.length));
     } catch (error) {
-      console.error('InfoTooltipService: Error getting seen tooltips:', error);
+      log.error('InfoTooltipService: Error getting seen tooltips:', error);
       return [];
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseState } from './storage/database-state';
+import { log } from '../utils/log';
 
 export const MAX_PATHS = 30;
 const NO_HISTORY_URL = '/guest';
@@ -16,7 +17,7 @@ export class PathsService {
    */
   async addPath(url: string): Promise<void> {
     if (typeof url !== 'string' || url.trim() === '') {
-      console.warn('[PathsService] Refusing to record an empty route');
+      log.warn('[PathsService] Refusing to record an empty route');
       return;
     }
     if (url.includes('callback')) return;
@@ -38,7 +39,7 @@ export class PathsService {
       });
       this.cachedLastUrl = url;
     } catch (error) {
-      console.error('[PathsService] Could not record the route:', error);
+      log.error('[PathsService] Could not record the route:', error);
     }
   }
 
@@ -50,7 +51,7 @@ export class PathsService {
       const rows = await db.paths.orderBy('timestamp').reverse().limit(count).toArray();
       return rows.map((row) => row.url);
     } catch (error) {
-      console.error('[PathsService] Could not read the route history:', error);
+      log.error('[PathsService] Could not read the route history:', error);
       return [];
     }
   }
@@ -63,7 +64,7 @@ export class PathsService {
       this.cachedLastUrl = newest.url;
       return newest.url;
     } catch (error) {
-      console.error('[PathsService] Could not read the last route:', error);
+      log.error('[PathsService] Could not read the last route:', error);
       return NO_HISTORY_URL;
     }
   }

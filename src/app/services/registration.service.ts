@@ -292,7 +292,7 @@ export class RegistrationService {
       const stored = this.readList<OrganisationRecord>(KEY.organisations);
       return stored.find((organisation) => sameId(organisation.id, record.organisation_id)) ?? null;
     } catch (error) {
-      console.warn('RegistrationService: stored organisations are unreadable:', error);
+      log.warn('RegistrationService: stored organisations are unreadable:', error);
       return null;
     }
   }
@@ -302,7 +302,7 @@ export class RegistrationService {
     const record = await this.getRegistrationData();
     const organisation = await this.getStoredOrganisation();
     if (!record || !organisation) {
-      console.warn('No organisation found, going to create-account');
+      log.warn('No organisation found, going to create-account');
       return this.deadEnd(data);
     }
     await this.updateRegistrationData({ ageAgreementReturnUrl: undefined });
@@ -330,7 +330,7 @@ export class RegistrationService {
         organisation_id: organisation.id,
       });
     } catch (error) {
-      console.error('Error searching practices:', error);
+      log.error('Error searching practices:', error);
       if (data.isUserLogged && isInvalidPostcodeFailure(error)) {
         await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
         return 'navigated';
@@ -341,7 +341,7 @@ export class RegistrationService {
     }
     if (items === undefined) return 'no-answer';
     if (items.length === 0) {
-      console.warn('No practices found for organisation');
+      log.warn('No practices found for organisation');
       return this.deadEnd(data);
     }
     if (option.page_template === 'radio' && items.length === 1 && option.automatically_assign === 1) {
@@ -384,7 +384,7 @@ export class RegistrationService {
     try {
       answer = await data.apiPostPremise('nhs/update-suborg', { ...body });
     } catch (error) {
-      console.error('RegistrationService: nhs/update-suborg failed:', error);
+      log.error('RegistrationService: nhs/update-suborg failed:', error);
       return 'failed';
     }
     if (answer === undefined) return 'no-answer';

@@ -103,7 +103,7 @@ export class UserService {
       log.debug('UserService: stored session read');
       this.session.userLoaded();
     } catch (error) {
-      console.error('Error initializing user:', describeFailure(error));
+      log.error('Error initializing user:', describeFailure(error));
     }
   }
 
@@ -112,7 +112,7 @@ export class UserService {
       const info = await this.device.getDeviceInfo();
       const pathway = await this.storage.getPathway();
       const deviceId = await this.device.getUuid().catch((error) => {
-        console.warn('Could not get device ID:', describeFailure(error));
+        log.warn('Could not get device ID:', describeFailure(error));
         return null;
       });
       const { token, pathway_id, user_id, ...typed } = credentials;
@@ -130,7 +130,7 @@ export class UserService {
       if (deviceId) body.device_id = deviceId;
       return await firstValueFrom(this.http.post<LoginResponse>('login', body), { defaultValue: null });
     } catch (error) {
-      console.error('Login error:', describeFailure(error));
+      log.error('Login error:', describeFailure(error));
       throw error;
     }
   }
@@ -150,7 +150,7 @@ export class UserService {
       this.storage.set(KEY.loginResponse, withoutToken(answer));
       this.storage.remove(KEY.registerObject);
     } catch (error) {
-      console.error('Error finalizing login:', error instanceof Error ? error.message : describeFailure(error));
+      log.error('Error finalizing login:', error instanceof Error ? error.message : describeFailure(error));
       throw error;
     }
   }
@@ -161,7 +161,7 @@ export class UserService {
     redirectToGuestPage = false,
   ): Promise<void> {
     if (!this.hasSession()) {
-      console.warn('User is not logged in, skipping logout');
+      log.warn('User is not logged in, skipping logout');
       return;
     }
     try {
@@ -174,7 +174,7 @@ export class UserService {
       if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
       if (alert.show) void this.presentSessionExpired(kept === null ? alert.message : sessionExpiredMessage(true));
     } catch (error) {
-      console.error('Error during logout:', describeFailure(error));
+      log.error('Error during logout:', describeFailure(error));
     }
   }
 
@@ -226,7 +226,7 @@ export class UserService {
       await this.storage.setLetters(letters);
       this.letters.next(letters);
     } catch (error) {
-      console.error('❌ Error updating letters:', describeFailure(error));
+      log.error('❌ Error updating letters:', describeFailure(error));
     }
   }
 

@@ -67,7 +67,7 @@ export class VimeoService {
   generateActivityEvent(type: VideoActivityType): void {
     this.idle.noteActivity();
     this.deviceSessions.recordActivity('user_interaction').catch((error: unknown) => {
-      console.error('VimeoService: Error recording video activity:', error);
+      log.error('VimeoService: Error recording video activity:', error);
     });
     log.debug(`VimeoService: Generated activity event for ${type}`);
   }

@@ -91,7 +91,7 @@ export class DeviceService {
     try {
       return await this.initializeDeviceInfo();
     } catch (error) {
-      console.error('Error initializing device info:', error);
+      log.error('Error initializing device info:', error);
       throw error;
     }
   }
@@ -118,7 +118,7 @@ export class DeviceService {
       log.debug('DeviceService: Loaded from storage (fast path)');
       return info;
     } catch (error) {
-      console.warn('DeviceService: could not load the stored identity:', error);
+      log.warn('DeviceService: could not load the stored identity:', error);
       return null;
     }
   }

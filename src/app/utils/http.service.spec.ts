@@ -9,6 +9,7 @@ import { MemoryStorage, createTestStorage, settle } from '../services/storage/st
 import { HttpService, listedServer } from './http.service';
 import { computed } from '@angular/core';
 import { KeyRevisions } from '../services/data/key-revisions';
+import { log } from './log';
 
 const TESTING = TEST_ENVIRONMENT.apiUrl;
 const STAGE = 'https://stage.example.org/';
@@ -119,7 +120,7 @@ describe('HttpService base URL', () => {
   });
 
   it('ignores a stored base URL that is not a listed server, at start, on the check and on change events', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const webStorage = new MemoryStorage();
     webStorage.setItem('basePath', '"https://evil.example.com/"');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -211,7 +212,7 @@ describe('HttpService device session', () => {
 
   it('sends device-logout only with a stored auth token and clears the login only on success', async () => {
     const { service, http, storage, db } = await setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     expect(await service.invalidateDeviceAuth()).toBeNull();
     http.expectNone(`${TESTING}api/device-logout`);
 

@@ -103,7 +103,7 @@ export class HttpService implements OnDestroy {
     this.device
       .getDeviceInfo()
       .then((info) => (this.deviceInfo = info))
-      .catch((error) => console.warn('[HttpService] Device record not available yet:', describeFailure(error)));
+      .catch((error) => log.warn('[HttpService] Device record not available yet:', describeFailure(error)));
     this.window.addEventListener('storage', this.onStorage);
     this.checkTimer = setInterval(() => this.checkBasePath(), BASE_PATH_CHECK_MS);
   }
@@ -120,7 +120,7 @@ export class HttpService implements OnDestroy {
   set baseUrl(url: string) {
     const listed = listedServer(JSON.stringify(url), this.servers);
     if (!listed) {
-      console.warn("[HttpService] Ignoring a base URL that is not one of this build's servers:", url);
+      log.warn("[HttpService] Ignoring a base URL that is not one of this build's servers:", url);
       return;
     }
     log.debug('[HttpService] Setting baseUrl to:', listed);
@@ -177,7 +177,7 @@ export class HttpService implements OnDestroy {
     try {
       info = this.deviceInfo ?? (await this.device.getDeviceInfo());
     } catch (error) {
-      console.error('Error marking device as authenticated:', describeFailure(error));
+      log.error('Error marking device as authenticated:', describeFailure(error));
       throw error;
     }
     const body = {
@@ -190,7 +190,7 @@ export class HttpService implements OnDestroy {
     try {
       answer = await firstValueFrom(this.post<DeviceAuthAnswer>('device-authenticate', body), { defaultValue: null });
     } catch (error) {
-      console.error('Error marking device as authenticated:', describeFailure(error));
+      log.error('Error marking device as authenticated:', describeFailure(error));
       void this.router.navigate(['/login'], { replaceUrl: true });
       void this.session.end('refused');
       throw error;
@@ -213,12 +213,12 @@ export class HttpService implements OnDestroy {
     try {
       info = await this.device.getDeviceInfo();
     } catch (error) {
-      console.error('Failed to invalidate device authentication:', describeFailure(error));
+      log.error('Failed to invalidate device authentication:', describeFailure(error));
       throw error;
     }
     const authToken = await this.storage.getTableValue<string>('data', KEY.authToken);
     if (!authToken) {
-      console.warn('No auth token found, cannot invalidate device authentication');
+      log.warn('No auth token found, cannot invalidate device authentication');
       return null;
     }
     let answer: DeviceAuthAnswer | null;
@@ -231,7 +231,7 @@ export class HttpService implements OnDestroy {
         { defaultValue: null },
       );
     } catch (error) {
-      console.error('Failed to invalidate device authentication:', describeFailure(error));
+      log.error('Failed to invalidate device authentication:', describeFailure(error));
       throw error;
     }
     if (answer?.success === true) {
@@ -255,7 +255,7 @@ export class HttpService implements OnDestroy {
       );
       return answer ?? null;
     } catch (error) {
-      console.error('Error fetching error definition:', describeFailure(error));
+      log.error('Error fetching error definition:', describeFailure(error));
       return null;
     }
   }
@@ -267,7 +267,7 @@ export class HttpService implements OnDestroy {
       this.alreadyAuthenticated = false;
       log.debug('[HttpService] Authentication data cleared');
     } catch (error) {
-      console.error('[HttpService] Error clearing authentication data:', describeFailure(error));
+      log.error('[HttpService] Error clearing authentication data:', describeFailure(error));
     }
   }
 
@@ -309,7 +309,7 @@ export class HttpService implements OnDestroy {
     const listed = listedServer(text, this.servers);
     // Warned once per value, not on every 500 ms check.
     if (!listed && text !== this.ignoredBasePath) {
-      console.warn("[HttpService] Ignoring a stored base URL that is not one of this build's servers");
+      log.warn("[HttpService] Ignoring a stored base URL that is not one of this build's servers");
     }
     this.ignoredBasePath = listed ? null : text;
     return listed;

@@ -1,8 +1,9 @@
 import { environment } from '../../environments/environment';
-import { log, taggedLog } from './log';
+import { log, setLogLevel, taggedLog } from './log';
 
 describe('log', () => {
   const production = environment.production;
+  beforeEach(() => setLogLevel('debug'));
   afterEach(() => {
     environment.production = production;
     vi.restoreAllMocks();
@@ -46,5 +47,20 @@ describe('log', () => {
     expect(debug).toHaveBeenCalledWith('[Tag]', 'one');
     expect(spies.warn).toHaveBeenCalledWith('[Tag]', 'two', { status: 500 });
     expect(spies.error).toHaveBeenCalledWith('[Tag]', 'three');
+  });
+
+  it.each([
+    ['debug', ['debug', 'warn', 'error']],
+    ['warn', ['warn', 'error']],
+    ['error', ['error']],
+  ] as const)('at level %s, the lines that reach the console are %j', (level, expected) => {
+    environment.production = false;
+    const spies = consoleSpies();
+    setLogLevel(level);
+    log.debug('d');
+    log.warn('w');
+    log.error('e');
+    const reached = { debug: spies.log, warn: spies.warn, error: spies.error };
+    expect(Object.entries(reached).flatMap(([name, spy]) => (spy.mock.calls.length ? [name] : []))).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable no-console -- the one place the app's lines reach the console */
 import { environment } from '../../environments/environment';
 
 /**
@@ -10,13 +11,31 @@ export interface Log {
   error(...args: unknown[]): void;
 }
 
+export type LogLevel = 'debug' | 'warn' | 'error';
+const RANK: Readonly<Record<LogLevel, number>> = { debug: 0, warn: 1, error: 2 };
+
+let lowest: LogLevel = 'debug';
+
+/**
+ * The lowest level that reaches the console (errors always do). The unit tests start each test at "error", so a
+ * run prints only what a test prints itself; a test that checks a line spies on `log` or lowers this.
+ */
+export function setLogLevel(level: LogLevel): void {
+  lowest = level;
+}
+
+function shown(level: LogLevel): boolean {
+  return RANK[level] >= RANK[lowest];
+}
+
 export const log: Log = {
   debug: (...args) => {
     // Read per call, not at load, so one build's setting holds wherever the line comes from.
-    // eslint-disable-next-line no-console -- the one place debug lines reach the console
-    if (!environment.production) console.log(...args);
+    if (!environment.production && shown('debug')) console.log(...args);
   },
-  warn: (...args) => console.warn(...args),
+  warn: (...args) => {
+    if (shown('warn')) console.warn(...args);
+  },
   error: (...args) => console.error(...args),
 };
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeHapticsAdapter, provideFakePlatformAdapters } from '../../platform/testing';
 import { BiometricLoginComponent, CARD_LOCK_MS, TOGGLE_LOCK_MS } from './biometric-login.component';
+import { log } from '../../utils/log';
 
 describe('BiometricLoginComponent', () => {
   beforeEach(() => {
@@ -83,7 +84,7 @@ describe('BiometricLoginComponent', () => {
 
   it('without haptics both controls still report their taps', async () => {
     TestBed.inject(FakeHapticsAdapter).available = false;
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     const { card, toggle, cardClicks, toggles } = render();
     card.click();
     await settle();

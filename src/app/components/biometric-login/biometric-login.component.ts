@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { HapticsAdapter, type ImpactStrength } from '../../platform/haptics';
 import { addIconAssets } from '../../helpers/icon-assets';
+import { log } from '../../utils/log';
 
 export const CARD_LOCK_MS = 800;
 export const TOGGLE_LOCK_MS = 600;
@@ -74,7 +75,7 @@ export class BiometricLoginComponent {
     try {
       this.flash(this.keyTurned, KEY_TURN_MS);
     } catch (error) {
-      console.warn('Icon rotation failed:', error);
+      log.warn('Icon rotation failed:', error);
     }
     this.toggleToPasswordClick.emit(event);
     this.later(() => this.optionLock.set(false), TOGGLE_LOCK_MS);
@@ -84,7 +85,7 @@ export class BiometricLoginComponent {
     try {
       await this.haptics.impact(strength);
     } catch (error) {
-      console.warn('Haptics not available:', error instanceof Error ? error.message : error);
+      log.warn('Haptics not available:', error instanceof Error ? error.message : error);
     }
   }
 

@@ -13,11 +13,11 @@ import {
   isCodeExpired,
 } from '../../helpers/one-time-code';
 import { DataService } from '../../services/data.service';
-import { CodeEntryComponent } from './code-entry.component';
+import { CodeEntryComponent, type CodeEntryScreen } from './code-entry.component';
 
 /** What the two one-time-code screens share: the entered code, its error, the countdown and the validity. */
 @Directive()
-export abstract class CodeScreen implements AfterViewInit, OnDestroy {
+export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDestroy {
   protected readonly data = inject(DataService);
   protected readonly router = inject(Router);
   /** Fixed banners by status; "error" shows the record's own texts, or these fallbacks. */

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { DataService } from '../../services/data.service';
 import { SpeechPlayerService, speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
+import { log } from '../../utils/log';
 
 export type BubbleForm = 'speaker' | 'icon' | 'typing';
 export type SpeakerFace = 'ready' | 'playing' | 'paused';
@@ -100,7 +101,7 @@ export class MessagebubbleComponent {
     this.speech.load(url, dismiss);
     // A file that cannot play must not leave the loading indicator up.
     await this.playMedia().catch((error: unknown) => {
-      console.warn('MessagebubbleComponent: speech could not play', error);
+      log.warn('MessagebubbleComponent: speech could not play', error);
       dismiss();
     });
   }

@@ -23,6 +23,7 @@ import { MessagebubbleComponent } from '../messagebubble/messagebubble.component
 import { injectModalClose } from '../modal-close';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 /** The action pages with a route of their own; the recovery state is refreshed before each opens. */
 const ACTION_PAGES = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'];
@@ -158,7 +159,7 @@ export class QuestionnaireoutputmodalComponent {
       this.takeSkippedLetters(answer);
       void this.refreshLetters();
     } catch (error) {
-      console.warn('QuestionnaireoutputmodalComponent: the skipped form was not recorded', error);
+      log.warn('QuestionnaireoutputmodalComponent: the skipped form was not recorded', error);
     }
     if (!(await this.refresh())) return;
     this.button_disabled.set(false);
@@ -255,7 +256,7 @@ export class QuestionnaireoutputmodalComponent {
       const answer = await this.data.apiPostPremise<{ items?: LetterRecord[] }>('letters', { refresh: true });
       if (Array.isArray(answer?.items)) await this.data.updateLetters(answer.items);
     } catch (error) {
-      console.warn('QuestionnaireoutputmodalComponent: letters refresh failed', error);
+      log.warn('QuestionnaireoutputmodalComponent: letters refresh failed', error);
     }
   }
 }

@@ -9,6 +9,7 @@ import { TtsLanguageRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
 import { speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
+import { log } from '../../utils/log';
 
 /** The drawer closes this long after the server took the new language. */
 export const CLOSE_AFTER_SAVE_MS = 500;
@@ -81,7 +82,7 @@ export class TtsLanguageDrawerComponent {
     this.selectedTtsLanguageId.set(chosen ? chosen.id : null);
     this.hasSelectedLanguage.set(!!chosen);
     if (current !== 0 && !chosen) {
-      console.warn('TtsLanguageDrawerComponent: the user language is not offered', {
+      log.warn('TtsLanguageDrawerComponent: the user language is not offered', {
         language_id: current,
         offered: list.map((language) => ({ id: language.id, name: language.name })),
       });

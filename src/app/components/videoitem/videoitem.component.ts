@@ -99,7 +99,7 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
     if (address) {
       log.debug('VideoitemComponent: Generated Vimeo URL:', address);
     } else {
-      console.warn('VideoitemComponent: Missing vimeovideo data', {
+      log.warn('VideoitemComponent: Missing vimeovideo data', {
         hasVideo: !!this.video(),
         hasSlide: !!this.slide(),
         slideVideo: this.slide()?.video,
@@ -111,14 +111,14 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     if (!this.address()) {
-      console.warn('VideoitemComponent: No embed URL generated - missing video data');
+      log.warn('VideoitemComponent: No embed URL generated - missing video data');
       return;
     }
     if (!this.useVimeoPlayerApi()) return;
     const frame = this.findFrame(this.frameId);
     if (!frame) return;
     this.vimeo.initPlayer(frame).catch((error: unknown) => {
-      console.error('VideoitemComponent: Error initializing Vimeo player:', error);
+      log.error('VideoitemComponent: Error initializing Vimeo player:', error);
     });
   }
 
@@ -138,7 +138,7 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
       const player = await this.vimeo.initPlayer(frame);
       player.play().catch(() => undefined);
     } catch (error) {
-      console.error('VideoitemComponent: Error initializing Vimeo player:', error);
+      log.error('VideoitemComponent: Error initializing Vimeo player:', error);
     }
   }
 
@@ -163,7 +163,7 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
       const player = await this.vimeo.initPlayer(frame);
       await player.unload().catch(() => undefined);
     } catch (error) {
-      console.error('VideoitemComponent: Error initializing Vimeo player:', error);
+      log.error('VideoitemComponent: Error initializing Vimeo player:', error);
     }
   }
 
@@ -171,12 +171,12 @@ export class VideoitemComponent implements OnInit, AfterViewInit {
   private findFrame(id: string, warn = true): HTMLIFrameElement | null {
     const element = this.document.getElementById(id);
     if (!element) {
-      if (warn) console.warn('VideoitemComponent: Vimeo iframe not found with ID:', id);
+      if (warn) log.warn('VideoitemComponent: Vimeo iframe not found with ID:', id);
       return null;
     }
     const src = element instanceof HTMLIFrameElement ? element.src : '';
     if (!isPlayerFrameSource(src, this.host)) {
-      if (warn) console.warn('VideoitemComponent: Invalid or missing Vimeo iframe src:', src);
+      if (warn) log.warn('VideoitemComponent: Invalid or missing Vimeo iframe src:', src);
       return null;
     }
     return element as HTMLIFrameElement;

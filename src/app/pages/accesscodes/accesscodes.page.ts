@@ -5,6 +5,7 @@ import type { PathwayRecord } from '../../models/content';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 export type RelatedOption = NonNullable<PathwayRecord['relatedoptions']>[number];
 
@@ -45,7 +46,7 @@ export class AccesscodesPage {
     try {
       await this.registration.clearRegistrationData();
     } catch (error) {
-      console.error('AccesscodesPage: the registration could not be cleared:', error);
+      log.error('AccesscodesPage: the registration could not be cleared:', error);
       return;
     }
     void this.data.initPNs().catch(() => undefined);

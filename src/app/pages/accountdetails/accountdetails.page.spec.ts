@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
@@ -45,8 +45,10 @@ describe('AccountdetailsPage', () => {
     return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
   }
 
-  async function settle(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
-    await new Promise((done) => setTimeout(done, 20));
+  /** Lets the view catch up, once the date field's first mask (which clears the date's marks) has run. */
+  async function settle(fixture: ComponentFixture<AccountdetailsPage>) {
+    const page = fixture.componentInstance;
+    await vi.waitFor(() => expect(page.dobTyped()).toBe(page.accountForm.controls.dob_uk.value ?? ''));
     fixture.detectChanges();
     await fixture.whenStable();
   }

@@ -8,6 +8,7 @@ import { sameId } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, type FlowOutcome, RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 const AGE_ZONE = 'Account Creation - Age Agreement';
 
@@ -45,7 +46,7 @@ export class AgeAgreementPage {
     try {
       merged = await this.registration.getRegisterObject();
     } catch (error) {
-      console.error('AgeAgreementPage: the registration cannot be read:', error);
+      log.error('AgeAgreementPage: the registration cannot be read:', error);
       return;
     }
     let organisation: OrganisationRecord | null = null;
@@ -114,7 +115,7 @@ export class AgeAgreementPage {
       const outcome = await this.registration.continueRegistrationFlow(this.data);
       if (outcome !== 'navigated') this.showOutcome(outcome);
     } catch (error) {
-      console.error('AgeAgreementPage: the registration could not go on:', error);
+      log.error('AgeAgreementPage: the registration could not go on:', error);
       this.showOutcome('failed');
     }
   }

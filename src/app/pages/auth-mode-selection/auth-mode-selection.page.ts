@@ -124,7 +124,7 @@ export class AuthModeSelectionPage implements OnInit {
         this.currentAuthMode(),
       );
     } catch (error) {
-      console.error('AuthModeSelection: Initialisation failed:', error);
+      log.error('AuthModeSelection: Initialisation failed:', error);
     }
   }
 
@@ -143,7 +143,7 @@ export class AuthModeSelectionPage implements OnInit {
       if (mode === 'standard') await this.chooseStandard();
       else await this.chooseLocal();
     } catch (error) {
-      console.error('AuthModeSelection: Choice failed:', error);
+      log.error('AuthModeSelection: Choice failed:', error);
       await this.showErrorAlert('An error occurred while setting up authentication.');
     } finally {
       this.isLoading.set(false);
@@ -208,7 +208,7 @@ export class AuthModeSelectionPage implements OnInit {
       await alert.present();
     } catch (error) {
       await indicator.dismiss();
-      console.error('Debug simulation failed:', error);
+      log.error('Debug simulation failed:', error);
     }
   }
 

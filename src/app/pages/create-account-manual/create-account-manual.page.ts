@@ -27,6 +27,7 @@ import type { RegistrationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, RegistrationService } from '../../services/registration.service';
 import { CHOICE_FIELDS, NAME_FIELDS, dobToIso, maskDob, registrationDobRule } from './personal-details';
+import { log } from '../../utils/log';
 
 type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
 const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
@@ -218,7 +219,7 @@ export class CreateAccountManualPage implements OnInit {
     const details = { ...values, dob: dobToIso(values.dob_uk) };
     this.registerobject = { ...this.registerobject, ...details };
     this.registration.updateRegistrationData(details).catch((error: unknown) => {
-      console.warn('CreateAccountManualPage: the details stay in the mirror only:', error);
+      log.warn('CreateAccountManualPage: the details stay in the mirror only:', error);
     });
     this.registration.writeMirror(this.registerobject);
     void this.data

@@ -12,6 +12,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { ErrorHandlingService } from '../../services/error-handling.service';
 import { RegistrationService } from '../../services/registration.service';
+import { log } from '../../utils/log';
 
 const ZONE = { product_zone: 'Account Creation' };
 
@@ -81,7 +82,7 @@ export class RegistrationMethodPage implements OnInit {
       const code = (await this.registration.getCurrentTempCode()) ?? (await this.registration.initializeRegistration());
       this.nhsQuery.set(registrationQuery(code, await this.registration.getRegisterObject()));
     } catch (error) {
-      console.error('RegistrationMethodPage: the registration cannot be read:', error);
+      log.error('RegistrationMethodPage: the registration cannot be read:', error);
     }
   }
 
@@ -95,7 +96,7 @@ export class RegistrationMethodPage implements OnInit {
     try {
       await this.registration.setRegistrationMethod('nhs');
     } catch (error) {
-      console.error('RegistrationMethodPage: the method could not be stored:', error);
+      log.error('RegistrationMethodPage: the method could not be stored:', error);
     }
     void this.data
       .setEventsAnalytics('registrationMethodSelected', 'click', { ...ZONE, method: 'nhs' })

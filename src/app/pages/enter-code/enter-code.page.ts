@@ -15,6 +15,7 @@ import { BiometricAuthService } from '../../services/auth/biometric-auth.service
 import { ErrorHandlingService } from '../../services/error-handling.service';
 import { LoginRollbackService } from '../../services/signin/login-rollback.service';
 import { LOGIN_INCOMPLETE } from '../login/signin-error';
+import { log } from '../../utils/log';
 
 const BANNERS: Record<string, CodeBanner> = {
   invalid: { heading: 'Incorrect code', text: 'Please check and try again.' },
@@ -114,7 +115,7 @@ export class MfaCodePage extends CodeScreen implements OnInit {
     try {
       if (await this.biometric.isBiometricAvailable()) enable = await this.showBiometricSetupPrompt();
     } catch (failure) {
-      console.warn('MFA: Error checking biometric availability:', failure);
+      log.warn('MFA: Error checking biometric availability:', failure);
     }
     if (enable) {
       await this.router.navigateByUrl('/auth-mode-selection', { replaceUrl: true });

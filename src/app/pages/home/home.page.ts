@@ -47,6 +47,7 @@ import {
 } from './home-rules';
 import { InAppReviewRules } from './in-app-review';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -248,7 +249,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
         if (!this.carouselStarted()) this.startCarousel(element);
         else this.updateCarousel();
       } catch (error) {
-        console.warn('[HomePage] Carousel could not start:', error);
+        log.warn('[HomePage] Carousel could not start:', error);
       }
     });
   }
@@ -271,7 +272,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
       visited.push({ smpage_id: Number(first.id), user_id: (this.data.user?.id ?? null) as number });
       this.data.visitedsmpages = visited;
     } catch (error) {
-      console.warn('[HomePage] Visited page not stored:', error);
+      log.warn('[HomePage] Visited page not stored:', error);
     }
   }
 
@@ -300,7 +301,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   showInAppReview(): Promise<void> {
-    return this.review.showInAppReview().catch((error: unknown) => console.warn('[HomePage] Rating prompt:', error));
+    return this.review.showInAppReview().catch((error: unknown) => log.warn('[HomePage] Rating prompt:', error));
   }
 
   toggleExpanded(): void {

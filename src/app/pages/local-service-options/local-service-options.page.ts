@@ -15,6 +15,7 @@ import { DataService } from '../../services/data.service';
 import { type FlowOutcome, RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { isOne } from '../../helpers/flags';
+import { log } from '../../utils/log';
 
 /** The referral route through which the patient found the service, when the organisation offers several. */
 @Component({
@@ -46,7 +47,7 @@ export class LocalServiceOptionsPage {
       this.localServices.set(this.registration.readList<LocalServiceOption>(KEY.localServices));
       this.registerobject = await this.registration.getRegisterObject();
     } catch (error) {
-      console.error('Error loading local service options data:', error);
+      log.error('Error loading local service options data:', error);
       await this.router.navigateByUrl('/postcode-entry');
     }
   }

@@ -12,6 +12,7 @@ import { DeviceService } from '../../utils/device.service';
 import { HttpService } from '../../utils/http.service';
 import { signinError, type SigninError } from './signin-error';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 export const SIGN_IN_LOCK_MS = 800;
 export const SWITCH_LOCK_MS = 600;
@@ -191,7 +192,7 @@ export class LoginPasskeyMode {
     try {
       await this.haptics.impact('light');
     } catch (error) {
-      console.warn('Haptics not available:', error instanceof Error ? error.message : error);
+      log.warn('Haptics not available:', error instanceof Error ? error.message : error);
     }
     turnHalf(event, 500);
     try {

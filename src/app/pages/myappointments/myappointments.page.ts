@@ -12,6 +12,7 @@ import { CareHeaderComponent } from '../../components/care-header/care-header.co
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { parseAppointmentFilter, plainText, referralDate, selectAppointments } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
+import { log } from '../../utils/log';
 
 /** The patient's bookings and referrals as last stored, optionally narrowed to the ones just made. */
 @Component({
@@ -44,9 +45,7 @@ export class MyappointmentsPage implements OnInit {
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const values = query.getAll('appointments');
-      const filter = parseAppointmentFilter(values.length > 1 ? values : values[0], (...args) =>
-        console.error(...args),
-      );
+      const filter = parseAppointmentFilter(values.length > 1 ? values : values[0], (...args) => log.error(...args));
       if (filter !== undefined) this.filteredAppointmentIds = filter;
     });
   }

@@ -14,6 +14,7 @@ import {
 } from '../../services/signin/nhs-login-handoff.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 /** Where the NHS return hands the user of a registration in progress. */
 export interface NhsRegistrationTarget {
@@ -173,7 +174,7 @@ export class NhsReturnFlow {
       if (!this.registration) throw new Error('No active registration found.');
       await this.registration.setNhsUserData(user);
     } catch (error) {
-      console.warn('[NhsReturnFlow] registration hand-over failed:', error instanceof Error ? error.message : error);
+      log.warn('[NhsReturnFlow] registration hand-over failed:', error instanceof Error ? error.message : error);
     }
   }
 

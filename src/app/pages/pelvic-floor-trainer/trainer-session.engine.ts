@@ -10,6 +10,7 @@ import { DataService } from '../../services/data.service';
 import { RefusedAnswer, unlessRefused } from '../../services/data/operation-support';
 import { TrainerSettingsService } from '../../services/trainer/trainer-settings.service';
 import { PHASE_POINTS, PhaseKind, SegmentType, segmentList } from './wave-chart';
+import { log } from '../../utils/log';
 
 export type PhaseColor = 'black' | 'blue' | 'green';
 
@@ -97,7 +98,7 @@ export class TrainerSessionEngine {
     this.preparing.set(true);
     this.left = false;
     this.cues.load(soundsBase);
-    this.keepAwake.keepAwake().catch((error) => console.warn(LOG, 'cannot keep the screen awake:', error));
+    this.keepAwake.keepAwake().catch((error) => log.warn(LOG, 'cannot keep the screen awake:', error));
   }
 
   /** The screen is shown: a fresh session from the stored settings. Returns the chart's segments. */
@@ -286,14 +287,14 @@ export class TrainerSessionEngine {
     this.finishing.set(true);
     this.cancelTimers();
     this.cancelFinish();
-    this.keepAwake.allowSleep().catch((error) => console.warn(LOG, 'allowSleep failed:', error));
+    this.keepAwake.allowSleep().catch((error) => log.warn(LOG, 'allowSleep failed:', error));
     const result = this.result();
     let answered = false;
     this.posting = true;
     try {
       answered = unlessRefused(await this.data.apiPostPremise('savepftsession', { ...result })) !== undefined;
     } catch (error) {
-      console.warn(LOG, 'session result not saved:', error);
+      log.warn(LOG, 'session result not saved:', error);
       // A refusal in a success passes no shared failure handling: it is said here.
       if (error instanceof RefusedAnswer) void this.data.showFailure(error);
     } finally {
@@ -340,7 +341,7 @@ export class TrainerSessionEngine {
     this.left = true;
     this.stopRun();
     this.isRunning.set(false);
-    this.keepAwake.allowSleep().catch((error) => console.warn(LOG, 'allowSleep failed:', error));
+    this.keepAwake.allowSleep().catch((error) => log.warn(LOG, 'allowSleep failed:', error));
     this.chart = noChart;
   }
 

@@ -17,6 +17,7 @@ import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 const CHECK_TIMEOUT_MS = 20000;
 
@@ -147,7 +148,7 @@ export class PostcodeEntryPage implements OnInit {
     }
     this.processing = this.applyAnswer(value, trimmed, answer.organisations ?? []).catch((error: unknown) => {
       this.redirectTarget = '';
-      console.error('PostcodeEntryPage: the registration could not be stored:', error);
+      log.error('PostcodeEntryPage: the registration could not be stored:', error);
     });
     // Until the answer is stored a new press would start a second registration.
     await this.processing;

@@ -113,9 +113,10 @@ describe('ResetPasswordPage', () => {
     data.apiPostPremise.mockImplementation(answer);
     fill('Aa1!aaaa', 'Aa1!aaaa');
     await page.resetPassword();
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await settle();
-    expect(text()).toContain('Password Reset Failed');
+    await vi.waitFor(async () => {
+      await settle();
+      expect(text()).toContain('Password Reset Failed');
+    });
     expect(text()).toContain(message);
     expect(resetState.code).toBe('4321');
 
@@ -129,10 +130,11 @@ describe('ResetPasswordPage', () => {
     data.finalizeLogin.mockRejectedValue(new Error('Failed to store authentication token'));
     fill('Aa1!aaaa', 'Aa1!aaaa');
     await page.resetPassword();
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    await settle();
+    await vi.waitFor(async () => {
+      await settle();
+      expect(text()).toContain('Please log in with it.');
+    });
     expect(doubles.rollBack).toHaveBeenCalledTimes(1);
-    expect(text()).toContain('Please log in with it.');
     expect(navigate).not.toHaveBeenCalledWith('/fakesplash', { replaceUrl: true });
   });
 

@@ -15,6 +15,7 @@ import {
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 /** A patient without a GP practice picks the area of their home; the choice goes into the registration mirror. */
 @Component({
@@ -46,7 +47,7 @@ export class SelectAreaPage {
     try {
       this.mirror = this.registration.readMirror();
     } catch (error) {
-      console.error('SelectAreaPage: the registration mirror is unreadable:', error);
+      log.error('SelectAreaPage: the registration mirror is unreadable:', error);
       await this.openPracticeChoice();
     }
   }

@@ -18,6 +18,7 @@ import { RegistrationService, isInvalidPostcodeFailure } from '../../services/re
 import { LatestSearch, SEARCH_TERM_LENGTH, SEARCH_WAIT_MS } from './latest-search';
 import { KEY } from '../../services/storage/storage-keys';
 import { isOne } from '../../helpers/flags';
+import { log } from '../../utils/log';
 
 const ZONE = { product_zone: 'Account Creation' };
 
@@ -97,7 +98,7 @@ export class SelectPracticePage {
         this.keyUp();
       }
     } catch (error) {
-      console.error('SelectPracticePage: the practice choice cannot open:', error);
+      log.error('SelectPracticePage: the practice choice cannot open:', error);
       await this.router.navigateByUrl('/postcode-entry');
     }
   }

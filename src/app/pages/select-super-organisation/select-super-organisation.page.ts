@@ -7,6 +7,7 @@ import { type OrganisationRecord, type RecordId, sameId } from '../../models/reg
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 /** Shown instead of the name when the organisation has a display label. */
 export function organisationLabel(organisation: OrganisationRecord): string {
@@ -39,7 +40,7 @@ export class SelectSuperOrganisationPage {
       this.organisations.set(this.registration.readList<OrganisationRecord>(KEY.organisations));
       await this.registration.getRegisterObject();
     } catch (error) {
-      console.error('SelectSuperOrganisationPage: the registration cannot be read:', error);
+      log.error('SelectSuperOrganisationPage: the registration cannot be read:', error);
       await this.router.navigateByUrl('/postcode-entry');
     }
   }

@@ -139,7 +139,7 @@ export class SettingsPage {
     try {
       await this.http.switchServer(url);
     } catch (error) {
-      console.error('[SettingsPage] Error switching server:', error);
+      log.error('[SettingsPage] Error switching server:', error);
       // The requests still go to the old server: the stored choice must say so too.
       this.data.basePath = previous;
       this.revision.update((n) => n + 1);

@@ -9,6 +9,7 @@ import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
 import { KEY } from '../../services/storage/storage-keys';
+import { log } from '../../utils/log';
 
 const SPLASH_WAIT_MS = 5000;
 export const SPLASH_FAILED_MESSAGE =
@@ -82,7 +83,7 @@ export class SplashPage {
       refreshed = await this.refresh();
     } catch (error) {
       // The failure has been told already; the screen offers the way on.
-      console.warn('SplashPage: content not refreshed', error);
+      log.warn('SplashPage: content not refreshed', error);
     }
     this.working = false;
     if (refreshed) await this.goOn();
@@ -106,7 +107,7 @@ export class SplashPage {
       }
       await this.router.navigateByUrl(checkInChoice({ hasIntroQuestionnaire, showTimeline }));
     } catch (error) {
-      console.warn('SplashPage: routing stopped', error);
+      log.warn('SplashPage: routing stopped', error);
       this.failed.set(true);
     }
   }

@@ -8,6 +8,7 @@ import { QuestionnaireResultsService } from '../../services/questionnaire/questi
 import { effectiveListingId, WebformContext } from './webform-context';
 import { WebformAnswerPayload, WebformSubmitResult } from './webform-payload';
 import type { Webform } from './webform.model';
+import { log } from '../../utils/log';
 
 const CONFIRMATION_DELAY_MS = 1000;
 
@@ -103,7 +104,7 @@ export class WebformSubmissionService {
     setTimeout(() => {
       viewer
         .then((handle) => handle.present())
-        .catch((error: unknown) => console.warn('WebformPage: the confirmation could not be shown', error));
+        .catch((error: unknown) => log.warn('WebformPage: the confirmation could not be shown', error));
     }, CONFIRMATION_DELAY_MS);
   }
 }

@@ -18,6 +18,7 @@ import {
   WebformElement,
 } from './webform.model';
 import { chosenListOptions } from './component/webform-validation';
+import { log } from '../../utils/log';
 
 export const REQUIRED_FIELDS_MESSAGE = 'Please fill out all required fields before submitting.';
 
@@ -94,7 +95,7 @@ export function validateFieldsRecursively(
     if (!isVisible(element) || !isOn(element.required) || isUnfillableInput(element.type)) continue;
     const invalidControl = controlsOf(element, form).some((control) => control.enabled && control.invalid);
     if (invalidControl || !validateFieldByType(element, form)) {
-      console.warn('WebformPage: field fails:', element.unique_id, element.title || element.label);
+      log.warn('WebformPage: field fails:', element.unique_id, element.title || element.label);
       failing.push(element);
     }
   }
@@ -140,7 +141,7 @@ export function judgeSubmission(
   if (!elements) return { pass: false, message: REQUIRED_FIELDS_MESSAGE };
   const failing = validateFieldsRecursively(elements, form, isVisible);
   if (failing.length) {
-    console.warn('WebformPage: failing fields:', failing.length);
+    log.warn('WebformPage: failing fields:', failing.length);
     return { pass: false, message: REQUIRED_FIELDS_MESSAGE, field: failing[0] };
   }
   const unticked: WebformElement[] = [];

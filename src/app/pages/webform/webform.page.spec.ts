@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { FakeFieldLayoutProbe } from '../../platform/field-layout.fake';
@@ -54,8 +54,10 @@ function setUp(routeData: Record<string, unknown>, id: string | null, load: () =
   };
 }
 
-const rendered = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
-  await new Promise((done) => setTimeout(done, 80));
+/** Waits until the form is drawn or its load has failed, then lets the view catch up. */
+const rendered = async (fixture: ComponentFixture<WebformPage>) => {
+  const page = fixture.componentInstance;
+  await vi.waitFor(() => expect(page.webform() !== null || page.loadFailed()).toBe(true));
   fixture.detectChanges();
   await fixture.whenStable();
 };
@@ -70,7 +72,8 @@ describe('web form page', () => {
 
   it('the bare route stays loading and asks for nothing', async () => {
     const { fixture, data } = setUp({}, null, async () => referral);
-    await rendered(fixture);
+    // The route's values are there at once: a load would have begun before the first check.
+    await fixture.whenStable();
     expect(data.apiPostPremise).not.toHaveBeenCalled();
     expect(fixture.nativeElement.textContent).toContain('Loading form...');
   });

@@ -35,6 +35,7 @@ import { WebformSubmissionService } from './webform-submission.service';
 import { GateResult, judgeSubmission, validateFieldsRecursively } from './webform-submit-gate';
 import { WebformToasts } from './webform-toasts';
 import { copyWebform, Webform, WebformElement } from './webform.model';
+import { log } from '../../utils/log';
 
 /** A server-defined form: loads it (or the example), hosts the renderer and judges the answers on submit. */
 @Component({
@@ -131,7 +132,7 @@ export class WebformPage implements OnInit {
       if (record.submit_text) this.submitText.set(record.submit_text);
       this.install(record);
     } catch (error) {
-      console.error('Error loading example webform:', error);
+      log.error('Error loading example webform:', error);
     }
   }
 
@@ -141,14 +142,14 @@ export class WebformPage implements OnInit {
     try {
       const record = await this.data.apiPostPremise<Webform>(`webform/${encodeURIComponent(id)}`, {});
       if (!record || !Array.isArray(record.elements)) {
-        console.error('Invalid response from backend:', record);
+        log.error('Invalid response from backend:', record);
         this.loadFailed.set(true);
         return;
       }
       this.install(record);
       this.offerDraft(id);
     } catch (error) {
-      console.error('Error fetching webform:', error);
+      log.error('Error fetching webform:', error);
       this.loadFailed.set(true);
     }
   }
@@ -189,7 +190,7 @@ export class WebformPage implements OnInit {
 
   initForm(): void {
     if (!this.webform()) {
-      console.error('Webform data not loaded, cannot initialize form.');
+      log.error('Webform data not loaded, cannot initialize form.');
     }
   }
 

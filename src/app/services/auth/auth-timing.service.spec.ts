@@ -23,7 +23,7 @@ describe('AuthTimingService', () => {
     vi.useFakeTimers({ now: Date.parse('2026-03-01T09:00:00Z'), toFake: FAKED });
     vi.spyOn(log, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     bed = setUpAuthTestBed();
     bed.settings.enable_session_timeout = '1';
     bed.storage.setToken('session-token');

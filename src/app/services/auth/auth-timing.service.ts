@@ -73,7 +73,7 @@ export class AuthTimingService implements OnDestroy {
 
   reset(): void {
     if (!this.isInitialized) {
-      console.warn('AuthTimingService: Cannot reset, service not initialized');
+      log.warn('AuthTimingService: Cannot reset, service not initialized');
       return;
     }
     this.signInGeneration++;
@@ -116,7 +116,7 @@ export class AuthTimingService implements OnDestroy {
   private async markAuth(): Promise<void> {
     if (!this.timingEnabled()) return;
     if (this.retryFirstAuth) {
-      console.warn('AuthTimingService: Marking auth skipped due to retry in progress');
+      log.warn('AuthTimingService: Marking auth skipped due to retry in progress');
       return;
     }
     const generation = this.signInGeneration;
@@ -124,7 +124,7 @@ export class AuthTimingService implements OnDestroy {
     try {
       answer = await this.http.markDeviceAuthenticated();
     } catch (error) {
-      console.error('AuthTimingService: Error authenticating device:', describeFailure(error));
+      log.error('AuthTimingService: Error authenticating device:', describeFailure(error));
       // The user has been signed out; the next sign-in must be able to authenticate the device again.
       this.http.alreadyAuthenticated = false;
       return;
@@ -171,7 +171,7 @@ export class AuthTimingService implements OnDestroy {
       await this.idle.init();
       this.servicesInitialized = true;
     } catch (error) {
-      console.error('AuthTimingService: Error initializing services:', describeFailure(error));
+      log.error('AuthTimingService: Error initializing services:', describeFailure(error));
     }
   }
 
@@ -188,12 +188,12 @@ export class AuthTimingService implements OnDestroy {
       this.deviceSessions.clearActivityData();
       this.http
         .invalidateDeviceAuth()
-        .catch((error) => console.warn('AuthTimingService: Device logout failed:', describeFailure(error)));
+        .catch((error) => log.warn('AuthTimingService: Device logout failed:', describeFailure(error)));
       this.deviceSessions.firstTime = true;
       this.servicesInitialized = false;
       log.debug('AuthTimingService: Services cleaned up successfully');
     } catch (error) {
-      console.error('AuthTimingService: Error cleaning up services:', describeFailure(error));
+      log.error('AuthTimingService: Error cleaning up services:', describeFailure(error));
     }
   }
 

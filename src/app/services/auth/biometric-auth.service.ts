@@ -153,7 +153,7 @@ export class BiometricAuthService {
         this.handleLoginRedirect();
       }
     } catch (error) {
-      console.error('BiometricAuth: Post-registration flow failed:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Post-registration flow failed:', failureText(error, 'unknown'));
     }
   }
 
@@ -164,7 +164,7 @@ export class BiometricAuthService {
         new CustomEvent(BIOMETRIC_REGISTRATION_COMPLETE, { detail: { user: this.loginResponse?.user ?? null } }),
       );
     } catch (error) {
-      console.error('BiometricAuth: Login hand-over failed:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Login hand-over failed:', failureText(error, 'unknown'));
     }
   }
 
@@ -175,7 +175,7 @@ export class BiometricAuthService {
       const info = await this.context.device.getDeviceInfo();
       this.storage.set(KEY.deviceFingerprintWithAuth, JSON.stringify({ ...info, authType }));
     } catch (error) {
-      console.error('BiometricAuth: Could not store the device auth type:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Could not store the device auth type:', failureText(error, 'unknown'));
     }
   }
 
@@ -196,7 +196,7 @@ export class BiometricAuthService {
     try {
       this.storage.set(KEY.biometricUserEmail, email);
     } catch (error) {
-      console.error('BiometricAuth: Error storing biometric user email:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Error storing biometric user email:', failureText(error, 'unknown'));
     }
   }
 
@@ -204,7 +204,7 @@ export class BiometricAuthService {
     try {
       this.storage.remove(KEY.biometricUserEmail);
     } catch (error) {
-      console.error('BiometricAuth: Error clearing biometric user email:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Error clearing biometric user email:', failureText(error, 'unknown'));
     }
   }
 
@@ -238,7 +238,7 @@ export class BiometricAuthService {
     try {
       info = await this.deviceAdapter.getInfo();
     } catch (error) {
-      console.warn('BiometricAuth: No platform information:', failureText(error, 'unknown'));
+      log.warn('BiometricAuth: No platform information:', failureText(error, 'unknown'));
     }
     const type = await this.getBiometricTypeName();
     return {

@@ -113,7 +113,7 @@ export class DeviceSessionService implements OnDestroy {
     try {
       await this.storage.recordActivity();
     } catch (error) {
-      console.error('DeviceSessionService: Error recording activity to session state:', describeFailure(error));
+      log.error('DeviceSessionService: Error recording activity to session state:', describeFailure(error));
     }
     this.pendingActivityUpdate = true;
   }
@@ -204,7 +204,7 @@ export class DeviceSessionService implements OnDestroy {
           sentActivity = this.lastActivityTime;
           body['last_activity'] = Math.floor(sentActivity / 1000);
         } else {
-          console.warn('DeviceSessionService: Activity update validation failed:', verdict.reason);
+          log.warn('DeviceSessionService: Activity update validation failed:', verdict.reason);
         }
       }
       const check = this.http.post<SessionCheckAnswer>('device-session-check', body);
@@ -228,7 +228,7 @@ export class DeviceSessionService implements OnDestroy {
       if (answer.timeout_minutes !== undefined) status.timeoutMinutes = answer.timeout_minutes;
       this.status.next(status);
     } catch (error) {
-      console.error('DeviceSessionService: Session check failed:', describeFailure(error));
+      log.error('DeviceSessionService: Session check failed:', describeFailure(error));
       if (isUnauthorised(error)) this.status.next({ isValid: false, error: 'token_expired' });
     }
   }

@@ -18,6 +18,7 @@ import {
   type WebAuthnContext,
 } from './passkey-context';
 import { KEY } from '../storage/storage-keys';
+import { log } from '../../utils/log';
 
 export interface BiometricStatus {
   /** False only when the check itself failed. */
@@ -80,11 +81,11 @@ export class PasskeyContextService {
       try {
         return (await this.passkeys.isAvailable()).value === true;
       } catch (error) {
-        console.warn('BiometricAuth: Passkey bridge could not tell availability:', failureText(error, 'unknown'));
+        log.warn('BiometricAuth: Passkey bridge could not tell availability:', failureText(error, 'unknown'));
         return this.webViewSupportsPasskeys();
       }
     } catch (error) {
-      console.error('BiometricAuth: Error checking availability:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Error checking availability:', failureText(error, 'unknown'));
       return false;
     }
   }
@@ -103,7 +104,7 @@ export class PasskeyContextService {
     try {
       return await this.device.getDeviceInfo();
     } catch (error) {
-      console.warn('BiometricAuth: No device information:', failureText(error, 'unknown'));
+      log.warn('BiometricAuth: No device information:', failureText(error, 'unknown'));
       return null;
     }
   }
@@ -141,7 +142,7 @@ export class PasskeyContextService {
       }
       return { isSupported: true, isEnabled: count > 0, credentialCount: count };
     } catch (error) {
-      console.error('BiometricAuth: Status check failed:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Status check failed:', failureText(error, 'unknown'));
       return { isSupported: false, isEnabled: false, error: failureText(error, 'Failed to check biometric status') };
     }
   }
@@ -156,7 +157,7 @@ export class PasskeyContextService {
       });
       return answer?.success === true && Array.isArray(answer.credentials) ? answer.credentials : [];
     } catch (error) {
-      console.error('BiometricAuth: Listing passkeys failed:', failureText(error, 'unknown'));
+      log.error('BiometricAuth: Listing passkeys failed:', failureText(error, 'unknown'));
       return [];
     }
   }
@@ -188,7 +189,7 @@ export class PasskeyContextService {
           const info = await this.biometry.checkBiometry();
           if (info.isAvailable && info.biometryType) return info.biometryType;
         } catch (error) {
-          console.warn('BiometricAuth: Native biometry query failed:', failureText(error, 'unknown'));
+          log.warn('BiometricAuth: Native biometry query failed:', failureText(error, 'unknown'));
         }
       }
       if (this.platform === 'ios') return 'face_id';
@@ -208,7 +209,7 @@ export class PasskeyContextService {
     try {
       return (await this.biometry.checkBiometry()).isAvailable;
     } catch (error) {
-      console.warn('BiometricAuth: Native biometry check failed:', failureText(error, 'unknown'));
+      log.warn('BiometricAuth: Native biometry check failed:', failureText(error, 'unknown'));
       return true;
     }
   }

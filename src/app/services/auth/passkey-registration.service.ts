@@ -5,6 +5,7 @@ import { PasskeyContextService } from './passkey-context.service';
 import { base64urlToBase64, cleanBase64InPublicKey } from './passkey-encoding';
 import { PASSKEY_BRIDGE_AUTH_TYPE, PasskeySignInService, type BiometricAuthResult } from './passkey-sign-in.service';
 import { KEY } from '../storage/storage-keys';
+import { log } from '../../utils/log';
 
 interface StartRegistrationAnswer {
   success?: boolean;
@@ -92,7 +93,7 @@ export class PasskeyRegistrationService {
     if (!status.isEnabled) return;
     const removal = await this.signIn.disableBiometric();
     if (removal.success) await delay(500);
-    else console.warn('BiometricAuth: Could not remove old passkeys, registering anyway:', removal.error);
+    else log.warn('BiometricAuth: Could not remove old passkeys, registering anyway:', removal.error);
   }
 
   private async registerThroughBridge(username: string, biometricType: string): Promise<BiometricAuthResult> {
@@ -139,7 +140,7 @@ export class PasskeyRegistrationService {
     }
     const check = await this.context.checkBiometricStatus();
     if (!check.isEnabled || !check.credentialCount) {
-      console.error('BiometricAuth: The server lists no passkey right after registering one');
+      log.error('BiometricAuth: The server lists no passkey right after registering one');
     }
     const storage = this.context.storage;
     storage.set(KEY.biometricEnabled, 'true');
@@ -159,14 +160,14 @@ export class PasskeyRegistrationService {
         return `${NOT_AVAILABLE}. Please ensure you have enrolled a fingerprint, face, or PIN in your device settings.`;
       }
     } catch (error) {
-      console.warn('BiometricAuth: Passkey availability query failed:', failureText(error, 'unknown'));
+      log.warn('BiometricAuth: Passkey availability query failed:', failureText(error, 'unknown'));
     }
     if (this.context.platform === 'android' && !(await this.context.nativeBiometryReady())) return SCREEN_LOCK_TEXT;
     return true;
   }
 
   private failure(error: string): BiometricAuthResult {
-    console.warn('BiometricAuth: Passkey registration failed:', error);
+    log.warn('BiometricAuth: Passkey registration failed:', error);
     return { success: false, error };
   }
 }

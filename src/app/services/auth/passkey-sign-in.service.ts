@@ -6,6 +6,7 @@ import { PasskeyContextService } from './passkey-context.service';
 import { SessionHolder } from '../storage/session-holder';
 import { base64urlToBase64, cleanBase64InPublicKey } from './passkey-encoding';
 import type { PasskeyRequestOptions } from '../../platform/passkey';
+import { log } from '../../utils/log';
 
 /** The result of a passkey sign-in, registration or removal; failures are reported here, never thrown. */
 export interface BiometricAuthResult {
@@ -141,7 +142,7 @@ export class PasskeySignInService {
   }
 
   private failure(error: string): BiometricAuthResult {
-    console.warn('BiometricAuth: Passkey operation failed:', error);
+    log.warn('BiometricAuth: Passkey operation failed:', error);
     return { success: false, error };
   }
 }

@@ -9,6 +9,7 @@ import { UserService } from '../user.service';
 import { AuthEventService } from './auth-event.service';
 import { AuthTimingService } from './auth-timing.service';
 import { DeviceSessionService } from './device-session.service';
+import { log } from '../../utils/log';
 
 const SESSION_ENDING_EVENTS = [
   'token_expired',
@@ -80,7 +81,7 @@ export class SessionRules {
     try {
       await this.deviceSessions.recordActivity('app_foreground');
     } catch (error) {
-      console.error('Error recording foreground activity:', error);
+      log.error('Error recording foreground activity:', error);
     }
   }
 
@@ -92,7 +93,7 @@ export class SessionRules {
       return;
     }
     if (!SESSION_ENDING_EVENTS.includes(event.type)) return;
-    console.warn('SessionRules: session ended by', event.type, event.reason ?? '');
+    log.warn('SessionRules: session ended by', event.type, event.reason ?? '');
     this.authTiming.reset();
     void this.users.initiateSessionExpired();
   }
@@ -108,7 +109,7 @@ export class SessionRules {
     if (status.isValid || !status.error) return;
     const event = DEVICE_SESSION_EVENTS[status.error];
     if (!event) {
-      console.warn('Device session error (not auth-related):', status.error);
+      log.warn('Device session error (not auth-related):', status.error);
       return;
     }
     this.authEvents.emitAuthEvent(event);

@@ -6,10 +6,10 @@ import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import { AlertButton, DataAlerts } from './alerts';
 import { APP_LINK_BASE } from './app-links';
 import { DataContent } from './content-store';
-import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
 import { FIRST_SCREEN_SHOWN } from '../first-paint';
+import { BrowserAdapter } from '../../platform/browser';
 import { KEY } from '../storage/storage-keys';
 
 /** Questionnaire ids a step stores are attached to the events of the following 30 s. */
@@ -63,7 +63,7 @@ export class DataAnalytics {
   private readonly content = inject(DataContent);
   private readonly settings = inject(ZellSettings);
   private readonly alerts = inject(DataAlerts);
-  private readonly hooks = inject(DataHooks);
+  private readonly browser = inject(BrowserAdapter);
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
@@ -186,7 +186,7 @@ export class DataAnalytics {
     const link = `${APP_LINK_BASE}${platform}-app-link?type=update`;
     const buttons: AlertButton[] = [];
     if (!force) buttons.push({ text: 'Cancel', role: 'cancel', cssClass: 'secondary' });
-    buttons.push({ text: 'Update', handler: () => void this.hooks.openInAppBrowser(link) });
+    buttons.push({ text: 'Update', handler: () => void this.browser.open(link, 'in-app') });
     await this.alerts.presentUpdatePrompt(title, subtitle, buttons, !force);
     return true;
   }

@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { DataService } from '../data.service';
-import { DataHooks } from './hooks';
+import { DataFamilies } from './families';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { API, flush, setUpOperations } from './operations.testing';
 
 /** The family's code loads first, so the request leaves a little later than a direct call's. */
-async function nextRequest(path: string) {
+function nextRequest(path: string) {
   const http = TestBed.inject(HttpTestingController);
-  for (let i = 0; i < 50; i++) {
+  return vi.waitFor(() => {
     const [request] = http.match(API + path);
-    if (request) return request;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`No request to ${path}`);
+    if (!request) throw new Error(`No request to ${path}`);
+    return request;
+  });
 }
 
 describe('operations that load on demand', () => {
@@ -25,7 +24,10 @@ describe('operations that load on demand', () => {
     await listed;
     expect(data.pathways).toEqual([{ id: 4 }]);
 
-    void TestBed.inject(DataHooks).setUserSettings({ account_validated: 1 });
+    // A family another family calls, reached the way the session reaches it.
+    void TestBed.inject(DataFamilies)
+      .account()
+      .then((ops) => ops.setUserSettings({ account_validated: 1 }));
     const settings = await nextRequest('setusersettings/');
     expect(settings.request.body.settings).toEqual([{ account_validated: 1 }]);
     settings.flush({ user: { id: 101 } });

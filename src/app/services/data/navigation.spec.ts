@@ -6,7 +6,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlerts, FakeSettings, configureDataTesting } from './data.testing';
-import { DataHooks } from './hooks';
+import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
 import { DataNavigation } from './navigation';
 import { CODE_PENDING_KEY } from './session';
@@ -85,7 +85,9 @@ describe('navigation hooks', () => {
 
   it('records the history, sends the page view and schedules the feedback questionnaire on home', async () => {
     const fetch = vi.fn();
-    TestBed.inject(DataHooks).fetchMqaQuestionnaire = fetch;
+    vi.spyOn(TestBed.inject(DataFamilies), 'questionnaire').mockResolvedValue({
+      fetchMqaQuestionnaire: fetch,
+    } as never);
     await go('/home');
     const request = http.expectOne(BASE + 'usernavguest');
     expect(request.request.body.event).toMatchObject({ name: '/home', type: 'pageview' });

@@ -11,7 +11,7 @@ import { MfaService } from '../auth/mfa.service';
 import { DataAlerts } from './alerts';
 import { DataAnalytics } from './analytics';
 import { dataLog } from './data-log';
-import { DataHooks } from './hooks';
+import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
 import { localDateTime } from './progress-day';
 import { DataSession } from './session';
@@ -45,7 +45,7 @@ export class DataNavigation {
   private readonly session = inject(DataSession);
   private readonly analytics = inject(DataAnalytics);
   private readonly alerts = inject(DataAlerts);
-  private readonly hooks = inject(DataHooks);
+  private readonly families = inject(DataFamilies);
   private readonly settings = inject(ZellSettings);
   private readonly mfa = inject(MfaService);
   private readonly local = inject(LOCAL_STORAGE);
@@ -99,7 +99,8 @@ export class DataNavigation {
     }
     // The router writes this navigation's id into the entry, a returned-to entry too.
     this.pushedEntries.set(id, this.currentPushed);
-    if (url === '/home') setTimeout(() => void this.hooks.fetchMqaQuestionnaire(), MQA_DELAY_MS);
+    if (url === '/home')
+      setTimeout(() => void this.families.questionnaire().then((ops) => ops.fetchMqaQuestionnaire()), MQA_DELAY_MS);
     if (url !== '/') {
       this.analytics
         .setEventsAnalytics(url, 'pageview')
@@ -120,11 +121,14 @@ export class DataNavigation {
           {
             text: 'Ok',
             handler: () =>
-              void this.hooks
-                .setUserSettings({
-                  nhs_notification_displayed: '1',
-                  nhs_notification_displayed_date: localDateTime(new Date()),
-                })
+              void this.families
+                .account()
+                .then((ops) =>
+                  ops.setUserSettings({
+                    nhs_notification_displayed: '1',
+                    nhs_notification_displayed_date: localDateTime(new Date()),
+                  }),
+                )
                 .catch(() => undefined),
           },
         ],

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataFamilies } from './families';
 import { DataContent } from './content-store';
 import { FakeAlerts, FakeSettings, FakeUsers, settle } from './data.testing';
-import { DataHooks } from './hooks';
 import {
   API,
   OperationCase,
@@ -180,7 +180,8 @@ describe('QuestionnaireOperations', () => {
 
     it('is started 2000 ms after a navigation that ends on exactly "/home"', async () => {
       const fetch = vi.spyOn(ops, 'fetchMqaQuestionnaire');
-      TestBed.inject(DataHooks).fetchMqaQuestionnaire = () => ops.fetchMqaQuestionnaire();
+      // Loaded beforehand, so the family's call follows the timer at once.
+      await TestBed.inject(DataFamilies).questionnaire();
       const { DataNavigation } = await import('./navigation');
       TestBed.inject(DataNavigation).start();
       await env.router.navigateByUrl('/home?from=menu');

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../models/user';
 import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeSettings, FakeStorage, FakeUsers, configureDataTesting, settle } from './data.testing';
-import { DataHooks } from './hooks';
+import { AccountOperations } from './account-operations';
 import { DataIdentity } from './identity';
 import { DataSession } from './session';
 
@@ -33,12 +33,12 @@ describe('DataSession', () => {
 
   function setUp(interceptors: HttpInterceptorFn[] = []) {
     configureDataTesting({ routes: ROUTES, interceptors });
+    setUserSettings = vi.fn(async () => ({ success: true }));
+    TestBed.overrideProvider(AccountOperations, { useValue: { setUserSettings } });
     session = TestBed.inject(DataSession);
     identity = TestBed.inject(DataIdentity);
     http = TestBed.inject(HttpTestingController);
     users = TestBed.inject(FakeUsers);
-    setUserSettings = vi.fn(async () => ({ success: true }));
-    TestBed.inject(DataHooks).setUserSettings = setUserSettings;
   }
 
   describe('pulse', () => {

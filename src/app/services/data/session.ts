@@ -17,7 +17,7 @@ import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE, DataAlerts, statusO
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog, describeFailure } from './data-log';
-import { DataHooks } from './hooks';
+import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
 import { SessionPulse } from './pulse';
 import { DataTransport } from './transport';
@@ -36,7 +36,7 @@ export class DataSession {
   private readonly busy = inject(BusyIndicator);
   private readonly alerts = inject(DataAlerts);
   private readonly analytics = inject(DataAnalytics);
-  private readonly hooks = inject(DataHooks);
+  private readonly families = inject(DataFamilies);
   private readonly mfa = inject(MfaService);
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
@@ -173,7 +173,7 @@ export class DataSession {
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
     const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';
     if (this.phoneCodeValidated || phoneValidationOff) {
-      await this.hooks.setUserSettings({ account_validated: 1 });
+      await this.families.account().then((ops) => ops.setUserSettings({ account_validated: 1 }));
     }
     void this.analytics
       .setEventsAnalytics('Login', 'event', { product_zone: 'Account Creation' })

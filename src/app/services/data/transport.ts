@@ -1,26 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { KeyRevisions } from './key-revisions';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DeviceService } from '../../utils/device.service';
-import { listedServer } from '../../utils/http.service';
 import { caseTransform } from '../../utils/operation-names';
 import { UserService } from '../user.service';
 import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog } from './data-log';
+import { ServerAddress } from './server-address';
 import { DataIdentity } from './identity';
 import { unlessRefused } from './operation-support';
 import { KEY } from '../storage/storage-keys';
 
 /** A request body; the envelope fields are added to it in place. */
 export type RequestBody = Record<string, unknown>;
-
-/** The only server development builds talk to; a stored server choice never overrides it. */
-const DEV_SERVER_URL = 'http://localhost:3000/';
 
 /** Operations that send a one-time code; a test server may echo the code, which never goes further. */
 const CODE_SENDERS = new Set(['generateMFA', 'generateResetMFA']);
@@ -53,30 +48,22 @@ export class DataTransport {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly local = inject(LOCAL_STORAGE);
-  private readonly revisions = inject(KeyRevisions);
   private readonly devices = inject(DeviceService);
   private readonly users = inject(UserService);
   private readonly identity = inject(DataIdentity);
   private readonly busy = inject(BusyIndicator);
   private readonly alerts = inject(DataAlerts);
+  private readonly server = inject(ServerAddress);
 
-  /** The build's server; the interceptor shortens URLs with it and sign-in builds the NHS return address from it. */
-  readonly _basePath = environment.apiUrl;
+  /** The build's server (see `ServerAddress`). */
+  readonly _basePath = this.server._basePath;
 
-  /**
-   * Read for each request, so a server switch applies to the next one. Only one of the build's own servers is
-   * taken: anything else in web storage (which a framed host page can write) is ignored.
-   */
   get basePath(): string {
-    this.revisions.track(KEY.basePath);
-    if (environment.apiUrl === DEV_SERVER_URL) return environment.apiUrl;
-    const servers = [environment.apiUrl, ...environment.servers];
-    return listedServer(this.local.getItem(KEY.basePath), servers) ?? environment.apiUrl;
+    return this.server.basePath;
   }
 
   set basePath(url: string) {
-    this.local.setItem(KEY.basePath, JSON.stringify(url));
-    this.revisions.bump(KEY.basePath);
+    this.server.basePath = url;
   }
 
   /** Applies the envelope to the body (changing it) and returns the same object. */

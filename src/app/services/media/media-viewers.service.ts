@@ -1,9 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ExerciseRecord, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
+import { ExerciseRecord, ExerciseReseter, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
-
-export type ExerciseReseter = (exercise: ExerciseRecord) => void;
 
 /** Extra fields of the log when an exercise row opens a plain video. */
 export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']>;

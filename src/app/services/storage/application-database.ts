@@ -117,7 +117,7 @@ export class ApplicationDatabase extends Dexie {
     } catch (error) {
       if (this.stopped) return;
       // Without a database nothing is preloaded; each table operation reports its own failure.
-      console.error('ApplicationDatabase: Database could not be opened:', error);
+      log.error('ApplicationDatabase: Database could not be opened:', error);
       return;
     }
     await this.runReadyStep();
@@ -132,7 +132,7 @@ export class ApplicationDatabase extends Dexie {
       await this.preloadCriticalData();
       if (!this.stopped) log.debug('ApplicationDatabase: Critical data preloaded into cache');
     } catch (error) {
-      if (!this.stopped) console.error('Failed to preload critical data:', error);
+      if (!this.stopped) log.error('Failed to preload critical data:', error);
     }
   }
 
@@ -156,7 +156,7 @@ export class ApplicationDatabase extends Dexie {
       log.debug('ApplicationDatabase: critical data', { hasUser: !!this.user, hasToken: !!this.token });
     } catch (error) {
       if (this.stopped) return;
-      console.error('ApplicationDatabase: Error preloading critical data:', error);
+      log.error('ApplicationDatabase: Error preloading critical data:', error);
     }
   }
 }

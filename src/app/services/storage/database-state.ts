@@ -3,6 +3,7 @@ import { loadOnce } from '../../helpers/load-once';
 import type { UserRecord } from '../../models/user';
 import type { ApplicationDatabase } from './application-database';
 import { DatabaseMemory, type DatabaseCache } from './database-memory';
+import { log } from '../../utils/log';
 
 export { DatabaseCache } from './database-memory';
 
@@ -89,7 +90,7 @@ export class DatabaseState {
   get whenReady(): Promise<void> {
     return this.open().then(
       (db) => db.whenReady,
-      (error: unknown) => console.error('DatabaseState: the database could not be loaded:', error),
+      (error: unknown) => log.error('DatabaseState: the database could not be loaded:', error),
     );
   }
 }

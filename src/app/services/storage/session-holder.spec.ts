@@ -48,8 +48,6 @@ async function isStored(entry: StoredEntry, { webStorage, tab, db }: Bed): Promi
   return (await db.table(entry.place).get(name)) !== undefined;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('the session holder', () => {
   it.each(ROADS)('takes a session on from a %s answer: every reader sees it at once', async (road) => {
     const bed = await setUp();
@@ -107,15 +105,17 @@ describe('the session holder', () => {
       expect([session.user(), session.token(), session.signedIn(), session.held()]).toEqual([null, null, false, false]);
       expect(forgotten.get()).toBeNull();
       await ended;
-      await settle();
 
-      const wrong: string[] = [];
-      for (const entry of storedEntries()) {
-        const stored = await isStored(entry, bed);
-        if (stored !== (entry.lifetime === 'installation'))
-          wrong.push(`${entry.place}:${entry.name} ${entry.lifetime}`);
-      }
-      expect(wrong).toEqual([]);
+      // Some stores are cleared after the end has resolved.
+      await vi.waitFor(async () => {
+        const wrong: string[] = [];
+        for (const entry of storedEntries()) {
+          const stored = await isStored(entry, bed);
+          if (stored !== (entry.lifetime === 'installation'))
+            wrong.push(`${entry.place}:${entry.name} ${entry.lifetime}`);
+        }
+        expect(wrong).toEqual([]);
+      });
     },
   );
 

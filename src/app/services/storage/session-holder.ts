@@ -4,6 +4,7 @@ import type { UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { KEY } from './storage-keys';
 import { StorageService } from './storage.service';
+import { log } from '../../utils/log';
 
 /** How a session was taken on; `record` is an answer that carries the signed-in patient's record afresh. */
 export type SignInRoad = 'password' | 'passkey' | 'nhs' | 'restore' | 'refresh' | 'registration' | 'record';
@@ -120,7 +121,7 @@ export class SessionHolder {
     }
     return stored.then(
       () => undefined,
-      (error: unknown) => console.error(`SessionHolder: the user of the ${road} sign-in was not stored:`, error),
+      (error: unknown) => log.error(`SessionHolder: the user of the ${road} sign-in was not stored:`, error),
     );
   }
 
@@ -143,7 +144,7 @@ export class SessionHolder {
     try {
       await this.storage.clearSessionData();
     } catch (error) {
-      console.error(`SessionHolder: the ${reason} did not clear everything:`, error);
+      log.error(`SessionHolder: the ${reason} did not clear everything:`, error);
     }
     this.announce();
   }

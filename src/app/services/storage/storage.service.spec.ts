@@ -3,6 +3,7 @@ import { ApplicationDatabase, DATABASE_NAME, INDEXED_DB } from './application-da
 import { StorageService } from './storage.service';
 import { createTestStorage, settle, type TestStorage } from './storage-testing.fake';
 import { parseStoredText, toStoredText } from './stored-text';
+import { log } from '../../utils/log';
 
 /** Lets background writes (putDataValue, mirrors) reach the database. */
 afterEach(() => vi.restoreAllMocks());
@@ -129,7 +130,7 @@ describe('StorageService web storage and cache', () => {
       env.webStorage.refuseWrites = true;
       env.webStorage.refuseReads = true;
       const { storage, db } = setUp(env);
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
       storage.set('biometric_user_email', 'alex@example.org');
@@ -161,7 +162,7 @@ describe('StorageService web storage and cache', () => {
 
   it('answers getCachedValue from the cache only, without waiting', () => {
     const { storage, db } = setUp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     db.cache.set('known-null', null);
     expect(storage.getCachedValue('known-null', 'd')).toBeNull();
     expect(storage.getCachedValue('unknown', 'd')).toBe('d');
@@ -201,7 +202,7 @@ describe('StorageService tables', () => {
 
   it('ignores invalid keys with a warning and touches no store', async () => {
     const { storage, db } = setUp();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
     await storage.setTableValue('data', ' ', 'x');
     await storage.setData('', 'x');
     storage.putDataValue('\t', 'x');

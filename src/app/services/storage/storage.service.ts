@@ -57,7 +57,7 @@ export class StorageService {
       this.db.cache.set(key, value);
       return value as T;
     } catch (error) {
-      console.error(`StorageService: Error getting value for key ${key}:`, error);
+      log.error(`StorageService: Error getting value for key ${key}:`, error);
       return defaultValue;
     }
   }
@@ -67,7 +67,7 @@ export class StorageService {
       this.frameSafeWrite(key, value);
       this.db.cache.set(key, value);
     } catch (error) {
-      console.error('StorageService: Error setting value:', error);
+      log.error('StorageService: Error setting value:', error);
     }
   }
 
@@ -88,7 +88,7 @@ export class StorageService {
   putDataValue(key: string, value: unknown): void {
     if (!this.validKey('putDataValue', key)) return;
     this.setTableValue('data', key, value).catch((error) =>
-      console.error(`StorageService: Error writing data row ${key}:`, error),
+      log.error(`StorageService: Error writing data row ${key}:`, error),
     );
   }
 
@@ -105,7 +105,7 @@ export class StorageService {
           this.db.cache.set(key, row.value);
           this.webStorage.setItem(key, typeof row.value === 'string' ? row.value : JSON.stringify(row.value));
         } catch (error) {
-          console.error(`StorageService: Error preloading ${key}:`, error);
+          log.error(`StorageService: Error preloading ${key}:`, error);
         }
       }),
     );
@@ -127,7 +127,7 @@ export class StorageService {
       await this.preloadDataSync(keys.length ? keys : [KEY.userData, KEY.isUserLogged, KEY.sessionState]);
       log.debug('StorageService: Synchronous access initialization complete');
     } catch (error) {
-      console.error('StorageService: Error during sync initialization:', error);
+      log.error('StorageService: Error during sync initialization:', error);
     }
   }
 
@@ -138,7 +138,7 @@ export class StorageService {
     try {
       await this.setTableValue('data', key, value);
     } catch (error) {
-      console.error(`StorageService: Error setting data ${key}:`, error);
+      log.error(`StorageService: Error setting data ${key}:`, error);
     }
   }
 
@@ -151,7 +151,7 @@ export class StorageService {
       if (row?.value !== null && row?.value !== undefined) return row.value as T;
       return defaultValue;
     } catch (error) {
-      console.error(`StorageService: Error getting data ${key}:`, error);
+      log.error(`StorageService: Error getting data ${key}:`, error);
       return defaultValue;
     }
   }
@@ -166,7 +166,7 @@ export class StorageService {
         Partial<KeyValueRow> | undefined;
       return row && 'value' in row ? (row.value as T) : defaultValue;
     } catch (error) {
-      console.error(`StorageService: Error reading ${table} row ${key}:`, error);
+      log.error(`StorageService: Error reading ${table} row ${key}:`, error);
       return defaultValue;
     }
   }
@@ -205,7 +205,7 @@ export class StorageService {
         return row.value;
       }
     } catch (error) {
-      console.error(`StorageService: Error reading zell setting ${key}:`, error);
+      log.error(`StorageService: Error reading zell setting ${key}:`, error);
     }
     return null;
   }
@@ -230,7 +230,7 @@ export class StorageService {
       });
     } catch (error) {
       for (const key of missing) {
-        console.error(`StorageService: Error reading zell setting ${key}:`, error);
+        log.error(`StorageService: Error reading zell setting ${key}:`, error);
         result[key] = null;
       }
     }
@@ -243,7 +243,7 @@ export class StorageService {
       const rows = await db.zellSettings.toArray();
       return rows.map(({ key, value }) => ({ key, value }));
     } catch (error) {
-      console.error('StorageService: Error getting all zell settings:', error);
+      log.error('StorageService: Error getting all zell settings:', error);
       return [];
     }
   }
@@ -252,7 +252,7 @@ export class StorageService {
 
   setToken(token: unknown): boolean {
     if (typeof token !== 'string' || token.trim() === '') {
-      console.warn('StorageService: Invalid token provided');
+      log.warn('StorageService: Invalid token provided');
       return false;
     }
     const trimmed = token.trim();
@@ -284,7 +284,7 @@ export class StorageService {
     try {
       return this.getToken();
     } catch (error) {
-      console.error('StorageService: Error reading the token:', error);
+      log.error('StorageService: Error reading the token:', error);
       return null;
     }
   }
@@ -305,7 +305,7 @@ export class StorageService {
         await this.removeTableValue('data', KEY.userData);
       }
     } catch (error) {
-      console.error('StorageService: Error writing the stored user:', error);
+      log.error('StorageService: Error writing the stored user:', error);
     }
     return valid;
   }
@@ -333,7 +333,7 @@ export class StorageService {
       if (this.db.cache.mayFill(KEY.userData)) this.db.user = user;
       return user;
     } catch (error) {
-      console.error('Error getting user async:', error);
+      log.error('Error getting user async:', error);
       return null;
     }
   }
@@ -353,7 +353,7 @@ export class StorageService {
       const pathway = JSON.parse(text) as unknown;
       return isRecord(pathway) ? (pathway as StoredPathway) : null;
     } catch (error) {
-      console.error('Error getting pathway async:', error);
+      log.error('Error getting pathway async:', error);
       return null;
     }
   }
@@ -400,12 +400,12 @@ export class StorageService {
       for (let i = 0; i < this.webStorage.length; i++) keys.push(this.webStorage.key(i) ?? '');
       for (const key of keys) if (key && !kept.includes(key)) this.webStorage.removeItem(key);
     } catch (error) {
-      console.warn('StorageService: web storage refused the session clearing:', error);
+      log.warn('StorageService: web storage refused the session clearing:', error);
     }
     try {
       for (const key of TAB_KEYS_CLEARED_AT_SESSION_END) this.tabStorage.removeItem(key);
     } catch (error) {
-      console.warn('StorageService: tab storage refused the session clearing:', error);
+      log.warn('StorageService: tab storage refused the session clearing:', error);
     }
     for (const name of [...this.db.cache.keys()]) {
       if (!stays(name) && !name.startsWith('zellSettings.') && !name.startsWith('paths.')) this.db.cache.delete(name);
@@ -421,7 +421,7 @@ export class StorageService {
         ...TABLES_CLEARED_AT_SESSION_END.map((table) => db.table(table).clear()),
       ]);
     } catch (error) {
-      console.error('StorageService: Error deleting the session rows:', error);
+      log.error('StorageService: Error deleting the session rows:', error);
     }
   }
 
@@ -455,7 +455,7 @@ export class StorageService {
       state.lastDifference = Date.now() - state.lastActivity;
       return state;
     } catch (error) {
-      console.error('Error getting session state:', error);
+      log.error('Error getting session state:', error);
       return defaults;
     }
   }
@@ -467,7 +467,7 @@ export class StorageService {
         const state = await this.getSessionState();
         await this.setTableValue('data', KEY.sessionState, { ...state, ...changes });
       } catch (error) {
-        console.error('Error updating session state:', error);
+        log.error('Error updating session state:', error);
       }
     });
     this.sessionUpdates = run;
@@ -493,7 +493,7 @@ export class StorageService {
       if (Array.isArray(legacy?.value)) return this.cacheLetters(legacy.value as LetterRecord[]);
       return this.cacheLetters([]);
     } catch (error) {
-      console.error('❌ Error loading letters:', error);
+      log.error('❌ Error loading letters:', error);
       return this.cacheLetters([]);
     }
   }
@@ -504,7 +504,7 @@ export class StorageService {
       const db = await this.db.open();
       await db.letters.put({ key: KEY.letters, value: letters, updatedAt: new Date().toISOString() });
     } catch (error) {
-      console.error('❌ Error saving letters:', error);
+      log.error('❌ Error saving letters:', error);
       throw error;
     }
   }
@@ -516,7 +516,7 @@ export class StorageService {
       db = await this.db.open();
       await db.letters.delete(KEY.letters);
     } catch (error) {
-      console.error('❌ Error clearing letters:', error);
+      log.error('❌ Error clearing letters:', error);
       throw error;
     }
     await db.data.delete(KEY.legacyLetters).catch(() => undefined);
@@ -541,7 +541,7 @@ export class StorageService {
 
   private validKey(operation: string, key: unknown): key is string {
     if (isValidKey(key)) return true;
-    console.warn(`StorageService: ${operation} called with an invalid key:`, key);
+    log.warn(`StorageService: ${operation} called with an invalid key:`, key);
     return false;
   }
 
@@ -568,7 +568,7 @@ export class StorageService {
     try {
       return this.webStorage.getItem(key);
     } catch (error) {
-      console.error(`StorageService: get failed for key ${key}:`, error);
+      log.error(`StorageService: get failed for key ${key}:`, error);
       return this.getCachedValue(key, null);
     }
   }
@@ -578,7 +578,7 @@ export class StorageService {
       try {
         this.webStorage.setItem(key, toStoredText(value));
       } catch (error) {
-        console.warn(`StorageService: web storage refused set of ${key} in a frame:`, error);
+        log.warn(`StorageService: web storage refused set of ${key} in a frame:`, error);
       }
       this.putDataValue(key, value);
       return;
@@ -586,7 +586,7 @@ export class StorageService {
     try {
       this.webStorage.setItem(key, toStoredText(value));
     } catch (error) {
-      console.error(`StorageService: set failed for key ${key}:`, error);
+      log.error(`StorageService: set failed for key ${key}:`, error);
       this.putDataValue(key, value);
     }
   }
@@ -599,17 +599,15 @@ export class StorageService {
         // The data-table mirror is removed below all the same.
       }
       this.removeTableValue('data', key).catch((error) =>
-        console.error(`StorageService: Error removing data row ${key}:`, error),
+        log.error(`StorageService: Error removing data row ${key}:`, error),
       );
       return;
     }
     try {
       this.webStorage.removeItem(key);
     } catch (error) {
-      console.error(`StorageService: remove failed for key ${key}:`, error);
-      this.removeTableValue('data', key).catch((e) =>
-        console.warn(`StorageService: Error removing data row ${key}:`, e),
-      );
+      log.error(`StorageService: remove failed for key ${key}:`, error);
+      this.removeTableValue('data', key).catch((e) => log.warn(`StorageService: Error removing data row ${key}:`, e));
     }
   }
 }

@@ -3,6 +3,7 @@ import { activeReminders, toggledFlag, withReminderColons } from '../../helpers/
 import { TRAINER_KEYS, TrainerQuickSetting, TrainerSettingsRecord } from '../../models/trainer';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../data.service';
+import { log } from '../../utils/log';
 
 interface SaveAnswer {
   settings?: TrainerSettingsRecord | null;
@@ -78,7 +79,7 @@ export class TrainerSettingsService {
     if (this.savesWaiting) this.switchedDuringSave.set(key, record[key] as 0 | 1);
     // Posts the copy as it stands when its turn comes, so the server ends with the last press.
     void this.enqueue(() => this.data.apiPostPremise('savepftsettings', { settings: this.read() })).catch((error) =>
-      console.warn(LOG, 'quick setting not saved:', error),
+      log.warn(LOG, 'quick setting not saved:', error),
     );
     return record;
   }

@@ -4,6 +4,7 @@ import { withNumericFlags } from '../../helpers/trainer-reminders';
 import { TRAINER_KEYS, TrainerSettingsRecord, TrainerSlideRecord } from '../../models/trainer';
 import { DataService } from '../data.service';
 import { TrainerSettingsService } from './trainer-settings.service';
+import { log } from '../../utils/log';
 
 /** The wizard's answers under `KEY.trainerWizard`, named as the settings record they become. */
 export type TrainerWizardRecord = TrainerSettingsRecord;
@@ -66,7 +67,7 @@ export class TrainerWizardService {
       this.data.showAjaxRequestLoader = false;
     }
     void this.data.setUserSettings([{ set_pft: 1, seen_pf_intro: 1 }]).catch((error: unknown) => {
-      console.warn(LOG, 'user settings not saved:', error);
+      log.warn(LOG, 'user settings not saved:', error);
     });
     await this.router.navigateByUrl('/pelvic-floor-trainer/wizard-success');
   }

@@ -16,6 +16,7 @@ import { environment } from '../../../../environments/environment';
 import { BrowserAdapter } from '../../../platform/browser';
 import { DataService } from '../../../services/data.service';
 import { UserService } from '../../../services/user.service';
+import { log } from '../../../utils/log';
 
 /** Opens the NHS login account settings and brings the patient back home when they return. */
 @Component({
@@ -63,7 +64,7 @@ export class NhsSettingsPage implements OnInit, OnDestroy {
     try {
       await this.data.openInAppBrowser(this.nhsSettingsUrl);
     } catch (error) {
-      console.warn(
+      log.warn(
         '[NhsSettingsPage] could not open the NHS account settings:',
         error instanceof Error ? error.message : error,
       );

@@ -19,6 +19,7 @@ import { VideoitemComponent } from '../../../components/videoitem/videoitem.comp
 import { TRAINER_KEYS, TrainerSlideRecord } from '../../../models/trainer';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { DataService } from '../../../services/data.service';
+import { log } from '../../../utils/log';
 
 const LOG = 'PFT Intro:';
 
@@ -116,7 +117,7 @@ export class IntroSliderPage {
 
   private markSeen(): void {
     void this.data.setUserSettings([{ seen_pf_intro: 1 }]).catch((error: unknown) => {
-      console.warn(LOG, 'seen_pf_intro not saved:', error);
+      log.warn(LOG, 'seen_pf_intro not saved:', error);
     });
   }
 }

@@ -129,7 +129,7 @@ export class PelvicFloorTrainerDashboardPage {
         await this.data.pullAppContent([KEY.trainerIntroSlides, KEY.trainerWizardSlides]);
         log.debug(LOG, 'Content loaded successfully');
       } catch (error) {
-        console.error(LOG, 'Error loading wizard content:', error);
+        log.error(LOG, 'Error loading wizard content:', error);
       } finally {
         this.data.showAjaxRequestLoader = false;
       }

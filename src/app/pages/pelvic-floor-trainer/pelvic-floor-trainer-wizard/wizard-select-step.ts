@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TrainerSlideRecord } from '../../../models/trainer';
 import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
+import { log } from '../../../utils/log';
 
 export interface WizardOption {
   value: number;
@@ -48,9 +49,9 @@ export abstract class WizardSelectStep {
     this.slide = this.wizard.slide(this.config.step);
     this.chosen.set(this.config.nothing);
     if (!this.slide) {
-      console.error('PFT Wizard: No slide data found at step', this.config.step, this.wizard.slides());
+      log.error('PFT Wizard: No slide data found at step', this.config.step, this.wizard.slides());
     } else if (!this.slide.video && this.config.videoPlace === 'loading-box') {
-      console.error('PFT Wizard: Slide missing video data', this.slide);
+      log.error('PFT Wizard: Slide missing video data', this.slide);
     }
   }
 

@@ -25,6 +25,7 @@ import {
   WebformOption,
 } from '../webform.model';
 import { chosenListOptions, getValidatorsForField, isOptionChosen, selectionErrors } from './webform-validation';
+import { log } from '../../../utils/log';
 
 type Entry = WebformElement & WebformOption;
 export type AnimationState = 'appear' | 'disappear' | null;
@@ -73,13 +74,13 @@ export function processAndStoreTriggers(elements: readonly WebformElement[]): vo
       }
     } else if (trigger && action && ENABLE_DISABLE.includes(action)) {
       if (trigger.type !== 'option') {
-        console.warn(
+        log.warn(
           `Enable/disable trigger on field ${idText(item.id)} has type '${idText(trigger.type)}', expected 'option'. Trigger ignored.`,
         );
       } else {
         const source = findOptionAndParent(elements, trigger.field_id);
         if (!source) {
-          console.warn(
+          log.warn(
             `Could not find parent for source option ID: ${idText(trigger.field_id)} for trigger on target ${idText(item.id)}`,
           );
         } else {
@@ -110,7 +111,7 @@ export function evaluateInternalTriggerCondition(
 ): boolean {
   if (definition.evaluationType === 'option') {
     if (!definition.evaluationSourceFieldId) {
-      console.warn('Evaluation error: source_field_id missing for option type trigger');
+      log.warn('Evaluation error: source_field_id missing for option type trigger');
       return false;
     }
     const field = flattenElements(elements).find((e) => idText(e.id) === definition.evaluationSourceFieldId);
@@ -147,7 +148,7 @@ export function computeVisibility(elements: readonly WebformElement[], form: For
       const condition = evaluateInternalTriggerCondition(definition, form, elements);
       const target = findTarget(elements, definition.targetFieldId);
       if (!target) {
-        console.warn(
+        log.warn(
           `Target field with ID/unique_id '${definition.targetFieldId}' not found for trigger from ${idText(holder.id)}`,
         );
         continue;

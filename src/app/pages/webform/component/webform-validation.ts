@@ -14,6 +14,7 @@ import {
   WebformElement,
   WebformOption,
 } from '../webform.model';
+import { log } from '../../../utils/log';
 
 const EMAIL_LOCAL = '[A-Za-z0-9](?:[A-Za-z0-9._+-]*[A-Za-z0-9])?';
 const EMAIL_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
@@ -53,7 +54,7 @@ export function compilePattern(source: string): RegExp | null {
     if (NESTED_QUANTIFIER.test(source)) throw new Error('nested repetition');
     expression = new RegExp(`^(?:${source})$`);
   } catch (error) {
-    console.warn('WebformComponent: pattern skipped:', source, error);
+    log.warn('WebformComponent: pattern skipped:', source, error);
   }
   compiled.set(source, expression);
   return expression;

@@ -16,23 +16,23 @@ class Host {
   readonly renderer = viewChild.required(WebformComponent);
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 80));
-
 async function render(fields: WebformElement[]) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.fields.set(fields);
   fixture.detectChanges();
-  await settle();
   await fixture.whenStable();
   const form = fixture.componentInstance.form;
+  const engine = fixture.componentInstance.renderer().engine!;
   const root: HTMLElement = fixture.nativeElement;
   return {
     fixture,
     form,
     shown: (uniqueId: string) => root.querySelector(`[data-field-id="${uniqueId}"]`) !== null,
     set: async (values: Record<string, unknown>) => {
+      const before = engine.revision();
       for (const [key, value] of Object.entries(values)) form.get([key])!.setValue(value);
-      await settle();
+      // The rules run once the answers have stopped changing.
+      await vi.waitFor(() => expect(engine.revision()).toBeGreaterThan(before));
       await fixture.whenStable();
     },
   };
@@ -314,7 +314,6 @@ describe('web form rules', () => {
     ]);
     fixture.componentInstance.submitting.set(true);
     fixture.componentInstance.renderer().notifyFormSubmit();
-    await settle();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const outside = root.querySelector('[id="u1"]')?.textContent ?? '';

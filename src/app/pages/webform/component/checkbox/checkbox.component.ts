@@ -26,6 +26,7 @@ import {
   WebformOption,
 } from '../../webform.model';
 import { chosenListOptions } from '../webform-validation';
+import { log } from '../../../../utils/log';
 
 const HELP_PANEL_MS = 3000;
 
@@ -196,7 +197,7 @@ export class CheckboxComponent implements OnInit {
     } catch {
       // Logged below.
     }
-    console.error(failure + key);
+    log.error(failure + key);
     return new FormControl(start);
   }
 
@@ -207,7 +208,7 @@ export class CheckboxComponent implements OnInit {
   onCheckboxChange(field: WebformElement, option: WebformOption, checked: boolean): void {
     const control = this.getCheckboxControl(field, option);
     if (!control) {
-      console.warn('No control found for field', idText(field.id), ', option', idText(option.id));
+      log.warn('No control found for field', idText(field.id), ', option', idText(option.id));
       return;
     }
     if (control.value !== checked) control.setValue(checked);
@@ -235,12 +236,12 @@ export class CheckboxComponent implements OnInit {
   handleRadioChange(field: WebformElement, event: Event): void {
     const value = (event.target as HTMLInputElement | null)?.value;
     if (isEmptyValue(value)) {
-      console.warn('Radio change event has no value:', event);
+      log.warn('Radio change event has no value:', event);
       return;
     }
     const chosen = this.options.find((o) => idText(o.id) === idText(value) || idText(o.value) === idText(value));
     if (!chosen) {
-      console.warn('No matching option found for value:', value);
+      log.warn('No matching option found for value:', value);
       return;
     }
     const control = this.getControl(field);

@@ -22,6 +22,7 @@ import {
   WebformOption,
 } from '../../webform.model';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
+import { log } from '../../../../utils/log';
 
 /** A question answered by toggle buttons, one per option; single-choice unless the record says true. */
 @Component({
@@ -135,7 +136,7 @@ export class QuestionComponent implements OnInit {
     if (this.isDisabled) return;
     const control = this.getCheckboxControl(field, option);
     if (!control) {
-      console.warn('No control found for field', idText(field.id), ', option', idText(option.id));
+      log.warn('No control found for field', idText(field.id), ', option', idText(option.id));
       return;
     }
     const next = control.value !== true;

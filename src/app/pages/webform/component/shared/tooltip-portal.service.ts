@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { sanitizeMarkup } from '../../../../pipes/sanitize-markup';
 import { WINDOW } from '../../../../platform/browser-globals';
+import { log } from '../../../../utils/log';
 
 const MARGIN = 8;
 const AUTO_HIDE_MS = 7000;
@@ -73,7 +74,7 @@ export class TooltipPortalService {
       this.document.body.appendChild(tooltip);
       this.tooltips.set(id, tooltip);
     } catch (error) {
-      console.error('TooltipPortalService.create error', error);
+      log.error('TooltipPortalService.create error', error);
       return;
     }
     this.frame(() => {
