@@ -17,7 +17,7 @@
 //   form-100 keystroke a key typed into a text field of the form, to the paint after the form's debounced rules
 //                      it set off; the median over the keys of every run
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
-//                      letter → home, after the first trip and a garbage collection (without throttling)
+//                      letter → home, after the second trip and a garbage collection (without throttling)
 // A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint.
 //
 //   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
@@ -334,9 +334,11 @@ async function nodeTrips(page) {
       await routeTo(page, path);
       await settled(page, selector, text);
     }
-    if (trip === 0 || trip === trips - 1) counts.push(await domNodes(cdp));
+    // The second trip still fills what each screen builds once (its kept second visit); growth is counted after it.
+    if (trip === 0 || trip === Math.min(1, trips - 1) || trip === trips - 1) counts.push(await domNodes(cdp));
   }
-  return { first: counts[0], last: counts.at(-1), perTrip: trips > 1 ? (counts.at(-1) - counts[0]) / (trips - 1) : 0 };
+  const [first, second, last] = [counts[0], counts[1] ?? counts[0], counts.at(-1)];
+  return { first, second, last, perTrip: trips > 2 ? (last - second) / (trips - 2) : 0 };
 }
 
 const median = (values) => {
@@ -400,7 +402,8 @@ try {
   const nodes = await nodeTrips(page);
   const perTrip = Math.round(nodes.perTrip * 10) / 10 || 0;
   console.log(
-    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last, ` +
+    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.second} after the ` +
+      `second, ${nodes.last} after the last, ` +
       `${perTrip.toFixed(1)} per trip   mark flat (< 1 per trip): ${perTrip < 1 ? 'within' : 'MISSED'}`,
   );
   console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
