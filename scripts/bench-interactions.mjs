@@ -1,41 +1,48 @@
 // Interaction benchmark (not a test): how the screens that carry a patient's volume answer on a phone's terms
 // (4x slower CPU, 390x844), for the e2e build served compressed by the local stand-in, with its answers
-// enlarged by route rewrites: 200 letters in the inbox and a web form of about 100 fields. Times are taken in
-// the page (Event Timing and Long Animation Frames), medians of alternating runs, beside a tap on the bare Ionic
-// app of ../shared/bench/bare-ionic.
+// enlarged by route rewrites: 200 letters in the inbox, 300 notes in the diary and a web form of about 100
+// fields. Times are taken in the page (Event Timing, Long Animation Frames, resource timing), medians of
+// alternating runs in one long session, beside a tap on the bare Ionic app of ../shared/bench/bare-ionic, and
+// each is printed beside its mark.
 //
-// The figures:
+// The figures, each to the paint the patient waits for:
 //   inbox-200 list     from the in-app navigation to the inbox until its first letter shows, the page in place
-//   letter-open        a tap on a letter, to the next paint (the letter in place is printed beside it)
-//   back               the letter's back button, to the next paint (the inbox in place is printed beside it)
-//   form-100 keystroke a key typed into a text field of the form, to the paint after the work it caused,
-//                      the form's debounced rules included; the median over the keys of every run
+//   letter-open        a tap on a letter to its next paint (Event Timing), every cycle of the session printed;
+//                      beside it, when the letter is in place with its slide over
+//   back to inbox      the letter's back button to its next paint; the inbox in place beside it
+//   diary-300 list     from the in-app navigation to the diary until its first note shows, the page in place
+//   back from diary    the diary's back button to its next paint; the monitor zone in place beside it
+//   monitor -> home    the monitor zone's back button to its next paint; home in place beside it
+//   form-100 opening   from the form's answer arriving until the form is in place
+//   form-100 keystroke a key typed into a text field of the form, to the paint after the form's debounced rules
+//                      it set off; the median over the keys of every run
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
-//                      letter → home, after the first trip and a garbage collection (without throttling)
+//                      letter → home, after the second trip and a garbage collection (without throttling)
+// A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint.
 //
 //   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
 //   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
-//   BENCH_RUNS=5                             runs per figure on the phone profile
+//   BENCH_RUNS=6                             runs per figure on the phone profile (letter cycles included)
 //   BENCH_TRIPS=100                          round trips for the node count
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
-import { execFileSync } from 'node:child_process';
+import { buildShipped } from './build.mjs';
 import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 6);
 const trips = Number(process.env.BENCH_TRIPS ?? 100);
 const port = Number(process.env.BENCH_PORT ?? 4494);
 const barePort = port + 1;
 const CPU_RATE = 4;
 const LETTER_COUNT = 200;
+const NOTE_COUNT = 300;
 const EXTRA_FIELDS = 96;
+// The form's rules run this long after the last change (the engine's debounce).
+const RULES_DEBOUNCE_MS = 50;
 const KEYS = 'Sore lower back pain';
 
 let dist = process.env.BENCH_DIST;
 if (!dist) {
-  execFileSync('npx', ['ng', 'build', '-c', 'e2e', '--output-path', 'dist/bench'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  dist = 'dist/bench/browser';
+  dist = `${buildShipped(['-c', 'e2e', '--output-path', 'dist/bench'], { quiet: true })}/browser`;
 }
 
 const bareServer = serveBareApp(barePort);
@@ -50,6 +57,19 @@ const LETTERS = Array.from({ length: LETTER_COUNT }, (_, i) => ({
   read: i % 3 === 0,
   read_status: i % 3 === 0 ? 1 : 0,
 }));
+
+const NOTES = Array.from({ length: NOTE_COUNT }, (_, i) => ({
+  id: 2001 + i,
+  note: `<p>Bench note ${i + 1}: walked <b>${10 + (i % 30)} minutes</b> today.</p><p>Knee a little stiff after.</p>`,
+  created_at_iso: new Date(Date.UTC(2026, 11, 30, 20) - i * 86_400_000).toISOString(),
+}));
+
+/** The stand-in's answer with `diary` swapped for the long list. */
+async function withNotes(route) {
+  const response = await route.fetch();
+  const body = await response.json().catch(() => ({}));
+  await route.fulfill({ response, json: { ...body, diary: NOTES } });
+}
 
 /** The stand-in's answer with `letters` swapped for the long list, whatever else it carries. */
 async function withLetters(route) {
@@ -74,8 +94,11 @@ async function longForm(route) {
   await route.fulfill({ response, json: { ...form, elements: [...form.elements, ...extra] } });
 }
 
-/** Collects Event Timing and Long Animation Frame entries, and each key's time, from the page's start. */
-function observeInteractions() {
+/**
+ * Collects Event Timing and Long Animation Frame entries, and each key's time, from the page's start. A key's
+ * `frame` is the end of the paint after the form's debounced rules that its input set off.
+ */
+function observeInteractions({ rulesMs }) {
   const store = { events: [], frames: [], keys: [] };
   window.benchTiming = store;
   new PerformanceObserver((list) => store.events.push(...list.getEntries())).observe({
@@ -96,6 +119,12 @@ function observeInteractions() {
     },
     true,
   );
+  // Bubbling, so its timer queues behind the one the app's own input handling starts.
+  addEventListener('input', () => {
+    const key = store.keys.at(-1);
+    if (!key) return;
+    setTimeout(() => requestAnimationFrame(() => setTimeout(() => (key.frame = performance.now()))), rulesMs);
+  });
 }
 
 /** Resolves when a page matching `selector` shows `text`, no page transition runs, and two frames have passed. */
@@ -136,13 +165,14 @@ async function throttle(page, rate) {
 async function patientPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
   const page = await context.newPage();
-  await page.addInitScript(observeInteractions);
+  await page.addInitScript(observeInteractions, { rulesMs: RULES_DEBOUNCE_MS });
   await page.route('**/api/letters', withLetters);
+  await page.route(/\/api\/diary\/?$/, withNotes);
   // The long list's letters are the device's own: the server's answer to reading one is the list again.
   await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
   await page.route('**/api/webform/12', longForm);
   server.resetAll();
-  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' } };
+  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' }, diary: NOTES };
   await seedOnce(page, storage);
   page.on('response', (response) => {
     if (response.status() >= 400) console.log(`warning: ${response.status()} from ${response.url()}`);
@@ -183,12 +213,58 @@ async function inboxRun(page) {
   return { list, letterOpen, letterShown, back, backShown };
 }
 
-/** One form run: 20 keys into the form's first text field, each to the paint after the work it caused. */
+/** One diary run: from the monitor zone into the diary, back to the monitor zone, and back home. */
+async function diaryRun(page) {
+  await routeTo(page, 'home');
+  await settled(page, 'app-home');
+  await routeTo(page, 'feedbackzone');
+  await settled(page, 'app-feedbackzone');
+  const start = await page.evaluate(() => {
+    const at = performance.now();
+    window.routeTo('diary');
+    return at;
+  });
+  await settled(page, 'app-diary', 'Bench note 1:');
+  const list = (await now(page)) - start;
+
+  const backAt = await now(page);
+  await page.locator('app-diary:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
+  await settled(page, 'app-feedbackzone');
+  const backShown = (await now(page)) - backAt;
+  const back = await tapDuration(page, backAt);
+
+  const homeAt = await now(page);
+  await page.locator('app-feedbackzone:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
+  await settled(page, 'app-home');
+  const homeShown = (await now(page)) - homeAt;
+  const home = await tapDuration(page, homeAt);
+  return { list, back, backShown, home, homeShown };
+}
+
+/** The end of the latest answer from `path`, on the page's clock. */
+function answeredAt(page, path) {
+  return page.evaluate((part) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
+    return entries.at(-1)?.responseEnd ?? null;
+  }, path);
+}
+
+/**
+ * One form run: the form opened from home, to the form in place after its answer; then 20 keys into its first
+ * text field, each to the paint after the rules it set off.
+ */
 async function formRun(page) {
   await routeTo(page, 'home');
   await settled(page, 'app-home');
-  await routeTo(page, 'webform/12');
+  await page.evaluate(() => performance.clearResourceTimings());
+  const start = await page.evaluate(() => {
+    const at = performance.now();
+    window.routeTo('webform/12');
+    return at;
+  });
   await settled(page, 'app-webform-page', 'Extra question 96');
+  const shownAt = await now(page);
+  const opening = shownAt - ((await answeredAt(page, '/api/webform/12')) ?? start);
   const field = page
     .locator('app-webform-page:not(.ion-page-hidden)')
     .getByRole('textbox', { name: 'Your main problem' });
@@ -201,7 +277,7 @@ async function formRun(page) {
     // The form's rules run 50 ms after the last key; a patient's keys come about this far apart.
     await page.waitForTimeout(250);
   }
-  return page.evaluate((first) => {
+  const keys = await page.evaluate((first) => {
     const { keys, frames, events } = window.benchTiming;
     return keys.slice(first).map((key, i, all) => {
       const until = all[i + 1]?.at ?? Infinity;
@@ -214,12 +290,13 @@ async function formRun(page) {
       return Math.max(frameEnd, eventEnd) - key.at;
     });
   }, from);
+  return { opening, keys };
 }
 
 async function bareTap() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(observeInteractions);
+  await page.addInitScript(observeInteractions, { rulesMs: RULES_DEBOUNCE_MS });
   await page.goto(`http://127.0.0.1:${barePort}/`);
   await page.locator('ion-button').first().waitFor();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -254,9 +331,11 @@ async function nodeTrips(page) {
       await routeTo(page, path);
       await settled(page, selector, text);
     }
-    if (trip === 0 || trip === trips - 1) counts.push(await domNodes(cdp));
+    // The second trip still fills what each screen builds once (its kept second visit); growth is counted after it.
+    if (trip === 0 || trip === Math.min(1, trips - 1) || trip === trips - 1) counts.push(await domNodes(cdp));
   }
-  return { first: counts[0], last: counts.at(-1), perTrip: trips > 1 ? (counts.at(-1) - counts[0]) / (trips - 1) : 0 };
+  const [first, second, last] = [counts[0], counts[1] ?? counts[0], counts.at(-1)];
+  return { first, second, last, perTrip: trips > 2 ? (last - second) / (trips - 2) : 0 };
 }
 
 const median = (values) => {
@@ -266,47 +345,65 @@ const median = (values) => {
 };
 const ms = (value) => value.toFixed(0);
 
+/** One figure: its median and worst over the runs (or every run where the mark holds for each), beside its mark. */
+function report(label, values, mark, { every = false, settledAt = null } = {}) {
+  const figure = every ? Math.max(...values) : median(values);
+  const within = figure <= mark ? 'within' : 'MISSED';
+  const head = `${label.padEnd(40)} ${ms(median(values)).padStart(5)} / ${ms(Math.max(...values)).padStart(5)} ms`;
+  const settledText = settledAt === null ? '' : `  (screen settled, slide over: ${ms(median(settledAt))} ms)`;
+  console.log(
+    `${head}   mark ${every ? 'every run ' : ''}≤ ${mark} ms: ${within}${settledText}   runs ${values.map(ms).join(' ')}`,
+  );
+  return `${label}: ${ms(figure)} ms (mark ${mark}, ${within})`;
+}
+
 try {
   await new Promise((done) => setTimeout(done, 500));
   const page = await patientPage();
-  // Warms the lazy screens and stores the long list, as a patient's earlier visits would; not counted.
+  // Warms the lazy screens and stores the long lists, as a patient's earlier visits would; not counted.
   await inboxRun(page);
+  await diaryRun(page);
   await formRun(page);
   await throttle(page, CPU_RATE);
 
   const inbox = [];
-  const keys = [];
+  const diary = [];
+  const forms = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
     bare.push(await bareTap());
     inbox.push(await inboxRun(page));
-    keys.push(...(await formRun(page)));
+    diary.push(await diaryRun(page));
+    forms.push(await formRun(page));
   }
-  const pick = (name) => median(inbox.map((run) => run[name]));
-  console.log(`phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs, medians`);
-  console.log(`bare Ionic tap ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}`);
+  const keys = forms.flatMap((run) => run.keys);
+  const of = (list, name) => list.map((run) => run[name]);
+  console.log(`phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs in one session; median / worst`);
   console.log(
-    `inbox with ${LETTER_COUNT} letters, until the list shows: ${ms(pick('list'))} ms   runs ${inbox.map((r) => ms(r.list)).join(' ')}`,
+    `bare Ionic tap to next paint ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}   (machine shared: compare beside it)`,
   );
-  console.log(
-    `open a letter: tap to next paint ${ms(pick('letterOpen'))} ms, letter in place ${ms(pick('letterShown'))} ms` +
-      `   runs ${inbox.map((r) => ms(r.letterOpen)).join(' ')}`,
-  );
-  console.log(
-    `back to the inbox: tap to next paint ${ms(pick('back'))} ms, inbox in place ${ms(pick('backShown'))} ms` +
-      `   runs ${inbox.map((r) => ms(r.back)).join(' ')}`,
-  );
-  console.log(
-    `web form of ${EXTRA_FIELDS + 8} fields, per keystroke: median ${ms(median(keys))} ms, worst ${ms(Math.max(...keys))} ms`,
-  );
+  const summary = [
+    report(`inbox of ${LETTER_COUNT} letters shows`, of(inbox, 'list'), 1000),
+    report('open a letter, tap to next paint', of(inbox, 'letterOpen'), 200, {
+      every: true,
+      settledAt: of(inbox, 'letterShown'),
+    }),
+    report('back to the inbox, tap to next paint', of(inbox, 'back'), 200, { settledAt: of(inbox, 'backShown') }),
+    report(`diary of ${NOTE_COUNT} notes shows`, of(diary, 'list'), 1000),
+    report('back from the diary, tap to next paint', of(diary, 'back'), 200, { settledAt: of(diary, 'backShown') }),
+    report('monitor zone -> home, tap to next paint', of(diary, 'home'), 200, { settledAt: of(diary, 'homeShown') }),
+    report(`web form of ${EXTRA_FIELDS + 8} fields, after its answer`, of(forms, 'opening'), 1000),
+    report('a key, to the paint after its rules', keys, 100),
+  ];
 
   const nodes = await nodeTrips(page);
+  const perTrip = Math.round(nodes.perTrip * 10) / 10 || 0;
   console.log(
-    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.last} after the last`,
+    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.second} after the ` +
+      `second, ${nodes.last} after the last, ` +
+      `${perTrip.toFixed(1)} per trip   mark flat (< 1 per trip): ${perTrip < 1 ? 'within' : 'MISSED'}`,
   );
-  console.log(
-    `inbox-200 list ${ms(pick('list'))}ms; letter-open ${ms(pick('letterOpen'))}ms; form-100 keystroke ${ms(median(keys))}ms; nodes/trip ${(Math.round(nodes.perTrip * 10) / 10 || 0).toFixed(1)}`,
-  );
+  console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
 } finally {
   await browser.close();
   await new Promise((done) => http.close(done));

@@ -145,6 +145,62 @@ test.describe('the diary list', () => {
     await expect(text.locator('[onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as DebugWindow).leaked)).toBeUndefined();
   });
+
+  test.describe('of 300 notes', () => {
+    const NOTES = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      note: `<p>Note ${i + 1}: walked <b>${i + 1}</b> minutes</p>`,
+      created_at_iso: '2026-12-30T20:07:00Z',
+    }));
+    const note = (page: Page, n: number) => visible(page).getByRole('link', { name: new RegExp(`Note ${n}:`) });
+
+    test.beforeEach(async ({ page }) => {
+      await signIn(page);
+      await storeDiary(page, { diary: NOTES });
+      await open(page, 'diary', 'My Diary');
+    });
+
+    test('reaches the last note by scrolling, and opens it by a tap', async ({ page }) => {
+      await expect(note(page, 1)).toBeVisible();
+      // Only the first screenfuls are drawn until the patient scrolls.
+      expect(await visible(page).locator('.note').count()).toBeLessThan(NOTES.length);
+      const last = note(page, 300);
+      await page.mouse.move(195, 400);
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        await expect(last).toBeInViewport({ timeout: 300 });
+      }).toPass({ intervals: [100] });
+      await last.click();
+      await waitForPage(page, 'Diary entry');
+      await expect(page).toHaveURL(/\/diary\/300$/);
+    });
+
+    test('reaches the last note by keyboard, and the screen reader finds the way on past the drawn rows', async ({
+      page,
+    }) => {
+      await note(page, 1).focus();
+      for (let n = 2; n <= 60; n++) {
+        await page.keyboard.press('Tab');
+        await expect(note(page, n)).toBeFocused();
+      }
+      // The button after the drawn rows draws the next ones and takes the reader on to the first of them.
+      const more = visible(page).getByRole('button', { name: /Show more notes/ });
+      await more.focus();
+      await page.keyboard.press('Enter');
+      const focused = visible(page).locator('a.note:focus');
+      await expect(focused).toHaveCount(1);
+      const first = Number(/Note (\d+):/.exec((await focused.textContent()) ?? '')?.[1]);
+      expect(first).toBeGreaterThan(60);
+      await expect(async () => {
+        if (await more.count()) await more.click({ timeout: 1000 });
+        await expect(more).toHaveCount(0, { timeout: 500 });
+      }).toPass();
+      await note(page, 300).focus();
+      await page.keyboard.press('Enter');
+      await waitForPage(page, 'Diary entry');
+      await expect(page).toHaveURL(/\/diary\/300$/);
+    });
+  });
 });
 
 test.describe('a session that expires while a note is written', () => {

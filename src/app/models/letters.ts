@@ -51,3 +51,19 @@ export function readableLetters(value: unknown): LetterRecord[] {
   if (!Array.isArray(value)) return [];
   return value.every(isLetterRecord) ? value : value.filter(isLetterRecord);
 }
+
+/** Whether two lists hold the same letters with the same contents, in the same order. */
+export function sameLetters(a: readonly LetterRecord[], b: readonly LetterRecord[]): boolean {
+  return a === b || (a.length === b.length && a.every((letter, i) => sameJson(letter, b[i])));
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]));
+}

@@ -361,8 +361,36 @@ describe('UserService inbox letters', () => {
     expect(users.getUnreadLettersCount()).toBe(0);
     expect((await db.letters.get('all'))?.value).toHaveLength(2);
     expect((await db.letters.get('all'))?.updatedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    // A copy with the same letters is the list already held and published.
     await users.updateLetters([...list]);
-    expect(published).toHaveLength(3);
+    expect(published).toHaveLength(2);
+  });
+
+  it('stores and publishes nothing when an answer holds the letters the device already has', async () => {
+    const { users, db } = await setUp();
+    const published: LetterRecord[][] = [];
+    users.letters$.subscribe((list) => published.push(list));
+    const answer = () => [
+      { id: 1, title: 'Your appointment', read: true, meta: { tags: ['a'] } },
+      { id: 2, title: 'Exercises', read: false },
+    ];
+    await users.updateLetters(answer());
+    const stored = vi.spyOn(db.letters, 'put');
+    await users.updateLetters(answer());
+    expect(stored).not.toHaveBeenCalled();
+    expect(published).toHaveLength(2);
+
+    for (const changed of [
+      answer().map((letter) => (letter.id === 2 ? { ...letter, read: true } : letter)),
+      answer().map((letter) => (letter.id === 1 ? { ...letter, meta: { tags: ['b'] } } : letter)),
+      answer().reverse(),
+      answer().slice(1),
+    ]) {
+      await users.updateLetters(changed);
+      expect(users.getLetters()).toEqual(changed);
+      expect(published.at(-1)).toBe(users.getLetters());
+    }
+    expect(stored).toHaveBeenCalledTimes(4);
   });
 
   it('keeps the new list in memory but publishes nothing when the write fails', async () => {

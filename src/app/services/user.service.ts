@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
-import { isLetterUnread, readableLetters, type LetterRecord } from '../models/letters';
+import { isLetterUnread, readableLetters, sameLetters, type LetterRecord } from '../models/letters';
 import type { LoginCredentials, LoginRequest, LoginResponse, UserRecord } from '../models/user';
 import { DeviceService } from '../utils/device.service';
 import { HttpService, describeFailure } from '../utils/http.service';
@@ -222,6 +222,10 @@ export class UserService {
   /** Entries that are not letters are dropped, so one bad entry never blanks or breaks the inbox. */
   async updateLetters(list: unknown): Promise<void> {
     const letters = readableLetters(list);
+    // The server answers most visits and reads with the list the device holds: nothing to store or redraw. The held
+    // list itself, handed back, may have been changed in place, and is stored.
+    const held = this.storage.getLetters();
+    if (letters !== held && this.letters.value === held && sameLetters(letters, held)) return;
     try {
       await this.storage.setLetters(letters);
       this.letters.next(letters);

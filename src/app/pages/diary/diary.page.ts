@@ -1,19 +1,42 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { MarkupPictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { DiaryNoteRecord } from '../../models/content';
-import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { sanitizeMarkup } from '../../pipes/sanitize-markup';
 import { DataService } from '../../services/data.service';
 import { diaryDate } from './diary-date';
+
+/** Rows drawn at once, and added each time the patient nears the end: a phone's screenful and some. */
+export const NOTES_PER_STEP = 20;
+
+/** What a row shows, worked out once per note rather than on every check of the view. */
+export interface DiaryRow {
+  href: string;
+  date: string;
+  markup: SafeHtml;
+}
 
 /** The patient's diary notes, newest as the server orders them; each opens in the note editor. */
 @Component({
@@ -26,23 +49,32 @@ import { diaryDate } from './diary-date';
     IonFooter,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     RouterLink,
     IonRouterLink,
-    IonRouterLinkWithHref,
-    SafeHtmlPipe,
-    OutsideLinksDirective,
     MarkupPictureFallbackDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DiaryPage {
   private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly injector = inject(Injector);
+  private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
+  /** Each note's cleaned markup by its text: cleaning is the costly part of a row, and is done once. */
+  private readonly cleaned = new Map<string, SafeHtml>();
+
   readonly diary = signal<DiaryNoteRecord[] | null>(null);
+  /** Only the rows near the screen are drawn: hundreds of notes must not weigh on opening or leaving. */
+  readonly drawn = signal(NOTES_PER_STEP);
+  readonly shownRows = computed(() => (this.diary() ?? []).slice(0, this.drawn()).map((note) => this.row(note)));
+  readonly allDrawn = computed(() => this.drawn() >= (this.diary()?.length ?? 0));
   readonly whitelabel_image = (() => {
     const image = this.data.treatment?.splash?.whitelabel_image;
     return typeof image === 'string' && image !== '' ? image : null;
   })();
-  readonly date = diaryDate;
 
   constructor() {
     addIcons({ chevronForward });
@@ -51,5 +83,50 @@ export class DiaryPage {
   ionViewWillEnter(): void {
     const diary = this.data.diary;
     this.diary.set(Array.isArray(diary) ? diary : null);
+  }
+
+  /** More rows as the patient nears the end of those drawn. */
+  drawMore(done?: { complete(): Promise<void> | void }): void {
+    const total = this.diary()?.length ?? 0;
+    this.drawn.update((count) => Math.min(count + NOTES_PER_STEP, Math.max(total, NOTES_PER_STEP)));
+    void done?.complete();
+  }
+
+  /** The button after the drawn rows: the next ones, and the reader taken on to the first of them. */
+  showMore(): void {
+    const next = this.drawn();
+    this.drawMore();
+    afterNextRender(
+      () => this.list()?.nativeElement.querySelector<HTMLElement>(`[data-row="${next}"] a.note`)?.focus(),
+      { injector: this.injector },
+    );
+  }
+
+  /** Keyboard focus on the last drawn rows draws the next ones, so Tab reaches every note. */
+  onFocusIn(event: FocusEvent): void {
+    const row = (event.target as HTMLElement | null)?.closest?.('[data-row]');
+    if (row && Number(row.getAttribute('data-row')) >= this.drawn() - 2 && !this.allDrawn()) this.drawMore();
+  }
+
+  /** A tap on the row opens its note; a tap on a link inside the note's markup is that link's own. */
+  open(event: MouseEvent, row: DiaryRow): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (event.defaultPrevented || link !== event.currentTarget) return;
+    event.preventDefault();
+    void this.nav.navigateForward(row.href);
+  }
+
+  private row(note: DiaryNoteRecord): DiaryRow {
+    return { href: `/diary/${note.id}`, date: diaryDate(note.created_at_iso), markup: this.markup(note.note) };
+  }
+
+  private markup(note: unknown): SafeHtml {
+    const key = typeof note === 'string' ? note : String(note ?? '');
+    let markup = this.cleaned.get(key);
+    if (!markup) {
+      markup = this.sanitizer.bypassSecurityTrustHtml(sanitizeMarkup(note ?? ''));
+      this.cleaned.set(key, markup);
+    }
+    return markup;
   }
 }

@@ -243,6 +243,29 @@ describe('StorageService tables', () => {
     ]);
   });
 
+  it('remembers a setting nothing holds, until it is written', async () => {
+    const { storage, db } = setUp();
+    const read = vi.spyOn(db.zellSettings, 'get');
+    const readMany = vi.spyOn(db.zellSettings, 'bulkGet');
+    expect(await storage.zellSetting('tooltip_seen_home')).toBeNull();
+    expect(await storage.zellSetting('tooltip_seen_home')).toBeNull();
+    expect(await storage.getZellSettings(['tooltip_seen_home', 'enable_debug_bar'])).toEqual({
+      tooltip_seen_home: null,
+      enable_debug_bar: null,
+    });
+    expect(await storage.getZellSettings(['enable_debug_bar'])).toEqual({ enable_debug_bar: null });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(readMany).toHaveBeenCalledTimes(1);
+
+    // A write while a read is under way is not undone by the read's older answer.
+    const pending = storage.zellSetting('enable_login_mfa');
+    await storage.zellSetting('enable_login_mfa', '1');
+    expect(await pending).toBe('1');
+    await storage.zellSetting('tooltip_seen_home', 'seen');
+    expect(await storage.zellSetting('tooltip_seen_home')).toBe('seen');
+    expect(await storage.zellSetting('enable_login_mfa')).toBe('1');
+  });
+
   it('preloads: initializeForSyncAccess skips null rows, preloadCache also fills web storage', async () => {
     const { storage, db, webStorage } = setUp();
     await db.whenReady;

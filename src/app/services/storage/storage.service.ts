@@ -200,10 +200,12 @@ export class StorageService {
     try {
       const db = await this.db.open();
       const row = await db.zellSettings.get(key);
-      if (row && 'value' in row) {
-        this.db.cache.set(name, row.value);
-        return row.value;
-      }
+      // A write while this read was under way holds the newer value.
+      if (this.db.cache.has(name)) return this.db.cache.get(name);
+      const stored = row && 'value' in row ? row.value : null;
+      // A setting nothing holds is remembered too: screens ask for unset ones (a tooltip not yet seen) on every visit.
+      this.db.cache.set(name, stored);
+      return stored;
     } catch (error) {
       log.error(`StorageService: Error reading zell setting ${key}:`, error);
     }
@@ -224,9 +226,13 @@ export class StorageService {
       const db = await this.db.open();
       const rows = await db.zellSettings.bulkGet(missing);
       missing.forEach((key, index) => {
+        const name = `zellSettings.${key}`;
         const row = rows[index];
-        if (row && 'value' in row) this.db.cache.set(`zellSettings.${key}`, row.value);
-        result[key] = row && 'value' in row ? row.value : null;
+        if (this.db.cache.has(name)) result[key] = this.db.cache.get(name);
+        else {
+          result[key] = row && 'value' in row ? row.value : null;
+          this.db.cache.set(name, result[key]);
+        }
       });
     } catch (error) {
       for (const key of missing) {

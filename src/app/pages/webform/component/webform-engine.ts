@@ -176,13 +176,18 @@ export function computeVisibility(elements: readonly WebformElement[], form: For
  */
 const QUIET = { onlySelf: true, emitEvent: false } as const;
 
-function setEnabled(
-  control: { enabled: boolean; enable(o: object): void; disable(o: object): void } | null,
+/**
+ * Enables or disables a control only when that changes its state, without telling the form; true when it changed,
+ * and the caller then settles the form's status once for all it changed.
+ */
+export function setControlEnabled(
+  control: { enabled: boolean; enable(o: object): void; disable(o: object): void } | null | undefined,
   on: boolean,
-): void {
-  if (!control) return;
-  if (on && !control.enabled) control.enable(QUIET);
-  if (!on && control.enabled) control.disable(QUIET);
+): boolean {
+  if (!control || control.enabled === on) return false;
+  if (on) control.enable(QUIET);
+  else control.disable(QUIET);
+  return true;
 }
 
 /**
@@ -296,11 +301,13 @@ export class WebformEngine {
       }
     }
     for (const element of flattenElements(this.elements)) this.createElementControls(element, sources);
+    // Controls are registered without a status pass each; one pass for the whole form follows.
+    this.form.updateValueAndValidity({ emitEvent: false });
   }
 
   private add(key: string, value: unknown, validators: ValidatorFn[] = []): void {
     if (key === '' || this.form.contains(key) || this.form.get([key])) return;
-    this.form.addControl(key, new FormControl(value, validators), { emitEvent: false });
+    this.form.registerControl(key, new FormControl(value, validators));
   }
 
   private createElementControls(element: WebformElement, sources: Set<string>): void {
@@ -344,7 +351,7 @@ export class WebformEngine {
     if (elementControl) {
       const validators = getValidatorsForField(element, () => this.form, active);
       elementControl.setValidators(validators);
-      setEnabled(elementControl, active);
+      setControlEnabled(elementControl, active);
       elementControl.updateValueAndValidity(QUIET);
     }
     if (!isSelectionType(element.type)) return;
@@ -357,7 +364,7 @@ export class WebformEngine {
         const mustBeChosen: ValidatorFn = () =>
           isOptionChosen(element, option, this.form) ? null : { required: true };
         optionControl.setValidators(active && mustChoose && isOn(option.check_required) ? mustBeChosen : null);
-        setEnabled(optionControl, active);
+        setControlEnabled(optionControl, active);
         optionControl.updateValueAndValidity(QUIET);
       }
       if (isOtherOption(option) && !isListType(element.type)) {
@@ -380,7 +387,7 @@ export class WebformEngine {
     const text = this.form.get([key]);
     if (!text) return;
     text.setValidators(chosen && isOn(element.required) ? Validators.required : null);
-    setEnabled(text, active);
+    setControlEnabled(text, active);
     text.updateValueAndValidity(QUIET);
   }
 

@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { WebformExampleService } from '../example/webform-example.service';
 import type { WebformElement } from '../webform.model';
 import { WebformComponent } from './webform.component';
@@ -320,6 +320,45 @@ describe('web form rules', () => {
     const inside = root.querySelector('[id="u2"]')?.textContent ?? '';
     expect(outside).toContain('Please select an option.');
     expect(inside).toContain('Please select an option.');
+  });
+
+  it('a long form opens, and a key runs its rules, settling the status a few times, touching no unchanged control', async () => {
+    const fields = [
+      { ...radio('1', [{ id: '11', label: 'Yes' }]), ...show('3') },
+      text('2'),
+      text('3', { required: true }),
+      ...Array.from({ length: 100 }, (_, i) => text(String(100 + i), { required: i % 2 === 0 })),
+    ];
+    const host = TestBed.createComponent(Host);
+    let statusPasses = 0;
+    host.componentInstance.form.addValidators(() => (statusPasses++, null));
+    const toggled = [vi.spyOn(FormControl.prototype, 'enable'), vi.spyOn(FormControl.prototype, 'disable')];
+    host.componentInstance.fields.set(fields);
+    host.detectChanges();
+    await settle();
+    await host.whenStable();
+    const form: FormGroup = host.componentInstance.form;
+    expect(Object.keys(form.controls)).toHaveLength(104);
+    // The forms library's own binding of each drawn field settles the form once; nothing else adds a pass per control.
+    expect(statusPasses).toBeLessThanOrEqual(fields.length + 5);
+    // Only the hidden target of the show rule changes state.
+    expect(toggled.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(1);
+    expect(form.get('3')!.disabled).toBe(true);
+
+    statusPasses = 0;
+    toggled.forEach((spy) => spy.mockClear());
+    form.get('2')!.setValue('a key');
+    await settle();
+    await host.whenStable();
+    expect(statusPasses).toBeLessThan(5);
+    expect(toggled.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(0);
+
+    form.get('1')!.setValue('11');
+    await settle();
+    await host.whenStable();
+    expect(form.get('3')!.enabled).toBe(true);
+    expect(form.valid).toBe(false);
+    toggled.forEach((spy) => spy.mockRestore());
   });
 
   it('the example service hands out a fresh copy each time', async () => {

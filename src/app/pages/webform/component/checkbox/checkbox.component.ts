@@ -25,6 +25,7 @@ import {
   WebformElement,
   WebformOption,
 } from '../../webform.model';
+import { setControlEnabled } from '../webform-engine';
 import { chosenListOptions } from '../webform-validation';
 import { log } from '../../../../utils/log';
 
@@ -134,10 +135,9 @@ export class CheckboxComponent implements OnInit {
 
   updateDisabledState(): void {
     const field = this.field();
+    let changed = false;
     const toggle = (control: AbstractControl | null) => {
-      if (!control) return;
-      if (this.isDisabled) control.disable({ emitEvent: false });
-      else control.enable({ emitEvent: false });
+      changed = setControlEnabled(control, !this.isDisabled) || changed;
     };
     if (isListType(field.type)) toggle(this.getControl(field));
     else {
@@ -146,6 +146,7 @@ export class CheckboxComponent implements OnInit {
         if (isOtherOption(option)) toggle(this.getOtherInputControl(field, option));
       }
     }
+    if (changed) this.parentForm().updateValueAndValidity({ emitEvent: false });
   }
 
   isOtherOption(option: WebformOption): boolean {

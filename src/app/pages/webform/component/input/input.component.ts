@@ -9,6 +9,7 @@ import {
   input,
   OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,8 +24,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
-import { WINDOW } from '../../../../platform/browser-globals';
+import { WindowWidth } from '../../../../platform/window-width';
 import { elementKey, fieldLabel, isOn, isUnfillableInput, WebformElement } from '../../webform.model';
+import { setControlEnabled } from '../webform-engine';
 import { setEntryError } from '../webform-validation';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
 import { cleanDateText, COMPLETE_DATE, formatDateString, validateDateOfBirth } from './date-of-birth';
@@ -114,7 +116,7 @@ function localParts(value: string): Date | null {
 })
 export class InputComponent implements OnInit {
   private readonly portal = inject(TooltipPortalService);
-  private readonly window = inject(WINDOW);
+  private readonly windowWidth = inject(WindowWidth).width;
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly field = input.required<WebformElement>();
@@ -135,9 +137,10 @@ export class InputComponent implements OnInit {
 
   constructor() {
     addIcons({ calendarOutline, timeOutline });
+    // Only the host's wish re-runs this: the field record itself is read without tracking it.
     effect(() => {
       this.disabled();
-      this.updateDisabledState();
+      untracked(() => this.updateDisabledState());
     });
     inject(DestroyRef).onDestroy(() => this.portal.remove(this.tooltipId));
   }
@@ -180,7 +183,6 @@ export class InputComponent implements OnInit {
       if ((existing.value === '' || existing.value === null) && this.field().value) {
         existing.setValue(this.field().value, { emitEvent: false });
       }
-      existing.updateValueAndValidity({ emitEvent: false });
     } else {
       this.control = new FormControl(this.field().value ?? '');
       form.addControl(key, this.control, { emitEvent: false });
@@ -188,10 +190,10 @@ export class InputComponent implements OnInit {
     this.updateDisabledState();
   }
 
+  /** A control already in the wanted state is left alone; one that changes settles the form's status once. */
   updateDisabledState(): void {
-    if (!this.control) return;
-    if (this.isDisabled) this.control.disable({ emitEvent: false });
-    else this.control.enable({ emitEvent: false });
+    if (setControlEnabled(this.control, !this.isDisabled))
+      this.parentForm().updateValueAndValidity({ emitEvent: false });
   }
 
   getInputType(): string {
@@ -217,7 +219,7 @@ export class InputComponent implements OnInit {
   }
 
   get isDesktop(): boolean {
-    return this.window.innerWidth >= WIDE_MIN_PX;
+    return this.windowWidth() >= WIDE_MIN_PX;
   }
 
   /** The date kinds open a picker; a wide window shows a calendar field for a date. */

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   OnInit,
+  untracked,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -23,6 +24,7 @@ import {
 } from '../../webform.model';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
 import { log } from '../../../../utils/log';
+import { setControlEnabled } from '../webform-engine';
 
 /** A question answered by toggle buttons, one per option; single-choice unless the record says true. */
 @Component({
@@ -51,9 +53,10 @@ export class QuestionComponent implements OnInit {
   showOtherInput: Record<string, boolean> = {};
 
   constructor() {
+    // Only the host's wish re-runs this: the field record itself is read without tracking it.
     effect(() => {
       this.disabled();
-      this.updateDisabledState();
+      untracked(() => this.updateDisabledState());
     });
     inject(DestroyRef).onDestroy(() => this.portal.remove(this.tooltipId));
   }
@@ -98,16 +101,16 @@ export class QuestionComponent implements OnInit {
   updateDisabledState(): void {
     if (!this.parentForm) return;
     const field = this.field();
+    let changed = false;
     for (const option of this.options) {
       for (const control of [
         this.getCheckboxControl(field, option),
         isOtherOption(option) ? this.getOtherInputControl(field, option) : null,
       ]) {
-        if (!control) continue;
-        if (this.isDisabled) control.disable({ emitEvent: false });
-        else control.enable({ emitEvent: false });
+        changed = setControlEnabled(control, !this.isDisabled) || changed;
       }
     }
+    if (changed) this.parentForm().updateValueAndValidity({ emitEvent: false });
   }
 
   isOtherOption(option: WebformOption): boolean {
