@@ -335,9 +335,16 @@ describe('web form rules', () => {
     const toggled = [vi.spyOn(FormControl.prototype, 'enable'), vi.spyOn(FormControl.prototype, 'disable')];
     host.componentInstance.fields.set(fields);
     host.detectChanges();
-    await settle();
     await host.whenStable();
     const form: FormGroup = host.componentInstance.form;
+    const engine = host.componentInstance.renderer().engine!;
+    // The rules run once the answers have stopped changing.
+    const answer = async (key: string, value: unknown) => {
+      const before = engine.revision();
+      form.get(key)!.setValue(value);
+      await vi.waitFor(() => expect(engine.revision()).toBeGreaterThan(before));
+      await host.whenStable();
+    };
     expect(Object.keys(form.controls)).toHaveLength(104);
     // The forms library's own binding of each drawn field settles the form once; nothing else adds a pass per control.
     expect(statusPasses).toBeLessThanOrEqual(fields.length + 5);
@@ -347,15 +354,11 @@ describe('web form rules', () => {
 
     statusPasses = 0;
     toggled.forEach((spy) => spy.mockClear());
-    form.get('2')!.setValue('a key');
-    await settle();
-    await host.whenStable();
+    await answer('2', 'a key');
     expect(statusPasses).toBeLessThan(5);
     expect(toggled.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(0);
 
-    form.get('1')!.setValue('11');
-    await settle();
-    await host.whenStable();
+    await answer('1', '11');
     expect(form.get('3')!.enabled).toBe(true);
     expect(form.valid).toBe(false);
     toggled.forEach((spy) => spy.mockRestore());
