@@ -10,6 +10,7 @@ import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeSettings, FakeStorage, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { DataHooks } from './hooks';
 import { DataIdentity } from './identity';
+import { SessionHolder } from '../storage/session-holder';
 import { DataSession } from './session';
 
 @Component({ template: '' })
@@ -146,6 +147,18 @@ describe('DataSession', () => {
     ])('goes to $route', async ({ user, route }) => {
       await session.finalizeLoginAndRedirect({ token: 't', user });
       expect(TestBed.inject(Router).url).toBe(route);
+    });
+
+    it('goes nowhere when the session ended while the sign-in was finishing', async () => {
+      TestBed.inject(SessionHolder).take('password', { token: 't', user: { id: 1 } }, { signedIn: true });
+      setUserSettings.mockImplementation(async () => {
+        await TestBed.inject(SessionHolder).end('refused');
+        return { success: true };
+      });
+      const ends = session.sessionEnds;
+      await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 11 } });
+      expect(session.sessionEnds).toBe(ends + 1);
+      expect(TestBed.inject(Router).url).toBe('/');
     });
 
     it('tells the server the account is validated only after a phone code was validated in this sign-in', async () => {

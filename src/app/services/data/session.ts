@@ -44,6 +44,7 @@ export class DataSession {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
   private readonly pulses = inject(SessionPulse);
+  private endCount = 0;
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -51,6 +52,10 @@ export class DataSession {
   private phoneCodeSent = false;
   /** …and validated; only then does the app tell the server the account is validated. */
   private phoneCodeValidated = false;
+
+  constructor() {
+    this.session.onEnd(() => this.endCount++);
+  }
 
   /** A session left waiting for its code by a previous run is not a session: nothing of it survives. */
   discardPendingSignIn(): void {
@@ -163,7 +168,13 @@ export class DataSession {
     return this.session.end(reason);
   }
 
+  /** How many sessions have ended in this run: a sign-in step can tell that its session has gone. */
+  get sessionEnds(): number {
+    return this.endCount;
+  }
+
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
+    const ends = this.endCount;
     const user = (answer.user ?? {}) as UserRecord;
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
     const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';
@@ -175,6 +186,8 @@ export class DataSession {
       .catch(() => undefined);
     const note = user.notification;
     if (note?.title && note?.message) await this.alerts.presentAlert(note.title, '', 'OK', note.message);
+    // Ended meanwhile (a failed device check has sent the patient to sign in again): nowhere signed in to go.
+    if (ends !== this.endCount) return;
     await this.router.navigateByUrl(this.afterLoginRoute(user), { replaceUrl: true });
   }
 
