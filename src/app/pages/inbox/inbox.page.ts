@@ -30,6 +30,8 @@ import { DataService } from '../../services/data.service';
 const PUBLISH_WAIT_MS = 1000;
 /** Rows drawn at once, and added each time the patient nears the end: a phone's screenful and some. */
 export const ROWS_PER_STEP = 20;
+/** Frames a newly drawn row is given to become focusable. */
+const FOCUS_TRIES = 10;
 
 /** A row's texts, worked out once per list rather than on every check of the view. */
 export interface InboxRow {
@@ -223,11 +225,19 @@ export class InboxPage {
         const list = this.list()?.nativeElement;
         if (!list) return;
         const links = list.querySelectorAll<HTMLElement>('a.letter-link');
-        const next = links[Math.min(index, links.length - 1)];
-        (next ?? list).focus();
+        const target = links[Math.min(index, links.length - 1)] ?? list;
+        this.focusWhenReady(target, FOCUS_TRIES);
       },
       { injector: this.injector },
     );
+  }
+
+  // A row just drawn takes the focus only once the kit has drawn its item, a frame or two later.
+  private focusWhenReady(target: HTMLElement, tries: number): void {
+    target.focus();
+    if (document.activeElement !== target && tries > 1) {
+      requestAnimationFrame(() => this.focusWhenReady(target, tries - 1));
+    }
   }
 
   // The side menu puts its dot back on each publication; the visit must come after the new list's.
