@@ -87,7 +87,12 @@ export class DataService {
     this.session.discardPendingSignIn();
     void this.identity.start();
     this.navigation.start();
-    this.hooks.setUserSettings = (settings: UserSettings) => this.setUserSettings(settings as AccountSettings);
+    this.hooks.setUserSettings = async (settings: UserSettings, stillWanted?: () => boolean) => {
+      // Asked once the operation's code has loaded: the request reads the session only then.
+      const account = await this.accountOps();
+      if (stillWanted && !stillWanted()) return undefined;
+      return account.setUserSettings(settings as AccountSettings);
+    };
     this.hooks.fetchMqaQuestionnaire = () => this.fetchMqaQuestionnaire();
     this.hooks.openInAppBrowser = (url: string) => this.openInAppBrowser(url);
   }

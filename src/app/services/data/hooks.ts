@@ -8,7 +8,8 @@ export type UserSettings = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class DataHooks {
-  setUserSettings: (settings: UserSettings) => Promise<unknown> = () =>
+  /** With `stillWanted`, nothing is sent when it says no once the operation is ready to send. */
+  setUserSettings: (settings: UserSettings, stillWanted?: () => boolean) => Promise<unknown> = () =>
     Promise.reject(new Error('setUserSettings is not available'));
 
   fetchMqaQuestionnaire: () => unknown = () => undefined;

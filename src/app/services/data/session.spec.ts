@@ -151,13 +151,17 @@ describe('DataSession', () => {
 
     it('goes nowhere when the session ended while the sign-in was finishing', async () => {
       TestBed.inject(SessionHolder).take('password', { token: 't', user: { id: 1 } }, { signedIn: true });
-      setUserSettings.mockImplementation(async () => {
+      // The session ends while the operation loads: it is not sent.
+      let sent = false;
+      setUserSettings.mockImplementation((async (_settings: unknown, stillWanted?: () => boolean) => {
         await TestBed.inject(SessionHolder).end('refused');
+        sent = stillWanted?.() ?? true;
         return { success: true };
-      });
+      }) as never);
       const ends = session.sessionEnds;
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 11 } });
       expect(session.sessionEnds).toBe(ends + 1);
+      expect(sent).toBe(false);
       expect(TestBed.inject(Router).url).toBe('/');
     });
 
@@ -177,7 +181,7 @@ describe('DataSession', () => {
       session.loginResponse = { token: 't', user: { id: 1 } };
       session.mfaValidate(true);
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 2 } });
-      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 });
+      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 }, expect.any(Function));
     });
 
     it('does not count a code of an abandoned code step for a later passkey sign-in', async () => {

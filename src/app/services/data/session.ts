@@ -175,19 +175,22 @@ export class DataSession {
 
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
     const ends = this.endCount;
+    // Ended meanwhile (a failed device check has sent the patient to sign in again): nothing more is sent for
+    // it, and there is nowhere signed in to go.
+    const ended = () => ends !== this.endCount;
     const user = (answer.user ?? {}) as UserRecord;
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
     const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';
     if (this.phoneCodeValidated || phoneValidationOff) {
-      await this.hooks.setUserSettings({ account_validated: 1 });
+      await this.hooks.setUserSettings({ account_validated: 1 }, () => !ended());
     }
+    if (ended()) return;
     void this.analytics
       .setEventsAnalytics('Login', 'event', { product_zone: 'Account Creation' })
       .catch(() => undefined);
     const note = user.notification;
     if (note?.title && note?.message) await this.alerts.presentAlert(note.title, '', 'OK', note.message);
-    // Ended meanwhile (a failed device check has sent the patient to sign in again): nowhere signed in to go.
-    if (ends !== this.endCount) return;
+    if (ended()) return;
     await this.router.navigateByUrl(this.afterLoginRoute(user), { replaceUrl: true });
   }
 
