@@ -409,9 +409,9 @@ test.describe('at phone widths', () => {
       await open(page, 'inbox', 'Physiotherapy referral');
       const row = visible(page).locator('ion-item').first();
       // The page slides in: measured once it has come to rest.
-      await expect
-        .poll(() => row.evaluate((item) => Math.round(item.closest('.ion-page')!.getBoundingClientRect().left)))
-        .toBe(0);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       const sizes = await row.evaluate((item) => {
         const title = item.querySelector('.letter-title') as HTMLElement;
         const button = item.querySelector('.remove-button') as HTMLElement;
