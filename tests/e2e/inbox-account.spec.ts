@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 import { signInAsPatient as signIn, storeRecords as store } from './patient';
 import { fillReferral } from './webform-helpers';
 
@@ -70,6 +70,28 @@ async function holdLetters(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Answers the question the remove button asks. */
+async function confirmRemoval(page: Page, answer: 'Remove' | 'Cancel' = 'Remove'): Promise<void> {
+  const question = page.getByRole('alertdialog').filter({ hasText: 'Remove this letter?' });
+  await question.getByRole('button', { name: answer }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** Two hundred letters in place of the demo patient's, numbered from 1. */
+function twoHundredLetters(standIn: StandIn): void {
+  const letters = lettersOf(standIn);
+  letters.splice(
+    0,
+    letters.length,
+    ...Array.from({ length: 200 }, (_, i) => ({
+      id: 1000 + i,
+      title: `Letter ${i + 1}`,
+      body: `Body ${i + 1}`,
+      read: true,
+    })),
+  );
+}
+
 /** Closes the alert of a failed read. */
 async function dismissFailure(page: Page): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: 'Unable to connect you' });
@@ -112,7 +134,14 @@ test.describe('inbox and letters', () => {
     await waitForPage(page, 'Your exercise plan');
     await expect.poll(() => boldTitles(visible(page))).toEqual(['Physiotherapy referral']);
 
+    // A tap on the button only asks; "Cancel" keeps the letter, "Remove" removes it.
     await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
+    await confirmRemoval(page, 'Cancel');
+    await whenQuiet(page);
+    expect(standIn.requests('removeletter')).toHaveLength(0);
+    await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
+    await confirmRemoval(page);
     await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
     expect(standIn.requests('removeletter')).toHaveLength(1);
 
@@ -260,25 +289,91 @@ test.describe('inbox and letters', () => {
     await signIn(page);
     await open(page, 'inbox', 'Physiotherapy referral');
     const inbox = visible(page);
+    const confirmByKeyboard = async () => {
+      const question = page.getByRole('alertdialog').filter({ hasText: 'Remove this letter?' });
+      await question.getByRole('button', { name: 'Remove' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(question).toHaveCount(0);
+    };
     await inbox.getByRole('button', { name: 'Remove Welcome to your recovery' }).focus();
     await page.keyboard.press('Enter');
+    await confirmByKeyboard();
     await expect(inbox.getByRole('link', { name: /Welcome to your recovery/ })).toHaveCount(0);
     await expect(inbox.getByRole('link', { name: /Physiotherapy referral/ })).toBeFocused();
     // The last letter's place goes to the one before it.
     await inbox.getByRole('button', { name: 'Remove Your exercise plan' }).focus();
     await page.keyboard.press('Enter');
+    await confirmByKeyboard();
     await expect(inbox.getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
     await expect(inbox.getByRole('link', { name: /Physiotherapy referral/ })).toBeFocused();
   });
 
-  test('a double tap on "Remove" sends one request and reports no failure', async ({ page, standIn }) => {
+  test('a double tap on "Remove" asks once, and a double tap on its answer sends one request', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page);
     await open(page, 'inbox', 'Your exercise plan');
     await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).dblclick();
+    const question = page.getByRole('alertdialog').filter({ hasText: 'Remove this letter?' });
+    await expect(question).toHaveCount(1);
+    await whenQuiet(page);
+    expect(standIn.requests('removeletter')).toHaveLength(0);
+    await question.getByRole('button', { name: 'Remove' }).dblclick();
     await expect(visible(page).getByRole('link', { name: /Your exercise plan/ })).toHaveCount(0);
     await expect(visible(page).getByRole('link', { name: /Welcome to your recovery/ })).toBeVisible();
     expect(standIn.requests('removeletter')).toHaveLength(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('on a fresh sign-in the inbox says the letters are loading, not that there are none', async ({
+    page,
+    standIn,
+  }) => {
+    const release = await holdLetters(page);
+    await signIn(page);
+    await open(page, 'inbox', 'Loading your letters');
+    const inbox = visible(page);
+    await expect(inbox.getByText("You don't have any messages")).toHaveCount(0);
+    release();
+    await expect(inbox.getByRole('link', { name: /Your exercise plan/ })).toBeVisible();
+    await expect(inbox.getByText('Loading your letters')).toHaveCount(0);
+    lettersOf(standIn).splice(0);
+    await open(page, 'mainmenu', 'Menu');
+    await open(page, 'inbox', "You don't have any messages");
+  });
+
+  test('a screen reader\'s list tells the total and reaches the 200th letter by its "Show more letters" button', async ({
+    page,
+    standIn,
+  }) => {
+    twoHundredLetters(standIn);
+    await signIn(page);
+    await open(page, 'inbox', 'Letter 1');
+    const list = visible(page).getByRole('list', { name: 'Letters' });
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '200');
+    const more = visible(page).getByRole('button', { name: /^Show more letters/ });
+    await expect(more).toHaveAccessibleName('Show more letters (20 of 200 shown)');
+    // A screen reader presses a control without scrolling to it, as a dispatched click does.
+    await more.dispatchEvent('click');
+    // The reader goes on from the first new letter.
+    await expect(list.getByRole('link', { name: /^Letter 21\b/ })).toBeFocused();
+    // The focus moving on may draw more by itself: the button goes once every letter is there.
+    await expect
+      .poll(
+        async () => {
+          if (await more.count())
+            await more.dispatchEvent('click', undefined, { timeout: 1000 }).catch(() => undefined);
+          return list.getByRole('link').count();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(200);
+    await expect(more).toHaveCount(0);
+    const last = list.getByRole('link', { name: /^Letter 200\b/ });
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '200');
+    await last.press('Enter');
+    await waitForPage(page, 'Body 200');
   });
 
   test('a failed removal keeps the letter and says why', async ({ page, standIn }) => {
@@ -286,6 +381,7 @@ test.describe('inbox and letters', () => {
     await open(page, 'inbox', 'Your exercise plan');
     standIn.fail('removeletter', 400, { body: { success: false, error: 'Please try again tomorrow.' }, times: 1 });
     await visible(page).getByRole('button', { name: 'Remove Your exercise plan' }).click();
+    await confirmRemoval(page);
     const alert = page.getByRole('alertdialog').filter({ hasText: 'Inbox warning' });
     await expect(alert).toContainText("Can't remove letter");
     await expect(alert).toContainText('Please try again tomorrow.');
@@ -312,6 +408,10 @@ test.describe('at phone widths', () => {
         'Your physiotherapy self-referral has been received by the musculoskeletal service';
       await open(page, 'inbox', 'Physiotherapy referral');
       const row = visible(page).locator('ion-item').first();
+      // The page slides in: measured once it has come to rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       const sizes = await row.evaluate((item) => {
         const title = item.querySelector('.letter-title') as HTMLElement;
         const button = item.querySelector('.remove-button') as HTMLElement;
@@ -331,6 +431,31 @@ test.describe('at phone widths', () => {
       expect(sizes.clipped).toBe(false);
     });
   }
+
+  test('scrolling to the end of the inbox draws the rest, down to the 200th letter', async ({ page, standIn }) => {
+    twoHundredLetters(standIn);
+    await signIn(page);
+    await open(page, 'inbox', 'Letter 1');
+    const inbox = visible(page);
+    const box = (await inbox.locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = inbox.getByRole('link', { name: /^Letter 200\b/ });
+    const inView = () =>
+      last.evaluate((link) => {
+        const box = link.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+      });
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 3000);
+          return (await last.count()) > 0 && (await inView());
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect(inbox.getByRole('button', { name: /^Show more letters/ })).toHaveCount(0);
+  });
 
   test('Escape closes the side menu and gives the focus back to the menu button', async ({ page }) => {
     await signIn(page);

@@ -62,7 +62,7 @@ test.describe('media viewers', () => {
 });
 
 test.describe('exercise levels', () => {
-  test('rapid taps on "Harder >" send one level change; the top level has no video and says so', async ({
+  test('rapid taps on "Harder >" send one level change; the top level has no video and plays the standing one', async ({
     page,
     standIn,
   }) => {
@@ -79,7 +79,8 @@ test.describe('exercise levels', () => {
     await harder.click();
     await harder.click();
     await expect(exercise.getByText('3/3')).toBeVisible();
-    await expect(exercise.getByText('Video not available')).toBeVisible();
+    await expect(exercise.locator('iframe')).toHaveAttribute('src', /\/video\/407508746$/);
+    await expect(exercise.getByText('Video not available')).toHaveCount(0);
     await expect(harder).toHaveCount(0);
     expect(standIn.requests('exerciselevel').map((r) => (r.body as { level?: string }).level)).toEqual(['+']);
     expect(standIn.requests('userappnav').map((r) => (r.body as { title?: string }).title)).toContain(

@@ -75,6 +75,17 @@ test.describe('NHS login', () => {
       .toEqual([null, null]);
   });
 
+  test('a back step from the signed-in screens does not land on the finished return screen', async ({ page }) => {
+    await startNhsLogin(page);
+    await page.getByRole('button', { name: 'Continue as Alex Morgan' }).click();
+    await expect(page).toHaveURL(/\/accesscodes$/);
+    await waitForPage(page, 'Select your condition');
+    await page.goBack();
+    // The step before the return: the NHS login page, where the patient can start again.
+    await expect(page.getByRole('heading', { name: 'NHS login (stand-in)' })).toBeVisible();
+    expect(new URL(page.url()).pathname).not.toBe('/nhs-callback');
+  });
+
   test("inside a host page's frame the whole window goes to NHS login, and the return signs in there", async ({
     page,
     standIn,

@@ -276,3 +276,40 @@ test.describe('pelvic floor trainer', () => {
     await expectNoSeriousViolations(page, 'wizard success');
   });
 });
+
+test.describe('the dashboard on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true });
+
+  for (const fontSize of [3, 6]) {
+    test(`at text step ${fontSize} every caption shows whole`, async ({ page, standIn }) => {
+      await signIn(page, standIn, true);
+      await storeSettings(page, { ...QUICK_SESSION, long_repeat: 10, short_sessions_active: 1, short_repeat: 12 });
+      await page.evaluate((step) => localStorage.setItem('fontSize', JSON.stringify(step)), fontSize);
+      await open(page, 'pelvic-floor-trainer/dashboard', 'Your session');
+      const long = visible(page).getByRole('group', { name: 'Long holds' });
+      await expect(long).toContainText('Repeats');
+      // The page slides in: measured once it has come to rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      const captions = await visible(page)
+        .getByRole('group', { name: /holds$/ })
+        .locator('.caption')
+        .evaluateAll((spans) =>
+          spans.map((span) => {
+            const box = span.getBoundingClientRect();
+            return {
+              text: span.textContent?.trim(),
+              whole: span.scrollWidth <= span.clientWidth + 1,
+              right: box.right,
+            };
+          }),
+        );
+      expect(captions.map((caption) => caption.text)).toEqual(['Squeeze', 'Relax', 'Repeats', 'Repeats']);
+      for (const caption of captions) {
+        expect(caption.whole, caption.text).toBe(true);
+        expect(caption.right, caption.text).toBeLessThanOrEqual(320);
+      }
+    });
+  }
+});

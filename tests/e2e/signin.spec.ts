@@ -72,6 +72,32 @@ test.describe('password sign-in', () => {
   });
 });
 
+test('a failed device check ends on the login screen with the sign-in cleared and no false reason, every time', async ({
+  page,
+  standIn,
+}) => {
+  addCodePatient(standIn);
+  featureSettings(standIn, { enable_session_timeout: '1' });
+  standIn.fail('device-authenticate', 500);
+  // The first visit fetches the settings; session timing starts with the next load, as on a phone.
+  await openLogin(page);
+  await whenQuiet(page);
+  for (let run = 1; run <= 3; run++) {
+    await openLogin(page);
+    await signIn(page, MFA_PATIENT);
+    await expect.poll(() => standIn.requests('device-authenticate').length).toBe(run);
+    await whenQuiet(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.getByText('Login Error')).toHaveCount(0);
+    await expect(page.getByText('Failed to store authentication token')).toHaveCount(0);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('isUserLogged')])).toEqual([
+      null,
+      null,
+    ]);
+  }
+});
+
 test.describe('the code step', () => {
   test.beforeEach(async ({ standIn }) => {
     addCodePatient(standIn);

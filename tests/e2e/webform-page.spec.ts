@@ -192,7 +192,7 @@ test.describe('web form page', () => {
     expect(page.url()).toMatch(/\/webform\/12$/);
   });
 
-  test('a required box inside a group that stops the submission is marked, scrolled to and focused', async ({
+  test('a required box inside a group that stops the submission is marked, scrolled to and focused, not its help', async ({
     page,
     standIn,
   }) => {
@@ -216,6 +216,7 @@ test.describe('web form page', () => {
         type: 'checkbox',
         title: 'May we contact you?',
         label: 'May we contact you?',
+        helperText: 'Only about this referral.',
         required: true,
         options: [{ id: '3101', unique_id: '00000000-0000-4000-8000-000000003101', type: 'option', label: 'Yes' }],
       });

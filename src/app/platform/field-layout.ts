@@ -28,6 +28,10 @@ export class DomFieldLayoutProbe extends FieldLayoutProbe {
     const block = this.document.getElementById(blockId);
     if (!block) return;
     block.scrollIntoView({ block: 'center' });
-    block.querySelector<HTMLElement>('input, select, textarea, button')?.focus({ preventScroll: true });
+    // The field's own control, not the help button beside its label.
+    const control =
+      block.querySelector<HTMLElement>('input, select, textarea') ??
+      block.querySelector<HTMLElement>('button:not(.info-button)');
+    control?.focus({ preventScroll: true });
   }
 }

@@ -273,6 +273,10 @@ export class DataService {
     return this.session.endSession(reason);
   }
 
+  get sessionEnds(): number {
+    return this.session.sessionEnds;
+  }
+
   finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
     return this.session.finalizeLoginAndRedirect(answer);
   }

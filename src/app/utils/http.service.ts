@@ -191,8 +191,9 @@ export class HttpService implements OnDestroy {
       answer = await firstValueFrom(this.post<DeviceAuthAnswer>('device-authenticate', body), { defaultValue: null });
     } catch (error) {
       log.error('Error marking device as authenticated:', describeFailure(error));
+      // Cleared before the sign-in screen opens: it must find no session to restore or to carry on with.
+      await this.session.end('refused');
       void this.router.navigate(['/login'], { replaceUrl: true });
-      void this.session.end('refused');
       throw error;
     }
     // The interceptor may end the request without an answer; callers treat that as not authenticated.

@@ -14,6 +14,9 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { injectModalClose } from '../modal-close';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
+/** The video an exercise level without one of its own plays. */
+const STANDING_VIDEO = '407508746';
+
 /** Taps closer together than this become one level change, in the direction of the last. */
 export const LEVEL_TAP_MS = 200;
 
@@ -63,8 +66,8 @@ export class ExercisemodalComponent implements OnInit {
 
   readonly step = computed(() => levelStep(this.currentExercise()));
   readonly controls = computed(() => levelControls(this.currentExercise()));
-  /** Null when the level has no playable video: the viewer then says so instead of playing another. */
-  readonly address = computed(() => playerAddress(this.playerHost, this.currentVideo()));
+  /** A level without a video plays the service's standing one; an unplayable id shows that it is not available. */
+  readonly address = computed(() => playerAddress(this.playerHost, this.currentVideo(), STANDING_VIDEO));
   protected readonly frameSource = computed<SafeResourceUrl | null>(() => {
     const address = this.address();
     return address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;

@@ -45,6 +45,21 @@ const buttonsOf = (host: HTMLElement) => [...host.querySelectorAll('button')] as
 describe('FeedbackinputPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('a service logo that does not load gives way to the app logo, also on the next visit', () => {
+    const { fixture, page, data } = setup(async () => ({}));
+    (data as { treatment: unknown }).treatment = { splash: { whitelabel_image: 'https://cdn.test/gone.png' } };
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const logo = () => (fixture.nativeElement as HTMLElement).querySelector('img')!;
+    expect(logo().getAttribute('src')).toBe('https://cdn.test/gone.png');
+    logo().dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(logo().getAttribute('src')).toBe('assets/login_logo.png');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(logo().getAttribute('src')).toBe('assets/login_logo.png');
+  });
+
   it('shows the default question and logo, the stack in order and "I\'m better" apart', () => {
     const { fixture } = setup(async () => ({}));
     const host = fixture.nativeElement as HTMLElement;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PictureFallback } from '../../components/picture-fallback';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
@@ -30,6 +31,7 @@ export class FeedbackinputPage {
   /** While a progress post runs, further taps are ignored: one answer a tap, not one a bounce. */
   readonly pending = signal(false);
   readonly betterButton = BETTER_BUTTON;
+  readonly picture = new PictureFallback(DEFAULT_LOGO);
 
   ionViewWillEnter(): void {
     this.revision.update((n) => n + 1);
@@ -37,8 +39,7 @@ export class FeedbackinputPage {
 
   get logo(): string {
     this.revision();
-    const image = this.data.treatment?.splash?.whitelabel_image;
-    return image ? String(image) : DEFAULT_LOGO;
+    return this.picture.src(this.data.treatment?.splash?.whitelabel_image);
   }
 
   get message(): string {

@@ -93,6 +93,20 @@ describe('HomePage', () => {
     expect(page.highlightRehab()).toBe(true);
   });
 
+  it("a service logo that does not load gives way to the app's own, also when the screen is shown again", () => {
+    const { fixture, page } = setup();
+    page.refreshContent();
+    fixture.detectChanges();
+    const logo = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('img.logo')!;
+    expect(logo().getAttribute('src')).toBe('/logo.png');
+    logo().dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(logo().getAttribute('src')).toBe('assets/login_logo.png');
+    page.refreshContent();
+    fixture.detectChanges();
+    expect(logo().getAttribute('src')).toBe('assets/login_logo.png');
+  });
+
   it('sets only the server colours the browser takes for colours', () => {
     const supports = vi.fn((_property: string, value: string) => value.startsWith('#'));
     vi.stubGlobal('CSS', { supports });

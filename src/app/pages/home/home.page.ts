@@ -27,6 +27,7 @@ import { filter } from 'rxjs';
 import { HomealertComponent } from '../../components/homealert/homealert.component';
 import { lockscreenOf } from '../../components/homealert/lockscreen-rules';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
+import { PictureFallback } from '../../components/picture-fallback';
 import { TtsLanguageDrawerComponent } from '../../components/tts-language-drawer/tts-language-drawer.component';
 import { WINDOW } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
@@ -102,6 +103,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly hasUnreadMessages = signal(false);
   readonly unreadMessagesCount = signal(0);
   readonly whitelabel_image = signal(DEFAULT_LOGO);
+  readonly logo = new PictureFallback(DEFAULT_LOGO);
   initializationAttempts = 0;
   readonly maxInitAttempts = 3;
   readonly smodulesOptions: CarouselOptions = { slideWidth: 110, spaceBetween: 5, loop: false, pagination: false };

@@ -204,4 +204,58 @@ describe('InboxPage', () => {
     await page.remove(letters.list[0]);
     expect(page.letters()).toHaveLength(1);
   });
+
+  it('on a fresh sign-in says the letters are loading, not that there are none, until the server answers', async () => {
+    letters.list = [];
+    let answer!: (answered: boolean) => void;
+    data['pullAppContent'] = vi.fn(() => new Promise<boolean>((done) => (answer = done)));
+    const { fixture, page, root } = open();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(root.textContent).toContain('Loading your letters');
+    expect(root.textContent).not.toContain("You don't have any messages");
+    answer(true);
+    await vi.waitFor(() => expect(page.refresh()).toBe('refreshed'));
+    fixture.detectChanges();
+    expect(root.textContent).not.toContain('Loading your letters');
+    expect(root.textContent).toContain("You don't have any messages");
+  });
+
+  it.each([
+    ['Cancel', 'cancel', 0],
+    ['Remove', 'destructive', 1],
+  ])('the remove button asks first; "%s" removes %#', async (_button, role, removals) => {
+    const asked: unknown[][] = [];
+    let dismiss!: (result: { role: string }) => void;
+    data['presentAlertActions'] = vi.fn(async (...args: unknown[]) => {
+      asked.push(args);
+      return { onDidDismiss: () => new Promise((done) => (dismiss = done)) };
+    });
+    const { fixture, page, root } = open();
+    page.letters.set(letters.list);
+    fixture.detectChanges();
+    const button = root.querySelector('button.remove-button') as HTMLButtonElement;
+    button.click();
+    button.click();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toEqual(['Remove this letter?', '', expect.any(Array), 'Stored']);
+    expect(fn('removeLetter')).not.toHaveBeenCalled();
+    dismiss({ role });
+    await vi.waitFor(() => expect(fn('removeLetter')).toHaveBeenCalledTimes(removals));
+  });
+
+  it('"Show more letters" draws the next rows, says how many are shown, and goes once all are', () => {
+    letters.list = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, title: `Letter ${i + 1}`, read: true }));
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const { fixture, root } = open();
+    fixture.detectChanges();
+    const more = () => root.querySelector<HTMLButtonElement>('button.more-button');
+    expect(more()?.textContent?.trim()).toBe(`Show more letters (${ROWS_PER_STEP} of 25 shown)`);
+    const items = root.querySelectorAll('ion-item');
+    expect([items[0].getAttribute('aria-posinset'), items[0].getAttribute('aria-setsize')]).toEqual(['1', '25']);
+    more()!.click();
+    fixture.detectChanges();
+    expect(root.querySelectorAll('a.letter-link')).toHaveLength(25);
+    expect(more()).toBeNull();
+  });
 });

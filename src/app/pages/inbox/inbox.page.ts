@@ -13,6 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -29,6 +30,8 @@ import { DataService } from '../../services/data.service';
 const PUBLISH_WAIT_MS = 1000;
 /** Rows drawn at once, and added each time the patient nears the end: a phone's screenful and some. */
 export const ROWS_PER_STEP = 20;
+/** Frames a newly drawn row is given to become focusable. */
+const FOCUS_TRIES = 10;
 
 /** A row's texts, worked out once per list rather than on every check of the view. */
 export interface InboxRow {
@@ -64,6 +67,7 @@ export function inboxRow(letter: LetterRecord): InboxRow {
     IonItemOptions,
     IonItemOption,
     IonInfiniteScroll,
+    IonInfiniteScrollContent,
     RouterLink,
     IonRouterLinkWithHref,
     SafeHtmlPipe,
@@ -79,8 +83,13 @@ export class InboxPage {
   readonly letters = signal<LetterRecord[]>(this.data.letters);
   readonly refresh = signal<RefreshState>('refreshing');
   readonly hasMessages = computed(() => this.letters().length > 0);
-  /** An empty list says "no messages" only when it is not a failed refresh's leftover. */
-  readonly showEmptyCard = computed(() => !this.hasMessages() && this.refresh() !== 'failed');
+  /** A removal's answer also carries the server's list. */
+  private readonly removalAnswered = signal(false);
+  private readonly serverAnswered = computed(() => this.refresh() === 'refreshed' || this.removalAnswered());
+  /** Nothing to show yet, and the server not yet heard: the letters are still on their way. */
+  readonly loading = computed(() => !this.hasMessages() && this.refresh() === 'refreshing' && !this.serverAnswered());
+  /** An empty list says "no messages" only once the server has said so. */
+  readonly showEmptyCard = computed(() => !this.hasMessages() && this.serverAnswered());
   readonly rows = computed(() => this.letters().map(inboxRow));
   /** Only the rows near the screen are drawn: hundreds of letters must not weigh on every page change. */
   readonly drawn = signal(ROWS_PER_STEP);
@@ -88,6 +97,8 @@ export class InboxPage {
   readonly allDrawn = computed(() => this.drawn() >= this.rows().length);
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
+  /** A confirmation is open: a second tap on a remove button opens no second one. */
+  private asking = false;
 
   constructor() {
     // Opened before the device's letters were read: they show as soon as they are, the refresh still pending.
@@ -107,6 +118,7 @@ export class InboxPage {
   /** Never fails: a failed pull has shown its alert, and the stored list stays on show. */
   async syncLettersWithBackend(): Promise<void> {
     this.refresh.set('refreshing');
+    this.removalAnswered.set(false);
     let answered: boolean;
     try {
       answered = (await this.data.pullAppContent(['letters'])) === true;
@@ -133,24 +145,59 @@ export class InboxPage {
     void done?.complete();
   }
 
+  /** The next rows, with the focus on the first of them so a screen reader goes on from there. */
+  showMore(): void {
+    const first = this.drawn();
+    this.drawMore();
+    this.focusRowAt(first);
+  }
+
   /** Keyboard focus on the last drawn rows draws the next ones, so Tab reaches every letter. */
   onFocusIn(event: FocusEvent): void {
     const row = (event.target as HTMLElement | null)?.closest?.('[data-row]');
     if (row && Number(row.getAttribute('data-row')) >= this.drawn() - 2 && !this.allDrawn()) this.drawMore();
   }
 
+  /**
+   * The remove button asks first: a stray tap beside a long title must not delete a letter. The slide's own
+   * "Remove" is a deliberate gesture already and removes at once.
+   */
+  async askToRemove(row: InboxRow, sliding?: IonItemSliding, event?: Event): Promise<void> {
+    if (this.isRemoving(row.letter) || this.asking) return;
+    this.asking = true;
+    // Read before the question takes the focus away.
+    const hadFocus = this.rowHasFocus(event);
+    try {
+      const alert = await this.data.presentAlertActions(
+        'Remove this letter?',
+        '',
+        [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', role: 'destructive' },
+        ],
+        row.name,
+      );
+      const { role } = await alert.onDidDismiss();
+      if (role === 'destructive') await this.removeRow(row.letter, sliding, hadFocus);
+    } finally {
+      this.asking = false;
+    }
+  }
+
   /** The row stays until the server's answer has replaced the list. */
-  async remove(letter: LetterRecord, sliding?: IonItemSliding, event?: Event): Promise<void> {
+  remove(letter: LetterRecord, sliding?: IonItemSliding, event?: Event): Promise<void> {
+    return this.removeRow(letter, sliding, this.rowHasFocus(event));
+  }
+
+  private async removeRow(letter: LetterRecord, sliding: IonItemSliding | undefined, hadFocus: boolean) {
     if (this.isRemoving(letter)) return;
     const index = this.letters().indexOf(letter);
-    const target = event?.currentTarget as HTMLElement | null | undefined;
-    const row = target?.closest?.('[data-row]');
-    const hadFocus = !!row && row.contains(document.activeElement);
     this.removing.update((pending) => new Set(pending).add(letter.id));
     try {
       await sliding?.close();
       await this.data.removeLetter(letter);
       this.letters.set(this.data.letters);
+      if (!this.letters().includes(letter)) this.removalAnswered.set(true);
       if (hadFocus && !this.letters().includes(letter)) this.focusRowAt(index);
     } finally {
       this.removing.update((pending) => {
@@ -159,6 +206,12 @@ export class InboxPage {
         return rest;
       });
     }
+  }
+
+  private rowHasFocus(event?: Event): boolean {
+    const target = event?.currentTarget as HTMLElement | null | undefined;
+    const row = target?.closest?.('[data-row]');
+    return !!row && row.contains(document.activeElement);
   }
 
   isRemoving(letter: LetterRecord): boolean {
@@ -172,11 +225,19 @@ export class InboxPage {
         const list = this.list()?.nativeElement;
         if (!list) return;
         const links = list.querySelectorAll<HTMLElement>('a.letter-link');
-        const next = links[Math.min(index, links.length - 1)];
-        (next ?? list).focus();
+        const target = links[Math.min(index, links.length - 1)] ?? list;
+        this.focusWhenReady(target, FOCUS_TRIES);
       },
       { injector: this.injector },
     );
+  }
+
+  // A row just drawn takes the focus only once the kit has drawn its item, a frame or two later.
+  private focusWhenReady(target: HTMLElement, tries: number): void {
+    target.focus();
+    if (document.activeElement !== target && tries > 1) {
+      requestAnimationFrame(() => this.focusWhenReady(target, tries - 1));
+    }
   }
 
   // The side menu puts its dot back on each publication; the visit must come after the new list's.

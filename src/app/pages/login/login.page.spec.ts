@@ -173,6 +173,22 @@ describe('LoginPage', () => {
     });
   });
 
+  it('a session ended by the device check while signing in shows no storage failure and goes nowhere', async () => {
+    const { page, fill, text, settle, doubles, navigate } = await setup((d) => {
+      Object.assign(d.data, { sessionEnds: 0 });
+      d.data.login.mockResolvedValue(answerFor());
+      d.data.finalizeLogin.mockImplementation(async () => {
+        (d.data as unknown as { sessionEnds: number }).sessionEnds = 1;
+      });
+    });
+    fill(EMAIL, 'secret1');
+    await page.login();
+    await settle();
+    expect(text()).not.toContain('Failed to store authentication token');
+    expect(doubles.data.finalizeLoginAndRedirect).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   describe('error answers', () => {
     it('"email_not_found" marks the e-mail field until it is edited', async () => {
       const { page, fill, text, settle, host, doubles } = await setup(({ data }) =>

@@ -207,6 +207,8 @@ export class LoginPage implements OnInit {
       settings.enable_biometrics = '0';
     }
     // A login waiting for its code is no sign-in yet: the code screen records it once the code is accepted.
+    // The device check that a sign-in sets off may end the session before the next step looks for it.
+    const ends = this.data.sessionEnds;
     if (!secondFactor) {
       try {
         await this.data.finalizeLogin(answer);
@@ -217,16 +219,18 @@ export class LoginPage implements OnInit {
     }
     this.storage.set(KEY.lastAuthType, 'standard');
     this.storage.set(KEY.lastAuthMethod, 'password');
-    await this.processLogin(answer, secondFactor);
+    await this.processLogin(answer, secondFactor, ends);
   }
 
-  async processLogin(answer: LoginResponse, secondFactor = false): Promise<void> {
+  async processLogin(answer: LoginResponse, secondFactor = false, ends = this.data.sessionEnds): Promise<void> {
     if (secondFactor) {
       await this.initiateMfaAuthentication(answer);
       return;
     }
     this.data.mfaValidate(true);
     if (!this.identity.savedToken()) {
+      // Ended since it was stored (a failed device check signs the patient out): no storage failure to report.
+      if (this.data.sessionEnds !== ends) return;
       await this.failSignIn(TOKEN_STORAGE_FAILED);
       return;
     }

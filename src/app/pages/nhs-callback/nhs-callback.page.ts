@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { DataService } from '../../services/data.service';
 import { NhsLoginHandoffService } from '../../services/signin/nhs-login-handoff.service';
 import { NhsReturnFlow } from './nhs-return.flow';
 
@@ -18,12 +19,24 @@ export class NhsCallbackPage implements OnInit {
   private readonly flow = inject(NhsReturnFlow);
   private readonly handoff = inject(NhsLoginHandoffService);
   private readonly router = inject(Router);
+  private readonly data = inject(DataService);
 
   /** The server could not be reached; the spinner gives way to a way back. */
   readonly unreachable = signal(false);
 
+  private entered = false;
+
   ngOnInit(): void {
     void this.flow.run(this.handoff.takeReturn()).then((outcome) => this.unreachable.set(outcome === 'no-answer'));
+  }
+
+  /** A step back onto a return already handled has nothing to wait for: the patient goes on. */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    void this.router.navigateByUrl(this.data.isUserLogged ? '/home' : '/login', { replaceUrl: true });
   }
 
   backToLogin(): void {

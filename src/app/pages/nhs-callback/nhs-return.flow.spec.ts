@@ -197,7 +197,8 @@ describe('NhsReturnFlow', () => {
     expect(data.setNhsAccounts).toHaveBeenCalledWith('pat@example.org');
     expect(data.setUserSettings).toHaveBeenCalledWith([{ logins: 5 }, { guest_id: '555' }]);
     expect(data.resetPulseTimer).toHaveBeenCalledWith(60000);
-    expect(data.accesscodes).toHaveBeenCalledWith(false);
+    expect(data.accesscodes).toHaveBeenCalledWith(false, false);
+    await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalledWith('/accesscodes', { replaceUrl: true }));
     expect(registration.setNhsUserData).not.toHaveBeenCalled();
   });
 
@@ -244,7 +245,7 @@ describe('NhsReturnFlow', () => {
     registration.setNhsUserData.mockRejectedValueOnce(new Error('No active registration found.'));
     await flow.run(started({ token: 'nhs-token' }));
     expect(registration.setNhsUserData).toHaveBeenCalledWith(ADULT);
-    expect(data.accesscodes).toHaveBeenCalledWith(false);
+    expect(data.accesscodes).toHaveBeenCalledWith(false, false);
   });
 
   it.each([

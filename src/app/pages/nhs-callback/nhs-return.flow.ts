@@ -145,7 +145,11 @@ export class NhsReturnFlow {
       return;
     }
     if (this.storage.get(KEY.userFlow) === 'register') await this.handOverToRegistration(user);
-    void this.data.accesscodes(false).catch(() => undefined);
+    // In place of the return screen, so a back step from the signed-in screens never lands on it.
+    void this.data
+      .accesscodes(false, false)
+      .then((answer) => answer && this.router.navigateByUrl('/accesscodes', { replaceUrl: true }))
+      .catch(() => undefined);
   }
 
   /** The steps every NHS sign-in ends with; false when the session could not be stored. */

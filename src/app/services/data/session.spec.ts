@@ -10,6 +10,7 @@ import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeSettings, FakeStorage, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { AccountOperations } from './account-operations';
 import { DataIdentity } from './identity';
+import { SessionHolder } from '../storage/session-holder';
 import { DataSession } from './session';
 
 @Component({ template: '' })
@@ -148,6 +149,22 @@ describe('DataSession', () => {
       expect(TestBed.inject(Router).url).toBe(route);
     });
 
+    it('goes nowhere when the session ended while the sign-in was finishing', async () => {
+      TestBed.inject(SessionHolder).take('password', { token: 't', user: { id: 1 } }, { signedIn: true });
+      // The session ends while the operation loads: it is not sent.
+      let sent = false;
+      setUserSettings.mockImplementation((async (_settings: unknown, stillWanted?: () => boolean) => {
+        await TestBed.inject(SessionHolder).end('refused');
+        sent = stillWanted?.() ?? true;
+        return { success: true };
+      }) as never);
+      const ends = session.sessionEnds;
+      await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 11 } });
+      expect(session.sessionEnds).toBe(ends + 1);
+      expect(sent).toBe(false);
+      expect(TestBed.inject(Router).url).toBe('/');
+    });
+
     it('tells the server the account is validated only after a phone code was validated in this sign-in', async () => {
       TestBed.inject(FakeSettings).enable_registration_phone_validation = '1';
       users.login.mockResolvedValue({ token: 't', user: { id: 1, account_validated: '0' } });
@@ -164,7 +181,7 @@ describe('DataSession', () => {
       session.loginResponse = { token: 't', user: { id: 1 } };
       session.mfaValidate(true);
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 2 } });
-      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 });
+      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 }, expect.any(Function));
     });
 
     it('does not count a code of an abandoned code step for a later passkey sign-in', async () => {

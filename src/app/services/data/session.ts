@@ -44,6 +44,7 @@ export class DataSession {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
   private readonly pulses = inject(SessionPulse);
+  private endCount = 0;
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -57,6 +58,7 @@ export class DataSession {
     this.session.onEnd(() => {
       this.resetPulseTimer(0);
       this.phoneCodeSent = this.phoneCodeValidated = false;
+      this.endCount++;
     });
   }
 
@@ -168,18 +170,31 @@ export class DataSession {
     return this.session.end(reason);
   }
 
+  /** How many sessions have ended in this run: a sign-in step can tell that its session has gone. */
+  get sessionEnds(): number {
+    return this.endCount;
+  }
+
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
+    const ends = this.endCount;
+    // Ended meanwhile (a failed device check has sent the patient to sign in again): nothing more is sent for
+    // it, and there is nowhere signed in to go.
+    const ended = () => ends !== this.endCount;
     const user = (answer.user ?? {}) as UserRecord;
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
     const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';
     if (this.phoneCodeValidated || phoneValidationOff) {
-      await this.families.account().then((ops) => ops.setUserSettings({ account_validated: 1 }));
+      const account = await this.families.account();
+      // Asked once the operation's code has loaded: the request reads the session only then.
+      if (!ended()) await account.setUserSettings({ account_validated: 1 });
     }
+    if (ended()) return;
     void this.analytics
       .setEventsAnalytics('Login', 'event', { product_zone: 'Account Creation' })
       .catch(() => undefined);
     const note = user.notification;
     if (note?.title && note?.message) await this.alerts.presentAlert(note.title, '', 'OK', note.message);
+    if (ended()) return;
     await this.router.navigateByUrl(this.afterLoginRoute(user), { replaceUrl: true });
   }
 

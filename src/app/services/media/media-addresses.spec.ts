@@ -27,6 +27,17 @@ describe('player addresses', () => {
   });
 
   it.each([
+    ['', `${HOST}/video/407508746`],
+    ['  ', `${HOST}/video/407508746`],
+    [null, `${HOST}/video/407508746`],
+    [undefined, `${HOST}/video/407508746`],
+    ['/400000001', `${HOST}/video/400000001`],
+    ['/../../api/logout', null],
+  ])('with a standing video, vimeovideo %j gives %s', (vimeovideo, expected) => {
+    expect(playerAddress(HOST, { vimeovideo: vimeovideo as string }, '407508746')).toBe(expected);
+  });
+
+  it.each([
     ['?title=0&byline=0', '?title=0&byline=0'],
     ['title=0', '?title=0'],
     ['', ''],

@@ -10,9 +10,14 @@ export function videoPath(vimeovideo: unknown): string | null {
   return VIDEO_ID.test(id) ? `/${id}` : null;
 }
 
-/** The player page of a video on `host`, or null when the video names no valid video. */
-export function playerAddress(host: string, video: VideoRecord | null | undefined): string | null {
-  const path = videoPath(video?.vimeovideo);
+/**
+ * The player page of a video on `host`, or null when the video names no valid video. With `whenEmpty`, a video
+ * whose id is empty or missing plays that id instead; an id that is there but invalid still gives null.
+ */
+export function playerAddress(host: string, video: VideoRecord | null | undefined, whenEmpty?: string): string | null {
+  const id = video?.vimeovideo;
+  const empty = id === undefined || id === null || (typeof id === 'string' && id.trim() === '');
+  const path = videoPath(empty && whenEmpty !== undefined ? whenEmpty : id);
   return path ? `${host}/video${path}` : null;
 }
 
