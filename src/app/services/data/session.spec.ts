@@ -9,6 +9,7 @@ import { LoginResponse } from '../../models/user';
 import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeSettings, FakeStorage, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { AccountOperations } from './account-operations';
+import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
 import { SessionHolder } from '../storage/session-holder';
 import { DataSession } from './session';
@@ -151,17 +152,17 @@ describe('DataSession', () => {
 
     it('goes nowhere when the session ended while the sign-in was finishing', async () => {
       TestBed.inject(SessionHolder).take('password', { token: 't', user: { id: 1 } }, { signedIn: true });
-      // The session ends while the operation loads: it is not sent.
-      let sent = false;
-      setUserSettings.mockImplementation((async (_settings: unknown, stillWanted?: () => boolean) => {
+      // The session ends while the operation's code loads: it is not sent.
+      const families = TestBed.inject(DataFamilies);
+      const load = families.account.bind(families);
+      vi.spyOn(families, 'account').mockImplementation(async () => {
         await TestBed.inject(SessionHolder).end('refused');
-        sent = stillWanted?.() ?? true;
-        return { success: true };
-      }) as never);
+        return load();
+      });
       const ends = session.sessionEnds;
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 11 } });
       expect(session.sessionEnds).toBe(ends + 1);
-      expect(sent).toBe(false);
+      expect(setUserSettings).not.toHaveBeenCalled();
       expect(TestBed.inject(Router).url).toBe('/');
     });
 
@@ -181,7 +182,7 @@ describe('DataSession', () => {
       session.loginResponse = { token: 't', user: { id: 1 } };
       session.mfaValidate(true);
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 2 } });
-      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 }, expect.any(Function));
+      expect(setUserSettings).toHaveBeenCalledWith({ account_validated: 1 });
     });
 
     it('does not count a code of an abandoned code step for a later passkey sign-in', async () => {
