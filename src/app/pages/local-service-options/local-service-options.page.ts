@@ -26,7 +26,7 @@ import { isOne } from '../../helpers/flags';
 })
 export class LocalServiceOptionsPage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 

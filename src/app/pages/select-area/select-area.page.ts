@@ -26,7 +26,7 @@ import { KEY } from '../../services/storage/storage-keys';
 })
 export class SelectAreaPage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { KeyRevisions } from './key-revisions';
 import { Router } from '@angular/router';
-import { Observable, defer, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DeviceService } from '../../utils/device.service';
@@ -13,7 +13,7 @@ import { CONNECT_FAILED_MESSAGE, DataAlerts, FailureVariant } from './alerts';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog } from './data-log';
 import { DataIdentity } from './identity';
-import { unlessRefused } from './operation-support';
+import { refusalRule, unlessRefused } from './operation-support';
 import { KEY } from '../storage/storage-keys';
 
 /** A request body; the envelope fields are added to it in place. */
@@ -106,11 +106,19 @@ export class DataTransport {
     return target as T & RequestBody;
   }
 
-  /** Posts to "api/" + the name letter for letter, waiting for the device identity. */
+  /**
+   * Posts to "api/" + the name letter for letter, waiting for the device identity. A refused answer rejects
+   * (a `RefusedAnswer`), except for the operations that read it as their result (`readsOwnRefusal`).
+   */
   async apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
     const target = await this.premiseBody(name, body);
-    const answer = await this.send<T>(this.url(name), target);
+    const answer = refusalRule(name)(await this.send<T>(this.url(name), target));
     return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
+  }
+
+  /** An unstarted post to a fixed address, without the envelope; each subscription posts once; a refusal errors. */
+  postTo<T = unknown>(url: string, body: unknown): Observable<T> {
+    return this.http.post<T>(url, body).pipe(map(unlessRefused));
   }
 
   /** The body `apiPostPremise` sends for `name`, with the envelope, once the device identity is read. */
