@@ -15,8 +15,7 @@ import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
 import { KEY } from './storage/storage-keys';
-import { plainWords } from './data/alerts';
-import { failureText } from './data/operation-support';
+import { refusalSentence } from './data/operation-support';
 
 const TABLE = 'registrationSteps';
 const POINTER = KEY.registrationPointer;
@@ -390,7 +389,7 @@ export class RegistrationService {
       answer = await data.apiPostPremise('nhs/update-suborg', { ...body });
     } catch (error) {
       console.error('RegistrationService: nhs/update-suborg failed:', error);
-      this.reportWords.set(plainWords(failureText(error)));
+      this.reportWords.set(refusalSentence(error));
       return 'failed';
     }
     if (answer === undefined) return 'no-answer';

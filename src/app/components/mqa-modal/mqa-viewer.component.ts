@@ -19,9 +19,8 @@ import { QuestionResponseRecord } from '../../models/questionnaire';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { plainWords } from '../../services/data/alerts';
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
-import { failureText } from '../../services/data/operation-support';
+import { refusalSentence } from '../../services/data/operation-support';
 import { KEY } from '../../services/storage/storage-keys';
 
 /** One question of the daily feedback questionnaire. */
@@ -151,7 +150,7 @@ export class MqaViewerComponent {
     // The viewer has closed; the answers are kept and go with the next visit home.
     if (!result.success) {
       // The server's own reason comes first when it gave one.
-      const told = [plainWords(failureText(result.error)), ANSWERS_KEPT_MESSAGE].filter(Boolean).join(' ');
+      const told = [refusalSentence(result.error), ANSWERS_KEPT_MESSAGE].filter(Boolean).join(' ');
       void this.data.presentToast(told).catch(() => undefined);
     }
   }

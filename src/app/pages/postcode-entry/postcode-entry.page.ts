@@ -15,8 +15,7 @@ import { PostcodeValidate } from '../../helpers/must-match.validator';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
-import { plainWords } from '../../services/data/alerts';
-import { failureText } from '../../services/data/operation-support';
+import { failureText, refusalSentence } from '../../services/data/operation-support';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
 
@@ -142,11 +141,13 @@ export class PostcodeEntryPage implements OnInit {
         await this.data.showFailure(failure);
         return;
       }
-      if (failureText(failure) === 'suborg_not_found') {
+      const code = failureText(failure);
+      if (code === 'suborg_not_found') {
         this.mark('suborg_not_found');
         this.notCovered(value);
       } else {
-        this.refusalWords.set(plainWords(failureText(failure, 'message') || failureText(failure)));
+        // The field's own line for the server's postcode code; any other refusal is said in the server's words.
+        if (code !== 'invalid_postcode') this.refusalWords.set(refusalSentence(failure));
         this.mark('invalid_postcode');
       }
       return;

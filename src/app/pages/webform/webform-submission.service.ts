@@ -4,7 +4,7 @@ import type { AppointmentRecord } from '../../models/content';
 import type { LetterRecord } from '../../models/letters';
 import { escapeMarkup } from '../../pipes/escape-markup';
 import { DataService } from '../../services/data.service';
-import { RefusedAnswer, failureText } from '../../services/data/operation-support';
+import { RefusedAnswer, refusalSentence } from '../../services/data/operation-support';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { effectiveListingId, WebformContext } from './webform-context';
 import { WebformAnswerPayload, WebformSubmitResult } from './webform-payload';
@@ -18,7 +18,7 @@ const SUBMIT_FAILED = 'Error submitting form. Please try again.';
 
 function failureMessage(error: unknown): string {
   const failure = error as { error?: { message?: unknown } | null; message?: unknown } | null;
-  const serverMessage = failureText(error, 'message') || failureText(error);
+  const serverMessage = refusalSentence(error);
   if (serverMessage) return serverMessage;
   if (error instanceof RefusedAnswer) return SUBMIT_FAILED;
   if (typeof failure?.message === 'string' && failure.message) return failure.message;

@@ -1,4 +1,4 @@
-import { REFUSED_WITHOUT_WORDS, messageWords } from './alerts';
+import { REFUSED_WITHOUT_WORDS, messageWords, plainWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
 /** Small pieces the operation families share. */
@@ -21,6 +21,17 @@ export { REFUSED_WITHOUT_WORDS };
 /** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
 export function failureWords(failure: unknown): string {
   return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? REFUSED_WITHOUT_WORDS : '');
+}
+
+/**
+ * The server's own sentence in a failure, as plain text for a screen: its `message`, else its `error` unless that is
+ * a bare code ("suborg_not_found"), which the screen says in its own words.
+ */
+export function refusalSentence(failure: unknown): string {
+  const message = plainWords(failureText(failure, 'message'));
+  if (message) return message;
+  const error = plainWords(failureText(failure));
+  return /\s/.test(error) ? error : '';
 }
 
 /** Server flags come as 1, "1" or true. */

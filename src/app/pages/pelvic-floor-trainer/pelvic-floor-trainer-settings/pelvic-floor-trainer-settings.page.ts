@@ -23,8 +23,7 @@ import { TrainerSettingsRecord } from '../../../models/trainer';
 import { DataService } from '../../../services/data.service';
 import { ReminderPickerService } from '../../../services/trainer/reminder-picker.service';
 import { TrainerSettingsSaveError, TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
-import { plainWords } from '../../../services/data/alerts';
-import { failureText } from '../../../services/data/operation-support';
+import { refusalSentence } from '../../../services/data/operation-support';
 import { numberOptions } from '../pelvic-floor-trainer-wizard/wizard-select-step';
 
 export type SettingsTab = 'exercises' | 'notifications';
@@ -147,7 +146,7 @@ export class PelvicFloorTrainerSettingsPage {
     try {
       await this.trainerSettings.save(withNumericFlags(record));
     } catch (error) {
-      this.failedWords.set(plainWords(failureText((error as TrainerSettingsSaveError).cause)));
+      this.failedWords.set(refusalSentence((error as TrainerSettingsSaveError).cause));
       this.failed.set(true);
       return;
     } finally {
