@@ -73,16 +73,6 @@ test.describe('a double tap sends once', () => {
     });
   }
 
-  test('the plain questionnaire hands its answers over once', async ({ page }) => {
-    await openAsPatient(page, '/questionnaire-preview?form=generic', 'Questionnaire preview');
-    await visiblePage(page).getByRole('button', { name: 'Hardly' }).click();
-    await visiblePage(page).getByRole('button', { name: 'OK' }).dblclick();
-    await expect(heard(page)).toHaveText('The form reported 1 submission(s).');
-    await visiblePage(page).getByRole('button', { name: 'Very' }).click();
-    await visiblePage(page).getByRole('button', { name: 'OK' }).click();
-    await expect(heard(page)).toHaveText('The form reported 2 submission(s).');
-  });
-
   test("the language drawer's Save preference and the speech bubble's read-aloud", async ({ page, standIn }) => {
     await openAsPatient(page, '/media-preview', 'Media and speech');
     await page.getByRole('button', { name: 'Choose Language' }).click();

@@ -28,12 +28,9 @@ export class GenericquestionnaireComponent {
   readonly questionnaire = input.required<QuestionnaireRecord>();
   readonly submited = output<QuestionnaireAnswerPayload>();
   private readonly revision = signal(0);
-  /** The answers as they stand were handed over: a second tap hands nothing until one changes. */
-  private handedOver = false;
 
   choose(question: BlockQuestionRecord | NumericQuestionRecord, value: string | number): void {
     question.answer = value;
-    this.handedOver = false;
     this.revision.update((n) => n + 1);
   }
 
@@ -44,7 +41,6 @@ export class GenericquestionnaireComponent {
 
   /** The option questions when there are any, else the yes/no ones; with neither it hands over no answers. */
   async submit(): Promise<void> {
-    if (this.handedOver) return;
     const record = this.questionnaire();
     const options = record.numericquestions ?? [];
     const yesNo = record.blockquestions ?? [];
@@ -53,7 +49,6 @@ export class GenericquestionnaireComponent {
       await this.data.presentAlert(UNANSWERED_HEADER, '', 'OK', UNANSWERED_MESSAGE);
       return;
     }
-    this.handedOver = true;
     this.submited.emit(
       answerPayload(
         record,
