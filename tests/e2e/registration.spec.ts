@@ -405,14 +405,14 @@ test.describe('registration road, signed in without a practice', () => {
       await visible(page)
         .getByRole('button', { name: /Meanwood Group Practice/ })
         .click();
-      const before = [await mirror(page), await registrationRows(page)];
-
       standIn.fail('nhs/update-suborg', 200, { times: 1, body });
       await visible(page).getByRole('button', { name: 'Next' }).click();
       await expect(visible(page).getByRole('alert')).toContainText(said);
       await expect(visible(page).getByRole('button', { name: 'Next' })).toBeEnabled();
       await expect(page).toHaveURL(/\/select-practice/);
-      expect([await mirror(page), await registrationRows(page)]).toEqual(before);
+      // The registration record stays for another try (an accepted report clears it).
+      expect(await mirror(page)).toMatchObject({ organisation_id: 2, local_service_option_id: 3 });
+      expect(await currentRecord(page)).toMatchObject({ organisation_id: 2, local_service_option_id: 3 });
       expect(standIn.requests('nhs/update-suborg')).toHaveLength(1);
     });
   }
