@@ -323,7 +323,12 @@ const REFUSED_WRITES: RefusedWrite[] = [
         else await item.getByRole('button').last().click();
       }
     },
-    send: (page) => visible(page).getByRole('button', { name: 'Submit' }).click(),
+    send: async (page) => {
+      await visible(page).getByRole('button', { name: 'Submit' }).click();
+      // The server's own reason comes first; the form then says the referral was not sent.
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'The service is closed for referrals.' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+    },
     said: ['Your referral could not be sent'],
     stays: /\/referral-questionnaire\/quorrel-podiatry$/,
     kept: (page) => expect(visible(page).getByRole('textbox').first()).toHaveValue('Seen at the clinic'),

@@ -233,8 +233,8 @@ test.describe('problems, worries and their summary', () => {
     await form.getByRole('group', { name: /sleep/ }).getByRole('button', { name: 'Badly' }).click();
     await form.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => standIn.requests('refreshrecovery').length).toBe(1);
-    // An answer without a recovery state counts as refused: said so, and nothing stored changes.
-    await confirmAlert(page, 'Unable to connect you');
+    // An answer without a recovery state counts as refused: said so, not as a connection fault, nothing stored changes.
+    await confirmAlert(page, 'Please contact App Support');
     await expect(page).toHaveURL(/\/monitorquestions$/);
     expect(await read()).toEqual(before);
     await open(page, 'home', /./);

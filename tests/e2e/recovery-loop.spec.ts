@@ -101,6 +101,33 @@ test.describe('the daily recovery loop', () => {
     });
   }
 
+  for (const [name, body, said] of [
+    ['without words', { success: false }, 'Please contact App Support for assistance or try again later.'],
+    ['in its words', { success: false, error: 'Progress is closed for today.' }, 'Progress is closed for today.'],
+  ] as const) {
+    test(`"improving" refused in a success ${name} says so and leaves the check and the stored recovery`, async ({
+      page,
+      standIn,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const check = await dailyCheckAfterLastNight(page, standIn);
+      const before = await page.evaluate(() => [localStorage.getItem('recovery'), localStorage.getItem('endpoint')]);
+      standIn.fail('userprogress', 200, { times: 1, body });
+      await check.getByRole('button', { name: 'improving', exact: true }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(said);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/feedbackinput$/);
+      await expect(check.getByRole('button', { name: 'improving', exact: true })).toBeEnabled();
+      expect(await page.evaluate(() => [localStorage.getItem('recovery'), localStorage.getItem('endpoint')])).toEqual(
+        before,
+      );
+      expect(standIn.requests('userprogress')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the third "getting worse" opens the follow-up, whose answers complete its own id, not the pending gateway', async ({
     page,
     standIn,
@@ -280,7 +307,8 @@ test.describe('an answer the server refused', () => {
 
       standIn.fail('resetquestionnaire', 200, { body: refusal.body, times: 1 });
       await home.getByRole('button', { name: 'Yes', exact: true }).click();
-      const alert = page.getByRole('alertdialog').filter({ hasText: 'Unable to connect you' });
+      // Refused, not a connection fault: the general line in place of words the server did not give.
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Please contact App Support' });
       await expect(alert).toBeVisible();
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toBeHidden();

@@ -215,9 +215,34 @@ test.describe('registration road, guest', () => {
     await next.click();
     await expect(next).toBeDisabled();
     await page.clock.fastForward(25_000);
-    await expect(visible(page).getByText('Please type a valid UK postcode')).toBeVisible();
+    // No answer is a connection failure, said as everywhere else, and the postcode stays as typed.
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Unable to connect you');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(visible(page).getByText('Please type a valid UK postcode')).toHaveCount(0);
+    await expect(field).toHaveValue('SW1A 3AA');
     await expect(next).toBeEnabled();
   });
+
+  for (const [name, body, said] of [
+    ['without words', { success: false }, 'Please type a valid UK postcode'],
+    ['in its words', { success: false, error: 'Postcode checks are paused.' }, 'Postcode checks are paused.'],
+  ] as const) {
+    test(`a postcode check refused in a success ${name} marks the field and starts no registration`, async ({
+      page,
+      standIn,
+    }) => {
+      await openGuestRegistration(page);
+      standIn.fail('postcodevalidate', 200, { times: 1, body });
+      await enterPostcode(page, 'LS6 4JN');
+      await expect(visible(page).locator('.field-error')).toHaveText(said);
+      await expect(visible(page).getByRole('heading', { name: 'Sorry, your area is not covered' })).toHaveCount(0);
+      await expect(visible(page).getByRole('textbox', { name: 'Postcode' })).toHaveValue('LS6 4JN');
+      await expect(page).toHaveURL(/\/postcode-entry$/);
+      expect(await registrationRows(page)).toEqual([]);
+      expect(standIn.requests('postcodevalidate')).toHaveLength(1);
+    });
+  }
 
   test('invalid postcodes are refused on the screen or by the server', async ({ page }) => {
     await openGuestRegistration(page);
@@ -355,6 +380,42 @@ test.describe('registration road, signed in without a practice', () => {
     expect(standIn.server.state.users.get(101)!.record['suborg_id']).toBe(31);
     expect(standIn.requests('setusersettings').at(-1)?.body).toMatchObject({ settings: [{ postcode: 'LS6 4JN' }] });
   });
+
+  for (const [name, body, said] of [
+    ['without words', { success: false }, 'We could not save your practice. Please try again.'],
+    [
+      'in its words',
+      { success: false, error: 'This practice is closed to new patients.' },
+      'This practice is closed to new patients.',
+    ],
+  ] as const) {
+    test(`a practice report refused in a success ${name} keeps the patient and the registration record`, async ({
+      page,
+      standIn,
+    }) => {
+      await signInWithoutPractice(page, standIn);
+      await enterPostcode(page, 'LS6 4JN');
+      await visible(page).getByLabel('Northgate (north Leeds)').check();
+      await visible(page).getByRole('button', { name: 'Next' }).click();
+      await confirmAge(page, 16);
+      await visible(page).getByLabel('My GP practice').check();
+      await visible(page).getByRole('button', { name: 'Next' }).click();
+      await waitForPage(page, 'Find your GP practice');
+      await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('meanwood');
+      await visible(page)
+        .getByRole('button', { name: /Meanwood Group Practice/ })
+        .click();
+      standIn.fail('nhs/update-suborg', 200, { times: 1, body });
+      await visible(page).getByRole('button', { name: 'Next' }).click();
+      await expect(visible(page).getByRole('alert')).toContainText(said);
+      await expect(visible(page).getByRole('button', { name: 'Next' })).toBeEnabled();
+      await expect(page).toHaveURL(/\/select-practice/);
+      // The registration record stays for another try (an accepted report clears it).
+      expect(await mirror(page)).toMatchObject({ organisation_id: 2, local_service_option_id: 3 });
+      expect(await currentRecord(page)).toMatchObject({ organisation_id: 2, local_service_option_id: 3 });
+      expect(standIn.requests('nhs/update-suborg')).toHaveLength(1);
+    });
+  }
 
   test('a postcode without an organisation keeps the patient on postcode entry', async ({ page, standIn }) => {
     await signInWithoutPractice(page, standIn);

@@ -379,7 +379,11 @@ test.describe('self-referral forms', () => {
 
       standIn.fail('referral-questionnaire', 422, { times: 1, headers: { 'X-Skip-Check': 'true' } });
       await screen.getByRole('button', { name: 'Submit' }).click();
+      // The server's own words first, then the form's line; no connection fault is claimed.
+      const refusal = page.getByRole('alertdialog').filter({ hasText: 'Injected failure' });
+      await refusal.getByRole('button', { name: 'OK' }).click();
       await expect(screen.getByRole('alert')).toContainText('Your referral could not be sent');
+      await expect(screen.getByRole('alert')).not.toContainText('connection');
       await expect(resultViewer(page)).toHaveCount(0);
       await expect(screen.getByRole('textbox').first()).toHaveValue('Seen at the clinic');
 

@@ -323,6 +323,31 @@ test.describe('support-module choice', () => {
     expect(((await stored(page, 'availablesmodules')) as JsonObject[]).map((module) => module['id'])).toEqual([2]);
   });
 
+  for (const [name, body, said] of [
+    ['without words', { success: false }, 'Please contact App Support for assistance or try again later.'],
+    ['in its words', { success: false, error: 'Modules cannot be changed today.' }, 'Modules cannot be changed today.'],
+  ] as const) {
+    test(`a choice refused in a success ${name} says so, stays, and keeps both stored lists`, async ({
+      page,
+      standIn,
+    }) => {
+      await signedIn(page, standIn);
+      const screen = await openChoice(page);
+      const before = [await stored(page, 'smodules'), await stored(page, 'availablesmodules')];
+      await screen.getByRole('button', { name: /Back at work/ }).click();
+      standIn.fail('selectsmodules', 200, { times: 1, body });
+      await screen.getByRole('button', { name: 'Continue' }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(said);
+      await expect(alert).not.toContainText('connect');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/support-modules$/);
+      await expect(screen.getByRole('button', { name: /Back at work/ })).toHaveAttribute('aria-pressed', 'true');
+      expect([await stored(page, 'smodules'), await stored(page, 'availablesmodules')]).toEqual(before);
+      expect(standIn.requests('selectsmodules')).toHaveLength(1);
+    });
+  }
+
   test('"Skip" sends nothing, remembers the skip and opens the splash', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     const screen = await openChoice(page);

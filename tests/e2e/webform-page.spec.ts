@@ -192,6 +192,29 @@ test.describe('web form page', () => {
     expect(page.url()).toMatch(/\/webform\/12$/);
   });
 
+  for (const [name, extra, said] of [
+    ['without words', {}, 'Error submitting form. Please try again.'],
+    ['in its words', { message: 'Referrals are paused this week.' }, 'Referrals are paused this week.'],
+  ] as const) {
+    test(`a submission refused in a success ${name} says so, keeps the answers and stores nothing`, async ({
+      page,
+      standIn,
+    }) => {
+      const form = await openReferral(page, standIn);
+      await fillReferral(form);
+      const before = await page.evaluate(() => localStorage.getItem('appointments'));
+      standIn.fail('webform/submit', 200, { times: 1, body: { status: 'success', success: false, ...extra } });
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-toast.webform-error-toast')).toContainText(said);
+      await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+      await expect(form.getByRole('textbox', { name: 'Your main problem' })).toHaveValue('Sore back');
+      await expect(page.locator('ion-modal app-questionnaireoutputmodal')).toHaveCount(0);
+      expect(page.url()).toMatch(/\/webform\/12$/);
+      expect(await page.evaluate(() => localStorage.getItem('appointments'))).toBe(before);
+      expect(standIn.requests('webform/submit')).toHaveLength(1);
+    });
+  }
+
   test('a required box inside a group that stops the submission is marked, scrolled to and focused, not its help', async ({
     page,
     standIn,

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ZellSettings } from '../config/zell-settings';
@@ -67,8 +66,8 @@ export class DataService {
   protected readonly labelStore = inject(DataLabels);
   protected readonly connection = inject(ConnectionState);
 
-  /** The service's HTTP client, for the direct form of the operations. */
-  readonly http = inject(HttpClient);
+  /** Posts to a full address without the envelope; a refused answer errors as a failed one does. */
+  readonly http = { post: <T = unknown>(url: string, body: unknown) => this.transport.postTo<T>(url, body) };
   readonly zellSettings = inject(ZellSettings);
 
   readonly appversion = APP_VERSION;

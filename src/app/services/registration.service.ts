@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -15,6 +15,7 @@ import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
 import { KEY } from './storage/storage-keys';
+import { refusalSentence } from './data/operation-support';
 
 const TABLE = 'registrationSteps';
 const POINTER = KEY.registrationPointer;
@@ -82,6 +83,8 @@ export class RegistrationService {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
   private queue: Promise<unknown> = Promise.resolve();
+  /** The server's own reason for the last refused practice report, shown in place of the general line. */
+  readonly reportWords = signal('');
 
   // ---- record store ------------------------------------------------------------------------
 
@@ -380,11 +383,13 @@ export class RegistrationService {
     postcode: string | undefined,
   ): Promise<FlowOutcome> {
     void data.setUserSettings([{ postcode }]).catch(() => undefined);
+    this.reportWords.set('');
     let answer: unknown;
     try {
       answer = await data.apiPostPremise('nhs/update-suborg', { ...body });
     } catch (error) {
       log.error('RegistrationService: nhs/update-suborg failed:', error);
+      this.reportWords.set(refusalSentence(error));
       return 'failed';
     }
     if (answer === undefined) return 'no-answer';

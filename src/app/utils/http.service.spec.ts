@@ -74,6 +74,25 @@ describe('HttpService post', () => {
   });
 });
 
+describe('HttpService refusals', () => {
+  it.each([
+    { name: 'nhs/login-status', refused: true },
+    { name: 'login', refused: false },
+    { name: 'device-authenticate', refused: false },
+    { name: 'device-session-check', refused: false },
+    { name: 'webauthn-list-credentials', refused: false },
+  ])('$name answered { success: false } rejects: $refused', async ({ name, refused }) => {
+    const { send } = await setUp();
+    const { request, answer } = await send(name);
+    request.flush({ success: false, error: 'Not today' });
+    const settled = await answer.then(
+      (value) => ({ value }),
+      (error: { status?: number }) => ({ status: error.status }),
+    );
+    expect(settled).toEqual(refused ? { status: 200 } : { value: { success: false, error: 'Not today' } });
+  });
+});
+
 describe('HttpService base URL', () => {
   it('uses the build’s server, switches to a listed one and clears the stored login', async () => {
     const { service, send, webStorage, storage } = await setUp();

@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, defer, firstValueFrom, from, switchMap } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { Environment } from '../../environments/environment.model';
 import { deviceFieldsOf, type DeviceInfo } from '../models/device';
@@ -12,6 +12,7 @@ import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from './device.service';
 import { caseTransform } from './operation-names';
 import { KeyRevisions } from '../services/data/key-revisions';
+import { refusalRule } from '../services/data/operation-support';
 import { log } from './log';
 import { KEY } from '../services/storage/storage-keys';
 
@@ -150,6 +151,7 @@ export class HttpService implements OnDestroy {
     log.debug('[HttpService] Server switched and auth data cleared');
   }
 
+  /** A refused answer errors, except for the operations that read it as their result (`readsOwnRefusal`). */
   post<T = unknown>(name: string, body: object = {}, options?: HttpPostOptions): Observable<T> {
     const fields = body as Record<string, unknown>;
     const pathway = this.storedPathwayId();
@@ -162,6 +164,7 @@ export class HttpService implements OnDestroy {
           if (storedToken) fields['token'] = storedToken;
           return this.http.post<T>(`${this.currentBaseUrl}api/${caseTransform(name)}`, body, options);
         }),
+        map(refusalRule(name)),
       ),
     );
   }

@@ -19,6 +19,7 @@ import {
   QuestionnaireResultRecord,
 } from '../../models/questionnaire';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { oneAtATime } from '../../helpers/one-tap';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { sanitizeMarkup } from '../../pipes/sanitize-markup';
 import { DataService } from '../../services/data.service';
@@ -109,7 +110,11 @@ export class BlockquestionnaireComponent implements OnInit, AnswerForm {
     }
   }
 
-  async next(): Promise<void> {
+  next(): Promise<void> {
+    return this.held(() => this.nextStep());
+  }
+
+  private async nextStep(): Promise<void> {
     if (!(await this.allAnswered())) return;
     const questions = this.questions().map<AnsweredQuestion>((q) => ({ id: q.id, answer: q.answer }));
     const extra = this.extra();
@@ -128,8 +133,28 @@ export class BlockquestionnaireComponent implements OnInit, AnswerForm {
     this.step.set(1);
   }
 
-  async submit(): Promise<void> {
-    this.button_disabled.set(true);
+  submit(): Promise<void> {
+    return this.held(() => this.submitAll());
+  }
+
+  submitWithoutExtra(): Promise<void> {
+    return this.held(async () => {
+      if (!(await this.allAnswered())) return;
+      const questions = this.questions().map<AnsweredQuestion>((q) => ({
+        id: q.id,
+        answer: q.answer,
+        extraanswer: '0',
+      }));
+      await this.send(answerPayload(this.questionnaire(), questions), 'single');
+    });
+  }
+
+  /** Every posting control runs through here, so a second tap while one runs sends nothing. */
+  private async held(work: () => Promise<void>): Promise<void> {
+    await oneAtATime(this.button_disabled, work);
+  }
+
+  private async submitAll(): Promise<void> {
     const missing = this.followUps().filter((question) => isUnanswered(question.extraanswer));
     if (missing.length) return this.warnUnanswered();
     const questions = this.questions().map<AnsweredQuestion>((q) => {
@@ -142,25 +167,16 @@ export class BlockquestionnaireComponent implements OnInit, AnswerForm {
     await this.send(payload, 'safetynetted');
   }
 
-  async submitWithoutExtra(): Promise<void> {
-    if (!(await this.allAnswered())) return;
-    const questions = this.questions().map<AnsweredQuestion>((q) => ({ id: q.id, answer: q.answer, extraanswer: '0' }));
-    await this.send(answerPayload(this.questionnaire(), questions), 'single');
-  }
-
   private async allAnswered(): Promise<boolean> {
-    this.button_disabled.set(true);
     if (this.questions().some((question) => isUnanswered(question.answer))) {
       await this.warnUnanswered();
       return false;
     }
-    this.button_disabled.set(false);
     return true;
   }
 
   private async warnUnanswered(): Promise<void> {
     await this.data.presentAlert(UNANSWERED_HEADER, '', 'OK', UNANSWERED_MESSAGE);
-    this.button_disabled.set(false);
   }
 
   private async confirmNotSeen(payload: QuestionnaireAnswerPayload): Promise<void> {
@@ -177,7 +193,6 @@ export class BlockquestionnaireComponent implements OnInit, AnswerForm {
     await alert.onDidDismiss();
     if (!confirmed) {
       this.track('Back Seen a clinician');
-      this.button_disabled.set(false);
       return;
     }
     this.track('Confirm Not Seen');

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { SpeechPlayerService, speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
@@ -60,6 +61,9 @@ export class MessagebubbleComponent {
         : 'Read aloud',
   );
 
+  /** Held while a tap's work runs, so a second tap cannot start a second fetch. */
+  protected readonly busy = signal(false);
+
   constructor() {
     this.language_id = this.currentLanguageId();
   }
@@ -67,13 +71,15 @@ export class MessagebubbleComponent {
   async play(): Promise<void> {
     const language = this.currentLanguageId();
     if (language <= 0) return;
-    const own = this.media_url();
-    this.speech.stopOthers(own || null);
-    if (own && this.language_id === language && this.speech.holds(own)) {
-      await this.playMedia();
-      return;
-    }
-    await this.fetchAndPlay(language);
+    await oneAtATime(this.busy, async () => {
+      const own = this.media_url();
+      this.speech.stopOthers(own || null);
+      if (own && this.language_id === language && this.speech.holds(own)) {
+        await this.playMedia();
+        return;
+      }
+      await this.fetchAndPlay(language);
+    });
   }
 
   playMedia(): Promise<void> {

@@ -20,6 +20,7 @@ import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
+import { refusalSentence } from '../../services/data/operation-support';
 import { KEY } from '../../services/storage/storage-keys';
 
 /** One question of the daily feedback questionnaire. */
@@ -147,7 +148,11 @@ export class MqaViewerComponent {
     }
     this.completed.emit(result);
     // The viewer has closed; the answers are kept and go with the next visit home.
-    if (!result.success) void this.data.presentToast(ANSWERS_KEPT_MESSAGE).catch(() => undefined);
+    if (!result.success) {
+      // The server's own reason comes first when it gave one.
+      const told = [refusalSentence(result.error), ANSWERS_KEPT_MESSAGE].filter(Boolean).join(' ');
+      void this.data.presentToast(told).catch(() => undefined);
+    }
   }
 
   clearModal(): void {

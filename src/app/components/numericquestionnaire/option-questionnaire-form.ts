@@ -5,6 +5,7 @@ import {
   QuestionnaireAnswerPayload,
   QuestionnaireRecord,
 } from '../../models/questionnaire';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { AnswerForm, AnswerSenderService } from '../../services/questionnaire/answer-sender.service';
 import { answerPayload, isUnanswered } from '../../services/questionnaire/questionnaire-answers';
@@ -39,17 +40,17 @@ export abstract class OptionQuestionnaireForm implements AnswerForm {
   }
 
   async submit(): Promise<void> {
-    this.button_disabled.set(true);
-    const questions = this.questionnaire().numericquestions ?? [];
-    if (questions.some((question) => isUnanswered(question.answer))) {
-      await this.data.presentAlert(UNANSWERED_HEADER, '', 'OK', UNANSWERED_MESSAGE);
-      this.button_disabled.set(false);
-      return;
-    }
-    const payload = answerPayload(
-      this.questionnaire(),
-      questions.map((question) => ({ id: question.id, answer: question.answer })),
-    );
-    await this.sender.send(this, payload);
+    await oneAtATime(this.button_disabled, async () => {
+      const questions = this.questionnaire().numericquestions ?? [];
+      if (questions.some((question) => isUnanswered(question.answer))) {
+        await this.data.presentAlert(UNANSWERED_HEADER, '', 'OK', UNANSWERED_MESSAGE);
+        return;
+      }
+      const payload = answerPayload(
+        this.questionnaire(),
+        questions.map((question) => ({ id: question.id, answer: question.answer })),
+      );
+      await this.sender.send(this, payload);
+    });
   }
 }

@@ -128,6 +128,7 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   async gotoinbox(): Promise<void> {
+    if (this.button_disabled()) return;
     this.button_disabled.set(true);
     if (!(await this.refresh())) return;
     this.button_disabled.set(false);
@@ -135,6 +136,7 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   async goToWebform(): Promise<void> {
+    if (this.button_disabled()) return;
     this.button_disabled.set(true);
     if (!(await this.refresh())) return;
     this.button_disabled.set(false);

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close } from 'ionicons/icons';
 import { InfoTooltipDirective } from '../../directives/info-tooltip.directive';
 import { TtsLanguageRecord } from '../../models/media';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
@@ -128,20 +129,20 @@ export class TtsLanguageDrawerComponent {
 
   /** Speech stops and the event goes out first; on a failure the drawer stays open with the choice. */
   async selectTTSLanguage(id: number | string): Promise<void> {
-    this.data.stopTTSMedia();
-    const event = this.eventName(id);
-    if (event) void this.data.setEventsAnalytics(event, 'event').catch(() => undefined);
-    this.saving.set(true);
-    let answer: unknown;
-    try {
-      answer = await this.data.updateUserTTSLanguage(id as number);
-    } catch {
-      return;
-    } finally {
-      this.saving.set(false);
-    }
-    if (answer === undefined) return;
-    setTimeout(() => this.closeTtsDrawer(), CLOSE_AFTER_SAVE_MS);
+    // A second tap while the choice is on its way sends nothing.
+    await oneAtATime(this.saving, async () => {
+      this.data.stopTTSMedia();
+      const event = this.eventName(id);
+      if (event) void this.data.setEventsAnalytics(event, 'event').catch(() => undefined);
+      let answer: unknown;
+      try {
+        answer = await this.data.updateUserTTSLanguage(id as number);
+      } catch {
+        return;
+      }
+      if (answer === undefined) return;
+      setTimeout(() => this.closeTtsDrawer(), CLOSE_AFTER_SAVE_MS);
+    });
   }
 
   private eventName(id: number | string): string | null {

@@ -41,7 +41,7 @@ import {
   snapshot,
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
-import { plainWords } from '../../services/data/alerts';
+import { REFUSED_WITHOUT_WORDS, plainWords } from '../../services/data/alerts';
 
 interface LanguageRecord {
   id?: unknown;
@@ -337,7 +337,7 @@ export class AccountdetailsPage implements OnDestroy {
       return;
     }
     const text = typeof body?.error === 'string' ? plainWords(body.error) : '';
-    await this.data.presentAlert('Profile update error', text, 'OK');
+    await this.data.presentAlert('Profile update error', text || REFUSED_WITHOUT_WORDS, 'OK');
   }
 
   private promptTemporaryPassword(): void {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PictureFallback } from '../../components/picture-fallback';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer } from '../../services/data/operation-support';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { BETTER_BUTTON, ProgressButton, followUp, shownButtons } from './feedback-rules';
 import { KEY } from '../../services/storage/storage-keys';
@@ -91,7 +92,9 @@ export class FeedbackinputPage {
       const answer = await this.data.updateProgress(choice);
       if (answer) await this.afterFeedback(answer as AfterFeedbackAnswer);
     } catch (error) {
-      this.errors.handleError(error);
+      // A refusal in a success is told here (its words, or the general line); the request layer told of the rest.
+      if (error instanceof RefusedAnswer) await this.data.showFailure(error);
+      else this.errors.handleError(error);
     } finally {
       this.pending.set(false);
       this.revision.update((n) => n + 1);

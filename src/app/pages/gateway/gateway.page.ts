@@ -12,6 +12,7 @@ import { QuestionnaireComponentsModule } from '../../components/questionnaire-co
 import { GatewayRecord } from '../../models/content';
 import { QuestionnaireRecord } from '../../models/questionnaire';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 
 /** The monitor zone's tiles, shown as a preview of where "Yes" leads. */
@@ -71,6 +72,8 @@ export class GatewayPage implements OnInit {
   readonly unavailable = signal(false);
   readonly UNAVAILABLE_MESSAGE = GATEWAY_UNAVAILABLE_MESSAGE;
   readonly whitelabel_image = signal('assets/login_logo.png');
+  /** Held while an exit leads away. */
+  readonly leaving = signal(false);
   private readonly id = this.route.snapshot.paramMap.get('id') ?? '';
 
   constructor() {
@@ -119,9 +122,13 @@ export class GatewayPage implements OnInit {
     void this.data.doneGateway(Number(this.id));
   }
 
-  private leave(target: string): Promise<boolean> {
-    void this.data.doneGateway(Number(this.id));
-    this.data.gateway = null;
-    return this.router.navigateByUrl(target, { replaceUrl: true });
+  /** One exit per tap: a second tap while the first leads away sends nothing. */
+  private async leave(target: string): Promise<boolean> {
+    const left = await oneAtATime(this.leaving, () => {
+      void this.data.doneGateway(Number(this.id));
+      this.data.gateway = null;
+      return this.router.navigateByUrl(target, { replaceUrl: true });
+    });
+    return left ?? false;
   }
 }

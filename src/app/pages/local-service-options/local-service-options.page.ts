@@ -27,7 +27,7 @@ import { log } from '../../utils/log';
 })
 export class LocalServiceOptionsPage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 

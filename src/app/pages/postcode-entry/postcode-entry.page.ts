@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
 import { RegistrationActionsComponent } from '../../components/registration-actions/registration-actions.component';
 import { normalisePostcode } from '../../helpers/free-text';
@@ -15,6 +15,7 @@ import { PostcodeValidate } from '../../helpers/must-match.validator';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import type { OrganisationRecord } from '../../models/registration';
 import { DataService } from '../../services/data.service';
+import { failureText, refusalSentence } from '../../services/data/operation-support';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
@@ -67,6 +68,8 @@ export class PostcodeEntryPage implements OnInit {
   /** The field's errors and value as signals: marks set after an answer must reach the view. */
   readonly fieldErrors = signal<ValidationErrors | null>(null);
   readonly fieldValue = signal('');
+  /** The server's own reason for turning the postcode down, said in place of the field's own line. */
+  readonly refusalWords = signal('');
   private redirectTarget = '';
   private processing: Promise<void> = Promise.resolve();
 
@@ -93,6 +96,7 @@ export class PostcodeEntryPage implements OnInit {
 
   onInput(): void {
     this.errorsVisible.set(false);
+    this.refusalWords.set('');
   }
 
   /** A committed change: the field was left after a change. */
@@ -112,6 +116,7 @@ export class PostcodeEntryPage implements OnInit {
     if (this.nextDisabled()) return;
     this.redirectTarget = '';
     this.errorsVisible.set(true);
+    this.refusalWords.set('');
     if (this.postcode.invalid) return;
     const value = this.postcode.value;
     const trimmed = normalisePostcode(value);
@@ -132,11 +137,18 @@ export class PostcodeEntryPage implements OnInit {
     } catch (failure) {
       this.data.showAjaxRequestLoader = false;
       this.nextDisabled.set(false);
-      const code = (failure as { error?: { error?: unknown } })?.error?.error;
+      if (failure instanceof TimeoutError) {
+        // No answer is a connection failure, told as everywhere else; the postcode stays as typed.
+        await this.data.showFailure(failure);
+        return;
+      }
+      const code = failureText(failure);
       if (code === 'suborg_not_found') {
         this.mark('suborg_not_found');
         this.notCovered(value);
       } else {
+        // The field's own line for the server's postcode code; any other refusal is said in the server's words.
+        if (code !== 'invalid_postcode') this.refusalWords.set(refusalSentence(failure));
         this.mark('invalid_postcode');
       }
       return;

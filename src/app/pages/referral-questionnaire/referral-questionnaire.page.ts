@@ -7,8 +7,8 @@ import { DataService } from '../../services/data.service';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { ReferralFormRecord, checkRequired, referralForm, thankYouText } from './referral-forms';
 
-export const NOT_SENT =
-  'Your referral could not be sent. Your answers are still here: please check your connection and try again.';
+/** Said whatever kept the referral back (a refusal's own words come in the alert): the answers stay. */
+export const NOT_SENT = 'Your referral could not be sent. Your answers are still here: please try again.';
 
 /**
  * A built-in self-referral form chosen by the route's type. The thank-you opens only once the service has

@@ -27,7 +27,7 @@ import { log } from '../../utils/log';
 })
 export class SelectAreaPage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

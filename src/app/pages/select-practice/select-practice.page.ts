@@ -13,6 +13,7 @@ import { RegistrationActionsComponent } from '../../components/registration-acti
 import type { GpRecord } from '../../models/content';
 import { type LocalServiceOption, type RegistrationRecord, type SuborgRecord, sameId } from '../../models/registration';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { LatestSearch, SEARCH_TERM_LENGTH, SEARCH_WAIT_MS } from './latest-search';
@@ -47,7 +48,7 @@ export function practiceAddress(suborg: SuborgRecord): string {
 })
 export class SelectPracticePage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -195,10 +196,14 @@ export class SelectPracticePage {
     void this.router.navigateByUrl('/need-help');
   }
 
+  /** Held from the first tap until the search has led on: a second tap in the same frame sends nothing. */
   async dontHavePractice(): Promise<void> {
+    await oneAtATime(this.button_disabled, () => this.searchWithoutPractice());
+  }
+
+  private async searchWithoutPractice(): Promise<void> {
     this.clear();
     this.latest.cancel();
-    this.button_disabled.set(true);
     let items: SuborgRecord[] | undefined;
     try {
       items = await this.registration.searchSuborgs(this.data, {
@@ -211,7 +216,7 @@ export class SelectPracticePage {
       if (isInvalidPostcodeFailure(failure)) await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
       return;
     } finally {
-      this.endRequest();
+      this.data.showAjaxRequestLoader = false;
     }
     if (items === undefined) return;
     if (items.length === 1) await this.takeOnlyArea(items[0]);
@@ -222,6 +227,7 @@ export class SelectPracticePage {
   }
 
   async submit(): Promise<void> {
+    if (this.button_disabled()) return;
     this.show_custom_errors.set(true);
     const chosen = this.suborg();
     if (!chosen) {

@@ -4,6 +4,7 @@ import type { AppointmentRecord } from '../../models/content';
 import type { LetterRecord } from '../../models/letters';
 import { escapeMarkup } from '../../pipes/escape-markup';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer, refusalSentence } from '../../services/data/operation-support';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { effectiveListingId, WebformContext } from './webform-context';
 import { WebformAnswerPayload, WebformSubmitResult } from './webform-payload';
@@ -14,10 +15,13 @@ const CONFIRMATION_DELAY_MS = 1000;
 
 export type SubmissionOutcome = { sent: true } | { sent: false; message: string | null };
 
+const SUBMIT_FAILED = 'Error submitting form. Please try again.';
+
 function failureMessage(error: unknown): string {
   const failure = error as { error?: { message?: unknown } | null; message?: unknown } | null;
-  const serverMessage = failure?.error?.message;
-  if (typeof serverMessage === 'string' && serverMessage) return serverMessage;
+  const serverMessage = refusalSentence(error);
+  if (serverMessage) return serverMessage;
+  if (error instanceof RefusedAnswer) return SUBMIT_FAILED;
   if (typeof failure?.message === 'string' && failure.message) return failure.message;
   return 'An unexpected error occurred. Please try again.';
 }
@@ -42,7 +46,7 @@ export class WebformSubmissionService {
     // The request layer has already answered a failure it ended itself.
     if (answer === undefined || answer === null) return { sent: false, message: null };
     if (answer.status !== 'success') {
-      return { sent: false, message: answer.message || 'Error submitting form. Please try again.' };
+      return { sent: false, message: answer.message || SUBMIT_FAILED };
     }
     this.presentConfirmationModal();
     if (Array.isArray(answer.appointments)) this.data.appointments = answer.appointments as AppointmentRecord[];

@@ -285,6 +285,23 @@ describe('AccountOperations', () => {
       expect(env.router.url).toBe('/home');
     });
 
+    it.each([{ success: false }, { success: false, error: 'Not today', nhs_token: 'other', user: { id: 999 } }])(
+      'a refusal in a success, %o, sets no NHS flag, keeps the token and the user, and leads nowhere',
+      async (answer) => {
+        flags.nhsToken = 'nhs-0';
+        void ops.loginInWithNhs(true);
+        (await expectRequest('nhs/login-status')).flush(answer);
+        await flush();
+        expect(flags.isLoggedWithNhs()).toBe(false);
+        void ops.refreshNhsUserInfo();
+        (await expectRequest('nhs/settings-refresh')).flush(answer);
+        await flush();
+        expect(flags.nhsToken).toBe('nhs-0');
+        expect(env.identity.user?.id).toBe(101);
+        expect(env.router.url).toBe('/');
+      },
+    );
+
     it('remembers each NHS account once, and the registering one only during a registration', () => {
       flags.setNhsAccounts('a@example.org');
       flags.setNhsAccounts('a@example.org');

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -53,7 +52,6 @@ export class AccountOperations {
   private readonly content = inject(DataContent);
   private readonly analytics = inject(DataAnalytics);
   private readonly router = inject(Router);
-  private readonly http = inject(HttpClient);
   private readonly uploads = inject(DataUpload);
   private readonly flags = inject(NhsFlags);
 
@@ -257,7 +255,7 @@ export class AccountOperations {
 
   /** The two NHS-login operations carry only their own fields, no envelope. */
   private postOwnFields(path: string, body: RequestBody): Promise<UserAnswer | undefined> {
-    return firstValueFrom(this.http.post<UserAnswer>(this.transport.basePath + path, body), {
+    return firstValueFrom(this.transport.postTo<UserAnswer>(this.transport.basePath + path, body), {
       defaultValue: undefined,
     });
   }

@@ -23,6 +23,8 @@ export const CONNECT_FAILED_SHORT_MESSAGE = 'There was a problem connecting you 
 
 /** A request the server refused and explained: the header and the server's own words. */
 export const REFUSED_TITLE = 'Something went wrong';
+/** Said when a refusal gave no reason: a refusal is never described as a connection problem. */
+export const REFUSED_WITHOUT_WORDS = 'Please contact App Support for assistance or try again later.';
 
 export const NETWORK_UNAVAILABLE_TITLE = 'Your network is unavailable';
 export const NETWORK_UNAVAILABLE_MESSAGE = 'Please check your Wi-Fi or data connection.';
@@ -86,6 +88,10 @@ export class DataAlerts {
     const refusal = serverRefusal(error);
     if (refusal) {
       await this.presentAlert(refusal.title, '', 'OK', refusal.message);
+      return;
+    }
+    if (statusOf(error) === 200) {
+      await this.presentAlert(REFUSED_TITLE, '', 'OK', REFUSED_WITHOUT_WORDS);
       return;
     }
     await this.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', message);

@@ -1,4 +1,4 @@
-import { messageWords } from './alerts';
+import { REFUSED_WITHOUT_WORDS, messageWords, plainWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
 /** Small pieces the operation families share. */
@@ -16,11 +16,22 @@ export function failureText(failure: unknown, field = 'error'): string {
 }
 
 /** Said under an operation's own heading when a refusal gave no reason. */
-export const REFUSED_WITHOUT_WORDS = 'Please contact App Support for assistance or try again later.';
+export { REFUSED_WITHOUT_WORDS };
 
 /** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
 export function failureWords(failure: unknown): string {
   return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? REFUSED_WITHOUT_WORDS : '');
+}
+
+/**
+ * The server's own sentence in a failure, as plain text for a screen: its `message`, else its `error` unless that is
+ * a bare code ("suborg_not_found"), which the screen says in its own words.
+ */
+export function refusalSentence(failure: unknown): string {
+  const message = plainWords(failureText(failure, 'message'));
+  if (message) return message;
+  const error = plainWords(failureText(failure));
+  return /\s/.test(error) ? error : '';
 }
 
 /** Server flags come as 1, "1" or true. */
@@ -60,4 +71,30 @@ export function isRefusal(answer: unknown): boolean {
 export function unlessRefused<T>(answer: T): T {
   if (isRefusal(answer)) throw new RefusedAnswer(answer);
   return answer;
+}
+
+/**
+ * Operations whose screens read a refusal in a success as their own result: sign-in and its code steps,
+ * passkeys, device authentication and its session check, registration's phone step, the help form and the
+ * password reset. Every other operation posted by name takes a refusal as a failure.
+ */
+const OWN_REFUSALS = new Set([
+  'login',
+  'generateMFA',
+  'validateMFA',
+  'resetPassword',
+  'updatePhone',
+  'submitneedhelpform',
+  'device-authenticate',
+  'device-session-check',
+  'device-logout',
+]);
+
+export function readsOwnRefusal(name: string): boolean {
+  return OWN_REFUSALS.has(name) || name.startsWith('webauthn-');
+}
+
+/** The refusal rule for an operation posted by name: its answer, or a rejection when it refused. */
+export function refusalRule(name: string): <T>(answer: T) => T {
+  return readsOwnRefusal(name) ? (answer) => answer : unlessRefused;
 }

@@ -8,7 +8,7 @@ import { FakeToasts, FakeUsers, ShownAlert } from './data.testing';
 import { LetterOperations } from './letter-operations';
 import { MonitorOperations } from './monitor-operations';
 import { API, STANDARD_ALERT, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
-import { REFUSED_WITHOUT_WORDS } from './operation-support';
+import { REFUSED_TITLE, REFUSED_WITHOUT_WORDS } from './alerts';
 import { PushOperations } from './push-operations';
 import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
@@ -26,11 +26,13 @@ const ANSWERS = [
 type Alert = Partial<ShownAlert> | null;
 type AlertFor = (refused: boolean, words: boolean) => Alert;
 
-/** The standard failure alert; the server's own title and words when it gave them. */
-const standard: AlertFor = (_refused, words) =>
+/** The standard failure alert: the server's own title and words when it gave them; a refusal is no connection fault. */
+const standard: AlertFor = (refused, words) =>
   words
     ? { header: WORDS.title, message: WORDS.error }
-    : { header: STANDARD_ALERT.header, message: STANDARD_ALERT.message };
+    : refused
+      ? { header: REFUSED_TITLE, message: REFUSED_WITHOUT_WORDS }
+      : { header: STANDARD_ALERT.header, message: STANDARD_ALERT.message };
 /** An operation's own alert, with the server's `error` as its message; a refusal without one says the general line. */
 const own =
   (header: string, subHeader = '', without?: string): AlertFor =>
@@ -136,7 +138,7 @@ describe('every write the server turns down', () => {
       run: () => account.setUserSettings({ account_validated: 1 }),
       outcome: 'rejects',
       alert: (refused, words) =>
-        words
+        words || refused
           ? standard(refused, words)
           : {
               header: STANDARD_ALERT.header,
@@ -281,7 +283,7 @@ describe('every write the server turns down', () => {
       path: 'referral-questionnaire',
       run: () => questionnaires.submitReferralQuestionnaire([{ id: 1, answer: 'Yes' }], 'physio'),
       outcome: { value: false },
-      alert: none,
+      alert: (refused, words) => (words ? standard(refused, words) : null),
     },
     {
       name: 'selectPathway',

@@ -192,6 +192,41 @@ describe('DataTransport', () => {
     });
   });
 
+  describe('a refusal in a success on the page-level forms', () => {
+    const REFUSALS = [{ success: false }, { success: false, error: 'Not accepted today' }];
+    const rows: { name: string; send: (t: DataTransport) => Promise<unknown>; url: string; refused: boolean }[] = [
+      ...['selectsmodules', 'nhs/update-suborg', 'webform/submit', 'savepftsettings', 'letters'].map((name) => ({
+        name,
+        send: (t: DataTransport) => t.apiPostPremise(name, {}),
+        url: `api/${name}`,
+        refused: true,
+      })),
+      ...['validateMFA', 'resetPassword', 'submitneedhelpform', 'generateMFA', 'updatePhone'].map((name) => ({
+        name: `${name}, which reads it as its result`,
+        send: (t: DataTransport) => t.apiPostPremise(name, {}),
+        url: `api/${name}`,
+        refused: false,
+      })),
+      {
+        name: 'a post to a fixed address',
+        send: (t) => firstValueFrom(t.postTo(`${BASE}api/postcodevalidate`, {})),
+        url: 'api/postcodevalidate',
+        refused: true,
+      },
+    ];
+    const cases = rows.flatMap((row) => REFUSALS.map((body) => ({ ...row, body })));
+
+    it.each(cases)('$name, answered $body, rejects: $refused', async ({ send, url, body, refused }) => {
+      const settled = send(transport).then(
+        (answer) => ({ answer }),
+        (error: { error?: unknown; status?: number }) => ({ rejected: [error.status, error.error] }),
+      );
+      await settle();
+      http.expectOne(BASE + url).flush(body);
+      expect(await settled).toEqual(refused ? { rejected: [200, body] } : { answer: body });
+    });
+  });
+
   describe('a request the interceptor ends without a result', () => {
     beforeEach(() => {
       TestBed.resetTestingModule();

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, defer, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, map } from 'rxjs';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DeviceService } from '../../utils/device.service';
 import { caseTransform } from '../../utils/operation-names';
@@ -11,7 +11,7 @@ import { BusyIndicator } from './busy-indicator';
 import { dataLog } from './data-log';
 import { ServerAddress } from './server-address';
 import { DataIdentity } from './identity';
-import { unlessRefused } from './operation-support';
+import { refusalRule, unlessRefused } from './operation-support';
 import { KEY } from '../storage/storage-keys';
 
 /** A request body; the envelope fields are added to it in place. */
@@ -93,11 +93,19 @@ export class DataTransport {
     return target as T & RequestBody;
   }
 
-  /** Posts to "api/" + the name letter for letter, waiting for the device identity. */
+  /**
+   * Posts to "api/" + the name letter for letter, waiting for the device identity. A refused answer rejects
+   * (a `RefusedAnswer`), except for the operations that read it as their result (`readsOwnRefusal`).
+   */
   async apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
     const target = await this.premiseBody(name, body);
-    const answer = await this.send<T>(this.url(name), target);
+    const answer = refusalRule(name)(await this.send<T>(this.url(name), target));
     return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
+  }
+
+  /** An unstarted post to a fixed address, without the envelope; each subscription posts once; a refusal errors. */
+  postTo<T = unknown>(url: string, body: unknown): Observable<T> {
+    return this.http.post<T>(url, body).pipe(map(unlessRefused));
   }
 
   /** The body `apiPostPremise` sends for `name`, with the envelope, once the device identity is read. */

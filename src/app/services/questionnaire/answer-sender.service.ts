@@ -6,7 +6,7 @@ import { QuestionnaireResultsService, ResultViewerOptions } from './questionnair
 
 /** The parts of a questionnaire form that a sending shows on. */
 export interface AnswerForm {
-  /** Held while the answers are on their way, so a second tap sends nothing. */
+  /** Held by the form's handler (`oneAtATime`) while the answers are on their way, so a second tap sends nothing. */
   readonly button_disabled: WritableSignal<boolean>;
   /** The form's error line. */
   readonly error: WritableSignal<string | null>;
@@ -35,7 +35,6 @@ export class AnswerSenderService {
     payload: QuestionnaireAnswerPayload,
     sending: AnswerSending = {},
   ): Promise<QuestionnaireResultRecord | null> {
-    form.button_disabled.set(true);
     form.error.set(null);
     this.data.showAjaxRequestLoader = true;
     const result = (await this.data.questionnaire({ ...payload })) as QuestionnaireResultRecord | false | undefined;
@@ -43,12 +42,10 @@ export class AnswerSenderService {
     if (!result) {
       // Nothing reached the server: the host hears nothing and the answers stay for another try.
       form.error.set(NOT_SENT_MESSAGE);
-      form.button_disabled.set(false);
       return null;
     }
     sending.accepted?.(result);
     const viewer = await this.results.create(result, sending.viewer);
-    form.button_disabled.set(false);
     form.submited.emit(payload);
     await viewer.present();
     return result;

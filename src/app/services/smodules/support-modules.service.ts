@@ -3,6 +3,7 @@ import { JsonRecord } from '../../models/content';
 import { SMBLOCK_LAYOUT, SmblockRecord, SmoduleRecord, SmpageRecord } from '../../models/smodules';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../data.service';
+import { RefusedAnswer } from '../data/operation-support';
 import { plainText } from '../media/article-text';
 import { chainSlides, findById, findModule, findPage, isIdSet, markVisited } from './smodule-records';
 import { KEY } from '../storage/storage-keys';
@@ -76,7 +77,9 @@ export class SupportModulesService {
     let answer: ModuleChoiceAnswer | undefined;
     try {
       answer = await this.data.apiPostPremise<ModuleChoiceAnswer>('selectsmodules', { smodules: [...ids] });
-    } catch {
+    } catch (error) {
+      // The interceptor has shown a failed request; a refusal in a success reaches no one else.
+      if (error instanceof RefusedAnswer) await this.data.showFailure(error);
       return false;
     }
     if (!answer || typeof answer !== 'object') return false;

@@ -22,7 +22,8 @@ import { isFitForSession, isFlagOff, isFlagOn } from '../../../helpers/trainer-s
 import { TrainerSettingsRecord } from '../../../models/trainer';
 import { DataService } from '../../../services/data.service';
 import { ReminderPickerService } from '../../../services/trainer/reminder-picker.service';
-import { TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
+import { TrainerSettingsSaveError, TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
+import { refusalSentence } from '../../../services/data/operation-support';
 import { numberOptions } from '../pelvic-floor-trainer-wizard/wizard-select-step';
 
 export type SettingsTab = 'exercises' | 'notifications';
@@ -60,6 +61,8 @@ export class PelvicFloorTrainerSettingsPage {
   readonly tab = signal<SettingsTab>('exercises');
   readonly show_error = signal(false);
   readonly failed = signal(false);
+  /** The server's own reason for turning the settings down, when it gave one. */
+  readonly failedWords = signal('');
   readonly saving = signal(false);
   now = localDate(new Date());
 
@@ -142,7 +145,8 @@ export class PelvicFloorTrainerSettingsPage {
     this.saving.set(true);
     try {
       await this.trainerSettings.save(withNumericFlags(record));
-    } catch {
+    } catch (error) {
+      this.failedWords.set(refusalSentence((error as TrainerSettingsSaveError).cause));
       this.failed.set(true);
       return;
     } finally {
