@@ -22,7 +22,15 @@ import {
   SIGNED_OUT_TITLE,
   sessionExpiredMessage,
 } from '../services/drafts/editor-drafts.service';
-import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE, serverRefusal } from '../services/data/alerts';
+import {
+  CONNECT_FAILED_SHORT_MESSAGE,
+  CONNECT_FAILED_TITLE,
+  CONTACT_SUPPORT_MESSAGE,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  NETWORK_UNAVAILABLE_TITLE,
+  REFUSED_TITLE,
+} from '../helpers/failure-texts';
+import { serverRefusal } from '../services/data/alerts';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
@@ -93,11 +101,6 @@ export const excludedRoutesFromAlert: readonly string[] = REQUEST_CLASSES.filter
 
 /** The domain under which all of the service's own servers lie. */
 export const SERVICE_DOMAIN = 'kelvara.nhs.uk';
-
-const UNABLE_TITLE = 'Unable to connect you';
-const UNABLE_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
-const SERVER_ERROR_TITLE = 'Something went wrong';
-const SERVER_ERROR_MESSAGE = 'Please contact App Support for assistance or try again later.';
 
 const NOT_SENT_TITLE = 'Not sent';
 const NOT_SENT_MESSAGE = 'Your sign-in was renewed, but what you just sent did not reach us. Please try again.';
@@ -345,8 +348,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const [title, message] = refusal
       ? [refusal.title, refusal.message]
       : status === 500
-        ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
-        : [UNABLE_TITLE, UNABLE_MESSAGE];
+        ? [REFUSED_TITLE, CONTACT_SUPPORT_MESSAGE]
+        : [CONNECT_FAILED_TITLE, CONNECT_FAILED_SHORT_MESSAGE];
     // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.
     if (this.contactShown) return;
     this.contactShown = true;
@@ -355,7 +358,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       const { InfoModalService } = await import('../services/info-modal.service');
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
-      await this.data.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+      await this.data.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_SHORT_MESSAGE);
     } finally {
       this.contactShown = false;
     }

@@ -41,7 +41,7 @@ import {
   snapshot,
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
-import { plainWords } from '../../services/data/alerts';
+import { plainText } from '../../helpers/plain-text';
 
 interface LanguageRecord {
   id?: unknown;
@@ -336,7 +336,7 @@ export class AccountdetailsPage implements OnDestroy {
       }
       return;
     }
-    const text = typeof body?.error === 'string' ? plainWords(body.error) : '';
+    const text = typeof body?.error === 'string' ? plainText(body.error) : '';
     await this.data.presentAlert('Profile update error', text, 'OK');
   }
 

@@ -1,3 +1,4 @@
+import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
 import { messageWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
@@ -15,17 +16,9 @@ export function failureText(failure: unknown, field = 'error'): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Said under an operation's own heading when a refusal gave no reason. */
-export const REFUSED_WITHOUT_WORDS = 'Please contact App Support for assistance or try again later.';
-
 /** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
 export function failureWords(failure: unknown): string {
-  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? REFUSED_WITHOUT_WORDS : '');
-}
-
-/** Server flags come as 1, "1" or true. */
-export function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
+  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? CONTACT_SUPPORT_MESSAGE : '');
 }
 
 /** What `track` needs of the analytics family (named here: that family itself sends through the transport). */

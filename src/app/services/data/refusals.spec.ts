@@ -8,7 +8,7 @@ import { FakeToasts, FakeUsers, ShownAlert } from './data.testing';
 import { LetterOperations } from './letter-operations';
 import { MonitorOperations } from './monitor-operations';
 import { API, STANDARD_ALERT, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
-import { REFUSED_WITHOUT_WORDS } from './operation-support';
+import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
 import { PushOperations } from './push-operations';
 import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
@@ -37,7 +37,7 @@ const own =
   (refused, words) => ({
     header,
     subHeader,
-    message: words ? WORDS.error : (without ?? (refused ? REFUSED_WITHOUT_WORDS : '')),
+    message: words ? WORDS.error : (without ?? (refused ? CONTACT_SUPPORT_MESSAGE : '')),
   });
 const none: AlertFor = () => null;
 

@@ -3,7 +3,7 @@ import { JsonRecord } from '../../models/content';
 import { SMBLOCK_LAYOUT, SmblockRecord, SmoduleRecord, SmpageRecord } from '../../models/smodules';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../data.service';
-import { plainText } from '../media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { chainSlides, findById, findModule, findPage, isIdSet, markVisited } from './smodule-records';
 import { KEY } from '../storage/storage-keys';
 

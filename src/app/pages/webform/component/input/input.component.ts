@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import { WINDOW } from '../../../../platform/browser-globals';
-import { elementKey, fieldLabel, isOn, isUnfillableInput, WebformElement } from '../../webform.model';
+import { elementKey, fieldLabel, isConfigSet, isUnfillableInput, WebformElement } from '../../webform.model';
 import { setEntryError } from '../webform-validation';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
 import { cleanDateText, COMPLETE_DATE, formatDateString, validateDateOfBirth } from './date-of-birth';
@@ -159,7 +159,7 @@ export class InputComponent implements OnInit {
   }
 
   get required(): boolean {
-    return isOn(this.field().required);
+    return isConfigSet(this.field().required);
   }
 
   get readOnly(): boolean {
