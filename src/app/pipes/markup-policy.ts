@@ -98,7 +98,7 @@ export function applyElementPolicy(element: Element): boolean {
 /** A "<" that opens anything but a bare formatting tag (no attributes), as the app's own messages use. */
 const BEYOND_BARE_FORMATTING = /<(?!\/?(?:p|br|b|strong|i|em|u|small|h[1-6]|ul|ol|li)\s*\/?>)/i;
 
-/** Whether text may hold markup the policy has anything to do with: words and bare formatting tags can neither load nor act. */
+/** Whether text may hold markup the policy acts on: words and bare formatting tags can neither load nor act. */
 export function needsCleaning(text: string): boolean {
   return BEYOND_BARE_FORMATTING.test(text);
 }

@@ -42,7 +42,7 @@ export interface InboxRow {
 
 export type RefreshState = 'refreshing' | 'refreshed' | 'failed';
 
-/** The title as a reader hears it (entities as their characters): a number reads as its digits, no words is "letter". */
+/** The title as a reader hears it ("A &amp; B" as "A & B"); a number reads as its digits, no words as "letter". */
 export function plainLetterTitle(title: unknown): string {
   return plainText(letterText(title)) || 'letter';
 }
