@@ -41,7 +41,7 @@ import { SideMenuIconsDirective } from './side-menu-icons.directive';
 import { MenuFocusReturnDirective } from './directives/menu-focus-return.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
-import { flag } from './pages/splash/splash-routing';
+import { flagState, isFlagOn } from './helpers/flags';
 import { AppLifecycleAdapter, AppStateChange } from './platform/app-lifecycle';
 import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
@@ -56,7 +56,7 @@ import { SideMenuState } from './services/side-menu-state';
 import { StorageService } from './services/storage/storage.service';
 import { UserService } from './services/user.service';
 import { DeviceService } from './utils/device.service';
-import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE } from './services/data/alerts';
+import { NETWORK_UNAVAILABLE_MESSAGE, NETWORK_UNAVAILABLE_TITLE } from './helpers/failure-texts';
 import { log } from './utils/log';
 import { KEY } from './services/storage/storage-keys';
 
@@ -287,11 +287,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     const pathway = this.data.pathway;
     if (!pathway || !this.data.day) return;
     if (this.data.isProgressRecordedToday()) return;
-    if (flag(pathway.show_traffic_light_page) === 0) {
+    if (flagState(pathway.show_traffic_light_page) === 0) {
       await this.data.updateAsymptomaticPathwayProgress();
-    } else if (flag(pathway.show_timeline_page) === 1) {
+    } else if (isFlagOn(pathway.show_timeline_page)) {
       await this.router.navigateByUrl('/recoverytimeline', { replaceUrl: true });
-    } else if (flag(pathway.show_traffic_light_page) === 1) {
+    } else if (isFlagOn(pathway.show_traffic_light_page)) {
       await this.router.navigateByUrl('/feedbackinput', { replaceUrl: true });
     }
   }
@@ -386,7 +386,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   isRowShown(index: number): boolean {
     switch (index) {
       case 2:
-        return !(this.data.pathway && flag(this.data.pathway.show_timeline_page) === 0);
+        return !(this.data.pathway && flagState(this.data.pathway.show_timeline_page) === 0);
       case 5: {
         const appointments = this.data.appointments;
         return !(Array.isArray(appointments) && appointments.length === 0);

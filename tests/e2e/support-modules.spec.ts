@@ -47,7 +47,10 @@ async function openEveryBlockPage(page: Page): Promise<Locator> {
 test.describe('support-module page', () => {
   test('every layout code shows its block; an unknown code shows nothing', async ({ page, standIn }) => {
     await signedIn(page, standIn);
+    // A stored file name with a blank still reaches the file.
+    const spacedPicture = page.waitForResponse((answer) => answer.url().endsWith('/smodules/night%20sky.png'));
     const screen = await openEveryBlockPage(page);
+    expect((await spacedPicture).status()).toBe(200);
     const band = (code: number) => screen.locator(`.smblock.layout${code}`);
 
     const shows: [number, (band: Locator) => Promise<void>][] = [

@@ -1,24 +1,15 @@
 import { TrainerFlag, TrainerSettingsRecord } from '../models/trainer';
-import { isFlagOn } from './trainer-settings';
+import { isFlagOn } from './flags';
+import { localDateKey, localDateMinute } from './local-date';
 
 export type ReminderField = 'reminder_1' | 'reminder_2' | 'reminder_3';
 export const REMINDER_FIELDS: readonly ReminderField[] = ['reminder_1', 'reminder_2', 'reminder_3'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" of the local date. */
-export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "YYYY-MM-DD H:mm" of the local date and time, hour without a leading zero. */
-export function localDateTime(date: Date): string {
-  return `${localDate(date)} ${date.getHours()}:${pad(date.getMinutes())}`;
-}
-
 /** What the time picker opens on: today and the stored time, else now. */
 export function pickerStart(time: string | null | undefined, now: Date): string {
-  return time ? `${localDate(now)} ${time}` : localDateTime(now);
+  return time ? `${localDateKey(now)} ${time}` : localDateMinute(now);
 }
 
 /** The time of day in a picker result: after its "T" when it was moved, else after its blank. */

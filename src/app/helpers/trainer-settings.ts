@@ -1,8 +1,6 @@
 import { TrainerSettingsRecord } from '../models/trainer';
 import { isFlagOn } from './flags';
 
-export { isFlagOn };
-
 /** Off: 0, "0", "" or false. A missing flag is not off either (it dims nothing). */
 export function isFlagOff(value: unknown): boolean {
   return value === 0 || value === '0' || value === '' || value === false;

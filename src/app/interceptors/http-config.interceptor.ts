@@ -24,10 +24,16 @@ import { SessionHolder } from '../services/storage/session-holder';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, sessionExpiredMessage } from '../services/drafts/editor-drafts.service';
 import {
   DataAlerts,
-  NETWORK_UNAVAILABLE_MESSAGE,
-  NETWORK_UNAVAILABLE_TITLE,
   serverRefusal,
 } from '../services/data/alerts';
+import {
+  CONNECT_FAILED_SHORT_MESSAGE,
+  CONNECT_FAILED_TITLE,
+  CONTACT_SUPPORT_MESSAGE,
+  NETWORK_UNAVAILABLE_MESSAGE,
+  NETWORK_UNAVAILABLE_TITLE,
+  REFUSED_TITLE,
+} from '../helpers/failure-texts';
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
@@ -98,11 +104,6 @@ export const excludedRoutesFromAlert: readonly string[] = REQUEST_CLASSES.filter
 
 /** The domain under which all of the service's own servers lie. */
 export const SERVICE_DOMAIN = 'kelvara.nhs.uk';
-
-const UNABLE_TITLE = 'Unable to connect you';
-const UNABLE_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
-const SERVER_ERROR_TITLE = 'Something went wrong';
-const SERVER_ERROR_MESSAGE = 'Please contact App Support for assistance or try again later.';
 
 const NOT_SENT_TITLE = 'Not sent';
 const NOT_SENT_MESSAGE = 'Your sign-in was renewed, but what you just sent did not reach us. Please try again.';
@@ -368,8 +369,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const [title, message] = refusal
       ? [refusal.title, refusal.message]
       : status === 500
-        ? [SERVER_ERROR_TITLE, SERVER_ERROR_MESSAGE]
-        : [UNABLE_TITLE, UNABLE_MESSAGE];
+        ? [REFUSED_TITLE, CONTACT_SUPPORT_MESSAGE]
+        : [CONNECT_FAILED_TITLE, CONNECT_FAILED_SHORT_MESSAGE];
     // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.
     if (this.contactShown) return;
     this.contactShown = true;
@@ -378,7 +379,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       const { InfoModalService } = await import('../services/info-modal.service');
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
-      await this.alerts.presentAlert(UNABLE_TITLE, '', 'OK', UNABLE_MESSAGE);
+      await this.alerts.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_SHORT_MESSAGE);
     } finally {
       this.contactShown = false;
     }

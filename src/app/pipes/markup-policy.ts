@@ -95,6 +95,14 @@ export function applyElementPolicy(element: Element): boolean {
   return true;
 }
 
+/** A "<" that opens anything but a bare formatting tag (no attributes), as the app's own messages use. */
+const BEYOND_BARE_FORMATTING = /<(?!\/?(?:p|br|b|strong|i|em|u|small|h[1-6]|ul|ol|li)\s*\/?>)/i;
+
+/** Whether text may hold markup the policy acts on: words and bare formatting tags can neither load nor act. */
+export function needsCleaning(text: string): boolean {
+  return BEYOND_BARE_FORMATTING.test(text);
+}
+
 /** Finds every element a pass has anything to do with; markup with none is left as it is. */
 export const POLICY_SELECTOR = [
   ...DROPPED_ELEMENTS,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { MFA_CODE_FAILED_MESSAGE, MFA_CODE_FAILED_TITLE } from '../helpers/failure-texts';
 import { BackendErrorCode, NHS_FLOW_CODES, NhsErrorCode } from '../models/error-codes';
 import type { AppError, AppErrorType, ErrorDefinition } from '../models/errors';
 import { HttpService } from '../utils/http.service';
@@ -86,7 +87,7 @@ export const errorDefinitions: Readonly<Record<string, DefinedError>> = {
     '/login',
     false,
   ),
-  [BackendErrorCode.MFA_CODE_ERROR]: defined('error', 'Error generating MFA code', 'Please try again later', '/login'),
+  [BackendErrorCode.MFA_CODE_ERROR]: defined('error', MFA_CODE_FAILED_TITLE, MFA_CODE_FAILED_MESSAGE, '/login'),
   [BackendErrorCode.FORGOT_SUCCESS]: defined(
     'success',
     'Password Reset Email Sent',

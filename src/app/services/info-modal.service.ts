@@ -1,13 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfoModalConfig } from '../components/info-modal/info-modal.types';
+import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../helpers/failure-texts';
 import { escapeMarkup } from '../pipes/escape-markup';
 import { LazyOverlays } from './lazy-overlays';
 
 export type InfoModalHandle = HTMLIonModalElement;
-
-const CONTACT_TITLE = 'Something went wrong';
-const CONTACT_MESSAGE = 'Please contact App Support for assistance or try again later.';
 
 /** Opens the shared information and alert modals; keeps no state, so calls stack. Both load with their first use. */
 @Injectable({ providedIn: 'root' })
@@ -118,7 +116,7 @@ export class InfoModalService {
    * must not wait (the request interceptor) leave it unawaited.
    */
   async showContactErrorModal(customMessage?: string, customTitle?: string): Promise<InfoModalHandle> {
-    const modal = await this.showAlertModal(customMessage || CONTACT_MESSAGE, customTitle || CONTACT_TITLE);
+    const modal = await this.showAlertModal(customMessage || CONTACT_SUPPORT_MESSAGE, customTitle || REFUSED_TITLE);
     const { role } = await modal.onWillDismiss();
     if (role === 'primary') void this.router.navigateByUrl('/need-help');
     return modal;

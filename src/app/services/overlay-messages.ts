@@ -1,10 +1,9 @@
 import type { IonicSafeString } from '@ionic/core/components';
+import { plainText } from '../helpers/plain-text';
 import { escapeMarkup } from '../pipes/escape-markup';
+import { needsCleaning } from '../pipes/markup-policy';
 
 type Message = string | IonicSafeString | undefined;
-
-/** A "<" that opens anything but a bare formatting tag (no attributes), as the app's own messages use. */
-const NEEDS_CLEANING = /<(?!\/?(?:p|br|b|strong|i|em|u|small|h[1-6]|ul|ol|li)\s*\/?>)/i;
 
 interface ShowsMessages {
   create(options?: { message?: Message }): Promise<unknown>;
@@ -18,14 +17,13 @@ interface ShowsMessages {
 export async function overlayMessage(message: Message): Promise<Message> {
   const text = typeof message === 'string' ? message : message?.value;
   // Words and bare formatting tags can neither load nor act: they need no cleaner, nor its code from the network.
-  if (typeof text !== 'string' || !NEEDS_CLEANING.test(text)) return message;
+  if (typeof text !== 'string' || !needsCleaning(text)) return message;
   try {
     const { sanitizeMarkup } = await import('../pipes/sanitize-markup');
     return sanitizeMarkup(text);
   } catch {
-    // The cleaner could not load (the connection went): the words alone, read from an inert document.
-    const words = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
-    return escapeMarkup(words.trim());
+    // The cleaner could not load (the connection went): the words alone.
+    return escapeMarkup(plainText(text));
   }
 }
 

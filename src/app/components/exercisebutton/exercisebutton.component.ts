@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ExerciseRecord } from '../../models/media';
-import { plainText } from '../../services/media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { MediaButton, MediaButtonForm } from '../media-button/media-button';
 
 /** A picture button for one exercise that opens the exercise viewer. */

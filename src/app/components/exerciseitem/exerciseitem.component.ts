@@ -5,7 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { ExerciseRecord } from '../../models/media';
 import { DataService } from '../../services/data.service';
 import { exerciseEntryKind, exercisePicturePath } from '../../services/media/exercise-levels';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { mediaAddress } from '../../helpers/media-address';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 

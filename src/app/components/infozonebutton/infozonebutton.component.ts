@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { elementId } from '../../helpers/element-id';
 import { InfozoneRecord } from '../../models/media';
-import { plainText } from '../../services/media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { MediaButton } from '../media-button/media-button';
 
 /**

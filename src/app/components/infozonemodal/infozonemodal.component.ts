@@ -7,7 +7,7 @@ import { InfozoneRecord } from '../../models/media';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { absoluteImageSources, articleSpeech } from '../../services/media/article-text';
-import { mediaAddress } from '../../services/media/media-addresses';
+import { mediaAddress } from '../../helpers/media-address';
 import { speechLanguageOf } from '../../services/media/speech-player.service';
 import { UserService } from '../../services/user.service';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';

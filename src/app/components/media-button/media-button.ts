@@ -2,7 +2,7 @@ import { Directive, Signal, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, videocam } from 'ionicons/icons';
 import { DataService } from '../../services/data.service';
-import { mediaBackground } from '../../services/media/media-addresses';
+import { mediaBackground } from '../../helpers/media-address';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /** The button's face: the record's picture, its icon, or no button at all. */

@@ -4,8 +4,8 @@ import { informationCircle, playCircle } from 'ionicons/icons';
 import { InfozoneRecord, VideoRecord } from '../../models/media';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { plainText } from '../../services/media/article-text';
-import { encodedAddress, mediaAddress, mediaBackground } from '../../services/media/media-addresses';
+import { plainText } from '../../helpers/plain-text';
+import { encodedAddress, mediaAddress, mediaBackground } from '../../helpers/media-address';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
 
 /** What tells the two media blocks apart: the record they show and open, its mark and its spoken name. */

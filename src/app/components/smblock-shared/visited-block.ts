@@ -2,7 +2,7 @@ import { Directive, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { backgroundImage, mediaAddress } from '../../services/media/media-addresses';
+import { backgroundImage, mediaAddress } from '../../helpers/media-address';
 import { SmblockActionsService } from '../../services/smodules/smblock-actions.service';
 import { blockColour, isBoxVisited } from '../../services/smodules/smodule-records';
 import { KEY } from '../../services/storage/storage-keys';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { mediaBackground } from '../../services/media/media-addresses';
+import { mediaBackground } from '../../helpers/media-address';
 
 /** A picture across the page, cropped to its box rather than distorted. */
 @Component({

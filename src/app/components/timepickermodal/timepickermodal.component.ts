@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { localDateTime, pickerIsoValue } from '../../helpers/trainer-reminders';
+import { localDateMinute } from '../../helpers/local-date';
+import { pickerIsoValue } from '../../helpers/trainer-reminders';
 
 interface ModalElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -38,7 +39,7 @@ export class TimepickermodalComponent {
    * time of day does it answer the current time.
    */
   close(now = new Date()): Promise<boolean> {
-    if (!this.time.includes('T') && !/ \d{1,2}:\d{2}/.test(this.time)) this.time = localDateTime(now);
+    if (!this.time.includes('T') && !/ \d{1,2}:\d{2}/.test(this.time)) this.time = localDateMinute(now);
     return this.dismiss(this.time, 'set');
   }
 

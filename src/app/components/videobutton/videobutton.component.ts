@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { VideoRecord } from '../../models/media';
-import { plainText } from '../../services/media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { MediaButton } from '../media-button/media-button';
 
 /** A small button with the video's still picture (or a camera icon) that opens the video viewer. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { mediaAddress } from '../../helpers/media-address';
 import type { PathwayRecord } from '../../models/content';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -82,8 +83,7 @@ export class AccesscodesPage {
   }
 
   thumb(pathway: PathwayRecord): string | null {
-    const thumb = pathway.condition?.thumb;
-    return typeof thumb === 'string' && thumb !== '' ? `${this.base}storage/app/media${thumb}` : null;
+    return mediaAddress(this.base, pathway.condition?.thumb) || null;
   }
 
   markPathway(id: number): void {

@@ -8,7 +8,7 @@ import { FakeCameraAdapter, provideFakePlatformAdapters } from '../../platform/t
 import { DataService } from '../../services/data.service';
 import { UserService } from '../../services/user.service';
 import { DeviceService } from '../../utils/device.service';
-import { REFUSED_WITHOUT_WORDS } from '../../services/data/alerts';
+import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
 import { AccountdetailsPage } from './accountdetails.page';
 
 const PATIENT: UserRecord = {
@@ -91,8 +91,8 @@ describe('AccountdetailsPage', () => {
 
   it.each([
     ['a refusal without field errors', { status: 400, error: { error: 'Try later' } }, 'Try later'],
-    ['a refusal without a body', { status: 503 }, REFUSED_WITHOUT_WORDS],
-    ['a refusal in a success without words', { status: 200, error: { success: false } }, REFUSED_WITHOUT_WORDS],
+    ['a refusal without a body', { status: 503 }, CONTACT_SUPPORT_MESSAGE],
+    ['a refusal in a success without words', { status: 200, error: { success: false } }, CONTACT_SUPPORT_MESSAGE],
   ])('%s shows the profile alert', async (_case, refusal, text) => {
     data['updateProfile'] = vi.fn(async () => {
       throw refusal;

@@ -41,7 +41,8 @@ import {
   snapshot,
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
-import { REFUSED_WITHOUT_WORDS, plainWords } from '../../services/data/alerts';
+import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
+import { plainText } from '../../helpers/plain-text';
 
 interface LanguageRecord {
   id?: unknown;
@@ -336,8 +337,8 @@ export class AccountdetailsPage implements OnDestroy {
       }
       return;
     }
-    const text = typeof body?.error === 'string' ? plainWords(body.error) : '';
-    await this.data.presentAlert('Profile update error', text || REFUSED_WITHOUT_WORDS, 'OK');
+    const text = typeof body?.error === 'string' ? plainText(body.error) : '';
+    await this.data.presentAlert('Profile update error', text || CONTACT_SUPPORT_MESSAGE, 'OK');
   }
 
   private promptTemporaryPassword(): void {

@@ -57,5 +57,3 @@ export function pelvicFloorTarget(seenIntro: unknown): string | null {
   if (seenIntro === 0 || seenIntro === '0') return '/pelvic-floor-trainer/introslider';
   return null;
 }
-
-export { isFlagOn } from '../../helpers/flags';

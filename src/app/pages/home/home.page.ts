@@ -32,13 +32,13 @@ import { TtsLanguageDrawerComponent } from '../../components/tts-language-drawer
 import { WINDOW } from '../../platform/browser-globals';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { backgroundImage } from '../../services/media/media-addresses';
+import { isFlagOn } from '../../helpers/flags';
+import { backgroundImage } from '../../helpers/media-address';
 import { UserService } from '../../services/user.service';
 import { DeviceService } from '../../utils/device.service';
 import {
   HomeModule,
   acceptedColours,
-  isFlagOn,
   moduleList,
   moduleThumb,
   moduleTitle,

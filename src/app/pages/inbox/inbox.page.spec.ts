@@ -143,6 +143,7 @@ describe('InboxPage', () => {
   it.each([
     [7, '7', 'Remove 7'],
     ['<b>Flu</b> clinic', 'Flu clinic', 'Remove Flu clinic'],
+    ['A &amp; B', 'A & B', 'Remove A & B'],
     ['', '', 'Remove letter'],
     [undefined, '', 'Remove letter'],
   ])('a title %j shows as %j and names the remove button %j', (title, shown, name) => {

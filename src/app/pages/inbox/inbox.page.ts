@@ -22,6 +22,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { plainText } from '../../helpers/plain-text';
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -44,9 +45,9 @@ export interface InboxRow {
 
 export type RefreshState = 'refreshing' | 'refreshed' | 'failed';
 
-/** The title without its markup: a number reads as its digits, and a letter with no words is "letter". */
+/** The title as a reader hears it ("A &amp; B" as "A & B"); a number reads as its digits, no words as "letter". */
 export function plainLetterTitle(title: unknown): string {
-  return (letterText(title) ?? '').replace(/<[^>]*>/g, '').trim() || 'letter';
+  return plainText(letterText(title)) || 'letter';
 }
 
 export function inboxRow(letter: LetterRecord): InboxRow {

@@ -1,3 +1,10 @@
+import {
+  CONNECT_FAILED_SHORT_MESSAGE,
+  CONNECT_FAILED_TITLE,
+  MFA_CODE_FAILED_MESSAGE,
+  MFA_CODE_FAILED_TITLE,
+} from '../../helpers/failure-texts';
+
 /** The screen's current message, in the shape of the server's error answers; banners are chosen by code. */
 export interface SigninError {
   error_code: string;
@@ -19,7 +26,7 @@ export const TOKEN_STORAGE_FAILED = signinError(
   'Failed to store authentication token. Please try again.',
 );
 
-export const MFA_CODE_ERROR = signinError('mfa_code_error', 'Error generating MFA code', 'Please try again later');
+export const MFA_CODE_ERROR = signinError('mfa_code_error', MFA_CODE_FAILED_TITLE, MFA_CODE_FAILED_MESSAGE);
 
 /** The sign-in was accepted but could not be completed; it has been undone. */
 export const LOGIN_INCOMPLETE = signinError(
@@ -55,8 +62,6 @@ const LOGIN_BANNER_CODES = new Set([
 export const LOGIN_REFUSED = 'login_refused';
 const REFUSED_TITLE = 'Login Error';
 const REFUSED_TEXT = 'We could not sign you in. Please check your details and try again.';
-const OFFLINE_TITLE = 'Unable to connect you';
-const OFFLINE_TEXT = 'There was a problem connecting you to the server. Please try again.';
 
 /**
  * What a refused login shows: the body of a code with its own banner as it came; any other refusal (a locked
@@ -68,7 +73,7 @@ export function loginRefusal(failure: unknown): SigninError {
   const body = signinErrorFromBody(error);
   if (LOGIN_BANNER_CODES.has(body.error_code)) return body;
   const message = body.error || serverMessage(error);
-  if (!message && status === 0) return signinError(LOGIN_REFUSED, OFFLINE_TITLE, OFFLINE_TEXT);
+  if (!message && status === 0) return signinError(LOGIN_REFUSED, CONNECT_FAILED_TITLE, CONNECT_FAILED_SHORT_MESSAGE);
   return { ...body, error_code: LOGIN_REFUSED, title: body.title || REFUSED_TITLE, error: message || REFUSED_TEXT };
 }
 

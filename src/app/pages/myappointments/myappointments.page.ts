@@ -10,7 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppointmentRecord } from '../../models/content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { parseAppointmentFilter, plainText, referralDate, selectAppointments } from '../../services/care/care-records';
+import { plainText } from '../../helpers/plain-text';
+import { parseAppointmentFilter, referralDate, selectAppointments } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 import { log } from '../../utils/log';
 

@@ -9,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { merge } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
+import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../helpers/failure-texts';
 import { FREE_TEXT_MAX, type FreeTextKind, cleanFreeText, normalisePostcode } from '../../helpers/free-text';
 import { PostcodeValidate, RegisterFormValidator } from '../../helpers/must-match.validator';
 import { DataService } from '../../services/data.service';
@@ -186,12 +187,7 @@ export class NeedHelpPage {
   }
 
   private showSendFailure(): Promise<void> {
-    return this.data.presentAlert(
-      'Unable to connect you',
-      '',
-      'OK',
-      'There was a problem connecting you to the server. Please try again later.',
-    );
+    return this.data.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_MESSAGE);
   }
 
   private setFlag(field: Field, on: boolean): void {

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { isFlagOn, wholeNumber } from '../../helpers/trainer-settings';
+import { isFlagOn } from '../../helpers/flags';
+import { wholeNumber } from '../../helpers/trainer-settings';
 import { TrainerQuickSetting, TrainerSessionResult, TrainerSettingsRecord } from '../../models/trainer';
 import { AnimationFramesAdapter } from '../../platform/animation-frames';
 import { CueName, CueSoundsAdapter } from '../../platform/cue-sounds';

@@ -1,5 +1,6 @@
 import { TrainerSettingsRecord } from '../../models/trainer';
-import { isFlagOn, wholeNumber } from '../../helpers/trainer-settings';
+import { isFlagOn } from '../../helpers/flags';
+import { wholeNumber } from '../../helpers/trainer-settings';
 
 /** Chart geometry in the drawing surface's pixels (x to the right, y downwards). */
 export const CHART = {

@@ -12,7 +12,8 @@ import { CareHeaderComponent } from '../../components/care-header/care-header.co
 import { ProgramRecord } from '../../models/content';
 import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { ProgramProviderRecord, isFlagSet, plainText } from '../../services/care/care-records';
+import { plainText } from '../../helpers/plain-text';
+import { ProgramProviderRecord, isFlagSet } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 
 interface ProviderWrapper {

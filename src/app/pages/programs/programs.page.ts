@@ -11,7 +11,8 @@ import { chevronForward } from 'ionicons/icons';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { ProgramRecord } from '../../models/content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { isFlagSet, plainText } from '../../services/care/care-records';
+import { plainText } from '../../helpers/plain-text';
+import { isFlagSet } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 
 /** The patient's rehab programmes as cards. */

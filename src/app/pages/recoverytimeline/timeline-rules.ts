@@ -1,4 +1,5 @@
 import type { ErrorHandler } from '@angular/core';
+import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../helpers/failure-texts';
 import type { GatewayRecord, PathwayRecord, ProgressRecord } from '../../models/content';
 
 export interface TimelineNext {
@@ -27,11 +28,6 @@ export async function reportFailedRead(
   errors: ErrorHandler,
   error: unknown,
 ): Promise<void> {
-  await data.presentAlert(
-    'Unable to connect you',
-    '',
-    'OK',
-    'There was a problem connecting you to the server. Please try again later.',
-  );
+  await data.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_MESSAGE);
   errors.handleError(error);
 }

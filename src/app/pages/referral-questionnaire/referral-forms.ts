@@ -1,3 +1,5 @@
+import { escapeMarkup } from '../../pipes/escape-markup';
+
 /** One question of a built-in self-referral form; every field is posted. */
 export interface ReferralQuestionRecord {
   type: 'text' | 'textarea' | 'select' | 'radio';
@@ -209,12 +211,9 @@ export function checkRequired(form: ReferralFormRecord): boolean {
   return missing.length === 0;
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
-
 /** The thank-you shown once the service has the referral; the patient's name is text, never markup. */
 export function thankYouText(name: unknown, service: string): string {
-  const who = escapeText(typeof name === 'string' ? name : '');
+  const who = escapeMarkup(typeof name === 'string' ? name : '');
   return (
     `Hi ${who},<br /><br />Your submission has been sent to the ${service} service.<br /><br />` +
     'Please go to the “My Appointment” section in the Menu of the Kelvara app for more details.<br /><br />' +

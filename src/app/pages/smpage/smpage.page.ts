@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SmblockComponentsModule } from '../../components/smblock-components.module';
 import { SMBLOCK_LAYOUT, SmblockRecord } from '../../models/smodules';
 import { DataService } from '../../services/data.service';
-import { plainText } from '../../services/media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { blockColour } from '../../services/smodules/smodule-records';
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
 

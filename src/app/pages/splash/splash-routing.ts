@@ -1,15 +1,3 @@
-/** A server flag as 0, 1 or none: numbers, texts and booleans count alike; anything else is neither. */
-export function flag(value: unknown): 0 | 1 | null {
-  if (value === 0 || value === '0' || value === false) return 0;
-  if (value === 1 || value === '1' || value === true) return 1;
-  return null;
-}
-
-/** The media address of a stored path, blanks escaped as the server's file names may hold them. */
-export function mediaUrl(basePath: string, path: string): string {
-  return `${basePath}storage/app/media${path.replace(/ /g, '%20')}`;
-}
-
 export interface PathwayChoiceState {
   hasIntroQuestionnaire: boolean;
   showTimeline: boolean;

@@ -7,7 +7,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { environment } from '../../../environments/environment';
 import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
-import { checkInChoice, flag, mediaUrl, pathwayChoice } from './splash-routing';
+import { flagState, isFlagOn } from '../../helpers/flags';
+import { mediaBackground } from '../../helpers/media-address';
+import { checkInChoice, pathwayChoice } from './splash-routing';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
 
@@ -16,7 +18,7 @@ export const SPLASH_FAILED_MESSAGE =
   'Your latest information could not be loaded. Try again, or continue with what is saved on this device.';
 const DEFAULT_LOGO = 'assets/login_logo.png';
 // The build's own server: a test build never reaches out to the live one.
-const DEFAULT_BACKGROUND = `url("${mediaUrl(environment.apiUrl, '/disorders/back.jpg')}")`;
+const DEFAULT_BACKGROUND = mediaBackground(environment.apiUrl, '/disorders/back.jpg') ?? '';
 
 /** The pause between choosing a pathway and the first screen of its daily loop. */
 @Component({
@@ -42,10 +44,8 @@ export class SplashPage {
 
   constructor() {
     this.refreshData();
-    const image = this.data.treatment?.splash?.disorder_image;
-    if (typeof image === 'string' && image !== '') {
-      this.background.set(`url("${mediaUrl(this.data.basePath, image)}")`);
-    }
+    const image = mediaBackground(this.data.basePath, this.data.treatment?.splash?.disorder_image);
+    if (image) this.background.set(image);
     this.pullTrainerSlides();
   }
 
@@ -65,8 +65,8 @@ export class SplashPage {
 
   private pullTrainerSlides(): void {
     const user = this.data.user;
-    if (flag(this.data.pathway?.has_pelvic_floor_trainer) !== 1) return;
-    if (flag(user?.['seen_pf_intro']) !== 0 && flag(user?.['set_pft']) !== 0) return;
+    if (!isFlagOn(this.data.pathway?.has_pelvic_floor_trainer)) return;
+    if (flagState(user?.['seen_pf_intro']) !== 0 && flagState(user?.['set_pft']) !== 0) return;
     void this.data.pullAppContent([KEY.trainerIntroSlides, KEY.trainerWizardSlides]).catch(() => undefined);
   }
 
@@ -99,8 +99,8 @@ export class SplashPage {
         return;
       }
       const hasIntroQuestionnaire = !!this.data.treatment?.introquestionnaire;
-      const showTimeline = flag(this.data.pathway?.show_timeline_page) === 1;
-      if (flag(this.data.pathway?.show_traffic_light_page) === 0) {
+      const showTimeline = isFlagOn(this.data.pathway?.show_timeline_page);
+      if (flagState(this.data.pathway?.show_traffic_light_page) === 0) {
         const next = pathwayChoice({ hasIntroQuestionnaire, showTimeline, gatewayId: this.data.gateway?.id ?? null });
         await this.router.navigateByUrl(next.url, { replaceUrl: next.replaceUrl });
         return;
@@ -115,7 +115,7 @@ export class SplashPage {
   /** True once every step answered; before the first screening only the boxes are needed. */
   private async refresh(): Promise<boolean> {
     if (!this.data.day) return !!(await this.data.pullAppContent([KEY.boxes]));
-    if (flag(this.data.pathway?.show_traffic_light_page) === 0) {
+    if (flagState(this.data.pathway?.show_traffic_light_page) === 0) {
       const recordedToday = !!this.data.progress?.code && this.data.isProgressRecordedToday();
       if (!recordedToday) await this.data.updateAsymptomaticPathwayProgress();
     }

@@ -11,13 +11,8 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import {
-  ListingRecord,
-  categoryListings,
-  passesModeFilter,
-  plainText,
-  serviceListings,
-} from '../../services/care/care-records';
+import { plainText } from '../../helpers/plain-text';
+import { ListingRecord, categoryListings, passesModeFilter, serviceListings } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 import { KEY } from '../../services/storage/storage-keys';
 

@@ -11,12 +11,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { OutsideLinksDirective } from '../../directives/outside-links.directive';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { plainText } from '../../helpers/plain-text';
 import {
   ListingProductRecord,
   ListingRecord,
   ProgramProviderRecord,
   findListing,
-  plainText,
 } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 

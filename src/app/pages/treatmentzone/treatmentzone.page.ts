@@ -8,7 +8,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CareHeaderComponent } from '../../components/care-header/care-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
-import { ServiceCategoryRecord, plainText, serviceCategories } from '../../services/care/care-records';
+import { plainText } from '../../helpers/plain-text';
+import { ServiceCategoryRecord, serviceCategories } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
 import { KEY } from '../../services/storage/storage-keys';
 

@@ -10,7 +10,7 @@ import {
   isOtherOption,
   isSelectionType,
   isStaticType,
-  isOn,
+  isConfigSet,
   isUnfillableInput,
   optionKey,
   optionOtherKey,
@@ -92,7 +92,7 @@ export function validateFieldsRecursively(
         failing.push(...validateFieldsRecursively(element.options, form, isVisible));
       continue;
     }
-    if (!isVisible(element) || !isOn(element.required) || isUnfillableInput(element.type)) continue;
+    if (!isVisible(element) || !isConfigSet(element.required) || isUnfillableInput(element.type)) continue;
     const invalidControl = controlsOf(element, form).some((control) => control.enabled && control.invalid);
     if (invalidControl || !validateFieldByType(element, form)) {
       log.warn('WebformPage: field fails:', element.unique_id, element.title || element.label);
@@ -118,7 +118,7 @@ export function collectOptionCheckRequiredViolations(
     }
     if (!Array.isArray(element.options) || !isVisible(element)) continue;
     for (const option of element.options) {
-      if (!isOn(option.check_required)) continue;
+      if (!isConfigSet(option.check_required)) continue;
       const chosen =
         element.type === 'radio' || isListType(element.type)
           ? chosenListOptions(element, form.get([elementKey(element)])?.value).includes(option)

@@ -88,8 +88,11 @@ export const STATIC_TYPES = ['title', 'paragraph', 'text', 'textarea', 'descript
 /** Input kinds the user has no way to fill in here; they carry their value and never block a form. */
 export const UNFILLABLE_INPUT_MARKERS = ['color', 'file', 'image', 'audio', 'video'] as const;
 
-/** A flag as the server sends it: booleans, "1"/"0", numbers; the empty text is false. */
-export function isOn(value: unknown): boolean {
+/**
+ * A web form's own setting (`required`, `selected`, `multipleSelect`…): set unless false, 0, "0", "false", empty or
+ * absent. Wider than a server flag (`isFlagOn`, only 1, "1" or true): any other text or number counts as set.
+ */
+export function isConfigSet(value: unknown): boolean {
   if (value === true) return true;
   if (value === false || value === null || value === undefined || value === '' || value === 0) return false;
   if (typeof value === 'string') return value !== '0' && value.toLowerCase() !== 'false';
@@ -131,7 +134,7 @@ export function isGroup(element: WebformElement | null | undefined): boolean {
 
 /** Several options may be chosen. */
 export function isMultiChoice(element: WebformElement): boolean {
-  return isOn(element.multipleSelect);
+  return isConfigSet(element.multipleSelect);
 }
 
 /** A question holds one answer in its element control unless it is multi-choice. */

@@ -14,7 +14,7 @@ import { QuestionnaireComponentsModule } from '../../components/questionnaire-co
 import { QuestionnaireRecord } from '../../models/questionnaire';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
-import { localDateKey } from '../../services/data/progress-day';
+import { localDateKey } from '../../helpers/local-date';
 import type { WelcomeAnswerPayload } from '../../services/data/recovery-operations';
 import { analyticsDate, emptyWelcome, pickedDay, shownDate } from './welcome-answer';
 import { KEY } from '../../services/storage/storage-keys';

@@ -7,7 +7,6 @@ import {
   linkAction,
   parseAppointmentFilter,
   passesModeFilter,
-  plainText,
   referralDate,
   sameId,
   selectAppointments,
@@ -112,12 +111,6 @@ describe('dialling and links in server markup', () => {
     ['', 'refuse'],
   ])('%s: %s', (href, action) => {
     expect(linkAction(href)).toBe(action);
-  });
-
-  it('plain text of markup keeps the words and runs nothing', () => {
-    expect(plainText('<strong>Rehab</strong> &amp; <img src=x onerror="window.__x=1">classes')).toBe('Rehab & classes');
-    expect((window as unknown as { __x?: number }).__x).toBeUndefined();
-    expect(plainText(undefined)).toBe('');
   });
 });
 

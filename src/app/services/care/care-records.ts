@@ -230,12 +230,6 @@ export function inPhase(article: ProgramArticleRecord, phaseId: string | null): 
   return sameId(article.phase, phaseId);
 }
 
-/** The text of server markup, for accessible names and alert texts (never rendered as markup). */
-export function plainText(markup: string | null | undefined): string {
-  if (!markup) return '';
-  return (new DOMParser().parseFromString(String(markup), 'text/html').body.textContent ?? '').trim();
-}
-
 /** A record flag: 1 (or its text, or true) is set; 0, empty and absent are not. */
 export function isFlagSet(flag: unknown): boolean {
   return isSet(flag);

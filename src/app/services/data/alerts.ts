@@ -1,4 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import {
+  CONNECT_FAILED_MESSAGE,
+  CONNECT_FAILED_TITLE,
+  CONTACT_SUPPORT_MESSAGE,
+  REFUSED_TITLE,
+} from '../../helpers/failure-texts';
+import { plainText } from '../../helpers/plain-text';
 import { escapeMarkup } from '../../pipes/escape-markup';
 import { LazyOverlays } from '../lazy-overlays';
 
@@ -15,19 +22,6 @@ export type ToastPosition = 'top' | 'bottom' | 'middle';
 /** How an operation shows a failure that reaches it. */
 export type FailureVariant =
   'standard' | 'always' | 'none' | { header: string; subHeader?: string; message: string; button?: string };
-
-export const CONNECT_FAILED_TITLE = 'Unable to connect you';
-export const CONNECT_FAILED_MESSAGE = 'There was a problem connecting you to the server. Please try again later.';
-/** The shorter wording that the pulse and the settings update use. */
-export const CONNECT_FAILED_SHORT_MESSAGE = 'There was a problem connecting you to the server. Please try again.';
-
-/** A request the server refused and explained: the header and the server's own words. */
-export const REFUSED_TITLE = 'Something went wrong';
-/** Said when a refusal gave no reason: a refusal is never described as a connection problem. */
-export const REFUSED_WITHOUT_WORDS = 'Please contact App Support for assistance or try again later.';
-
-export const NETWORK_UNAVAILABLE_TITLE = 'Your network is unavailable';
-export const NETWORK_UNAVAILABLE_MESSAGE = 'Please check your Wi-Fi or data connection.';
 
 const TOAST_MS = 3000;
 
@@ -91,7 +85,7 @@ export class DataAlerts {
       return;
     }
     if (statusOf(error) === 200) {
-      await this.presentAlert(REFUSED_TITLE, '', 'OK', REFUSED_WITHOUT_WORDS);
+      await this.presentAlert(REFUSED_TITLE, '', 'OK', CONTACT_SUPPORT_MESSAGE);
       return;
     }
     await this.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', message);
@@ -116,19 +110,13 @@ export function serverRefusal(error: unknown): { title: string; message: string 
   const record = body as Record<string, unknown>;
   const refused = (status >= 400 && status < 500) || (status === 200 && record['success'] === false);
   if (!refused) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? plainWords(value) : '');
+  const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
   const message = text(record['message']) || text(record['error']);
   if (!message) return null;
   return { title: text(record['title']) || REFUSED_TITLE, message: escapeMarkup(message) };
 }
 
-/** Server text may hold markup; an alert shows its words only (parsed inert: nothing in it loads or runs). */
-export function plainWords(text: string): string {
-  const words = new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
-  return words.replace(/\s+/g, ' ').trim();
-}
-
 /** Server words for an alert's message, which shows markup: the words only, escaped once. */
 export function messageWords(text: string): string {
-  return escapeMarkup(plainWords(text));
+  return escapeMarkup(plainText(text));
 }

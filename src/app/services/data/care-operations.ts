@@ -6,7 +6,8 @@ import { LetterRecord } from '../../models/letters';
 import { UserRecord } from '../../models/user';
 import { BrowserAdapter } from '../../platform/browser';
 import { UserService } from '../user.service';
-import { DataAlerts, messageWords, plainWords, statusOf } from './alerts';
+import { plainText } from '../../helpers/plain-text';
+import { DataAlerts, messageWords, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { failureText, failureWords, unlessRefused } from './operation-support';
@@ -71,8 +72,8 @@ export class CareOperations {
     try {
       answer = await this.transport.runOperation<CareAnswer>('bookappointment/', { product }, { failure: 'none' });
     } catch (error) {
-      const header = plainWords(failureText(error, 'errorTitle')) || 'Booking error';
-      const subHeader = plainWords(failureText(error, 'errorSubtitle'));
+      const header = plainText(failureText(error, 'errorTitle')) || 'Booking error';
+      const subHeader = plainText(failureText(error, 'errorSubtitle'));
       await this.alerts.presentAlert(header, subHeader, 'OK', failureWords(error));
       throw error;
     }

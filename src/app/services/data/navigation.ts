@@ -13,7 +13,7 @@ import { DataAnalytics } from './analytics';
 import { dataLog } from './data-log';
 import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
-import { localDateTime } from './progress-day';
+import { localDateTime } from '../../helpers/local-date';
 import { DataSession } from './session';
 import { SideMenuState } from '../side-menu-state';
 import { SessionHolder } from '../storage/session-holder';

@@ -1,4 +1,6 @@
-import { REFUSED_WITHOUT_WORDS, messageWords, plainWords } from './alerts';
+import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
+import { plainText } from '../../helpers/plain-text';
+import { messageWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
 /** Small pieces the operation families share. */
@@ -15,12 +17,9 @@ export function failureText(failure: unknown, field = 'error'): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Said under an operation's own heading when a refusal gave no reason. */
-export { REFUSED_WITHOUT_WORDS };
-
 /** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
 export function failureWords(failure: unknown): string {
-  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? REFUSED_WITHOUT_WORDS : '');
+  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? CONTACT_SUPPORT_MESSAGE : '');
 }
 
 /**
@@ -28,15 +27,10 @@ export function failureWords(failure: unknown): string {
  * a bare code ("suborg_not_found"), which the screen says in its own words.
  */
 export function refusalSentence(failure: unknown): string {
-  const message = plainWords(failureText(failure, 'message'));
+  const message = plainText(failureText(failure, 'message'));
   if (message) return message;
-  const error = plainWords(failureText(failure));
+  const error = plainText(failureText(failure));
   return /\s/.test(error) ? error : '';
-}
-
-/** Server flags come as 1, "1" or true. */
-export function isOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
 }
 
 /** What `track` needs of the analytics family (named here: that family itself sends through the transport). */

@@ -1,16 +1,5 @@
+import { localDateKey } from '../../helpers/local-date';
 import { ProgressRecord } from '../../models/content';
-
-/** The local calendar date of a moment as "YYYY-MM-DD". */
-export function localDateKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local time as the server takes it: "YYYY-MM-DD H:mm:ss". */
-export function localDateTime(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${localDateKey(date)} ${date.getHours()}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /**
  * The local calendar date of a server time. The server sends local times ("YYYY-MM-DD H:mm:ss"),

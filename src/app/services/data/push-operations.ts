@@ -5,7 +5,7 @@ import { DataAlerts } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { isOn } from './operation-support';
+import { isFlagOn } from '../../helpers/flags';
 import { DataTransport } from './transport';
 
 export const TRAINER_REMINDER_SCOPE = 'pft_session_reminder';
@@ -100,7 +100,7 @@ export class PushOperations {
         {
           text: 'Start Trainer',
           handler: () => {
-            const trainer = isOn(this.identity.pathway?.has_pelvic_floor_trainer);
+            const trainer = isFlagOn(this.identity.pathway?.has_pelvic_floor_trainer);
             void this.router.navigateByUrl(trainer ? '/pelvic-floor-trainer/dashboard' : '/accesscodes');
           },
         },

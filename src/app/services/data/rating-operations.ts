@@ -7,7 +7,7 @@ import { AccountOperations } from './account-operations';
 import { DataAlerts } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataIdentity } from './identity';
-import { localDateTime } from './progress-day';
+import { localDateTime } from '../../helpers/local-date';
 import { KEY } from '../storage/storage-keys';
 
 const STYLE = 'store-rating-no';

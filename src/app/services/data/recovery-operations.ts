@@ -10,8 +10,9 @@ import { DataContent, recoveryIn } from './content-store';
 import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { RefusedAnswer, failureBody, failureWords, isOn, track } from './operation-support';
-import { localDateKey } from './progress-day';
+import { isFlagOn } from '../../helpers/flags';
+import { RefusedAnswer, failureBody, failureWords, track } from './operation-support';
+import { localDateKey } from '../../helpers/local-date';
 import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
 
@@ -133,7 +134,7 @@ export class RecoveryOperations {
       track(this.analytics, 'Condition Second Pathway Added', params);
     }
     this.local.removeItem(KEY.userPathways);
-    if (!isOn(answer.smodules)) {
+    if (!isFlagOn(answer.smodules)) {
       await this.router.navigateByUrl('/splash');
       return;
     }
@@ -165,7 +166,7 @@ export class RecoveryOperations {
   /** For pathways without the daily check: the first pathway flag that is on decides the progress. */
   async updateAsymptomaticPathwayProgress(): Promise<RecoveryAnswer | undefined> {
     const endpoints = this.identity.pathway?.endpoints;
-    const match = endpoints && ASYMPTOMATIC_CHOICES.find(([flag]) => isOn(endpoints[flag]));
+    const match = endpoints && ASYMPTOMATIC_CHOICES.find(([flag]) => isFlagOn(endpoints[flag]));
     return match ? this.updateProgress(match[1]) : undefined;
   }
 

@@ -8,7 +8,7 @@ import { FakeToasts, FakeUsers, ShownAlert } from './data.testing';
 import { LetterOperations } from './letter-operations';
 import { MonitorOperations } from './monitor-operations';
 import { API, STANDARD_ALERT, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
-import { REFUSED_TITLE, REFUSED_WITHOUT_WORDS } from './alerts';
+import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-texts';
 import { PushOperations } from './push-operations';
 import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
@@ -31,7 +31,7 @@ const standard: AlertFor = (refused, words) =>
   words
     ? { header: WORDS.title, message: WORDS.error }
     : refused
-      ? { header: REFUSED_TITLE, message: REFUSED_WITHOUT_WORDS }
+      ? { header: REFUSED_TITLE, message: CONTACT_SUPPORT_MESSAGE }
       : { header: STANDARD_ALERT.header, message: STANDARD_ALERT.message };
 /** An operation's own alert, with the server's `error` as its message; a refusal without one says the general line. */
 const own =
@@ -39,7 +39,7 @@ const own =
   (refused, words) => ({
     header,
     subHeader,
-    message: words ? WORDS.error : (without ?? (refused ? REFUSED_WITHOUT_WORDS : '')),
+    message: words ? WORDS.error : (without ?? (refused ? CONTACT_SUPPORT_MESSAGE : '')),
   });
 const none: AlertFor = () => null;
 

@@ -13,7 +13,8 @@ import {
   type SignInRoad,
 } from '../storage/session-holder';
 import { UserService } from '../user.service';
-import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE, DataAlerts, statusOf } from './alerts';
+import { CONNECT_FAILED_SHORT_MESSAGE, CONNECT_FAILED_TITLE } from '../../helpers/failure-texts';
+import { DataAlerts, statusOf } from './alerts';
 import { DataAnalytics } from './analytics';
 import { BusyIndicator } from './busy-indicator';
 import { dataLog, describeFailure } from './data-log';

@@ -1,3 +1,5 @@
+import { plainText } from '../../helpers/plain-text';
+
 /**
  * Makes the server-relative image sources of an article absolute. The markup is parsed into an inert
  * template, so nothing in it loads or runs; only `src` of images changes, and only when one needs it.
@@ -18,20 +20,6 @@ export function absoluteImageSources(html: string | null | undefined, basePath: 
   } catch {
     return html;
   }
-}
-
-/** The text of server markup without its tags, as a reader hears it. */
-export function plainText(html: unknown): string {
-  if (typeof html === 'number') return String(html);
-  if (typeof html !== 'string' || !html) return '';
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  for (const hidden of Array.from(template.content.querySelectorAll('script, style, template'))) hidden.remove();
-  // Paragraphs and lines read as separate phrases, not run together.
-  for (const block of Array.from(template.content.querySelectorAll('p, div, li, br, h1, h2, h3, h4, h5, h6, tr'))) {
-    block.after(' ');
-  }
-  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** What an article's speech bubble reads: its title, then its text. */

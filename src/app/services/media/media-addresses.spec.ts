@@ -1,12 +1,4 @@
-import {
-  backgroundImage,
-  isPlayerFrameSource,
-  mediaAddress,
-  mediaBackground,
-  playerAddress,
-  playerFrameSize,
-  playerQuery,
-} from './media-addresses';
+import { isPlayerFrameSource, playerAddress, playerFrameSize, playerQuery } from './media-addresses';
 
 const HOST = 'https://player.example.org';
 
@@ -57,40 +49,6 @@ describe('player addresses', () => {
     ['not a url', false],
   ])('a frame showing %s is the player: %s', (src, trusted) => {
     expect(isPlayerFrameSource(src, HOST)).toBe(trusted);
-  });
-});
-
-describe('media picture addresses', () => {
-  it.each([
-    ['/thumbs/knee rolls.png', 'https://api.example.org/storage/app/media/thumbs/knee%20rolls.png'],
-    ['/thumbs/50%.png', 'https://api.example.org/storage/app/media/thumbs/50%25.png'],
-    ['/thumbs/[1].png', 'https://api.example.org/storage/app/media/thumbs/%5B1%5D.png'],
-    ['/thumbs/a&b=c.png', 'https://api.example.org/storage/app/media/thumbs/a&b=c.png'],
-    ['/thumbs/café.png', 'https://api.example.org/storage/app/media/thumbs/caf%C3%A9.png'],
-    ['/thumbs/"quoted".png', 'https://api.example.org/storage/app/media/thumbs/%22quoted%22.png'],
-  ])('%s is encoded as a whole address', (path, expected) => {
-    expect(mediaAddress('https://api.example.org/', path)).toBe(expected);
-  });
-
-  it.each([
-    ['a lone surrogate', '/thumbs/\ud800.png'],
-    ['a trailing lone surrogate', '/thumbs/x\udfff'],
-    ['no path', undefined],
-    ['an empty path', ''],
-    ['a number', 12],
-    ['an object', { path: '/a.png' }],
-    ['a list', ['/a.png']],
-  ])('%s gives no picture, never an error', (_name, path) => {
-    expect(mediaAddress('https://api.example.org/', path)).toBe('');
-    expect(mediaBackground('https://api.example.org/', path)).toBeNull();
-  });
-
-  it('quotes a background so that no address can end the rule', () => {
-    expect(mediaBackground('https://api.example.org/', '/a b.png')).toBe(
-      'url("https://api.example.org/storage/app/media/a%20b.png")',
-    );
-    expect(backgroundImage('https://cdn.example.org/x").png')).toBe('url("https://cdn.example.org/x%22).png")');
-    expect(backgroundImage('')).toBeNull();
   });
 });
 

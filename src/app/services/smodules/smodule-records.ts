@@ -1,5 +1,5 @@
 import { RecordId, SMBLOCK_LAYOUT, SmblockRecord, SmoduleRecord, SmpageRecord } from '../../models/smodules';
-import { encodedAddress, mediaAddress } from '../media/media-addresses';
+import { encodedAddress, mediaAddress } from '../../helpers/media-address';
 
 /** An id that names something: not absent, empty or 0. */
 export function isIdSet(id: unknown): id is RecordId {

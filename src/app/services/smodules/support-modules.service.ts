@@ -4,7 +4,7 @@ import { SMBLOCK_LAYOUT, SmblockRecord, SmoduleRecord, SmpageRecord } from '../.
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
 import { DataService } from '../data.service';
 import { RefusedAnswer } from '../data/operation-support';
-import { plainText } from '../media/article-text';
+import { plainText } from '../../helpers/plain-text';
 import { chainSlides, findById, findModule, findPage, isIdSet, markVisited } from './smodule-records';
 import { KEY } from '../storage/storage-keys';
 

@@ -1,4 +1,5 @@
-import { isFlagOff, isFlagOn } from '../../../helpers/trainer-settings';
+import { isFlagOn } from '../../../helpers/flags';
+import { isFlagOff } from '../../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../../models/trainer';
 
 /** What the dashboard shows for a user's set-up and settings. */
@@ -40,4 +41,4 @@ export function dashboardView(
 
 // A library tile's picture and its CSS background are the support-module tiles' own rules.
 export { moduleThumb } from '../../../services/smodules/smodule-records';
-export { backgroundImage as backgroundOf } from '../../../services/media/media-addresses';
+export { backgroundImage as backgroundOf } from '../../../helpers/media-address';

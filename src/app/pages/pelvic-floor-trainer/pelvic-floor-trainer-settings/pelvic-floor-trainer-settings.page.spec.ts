@@ -84,7 +84,7 @@ describe('PelvicFloorTrainerSettingsPage', () => {
     page.choose('long_repeat', '7');
     page.blockSwitched('short_sessions_active', true);
     page.choose('short_repeat', '12');
-    await page.reminderSwitched('reminder_3', false);
+    await page.reminders.switched('reminder_3', false);
     await page.save();
     expect(data.posts('savepftsettings')[0]['settings']).toMatchObject({
       long_repeat: 7,
@@ -148,8 +148,8 @@ describe('PelvicFloorTrainerSettingsPage', () => {
   it('a reminder switched on opens the picker; cancelling it without a time switches it off', async () => {
     const { page } = open(STORED, 'ios');
     picker.answers = [null];
-    await page.reminderSwitched('reminder_2', true);
+    await page.reminders.switched('reminder_2', true);
     expect(picker.opened.map((o) => o.field)).toEqual(['reminder_2']);
-    expect(page.reminderOn('reminder_2')).toBe(false);
+    expect(page.reminders.isOn('reminder_2')).toBe(false);
   });
 });

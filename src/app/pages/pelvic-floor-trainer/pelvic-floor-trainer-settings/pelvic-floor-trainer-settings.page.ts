@@ -9,19 +9,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  REMINDER_FIELDS,
-  ReminderField,
-  countActiveReminders,
-  flagOf,
-  formatReminderTime,
-  localDate,
-  withNumericFlags,
-} from '../../../helpers/trainer-reminders';
-import { isFitForSession, isFlagOff, isFlagOn } from '../../../helpers/trainer-settings';
+import { countActiveReminders, withNumericFlags } from '../../../helpers/trainer-reminders';
+import { isFlagOn } from '../../../helpers/flags';
+import { isFitForSession, isFlagOff } from '../../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../../models/trainer';
 import { DataService } from '../../../services/data.service';
 import { ReminderPickerService } from '../../../services/trainer/reminder-picker.service';
+import { ReminderRows } from '../../../services/trainer/reminder-rows';
 import { TrainerSettingsSaveError, TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
 import { refusalSentence } from '../../../services/data/operation-support';
 import { numberOptions } from '../pelvic-floor-trainer-wizard/wizard-select-step';
@@ -52,7 +46,6 @@ const DASHBOARD = '/pelvic-floor-trainer/dashboard';
 export class PelvicFloorTrainerSettingsPage {
   private readonly data = inject(DataService);
   private readonly trainerSettings = inject(TrainerSettingsService);
-  private readonly picker = inject(ReminderPickerService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -64,11 +57,10 @@ export class PelvicFloorTrainerSettingsPage {
   /** The server's own reason for turning the settings down, when it gave one. */
   readonly failedWords = signal('');
   readonly saving = signal(false);
-  now = localDate(new Date());
 
   readonly longOptions = numberOptions(10);
   readonly shortOptions = numberOptions(15);
-  readonly reminders = REMINDER_FIELDS;
+  readonly reminders = new ReminderRows(this.settings);
   readonly onPhone = !!this.data.diag?.platform;
   readonly fit = computed(() => isFitForSession(this.settings()));
   readonly longOn = computed(() => isFlagOn(this.settings().long_sessions_active));
@@ -79,7 +71,6 @@ export class PelvicFloorTrainerSettingsPage {
 
   ionViewWillEnter(): void {
     this.settings.set(this.trainerSettings.read());
-    this.now = localDate(new Date());
     this.tab.set('exercises');
     this.failed.set(false);
   }
@@ -100,32 +91,6 @@ export class PelvicFloorTrainerSettingsPage {
   blockSwitched(flag: BlockFlag, on: boolean): void {
     this.update((record) => (record[flag] = on));
     this.show_error.set(false);
-  }
-
-  reminderLabel(field: ReminderField): string {
-    return `Reminder ${field.slice(-1)}`;
-  }
-
-  reminderOn(field: ReminderField): boolean {
-    return isFlagOn(this.settings()[flagOf(field)]);
-  }
-
-  reminderTime(field: ReminderField): string {
-    return formatReminderTime(this.settings()[field] as string | null);
-  }
-
-  async reminderSwitched(field: ReminderField, on: boolean): Promise<void> {
-    this.update((record) => {
-      record[flagOf(field)] = on;
-      if (!on) record[field] = '';
-    });
-    if (on) await this.openTimePickerModal(field);
-  }
-
-  async openTimePickerModal(field: ReminderField): Promise<void> {
-    const record = { ...this.settings() };
-    await this.picker.pick(record, field);
-    this.settings.set(record);
   }
 
   /**

@@ -220,13 +220,13 @@ describe('set-up wizard', () => {
     it('Submit sends the reminders as switched, counted, with the flags as 0/1', async () => {
       const { fixture, page, root } = open(PelvicFloorTrainerWizardReminderPage);
       picker.answers = ['2026-01-05T07:45:00', '2026-01-05T12:00:00', null, '2026-01-05T19:30:00'];
-      await page.toggled('reminder_1', true);
-      await page.toggled('reminder_2', true);
-      await page.toggled('reminder_2', false);
-      await page.toggled('reminder_3', true); // cancelled: off again
+      await page.rows.switched('reminder_1', true);
+      await page.rows.switched('reminder_2', true);
+      await page.rows.switched('reminder_2', false);
+      await page.rows.switched('reminder_3', true); // cancelled: off again
       fixture.detectChanges();
-      expect(page.isOn('reminder_3')).toBe(false);
-      await page.toggled('reminder_3', true);
+      expect(page.rows.isOn('reminder_3')).toBe(false);
+      await page.rows.switched('reminder_3', true);
       fixture.detectChanges();
       expect([...root.querySelectorAll('.reminder .time')].map((b) => b.textContent?.trim())).toEqual([
         '7:45 AM',
@@ -279,8 +279,8 @@ describe('set-up wizard', () => {
     it('the picker opens on the stored time when the time is tapped, and Cancel keeps it', async () => {
       const { page } = open(PelvicFloorTrainerWizardReminderPage);
       picker.answers = ['2026-01-05T08:30:00', null];
-      await page.toggled('reminder_1', true);
-      await page.openTimePickerModal('reminder_1');
+      await page.rows.switched('reminder_1', true);
+      await page.rows.pickTime('reminder_1');
       expect(picker.opened[1].before).toMatchObject({ reminder_1: '08:30:00' });
       expect(page.reminder()).toMatchObject({ reminder_1: '08:30:00', reminder_1_active: true });
     });

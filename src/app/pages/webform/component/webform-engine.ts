@@ -13,7 +13,7 @@ import {
   isEmptyValue,
   isGroup,
   isListType,
-  isOn,
+  isConfigSet,
   isOtherOption,
   isSelectionType,
   listOtherKey,
@@ -317,7 +317,7 @@ export class WebformEngine {
       if (isGroup(element)) break;
       const isSource = sources.has(idText(option.id));
       if ((isSource || choice) && 'id' in option && 'label' in option) {
-        this.add(optionKey(element, option), isOn(option.selected));
+        this.add(optionKey(element, option), isConfigSet(option.selected));
       }
     }
     if (isGroup(element)) return;
@@ -332,10 +332,10 @@ export class WebformEngine {
     if (isListType(type) && options.some(isOtherOption)) this.add(listOtherKey(element), '');
     if ((type === 'checkbox' || type === 'radio' || type === 'question' || isListType(type)) && options.length) {
       for (const option of options) {
-        this.add(optionKey(element, option), isOn(option.selected));
+        this.add(optionKey(element, option), isConfigSet(option.selected));
         if (isOtherOption(option)) {
           const value = idText(option.value);
-          const start = isOn(option.selected) && value.toLowerCase() !== 'other' ? value : '';
+          const start = isConfigSet(option.selected) && value.toLowerCase() !== 'other' ? value : '';
           this.add(optionOtherKey(element, option), start);
         }
       }
@@ -363,7 +363,7 @@ export class WebformEngine {
         // The option must be chosen: a radio's choice lives in its element control, a tick box's in its own.
         const mustBeChosen: ValidatorFn = () =>
           isOptionChosen(element, option, this.form) ? null : { required: true };
-        optionControl.setValidators(active && mustChoose && isOn(option.check_required) ? mustBeChosen : null);
+        optionControl.setValidators(active && mustChoose && isConfigSet(option.check_required) ? mustBeChosen : null);
         setControlEnabled(optionControl, active);
         optionControl.updateValueAndValidity(QUIET);
       }
@@ -386,7 +386,7 @@ export class WebformEngine {
   private applyTextRule(element: WebformElement, key: string, chosen: boolean, active: boolean): void {
     const text = this.form.get([key]);
     if (!text) return;
-    text.setValidators(chosen && isOn(element.required) ? Validators.required : null);
+    text.setValidators(chosen && isConfigSet(element.required) ? Validators.required : null);
     setControlEnabled(text, active);
     text.updateValueAndValidity(QUIET);
   }
@@ -400,7 +400,7 @@ export class WebformEngine {
     for (const element of flattenElements(this.elements)) {
       const ownControl = hasElementControl(element);
       if (ownControl || !(element.type === 'checkbox' || element.type === 'question')) continue;
-      if (!isOn(element.required) || element.disabled === true || !this.isElementVisible(element)) continue;
+      if (!isConfigSet(element.required) || element.disabled === true || !this.isElementVisible(element)) continue;
       if (selectionErrors(element, form)) missing.push(idText(element.id));
     }
     return missing.length ? { requiredSelection: missing } : null;

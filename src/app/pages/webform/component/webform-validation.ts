@@ -5,7 +5,7 @@ import {
   idText,
   isEmptyValue,
   isListType,
-  isOn,
+  isConfigSet,
   isOtherOption,
   isSelectionType,
   isUnfillableInput,
@@ -177,7 +177,7 @@ export function getValidatorsForField(
   // Kinds the user cannot fill in carry their value and are never judged.
   if (isUnfillableInput(element.type)) return [];
   const validators: ValidatorFn[] = [];
-  if (withRequired && isOn(element.required)) {
+  if (withRequired && isConfigSet(element.required)) {
     validators.push(
       isSelectionType(element.type) ? createSelectionRequiredValidator(element, form) : Validators.required,
     );
@@ -204,20 +204,20 @@ export function getSelectablesFormSubmissionErrorMessage(
 ): string {
   if (!formSubmitting) return '';
   const type = element.type;
-  const elementCheck = (type === 'radio' || type === 'checkbox') && isOn(element.check_required);
-  if (!(isOn(element.required) && isSelectionType(type)) && !elementCheck) return '';
+  const elementCheck = (type === 'radio' || type === 'checkbox') && isConfigSet(element.check_required);
+  if (!(isConfigSet(element.required) && isSelectionType(type)) && !elementCheck) return '';
   const mustSelect = () => element.validationMessage || 'This field must be selected.';
   const value = controlOf(form, elementKey(element))?.value;
   if (type === 'radio') {
     if (isEmptyValue(value))
-      return elementCheck ? mustSelect() : isOn(element.required) ? 'Please select an option.' : '';
+      return elementCheck ? mustSelect() : isConfigSet(element.required) ? 'Please select an option.' : '';
     return '';
   }
   if (isListType(type)) return isEmptyValue(value) ? 'Please select an option.' : '';
   const options = entriesOf(element);
   const anyChosen = options.some((option) => controlOf(form, optionKey(element, option))?.value === true);
   if (options.length > 0 && anyChosen) return '';
-  if (isOn(element.check_required)) return mustSelect();
+  if (isConfigSet(element.check_required)) return mustSelect();
   if (options.length === 0 || type === 'checkbox') return 'Please select at least one option.';
   return 'Please select at least one answer.';
 }

@@ -12,7 +12,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
-import { getEffectiveId, idText, isGroup, isInputType, isOn, WebformElement } from '../webform.model';
+import { getEffectiveId, idText, isGroup, isInputType, isConfigSet, WebformElement } from '../webform.model';
 import { CheckboxComponent } from './checkbox/checkbox.component';
 import { InputComponent } from './input/input.component';
 import { QuestionComponent } from './question/question.component';
@@ -100,7 +100,9 @@ export class WebformComponent implements OnInit {
   }
 
   hasTitlePanel(element: WebformElement): boolean {
-    return element.type !== 'group' && !!element.description && !!element.title && isOn(element.config?.showTitle);
+    return (
+      element.type !== 'group' && !!element.description && !!element.title && isConfigSet(element.config?.showTitle)
+    );
   }
 
   titleText(element: WebformElement): string {
@@ -116,11 +118,11 @@ export class WebformComponent implements OnInit {
   }
 
   checkboxMultiple(element: WebformElement): boolean {
-    return element.type === 'checkbox' ? isOn(element.multipleSelect) : false;
+    return element.type === 'checkbox' ? isConfigSet(element.multipleSelect) : false;
   }
 
   selectionShowErrors(element: WebformElement): boolean {
-    return this.showErrors() || (this.formSubmitting() && isOn(element.required));
+    return this.showErrors() || (this.formSubmitting() && isConfigSet(element.required));
   }
 
   getSelectablesFormSubmissionErrorMessage(element: WebformElement): string {

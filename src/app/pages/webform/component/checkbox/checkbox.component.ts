@@ -17,7 +17,7 @@ import {
   idText,
   isEmptyValue,
   isListType,
-  isOn,
+  isConfigSet,
   isOtherOption,
   listOtherKey,
   optionKey,
@@ -96,7 +96,7 @@ export class CheckboxComponent implements OnInit {
     const field = this.field();
     const form = this.parentForm();
     const own = 'multipleSelect' in field ? field.multipleSelect : this.multipleSelectInput();
-    this.multipleSelect = field.type !== 'radio' && isOn(own);
+    this.multipleSelect = field.type !== 'radio' && isConfigSet(own);
     if (!field.label) field.label = field.title;
     const options = this.options;
     if (isListType(field.type) && options.length && !form.get([elementKey(field)])) {
@@ -109,11 +109,11 @@ export class CheckboxComponent implements OnInit {
       if (isEmptyValue(option.value) || option.value === false) option.value = option.label;
       if (isEmptyValue(option.id)) option.id = `${idText(field.id)}_${idText(option.label)}`;
       if (!form.get([optionKey(field, option)])) {
-        form.addControl(optionKey(field, option), new FormControl(isOn(option.selected)), { emitEvent: false });
+        form.addControl(optionKey(field, option), new FormControl(isConfigSet(option.selected)), { emitEvent: false });
       }
       if (isOtherOption(option)) {
         const value = idText(option.value);
-        const start = isOn(option.selected) && value.toLowerCase() !== 'other' ? value : '';
+        const start = isConfigSet(option.selected) && value.toLowerCase() !== 'other' ? value : '';
         if (!form.get([optionOtherKey(field, option)])) {
           form.addControl(optionOtherKey(field, option), new FormControl(start), { emitEvent: false });
         }
@@ -130,7 +130,7 @@ export class CheckboxComponent implements OnInit {
   private isChosenNow(option: WebformOption): boolean {
     const field = this.field();
     if (field.type === 'radio') return idText(this.getControl(field)?.value) === idText(option.id);
-    return this.getCheckboxControlValue(field, option) === true || isOn(option.selected);
+    return this.getCheckboxControlValue(field, option) === true || isConfigSet(option.selected);
   }
 
   updateDisabledState(): void {
@@ -174,7 +174,7 @@ export class CheckboxComponent implements OnInit {
   }
 
   safeGetCheckboxControl(field: WebformElement, option: WebformOption): FormControl {
-    return this.safeGet(optionKey(field, option), isOn(option.selected), 'Failed to get or create control: ');
+    return this.safeGet(optionKey(field, option), isConfigSet(option.selected), 'Failed to get or create control: ');
   }
 
   safeGetOtherInputControl(field: WebformElement, option: WebformOption): FormControl {
@@ -278,7 +278,7 @@ export class CheckboxComponent implements OnInit {
     this.showOtherInputForDropdown = this.listOtherChosen();
     const text = this.getOtherDropdownControl(field);
     if (text) {
-      if (this.showOtherInputForDropdown && isOn(field.required)) text.addValidators(Validators.required);
+      if (this.showOtherInputForDropdown && isConfigSet(field.required)) text.addValidators(Validators.required);
       else text.removeValidators(Validators.required);
       text.updateValueAndValidity({ emitEvent: false });
     }
@@ -343,7 +343,7 @@ export class CheckboxComponent implements OnInit {
     const field = this.field();
     if (field.type === 'radio' || field.type === 'checkbox') {
       for (const option of this.options) {
-        if (!isOn(option.check_required)) continue;
+        if (!isConfigSet(option.check_required)) continue;
         const control = this.getCheckboxControl(field, option);
         if (control?.hasError('required') && this.shown(control)) {
           return `Please select "${option.label || option.title || 'this option'}" to continue.`;
@@ -367,7 +367,7 @@ export class CheckboxComponent implements OnInit {
   get showSubmissionLine(): boolean {
     const field = this.field();
     return (
-      (isOn(field.required) || isOn(field.check_required)) &&
+      (isConfigSet(field.required) || isConfigSet(field.check_required)) &&
       this.errorInputMessage() !== '' &&
       this.showValidationErrors()
     );

@@ -24,8 +24,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { WINDOW } from '../../../../platform/browser-globals';
 import { WindowWidth } from '../../../../platform/window-width';
-import { elementKey, fieldLabel, isOn, isUnfillableInput, WebformElement } from '../../webform.model';
+import { elementKey, fieldLabel, isConfigSet, isUnfillableInput, WebformElement } from '../../webform.model';
 import { setControlEnabled } from '../webform-engine';
 import { setEntryError } from '../webform-validation';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
@@ -162,7 +163,7 @@ export class InputComponent implements OnInit {
   }
 
   get required(): boolean {
-    return isOn(this.field().required);
+    return isConfigSet(this.field().required);
   }
 
   get readOnly(): boolean {

@@ -15,7 +15,7 @@ import {
   entriesOf,
   fieldLabel,
   idText,
-  isOn,
+  isConfigSet,
   isOtherOption,
   optionKey,
   optionOtherKey,
@@ -84,12 +84,12 @@ export class QuestionComponent implements OnInit {
     if (!Array.isArray(field.options)) field.options = [];
     for (const option of this.options) {
       if (!form.get([optionKey(field, option)])) {
-        form.addControl(optionKey(field, option), new FormControl(isOn(option.selected)), { emitEvent: false });
+        form.addControl(optionKey(field, option), new FormControl(isConfigSet(option.selected)), { emitEvent: false });
       }
       if (isOtherOption(option)) {
         if (!form.get([optionOtherKey(field, option)])) {
           const value = idText(option.value);
-          const start = isOn(option.selected) && value.toLowerCase() !== 'other' ? value : '';
+          const start = isConfigSet(option.selected) && value.toLowerCase() !== 'other' ? value : '';
           form.addControl(optionOtherKey(field, option), new FormControl(start), { emitEvent: false });
         }
         this.showOtherInput[idText(option.id)] = this.getCheckboxControl(field, option)?.value === true;
@@ -198,7 +198,7 @@ export class QuestionComponent implements OnInit {
   get errorMessage(): string {
     this.revision();
     const field = this.field();
-    if (!isOn(field.required)) return '';
+    if (!isConfigSet(field.required)) return '';
     const firstOther = this.options.find(isOtherOption);
     const text = firstOther ? this.getOtherInputControl(field, firstOther) : null;
     if (text && text.invalid && this.shown(text)) return 'Please specify the "other" value';
@@ -210,7 +210,7 @@ export class QuestionComponent implements OnInit {
   }
 
   get showSubmissionLine(): boolean {
-    return isOn(this.field().required) && this.errorInputMessage() !== '' && this.showValidationErrors();
+    return isConfigSet(this.field().required) && this.errorInputMessage() !== '' && this.showValidationErrors();
   }
 
   otherInvalid(option: WebformOption): boolean {

@@ -1,0 +1,13 @@
+import { localDateKey, localDateMinute, localDateTime } from './local-date';
+
+describe('local dates and times', () => {
+  it.each([
+    [new Date(2026, 0, 5, 7, 4, 9), '2026-01-05', '2026-01-05 7:04:09', '2026-01-05 7:04'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31', '2026-12-31 23:59:59', '2026-12-31 23:59'],
+    [new Date(2026, 2, 1, 0, 0, 0), '2026-03-01', '2026-03-01 0:00:00', '2026-03-01 0:00'],
+  ])('%s is the day %j, the server time %j and the picker time %j', (date, day, server, picker) => {
+    expect(localDateKey(date)).toBe(day);
+    expect(localDateTime(date)).toBe(server);
+    expect(localDateMinute(date)).toBe(picker);
+  });
+});
