@@ -22,10 +22,7 @@ import { ServerAddress } from '../services/data/server-address';
 import { DataTransport } from '../services/data/transport';
 import { SessionHolder } from '../services/storage/session-holder';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, sessionExpiredMessage } from '../services/drafts/editor-drafts.service';
-import {
-  DataAlerts,
-  serverRefusal,
-} from '../services/data/alerts';
+import { DataAlerts, serverRefusal } from '../services/data/alerts';
 import {
   CONNECT_FAILED_SHORT_MESSAGE,
   CONNECT_FAILED_TITLE,

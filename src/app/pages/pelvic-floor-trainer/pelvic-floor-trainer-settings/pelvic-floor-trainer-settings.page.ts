@@ -14,7 +14,6 @@ import { isFlagOn } from '../../../helpers/flags';
 import { isFitForSession, isFlagOff } from '../../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../../models/trainer';
 import { DataService } from '../../../services/data.service';
-import { ReminderPickerService } from '../../../services/trainer/reminder-picker.service';
 import { ReminderRows } from '../../../services/trainer/reminder-rows';
 import { TrainerSettingsSaveError, TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
 import { refusalSentence } from '../../../services/data/operation-support';

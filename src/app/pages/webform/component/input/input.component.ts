@@ -24,7 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
-import { WINDOW } from '../../../../platform/browser-globals';
 import { WindowWidth } from '../../../../platform/window-width';
 import { elementKey, fieldLabel, isConfigSet, isUnfillableInput, WebformElement } from '../../webform.model';
 import { setControlEnabled } from '../webform-engine';
