@@ -15,6 +15,9 @@ export class AuthGuard {
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (route.data?.['guest'] === true) {
       void this.data.endSession('guest');
+      // A guest screen starts its road afresh: no practice chosen before and no code step passed.
+      this.data.mfaInvalidate();
+      this.data.gp = null;
       return true;
     }
     if (this.data.isUserLogged) return true;

@@ -34,6 +34,7 @@ describe('route guards', () => {
       user: { id: 7 },
       gp: { id: 3 },
       isUserLogged: true,
+      mfaInvalidate: vi.fn(),
       progress: null,
       pathway: null,
       // Its end signs out at once, before anything is waited for.
@@ -58,10 +59,11 @@ describe('route guards', () => {
   });
 
   describe('AuthGuard', () => {
-    it('a guest-marked screen ends the session held, through its holder alone, and opens', () => {
+    it('a guest-marked screen ends the session held, through its holder, forgets the practice and the code step, and opens', () => {
       localStorage.setItem('token', 'tok');
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({ guest: true }))).toBe(true);
-      expect(data).toMatchObject({ token: null, user: null, isUserLogged: false });
+      expect(data).toMatchObject({ token: null, user: null, isUserLogged: false, gp: null });
+      expect(data['mfaInvalidate']).toHaveBeenCalled();
       expect(localStorage.getItem('token')).toBeNull();
       expect(data['endSession']).toHaveBeenCalledWith('guest');
       // A web-form path opened next is refused.
