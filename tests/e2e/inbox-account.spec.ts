@@ -92,9 +92,10 @@ function twoHundredLetters(standIn: StandIn): void {
   );
 }
 
-/** Closes the alert of a failed read. */
+/** Closes the alert of a read the server refused without words: a refusal, not a connection fault. */
 async function dismissFailure(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: 'Unable to connect you' });
+  const alert = page.locator('ion-alert').filter({ hasText: 'Something went wrong' });
+  await expect(alert).toContainText('Please contact App Support for assistance or try again later.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

@@ -10,6 +10,7 @@ import {
   API,
   OperationCase,
   SIGNED_IN_USER,
+  REFUSED_ALERT,
   STANDARD_ALERT,
   expectRequest,
   failWith,
@@ -105,7 +106,7 @@ describe('AccountOperations', () => {
         expect(env.alerts.shown.at(-1)).toMatchObject({ header: 'Password updated' });
         expect(env.router.url).toBe('/home');
       },
-      failure: { status: 400, alert: STANDARD_ALERT },
+      failure: { status: 400, alert: REFUSED_ALERT },
     },
     {
       name: 'setUserSettings',

@@ -84,12 +84,18 @@ export class DataAlerts {
       await this.presentAlert(refusal.title, '', 'OK', refusal.message);
       return;
     }
-    if (statusOf(error) === 200) {
+    if (isRefusal(error)) {
       await this.presentAlert(REFUSED_TITLE, '', 'OK', CONTACT_SUPPORT_MESSAGE);
       return;
     }
     await this.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', message);
   }
+}
+
+/** The server answered and turned the request down (a 4xx, or a 200 whose `success` is false): not a connection fault. */
+function isRefusal(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 200 || (status !== undefined && status >= 400 && status < 500);
 }
 
 export function statusOf(error: unknown): number | undefined {

@@ -8,6 +8,7 @@ import {
   API,
   FakeLoading,
   OperationCase,
+  REFUSED_ALERT,
   STANDARD_ALERT,
   expectRequest,
   failWith,
@@ -74,7 +75,7 @@ describe('MonitorOperations', () => {
       path: 'selectpainscore/',
       body: { painscore: '6.5' },
       answer: { painhistory: [{ pain: 6.5 }] },
-      failure: { status: 400, alert: STANDARD_ALERT },
+      failure: { status: 400, alert: REFUSED_ALERT },
     },
     {
       name: 'aimFeedback',
@@ -91,7 +92,7 @@ describe('MonitorOperations', () => {
           aim_text: 'Walk the dog',
         });
       },
-      failure: { status: 400, alert: STANDARD_ALERT },
+      failure: { status: 400, alert: REFUSED_ALERT },
     },
     {
       name: 'setAim',

@@ -128,3 +128,10 @@ export const STANDARD_ALERT = {
   subHeader: '',
   message: 'There was a problem connecting you to the server. Please try again later.',
 };
+
+/** The standard alert of a refusal that gave no reason: the server answered, so no connection fault is told. */
+export const REFUSED_ALERT = {
+  header: 'Something went wrong',
+  subHeader: '',
+  message: 'Please contact App Support for assistance or try again later.',
+};

@@ -6,6 +6,7 @@ import { FakeAlerts, FakeSettings, FakeUsers, settle } from './data.testing';
 import {
   API,
   OperationCase,
+  REFUSED_ALERT,
   STANDARD_ALERT,
   expectRequest,
   failWith,
@@ -36,7 +37,7 @@ describe('QuestionnaireOperations', () => {
         body: { token: 'tok', pathway: 7, questionnaire: { done: true, type: 'block', id: 3, questions: [] } },
         answer: { questionnaire_answer_id: 5 },
         stored: () => expect(env.pulls).toHaveBeenCalledWith(['letters']),
-        failure: { status: 400, alert: STANDARD_ALERT },
+        failure: { status: 400, alert: REFUSED_ALERT },
       },
       {
         name: 'loadGateway',

@@ -6,6 +6,7 @@ import { DataContent } from './content-store';
 import { FakeAlerts } from './data.testing';
 import {
   OperationCase,
+  REFUSED_ALERT,
   STANDARD_ALERT,
   expectRequest,
   failWith,
@@ -64,7 +65,7 @@ describe('RecoveryOperations', () => {
       body: { pathway: { id: 3 }, options: { id: 9 }, related: { id: 2, title: 'Knee' } },
       answer: { pathway: { id: 9 }, recovery: { day: 1 } },
       stored: () => expect(env.identity.pathwayId).toBe(9),
-      failure: { status: 400, alert: STANDARD_ALERT },
+      failure: { status: 400, alert: REFUSED_ALERT },
     },
     {
       name: 'updateProgress',

@@ -7,7 +7,7 @@ import { DataContent } from './content-store';
 import { FakeToasts, FakeUsers, ShownAlert } from './data.testing';
 import { LetterOperations } from './letter-operations';
 import { MonitorOperations } from './monitor-operations';
-import { API, STANDARD_ALERT, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
+import { API, expectRequest, failWith, flush, setUpOperations } from './operations.testing';
 import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-texts';
 import { PushOperations } from './push-operations';
 import { QuestionnaireOperations } from './questionnaire-operations';
@@ -27,12 +27,8 @@ type Alert = Partial<ShownAlert> | null;
 type AlertFor = (refused: boolean, words: boolean) => Alert;
 
 /** The standard failure alert: the server's own title and words when it gave them; a refusal is no connection fault. */
-const standard: AlertFor = (refused, words) =>
-  words
-    ? { header: WORDS.title, message: WORDS.error }
-    : refused
-      ? { header: REFUSED_TITLE, message: CONTACT_SUPPORT_MESSAGE }
-      : { header: STANDARD_ALERT.header, message: STANDARD_ALERT.message };
+const standard: AlertFor = (_refused, words) =>
+  words ? { header: WORDS.title, message: WORDS.error } : { header: REFUSED_TITLE, message: CONTACT_SUPPORT_MESSAGE };
 /** An operation's own alert, with the server's `error` as its message; a refusal without one says the general line. */
 const own =
   (header: string, subHeader = '', without?: string): AlertFor =>
@@ -137,13 +133,7 @@ describe('every write the server turns down', () => {
       path: 'setusersettings/',
       run: () => account.setUserSettings({ account_validated: 1 }),
       outcome: 'rejects',
-      alert: (refused, words) =>
-        words || refused
-          ? standard(refused, words)
-          : {
-              header: STANDARD_ALERT.header,
-              message: 'There was a problem connecting you to the server. Please try again.',
-            },
+      alert: standard,
     },
     {
       name: 'bookProgram',
