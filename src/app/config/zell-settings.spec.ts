@@ -124,6 +124,28 @@ describe('ZellSettings', () => {
     expect(settings.enable_login_mfa).toBe('1');
   });
 
+  it('stores and redraws a setting the same answer brings again only when it changed, or was not stored', async () => {
+    const { settings, storage } = await setUp();
+    const write = vi.spyOn(storage, 'zellSetting');
+    const seen = computed(() => settings.values());
+    const answer = { enable_login_mfa: '1', enable_debug_bar: '0' };
+    await settings.updateSettingsFromUrlEventBody(answer);
+    const first = seen();
+    const writes = write.mock.calls.length;
+    await settings.updateSettingsFromUrlEventBody(answer);
+    expect(write.mock.calls.length).toBe(writes);
+    expect(seen()).toBe(first);
+    await settings.updateSettingsFromUrlEventBody({ ...answer, enable_login_mfa: '0' });
+    expect(write.mock.calls.map(([key]) => key).slice(writes)).toEqual(['enable_login_mfa']);
+    expect(settings.enable_login_mfa).toBe('0');
+    // A value that failed to store is tried again with the next answer.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    write.mockRejectedValueOnce(new Error('disk full'));
+    await settings.setSetting('enable_debug_bar', '1');
+    await settings.setSetting('enable_debug_bar', '1');
+    expect(write.mock.calls.filter(([key, value]) => key === 'enable_debug_bar' && value === '1')).toHaveLength(2);
+  });
+
   it('keeps the new value in memory when storing it fails', async () => {
     const { settings, storage } = await setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

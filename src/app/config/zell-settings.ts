@@ -69,6 +69,8 @@ export class ZellSettings extends FrontendSettings {
   private readonly storage = inject(StorageService);
   /** Bumped by every set, so a load that read before it cannot put an older value back. */
   private readonly writeCounts = new Map<string, number>();
+  /** The value each setting last had stored by this session. */
+  private readonly stored = new Map<string, unknown>();
   private readonly state = signal<SettingValues>({});
   private readonly perKey = new Map<string, Signal<string>>();
   /** Every setting by name; changes whenever one of them does. */
@@ -136,16 +138,23 @@ export class ZellSettings extends FrontendSettings {
 
   async setSetting(key: string, value: unknown): Promise<void> {
     if (!this.getBackendKeys().includes(key)) return;
+    // Every page change brings an analytics answer with the same settings: a write and a redraw each would weigh on
+    // the tap that changed the page.
+    if (this.stored.has(key) && Object.is(this.stored.get(key), value) && Object.is(this.fields[key], value)) return;
     this.fields[key] = value;
     this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
-    await this.saveToDatabase(key, value);
+    this.stored.delete(key);
+    if (await this.saveToDatabase(key, value)) this.stored.set(key, value);
   }
 
-  async saveToDatabase(key: string, value: unknown): Promise<void> {
+  /** False when the value could not be stored. */
+  async saveToDatabase(key: string, value: unknown): Promise<boolean> {
     try {
       await this.storage.zellSetting(key, value);
+      return true;
     } catch (error) {
       log.error(`ZellSettings: Error saving ${key}:`, error);
+      return false;
     }
   }
 

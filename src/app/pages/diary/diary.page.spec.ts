@@ -18,7 +18,7 @@ describe('DiaryPage', () => {
       created_at_iso: '2026-12-30T20:07:00Z',
     }));
 
-  function open(stored: DiaryNoteRecord[]) {
+  function open(stored: DiaryNoteRecord[], { entered = true } = {}) {
     const navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
@@ -32,7 +32,7 @@ describe('DiaryPage', () => {
     const cleaned = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustHtml');
     const fixture = TestBed.createComponent(DiaryPage);
     const page = fixture.componentInstance;
-    page.ionViewWillEnter();
+    if (entered) page.ionViewWillEnter();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const links = () => [...root.querySelectorAll<HTMLAnchorElement>('a.note')];
@@ -55,6 +55,11 @@ describe('DiaryPage', () => {
     expect(links().at(-1)?.getAttribute('href')).toBe('/diary/45');
     expect(cleaned).toHaveBeenCalledTimes(45);
     expect(root.textContent).not.toContain('Show more notes');
+  });
+
+  it('draws the stored notes with the page, before it is entered, so they slide in with it', () => {
+    const { links } = open(notes(3), { entered: false });
+    expect(links().map((link) => link.getAttribute('href'))).toEqual(['/diary/1', '/diary/2', '/diary/3']);
   });
 
   it.each([

@@ -66,7 +66,8 @@ export class DiaryPage {
   /** Each note's cleaned markup by its text: cleaning is the costly part of a row, and is done once. */
   private readonly cleaned = new Map<string, SafeHtml>();
 
-  readonly diary = signal<DiaryNoteRecord[] | null>(null);
+  // The stored notes are drawn with the page, before its slide: set only on entering, they showed after it.
+  readonly diary = signal<DiaryNoteRecord[] | null>(this.storedNotes());
   /** Only the rows near the screen are drawn: hundreds of notes must not weigh on opening or leaving. */
   readonly drawn = signal(NOTES_PER_STEP);
   readonly shownRows = computed(() => (this.diary() ?? []).slice(0, this.drawn()).map((note) => this.row(note)));
@@ -81,8 +82,12 @@ export class DiaryPage {
   }
 
   ionViewWillEnter(): void {
+    this.diary.set(this.storedNotes());
+  }
+
+  private storedNotes(): DiaryNoteRecord[] | null {
     const diary = this.data.diary;
-    this.diary.set(Array.isArray(diary) ? diary : null);
+    return Array.isArray(diary) ? diary : null;
   }
 
   /** More rows as the patient nears the end of those drawn. */
