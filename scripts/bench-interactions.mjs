@@ -18,7 +18,8 @@
 //                      it set off; the median over the keys of every run
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
 //                      letter → home, after the second trip and a garbage collection (without throttling)
-// A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint.
+// A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint, and
+// each tap waits, as a patient does, until the screen it lands on stands still.
 //
 //   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
 //   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
@@ -143,6 +144,22 @@ async function settled(page, selector, text = '') {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/**
+ * Resolves once no finite animation runs and two frames have passed: a page's slide and the clean-up of the screen it
+ * left are over, as when a patient taps a screen that stands still. A spinner's endless animation does not count.
+ */
+async function standingStill(page) {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+    null,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 const routeTo = (page, path) => page.evaluate((to) => window.routeTo(to), path);
 
 /** The longest Event Timing duration of the interaction that began at or after `since`, or under 16 ms. */
@@ -196,6 +213,7 @@ async function inboxRun(page) {
   await settled(page, 'app-inbox', 'Bench letter 1:');
   const list = (await now(page)) - start;
 
+  await standingStill(page);
   const tapAt = await now(page);
   await page
     .locator('app-inbox:not(.ion-page-hidden)')
@@ -205,6 +223,7 @@ async function inboxRun(page) {
   const letterShown = (await now(page)) - tapAt;
   const letterOpen = await tapDuration(page, tapAt);
 
+  await standingStill(page);
   const backAt = await now(page);
   await page.locator('app-message:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
   await settled(page, 'app-inbox', 'Bench letter 1:');
@@ -227,12 +246,14 @@ async function diaryRun(page) {
   await settled(page, 'app-diary', 'Bench note 1:');
   const list = (await now(page)) - start;
 
+  await standingStill(page);
   const backAt = await now(page);
   await page.locator('app-diary:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
   await settled(page, 'app-feedbackzone');
   const backShown = (await now(page)) - backAt;
   const back = await tapDuration(page, backAt);
 
+  await standingStill(page);
   const homeAt = await now(page);
   await page.locator('app-feedbackzone:not(.ion-page-hidden)').getByRole('button', { name: /back/i }).click();
   await settled(page, 'app-home');
