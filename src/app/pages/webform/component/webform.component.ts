@@ -24,7 +24,7 @@ import { getSelectablesFormSubmissionErrorMessage } from './webform-validation';
 /** Elements drawn with the form's first frame; more than a screen, and every field of a short form. */
 const FIRST_DRAWN = 24;
 /** Elements added in each later step, each its own task so the page's slide and taps go on between them. */
-const DRAWN_PER_STEP = 16;
+const DRAWN_PER_STEP = 40;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
