@@ -258,6 +258,38 @@ test.describe('web form page', () => {
     expect(submitted(standIn)).toHaveLength(0);
   });
 
+  test('in a long form a refused field at its end is drawn, marked, scrolled to and focused', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route(/\/api\/webform\/12$/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { elements: JsonObject[] };
+      const extra = Array.from({ length: 80 }, (_, i) => ({
+        id: String(7000 + i),
+        unique_id: `00000000-0000-4000-9000-${String(7000 + i).padStart(12, '0')}`,
+        type: 'input-text',
+        label: i === 79 ? 'Anything else we should know' : `Optional question ${i + 1}`,
+        required: i === 79,
+      }));
+      await route.fulfill({ response: answer, json: { ...body, elements: [...body.elements, ...extra] } });
+    });
+    const form = await openReferral(page, standIn);
+    await fillReferral(form);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast.webform-error-toast')).toContainText(
+      'Please fill out all required fields before submitting.',
+    );
+    const last = form.getByRole('textbox', { name: 'Anything else we should know' });
+    await expect(last).toBeFocused();
+    await expect(last).toBeInViewport();
+    await expect(form.locator('[data-field-id="00000000-0000-4000-9000-000000007079"]')).toContainText(
+      'This field is required',
+    );
+    expect(submitted(standIn)).toHaveLength(0);
+  });
+
   test('a date is picked in the picker and sent as the chosen local day', async ({ page, standIn }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const form = await openReferral(page, standIn);

@@ -139,6 +139,32 @@ describe('web form page', () => {
     expect(TestBed.inject(FieldLayoutProbe) as FakeFieldLayoutProbe).toMatchObject({ revealed: ['u21'] });
   });
 
+  it('a refused field of a long form not drawn yet is drawn, marked and scrolled to', async () => {
+    const long: Webform = {
+      id: 12,
+      title: 'Long',
+      elements: Array.from({ length: 200 }, (_, i) => ({
+        id: String(100 + i),
+        unique_id: `u${100 + i}`,
+        type: 'input-text',
+        label: `Question ${i + 1}`,
+        required: i === 199,
+      })),
+    };
+    const { fixture, page, submission, toasts } = setUp({}, '12', async () => long);
+    await rendered(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('[id="u299"]')).toBeNull();
+    for (let i = 0; i < 199; i++) page.form.get(String(100 + i))!.setValue('answered');
+    await page.onSubmit();
+    fixture.detectChanges();
+    expect(toasts.presentErrorToast).toHaveBeenCalledWith('Please fill out all required fields before submitting.');
+    expect(submission.submit).not.toHaveBeenCalled();
+    expect(root.querySelector('[id="u299"] .field-error')?.textContent).toBe('This field is required');
+    expect(root.querySelectorAll('app-input')).toHaveLength(200);
+    expect(TestBed.inject(FieldLayoutProbe) as FakeFieldLayoutProbe).toMatchObject({ revealed: ['u299'] });
+  });
+
   it('sends once while a submission is in flight, and is free again only when it settles', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     try {

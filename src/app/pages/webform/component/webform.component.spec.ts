@@ -346,6 +346,10 @@ describe('web form rules', () => {
       await host.whenStable();
     };
     expect(Object.keys(form.controls)).toHaveLength(104);
+    // The first screen of fields comes first; the rest follow in steps.
+    expect(host.nativeElement.querySelectorAll('app-input').length).toBeLessThan(50);
+    await vi.waitFor(() => expect(host.nativeElement.querySelectorAll('app-input')).toHaveLength(101));
+    await host.whenStable();
     // The forms library's own binding of each drawn field settles the form once; nothing else adds a pass per control.
     expect(statusPasses).toBeLessThanOrEqual(fields.length + 5);
     // Only the hidden target of the show rule changes state.

@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
@@ -18,6 +20,11 @@ import { InputComponent } from './input/input.component';
 import { QuestionComponent } from './question/question.component';
 import { WebformEngine } from './webform-engine';
 import { getSelectablesFormSubmissionErrorMessage } from './webform-validation';
+
+/** Elements drawn with the form's first frame; more than a screen, and every field of a short form. */
+const FIRST_DRAWN = 24;
+/** Elements added in each later step, each its own task so the page's slide and taps go on between them. */
+const DRAWN_PER_STEP = 40;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
@@ -43,9 +50,24 @@ export class WebformComponent implements OnInit {
   readonly showErrors = computed(() => this.showValidationErrors() || this.ownErrors());
   readonly form = signal<FormGroup | null>(null);
   private ownEngine: WebformEngine | null = null;
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+  /**
+   * How many of the elements are drawn. A long form's controls all exist from the start, so its validity and
+   * answers never wait on this; only the drawing of the later fields follows in steps.
+   */
+  private readonly drawn = signal(Infinity);
+  readonly drawnFields = computed(() => {
+    const fields = this.fields();
+    const drawn = this.drawn();
+    return drawn >= fields.length ? fields : fields.slice(0, drawn);
+  });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.ownEngine?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.ownEngine?.destroy();
+    });
   }
 
   /** The engine of the whole form, held by the top renderer. */
@@ -58,8 +80,29 @@ export class WebformComponent implements OnInit {
     if (!this.parentRenderer) {
       this.ownEngine = new WebformEngine(form, this.fields());
       this.ownEngine.start();
+      if (this.fields().length > FIRST_DRAWN) {
+        this.drawn.set(FIRST_DRAWN);
+        this.drawLater();
+      }
     }
     this.form.set(form);
+  }
+
+  /** Draws every element now, as a submission needs before it judges what is on screen. */
+  drawAll(): void {
+    this.drawn.set(Infinity);
+  }
+
+  private drawLater(): void {
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          if (this.destroyed || this.drawn() >= this.fields().length) return;
+          this.drawn.update((n) => n + DRAWN_PER_STEP);
+          this.drawLater();
+        }),
+      { injector: this.injector },
+    );
   }
 
   revision(): number {
@@ -67,6 +110,7 @@ export class WebformComponent implements OnInit {
   }
 
   notifyFormSubmit(): void {
+    this.drawAll();
     this.ownErrors.set(true);
     const engine = this.engine;
     engine?.evaluate(false);

@@ -4,12 +4,12 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  effect,
   inject,
   input,
+  OnChanges,
   OnInit,
   signal,
-  untracked,
+  SimpleChanges,
 } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,7 +31,12 @@ import { setEntryError } from '../webform-validation';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
 import { cleanDateText, COMPLETE_DATE, formatDateString, validateDateOfBirth } from './date-of-birth';
 
+// The pickers' icons, registered once for every field.
+addIcons({ calendarOutline, timeOutline });
+
 const NOTE_MS = 3000;
+/** Text that needs the markup cleaner: a tag or an entity. */
+const MARKUP = /[<&]/;
 const WIDE_MIN_PX = 769;
 
 const NATIVE_KIND: Readonly<Record<string, string>> = {
@@ -114,7 +119,7 @@ function localParts(value: string): Date | null {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InputComponent implements OnInit {
+export class InputComponent implements OnInit, OnChanges {
   private readonly portal = inject(TooltipPortalService);
   private readonly windowWidth = inject(WindowWidth).width;
   private readonly cdr = inject(ChangeDetectorRef);
@@ -136,13 +141,12 @@ export class InputComponent implements OnInit {
   control: AbstractControl = new FormControl('');
 
   constructor() {
-    addIcons({ calendarOutline, timeOutline });
-    // Only the host's wish re-runs this: the field record itself is read without tracking it.
-    effect(() => {
-      this.disabled();
-      untracked(() => this.updateDisabledState());
-    });
     inject(DestroyRef).onDestroy(() => this.portal.remove(this.tooltipId));
+  }
+
+  /** Only the host's wish changes the state later; the first state is set once the control is known. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['disabled'] && !changes['disabled'].firstChange) this.updateDisabledState();
   }
 
   get tooltipId(): string {
@@ -159,6 +163,11 @@ export class InputComponent implements OnInit {
 
   get label(): string {
     return fieldLabel(this.field());
+  }
+
+  /** A plain label is drawn as text; only one with markup goes through the cleaner. */
+  get labelHasMarkup(): boolean {
+    return MARKUP.test(this.label);
   }
 
   get required(): boolean {
