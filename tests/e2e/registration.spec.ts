@@ -37,6 +37,21 @@ async function mirror(page: Page): Promise<Record<string, unknown>> {
 }
 
 /** A signed-in patient whose account has no practice yet, starting at postcode entry. */
+/** From postcode entry to the Meanwood practice chosen in a Leeds area, after the age agreement. */
+async function chooseMeanwood(page: Page): Promise<void> {
+  await enterPostcode(page, 'LS6 4JN');
+  await visible(page).getByLabel('Northgate (north Leeds)').check();
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await confirmAge(page, 16);
+  await visible(page).getByLabel('My GP practice').check();
+  await visible(page).getByRole('button', { name: 'Next' }).click();
+  await waitForPage(page, 'Find your GP practice');
+  await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('meanwood');
+  await visible(page)
+    .getByRole('button', { name: /Meanwood Group Practice/ })
+    .click();
+}
+
 async function signInWithoutPractice(page: Page, standIn: StandIn): Promise<void> {
   const demo = standIn.server.state.users.get(101)!.record;
   demo['suborg_id'] = null;
@@ -356,17 +371,7 @@ test.describe('registration road, signed in without a practice', () => {
   }) => {
     await signInWithoutPractice(page, standIn);
     await expect(visible(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await enterPostcode(page, 'LS6 4JN');
-    await visible(page).getByLabel('Northgate (north Leeds)').check();
-    await visible(page).getByRole('button', { name: 'Next' }).click();
-    await confirmAge(page, 16);
-    await visible(page).getByLabel('My GP practice').check();
-    await visible(page).getByRole('button', { name: 'Next' }).click();
-    await waitForPage(page, 'Find your GP practice');
-    await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('meanwood');
-    await visible(page)
-      .getByRole('button', { name: /Meanwood Group Practice/ })
-      .click();
+    await chooseMeanwood(page);
 
     standIn.fail('nhs/update-suborg', 400, { times: 1, body: { success: false, error: 'server_error' } });
     await visible(page).getByRole('button', { name: 'Next' }).click();
@@ -394,17 +399,7 @@ test.describe('registration road, signed in without a practice', () => {
       standIn,
     }) => {
       await signInWithoutPractice(page, standIn);
-      await enterPostcode(page, 'LS6 4JN');
-      await visible(page).getByLabel('Northgate (north Leeds)').check();
-      await visible(page).getByRole('button', { name: 'Next' }).click();
-      await confirmAge(page, 16);
-      await visible(page).getByLabel('My GP practice').check();
-      await visible(page).getByRole('button', { name: 'Next' }).click();
-      await waitForPage(page, 'Find your GP practice');
-      await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('meanwood');
-      await visible(page)
-        .getByRole('button', { name: /Meanwood Group Practice/ })
-        .click();
+      await chooseMeanwood(page);
       standIn.fail('nhs/update-suborg', 200, { times: 1, body });
       await visible(page).getByRole('button', { name: 'Next' }).click();
       await expect(visible(page).getByRole('alert')).toContainText(said);
