@@ -45,10 +45,10 @@ describe('DiaryPage', () => {
     expect(cleaned).toHaveBeenCalledTimes(NOTES_PER_STEP);
     expect(root.querySelector('[onerror]')).toBeNull();
 
-    page.drawMore();
+    page.steps.drawMore();
     page.ionViewWillEnter();
-    page.drawMore();
-    page.drawMore();
+    page.steps.drawMore();
+    page.steps.drawMore();
     fixture.detectChanges();
     await fixture.whenStable();
     expect(links()).toHaveLength(45);

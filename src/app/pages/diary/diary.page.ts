@@ -22,6 +22,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { SteppedRows } from '../../helpers/stepped-rows';
 import { MarkupPictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { DiaryNoteRecord } from '../../models/content';
 import { sanitizeMarkup } from '../../pipes/sanitize-markup';
@@ -69,9 +70,8 @@ export class DiaryPage {
   // The stored notes are drawn with the page, before its slide: set only on entering, they showed after it.
   readonly diary = signal<DiaryNoteRecord[] | null>(this.storedNotes());
   /** Only the rows near the screen are drawn: hundreds of notes must not weigh on opening or leaving. */
-  readonly drawn = signal(NOTES_PER_STEP);
-  readonly shownRows = computed(() => (this.diary() ?? []).slice(0, this.drawn()).map((note) => this.row(note)));
-  readonly allDrawn = computed(() => this.drawn() >= (this.diary()?.length ?? 0));
+  readonly steps = new SteppedRows(() => this.diary()?.length ?? 0, NOTES_PER_STEP);
+  readonly shownRows = computed(() => (this.diary() ?? []).slice(0, this.steps.drawn()).map((note) => this.row(note)));
   readonly whitelabel_image = (() => {
     const image = this.data.treatment?.splash?.whitelabel_image;
     return typeof image === 'string' && image !== '' ? image : null;
@@ -90,27 +90,14 @@ export class DiaryPage {
     return Array.isArray(diary) ? diary : null;
   }
 
-  /** More rows as the patient nears the end of those drawn. */
-  drawMore(done?: { complete(): Promise<void> | void }): void {
-    const total = this.diary()?.length ?? 0;
-    this.drawn.update((count) => Math.min(count + NOTES_PER_STEP, Math.max(total, NOTES_PER_STEP)));
-    void done?.complete();
-  }
-
   /** The button after the drawn rows: the next ones, and the reader taken on to the first of them. */
   showMore(): void {
-    const next = this.drawn();
-    this.drawMore();
+    const next = this.steps.drawn();
+    this.steps.drawMore();
     afterNextRender(
       () => this.list()?.nativeElement.querySelector<HTMLElement>(`[data-row="${next}"] a.note`)?.focus(),
       { injector: this.injector },
     );
-  }
-
-  /** Keyboard focus on the last drawn rows draws the next ones, so Tab reaches every note. */
-  onFocusIn(event: FocusEvent): void {
-    const row = (event.target as HTMLElement | null)?.closest?.('[data-row]');
-    if (row && Number(row.getAttribute('data-row')) >= this.drawn() - 2 && !this.allDrawn()) this.drawMore();
   }
 
   /** A tap on the row opens its note; a tap on a link inside the note's markup is that link's own. */

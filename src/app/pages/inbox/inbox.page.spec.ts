@@ -131,13 +131,13 @@ describe('InboxPage', () => {
     const drawn = () => root.querySelectorAll('a.letter-link').length;
     expect(drawn()).toBe(ROWS_PER_STEP);
     const complete = vi.fn();
-    page.drawMore({ complete });
-    page.drawMore({ complete });
-    page.drawMore({ complete });
+    page.steps.drawMore({ complete });
+    page.steps.drawMore({ complete });
+    page.steps.drawMore({ complete });
     fixture.detectChanges();
     expect(drawn()).toBe(45);
     expect(complete).toHaveBeenCalledTimes(3);
-    expect(page.allDrawn()).toBe(true);
+    expect(page.steps.allDrawn()).toBe(true);
   });
 
   it.each([

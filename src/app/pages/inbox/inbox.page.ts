@@ -23,6 +23,7 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { plainText } from '../../helpers/plain-text';
+import { SteppedRows } from '../../helpers/stepped-rows';
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -93,9 +94,8 @@ export class InboxPage {
   readonly showEmptyCard = computed(() => !this.hasMessages() && this.serverAnswered());
   readonly rows = computed(() => this.letters().map(inboxRow));
   /** Only the rows near the screen are drawn: hundreds of letters must not weigh on every page change. */
-  readonly drawn = signal(ROWS_PER_STEP);
-  readonly shownRows = computed(() => this.rows().slice(0, this.drawn()));
-  readonly allDrawn = computed(() => this.drawn() >= this.rows().length);
+  readonly steps = new SteppedRows(() => this.rows().length, ROWS_PER_STEP);
+  readonly shownRows = computed(() => this.rows().slice(0, this.steps.drawn()));
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
   /** A confirmation is open: a second tap on a remove button opens no second one. */
@@ -140,23 +140,11 @@ export class InboxPage {
     this.data.inboxVisited = true;
   }
 
-  /** More rows as the patient nears the end of those drawn. */
-  drawMore(done?: { complete(): Promise<void> | void }): void {
-    this.drawn.update((count) => Math.min(count + ROWS_PER_STEP, Math.max(this.rows().length, ROWS_PER_STEP)));
-    void done?.complete();
-  }
-
   /** The next rows, with the focus on the first of them so a screen reader goes on from there. */
   showMore(): void {
-    const first = this.drawn();
-    this.drawMore();
+    const first = this.steps.drawn();
+    this.steps.drawMore();
     this.focusRowAt(first);
-  }
-
-  /** Keyboard focus on the last drawn rows draws the next ones, so Tab reaches every letter. */
-  onFocusIn(event: FocusEvent): void {
-    const row = (event.target as HTMLElement | null)?.closest?.('[data-row]');
-    if (row && Number(row.getAttribute('data-row')) >= this.drawn() - 2 && !this.allDrawn()) this.drawMore();
   }
 
   /**
