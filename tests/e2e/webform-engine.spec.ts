@@ -20,6 +20,11 @@ test.describe('web form engine', () => {
     await expect(term).toHaveCount(0);
     await expect(form.getByText('hidden 1')).toHaveCount(0);
     expect(standIn.requests().some((r) => r.operation?.startsWith('webform'))).toBe(false);
+    // The form fades in as one box when first drawn; its blocks do not each fade with it.
+    const animation = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => getComputedStyle(element).animationName);
+    expect(await animation(form.locator('app-webform').first())).toBe('fieldAppear');
+    expect(await animation(form.locator('.webform-component').first())).toBe('none');
 
     // Sending before "Yes" of "Yes/No" is chosen is refused by name.
     await press(page, form.getByRole('button', { name: 'Submit' }), 'Enter');
@@ -28,6 +33,8 @@ test.describe('web form engine', () => {
     const gender = form.getByRole('radiogroup', { name: /Is your gender the same/ });
     await press(page, gender.getByRole('radio', { name: 'Yes', exact: true }), 'Space');
     await expect(term).toBeVisible();
+    // A field shown by a rule fades in on its own.
+    expect(await animation(form.locator('[data-field-id="1fc2912d-d712-4686-a437-8d2100d67f91"]'))).toBe('fieldAppear');
     await term.focus();
     await page.keyboard.type('SW1A1AAZZZZ');
     await expect(term).toHaveValue('SW1A1AAZZZ');

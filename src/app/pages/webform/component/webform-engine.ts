@@ -266,7 +266,8 @@ export class WebformEngine {
       const before = previous.get(key);
       if (before === visible) continue;
       changed = true;
-      if (visible) animation.set(key, 'appear');
+      // At the first evaluation the form fades in as a whole (its top renderer's box), not block by block.
+      if (visible && !initial) animation.set(key, 'appear');
       else if (before === true) {
         animation.set(key, 'disappear');
         this.later(DISAPPEAR_CLEAR_MS, () => {

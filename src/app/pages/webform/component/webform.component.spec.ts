@@ -327,7 +327,7 @@ describe('web form rules', () => {
       { ...radio('1', [{ id: '11', label: 'Yes' }]), ...show('3') },
       text('2'),
       text('3', { required: true }),
-      ...Array.from({ length: 100 }, (_, i) => text(String(100 + i), { required: i % 2 === 0 })),
+      ...Array.from({ length: 200 }, (_, i) => text(String(100 + i), { required: i % 2 === 0 })),
     ];
     const host = TestBed.createComponent(Host);
     let statusPasses = 0;
@@ -345,13 +345,13 @@ describe('web form rules', () => {
       await vi.waitFor(() => expect(engine.revision()).toBeGreaterThan(before));
       await host.whenStable();
     };
-    expect(Object.keys(form.controls)).toHaveLength(104);
-    // The first screen of fields comes first; the rest follow in steps.
-    expect(host.nativeElement.querySelectorAll('app-input').length).toBeLessThan(50);
-    await vi.waitFor(() => expect(host.nativeElement.querySelectorAll('app-input')).toHaveLength(101));
+    expect(Object.keys(form.controls)).toHaveLength(204);
+    // A form of ordinary length comes at once; a longer one's rest follows in steps.
+    expect(host.nativeElement.querySelectorAll('app-input').length).toBeLessThan(150);
+    await vi.waitFor(() => expect(host.nativeElement.querySelectorAll('app-input')).toHaveLength(201));
     await host.whenStable();
-    // The forms library's own binding of each drawn field settles the form once; nothing else adds a pass per control.
-    expect(statusPasses).toBeLessThanOrEqual(fields.length + 5);
+    // No drawn field settles the form's status on its own: opening takes a few passes, however long the form.
+    expect(statusPasses).toBeLessThan(10);
     // Only the hidden target of the show rule changes state.
     expect(toggled.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(1);
     expect(form.get('3')!.disabled).toBe(true);

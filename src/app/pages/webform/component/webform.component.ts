@@ -21,10 +21,13 @@ import { QuestionComponent } from './question/question.component';
 import { WebformEngine } from './webform-engine';
 import { getSelectablesFormSubmissionErrorMessage } from './webform-validation';
 
-/** Elements drawn with the form's first frame; more than a screen, and every field of a short form. */
-const FIRST_DRAWN = 24;
-/** Elements added in each later step, each its own task so the page's slide and taps go on between them. */
-const DRAWN_PER_STEP = 40;
+/**
+ * Elements drawn with the form's first frame: every field of a form of ordinary length. Drawn at once, such a form
+ * costs less in all than in steps, each of which pays its own style and layout pass over the page.
+ */
+const FIRST_DRAWN = 120;
+/** Elements added in each later step of a longer form, each its own task so taps go on between them. */
+const DRAWN_PER_STEP = 60;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
@@ -37,9 +40,11 @@ const DRAWN_PER_STEP = 40;
   encapsulation: ViewEncapsulation.None,
   imports: [NgTemplateOutlet, SafeHtmlPipe, InputComponent, CheckboxComponent, QuestionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // One box fading in costs a long form far less than a fade on each of its blocks.
+  host: { '[class.webform-appear]': '!parentRenderer' },
 })
 export class WebformComponent implements OnInit {
-  private readonly parentRenderer = inject(WebformComponent, { optional: true, skipSelf: true });
+  protected readonly parentRenderer = inject(WebformComponent, { optional: true, skipSelf: true });
 
   readonly fields = input<WebformElement[]>([]);
   readonly parentForm = input<FormGroup | null | undefined>(null);

@@ -157,4 +157,32 @@ describe('input field widget', () => {
     again.detectChanges();
     expect(form.get('1')!.value).toBe('typed');
   });
+  it.each([['input-text'], ['input-textarea'], ['input-date']])(
+    'a %s entry and its control stay in step: typed text, answers set elsewhere, touch and the off state',
+    (type) => {
+      const { fixture, root, control } = mount({ id: '1', type, label: 'L', value: '2024-01-02' }, 1024);
+      const entry = root.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
+      expect(entry.value).toBe('2024-01-02');
+
+      entry.value = '2024-03-04';
+      entry.dispatchEvent(new Event(type === 'input-date' ? 'change' : 'input'));
+      expect(control.value).toBe('2024-03-04');
+      expect(control.touched).toBe(true);
+
+      control.markAsUntouched();
+      entry.dispatchEvent(new Event('blur'));
+      expect(control.touched).toBe(true);
+
+      // Answers brought back from a draft arrive through the form, not through the entry.
+      control.setValue('2025-05-06');
+      expect(entry.value).toBe('2025-05-06');
+      control.reset();
+      expect(entry.value).toBe('');
+
+      control.disable();
+      fixture.componentRef.setInput('revision', 1);
+      fixture.detectChanges();
+      expect(entry.disabled).toBe(true);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import {
   signal,
   SimpleChanges,
 } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ import { elementKey, fieldLabel, isConfigSet, isUnfillableInput, WebformElement 
 import { setControlEnabled } from '../webform-engine';
 import { setEntryError } from '../webform-validation';
 import { TooltipPortalService } from '../shared/tooltip-portal.service';
+import { EntryControlDirective } from './entry-control.directive';
 import { cleanDateText, COMPLETE_DATE, formatDateString, validateDateOfBirth } from './date-of-birth';
 
 // The pickers' icons, registered once for every field.
@@ -105,7 +106,7 @@ function localParts(value: string): Date | null {
   selector: 'app-input',
   templateUrl: 'input.component.html',
   imports: [
-    ReactiveFormsModule,
+    EntryControlDirective,
     SafeHtmlPipe,
     IonModal,
     IonDatetime,
@@ -178,10 +179,6 @@ export class InputComponent implements OnInit, OnChanges {
     return isUnfillableInput(this.type);
   }
 
-  get formControl(): FormControl {
-    return this.control as FormControl;
-  }
-
   ngOnInit(): void {
     const form = this.parentForm();
     const key = elementKey(this.field());
@@ -238,12 +235,6 @@ export class InputComponent implements OnInit, OnChanges {
     if (this.type === 'input-date') return this.isDesktop ? 'calendar' : 'picker';
     if (this.type === 'input-time' || this.type === 'input-datetime') return 'picker';
     return 'text';
-  }
-
-  onInputChange(event: Event): void {
-    const value = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (this.control.value !== value) this.control.setValue(value);
-    this.control.markAsTouched();
   }
 
   /** Refuses key presses a kind does not take; pasted text is left to the checks. */

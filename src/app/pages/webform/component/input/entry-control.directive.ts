@@ -1,0 +1,45 @@
+import { DestroyRef, Directive, ElementRef, inject, input, OnInit } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+
+/**
+ * Keeps a text entry and its form control in step: the control's value is written into the entry, now and at
+ * each change made elsewhere (answers brought back, a reset), and what is typed goes into the control.
+ *
+ * The forms library's own binding sets up each control with a status pass over the whole form and recomputes its
+ * state classes at every check, which a long form pays once per field; the form's state lives in the engine here.
+ */
+@Directive({
+  selector: 'input[appEntryControl], textarea[appEntryControl]',
+  host: {
+    '[disabled]': 'control().disabled',
+    '(input)': 'take()',
+    '(change)': 'take()',
+    '(blur)': 'control().markAsTouched()',
+  },
+})
+export class EntryControlDirective implements OnInit {
+  readonly control = input.required<AbstractControl>({ alias: 'appEntryControl' });
+  private readonly entry = inject<ElementRef<HTMLInputElement | HTMLTextAreaElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    const control = this.control();
+    this.show(control.value);
+    const watch = control.valueChanges.subscribe((value) => this.show(value));
+    this.destroyRef.onDestroy(() => watch.unsubscribe());
+  }
+
+  /** The entry's text into the control, once: typing and the entry's change event both end here. */
+  take(): void {
+    const control = this.control();
+    const text = this.entry.value;
+    if (control.value !== text) control.setValue(text);
+    control.markAsTouched();
+  }
+
+  /** Setting the same text again would move the caret of a field being typed in. */
+  private show(value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    if (this.entry.value !== text) this.entry.value = text;
+  }
+}
