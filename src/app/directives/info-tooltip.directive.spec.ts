@@ -303,6 +303,28 @@ describe('InfoTooltipDirective', () => {
       expect(marked).toEqual([]);
     });
 
+    it('a screen put over its own waits it out, measuring nothing meanwhile; a hidden one under it does not', async () => {
+      await open();
+      const home: HTMLElement = fixture.nativeElement;
+      const outlet = document.body.appendChild(document.createElement('div'));
+      outlet.append(home);
+      home.classList.add('ion-page');
+      const kept = outlet.appendChild(document.createElement('div'));
+      kept.classList.add('ion-page', 'ion-page-hidden');
+      const next = outlet.appendChild(document.createElement('div'));
+      next.classList.add('ion-page');
+      const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(bubble()).toBeNull();
+      expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(measured);
+
+      // The screen over it went back and is gone: the wait goes on from there.
+      next.remove();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(bubble()).not.toBeNull();
+      outlet.remove();
+    });
+
     it('leaving the screen hides it without a record, and a pending attempt shows nothing', async () => {
       await open();
       await vi.advanceTimersByTimeAsync(600);

@@ -298,6 +298,8 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
     return new Promise((resolve) => {
       const check = () => {
         if (!current()) return resolve(false);
+        // A screen coming over this one is being built: measuring now would lay out its half-built page.
+        if (this.screenCovered()) return void setTimeout(check, SETTLE_POLL_MS);
         const elapsed = Date.now() - start;
         const now = target.getBoundingClientRect();
         const sized = now.width > 0 && now.height > 0;
@@ -326,9 +328,21 @@ export class InfoTooltipDirective implements OnInit, OnChanges {
   }
 
   private covered(): boolean {
-    if (this.document.querySelector(OPEN_MENU)) return true;
+    if (this.document.querySelector(OPEN_MENU) || this.screenCovered()) return true;
     const target = this.host.nativeElement;
     return [...this.document.querySelectorAll(PRESENTED_OVERLAYS)].some((overlay) => !overlay.contains(target));
+  }
+
+  /**
+   * A screen put over the target's own: the patient has moved on, though that screen's slide (and so this one's
+   * leaving) may not have begun, or one that is going back still lies over it until its slide ends.
+   */
+  private screenCovered(): boolean {
+    const screen = this.host.nativeElement.closest('.ion-page');
+    for (let next = screen?.nextElementSibling; next; next = next.nextElementSibling) {
+      if (next.classList.contains('ion-page') && !next.classList.contains('ion-page-hidden')) return true;
+    }
+    return false;
   }
 
   /** Without the darkened backdrop: a tap on the page closes the tooltip; one in an overlay above it does not. */
