@@ -19,7 +19,8 @@
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
 //                      letter → home, after the second trip and a garbage collection (without throttling)
 // A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint, and
-// each tap waits, as a patient does, until the screen it lands on stands still.
+// each tap and each opening waits, as a patient does, until the screen it starts from stands still (a screen
+// opened while the last one still slides would wait for that slide first).
 //
 //   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
 //   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
@@ -205,6 +206,7 @@ async function patientPage() {
 async function inboxRun(page) {
   await routeTo(page, 'home');
   await settled(page, 'app-home');
+  await standingStill(page);
   const start = await page.evaluate(() => {
     const at = performance.now();
     window.routeTo('inbox');
@@ -238,6 +240,7 @@ async function diaryRun(page) {
   await settled(page, 'app-home');
   await routeTo(page, 'feedbackzone');
   await settled(page, 'app-feedbackzone');
+  await standingStill(page);
   const start = await page.evaluate(() => {
     const at = performance.now();
     window.routeTo('diary');
@@ -277,6 +280,7 @@ function answeredAt(page, path) {
 async function formRun(page) {
   await routeTo(page, 'home');
   await settled(page, 'app-home');
+  await standingStill(page);
   await page.evaluate(() => performance.clearResourceTimings());
   const start = await page.evaluate(() => {
     const at = performance.now();
