@@ -200,6 +200,8 @@ export class WebformEngine {
   /** Bumped after each evaluation so views that read control states redraw. */
   readonly revision = signal(0);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Whether each entry's checks were last set for an element on show; see `applyElementState`. */
+  private readonly entryActive = new Map<string, boolean>();
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private subscription: { unsubscribe(): void } | undefined;
   private groupRule: ValidatorFn | undefined;
@@ -348,12 +350,17 @@ export class WebformEngine {
     if (isGroup(element)) return;
     const flagged = element.disabled === true;
     const active = visible && !flagged;
-    const elementControl = hasElementControl(element) ? this.form.get([elementKey(element)]) : null;
-    if (elementControl) {
+    const key = elementKey(element);
+    const elementControl = hasElementControl(element) ? this.form.get([key]) : null;
+    // An entry's checks read only its own value, which is judged again as it changes: they are set and run again
+    // only when the element comes or goes. A choice's checks read its options, so they run every time.
+    const entry = !isSelectionType(element.type);
+    if (elementControl && !(entry && this.entryActive.get(key) === active)) {
       const validators = getValidatorsForField(element, () => this.form, active);
       elementControl.setValidators(validators);
       setControlEnabled(elementControl, active);
       elementControl.updateValueAndValidity(QUIET);
+      if (entry) this.entryActive.set(key, active);
     }
     if (!isSelectionType(element.type)) return;
     const mustChoose = element.type === 'radio' || element.type === 'checkbox';

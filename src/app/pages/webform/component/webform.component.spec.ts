@@ -358,9 +358,13 @@ describe('web form rules', () => {
 
     statusPasses = 0;
     toggled.forEach((spy) => spy.mockClear());
+    const rechecked = vi.spyOn(FormControl.prototype, 'setValidators');
     await answer('2', 'a key');
     expect(statusPasses).toBeLessThan(5);
     expect(toggled.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(0);
+    // Only the choice's checks, which read its options, are set again: no entry's, however many there are.
+    expect(rechecked.mock.calls.length).toBeLessThan(5);
+    rechecked.mockRestore();
 
     await answer('1', '11');
     expect(form.get('3')!.enabled).toBe(true);
