@@ -54,7 +54,7 @@ describe('MessagePage', () => {
     const { root } = await open();
     expect(root.querySelector('h1')?.textContent).toBe('Referral');
     expect(root.querySelector('.letter-body')?.textContent).toBe('Hello. \nThank you for waiting.');
-    expect(data['readLetter']).toHaveBeenCalledWith(stored);
+    await vi.waitFor(() => expect(data['readLetter']).toHaveBeenCalledWith(stored));
     expect(stored.body).toBe('Hello. Thank you for waiting.');
     expect(stored.read).toBe(false);
   });
@@ -99,6 +99,6 @@ describe('MessagePage', () => {
     letters$.next([letter()]);
     harness.detectChanges();
     expect(root.querySelector('h1')?.textContent).toBe('Referral');
-    expect(data['readLetter']).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(data['readLetter']).toHaveBeenCalledTimes(1));
   });
 });

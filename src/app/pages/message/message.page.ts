@@ -8,6 +8,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { afterNextPaint } from '../../services/first-paint';
 import {
   WebformStatus,
   findLetter,
@@ -73,7 +74,8 @@ export class MessagePage implements OnInit {
     this.message.set(letter);
     this.title.set(letterText(letter.title) ?? '');
     this.looked.set(true);
-    void this.data.readLetter(letter);
+    // The read mark goes to the server once the letter has painted: the tap that opened it waits for the letter only.
+    void afterNextPaint().then(() => this.data.readLetter(letter));
     this.formatMessageBody(letter);
     this.webformStatus.set(webformStatusOf(letter));
   }
