@@ -266,12 +266,13 @@ test.describe('web form page', () => {
     await page.route(/\/api\/webform\/12$/, async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as { elements: JsonObject[] };
-      const extra = Array.from({ length: 80 }, (_, i) => ({
+      // Longer than the form's first frame draws, so its last field is not drawn when Submit is tapped.
+      const extra = Array.from({ length: 200 }, (_, i) => ({
         id: String(7000 + i),
         unique_id: `00000000-0000-4000-9000-${String(7000 + i).padStart(12, '0')}`,
         type: 'input-text',
-        label: i === 79 ? 'Anything else we should know' : `Optional question ${i + 1}`,
-        required: i === 79,
+        label: i === 199 ? 'Anything else we should know' : `Optional question ${i + 1}`,
+        required: i === 199,
       }));
       await route.fulfill({ response: answer, json: { ...body, elements: [...body.elements, ...extra] } });
     });
@@ -284,7 +285,7 @@ test.describe('web form page', () => {
     const last = form.getByRole('textbox', { name: 'Anything else we should know' });
     await expect(last).toBeFocused();
     await expect(last).toBeInViewport();
-    await expect(form.locator('[data-field-id="00000000-0000-4000-9000-000000007079"]')).toContainText(
+    await expect(form.locator('[data-field-id="00000000-0000-4000-9000-000000007199"]')).toContainText(
       'This field is required',
     );
     expect(submitted(standIn)).toHaveLength(0);

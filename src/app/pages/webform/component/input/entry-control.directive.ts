@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject, input, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 
 /**
@@ -25,8 +26,7 @@ export class EntryControlDirective implements OnInit {
   ngOnInit(): void {
     const control = this.control();
     this.show(control.value);
-    const watch = control.valueChanges.subscribe((value) => this.show(value));
-    this.destroyRef.onDestroy(() => watch.unsubscribe());
+    control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => this.show(value));
   }
 
   /** The entry's text into the control, once: typing and the entry's change event both end here. */
