@@ -245,6 +245,40 @@ test("the splash asks for its default background on the build's own server", asy
   await expect(splash).toHaveCSS('background-image', new RegExp(`^url\\("${standIn.url}storage/app/media/`));
 });
 
+test('each picture keeps its own address: the help picture and the condition thumbnail as given, the splash with its blanks encoded', async ({
+  page,
+  standIn,
+}) => {
+  const media = `${standIn.url}storage/app/media`;
+  await page.route(/\/api\/accesscodes/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { pathways: { condition: Record<string, unknown> }[] };
+    answer.pathways[0].condition['thumb'] = '/thumbs/Knee%20pain.png';
+    await route.fulfill({ response, json: answer });
+  });
+  const screen = await signedInAt(page, '/accesscodes', 'Select your condition');
+  await expect(screen.locator('img.thumb').first()).toHaveAttribute('src', `${media}/thumbs/Knee%20pain.png`);
+
+  const helpsections = [{ id: 3, name: 'Back pain', image: '/help/Back%20pain.png', text: '<p>Keep moving.</p>' }];
+  await page.evaluate((list) => localStorage.setItem('helpsections', JSON.stringify(list)), helpsections);
+  await page.goto('/helpsection');
+  await waitForPage(page, 'Back pain');
+  await visiblePage(page, 'Back pain').getByText('Back pain').click();
+  await expect(page.locator('ion-modal img')).toHaveAttribute('src', `${media}/help/Back%20pain.png`);
+
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'treatment',
+      JSON.stringify({ splash: { disorder_image: '/disorders/Back pain%20copy.jpg' } }),
+    ),
+  );
+  await page.goto('/splash');
+  await expect(page.locator('app-splash')).toHaveCSS(
+    'background-image',
+    `url("${media}/disorders/Back%20pain%20copy.jpg")`,
+  );
+});
+
 test.describe('reduced motion', () => {
   /** The animations running without end in the page: Ionic's own shadow-DOM spinners are not counted. */
   const endless = (page: Page) =>

@@ -1,4 +1,4 @@
-import { backgroundImage, mediaAddress, mediaBackground } from './media-address';
+import { backgroundImage, mediaAddress, mediaBackground, mediaPath } from './media-address';
 
 describe('media picture addresses', () => {
   it.each([
@@ -31,5 +31,14 @@ describe('media picture addresses', () => {
     );
     expect(backgroundImage('https://cdn.example.org/x").png')).toBe('url("https://cdn.example.org/x%22).png")');
     expect(backgroundImage('')).toBeNull();
+  });
+});
+
+describe('media addresses as the server names them', () => {
+  it('keeps an encoded path as it is and gives none without a path', () => {
+    expect(mediaPath('https://api.example.org/', '/help/Back%20pain.png')).toBe(
+      'https://api.example.org/storage/app/media/help/Back%20pain.png',
+    );
+    expect(mediaPath('https://api.example.org/', undefined)).toBe('');
   });
 });

@@ -3,8 +3,13 @@
  * The empty text (no picture) for a path that is no text or cannot be encoded (a lone surrogate); never throws.
  */
 export function mediaAddress(basePath: string, path: unknown): string {
+  return encodedAddress(mediaPath(basePath, path));
+}
+
+/** A media file's address with the path as the server gave it; the empty text for a path that is no text. */
+export function mediaPath(basePath: string, path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
-  return encodedAddress(`${basePath}storage/app/media${path}`);
+  return `${basePath}storage/app/media${path}`;
 }
 
 /** A whole web address percent-encoded; the empty text when it holds text no address can carry. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { mediaAddress } from '../../helpers/media-address';
+import { mediaPath } from '../../helpers/media-address';
 import type { PathwayRecord } from '../../models/content';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -83,7 +83,7 @@ export class AccesscodesPage {
   }
 
   thumb(pathway: PathwayRecord): string | null {
-    return mediaAddress(this.base, pathway.condition?.thumb) || null;
+    return mediaPath(this.base, pathway.condition?.thumb) || null;
   }
 
   markPathway(id: number): void {

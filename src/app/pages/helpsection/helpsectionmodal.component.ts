@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { mediaAddress } from '../../helpers/media-address';
+import { mediaPath } from '../../helpers/media-address';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -50,6 +50,6 @@ export class HelpsectionmodalComponent implements OnInit {
   }
 
   get imageUrl(): string {
-    return mediaAddress(this.basepath, this.helpsection?.image);
+    return mediaPath(this.basepath, this.helpsection?.image);
   }
 }

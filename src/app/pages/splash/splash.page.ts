@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { flagState, isFlagOn } from '../../helpers/flags';
-import { mediaBackground } from '../../helpers/media-address';
+import { backgroundImage, mediaBackground, mediaPath } from '../../helpers/media-address';
 import { checkInChoice, pathwayChoice } from './splash-routing';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
@@ -19,6 +19,11 @@ export const SPLASH_FAILED_MESSAGE =
 const DEFAULT_LOGO = 'assets/login_logo.png';
 // The build's own server: a test build never reaches out to the live one.
 const DEFAULT_BACKGROUND = mediaBackground(environment.apiUrl, '/disorders/back.jpg') ?? '';
+
+/** The server names the splash pictures with their blanks as they are; only those need encoding. */
+function blanksEncoded(path: unknown): unknown {
+  return typeof path === 'string' ? path.replace(/ /g, '%20') : path;
+}
 
 /** The pause between choosing a pathway and the first screen of its daily loop. */
 @Component({
@@ -44,7 +49,9 @@ export class SplashPage {
 
   constructor() {
     this.refreshData();
-    const image = mediaBackground(this.data.basePath, this.data.treatment?.splash?.disorder_image);
+    const image = backgroundImage(
+      mediaPath(this.data.basePath, blanksEncoded(this.data.treatment?.splash?.disorder_image)),
+    );
     if (image) this.background.set(image);
     this.pullTrainerSlides();
   }
