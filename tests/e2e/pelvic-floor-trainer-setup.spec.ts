@@ -240,8 +240,9 @@ test.describe('trainer set-up', () => {
     await settingsPage.getByRole('button', { name: 'Save changes' }).click();
     await waitForPage(page, 'Your session');
     await expect(visible(page).getByRole('group', { name: 'Short holds' })).toContainText('12');
+    // The switch changed here goes as true, the one left alone as stored.
     expect(settingsOf(standIn.requests('savepftsettings').at(-1)!.body)).toMatchObject({
-      short_sessions_active: 1,
+      short_sessions_active: true,
       short_repeat: 12,
       long_sessions_active: 1,
     });

@@ -88,12 +88,13 @@ describe('PelvicFloorTrainerSettingsPage', () => {
     await page.save();
     expect(data.posts('savepftsettings')[0]['settings']).toMatchObject({
       long_repeat: 7,
-      short_sessions_active: 1,
+      long_sessions_active: 1,
+      short_sessions_active: true,
       short_repeat: 12,
       reminder_1_active: 1,
       reminder_2_active: 0,
       reminder_3: '',
-      reminder_3_active: 0,
+      reminder_3_active: false,
       sessions_per_day: 1,
     });
     expect(data.stored()).toMatchObject({ long_repeat: 7, short_repeat: 12, reminder_3: '' });

@@ -9,7 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { countActiveReminders, withNumericFlags } from '../../../helpers/trainer-reminders';
+import { countActiveReminders } from '../../../helpers/trainer-reminders';
 import { isFlagOn } from '../../../helpers/flags';
 import { isFitForSession, isFlagOff } from '../../../helpers/trainer-settings';
 import { TrainerSettingsRecord } from '../../../models/trainer';
@@ -108,7 +108,8 @@ export class PelvicFloorTrainerSettingsPage {
     this.failed.set(false);
     this.saving.set(true);
     try {
-      await this.trainerSettings.save(withNumericFlags(record));
+      // The switches go as the page holds them: true or false once changed here, else as stored.
+      await this.trainerSettings.save(record);
     } catch (error) {
       this.failedWords.set(refusalSentence((error as TrainerSettingsSaveError).cause));
       this.failed.set(true);
