@@ -91,7 +91,6 @@ describe('screens a link in server markup never opens', () => {
       'fakesplash',
       'introslider',
       'guest',
-      'nhs-callback',
       'reset',
       'logout',
     ]);

@@ -445,7 +445,6 @@ export const routes: Routes = [
   {
     path: 'nhs-callback',
     loadChildren: () => import('./pages/nhs-callback/nhs-callback.module').then((m) => m.NhsCallbackPageModule),
-    data: SESSION_SCREEN,
   },
   {
     path: 'verify',

@@ -336,6 +336,7 @@ test.describe('server markup cannot take over the app', () => {
     ['/fakesplash', 'the restore'],
     ['/logout', 'Sign out'],
     ['/%6Cogout;x=1', 'leave'],
+    ['/nhs-callback?token=abc', 'NHS return'],
   ];
 
   test('a link to a screen that ends or restarts the session is not followed, a link to a screen is', async ({
@@ -360,6 +361,18 @@ test.describe('server markup cannot take over the app', () => {
       'true',
     ]);
     expect(sent()).toHaveLength(before);
+  });
+
+  test("a letter's link to the NHS login settings opens them: that screen neither starts nor ends a session", async ({
+    page,
+    standIn,
+  }) => {
+    const body = '<p>Change your details in <a href="/nhs-callback/settings">your NHS login settings</a>.</p>';
+    const letter = await openLetter(page, standIn, body, 'Change your details');
+    await letter.getByRole('link', { name: 'your NHS login settings' }).click();
+    await expect(page).toHaveURL(/\/nhs-callback\/settings$/);
+    await waitForPage(page, 'Your NHS login account settings open in a browser window.');
+    expect(await page.evaluate(() => localStorage.getItem('isUserLogged'))).toBe('true');
   });
 
   test('a link in a web-form help text opens as other markup links do', async ({ page, standIn }) => {

@@ -709,8 +709,16 @@ test.describe('account details', () => {
     await expect(account.getByLabel('Name', { exact: true })).toHaveAttribute('readonly', '');
     await expect(account.getByRole('button', { name: 'Update password' })).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // On the desktop the bar stands in the side menu's place: the notice's link opens the settings screen.
+    await account.locator('.nhs-notice').getByRole('link', { name: 'NHS login settings' }).click();
+    await expect(page).toHaveURL(/\/nhs-callback\/settings$/);
+    await waitForPage(page, 'Your NHS login account settings open in a browser window.');
+    await page.goBack();
+    await waitForPage(page, 'My account');
+
     // The stored postcode "NULL" would fail the rule, but nothing of the locked form is checked.
-    await account.getByRole('button', { name: 'Update profile' }).click();
+    await visible(page).getByRole('button', { name: 'Update profile' }).click();
     // The saved recovery has no progress today, so home's guard moves on to the timeline.
     await expect(page).toHaveURL(/\/(home|recoverytimeline)$/);
   });

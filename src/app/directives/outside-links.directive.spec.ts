@@ -27,8 +27,10 @@ const TABLE: Routes = [
   { path: 'logout', component: Blank, data: SESSION_SCREEN },
   {
     path: 'nhs-callback',
-    data: SESSION_SCREEN,
-    loadChildren: async () => [{ path: '', component: Blank }],
+    loadChildren: async () => [
+      { path: '', component: Blank, data: SESSION_SCREEN },
+      { path: 'settings', component: Blank },
+    ],
   },
   { path: 'reset', data: SESSION_SCREEN, children: [{ path: 'verify/:type', component: Blank }] },
   {
@@ -96,6 +98,7 @@ describe('app paths a link in server markup may open', () => {
   it.each([
     ['a screen', '/settings', '/settings'],
     ['a screen with its parameters', '/smpage/5/12?from=letter#top', '/smpage/5/12?from=letter#top'],
+    ['the NHS settings beside the NHS return', '/nhs-callback/settings', '/nhs-callback/settings'],
     ['an address that is no screen', '/infozones/pacing.png', '/home'],
   ])('%s opens as the router has it', async (_name, path, shown) => {
     const { router, links } = await setUp();

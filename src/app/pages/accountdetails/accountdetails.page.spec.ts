@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
 import { UserRecord } from '../../models/user';
 import { FakeCameraAdapter, provideFakePlatformAdapters } from '../../platform/testing';
@@ -29,10 +30,11 @@ describe('AccountdetailsPage', () => {
   const fn = (name: string) => data[name] as ReturnType<typeof vi.fn>;
   let nav: Record<'navigateForward' | 'navigateBack' | 'back', ReturnType<typeof vi.fn>>;
 
-  function open(user: UserRecord = PATIENT) {
+  function open(user: UserRecord = PATIENT, desktop = false) {
     data['user'] = user;
     TestBed.configureTestingModule({
       providers: [
+        { provide: Platform, useValue: { is: (name: string) => desktop && name === 'desktop' } },
         provideFakePlatformAdapters(),
         provideRouter([]),
         { provide: DataService, useValue: data },
@@ -251,12 +253,16 @@ describe('AccountdetailsPage', () => {
     expect(calls).toHaveLength(prompts);
   });
 
-  it("an NHS login user's notice links to the menu on a computer", async () => {
-    const { page, root } = open({ ...PATIENT, login_service: 'nhs' });
+  it.each([
+    ['the side menu where the layout has one', false, 1, 0],
+    ['the settings screen where the desktop bar stands in its place', true, 0, 1],
+  ])("an NHS login user's notice on a computer links to %s", async (_case, desktop, menus, screens) => {
+    const { page, root } = open({ ...PATIENT, login_service: 'nhs' }, desktop);
     const link = root.querySelector<HTMLAnchorElement>('.nhs-notice a')!;
     expect(link.textContent).toBe('NHS login settings');
     await page.openMenuAndHighlightNHS(new Event('click'));
-    expect(fn('openMenu')).toHaveBeenCalled();
+    expect(fn('openMenu')).toHaveBeenCalledTimes(menus);
+    expect(nav.navigateForward.mock.calls.filter(([path]) => path === '/nhs-callback/settings')).toHaveLength(screens);
   });
 
   it('shows an NHS login user the locked form without the password section', () => {

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { eyeOutline, lockClosed } from 'ionicons/icons';
 import { AppComponent } from '../../app.component';
@@ -81,6 +82,7 @@ export class AccountdetailsPage implements OnDestroy {
   private readonly camera = inject(CameraAdapter);
   private readonly shell = inject(AppComponent, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly desktop = inject(Platform).is('desktop');
   private readonly content = viewChild(IonContent);
 
   private readonly liveUser = toSignal(this.users.user$, { initialValue: null });
@@ -286,6 +288,11 @@ export class AccountdetailsPage implements OnDestroy {
 
   async openMenuAndHighlightNHS(event?: Event): Promise<void> {
     event?.preventDefault();
+    // The desktop layout hides the side menu: its bar's entry leads to the settings screen, so go there.
+    if (this.desktop) {
+      await this.navController.navigateForward('/nhs-callback/settings');
+      return;
+    }
     await this.data.openMenu();
     this.shell?.highlightNHSMenuItem();
   }
