@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage } from './fixtures';
+import { expect, test, waitForPage, whenQuiet } from './fixtures';
 
 type DebugWindow = Window & { routeTo(route: string): void };
 
@@ -236,6 +236,9 @@ test.describe('problems, worries and their summary', () => {
     // An answer without a recovery state counts as refused: said so, not as a connection fault, nothing stored changes.
     await confirmAlert(page, 'Please contact App Support');
     await expect(page).toHaveURL(/\/monitorquestions$/);
+    // The answers were taken: only the refresh failed, so nothing says they were not saved.
+    await whenQuiet(page);
+    await expect(form.getByText('Your answers could not be saved. Please try again.')).toHaveCount(0);
     expect(await read()).toEqual(before);
     await open(page, 'home', /./);
     await expect(page).toHaveURL(/\/home$/);

@@ -101,14 +101,15 @@ describe('the monitor questions', () => {
     ['answers dropped by the request layer', undefined, { recovery: {} }, false],
     ['a refresh that failed', { questionnaire_answer_id: 5 }, new Error('500'), true],
     ['a refresh ended by the request layer', { questionnaire_answer_id: 5 }, undefined, true],
-  ])('after %s the screen stays with the choices and an error', async (_case, answer, refresh, refreshed) => {
+  ])('after %s the screen stays with the choices', async (_case, answer, refresh, refreshed) => {
     const { page, router } = open();
     data.answers['questionnaire'] = answer;
     data.answers['refreshRecovery'] = refresh;
     answerAll(page);
     await page.submit();
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(page.error()).toBe(NOT_SAVED);
+    // Answers the server took are not said to be unsaved.
+    expect(page.error()).toBe(refreshed ? '' : NOT_SAVED);
     expect(data.calls['refreshRecovery']?.length ?? 0).toBe(refreshed ? 1 : 0);
     expect(page.isChosen(page.questions[0], page.questions[0].responses![2])).toBe(true);
   });

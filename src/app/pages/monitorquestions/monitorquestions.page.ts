@@ -64,7 +64,8 @@ export class MonitorquestionsPage {
       } catch {
         refreshed = undefined;
       }
-      if (!refreshed) return this.error.set(NOT_SAVED);
+      // The answers are saved: a refresh that failed has been told by the request layer, and the choices stay.
+      if (!refreshed) return;
       await this.router.navigateByUrl('/monitorquestionnaire');
     } finally {
       this.sending.set(false);
