@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { CreateAccountRedirectGuard } from './guards/create-account-redirect.guard';
 import { DebugAccountGuard } from './guards/debug-account.guard';
 import { SESSION_SCREEN, withServerMarkupRule } from './guards/session-screens';
@@ -9,6 +9,7 @@ import { GuestPage } from './pages/guest/guest.page';
 import { environment } from '../environments/environment';
 import { IdlePreloading } from './idle-preloading';
 import { gatedUntilStartup } from './startup-gate';
+import { leadUnmatchedStartToStart } from './unmatched-start';
 import { firstScreens } from './first-screens';
 
 const loadPostcodeEntry = firstScreens.load('postcode-entry');
@@ -503,4 +504,8 @@ export const routes: Routes = [
   ],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    leadUnmatchedStartToStart(inject(Router));
+  }
+}

@@ -184,4 +184,13 @@ test.describe('root route table', () => {
       'app-loading',
     ]);
   });
+
+  test('at start a path without an entry leads to the start, as there is no screen yet to stay on', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('introslider', 'done'));
+    await page.goto('/dashboard');
+    await page.waitForURL('**/guest');
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible();
+  });
 });
