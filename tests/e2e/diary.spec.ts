@@ -283,6 +283,9 @@ test('a web form typed in when the session expires is offered back to the same p
   await open(page, 'webform/12', 'Your main problem');
   const form = page.locator('app-webform-page:not(.ion-page-hidden)');
   await fillReferral(form, 'Sore lower back');
+  const areas = form.getByRole('group', { name: 'Which areas hurt?' });
+  await areas.getByRole('checkbox', { name: 'Other' }).check();
+  await areas.getByRole('textbox', { name: 'Please specify' }).fill('Left hip');
   const token = await page.evaluate(() => localStorage.getItem('token'));
   standIn.server.state.revokeToken(token!);
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -293,7 +296,8 @@ test('a web form typed in when the session expires is offered back to the same p
   await expect(page.getByText('The answers you had not sent are back in the form.')).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'Your main problem' })).toHaveValue('Sore lower back');
   await expect(form.getByRole('textbox', { name: 'Phone number' })).toHaveValue('07123 456789');
-  await expect(
-    form.getByRole('group', { name: 'Which areas hurt?' }).getByRole('checkbox', { name: 'Back' }),
-  ).toBeChecked();
+  await expect(areas.getByRole('checkbox', { name: 'Back' })).toBeChecked();
+  // The "Other" tick put back brings its box with it, holding the text that will be sent.
+  await expect(areas.getByRole('checkbox', { name: 'Other' })).toBeChecked();
+  await expect(areas.getByRole('textbox', { name: 'Please specify' })).toHaveValue('Left hip');
 });

@@ -67,6 +67,24 @@ describe('selection field widget', () => {
     expect(select.form.get('5')!.value).toBe('');
   });
 
+  it.each([
+    ['tick boxes', 'checkbox', { '8_3': true }, { '8_3': false }],
+    ['radio buttons', 'radio', { '8': '3', '8_3': true }, { '8': '1', '8_1': true, '8_3': false }],
+    ['a drop-down', 'dropdown', { '8': '3' }, { '8': '1' }],
+  ])('the "Other" box of %s follows answers put back after the first draw', (_name, type, chosen, cleared) => {
+    // The renderer makes a radio group's own control; the widget makes the others.
+    const form = new FormGroup<Record<string, FormControl>>(type === 'radio' ? { '8': new FormControl('') } : {});
+    const { fixture, root } = mount({ id: '8', type, options: options() }, form);
+    const box = () => root.querySelector('textarea');
+    expect(box()).toBeNull();
+    form.patchValue(chosen);
+    fixture.detectChanges();
+    expect(box()).not.toBeNull();
+    form.patchValue(cleared);
+    fixture.detectChanges();
+    expect(box()).toBeNull();
+  });
+
   it('fills missing labels, values and ids of the showing copy', () => {
     const { component, form } = mount({ id: '42', type: 'checkbox', title: 'Heading', options: [{ title: 'Back' }] });
     const field = component.field();

@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
 import {
@@ -118,12 +119,28 @@ export class CheckboxComponent implements OnInit {
           form.addControl(optionOtherKey(field, option), new FormControl(start), { emitEvent: false });
         }
         this.showOtherInput[idText(option.id)] = this.isChosenNow(option);
+        this.followOtherChoice(option);
       }
     }
     if (isListType(field.type)) {
       this.showOtherInputForDropdown = this.listOtherChosen();
+      this.getControl(field)
+        ?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.followListChoice());
     }
     this.updateDisabledState();
+  }
+
+  /** The box follows its option's answer, also one put back into the form after the first draw. */
+  private followOtherChoice(option: WebformOption): void {
+    const id = idText(option.id);
+    this.getCheckboxControl(this.field(), option)
+      ?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((chosen) => {
+        if (this.showOtherInput[id] === (chosen === true)) return;
+        this.showOtherInput[id] = chosen === true;
+        this.cdr.markForCheck();
+      });
   }
 
   /** A box shown again after hiding follows the answer kept in the form. */
@@ -274,7 +291,13 @@ export class CheckboxComponent implements OnInit {
     return chosenListOptions(field, this.getControl(field)?.value).some(isOtherOption);
   }
 
-  onDropdownChange(_event: Event | null, field: WebformElement): void {
+  onDropdownChange(_event: Event | null, _field: WebformElement): void {
+    this.followListChoice();
+    this.parentForm().updateValueAndValidity();
+  }
+
+  private followListChoice(): void {
+    const field = this.field();
     this.showOtherInputForDropdown = this.listOtherChosen();
     const text = this.getOtherDropdownControl(field);
     if (text) {
@@ -282,7 +305,6 @@ export class CheckboxComponent implements OnInit {
       else text.removeValidators(Validators.required);
       text.updateValueAndValidity({ emitEvent: false });
     }
-    this.parentForm().updateValueAndValidity();
     this.cdr.markForCheck();
   }
 
