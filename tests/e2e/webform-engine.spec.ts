@@ -110,6 +110,11 @@ test.describe('web form engine', () => {
     );
     const areas = form.getByRole('group', { name: 'Which areas hurt?' });
     await expect(areas.getByText('Please select at least one option.')).toBeVisible();
+    // The refused group's first tick box takes the focus and is described by the group's error.
+    await expect(areas.getByRole('checkbox', { name: 'Back' })).toBeFocused();
+    await expect(areas.getByRole('checkbox', { name: 'Back' })).toHaveAccessibleDescription(
+      /Please select at least one option\./,
+    );
 
     await areas.getByRole('checkbox', { name: 'Other' }).check();
     await expect(areas.getByRole('textbox', { name: 'Please specify' })).toBeVisible();
