@@ -186,6 +186,35 @@ test.describe('at desktop widths', () => {
     await expect(bar.getByRole('link', { name: 'Settings' })).toHaveCount(0);
   });
 
+  test('signed out, the bar holds the brand link alone, also on an address that opens no screen', async ({ page }) => {
+    await page.goto('/agreement');
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    await expect(bar.getByRole('link', { name: 'Kelvara home page' })).toBeVisible();
+    await whenQuiet(page);
+    await expect(bar.getByRole('link')).toHaveCount(1);
+    await expect(bar.getByRole('button')).toHaveCount(0);
+  });
+
+  test('at 320 px every entry of the bar can be scrolled into view, none lies beyond reach', async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, standIn.server.state.issueToken(101));
+    await page.goto('/loading');
+    await waitForPage(page, 'loading');
+    const bar = page.getByRole('navigation', { name: 'Main' });
+    const entries = bar.getByRole('link').or(bar.getByRole('button'));
+    await expect(bar.getByRole('button', { name: 'Logout' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+    for (const entry of await entries.all()) {
+      if (!(await entry.isVisible())) continue;
+      await entry.scrollIntoViewIfNeeded();
+      // Whole, but for the fraction of a pixel a list's scroll end may round off.
+      await expect(entry).toBeInViewport({ ratio: 0.99 });
+    }
+  });
+
   test('the welcome page greets the new patient and leads on to the condition choice', async ({ page, standIn }) => {
     await signedIn(page, standIn.server.state.issueToken(101));
     await page.goto('/fakesplash');

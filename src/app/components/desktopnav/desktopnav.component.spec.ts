@@ -8,7 +8,12 @@ import { UserService } from '../../services/user.service';
 import { DesktopnavComponent } from './desktopnav.component';
 
 async function setup(
-  state: { user?: Record<string, unknown> | null; appointments?: unknown; letters?: LetterRecord[] } = {},
+  state: {
+    user?: Record<string, unknown> | null;
+    appointments?: unknown;
+    letters?: LetterRecord[];
+    signedIn?: boolean;
+  } = {},
 ) {
   const letters$ = new BehaviorSubject<LetterRecord[]>(state.letters ?? []);
   const data = {
@@ -20,6 +25,7 @@ async function setup(
       return this.menu.find((r) => r.name === name && r.custom)?.custom ?? name;
     },
     avatar: 'assets/avatar.svg',
+    isUserLogged: state.signedIn ?? true,
     user: state.user ?? null,
     appointments: state.appointments ?? null,
     logout: vi.fn(),
@@ -75,6 +81,12 @@ describe('DesktopnavComponent', () => {
     buttons.find((b) => b.textContent?.includes('Help section'))?.click();
     await nav.fixture.whenStable();
     expect(nav.data.openInAppBrowser).toHaveBeenCalledWith('https://help.kelvara.nhs.uk/hc/en-gb');
+  });
+
+  it('shows the brand link alone while nobody is signed in, on a screen the list would show on', async () => {
+    const nav = await setup({ signedIn: false });
+    expect(nav.root.querySelector('.main-entries')).toBeNull();
+    expect(nav.texts()).toEqual([]);
   });
 
   it('shows the brand link alone on the guest screen', async () => {

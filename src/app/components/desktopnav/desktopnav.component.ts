@@ -47,9 +47,11 @@ export class DesktopnavComponent {
     ),
     { initialValue: this.router.navigated ? this.router.url : null },
   );
+  // A patient's entries, so never while nobody is signed in, whatever the address (one that opens no screen too).
   readonly show = computed(() => {
     const address = this.address();
-    return address !== null && desktopNavShown(address, (url) => this.routesConfig.underGuestRoute(url));
+    if (address === null || !this.data.isUserLogged) return false;
+    return desktopNavShown(address, (url) => this.routesConfig.underGuestRoute(url));
   });
 
   label(key: string): string {
