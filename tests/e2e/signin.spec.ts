@@ -205,6 +205,26 @@ test.describe('password reset', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('reset_')))).toEqual([]);
   });
 
+  test("browser back from the new password leaves nothing of the reset, nor the code's second factor", async ({
+    page,
+    standIn,
+  }) => {
+    await openLogin(page);
+    await page.getByLabel('Email').fill(DEMO);
+    await page.getByRole('button', { name: 'Reset password' }).click();
+    await waitForPage(page, 'We sent a text message to');
+    await typeCode(page, signinState({ state: standIn.server.state }).reset.get(DEMO)!.code);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitForPage(page, 'Create new password');
+    const kept = () =>
+      page.evaluate(() => ['reset_email', 'mfaAuthValidated'].filter((key) => localStorage.getItem(key) !== null));
+    expect(await kept()).toEqual(['reset_email', 'mfaAuthValidated']);
+
+    await page.goBack();
+    await waitForPage(page, 'Welcome back');
+    await expect.poll(kept).toEqual([]);
+  });
+
   test('by e-mail shows its confirmation', async ({ page, standIn }) => {
     await openLogin(page);
     await page.getByLabel('Email').fill(DEMO);

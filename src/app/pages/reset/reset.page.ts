@@ -68,14 +68,18 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   readonly errors = signal<SigninError | null>(null);
   readonly bannerVisible = signal(false);
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A reset this screen holds and has not finished: leaving it any way, browser back too, drops it. */
+  private open = false;
 
   ngOnInit(): void {
     this.email.set(this.resetState.email);
-    if (!this.email() || !this.resetState.code) void this.router.navigateByUrl('/login', { replaceUrl: true });
+    this.open = !!this.email() && !!this.resetState.code;
+    if (!this.open) void this.router.navigateByUrl('/login', { replaceUrl: true });
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.bannerTimer);
+    if (this.open) this.resetState.abandon();
   }
 
   fieldErrors(field: Field): Record<string, unknown> | null {
@@ -121,6 +125,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       this.showError('Your password has been changed, but we could not sign you in. Please log in with it.');
       return;
     }
+    this.open = false;
     this.resetState.clear();
     await this.router.navigateByUrl('/fakesplash', { replaceUrl: true });
   }

@@ -41,4 +41,10 @@ export class PasswordResetStateService {
     this.code = '';
     for (const key of RESET_KEYS) this.storage.remove(key);
   }
+
+  /** A reset left before it ended: nothing of it stays, nor the second factor its accepted code passed. */
+  abandon(): void {
+    this.clear();
+    this.storage.remove(KEY.mfaAuthValidated);
+  }
 }
