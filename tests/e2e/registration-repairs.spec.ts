@@ -424,6 +424,30 @@ test.describe('back arrows', () => {
     await expect(page).toHaveURL(/\/local-service-options$/);
     await waitForPage(page, 'Select referral route');
   });
+
+  test('where the practice was assigned, browser back to the guest screen and forward again never ends on an empty practice screen', async ({
+    page,
+  }) => {
+    await reachPersonalDetails(page);
+    await enterDetails(page);
+    const road = ['Welcome to Kelvara', 'Enter your postcode', 'Confirm your age', 'Choose how to access Kelvara'];
+    for (const heading of ['Enter your details', ...road.slice().reverse()]) {
+      await page.goBack();
+      await waitForPage(page, heading);
+    }
+    await expect(page).toHaveURL(/\/guest$/);
+    for (const heading of [...road.slice(1), 'Enter your details']) {
+      await page.goForward();
+      await waitForPage(page, heading);
+    }
+    // The postcode screen on the way back dropped the details: the credentials screen sends the patient on to
+    // the step after the assigned practice.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/create-account$/);
+    await waitForPage(page, 'Choose how to access Kelvara');
+    await visible(page).getByRole('button', { name: 'Create with email' }).click();
+    await waitForPage(page, 'Enter your details');
+  });
 });
 
 test.describe('personal details helpers', () => {

@@ -216,6 +216,12 @@ describe('RegistrationService rules', () => {
     await registration.updateRegistrationData({ local_service_option_id: 3 });
     webStorage.setItem('localServices', JSON.stringify([{ id: 3, page_url: 'gp' }]));
     expect(await registration.practiceChoiceUrl()).toBe('/select-practice/gp');
+    // A practice assigned without a list to choose from: the registration method screen that followed it.
+    webStorage.setItem('localServices', JSON.stringify([{ id: 3, page_url: 'gp', page_template: 'radio' }]));
+    await registration.updateRegistrationData({ suborg_id: 51 });
+    expect(await registration.practiceChoiceUrl()).toBe('/create-account');
+    webStorage.setItem('suborgs', JSON.stringify([{ id: 51 }, { id: 52 }]));
+    expect(await registration.practiceChoiceUrl()).toBe('/select-practice/gp');
     webStorage.setItem('localServices', '{');
     expect(await registration.practiceChoiceUrl()).toBe('/postcode-entry');
   });

@@ -187,14 +187,19 @@ export class RegistrationService {
     this.local.setItem(key, JSON.stringify(list ?? []));
   }
 
-  /** The practice choice of the registration's local service option; without one it leads back to the start. */
+  /**
+   * The practice choice of the registration's local service option; where the practice was assigned without a
+   * list to choose from, the registration method screen that followed it; without an option, the start.
+   */
   async practiceChoiceUrl(): Promise<string> {
     try {
       const record = await this.getRegistrationData();
       const option = this.readList<LocalServiceOption>(KEY.localServices).find((entry) =>
         sameId(entry.id, record?.local_service_option_id),
       );
-      if (option?.page_url) return `/select-practice/${option.page_url}`;
+      const hasChoice = option?.page_template !== 'radio' || this.readList(KEY.suborgs).length > 0;
+      if (option?.page_url && hasChoice) return `/select-practice/${option.page_url}`;
+      if (option && present(record?.suborg_id)) return '/create-account';
     } catch {
       // Unreadable hand-over: the start of the registration is the way back.
     }
