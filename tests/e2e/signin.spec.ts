@@ -181,11 +181,16 @@ test.describe('the code step', () => {
 });
 
 test.describe('password reset', () => {
-  test('by phone code and a new password ends signed in', async ({ page, standIn }) => {
+  /** The login screen's "Reset password" for the demo patient, up to the code screen. */
+  async function startReset(page: Page): Promise<void> {
     await openLogin(page);
     await page.getByLabel('Email').fill(DEMO);
     await page.getByRole('button', { name: 'Reset password' }).click();
     await waitForPage(page, 'We sent a text message to');
+  }
+
+  test('by phone code and a new password ends signed in', async ({ page, standIn }) => {
+    await startReset(page);
     await expect(page.getByText('*********0123')).toBeVisible();
 
     const code = signinState({ state: standIn.server.state }).reset.get(DEMO)!.code;
@@ -209,10 +214,7 @@ test.describe('password reset', () => {
     page,
     standIn,
   }) => {
-    await openLogin(page);
-    await page.getByLabel('Email').fill(DEMO);
-    await page.getByRole('button', { name: 'Reset password' }).click();
-    await waitForPage(page, 'We sent a text message to');
+    await startReset(page);
     await typeCode(page, signinState({ state: standIn.server.state }).reset.get(DEMO)!.code);
     await page.getByRole('button', { name: 'Submit' }).click();
     await waitForPage(page, 'Create new password');
