@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
-import { DEMO } from './patient';
-import { expect, test, waitForPage } from './fixtures';
+import { DEMO, openAsPatient } from './patient';
+import { expect, test, waitForPage, whenQuiet } from './fixtures';
 
 /**
  * The network drops while the chunk whose code contains `marker` is fetched, and comes back on `restore()`. The
@@ -76,5 +76,22 @@ test('a screen whose code failed to arrive says so and opens at "Try again"', as
   await waitForPage(page, 'Help Form');
   await expect(page).toHaveURL(/\/need-help$/);
   await expect(notice).toBeHidden();
+  expect(chunk.anew().length).toBeGreaterThan(0);
+});
+
+test('a modal whose code failed to arrive opens at the next tap', async ({ page }) => {
+  const chunk = await dropChunk(page, 'app-infozonemodal');
+  await openAsPatient(page, '/media-preview', 'Media and speech');
+  const read = page.getByRole('button', { name: 'Read: Pacing your activity' });
+  const viewer = page.locator('ion-modal.media-viewer');
+
+  await read.click();
+  await expect.poll(chunk.fetched).toBeGreaterThan(0);
+  await whenQuiet(page);
+  await expect(viewer).toHaveCount(0);
+
+  chunk.restore();
+  await read.click();
+  await expect(viewer.getByRole('heading', { name: 'Pacing your activity' })).toBeVisible();
   expect(chunk.anew().length).toBeGreaterThan(0);
 });
