@@ -86,7 +86,7 @@ describe('code that failed to arrive', () => {
       [`${BASE}main.js`]: '',
       [`${BASE}later.js`]: '',
     };
-    const { source, blobs } = browser(files, new Set([failed]));
+    const { source, blobs, loaded } = browser(files, new Set([failed]));
     const arrival = new CodeArrival(source);
     const screen = () => source.load(`${BASE}screen.js`);
 
@@ -98,6 +98,8 @@ describe('code that failed to arrive', () => {
       expect(blobs[0]).toMatch(/"https:\/\/app\.example\/shared\.js\?retry=\d+"/);
       expect(blobs[0]).toContain(`\`${BASE}later.js\``);
     }
+    // What it loads only later is not fetched ahead.
+    expect(loaded).not.toContain(`${BASE}later.js`);
     // Later calls reuse the address found.
     expect(((await arrival.load(screen)) as { from: string }).from).toBe(module.from);
     expect(blobs.length).toBeLessThanOrEqual(1);

@@ -65,8 +65,10 @@ export function isCodeFailure(error: unknown): boolean {
   return /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(message);
 }
 
-// The relative import addresses in a built file, as quoted strings (static imports and import()).
+// The relative addresses a built file imports, as quoted strings (static imports and import()); and those of its
+// static imports only, which must arrive before it can run.
 const RELATIVE_IMPORT = /(?<=["'`])\.{1,2}\/[\w./-]+\.m?js(?=["'`])/g;
+const STATIC_IMPORT = /(?<=(?:\bfrom|\bimport)\s*["'`])\.{1,2}\/[\w./-]+\.m?js(?=["'`])/g;
 
 /**
  * Loads code that failed to arrive under a new address. Chromium keeps a failed import failed for its address, and
@@ -123,8 +125,10 @@ export class CodeArrival {
       // Still offline, or one of the files it imports is the one that failed.
     }
     const code = await this.source.text(renamed);
-    const imports = [...new Set(code.match(RELATIVE_IMPORT) ?? [])];
     const addresses = new Map<string, string>();
+    // Its later imports load when it asks for them, each through this same recovery.
+    for (const relative of code.match(RELATIVE_IMPORT) ?? []) addresses.set(relative, new URL(relative, address).href);
+    const imports = [...new Set(code.match(STATIC_IMPORT) ?? [])];
     await Promise.all(
       imports.map(async (relative) => {
         const imported = new URL(relative, address).href;
