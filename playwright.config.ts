@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+// The patients live in Europe/London: the tests, the stand-in they start and the page all work out dates there,
+// whatever the machine's zone.
+process.env['TZ'] = 'Europe/London';
+
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   try {
@@ -35,6 +39,8 @@ export default defineConfig({
       ],
     },
     viewport: { width: 390, height: 844 },
+    timezoneId: 'Europe/London',
+    locale: 'en-GB',
     trace: 'retain-on-failure',
   },
 });

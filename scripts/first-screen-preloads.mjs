@@ -12,10 +12,9 @@ import { join, resolve } from 'node:path';
 /** Path prefixes of the first screens that load on demand and each one's source file, from the app's own list. */
 const firstScreensSource = readFileSync('src/app/first-screens.ts', 'utf8');
 const FIRST_SCREENS = Object.fromEntries(
-  [...firstScreensSource.matchAll(/^\s*'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)].map(([, segment, path]) => [
-    `/${segment}`,
-    `src/app/${path}.ts`,
-  ]),
+  [...firstScreensSource.matchAll(/^\s*'?([\w-]+)'?: \(\) =>\s*(?:loadCode\(\(\) => )?import\('\.\/([^']+)'\)/gm)].map(
+    ([, segment, path]) => [`/${segment}`, `src/app/${path}.ts`],
+  ),
 );
 if (Object.keys(FIRST_SCREENS).length === 0) throw new Error('src/app/first-screens.ts lists no first screens');
 // Addresses that redirect to one of them ('' is the start address "/").

@@ -12,6 +12,7 @@ import {
   type OperationTable,
 } from './http-types';
 import { StandInState } from './state';
+import { clock } from './clock';
 
 export interface StandInOptions {
   testMode: boolean;
@@ -172,6 +173,7 @@ export class StandInServer {
     this.state.reset();
     this.requests.length = 0;
     this.failures.clear();
+    clock.set(null);
   }
 
   /** Makes an operation answer with `status` until cleared, or for the next `times` requests. */

@@ -33,6 +33,7 @@ import {
 } from './app-menu';
 import { MqaCompletion, MqaModalComponent } from './components/mqa-modal/mqa-modal.component';
 import { DesktopnavComponent } from './components/desktopnav/desktopnav.component';
+import { ScreenCodeNoticeComponent } from './components/screen-code-notice/screen-code-notice.component';
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
@@ -102,6 +103,7 @@ interface DebugWindow {
     IonSpinner,
     DesktopnavComponent,
     MqaModalComponent,
+    ScreenCodeNoticeComponent,
     LabelTextDirective,
     SideMenuIconsDirective,
     MenuFocusReturnDirective,

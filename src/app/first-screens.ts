@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { loadOncePerKey } from './helpers/load-once';
+import { loadCode, loadOncePerKey } from './helpers/load-once';
 
 type Loader = () => Promise<Type<unknown>>;
 
@@ -84,10 +84,13 @@ export function preloadChunks(doc: Document, key: string, priority: 'low' | 'aut
  */
 export const firstScreens = new FirstScreens(
   {
-    login: () => import('./pages/login/login.page').then((m) => m.LoginPage),
-    'postcode-entry': () => import('./pages/postcode-entry/postcode-entry.page').then((m) => m.PostcodeEntryPage),
-    fakesplash: () => import('./pages/fakesplash/fakesplash.module').then((m) => m.FakesplashPageModule),
-    accesscodes: () => import('./pages/accesscodes/accesscodes.module').then((m) => m.AccesscodesPageModule),
+    login: () => loadCode(() => import('./pages/login/login.page')).then((m) => m.LoginPage),
+    'postcode-entry': () =>
+      loadCode(() => import('./pages/postcode-entry/postcode-entry.page')).then((m) => m.PostcodeEntryPage),
+    fakesplash: () =>
+      loadCode(() => import('./pages/fakesplash/fakesplash.module')).then((m) => m.FakesplashPageModule),
+    accesscodes: () =>
+      loadCode(() => import('./pages/accesscodes/accesscodes.module')).then((m) => m.AccesscodesPageModule),
   },
   // The start address redirects to the session restore page.
   { '': 'fakesplash' },
@@ -102,8 +105,8 @@ export function prefetchConditionChoice(doc: Document = document): Promise<unkno
   const ignored = () => undefined;
   preloadChunks(doc, 'session-restored', 'auto');
   return Promise.all([
-    import('./services/data/account-operations').catch(ignored),
+    loadCode(() => import('./services/data/account-operations')).catch(ignored),
     firstScreens.prefetch('accesscodes', doc, 'auto'),
-    import('./services/data/recovery-operations').catch(ignored),
+    loadCode(() => import('./services/data/recovery-operations')).catch(ignored),
   ]);
 }

@@ -4,6 +4,7 @@ import { HttpError, type JsonObject, type OperationContext, type OperationTable 
 import { analyticsState } from './analytics';
 import { patientRecord, recoveryOf } from './recovery';
 import { signinState } from './signin';
+import { clock } from '../clock';
 
 /** Fields the account form may change; anything else in the body is ignored. */
 const PROFILE_FIELDS = [
@@ -60,7 +61,7 @@ function profileDobError(value: unknown): string | null {
   if (!date || date.getDate() !== Number(match![3]) || date.getMonth() !== Number(match![2]) - 1) {
     return 'The date of birth is not a real date.';
   }
-  if (date.getTime() > Date.now()) return 'The date of birth cannot be in the future.';
+  if (date.getTime() > clock.now()) return 'The date of birth cannot be in the future.';
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { requireUser } from '../auth';
 import { HttpError, type JsonObject, type OperationContext, type OperationTable } from '../http-types';
+import { clock } from '../clock';
 
 /** One device session, opened by device-authenticate once per sign-in. */
 interface DeviceSession {
@@ -27,7 +28,7 @@ const MAX_SESSION_SECONDS = 12 * 60 * 60;
 const DEFAULT_TIMEOUT_MINUTES = 30;
 const MAX_TIMEOUT_MINUTES = 24 * 60;
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const nowSeconds = () => Math.floor(clock.now() / 1000);
 
 function sessionState(ctx: OperationContext): DeviceSessionState {
   return ctx.state.bucket<DeviceSessionState>('device-sessions', () => ({

@@ -2,6 +2,7 @@ import { HttpError, type JsonObject, type OperationTable } from '../http-types';
 import { keepDiaryPhoto } from './monitor-zone';
 import { listOf, patientRecord, recoveryFixture, recoveryOf, serverTime, userContent } from './recovery';
 import { storeExerciseLevel } from './smodules';
+import { clock } from '../clock';
 
 const MAX_ACTIVE = 3;
 const MAX_AIM_LENGTH = 40;
@@ -42,7 +43,7 @@ function diaryNote(content: JsonObject, note: string, id: unknown): JsonObject {
   const created = {
     id: diary.reduce((max, entry) => Math.max(max, Number(entry['id'])), 0) + 1,
     note,
-    created_at_iso: new Date().toISOString(),
+    created_at_iso: clock.today().toISOString(),
   };
   diary.push(created);
   return created;

@@ -1,6 +1,7 @@
 import { answer, HttpError, type JsonObject, type OperationContext, type OperationTable } from '../http-types';
 import type { StandInState, StandInUser } from '../state';
 import { settings } from '../settings';
+import { clock } from '../clock';
 
 /**
  * A stand-in for the NHS login entry: a small page of its own whose choices send the patient back to the
@@ -21,7 +22,7 @@ function escapeHtml(text: string): string {
 }
 
 function dobYearsAgo(years: number): string {
-  const today = new Date();
+  const today = clock.today();
   const day = new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;

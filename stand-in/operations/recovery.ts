@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import { loadFixture } from '../fixtures';
 import { HttpError, type JsonObject, type JsonValue, type OperationContext, type OperationTable } from '../http-types';
 import type { StandInUser } from '../state';
+import { clock } from '../clock';
 
 /** The patient's recovery on the stand-in: one per signed-in user, dropped on reset. */
 export interface PatientRecord {
@@ -67,7 +68,7 @@ export function listOf(content: JsonObject, name: string): JsonObject[] {
 }
 
 /** The server's local time form, "YYYY-MM-DD H:mm:ss". */
-export function serverTime(date = new Date()): string {
+export function serverTime(date = clock.today()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
@@ -157,7 +158,7 @@ function daysSince(text: string): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   const picked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  const today = new Date();
+  const today = clock.today();
   today.setHours(0, 0, 0, 0);
   return Math.round((today.getTime() - picked.getTime()) / 86_400_000);
 }

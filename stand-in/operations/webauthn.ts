@@ -9,6 +9,7 @@ import { decodeAttestationObject, isoBase64URL, parseAuthenticatorData } from '@
 import { requireUser } from '../auth';
 import { HttpError, type JsonObject, type JsonValue, type OperationContext, type OperationTable } from '../http-types';
 import { settings } from '../settings';
+import { clock } from '../clock';
 
 /** One passkey, kept against the user and the device that registered it. */
 interface StoredPasskey {
@@ -219,7 +220,7 @@ export const operations: OperationTable = {
       userId: Number(user.record['id']),
       device,
       name: String(ctx.body['name'] ?? 'Passkey').slice(0, 60),
-      createdAt: new Date().toISOString(),
+      createdAt: clock.today().toISOString(),
     });
     return { success: true, user_device_id: userDeviceId(state, device), credential_id: credential.id };
   },

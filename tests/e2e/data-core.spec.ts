@@ -1,5 +1,5 @@
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
-import { expect, test } from './fixtures';
+import { expect, storedSetting, test } from './fixtures';
 
 type Body = Record<string, unknown> & { event?: Record<string, unknown> };
 
@@ -55,36 +55,14 @@ test.describe('requests to the service', () => {
 
   test("an analytics answer's feature settings survive a reload", async ({ page, standIn }) => {
     analyticsStateOf(standIn.server.state).settings['disable_nhs_login'] = '1';
-    const storedSetting = () =>
-      page.evaluate(
-        () =>
-          new Promise<unknown>((resolve) => {
-            const open = indexedDB.open('zell_storage_db');
-            // A look before the app has created its database must neither create it nor hold it open.
-            open.onupgradeneeded = () => open.transaction?.abort();
-            open.onerror = () => resolve(undefined);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('zellSettings')) {
-                db.close();
-                return resolve(undefined);
-              }
-              const read = db.transaction('zellSettings').objectStore('zellSettings').get('disable_nhs_login');
-              read.onsuccess = () => resolve((read.result as { value?: unknown } | undefined)?.value);
-              read.onerror = () => resolve(undefined);
-              db.close();
-            };
-          }),
-      );
-
     await page.goto('/fakesplash');
-    await expect.poll(storedSetting).toBe('1');
+    await expect.poll(() => storedSetting(page, 'disable_nhs_login')).toBe('1');
 
     // From here the server sends no settings, so only what the device kept can hold the value.
     standIn.fail('usernavguest', 400);
     await page.reload();
     await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(1);
-    expect(await storedSetting()).toBe('1');
+    expect(await storedSetting(page, 'disable_nhs_login')).toBe('1');
   });
 
   test('a restart while the one-time code is pending leaves no token behind', async ({ page, standIn }) => {

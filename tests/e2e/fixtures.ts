@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
+import { clock } from '../../stand-in/clock';
 import { loadOperations, StandInServer } from '../../stand-in/server';
 
 export interface StandIn {
@@ -20,6 +21,8 @@ export interface StandIn {
     options?: { headers?: Record<string, string>; times?: number; body?: unknown; raw?: string },
   ): void;
   clearFailure(operation: string): void;
+  /** Runs the stand-in's clock from `instant` (until the next reset). */
+  setClock(instant: Date): void;
 }
 
 /** The app's own work a page has asked for and not yet received, for `whenQuiet`. */
@@ -50,6 +53,7 @@ export const test = base.extend<{ standIn: StandIn }, { workerStandIn: StandIn }
         requests: (operation) => server.requests.filter((r) => !operation || r.operation === operation),
         fail: (operation, status, options = {}) => server.injectFailure(operation, status, options),
         clearFailure: (operation) => server.clearFailure(operation),
+        setClock: (instant) => clock.set(instant),
       });
       await new Promise((done) => http.close(done));
     },
@@ -95,6 +99,44 @@ export async function whenQuiet(page: Page): Promise<void> {
       { message: 'the page finished the requests it had started' },
     )
     .toBe(true);
+}
+
+/** Noon on a plain Wednesday in London: no month end, year end, leap day or clock change near it. */
+export const TODAY = new Date('2027-03-17T12:00:00Z');
+
+/**
+ * Fixes the page's clock at `instant` and runs the stand-in's from there: a test that depends on the date takes it
+ * from this clock, never from the machine's day.
+ */
+export async function fixClock(page: Page, standIn: StandIn, instant: Date = TODAY): Promise<Date> {
+  await page.clock.setFixedTime(instant);
+  standIn.setClock(instant);
+  return instant;
+}
+
+/** A feature setting as the app stored it in its database, or undefined before the app has made the database. */
+export function storedSetting(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('zell_storage_db');
+        // A look before the app has created its database must neither create it nor hold it open.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('zellSettings')) {
+            db.close();
+            return resolve(undefined);
+          }
+          const read = db.transaction('zellSettings').objectStore('zellSettings').get(name);
+          read.onsuccess = () => resolve((read.result as { value?: unknown } | undefined)?.value);
+          read.onerror = () => resolve(undefined);
+          db.close();
+        };
+      }),
+    key,
+  );
 }
 
 /** Waits until Ionic has finished the page transition into the page holding `text`. */

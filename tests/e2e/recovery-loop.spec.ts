@@ -3,16 +3,16 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { loadFixture } from '../../stand-in/fixtures';
 import { serverTime, type PatientRecord } from '../../stand-in/operations/recovery';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, fixClock, test, TODAY, waitForPage, type StandIn } from './fixtures';
 import { seedStorage, signInAsPatient } from './patient';
 
 const DEMO_ID = 101;
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** 10:00 local time today, and the last minute of yesterday. */
+/** 10:00 on the tests' day, the last minute of the day before, and 10:00 the day after. */
 function moments() {
-  const today = new Date();
+  const today = new Date(TODAY);
   today.setHours(10, 0, 0, 0);
   const lastNight = new Date(today);
   lastNight.setDate(lastNight.getDate() - 1);
@@ -66,7 +66,7 @@ async function dailyCheckAfterLastNight(
   patch: Partial<Omit<PatientRecord, 'user'>> = {},
 ) {
   const { today, lastNight } = moments();
-  await page.clock.setFixedTime(today);
+  await fixClock(page, standIn, today);
   await returningPatient(page, standIn, {
     progress: progressAt('same', lastNight),
     lastProgress: progressAt('same', lastNight),
@@ -170,7 +170,7 @@ test.describe('the daily recovery loop', () => {
     await expect(page).toHaveURL(/\/home$/);
     await waitForPage(page, 'Tips to guide');
 
-    await page.clock.setFixedTime(tomorrow);
+    await fixClock(page, standIn, tomorrow);
     await resume(page);
     await expect(page).toHaveURL(/\/recoverytimeline$/);
     await waitForPage(page, 'Welcome to your recovery');
@@ -184,7 +184,7 @@ test.describe('the daily recovery loop', () => {
     standIn,
   }) => {
     const { today } = moments();
-    await page.clock.setFixedTime(today);
+    await fixClock(page, standIn, today);
     await returningPatient(page, standIn, {
       progress: progressAt('improving', today),
       lastProgress: progressAt('improving', today),
@@ -216,7 +216,7 @@ test('home shows module tiles whose picture or title the server sent broken with
   standIn,
 }) => {
   const { today } = moments();
-  await page.clock.setFixedTime(today);
+  await fixClock(page, standIn, today);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const modules = [
@@ -245,7 +245,7 @@ test('home shows module tiles whose picture or title the server sent broken with
 /** A patient whose recovery is locked behind the lock card, on the home screen at 10:00; resolves to the screen. */
 async function openLockCard(page: Page, standIn: StandIn) {
   const { today } = moments();
-  await page.clock.setFixedTime(today);
+  await fixClock(page, standIn, today);
   await returningPatient(page, standIn, {
     progress: progressAt('improving', today),
     lastProgress: progressAt('improving', today),
@@ -401,7 +401,7 @@ test('the menu timeline starts on the active stage and shows the stage the knob 
   standIn,
 }) => {
   const { today } = moments();
-  await page.clock.setFixedTime(today);
+  await fixClock(page, standIn, today);
   await returningPatient(page, standIn, { day: 9, progress: progressAt('same', today) });
   await page.goto('/myrecoverytimeline');
   await waitForPage(page, 'My Recovery');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, fixClock, test, TODAY, waitForPage, type StandIn } from './fixtures';
 import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 
 const PASSWORD = 'Spring-2027!';
@@ -190,9 +190,10 @@ test.describe('personal details messages', () => {
     { field: 'Phone', value: '+44(0)7712345678', message: 'Phone number is invalid' },
     { field: 'Date of birth', value: '31022000', message: 'Date of birth is invalid' },
     { field: 'Date of birth', value: '01011899', message: 'This date of birth is not valid' },
-    { field: 'Date of birth', value: `0101${new Date().getFullYear() + 1}`, message: 'Date of birth is invalid' },
+    { field: 'Date of birth', value: `0101${TODAY.getFullYear() + 1}`, message: 'Date of birth is invalid' },
   ];
-  test('each field shows its message once committed', async ({ page }) => {
+  test('each field shows its message once committed', async ({ page, standIn }) => {
+    await fixClock(page, standIn);
     await reachRegistrationMethod(page);
     await visible(page).getByRole('button', { name: 'Create with email' }).click();
     await waitForPage(page, 'Enter your details');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, fixClock, test, TODAY, waitForPage, type StandIn } from './fixtures';
 import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
 import { openSignedIn } from './webform-helpers';
 
@@ -29,11 +29,10 @@ async function reachPersonalDetails(page: Page): Promise<void> {
   await waitForPage(page, 'Enter your details');
 }
 
-/** Today's date of birth for a given age, as DD/MM/YYYY digits. */
-function birthdayDigits(age: number): string {
-  const today = new Date();
+/** The date of birth of a patient who is `age` on `day`, as DD/MM/YYYY digits. */
+function birthdayDigits(age: number, day: Date = TODAY): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(today.getDate())}${pad(today.getMonth() + 1)}${today.getFullYear() - age}`;
+  return `${pad(day.getDate())}${pad(day.getMonth() + 1)}${day.getFullYear() - age}`;
 }
 
 async function enterDetails(page: Page, dob = '12031990', phone = '07712 345 678', name = 'Robin'): Promise<void> {
@@ -208,7 +207,9 @@ test('account details save the profile registration took: a long first name and 
 test.describe('minimum age of an organisation that names none', () => {
   test('is 16: the agreement asks for 16 and a patient of 16 today passes, one day short does not', async ({
     page,
+    standIn,
   }) => {
+    await fixClock(page, standIn);
     await reachAgeAgreement(page);
     await expect(visible(page).getByLabel('I am 18 years or older')).toHaveCount(0);
     await visible(page).getByLabel('I am 16 years or older').check();
@@ -218,12 +219,9 @@ test.describe('minimum age of an organisation that names none', () => {
     await waitForPage(page, 'Enter your details');
 
     const dob = visible(page).getByRole('textbox', { name: 'Date of birth' });
-    const tomorrow16 = new Date();
-    tomorrow16.setDate(tomorrow16.getDate() + 1);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    await dob.pressSequentially(
-      `${pad(tomorrow16.getDate())}${pad(tomorrow16.getMonth() + 1)}${tomorrow16.getFullYear() - 16}`,
-    );
+    const tomorrow = new Date(TODAY);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await dob.pressSequentially(birthdayDigits(16, tomorrow));
     await dob.blur();
     await expect(visible(page).getByText('Sorry, you must be at least 16')).toBeVisible();
     await dob.fill('');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { loadFixture } from '../../stand-in/fixtures';
 import type { JsonObject } from '../../stand-in/http-types';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, type StandIn } from './fixtures';
+import { expect, fixClock, test, TODAY, waitForPage, type StandIn } from './fixtures';
 import { DEMO } from './patient';
 
 const DEMO_ID = 101;
@@ -17,6 +17,7 @@ type Body = Record<string, unknown>;
  */
 async function signedIn(page: Page, standIn: StandIn, storage: Record<string, unknown> = {}, user: JsonObject = {}) {
   Object.assign(standIn.server.state.users.get(DEMO_ID)!.record, user);
+  await fixClock(page, standIn);
   await page.goto('/login');
   await waitForPage(page, 'Welcome back');
   await page.getByLabel('Email').fill(DEMO);
@@ -47,12 +48,11 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Picks day 1 of the month `monthsBack` before this one in the open date picker, and confirms it. */
+/** Picks day 1 of the month `monthsBack` before the clock's in the open date picker, and confirms it. */
 async function pickFirstOfMonth(page: Page, monthsBack: number): Promise<string> {
   const picker = page.locator('ion-modal.screening__picker ion-datetime').filter({ visible: true });
   await expect(picker).toBeVisible();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
+  const day = new Date(TODAY.getFullYear(), TODAY.getMonth() - monthsBack, 1);
   const heading = day.toLocaleDateString('en-GB', { month: 'long', year: 'numeric' });
   const shown = picker.getByRole('button', { name: 'Show year picker' });
   for (let i = 0; i < 24 && (await shown.innerText()).trim() !== heading; i++) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForPage, whenQuiet } from './fixtures';
+import { expect, fixClock, test, waitForPage, whenQuiet } from './fixtures';
 import { seedStorage as seed } from './patient';
 
 type DebugWindow = Window & {
@@ -84,6 +84,7 @@ test.describe('pathway splash', () => {
   for (const [name, stored, target] of cases) {
     test(`after 5000 ms routes by the pathway's flags to ${name}`, async ({ page, standIn }) => {
       // Today's progress is recorded, so a pathway without the check goes straight to its choice.
+      await fixClock(page, standIn);
       await page.addInitScript(() => {
         const now = new Date();
         const pad = (n: number) => String(n).padStart(2, '0');

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
-import { expect, recordAnimations, startedAnimations, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
+import {
+  expect,
+  recordAnimations,
+  startedAnimations,
+  storedSetting,
+  test,
+  waitForPage,
+  whenQuiet,
+  type StandIn,
+} from './fixtures';
 
 const DEMO = 'demo.patient@example.org';
 const MFA_PATIENT = 'code.patient@example.org';
@@ -79,11 +88,16 @@ test('a failed device check ends on the login screen with the sign-in cleared an
   addCodePatient(standIn);
   featureSettings(standIn, { enable_session_timeout: '1' });
   standIn.fail('device-authenticate', 500);
-  // The first visit fetches the settings; session timing starts with the next load, as on a phone.
+  // The first visit fetches the settings; session timing starts with the next load, as on a phone. The setting is
+  // written after its answer has arrived: a reload before it is stored would lose it.
   await openLogin(page);
-  await whenQuiet(page);
+  await expect.poll(() => storedSetting(page, 'enable_session_timeout')).toBe('1');
   for (let run = 1; run <= 3; run++) {
+    const answered = standIn.requests('usernavguest').length;
     await openLogin(page);
+    // The load's own settings answer is in before the tap, however slow the stored ones are to load.
+    await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(answered);
+    await whenQuiet(page);
     await signIn(page, MFA_PATIENT);
     await expect.poll(() => standIn.requests('device-authenticate').length).toBe(run);
     await whenQuiet(page);

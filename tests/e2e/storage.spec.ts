@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, TODAY } from './fixtures';
 
 interface StoreShape {
   keyPath: string | string[] | null;
@@ -137,7 +137,7 @@ test.describe('local storage of the app', () => {
     const { token, user } = (await login.json()) as { token: string; user: { id: number; name: string } };
     const letters = [{ id: 1, title: 'Your referral', body: 'Welcome', read: false, read_status: 0 }];
     await putRows(page, 'data', [{ key: 'userData', value: user }]);
-    await putRows(page, 'letters', [{ key: 'all', value: letters, updatedAt: new Date().toISOString() }]);
+    await putRows(page, 'letters', [{ key: 'all', value: letters, updatedAt: TODAY.toISOString() }]);
     await putRows(page, 'zellSettings', [
       { key: 'enable_login_mfa', value: '1' },
       { key: 'enable_session_timeout', value: '0' },

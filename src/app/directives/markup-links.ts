@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { loadOnce } from '../helpers/load-once';
+import { loadCode, loadOnce } from '../helpers/load-once';
 import { tappedLink } from './tapped-link';
 import { log } from '../utils/log';
 
@@ -13,7 +13,9 @@ export function provideMarkupLinks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const document = inject(DOCUMENT);
     const injector = inject(Injector);
-    const load = loadOnce(() => import('./outside-links.directive').then((m) => injector.get(m.MarkupLinks)));
+    const load = loadOnce(() =>
+      loadCode(() => import('./outside-links.directive')).then((m) => injector.get(m.MarkupLinks)),
+    );
     document.addEventListener('pointerdown', (event) => {
       if (tappedLink(event)) load().catch(() => undefined);
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce, loadOncePerKey } from './load-once';
+import { CodeArrival, type CodeSource, failedCodeAddress, isCodeFailure, loadOnce, loadOncePerKey } from './load-once';
 
 describe('a load that runs once', () => {
   it('shares one load between callers and keeps its result', async () => {
@@ -40,5 +40,100 @@ describe('a load that runs once', () => {
     failB = false;
     expect(await Promise.all([load('a'), load('b')])).toEqual(['A', 'B']);
     expect(runs).toEqual(['a', 'b', 'b']);
+  });
+});
+
+describe('code that failed to arrive', () => {
+  const BASE = 'https://app.example/';
+  const failure = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+  /**
+   * A browser that keeps a failed address failed: `broken` addresses never load, and a file loads only when every
+   * file it imports does. `files` maps a file's address to its text; a blob is a module made from text.
+   */
+  function browser(files: Record<string, string>, broken: Set<string>) {
+    const loaded: string[] = [];
+    const blobs: string[] = [];
+    const importsOf = (code: string, from: string) =>
+      [...code.matchAll(/["'`](\.\/[\w.-]+\.js|https:[^"'`]+|blob:\d+)["'`]/g)].map((m) => new URL(m[1], from).href);
+    const loads = (address: string): boolean => {
+      if (address.startsWith('blob:')) {
+        return importsOf(blobs[Number(address.slice(5))], BASE).every(loads);
+      }
+      const plain = address.split('?')[0];
+      if (broken.has(address) || !(plain in files)) return false;
+      return importsOf(files[plain], plain).every(loads);
+    };
+    const source: CodeSource = {
+      load: async (address) => {
+        loaded.push(address);
+        if (!loads(address)) throw failure(address);
+        return { from: address };
+      },
+      text: async (address) => files[address.split('?')[0]],
+      moduleOf: (code) => `blob:${blobs.push(code) - 1}`,
+    };
+    return { source, loaded, blobs };
+  }
+
+  it.each([
+    ['the file itself', `${BASE}screen.js`, /^https:\/\/app\.example\/screen\.js\?retry=\d+$/],
+    ['a file it imports', `${BASE}shared.js`, /^blob:/],
+  ])('loads again when %s failed, under a new address', async (_case, failed, address) => {
+    const files = {
+      [`${BASE}screen.js`]: 'import{a}from"./shared.js";import"./main.js";export const b=import(`./later.js`)',
+      [`${BASE}shared.js`]: 'import"./main.js";export const a=1',
+      [`${BASE}main.js`]: '',
+      [`${BASE}later.js`]: '',
+    };
+    const { source, blobs, loaded } = browser(files, new Set([failed]));
+    const arrival = new CodeArrival(source);
+    const screen = () => source.load(`${BASE}screen.js`);
+
+    const module = (await arrival.load(screen)) as { from: string };
+    expect(module.from).toMatch(address);
+    if (blobs.length) {
+      // Every import of the file served anew points at a file that loads, the failed one under its new address.
+      expect(blobs[0]).toContain(`"${BASE}main.js"`);
+      expect(blobs[0]).toMatch(/"https:\/\/app\.example\/shared\.js\?retry=\d+"/);
+      expect(blobs[0]).toContain(`\`${BASE}later.js\``);
+    }
+    // What it loads only later is not fetched ahead.
+    expect(loaded).not.toContain(`${BASE}later.js`);
+    // Later calls reuse the address found.
+    expect(((await arrival.load(screen)) as { from: string }).from).toBe(module.from);
+    expect(blobs.length).toBeLessThanOrEqual(1);
+  });
+
+  it('reports the first failure while the code still cannot arrive, and loads once it can', async () => {
+    const files = { [`${BASE}screen.js`]: '' };
+    const broken = new Set([`${BASE}screen.js`]);
+    const offline = browser({}, broken);
+    const online = browser(files, broken);
+    let source = offline.source;
+    const arrival = new CodeArrival({
+      load: (a) => source.load(a),
+      text: (a) => source.text(a),
+      moduleOf: (c) => source.moduleOf(c),
+    });
+    const screen = () => source.load(`${BASE}screen.js`);
+
+    await expect(arrival.load(screen)).rejects.toThrow(`Failed to fetch dynamically imported module: ${BASE}screen.js`);
+    source = online.source;
+    expect(((await arrival.load(screen)) as { from: string }).from).toMatch(/screen\.js\?retry=\d+$/);
+  });
+
+  it('leaves a failure that names no address as it is', async () => {
+    const arrival = new CodeArrival(browser({}, new Set()).source);
+    await expect(arrival.load(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+  });
+
+  it.each([
+    ['Chromium', `Failed to fetch dynamically imported module: ${BASE}chunk-A.js`, `${BASE}chunk-A.js`],
+    ['Firefox', `error loading dynamically imported module: ${BASE}chunk-A.js`, `${BASE}chunk-A.js`],
+    ['Safari', 'Importing a module script failed.', null],
+  ])("%s's words are a code failure, with the address where named", (_browser, message, address) => {
+    expect(isCodeFailure(new TypeError(message))).toBe(true);
+    expect(failedCodeAddress(new TypeError(message))).toBe(address);
   });
 });

@@ -11,3 +11,15 @@ describe('local dates and times', () => {
     expect(localDateMinute(date)).toBe(picker);
   });
 });
+
+describe("local dates in the patients' zone", () => {
+  // The unit tests run in Europe/London: these instants fall on another day in UTC.
+  it.each([
+    ['2027-06-30T23:30:00Z', '2027-07-01', '2027-07-01 0:30:00'],
+    ['2028-02-28T23:40:00Z', '2028-02-28', '2028-02-28 23:40:00'],
+    ['2027-03-28T01:30:00Z', '2027-03-28', '2027-03-28 2:30:00'],
+  ])('%s is the London day %j at %j', (instant, day, server) => {
+    expect(localDateKey(new Date(instant))).toBe(day);
+    expect(localDateTime(new Date(instant))).toBe(server);
+  });
+});

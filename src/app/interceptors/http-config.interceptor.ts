@@ -34,6 +34,7 @@ import {
 import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
+import { loadCode } from '../helpers/load-once';
 
 /**
  * What sets a request apart from the rest here:
@@ -373,7 +374,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     this.contactShown = true;
     try {
       // The modal's code loads with the first failure it tells of.
-      const { InfoModalService } = await import('../services/info-modal.service');
+      const { InfoModalService } = await loadCode(() => import('../services/info-modal.service'));
       await this.injector.get(InfoModalService).showContactErrorModal(message, title);
     } catch {
       await this.alerts.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_SHORT_MESSAGE);

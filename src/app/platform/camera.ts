@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { WINDOW } from './browser-globals';
+import { loadCode } from '../helpers/load-once';
 
 /** What a screen asks of the camera or the photo library. */
 export interface PhotoRequest {
@@ -57,7 +58,7 @@ export class CapacitorCameraAdapter extends CameraAdapter {
   async getPhoto(request: PhotoRequest): Promise<PickedPhoto> {
     if (!Capacitor.isNativePlatform()) return this.pickFile();
     // The plugin loads with the first photo, not with the app.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, CameraResultType, CameraSource } = await loadCode(() => import('@capacitor/camera'));
     try {
       const photo = await Camera.getPhoto({
         quality: request.quality,

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
+import { loadCode } from '../helpers/load-once';
 
 /** Keeps the screen on while a timed session runs. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorKeepAwakeAdapter() })
@@ -28,6 +29,6 @@ export class CapacitorKeepAwakeAdapter extends KeepAwakeAdapter {
  * function resolves with: the promise would call `then` on it and never settle. It travels wrapped.
  */
 async function loadPlugin(): Promise<{ plugin: KeepAwakePlugin }> {
-  const { KeepAwake } = await import('@capacitor-community/keep-awake');
+  const { KeepAwake } = await loadCode(() => import('@capacitor-community/keep-awake'));
   return { plugin: KeepAwake };
 }

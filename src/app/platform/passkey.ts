@@ -6,6 +6,7 @@ import type {
   PublicKeyCredentialRequestOptionsJSON,
   RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
+import { loadCode } from '../helpers/load-once';
 
 export type PasskeyCreationOptions = PublicKeyCredentialCreationOptionsJSON;
 export type PasskeyRequestOptions = PublicKeyCredentialRequestOptionsJSON;
@@ -40,7 +41,7 @@ export class WebPasskeyAdapter extends PasskeyAdapter {
   }
 
   async createPasskey(options: PasskeyCreationOptions): Promise<PasskeyRegistration> {
-    const { startRegistration } = await import('@simplewebauthn/browser');
+    const { startRegistration } = await loadCode(() => import('@simplewebauthn/browser'));
     try {
       return await startRegistration({ optionsJSON: options });
     } catch (error) {
@@ -49,7 +50,7 @@ export class WebPasskeyAdapter extends PasskeyAdapter {
   }
 
   async authenticate(options: PasskeyRequestOptions): Promise<PasskeyAssertion> {
-    const { startAuthentication } = await import('@simplewebauthn/browser');
+    const { startAuthentication } = await loadCode(() => import('@simplewebauthn/browser'));
     try {
       return await startAuthentication({ optionsJSON: options });
     } catch (error) {

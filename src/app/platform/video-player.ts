@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { loadOnce } from '../helpers/load-once';
+import { loadCode, loadOnce } from '../helpers/load-once';
 import { log } from '../utils/log';
 
 export type VideoPlayerEvent = 'play' | 'pause' | 'ended' | 'seeked' | 'volumechange' | 'timeupdate';
@@ -29,7 +29,9 @@ interface HostPlayer {
 @Injectable()
 export class VimeoVideoPlayerAdapter extends VideoPlayerAdapter {
   private readonly library = loadOnce(() =>
-    import('@vimeo/player').then((m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer),
+    loadCode(() => import('@vimeo/player')).then(
+      (m) => m.default as unknown as new (f: HTMLIFrameElement) => HostPlayer,
+    ),
   );
 
   async create(frame: HTMLIFrameElement): Promise<EmbeddedVideoPlayer> {

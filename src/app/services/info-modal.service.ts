@@ -4,6 +4,7 @@ import { InfoModalConfig } from '../components/info-modal/info-modal.types';
 import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../helpers/failure-texts';
 import { escapeMarkup } from '../pipes/escape-markup';
 import { LazyOverlays } from './lazy-overlays';
+import { loadCode } from '../helpers/load-once';
 
 export type InfoModalHandle = HTMLIonModalElement;
 
@@ -15,7 +16,7 @@ export class InfoModalService {
 
   async showModal(config: InfoModalConfig): Promise<InfoModalHandle> {
     const options: InfoModalConfig = { dismissOnBackdrop: true, showCloseButton: true, ...config };
-    const { InfoModalComponent } = await import('../components/info-modal/info-modal.component');
+    const { InfoModalComponent } = await loadCode(() => import('../components/info-modal/info-modal.component'));
     const modal = await (
       await this.overlays.modals()
     ).create({
@@ -29,7 +30,7 @@ export class InfoModalService {
   }
 
   async showAlertModal(message: string, title: string): Promise<InfoModalHandle> {
-    const { AlertModalComponent } = await import('../components/alert-modal/alert-modal.component');
+    const { AlertModalComponent } = await loadCode(() => import('../components/alert-modal/alert-modal.component'));
     const modal = await (
       await this.overlays.modals()
     ).create({

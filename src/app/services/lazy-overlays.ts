@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { withCleanMessages } from './overlay-messages';
+import { loadCode } from '../helpers/load-once';
 
 /**
  * Overlay controllers that no start screen shows at once: each loads with its first use, so its component stays
@@ -17,22 +18,22 @@ export class LazyOverlays {
   private modalInjector: EnvironmentInjector | null = null;
 
   async toasts(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await loadCode(() => import('@ionic/angular/toast-controller'));
     return withCleanMessages(this.injector.get(ToastController));
   }
 
   async actionSheets(): Promise<ActionSheetController> {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const { ActionSheetController } = await loadCode(() => import('@ionic/angular/action-sheet-controller'));
     return this.injector.get(ActionSheetController);
   }
 
   async alerts(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await loadCode(() => import('@ionic/angular/alert-controller'));
     return withCleanMessages(this.injector.get(AlertController));
   }
 
   async modals(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const { ModalController } = await loadCode(() => import('@ionic/angular/modal-controller'));
     // The root set-up leaves the controller out of the start bundle, so it is provided here on first use.
     const provided = this.injector.get(ModalController, null);
     if (provided) return provided;
@@ -42,6 +43,6 @@ export class LazyOverlays {
 
   /** Fetches the alert ahead of need once the first screen is idle, so the offline alert shows without a network. */
   async warmAlerts(): Promise<void> {
-    await import('@ionic/angular/alert-controller');
+    await loadCode(() => import('@ionic/angular/alert-controller'));
   }
 }

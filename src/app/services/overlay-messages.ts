@@ -2,6 +2,7 @@ import type { IonicSafeString } from '@ionic/core/components';
 import { plainText } from '../helpers/plain-text';
 import { escapeMarkup } from '../pipes/escape-markup';
 import { needsCleaning } from '../pipes/markup-policy';
+import { loadCode } from '../helpers/load-once';
 
 type Message = string | IonicSafeString | undefined;
 
@@ -19,7 +20,7 @@ export async function overlayMessage(message: Message): Promise<Message> {
   // Words and bare formatting tags can neither load nor act: they need no cleaner, nor its code from the network.
   if (typeof text !== 'string' || !needsCleaning(text)) return message;
   try {
-    const { sanitizeMarkup } = await import('../pipes/sanitize-markup');
+    const { sanitizeMarkup } = await loadCode(() => import('../pipes/sanitize-markup'));
     return sanitizeMarkup(text);
   } catch {
     // The cleaner could not load (the connection went): the words alone.

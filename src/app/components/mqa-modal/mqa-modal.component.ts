@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
 import type { MqaViewerComponent } from './mqa-viewer.component';
+import { loadCode } from '../../helpers/load-once';
 
 export type { MqaCompletion } from '../../services/data/mqa-state';
 
@@ -52,7 +53,7 @@ export class MqaModalComponent {
   private async load(): Promise<void> {
     this.loading = true;
     try {
-      const { MqaViewerComponent } = await import('./mqa-viewer.component');
+      const { MqaViewerComponent } = await loadCode(() => import('./mqa-viewer.component'));
       const viewer = this.container.createComponent(MqaViewerComponent);
       viewer.instance.completed.subscribe((event) => this.completed.emit(event));
       this.viewer.set(viewer);

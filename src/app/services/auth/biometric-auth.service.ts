@@ -19,6 +19,7 @@ import type { BiometricAuthResult, PasskeySignInService } from './passkey-sign-i
 import { log } from '../../utils/log';
 import { KEY } from '../storage/storage-keys';
 import { SessionHolder, heldAnswer } from '../storage/session-holder';
+import { loadCode } from '../../helpers/load-once';
 
 export type { BiometricType } from '../../platform/biometry';
 export type { BiometricStatus } from './passkey-context.service';
@@ -135,12 +136,12 @@ export class BiometricAuthService {
 
   // The ceremonies are loaded on first use, so start-up does not carry them.
   private async registration(): Promise<PasskeyRegistrationService> {
-    const { PasskeyRegistrationService } = await import('./passkey-registration.service');
+    const { PasskeyRegistrationService } = await loadCode(() => import('./passkey-registration.service'));
     return this.injector.get(PasskeyRegistrationService);
   }
 
   private async signIn(): Promise<PasskeySignInService> {
-    const { PasskeySignInService } = await import('./passkey-sign-in.service');
+    const { PasskeySignInService } = await loadCode(() => import('./passkey-sign-in.service'));
     return this.injector.get(PasskeySignInService);
   }
 

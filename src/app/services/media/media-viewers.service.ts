@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ExerciseRecord, ExerciseReseter, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
+import { loadCode } from '../../helpers/load-once';
 
 /** Extra fields of the log when an exercise row opens a plain video. */
 export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']>;
@@ -18,14 +19,16 @@ export class MediaViewersService {
 
   /** Logs "Open video " and the title unless `log` is false. */
   async openVideo(video: VideoRecord, log: { extra?: NavigationLogExtra } | false = {}): Promise<void> {
-    const { VideomodalComponent } = await import('../../components/videomodal/videomodal.component');
+    const { VideomodalComponent } = await loadCode(() => import('../../components/videomodal/videomodal.component'));
     const title = log === false ? null : `Open video ${video.title ?? ''}`;
     await this.open(VideomodalComponent, { video }, title, log ? log.extra : undefined);
   }
 
   /** `logId` names the article in the log ("Open infozone " and the id); without it nothing is logged. */
   async openInfozone(infozone: InfozoneRecord, logId?: number | string | null): Promise<void> {
-    const { InfozonemodalComponent } = await import('../../components/infozonemodal/infozonemodal.component');
+    const { InfozonemodalComponent } = await loadCode(
+      () => import('../../components/infozonemodal/infozonemodal.component'),
+    );
     const title = logId === undefined ? null : `Open infozone ${logId ?? ''}`;
     await this.open(InfozonemodalComponent, { infozone }, title);
   }
@@ -39,7 +42,9 @@ export class MediaViewersService {
     logId: number | string | null | undefined,
     reseter: ExerciseReseter = () => undefined,
   ): Promise<void> {
-    const { ExercisemodalComponent } = await import('../../components/exercisemodal/exercisemodal.component');
+    const { ExercisemodalComponent } = await loadCode(
+      () => import('../../components/exercisemodal/exercisemodal.component'),
+    );
     await this.open(
       ExercisemodalComponent,
       { exercise, video: exercise.video, reseter },

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { QuestionnaireResultRecord } from '../../models/questionnaire';
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
+import { loadCode } from '../../helpers/load-once';
 
 export interface ResultViewerOptions {
   /** Where OK and the skipped-form exit lead; false or absent: by the patient's progress. */
@@ -26,8 +27,9 @@ export class QuestionnaireResultsService {
   private readonly data = inject(DataService);
 
   async create(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<ResultViewerHandle> {
-    const { QuestionnaireoutputmodalComponent } =
-      await import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component');
+    const { QuestionnaireoutputmodalComponent } = await loadCode(
+      () => import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component'),
+    );
     const modal = await (
       await this.overlays.modals()
     ).create({

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { loadOnce } from '../../helpers/load-once';
+import { loadCode, loadOnce } from '../../helpers/load-once';
 import type { UserRecord } from '../../models/user';
 import type { ApplicationDatabase } from './application-database';
 import { DatabaseMemory, type DatabaseCache } from './database-memory';
@@ -68,7 +68,7 @@ export class DatabaseState {
 
   private readonly load = loadOnce(() =>
     Promise.race([this.moment, this.requested])
-      .then(() => import('./application-database'))
+      .then(() => loadCode(() => import('./application-database')))
       .then(({ ApplicationDatabase }) => (this.stopped ? NEVER : this.injector.get(ApplicationDatabase))),
   );
 
