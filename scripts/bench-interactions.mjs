@@ -2,8 +2,10 @@
 // (4x slower CPU, 390x844), for the e2e build served compressed by the local stand-in, with its answers
 // enlarged by route rewrites: 200 letters in the inbox, 300 notes in the diary and a web form of about 100
 // fields. Times are taken in the page (Event Timing, Long Animation Frames, resource timing), medians of
-// alternating runs in one long session, beside a tap on the bare Ionic app of ../shared/bench/bare-ionic, and
-// each is printed beside its mark.
+// alternating runs, beside a tap on the bare Ionic app of ../shared/bench/bare-ionic, and each is printed beside
+// its mark. Every figure is taken twice: cold, at a screen's first opening in a fresh session (as a patient opens
+// the app and then the screen, its code loaded and its list stored at that tap), and warm, at the fourth opening or
+// later in one long session.
 //
 // The figures, each to the paint the patient waits for:
 //   inbox-200 list     from the in-app navigation to the inbox until its first letter shows, the page in place
@@ -13,7 +15,8 @@
 //   diary-300 list     from the in-app navigation to the diary until its first note shows, the page in place
 //   back from diary    the diary's back button to its next paint; the monitor zone in place beside it
 //   monitor -> home    the monitor zone's back button to its next paint; home in place beside it
-//   form-100 opening   from the form's answer arriving until the form is in place
+//   form-100 opening   from the form's answer arriving until the form is in place, and the longest main-thread
+//                      task meanwhile (0 when none is over 50 ms)
 //   form-100 keystroke a key typed into a text field of the form, to the paint after the form's debounced rules
 //                      it set off; the median over the keys of every run
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
@@ -24,7 +27,9 @@
 //
 //   npm run bench:interactions               builds the e2e configuration into dist/bench, then measures
 //   BENCH_DIST=dist/e2e/browser npm run ...  measures an existing build instead
-//   BENCH_RUNS=6                             runs per figure on the phone profile (letter cycles included)
+//   BENCH_RUNS=6                             runs per figure on the phone profile (letter cycles included), cold
+//                                            and warm each
+//   BENCH_EXTRA_FIELDS=96                    text fields added to the form's own 8 elements
 //   BENCH_TRIPS=100                          round trips for the node count
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
 import { buildShipped } from './build.mjs';
@@ -37,7 +42,7 @@ const barePort = port + 1;
 const CPU_RATE = 4;
 const LETTER_COUNT = 200;
 const NOTE_COUNT = 300;
-const EXTRA_FIELDS = 96;
+const EXTRA_FIELDS = Number(process.env.BENCH_EXTRA_FIELDS ?? 96);
 // The form's rules run this long after the last change (the engine's debounce).
 const RULES_DEBOUNCE_MS = 50;
 const KEYS = 'Sore lower back pain';
@@ -101,7 +106,7 @@ async function longForm(route) {
  * `frame` is the end of the paint after the form's debounced rules that its input set off.
  */
 function observeInteractions({ rulesMs }) {
-  const store = { events: [], frames: [], keys: [] };
+  const store = { events: [], frames: [], tasks: [], keys: [] };
   window.benchTiming = store;
   new PerformanceObserver((list) => store.events.push(...list.getEntries())).observe({
     type: 'event',
@@ -110,6 +115,10 @@ function observeInteractions({ rulesMs }) {
   });
   new PerformanceObserver((list) => store.frames.push(...list.getEntries())).observe({
     type: 'long-animation-frame',
+    buffered: true,
+  });
+  new PerformanceObserver((list) => store.tasks.push(...list.getEntries())).observe({
+    type: 'longtask',
     buffered: true,
   });
   addEventListener(
@@ -179,8 +188,11 @@ async function throttle(page, rate) {
   return cdp;
 }
 
-/** A signed-in demo patient on the home screen, with the long answers in place. */
-async function patientPage() {
+/**
+ * A signed-in demo patient on the home screen, with the long answers in place. Only the first one resets the
+ * stand-in: the long session's token stays good while the cold sessions run beside it.
+ */
+async function patientPage({ fresh = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
   const page = await context.newPage();
   await page.addInitScript(observeInteractions, { rulesMs: RULES_DEBOUNCE_MS });
@@ -189,7 +201,7 @@ async function patientPage() {
   // The long list's letters are the device's own: the server's answer to reading one is the list again.
   await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
   await page.route('**/api/webform/12', longForm);
-  server.resetAll();
+  if (fresh) server.resetAll();
   const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' }, diary: NOTES };
   await seedOnce(page, storage);
   page.on('response', (response) => {
@@ -277,7 +289,7 @@ function answeredAt(page, path) {
  * One form run: the form opened from home, to the form in place after its answer; then 20 keys into its first
  * text field, each to the paint after the rules it set off.
  */
-async function formRun(page) {
+async function formRun(page, { typing = true } = {}) {
   await routeTo(page, 'home');
   await settled(page, 'app-home');
   await standingStill(page);
@@ -287,9 +299,19 @@ async function formRun(page) {
     window.routeTo('webform/12');
     return at;
   });
-  await settled(page, 'app-webform-page', 'Extra question 96');
+  await settled(page, 'app-webform-page', `Extra question ${EXTRA_FIELDS}`);
   const shownAt = await now(page);
-  const opening = shownAt - ((await answeredAt(page, '/api/webform/12')) ?? start);
+  const answered = (await answeredAt(page, '/api/webform/12')) ?? start;
+  const opening = shownAt - answered;
+  // Long tasks only (over 50 ms): a frame's wait for a busy machine's compositor blocks no tap.
+  const longestTask = await page.evaluate(
+    ({ from, until }) => {
+      const tasks = window.benchTiming.tasks.filter((t) => t.startTime + t.duration > from && t.startTime < until);
+      return Math.max(0, ...tasks.map((t) => t.duration));
+    },
+    { from: answered, until: shownAt },
+  );
+  if (!typing) return { opening, longestTask, keys: [] };
   const field = page
     .locator('app-webform-page:not(.ion-page-hidden)')
     .getByRole('textbox', { name: 'Your main problem' });
@@ -315,7 +337,18 @@ async function formRun(page) {
       return Math.max(frameEnd, eventEnd) - key.at;
     });
   }, from);
-  return { opening, keys };
+  return { opening, longestTask, keys };
+}
+
+/** A fresh session on the phone profile, from home, opening each screen for the first time; then closed. */
+async function coldRun() {
+  const page = await patientPage({ fresh: false });
+  await throttle(page, CPU_RATE);
+  const inbox = await inboxRun(page);
+  const diary = await diaryRun(page);
+  const form = await formRun(page, { typing: false });
+  await page.context().close();
+  return { inbox, diary, form };
 }
 
 async function bareTap() {
@@ -370,16 +403,28 @@ const median = (values) => {
 };
 const ms = (value) => value.toFixed(0);
 
-/** One figure: its median and worst over the runs (or every run where the mark holds for each), beside its mark. */
-function report(label, values, mark, { every = false, settledAt = null } = {}) {
-  const figure = every ? Math.max(...values) : median(values);
-  const within = figure <= mark ? 'within' : 'MISSED';
-  const head = `${label.padEnd(40)} ${ms(median(values)).padStart(5)} / ${ms(Math.max(...values)).padStart(5)} ms`;
-  const settledText = settledAt === null ? '' : `  (screen settled, slide over: ${ms(median(settledAt))} ms)`;
-  console.log(
-    `${head}   mark ${every ? 'every run ' : ''}≤ ${mark} ms: ${within}${settledText}   runs ${values.map(ms).join(' ')}`,
-  );
-  return `${label}: ${ms(figure)} ms (mark ${mark}, ${within})`;
+/** A figure's median and worst over the runs (or the worst where the mark holds for every run), beside its mark. */
+function figure(values, mark, every) {
+  if (!values.length) return { text: '        -       ', within: null };
+  const value = every ? Math.max(...values) : median(values);
+  const text = `${ms(median(values)).padStart(5)} / ${ms(Math.max(...values)).padStart(5)} ms`;
+  return { text, value, within: value <= mark ? 'within' : 'MISSED' };
+}
+
+/** One figure, cold and warm, each beside its mark, with every run. */
+function report(label, { cold = [], warm = [] }, mark, { every = false, settledAt = null } = {}) {
+  const c = figure(cold, mark, every);
+  const w = figure(warm, mark, every);
+  const marks = `mark ${every ? 'every run ' : ''}≤ ${mark} ms: cold ${c.within ?? '-'}, warm ${w.within ?? '-'}`;
+  const settledText =
+    settledAt === null
+      ? ''
+      : `  (screen settled, slide over: cold ${ms(median(settledAt.cold))}, warm ${ms(median(settledAt.warm))} ms)`;
+  console.log(`${label.padEnd(40)} cold ${c.text}   warm ${w.text}   ${marks}${settledText}`);
+  if (cold.length) console.log(`${''.padEnd(40)} cold runs ${cold.map(ms).join(' ')}`);
+  if (warm.length) console.log(`${''.padEnd(40)} warm runs ${warm.map(ms).join(' ')}`);
+  const part = (name, f) => (f.within ? `${name} ${ms(f.value)} ms (${f.within})` : '');
+  return `${label}: ${[part('cold', c), part('warm', w)].filter(Boolean).join(', ')}, mark ${mark}`;
 }
 
 try {
@@ -394,31 +439,45 @@ try {
   const inbox = [];
   const diary = [];
   const forms = [];
+  const cold = [];
   const bare = [];
   for (let i = 0; i < runs; i++) {
     bare.push(await bareTap());
+    cold.push(await coldRun());
     inbox.push(await inboxRun(page));
     diary.push(await diaryRun(page));
     forms.push(await formRun(page));
   }
   const keys = forms.flatMap((run) => run.keys);
   const of = (list, name) => list.map((run) => run[name]);
-  console.log(`phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs in one session; median / worst`);
+  /** One figure's cold and warm runs. */
+  const both = (screen, warm, name) => ({ cold: cold.map((run) => run[screen][name]), warm: of(warm, name) });
+  console.log(
+    `phone profile: ${CPU_RATE}x CPU throttling, 390x844; ${runs} runs, cold (a fresh session each) and warm (one ` +
+      `long session); median / worst`,
+  );
   console.log(
     `bare Ionic tap to next paint ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}   (machine shared: compare beside it)`,
   );
   const summary = [
-    report(`inbox of ${LETTER_COUNT} letters shows`, of(inbox, 'list'), 1000),
-    report('open a letter, tap to next paint', of(inbox, 'letterOpen'), 200, {
+    report(`inbox of ${LETTER_COUNT} letters shows`, both('inbox', inbox, 'list'), 1000),
+    report('open a letter, tap to next paint', both('inbox', inbox, 'letterOpen'), 200, {
       every: true,
-      settledAt: of(inbox, 'letterShown'),
+      settledAt: both('inbox', inbox, 'letterShown'),
     }),
-    report('back to the inbox, tap to next paint', of(inbox, 'back'), 200, { settledAt: of(inbox, 'backShown') }),
-    report(`diary of ${NOTE_COUNT} notes shows`, of(diary, 'list'), 1000),
-    report('back from the diary, tap to next paint', of(diary, 'back'), 200, { settledAt: of(diary, 'backShown') }),
-    report('monitor zone -> home, tap to next paint', of(diary, 'home'), 200, { settledAt: of(diary, 'homeShown') }),
-    report(`web form of ${EXTRA_FIELDS + 8} fields, after its answer`, of(forms, 'opening'), 1000),
-    report('a key, to the paint after its rules', keys, 100),
+    report('back to the inbox, tap to next paint', both('inbox', inbox, 'back'), 200, {
+      settledAt: both('inbox', inbox, 'backShown'),
+    }),
+    report(`diary of ${NOTE_COUNT} notes shows`, both('diary', diary, 'list'), 1000),
+    report('back from the diary, tap to next paint', both('diary', diary, 'back'), 200, {
+      settledAt: both('diary', diary, 'backShown'),
+    }),
+    report('monitor zone -> home, tap to next paint', both('diary', diary, 'home'), 200, {
+      settledAt: both('diary', diary, 'homeShown'),
+    }),
+    report(`web form of ${EXTRA_FIELDS + 8} fields, after its answer`, both('form', forms, 'opening'), 1000),
+    report('longest task while the form opens', both('form', forms, 'longestTask'), 200),
+    report('a key, to the paint after its rules', { warm: keys }, 100),
   ];
 
   const nodes = await nodeTrips(page);

@@ -556,6 +556,21 @@ describe('AppComponent', () => {
       expect(inboxRow(app.root)?.textContent?.trim()).toBe('Inbox');
     });
 
+    it('reads the stored names again only when they change, not at every check of the root view', async () => {
+      const app = await setup();
+      app.component.onMenuWillOpen();
+      await app.settle();
+      expect(inboxRow(app.root)).toBeDefined();
+      const read = vi.spyOn(app.data, 'menuLabel');
+      app.data.labels.mockClear();
+      for (let i = 0; i < 3; i++) {
+        app.component.highlightMenuItem(i, 10);
+        await app.refresh();
+      }
+      expect(read).not.toHaveBeenCalled();
+      expect(app.data.labels).not.toHaveBeenCalled();
+    });
+
     it("looks the server's renaming up among the pathway labels", async () => {
       const app = await setup();
       app.data.menuRecords = [{ name: 'Inbox', custom: 'Messages' }];

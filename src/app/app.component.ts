@@ -132,6 +132,14 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   readonly desktop = this.platform.is('desktop');
   readonly menu = MENU_ROWS;
+  /**
+   * The side menu's rows, whether each shows and its name. Worked out again only when a stored text they read is
+   * written, not at every check of the root view (each check read and parsed the stored lists again).
+   */
+  readonly menuView = computed(() =>
+    this.menu.map((row, index) => ({ row, index, shown: this.isRowShown(index), label: this.rowLabel(row) })),
+  );
+  readonly logoutLabel = computed(() => this.label('Logout'));
   readonly redDotMarks = signal({ mobileMenu: false });
   readonly highlightedMenuIndex = signal<number | null>(null);
   readonly highlightedMenuColor = signal<string | null>(null);

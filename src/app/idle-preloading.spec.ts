@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Route, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 import { FIRST_SCREEN_SHOWN } from './services/first-paint';
+import { ForegroundMotion } from './services/foreground-motion';
 import { IdlePreloading, LIKELY_NEXT_DELAY_MS, REST_DELAY_MS } from './idle-preloading';
 
 /** Offers routes to the strategy; `loaded` lists those it fetched, in order. */
@@ -78,5 +79,36 @@ describe('IdlePreloading', () => {
     events.next(new NavigationEnd(3, '/accesscodes', '/accesscodes'));
     await vi.advanceTimersByTimeAsync(300 + LIKELY_NEXT_DELAY_MS);
     expect(loaded).toEqual(['login']);
+  });
+
+  it('loads one screen at a time, and none while a guided session holds the screen or a slide runs', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_SHOWN, useValue: Promise.resolve() }] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const release = TestBed.inject(ForegroundMotion).hold();
+    const sliding = { playState: 'running', effect: { getComputedTiming: () => ({ iterations: 1 }) } };
+    const animations = vi.fn((): unknown[] => []);
+    Object.assign(document, { getAnimations: animations });
+    const loaded: string[] = [];
+    const answer = new Subject<null>();
+    strategy.preload({ path: 'login' } as Route, () => (loaded.push('login'), answer)).subscribe();
+    strategy.preload({ path: 'postcode-entry' } as Route, () => (loaded.push('postcode-entry'), of(null))).subscribe();
+    await vi.advanceTimersByTimeAsync(LIKELY_NEXT_DELAY_MS + 5000);
+    expect(loaded).toEqual([]);
+
+    release();
+    animations.mockReturnValue([sliding]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loaded).toEqual([]);
+    animations.mockReturnValue([{ ...sliding, effect: { getComputedTiming: () => ({ iterations: Infinity }) } }]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual(['login']);
+    // The next one waits for the first one's answer.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual(['login']);
+    answer.next(null);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaded).toEqual(['login', 'postcode-entry']);
+    delete (document as { getAnimations?: unknown }).getAnimations;
   });
 });

@@ -3,17 +3,6 @@ import { InjectionToken } from '@angular/core';
 /** Longest wait for an idle moment before deferred start-up work goes anyway. */
 const IDLE_TIMEOUT_MS = 3000;
 
-/** Resolves at the browser's next idle moment. */
-export function idleMoment(target: Window = window): Promise<void> {
-  return new Promise<void>((done) => {
-    if (typeof target.requestIdleCallback === 'function') {
-      target.requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      target.setTimeout(done, 0);
-    }
-  });
-}
-
 /** Resolves once the page has loaded and the browser has an idle moment, so nothing competes with the first paint. */
 export function whenFirstScreenIdle(target: Window = window): Promise<void> {
   const loaded =

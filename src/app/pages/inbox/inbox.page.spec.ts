@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LetterRecord } from '../../models/letters';
 import { provideFakePlatformAdapters } from '../../platform/testing';
@@ -74,6 +75,25 @@ describe('InboxPage', () => {
     expect(root.querySelector('.letter-title b')?.textContent).toBe('New');
     expect(root.querySelector('img[onerror]')).toBeNull();
     expect(root.textContent).not.toContain('could not be refreshed');
+  });
+
+  it("opens a letter once for two taps in one frame, after the tap's paint; a click for a new tab is the browser's", async () => {
+    const { fixture, root } = open();
+    const nav = TestBed.inject(NavController);
+    const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
+    fixture.detectChanges();
+    const link = root.querySelector<HTMLAnchorElement>('a.letter-link')!;
+    expect(link.getAttribute('href')).toBe('/message/1');
+    const tap = (init: MouseEventInit = {}) =>
+      link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ...init }));
+    expect(tap()).toBe(false);
+    tap();
+    expect(forward).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
+    expect(forward).toHaveBeenCalledWith(['/message', 1]);
+    expect(tap({ ctrlKey: true })).toBe(true);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(forward).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import { LocationStrategy } from '@angular/common';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -19,7 +20,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { plainText } from '../../helpers/plain-text';
@@ -27,6 +28,7 @@ import { SteppedRows } from '../../helpers/stepped-rows';
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { afterNextPaint } from '../../services/first-paint';
 
 /** How long the inbox waits for the refreshed list to be published before marking itself visited. */
 const PUBLISH_WAIT_MS = 1000;
@@ -34,6 +36,8 @@ const PUBLISH_WAIT_MS = 1000;
 export const ROWS_PER_STEP = 20;
 /** Frames a newly drawn row is given to become focusable. */
 const FOCUS_TRIES = 10;
+
+const messagePath = (letter: LetterRecord) => ['/message', letter.id];
 
 /** A row's texts, worked out once per list rather than on every check of the view. */
 export interface InboxRow {
@@ -70,8 +74,6 @@ export function inboxRow(letter: LetterRecord): InboxRow {
     IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    RouterLink,
-    IonRouterLinkWithHref,
     SafeHtmlPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,6 +81,11 @@ export function inboxRow(letter: LetterRecord): InboxRow {
 export class InboxPage {
   readonly data = inject(DataService);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly location = inject(LocationStrategy);
+  private readonly nav = inject(NavController);
+  private readonly hrefs = new Map<unknown, string>();
+  private opening = false;
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
 
   // The stored letters show while the server's list is asked for.
@@ -151,6 +158,30 @@ export class InboxPage {
    * The remove button asks first: a stray tap beside a long title must not delete a letter. The slide's own
    * "Remove" is a deliberate gesture already and removes at once.
    */
+  /** The letter's address, for a new tab and for what a screen reader announces; worked out once per letter. */
+  letterHref(letter: LetterRecord): string {
+    let href = this.hrefs.get(letter.id);
+    if (href === undefined) {
+      href = this.location.prepareExternalUrl(this.router.serializeUrl(this.router.createUrlTree(messagePath(letter))));
+      this.hrefs.set(letter.id, href);
+    }
+    return href;
+  }
+
+  /**
+   * The tap paints at once; the letter's screen is made in the next task, after that paint, rather than inside the
+   * tap. A second tap meanwhile opens nothing more. A click that asks for a new tab or window is the browser's.
+   */
+  openLetter(event: MouseEvent, letter: LetterRecord): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    if (this.opening) return;
+    this.opening = true;
+    void afterNextPaint()
+      .then(() => this.nav.navigateForward(messagePath(letter)))
+      .finally(() => (this.opening = false));
+  }
+
   async askToRemove(row: InboxRow, sliding?: IonItemSliding, event?: Event): Promise<void> {
     if (this.isRemoving(row.letter) || this.asking) return;
     this.asking = true;

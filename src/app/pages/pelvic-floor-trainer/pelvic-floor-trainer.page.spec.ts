@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertButton } from '../../services/data/alerts';
 import { FakeAnimationFramesAdapter, FakeCueSoundsAdapter, provideFakePlatformAdapters } from '../../platform/testing';
+import { ForegroundMotion } from '../../services/foreground-motion';
 import { PelvicFloorTrainerPage } from './pelvic-floor-trainer.page';
 import { FakeTrainerData, provideTrainerData } from '../../services/trainer/trainer-testing.fake';
 
@@ -83,12 +84,19 @@ describe('PelvicFloorTrainerPage', () => {
     expect(frames.pendingCount).toBe(0);
   });
 
-  it('leaving removes the wave and stops the frames', async () => {
+  it('leaving removes the wave, stops the frames and lets background loading go on', async () => {
     const { root, page, step } = open(BOTH);
+    const motion = TestBed.inject(ForegroundMotion);
     await step(500);
+    expect(motion.moving()).toBe(true);
     page.ionViewWillLeave();
     expect(root.querySelector('svg.wave path')).toBeNull();
     expect(root.querySelector<HTMLElement>('.dot')!.hidden).toBe(true);
     expect(frames.pendingCount).toBe(0);
+    expect(motion.moving()).toBe(false);
+    // A second stop, as the screen is destroyed after leaving, releases nothing more.
+    page.ngOnDestroy();
+    page.ionViewWillEnter();
+    expect(motion.moving()).toBe(true);
   });
 });

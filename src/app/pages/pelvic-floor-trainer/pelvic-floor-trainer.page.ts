@@ -24,6 +24,7 @@ import {
 import { environment } from '../../../environments/environment';
 import { TrainerQuickSetting } from '../../models/trainer';
 import { DataService } from '../../services/data.service';
+import { ForegroundMotion } from '../../services/foreground-motion';
 import { TrainerSessionEngine } from './trainer-session.engine';
 import { buildWave } from './wave-chart';
 import { WaveChartView } from './wave-chart.view';
@@ -53,6 +54,9 @@ const SOUNDS_FOLDER = 'storage/app/uploads/sounds/';
 export class PelvicFloorTrainerPage implements OnDestroy {
   private readonly data = inject(DataService);
   readonly session = inject(TrainerSessionEngine);
+  private readonly motion = inject(ForegroundMotion);
+  /** Background loading waits while the screen is shown: its wave moves, or is about to at a tap on play. */
+  private releaseMotion: (() => void) | null = null;
 
   private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
   private readonly surface = viewChild.required<ElementRef<SVGSVGElement>>('wave');
@@ -86,6 +90,7 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.releaseMotion ??= this.motion.hold();
     this.session.willEnter(`${environment.pftSoundsUrl ?? this.data.basePath}${SOUNDS_FOLDER}`);
   }
 
@@ -141,5 +146,7 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   private stop(): void {
     this.session.leave();
     this.chart?.clear();
+    this.releaseMotion?.();
+    this.releaseMotion = null;
   }
 }

@@ -304,13 +304,13 @@ export class WebformEngine {
       }
     }
     for (const element of flattenElements(this.elements)) this.createElementControls(element, sources);
-    // Controls are registered without a status pass each; one pass for the whole form follows.
-    this.form.updateValueAndValidity({ emitEvent: false });
+    // Controls are registered without a status pass each; the first evaluation, which follows at once, sets every
+    // control's checks and settles the whole form once.
   }
 
-  private add(key: string, value: unknown, validators: ValidatorFn[] = []): void {
+  private add(key: string, value: unknown): void {
     if (key === '' || this.form.contains(key) || this.form.get([key])) return;
-    this.form.registerControl(key, new FormControl(value, validators));
+    this.form.registerControl(key, new FormControl(value));
   }
 
   private createElementControls(element: WebformElement, sources: Set<string>): void {
@@ -324,13 +324,7 @@ export class WebformEngine {
       }
     }
     if (isGroup(element)) return;
-    if (hasElementControl(element)) {
-      this.add(
-        elementKey(element),
-        element.value ?? '',
-        getValidatorsForField(element, () => this.form),
-      );
-    }
+    if (hasElementControl(element)) this.add(elementKey(element), element.value ?? '');
     const options = entriesOf(element);
     if (isListType(type) && options.some(isOtherOption)) this.add(listOtherKey(element), '');
     if ((type === 'checkbox' || type === 'radio' || type === 'question' || isListType(type)) && options.length) {

@@ -1,6 +1,7 @@
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -14,6 +15,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormGroup } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { afterNextPaint } from '../../../services/first-paint';
 import { getEffectiveId, idText, isGroup, isInputType, isConfigSet, WebformElement } from '../webform.model';
 import { CheckboxComponent } from './checkbox/checkbox.component';
 import { InputComponent } from './input/input.component';
@@ -22,12 +24,17 @@ import { WebformEngine } from './webform-engine';
 import { getSelectablesFormSubmissionErrorMessage } from './webform-validation';
 
 /**
- * Elements drawn with the form's first frame: every field of a form of ordinary length. Drawn at once, such a form
- * costs less in all than in steps, each of which pays its own style and layout pass over the page.
+ * A form of up to this many elements is drawn with its first frame. A longer one sets up its controls and rules in
+ * that frame and draws this many, about what a phone's screen shows, in the next.
  */
-const FIRST_DRAWN = 120;
-/** Elements added in each later step of a longer form, each its own task so taps go on between them. */
-const DRAWN_PER_STEP = 60;
+const FIRST_DRAWN = 12;
+/**
+ * Script time a later slice of the drawing aims at. Each slice is its own task after a paint, so the page's slide
+ * goes on and a tap is answered between two slices; its size follows how long the last one took on this device.
+ */
+const SLICE_BUDGET_MS = 30;
+const SLICE_MIN = 4;
+const SLICE_MAX = 60;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
@@ -56,6 +63,7 @@ export class WebformComponent implements OnInit {
   readonly form = signal<FormGroup | null>(null);
   private ownEngine: WebformEngine | null = null;
   private readonly injector = inject(Injector);
+  private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
   /**
    * How many of the elements are drawn. A long form's controls all exist from the start, so its validity and
@@ -86,7 +94,7 @@ export class WebformComponent implements OnInit {
       this.ownEngine = new WebformEngine(form, this.fields());
       this.ownEngine.start();
       if (this.fields().length > FIRST_DRAWN) {
-        this.drawn.set(FIRST_DRAWN);
+        this.drawn.set(0);
         this.drawLater();
       }
     }
@@ -98,16 +106,22 @@ export class WebformComponent implements OnInit {
     this.drawn.set(Infinity);
   }
 
+  /** Draws the rest of a long form in slices, each after a paint and each about as long as `SLICE_BUDGET_MS`. */
   private drawLater(): void {
-    afterNextRender(
-      () =>
-        setTimeout(() => {
-          if (this.destroyed || this.drawn() >= this.fields().length) return;
-          this.drawn.update((n) => n + DRAWN_PER_STEP);
-          this.drawLater();
-        }),
-      { injector: this.injector },
-    );
+    afterNextRender(() => void this.drawSlices(), { injector: this.injector });
+  }
+
+  private async drawSlices(): Promise<void> {
+    let count = FIRST_DRAWN;
+    for (;;) {
+      await afterNextPaint();
+      if (this.destroyed || this.drawn() >= this.fields().length) return;
+      const start = performance.now();
+      this.drawn.update((n) => n + count);
+      this.cdr.detectChanges();
+      const took = Math.max(performance.now() - start, 1);
+      count = Math.min(SLICE_MAX, Math.max(SLICE_MIN, Math.round((count * SLICE_BUDGET_MS) / took)));
+    }
   }
 
   revision(): number {
