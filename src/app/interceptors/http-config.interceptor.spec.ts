@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { provideFakePlatformAdapters } from '../platform/testing';
@@ -185,6 +186,8 @@ describe('HttpConfigInterceptor', () => {
               data.token = null;
               data.isUserLogged = false;
             }),
+            generation: 0,
+            isCurrent: () => true,
           },
         },
         {
@@ -196,6 +199,7 @@ describe('HttpConfigInterceptor', () => {
             },
           },
         },
+        { provide: NavController, useValue: { setDirection: vi.fn() } },
         { provide: LOCAL_STORAGE, useValue: local },
         { provide: WINDOW, useValue: { location: { href: 'https://app.kelvara.nhs.uk/home' } } },
       ],
