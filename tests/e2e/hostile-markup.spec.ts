@@ -385,6 +385,45 @@ test.describe('server markup cannot take over the app', () => {
     await expect(page).toHaveURL(/\/webform\/12$/);
   });
 
+  test('a link in a shadow root is followed as other markup links are; a toast shows its words only', async ({
+    page,
+    standIn,
+  }) => {
+    webformSubmitSettings(standIn.server.state).failWith =
+      'Closed for referrals. <a href="/logout">Sign out</a> <a href="https://evil.example/away">Read more</a>';
+    const form = await openReferral(page, standIn, () => undefined);
+    await fillReferral(form);
+    const where = page.url();
+    const session = () => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('isUserLogged')]);
+    const signedIn = await session();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const toast = page.locator('ion-toast.webform-error-toast');
+    await expect(toast.getByText('Closed for referrals. Sign out Read more')).toBeVisible();
+    await expect(toast.locator('a')).toHaveCount(0);
+    await toast.getByText('Closed for referrals. Sign out Read more').click();
+
+    // A link the kit draws inside a shadow root, as a toast's or an alert's message would hold it.
+    await page.evaluate(() => {
+      const host = document.createElement('p');
+      host.attachShadow({ mode: 'open' }).innerHTML =
+        '<a href="/logout">Leave the app</a> <a href="https://evil.example/away">Go away</a>';
+      document.querySelector('app-webform-page:not(.ion-page-hidden) ion-content')!.prepend(host);
+    });
+    await page.getByRole('link', { name: 'Leave the app' }).click();
+    await whenQuiet(page);
+    await expect(page).toHaveURL(where);
+    expect(await session()).toEqual(signedIn);
+    await page.getByRole('link', { name: 'Go away' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://evil.example/away']);
+    await expect(page).toHaveURL(where);
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await session()).toEqual(signedIn);
+  });
+
   const TRACKER = 'https://evil.example/track.png';
   const notify = (standIn: StandIn) => {
     standIn.server.state.findUserByEmail(DEMO)!.record['notification'] = {
