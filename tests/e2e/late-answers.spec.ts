@@ -89,6 +89,40 @@ function storedState(page: Page): Promise<{ web: Record<string, string | null>; 
   });
 }
 
+/**
+ * Keeps the app's database busy from another connection until `unlockDatabase`: a transaction over its main table
+ * that stays open, so that the app's own writes there wait.
+ */
+async function lockDatabase(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((locked, failed) => {
+        const open = indexedDB.open('zell_storage_db');
+        open.onerror = () => failed(open.error);
+        open.onsuccess = async () => {
+          const db = open.result;
+          // What the app's start-up asked of the database is done first: a transaction over every table waits for it.
+          await new Promise((done) => (db.transaction([...db.objectStoreNames], 'readwrite').oncomplete = done));
+          const w = window as unknown as { databaseLocked: boolean };
+          w.databaseLocked = true;
+          const tx = db.transaction('data', 'readwrite');
+          const store = tx.objectStore('data');
+          // Each request is asked from the last one's answer: the transaction stays active until the flag drops.
+          const spin = () => {
+            if (w.databaseLocked) store.get('__lock__').onsuccess = spin;
+          };
+          tx.oncomplete = () => db.close();
+          spin();
+          locked();
+        };
+      }),
+  );
+}
+
+async function unlockDatabase(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { databaseLocked: boolean }).databaseLocked = false));
+}
+
 /** The returning patient restored on "/": signed in, the pathway chosen, on the condition screen. */
 async function restoredPatient(page: Page, standIn: StandIn): Promise<string> {
   await page.clock.setFixedTime(NOW);
@@ -268,11 +302,20 @@ test.describe('a session that ends', () => {
     const kept = ['loginResponse', 'last_auth_type', 'last_auth_method', 'token', 'isUserLogged'];
     const before = await storedState(page);
     standIn.fail('device-authenticate', 500);
+    const refused = page.waitForResponse((response) => response.url().includes('/api/device-authenticate'));
 
+    // The patient's record is written while the device check fails: from the sign-in's answer on, the database is
+    // kept busy until the check has failed.
+    const login = await holdAnswers(page, ['login']);
     await page.getByLabel('Email').fill(SECOND);
     await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect.poll(() => standIn.requests('device-authenticate').length).toBeGreaterThan(0);
+    await expect.poll(() => login.held.length).toBe(1);
+    await lockDatabase(page);
+    login.release();
+    await refused;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await unlockDatabase(page);
     await expect(page).toHaveURL(/\/login$/);
     await whenQuiet(page);
     const after = await storedState(page);
