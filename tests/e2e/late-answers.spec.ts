@@ -4,7 +4,7 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
-import { seedStorage } from './patient';
+import { seedStorage, submitLogin } from './patient';
 
 const DEMO_ID = 101;
 const SECOND = 'second.patient@example.org';
@@ -251,11 +251,7 @@ test.describe('an answer that lands after the session has ended', () => {
     await signOut(page);
 
     await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
-    await waitForPage(page, 'Welcome back');
-    const login = visiblePage(page);
-    await login.getByLabel('Email').fill(SECOND);
-    await login.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, SECOND);
     await expect(page).toHaveURL(/\/accesscodes$/);
     const second = await page.evaluate(() => localStorage.getItem('token'));
 
