@@ -113,7 +113,7 @@ export class SessionHolder {
     const { user, token } = answer;
     const renewed = typeof token === 'string' && token.trim() !== '';
     if (!renewed && user !== undefined && !this.ownsRecord(user)) {
-      log.warn(`SessionHolder: a ${road} record of no session held was dropped`);
+      log.warn(`SessionHolder: a record of a ${road} answer that belongs to no session held was dropped`);
       return Promise.resolve();
     }
     // Each write's memory copy first: synchronous readers see the session at once.
