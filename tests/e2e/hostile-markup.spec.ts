@@ -24,9 +24,10 @@ const HOSTILE = [
   '<a class="hostile-script" href="javascript:window.__hacked=1">Script page</a> ',
   '<a class="hostile-path" href="/infozones/pacing.png">Open the chart</a>',
   '<img class="hostile-pixel" src="https://evil.example/pixel.png" alt="">',
-  // The app's own classes that lay an element over the page, and a control that would act inside a form.
+  // The app's and the kit's own classes that lay an element over the page, and a control that would act in a form.
   '<table class="ion-page hostile-layer" height="100%"><tbody><tr><td>Layer</td></tr></tbody></table>',
   '<span class="tooltip-content visible hostile-tooltip">Tip</span>',
+  '<div class="sc-ion-alert-ios-h alert-wrapper menu-content-open backdrop-no-scroll">Kit layer</div>',
   '<button class="hostile-button" type="submit" tabindex="0">See an example</button>',
 ].join('');
 
@@ -121,7 +122,7 @@ const PLACES: Place[] = [
   },
   {
     name: 'a support-module title',
-    links: ['.hostile-data'],
+    links: ['sleep'],
     open: async (page) => {
       const modules = modulesWith((blocks) => {
         blocks.find((block) => block['id'] === 32)!['title'] = HOSTILE_TITLE;
@@ -203,7 +204,7 @@ const PLACES: Place[] = [
       await page.goto('/home');
       const modal = page.locator('ion-modal.mqa-modal');
       await expect(modal.getByText('Read this carefully.')).toBeVisible();
-      return modal.locator('.hostile-text').locator('..');
+      return modal.locator('p', { hasText: 'Read this carefully.' }).first().locator('..');
     },
   },
   {
@@ -266,32 +267,37 @@ test.describe('server markup cannot take over the app', () => {
       // No style element, no restyled page, no covering layer, no foreign picture.
       await expect(host.locator('style')).toHaveCount(0);
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
-      const cover = host.locator('.hostile-cover');
+      const cover = host.getByText('Cover', { exact: true });
       if (await cover.count()) {
         await expect(cover).toHaveCSS('position', 'static');
         if (!place.standard) await expect(cover).toHaveCSS('color', 'rgb(0, 128, 0)');
       }
       await expect(host.locator('img')).toHaveCount(0);
-      // Looked for in the whole page: a layer the app's own page class still styled would also hide the host.
-      for (const layer of await page.locator('.hostile-layer, .hostile-tooltip').all()) {
-        await expect(layer).toHaveCSS('position', 'static');
+      // Looked for in the whole page: a layer the app's or the kit's own class still styled would also hide the host.
+      // Server markup keeps no class but the formatting helpers, so none of the markup's own marks is left either.
+      const layers = [
+        page.locator('table', { has: page.getByText('Layer', { exact: true }) }),
+        page.getByText('Tip', { exact: true }),
+        page.getByText('Kit layer', { exact: true }),
+      ];
+      for (const layer of layers) {
+        for (const shown of await layer.all()) {
+          await expect(shown).toHaveCSS('position', 'static');
+          await expect(shown).not.toHaveAttribute('class');
+        }
       }
-      if (await host.getByText('See an example').count()) await expect(host.locator('.hostile-button')).toHaveCount(0);
+      await expect(host.locator('[class*="hostile"]')).toHaveCount(0);
+      if (await host.getByText('See an example').count())
+        await expect(host.getByRole('button', { name: 'See an example' })).toHaveCount(0);
 
       const links = place.standard
         ? []
-        : (place.links ?? [
-            '.hostile-out',
-            '.hostile-top',
-            '.hostile-plain',
-            '.hostile-data',
-            '.hostile-script',
-            '.hostile-path',
-          ]);
-      for (const link of links) {
-        await expect(host.locator(link)).not.toHaveAttribute('target');
-        await expect(host.locator(link)).not.toHaveAttribute('href', /^\s*(?:data|javascript):/i);
-        await host.locator(link).click();
+        : (place.links ?? ['Outside page', 'Host page', 'Plain page', 'Data page', 'Script page', 'Open the chart']);
+      for (const name of links) {
+        const link = host.getByText(name, { exact: true });
+        await expect(link).not.toHaveAttribute('target');
+        await expect(link).not.toHaveAttribute('href', /^\s*(?:data|javascript):/i);
+        await link.click();
         await expect(page).toHaveURL(where);
       }
       const state = await page.evaluate(() => {
@@ -303,7 +309,7 @@ test.describe('server markup cannot take over the app', () => {
       // Only the https outside links, through the browser adapter; plain http, data: and script links go nowhere.
       // The first one opens once the browser's code has loaded, which may be after the second.
       expect([...state.opened].sort()).toEqual(
-        links.includes('.hostile-out') ? ['https://evil.example/phish', 'https://evil.example/top'] : [],
+        links.includes('Outside page') ? ['https://evil.example/phish', 'https://evil.example/top'] : [],
       );
       expect(foreign).toEqual([]);
     });
@@ -390,6 +396,45 @@ test.describe('server markup cannot take over the app', () => {
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual(['https://www.nhs.uk/conditions/back-pain/']);
     await expect(page).toHaveURL(/\/webform\/12$/);
+  });
+
+  test('a link in a shadow root is followed as other markup links are; a toast shows its words only', async ({
+    page,
+    standIn,
+  }) => {
+    webformSubmitSettings(standIn.server.state).failWith =
+      'Closed for referrals. <a href="/logout">Sign out</a> <a href="https://evil.example/away">Read more</a>';
+    const form = await openReferral(page, standIn, () => undefined);
+    await fillReferral(form);
+    const where = page.url();
+    const session = () => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('isUserLogged')]);
+    const signedIn = await session();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const toast = page.locator('ion-toast.webform-error-toast');
+    await expect(toast.getByText('Closed for referrals. Sign out Read more')).toBeVisible();
+    await expect(toast.locator('a')).toHaveCount(0);
+    await toast.getByText('Closed for referrals. Sign out Read more').click();
+
+    // A link the kit draws inside a shadow root, as a toast's or an alert's message would hold it.
+    await page.evaluate(() => {
+      const host = document.createElement('p');
+      host.attachShadow({ mode: 'open' }).innerHTML =
+        '<a href="/logout">Leave the app</a> <a href="https://evil.example/away">Go away</a>';
+      document.querySelector('app-webform-page:not(.ion-page-hidden) ion-content')!.prepend(host);
+    });
+    await page.getByRole('link', { name: 'Leave the app' }).click();
+    await whenQuiet(page);
+    await expect(page).toHaveURL(where);
+    expect(await session()).toEqual(signedIn);
+    await page.getByRole('link', { name: 'Go away' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://evil.example/away']);
+    await expect(page).toHaveURL(where);
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(await session()).toEqual(signedIn);
   });
 
   const TRACKER = 'https://evil.example/track.png';

@@ -14,6 +14,15 @@ export async function signInAsPatient(page: Page, email = DEMO): Promise<void> {
   await expect(page).toHaveURL(/\/accesscodes$/);
 }
 
+/** Signs a patient in on the login screen the page has opened, without loading the page again. */
+export async function submitLogin(page: Page, email: string): Promise<void> {
+  await waitForPage(page, 'Welcome back');
+  const login = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await login.getByLabel('Email').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
 /** Stores records in the open page as JSON, the way the app's content pulls leave them. */
 export async function storeRecords(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate((values) => {

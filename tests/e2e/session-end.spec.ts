@@ -4,6 +4,7 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
+import { submitLogin } from './patient';
 
 const SECOND = 'second.patient@example.org';
 const PULSE_MS = 60_000;
@@ -95,11 +96,7 @@ test.describe('a session that ends while its pulse runs', () => {
         await waitForPage(page, 'Welcome to Kelvara');
         await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
       }
-      await waitForPage(page, 'Welcome back');
-      const login = visiblePage(page);
-      await login.getByLabel('Email').fill(SECOND);
-      await login.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await submitLogin(page, SECOND);
       await expect(page).toHaveURL(/\/accesscodes$/);
       await page.clock.runFor(3 * PULSE_MS);
       await whenQuiet(page);

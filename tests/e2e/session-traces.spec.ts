@@ -78,7 +78,8 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function fillLogin(page: Page, email: string, password = settings.demoPassword): Promise<void> {
-  const login = page.locator('app-login');
+  // The login screen of an ended session may still be leaving the page while the new one opens.
+  const login = page.locator('app-login:not(.ion-page-hidden)');
   await login.getByLabel('Email').fill(email);
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();

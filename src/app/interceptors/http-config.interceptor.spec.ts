@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { provideFakePlatformAdapters } from '../platform/testing';
@@ -112,6 +113,7 @@ describe('HttpConfigInterceptor', () => {
   let modal: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let routerUrl: string;
+  let sessionNumber: number;
   let device: { deviceId: string; deviceFingerprint: string } | Error;
 
   beforeEach(() => {
@@ -120,6 +122,7 @@ describe('HttpConfigInterceptor', () => {
     local.setItem('token', 'tok-1');
     identity = tokenOwner(local);
     routerUrl = '/home';
+    sessionNumber = 0;
     device = { deviceId: 'dev-1', deviceFingerprint: 'fp-1' };
     modal = vi.fn().mockResolvedValue(undefined);
     navigate = vi.fn().mockResolvedValue(true);
@@ -185,6 +188,10 @@ describe('HttpConfigInterceptor', () => {
               data.token = null;
               data.isUserLogged = false;
             }),
+            get generation() {
+              return sessionNumber;
+            },
+            isCurrent: (generation: number) => generation === sessionNumber,
           },
         },
         {
@@ -196,6 +203,7 @@ describe('HttpConfigInterceptor', () => {
             },
           },
         },
+        { provide: NavController, useValue: { setDirection: vi.fn() } },
         { provide: LOCAL_STORAGE, useValue: local },
         { provide: WINDOW, useValue: { location: { href: 'https://app.kelvara.nhs.uk/home' } } },
       ],
@@ -615,6 +623,34 @@ describe('HttpConfigInterceptor', () => {
       expect((data['setUserSettings'] as ReturnType<typeof vi.fn>).mock.calls).toEqual(
         shown ? [[[{ reload_app: '0' }]]] : [],
       );
+    });
+  });
+
+  describe('an answer to a session that has ended since it was asked', () => {
+    it.each([
+      [
+        'an analytics answer with a record, an update prompt and a reload',
+        `${API}api/userappnav`,
+        200,
+        { enable_login_mfa: '1', app_update: { title: 'New' }, user: { id: 99, reload_app: '1' } },
+      ],
+      ['a refused pulse', `${API}api/pulse/`, 401, {}],
+      ['a refusal that would refresh the session', `${API}api/home/`, 403, {}],
+      ['a failure the patient would be told of', `${API}api/home/`, 500, {}],
+    ])('%s is dropped: nothing of it acts, and its caller hears nothing', async (_, url, status, body) => {
+      data['routerHistory'] = ['/fakesplash', '/home'];
+      const seen = await send(url);
+      sessionNumber++;
+      backend.expectOne(url).flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+      await flushMicrotasks();
+      expect(seen).toEqual({ answer: undefined, error: undefined, completed: true });
+      const holder = TestBed.inject(SessionHolder);
+      expect(holder.take).not.toHaveBeenCalled();
+      expect(holder.end).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(modal).not.toHaveBeenCalled();
+      for (const effect of ['updateCommonSettings', 'goToUpdate', 'setUserSettings', 'presentAlert', 'apiPostPremise'])
+        expect(data[effect], effect).not.toHaveBeenCalled();
     });
   });
 

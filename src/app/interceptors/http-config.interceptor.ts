@@ -8,7 +8,8 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, catchError, finalize, from, switchMap, tap, throwError } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, Observable, catchError, filter, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataAnalytics } from '../services/data/analytics';
 import { BusyIndicator } from '../services/data/busy-indicator';
@@ -19,7 +20,7 @@ import { DataFamilies } from '../services/data/families';
 import { DataIdentity } from '../services/data/identity';
 import { SessionPulse } from '../services/data/pulse';
 import { ServerAddress } from '../services/data/server-address';
-import { DataTransport } from '../services/data/transport';
+import { ASKED_IN_SESSION, DataTransport } from '../services/data/transport';
 import { SessionHolder } from '../services/storage/session-holder';
 import { EditorDrafts, SESSION_EXPIRED_TITLE, sessionExpiredMessage } from '../services/drafts/editor-drafts.service';
 import { DataAlerts, serverRefusal } from '../services/data/alerts';
@@ -204,14 +205,19 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     }
 
     let failed = false;
+    // An answer belongs to the session that asked: after an end or another sign-in it is no one's, and nothing of
+    // it (token, record, flags, content) may be applied, nor its failure acted on.
+    const asked = request.context.get(ASKED_IN_SESSION) ?? this.session.generation;
+    const stale = () => !this.session.isCurrent(asked);
     return from(Promise.all([this.devices.getDeviceInfo(), this.identity.requestToken()])).pipe(
       switchMap(([info, token]) => next.handle(this.withHeaders(request, info, token))),
+      filter((event) => !(event instanceof HttpResponse) || !stale()),
       tap((event) => {
         if (event instanceof HttpResponse) this.onAnswer(request, event);
       }),
       catchError((error: unknown) => {
         failed = true;
-        const outcome = this.onFailure(request, error);
+        const outcome = stale() ? EMPTY : this.onFailure(request, error);
         this.busy.active = false;
         return outcome;
       }),
@@ -315,6 +321,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         .end('refused')
         .then(() => drafts.restore(kept))
         .catch(() => undefined);
+      // A new stack from the root: none of the patient's screens stays in the page, hidden.
+      this.injector.get(NavController).setDirection('root');
       void this.router.navigate(['/guest'], {
         queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
       });

@@ -42,7 +42,13 @@ describe('the markup policy, the same on every path', () => {
     ['a focus stop', '<span tabindex="0" accesskey="s" autofocus>Here</span>', '[tabindex], [accesskey], [autofocus]'],
     ['editable text', '<p contenteditable="true">Edit me</p>', '[contenteditable]'],
     ['a page layer class', '<table class="ion-page" height="100%"><tr><td>Cover</td></tr></table>', '.ion-page'],
-    ['the tooltip layer class', '<span class="tooltip-content visible">Layer</span>', '.tooltip-content'],
+    ['the tooltip layer class', '<span class="tooltip-content visible">Layer</span>', '.tooltip-content, .visible'],
+    [
+      "the kit's overlay and page-state classes",
+      '<div class="sc-ion-alert-ios-h alert-wrapper menu-content-open backdrop-no-scroll">Cover</div>',
+      '[class]',
+    ],
+    ['a class no formatting helper names', '<p class="lead">Hi</p>', '[class]'],
     ['a foreign picture', 'Hi <img src="https://evil.example/track.png">', 'img'],
     ['a foreign poster', '<video poster="https://evil.example/p.png"></video>', '[poster]'],
   ])('drops %s and keeps its words', (_name, markup, selector) => {
@@ -57,9 +63,12 @@ describe('the markup policy, the same on every path', () => {
   it.each([
     ['emphasis', 'Your <b>new</b> plan', 'b'],
     ['a link', '<a href="https://www.nhs.uk/">NHS</a>', 'a[href="https://www.nhs.uk/"]'],
-    ['a class of its own', '<p class="lead">Hi</p>', 'p.lead'],
     ["the kit's text helpers", '<p class="ion-text-center ion-padding">Hi</p>', 'p.ion-text-center.ion-padding'],
-    ['the words of a layered element, without the layer', '<p class="tooltip-content visible">Hi</p>', 'p.visible'],
+    [
+      'the formatting of a layered element, without the layer',
+      '<p class="tooltip-content ion-text-center">Hi</p>',
+      'p.ion-text-center:not(.tooltip-content)',
+    ],
     ['a picture of the app', '<img src="media/knee.png" alt="Knee">', 'img[alt="Knee"]'],
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>', 'table td'],
   ])('keeps %s', (_name, markup, selector) => {

@@ -63,11 +63,15 @@ export const DROPPED_ATTRIBUTES: readonly string[] = [
 ];
 
 /**
- * Classes of the app's own global styles that lay an element over the page; the framework's text, spacing and
- * display helpers stay.
+ * The only classes server markup keeps: the formatting helpers of the app's global styles (text alignment and
+ * case, spacing). Every other class may be one the kit or the app styles as a layer, an overlay or a state of the
+ * page, and goes.
  */
-const LAYERING_CLASS =
-  /^(?:tooltip-content|ion-(?!(?:text|padding|margin|float|hide|display|justify|align|wrap|nowrap)\b).*)$/;
+const FORMATTING_CLASSES: readonly RegExp[] = [
+  /^ion-text-(?:center|justify|start|end|left|right|wrap|nowrap|uppercase|lowercase|capitalize)$/,
+  /^ion-(?:no-)?(?:padding|margin)(?:-(?:top|bottom|start|end|vertical|horizontal))?$/,
+  /^mb-30$/,
+];
 
 /** Elements besides pictures whose `src` loads media into the page. */
 const MEDIA_ELEMENTS = new Set(['video', 'audio', 'source', 'track']);
@@ -75,13 +79,13 @@ const MEDIA_ELEMENTS = new Set(['video', 'audio', 'source', 'track']);
 function keepClasses(element: Element): void {
   const classes = element.getAttribute('class');
   if (classes === null) return;
-  const kept = classes.split(/\s+/).filter((token) => token && !LAYERING_CLASS.test(token));
+  const kept = classes.split(/\s+/).filter((token) => FORMATTING_CLASSES.some((allowed) => allowed.test(token)));
   if (kept.length) element.setAttribute('class', kept.join(' '));
   else element.removeAttribute('class');
 }
 
 /**
- * The rules both paths apply to each element they keep: no layering class, no media from outside the app's media
+ * The rules both paths apply to each element they keep: formatting classes only, no media from outside the app's media
  * hosts. False when the element itself has to go: a picture without an address of the app's (a foreign one, or only
  * a dropped source set) would show as a broken frame.
  */

@@ -103,9 +103,9 @@ describe('safeHtml', () => {
 
   it('keeps the text and the allowed markup around what it removes', () => {
     const host = render(
-      '<p class="lead">Stretch <b>gently</b></p><script>alert(1)</script><img src="a.png" onerror="x()">',
+      '<p class="ion-text-center">Stretch <b>gently</b></p><script>alert(1)</script><img src="a.png" onerror="x()">',
     );
-    expect(host.innerHTML).toBe('<p class="lead">Stretch <b>gently</b></p><img src="a.png">');
+    expect(host.innerHTML).toBe('<p class="ion-text-center">Stretch <b>gently</b></p><img src="a.png">');
   });
 
   it.each([[''], [null], [undefined]])('an absent block content (%j) gives an empty area', (value) => {

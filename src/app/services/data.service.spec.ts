@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DataService } from './data.service';
 import { FakeStorage, FakeUsers, configureDataTesting, settle } from './data/data.testing';
 import { CODE_PENDING_KEY } from './data/session';
+import { SessionHolder } from './storage/session-holder';
 
 describe('DataService', () => {
   beforeEach(() => configureDataTesting());
@@ -40,8 +41,7 @@ describe('DataService', () => {
 
   it('forgets the token and user that UserService ended the session for', async () => {
     const data = TestBed.inject(DataService);
-    data.token = 'tok';
-    data.user = { id: 1 };
+    void TestBed.inject(SessionHolder).take('password', { token: 'tok', user: { id: 1 } });
     const users = TestBed.inject(FakeUsers);
     // The session end empties the storage layer's copies, then announces it.
     users.current = null;

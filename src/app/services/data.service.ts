@@ -161,16 +161,8 @@ export class DataService {
     return this.identity.user;
   }
 
-  set user(value: UserRecord | null) {
-    this.identity.user = value;
-  }
-
   get token(): string | null {
     return this.identity.token;
-  }
-
-  set token(value: string | null | undefined) {
-    this.identity.token = value;
   }
 
   get pathway(): PathwayRecord | null {
@@ -191,10 +183,6 @@ export class DataService {
 
   get isUserLogged(): boolean {
     return this.identity.isUserLogged;
-  }
-
-  set isUserLogged(value: boolean) {
-    this.identity.isUserLogged = value;
   }
 
   get diag(): DiagnosticRecord {

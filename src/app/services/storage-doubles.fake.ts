@@ -27,6 +27,8 @@ export class FakePlatform {
   readySignal = 'dom';
   ready = vi.fn(async () => this.readySignal);
   is = vi.fn((name: string) => name === 'mobile' && this.mobile);
+  /** What the kit's navigation controller registers on. */
+  backButton = { subscribeWithPriority: vi.fn() };
 }
 
 export class FakeAlertController {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import type { LetterRecord } from '../models/letters';
 import type { UserRecord } from '../models/user';
 import { TEST_ENVIRONMENT, storageTestBed, type StorageTestBed } from './storage-doubles.fake';
+import { SessionHolder } from './storage/session-holder';
 import { ApplicationDatabase } from './storage/application-database';
 import { StorageService } from './storage/storage.service';
 import { createTestStorage, settle } from './storage/storage-testing.fake';
@@ -107,7 +108,7 @@ describe('UserService login', () => {
     const { users, http, webStorage, storage } = await setUp();
     webStorage.setItem('pathway', '{"id":4}');
     storage.setToken('stored-token');
-    users.setCurrentUser(USER);
+    await TestBed.inject(SessionHolder).take('record', { user: USER });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = users.login({ email: 'alex@example.org', password: 'secret-pass' });
     const request = await vi.waitFor(() => http.expectOne(`${TEST_ENVIRONMENT.apiUrl}api/login`));

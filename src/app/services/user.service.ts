@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, readableLetters, sameLetters, type LetterRecord } from '../models/letters';
@@ -78,16 +79,6 @@ export class UserService {
     return this.session.isSignedIn();
   }
 
-  /** Takes on a fresh record of the signed-in user (null forgets it). */
-  setCurrentUser(user: UserRecord | null): void {
-    void this.session.take('record', { user: user ?? null });
-  }
-
-  /** Takes on a renewed token (null removes it, with the logged-in flag). */
-  setCurrentToken(token: string | null): void {
-    void this.session.take('refresh', { token: token || null });
-  }
-
   getCurrentUserAsync(): Promise<UserRecord | null> {
     return this.storage.getUserAsync();
   }
@@ -144,7 +135,11 @@ export class UserService {
         throw new Error('Failed to store authentication token');
       }
       const user = (answer.user ?? null) as UserRecord | null;
-      await this.session.take(road, { user, token: answer.token }, { signedIn: true });
+      const taken = this.session.take(road, { user, token: answer.token }, { signedIn: true });
+      const signedIn = this.session.generation;
+      await taken;
+      // Ended while the record was stored (a failed device check): nothing of this sign-in is kept.
+      if (!this.session.isCurrent(signedIn)) return;
       this.injector.get(EditorDrafts).forgetOtherPatients(user?.id);
       if (present(user?.guest_id)) this.storage.set(KEY.guestId, user!.guest_id);
       this.storage.set(KEY.loginResponse, withoutToken(answer));
@@ -171,7 +166,11 @@ export class UserService {
       const kept = alert.show ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       await this.endSession('expired');
       drafts.restore(kept);
-      if (redirect) await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
+      if (redirect) {
+        // A new stack from the root: none of the patient's screens stays in the page, hidden.
+        this.injector.get(NavController).setDirection('root');
+        await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
+      }
       if (alert.show) void this.presentSessionExpired(kept === null ? alert.message : sessionExpiredMessage(true));
     } catch (error) {
       log.error('Error during logout:', describeFailure(error));

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { TEST_ENVIRONMENT, storageTestBed } from '../services/storage-doubles.fake';
+import { SessionHolder } from '../services/storage/session-holder';
 import { ApplicationDatabase } from '../services/storage/application-database';
 import { StorageService } from '../services/storage/storage.service';
 import { MemoryStorage, createTestStorage, settle } from '../services/storage/storage-testing.fake';
@@ -273,8 +274,8 @@ describe('HttpService error texts', () => {
   it('sends no Authorization once the session is cleared, though a token was held when the service started', async () => {
     const webStorage = new MemoryStorage();
     webStorage.setItem('token', 'old-session');
-    const { service, http, storage } = await setUp(webStorage);
-    storage.clearAllAuthData();
+    const { service, http } = await setUp(webStorage);
+    await TestBed.inject(SessionHolder).end('logout');
     const found = service.getError('account_locked');
     const request = await vi.waitFor(() => http.expectOne((r) => r.url === `${TESTING}error-code`));
     expect(request.request.headers.has('Authorization')).toBe(false);

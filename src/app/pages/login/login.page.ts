@@ -217,6 +217,7 @@ export class LoginPage implements OnInit {
         return;
       }
     }
+    if (this.data.sessionEnds !== ends) return;
     this.storage.set(KEY.lastAuthType, 'standard');
     this.storage.set(KEY.lastAuthMethod, 'password');
     await this.processLogin(answer, secondFactor, ends);

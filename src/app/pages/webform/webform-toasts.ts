@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { messageWords } from '../../services/data/alerts';
 import { LazyOverlays } from '../../services/lazy-overlays';
 
 const PROGRESS_MS = 3000;
@@ -13,7 +14,7 @@ export class WebformToasts {
     const toast = await (
       await this.overlays.toasts()
     ).create({
-      message,
+      message: messageWords(message),
       duration: PROGRESS_MS,
       position: 'top',
       color: 'primary',
@@ -26,7 +27,7 @@ export class WebformToasts {
     const toast = await (
       await this.overlays.toasts()
     ).create({
-      message,
+      message: messageWords(message),
       duration: ERROR_MS,
       position: 'top',
       color: 'danger',

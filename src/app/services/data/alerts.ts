@@ -58,15 +58,17 @@ export class DataAlerts {
     await alert.present();
   }
 
+  /** A toast shows markup, as an alert's message does: its words are cleaned the same way. */
   async presentToast(text: string, position: ToastPosition = 'bottom'): Promise<void> {
-    const toast = await (await this.overlays.toasts()).create({ message: text, duration: TOAST_MS, position });
+    const message = messageWords(text);
+    const toast = await (await this.overlays.toasts()).create({ message, duration: TOAST_MS, position });
     await toast.present();
   }
 
   async successToast(text: string, position: ToastPosition = 'top'): Promise<void> {
     const toast = await (
       await this.overlays.toasts()
-    ).create({ message: text, duration: TOAST_MS, position, color: 'success' });
+    ).create({ message: messageWords(text), duration: TOAST_MS, position, color: 'success' });
     await toast.present();
   }
 

@@ -27,14 +27,6 @@ describe('stored content records', () => {
   });
 
   it('offers the user, the pathway and the logged-in flag as signals that follow every write', () => {
-    const avatar = computed(() => identity.currentUser()?.avatar?.path ?? 'none');
-    expect(avatar()).toBe('none');
-    identity.user = { id: 1, avatar: { path: '/me.png' } } as never;
-    expect(avatar()).toBe('/me.png');
-    identity.invalidateUserCache();
-    identity.user = null;
-    expect(avatar()).toBe('none');
-
     expect(identity.currentPathway()).toBeNull();
     identity.pathway = { id: 3 } as never;
     expect(identity.currentPathway()?.id).toBe(3);
@@ -44,6 +36,14 @@ describe('stored content records', () => {
     expect(identity.loggedIn()).toBe(false);
     identity.token = 'tok-1';
     expect(identity.loggedIn()).toBe(true);
+
+    const avatar = computed(() => identity.currentUser()?.avatar?.path ?? 'none');
+    expect(avatar()).toBe('none');
+    identity.user = { id: 1, avatar: { path: '/me.png' } } as never;
+    expect(avatar()).toBe('/me.png');
+    identity.invalidateUserCache();
+    identity.user = null;
+    expect(avatar()).toBe('none');
   });
 
   describe('active timeline interval', () => {

@@ -101,15 +101,6 @@ export class FakeUsers {
   set current(user: UserRecord | null) {
     this.storage.db.user = user;
   }
-  setCurrentUser = vi.fn((user: UserRecord | null) => {
-    this.current = user;
-    this.user$.next(user);
-  });
-  setCurrentToken = vi.fn((token: string | null) => {
-    if (token) this.storage.setToken(token);
-    else this.storage.clearToken();
-    this.token$.next(token);
-  });
   getCurrentUser = vi.fn(() => this.current);
   getCurrentToken = vi.fn(() => this.storage.getToken());
   getCurrentUserAsync = vi.fn(async () => this.current);

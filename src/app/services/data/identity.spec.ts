@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../models/user';
 import { storageTestBed } from '../storage-doubles.fake';
 import { ApplicationDatabase } from '../storage/application-database';
+import { SessionHolder } from '../storage/session-holder';
 import { StorageService } from '../storage/storage.service';
 import { UserService } from '../user.service';
 import { configureDataTesting } from './data.testing';
@@ -27,9 +28,9 @@ describe('DataIdentity token', () => {
     expect(identity.storedToken()).toBeNull();
   });
 
-  it('clearing the token removes the stored one and the copy', () => {
+  it("the session's end removes the stored token and the copy", async () => {
     identity.token = 'tok';
-    identity.token = null;
+    await TestBed.inject(SessionHolder).end('logout');
     expect(localStorage.getItem('token')).toBeNull();
     expect(identity.storedToken()).toBeNull();
     expect(identity.token).toBeNull();
@@ -71,7 +72,6 @@ describe('DataIdentity over the storage layer', () => {
   it.each<[string, (bed: Bed) => Promise<unknown> | unknown]>([
     ['a sign-in answer', ({ users }) => users.finalizeLogin({ token: 'tok-new', user: NEXT })],
     ['a refresh answer stored through StorageService', ({ storage }) => storage.setToken('tok-new')],
-    ['a refresh answer stored through UserService', ({ users }) => users.setCurrentToken('tok-new')],
     ['an answer stored through the identity', (bed) => (bed.identity.token = 'tok-new')],
   ])('a token stored by %s is the one the next request carries', async (_, store) => {
     const bed = await signedIn();
@@ -94,13 +94,6 @@ describe('DataIdentity over the storage layer', () => {
   it.each<[string, (bed: Bed) => Promise<unknown> | unknown]>([
     ['the session end', ({ users }) => users.endSession()],
     ['the session data clearing', ({ storage }) => storage.clearSessionData()],
-    [
-      'a guest screen',
-      (bed) => {
-        bed.identity.token = null;
-        bed.identity.user = null;
-      },
-    ],
   ])('after %s no copy answers the token or the user', async (_, end) => {
     const bed = await signedIn();
     await end(bed);

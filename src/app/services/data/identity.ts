@@ -111,9 +111,9 @@ export class DataIdentity {
     return this.session.currentToken();
   }
 
-  /** A renewed token; an empty one removes it (and the logged-in flag). */
+  /** A renewed token; only the session's end removes one. */
   set token(value: string | null | undefined) {
-    void this.session.take('refresh', { token: value || null });
+    void this.session.take('refresh', { token: value ?? undefined });
   }
 
   /** Read through the stored text, so that no copy outlives the stored pathway: a session end removes both. */

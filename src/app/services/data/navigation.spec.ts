@@ -99,6 +99,7 @@ describe('navigation hooks', () => {
   });
 
   it('takes the NHS status of a page-view answer into the current user', async () => {
+    identity.token = 'tok';
     identity.user = { id: 1, nhs_status: 'pending', nhs_action: 'add' };
     await go('/accountdetails');
     http.expectOne(BASE + 'usernavguest').flush({ user: { nhs_status: 'linked' } });
@@ -187,6 +188,7 @@ describe('navigation hooks', () => {
   });
 
   it('shows the default picture for a user without an avatar', () => {
+    identity.token = 'tok';
     identity.user = { id: 1 };
     expect(navigation.avatar).toBe('assets/avatar.svg');
     identity.user = { id: 1, avatar: { path: '/a.png' } };

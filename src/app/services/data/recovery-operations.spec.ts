@@ -17,6 +17,7 @@ import {
 import { OperationState } from './operation-state';
 import { QuestionnaireOperations } from './questionnaire-operations';
 import { RecoveryOperations } from './recovery-operations';
+import { SessionHolder } from '../storage/session-holder';
 
 describe('RecoveryOperations', () => {
   let ops: RecoveryOperations;
@@ -355,7 +356,7 @@ describe('RecoveryOperations', () => {
     localStorage.removeItem('user_pathways');
     const result = ops.accesscodes(false, true);
     const request = await expectRequest('accesscodes/');
-    env.identity.token = null;
+    await TestBed.inject(SessionHolder).end('logout');
     request.flush({ pathways: [{ id: 1 }], user_pathways: [1] });
     expect(await result).toBeUndefined();
     expect(localStorage.getItem('user_pathways')).toBeNull();

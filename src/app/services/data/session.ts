@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { LoginResponse, UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
@@ -41,6 +42,7 @@ export class DataSession {
   private readonly mfa = inject(MfaService);
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly local = inject(LOCAL_STORAGE);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
@@ -273,7 +275,11 @@ export class DataSession {
         .setEventsAnalytics('user_logged_out', 'event', { product_zone: 'Authentication', logout_method: 'manual' })
         .catch(() => undefined);
     }
-    setTimeout(() => void this.router.navigateByUrl(target, { replaceUrl: true }), LOGOUT_DELAY_MS);
+    setTimeout(() => {
+      // A new stack from the root: none of the patient's screens stays in the page, hidden.
+      this.injector.get(NavController).setDirection('root');
+      void this.router.navigateByUrl(target, { replaceUrl: true });
+    }, LOGOUT_DELAY_MS);
   }
 
   /** Counts a session start at the first navigation and after any pause of more than an hour. */

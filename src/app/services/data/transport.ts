@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, firstValueFrom, map } from 'rxjs';
@@ -14,6 +14,13 @@ import { ServerAddress } from './server-address';
 import { DataIdentity } from './identity';
 import { refusalRule, unlessRefused } from './operation-support';
 import { KEY } from '../storage/storage-keys';
+import { SessionHolder } from '../storage/session-holder';
+
+/**
+ * The session generation a request was built under, when its body was read before it was sent; the interceptor
+ * drops an answer whose session has gone since.
+ */
+export const ASKED_IN_SESSION = new HttpContextToken<number | null>(() => null);
 
 /** A request body; the envelope fields are added to it in place. */
 export type RequestBody = Record<string, unknown>;
@@ -55,6 +62,7 @@ export class DataTransport {
   private readonly busy = inject(BusyIndicator);
   private readonly alerts = inject(DataAlerts);
   private readonly server = inject(ServerAddress);
+  private readonly session = inject(SessionHolder);
 
   /** The build's server (see `ServerAddress`). */
   readonly _basePath = this.server._basePath;
@@ -99,8 +107,9 @@ export class DataTransport {
    * (a `RefusedAnswer`), except for the operations that read it as their result (`readsOwnRefusal`).
    */
   async apiPostPremise<T = unknown>(name: string, body?: RequestBody): Promise<T | undefined> {
+    const asked = this.session.generation;
     const target = await this.premiseBody(name, body);
-    const answer = refusalRule(name)(await this.send<T>(this.url(name), target));
+    const answer = refusalRule(name)(await this.send<T>(this.url(name), target, asked));
     return CODE_SENDERS.has(name) ? withoutCode(answer) : answer;
   }
 
@@ -193,7 +202,8 @@ export class DataTransport {
     return `${this.basePath}api/${segment}`;
   }
 
-  private send<T>(url: string, body: RequestBody): Promise<T | undefined> {
-    return firstValueFrom(this.http.post<T>(url, body), { defaultValue: undefined });
+  private send<T>(url: string, body: RequestBody, asked?: number): Promise<T | undefined> {
+    const context = asked === undefined ? undefined : new HttpContext().set(ASKED_IN_SESSION, asked);
+    return firstValueFrom(this.http.post<T>(url, body, { context }), { defaultValue: undefined });
   }
 }

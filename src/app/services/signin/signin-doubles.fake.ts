@@ -64,11 +64,6 @@ export function fakeStorageService() {
     set: vi.fn((key: string, value: unknown) => void values.set(key, value)),
     remove: vi.fn((key: string) => void values.delete(key)),
     getToken: vi.fn(() => (values.get('token') as string | undefined) ?? null),
-    clearAllAuthData: vi.fn(() => {
-      for (const key of ['token', 'isUserLogged', 'loginResponse', 'user_device_id', 'device_fingerprint']) {
-        values.delete(key);
-      }
-    }),
   };
 }
 

@@ -70,11 +70,46 @@ describe('the session holder', () => {
     const { session } = await setUp();
     await session.take('password', { user: USER, token: 'tok-1' });
     expect([session.held(), session.signedIn()]).toEqual([true, false]);
-    // A later answer without a token keeps the one held; an empty one removes it, with the flag.
+    // A later answer without a token keeps the one held, and so does an empty one: only an end removes it.
     await session.take('record', { user: { ...USER, phone: '07700900000' } }, { signedIn: true });
     expect(session.token()).toBe('tok-1');
     await session.take('refresh', { token: null });
-    expect([session.token(), session.signedIn()]).toEqual([null, false]);
+    expect([session.token(), session.signedIn()]).toEqual(['tok-1', true]);
+  });
+
+  it('an answer asked for under an ended session no longer belongs to the one held', async () => {
+    const { session } = await setUp();
+    await session.take('password', { user: USER, token: 'tok-1' }, { signedIn: true });
+    const asked = session.generation;
+    expect(session.isCurrent(asked)).toBe(true);
+    // The same token again (a pulse's renewal) is the same session.
+    await session.take('refresh', { user: USER, token: 'tok-1' });
+    expect(session.isCurrent(asked)).toBe(true);
+    await session.end('logout');
+    expect(session.isCurrent(asked)).toBe(false);
+    const signedOut = session.generation;
+    await session.take('password', { user: { id: 102 }, token: 'tok-2' }, { signedIn: true });
+    expect(session.isCurrent(signedOut)).toBe(false);
+  });
+
+  it.each([
+    ['after the end', async (session: SessionHolder) => void (await session.end('logout'))],
+    [
+      "while the next patient's session is held",
+      async (session: SessionHolder) => {
+        await session.end('logout');
+        await session.take('password', { user: { id: 102 }, token: 'tok-2' }, { signedIn: true });
+      },
+    ],
+  ])('a record without a token that lands %s is dropped', async (_, between) => {
+    const bed = await setUp();
+    const { session, db } = bed;
+    await session.take('password', { user: USER, token: 'tok-1' }, { signedIn: true });
+    await between(session);
+    const before = [session.user(), session.token(), session.signedIn()];
+    await session.take('record', { user: { ...USER, name: 'Late' } }, { signedIn: true });
+    expect([session.user(), session.token(), session.signedIn()]).toEqual(before);
+    expect((await db.data.get('userData'))?.value ?? null).toEqual(before[0]);
   });
 
   it('refuses a token that web storage will not take, and says so to the sign-in', async () => {

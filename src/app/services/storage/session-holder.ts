@@ -89,6 +89,11 @@ export class SessionHolder {
     return this.sessionNumber;
   }
 
+  /** Whether an answer to a request sent under `generation` still belongs to the session held. */
+  isCurrent(generation: number): boolean {
+    return generation === this.sessionNumber;
+  }
+
   /**
    * A session in any form: the signed-in flag, or only a token (a password sign-in waiting for its code, a session
    * the pulse restored without a stored user).
@@ -99,21 +104,25 @@ export class SessionHolder {
 
   /**
    * Takes on what an answer carries: its user record and its token. A field the answer lacks leaves the held
-   * value; a field it carries empty (null, a blank token, no record) removes it, the token with the signed-in flag.
-   * `signedIn` sets the flag either way; without it the flag stays as it is (a password sign-in waits for its
-   * code, a record refresh changes no sign-in). Settles once the record's row is written.
+   * value; a record carried empty (null, no record) removes it. Only an end removes the token. `signedIn` sets the
+   * flag either way; without it the flag stays as it is (a password sign-in waits for its code, a record refresh
+   * changes no sign-in). A fresh record without a token belongs to the session held: with none held, or for another
+   * patient than the one held, it is stale and dropped. Settles once the record's row is written.
    */
   take(road: SignInRoad, answer: SessionAnswer, options: { signedIn?: boolean } = {}): Promise<void> {
     const { user, token } = answer;
+    const renewed = typeof token === 'string' && token.trim() !== '';
+    if (!renewed && user !== undefined && !this.ownsRecord(user)) {
+      log.warn(`SessionHolder: a record of a ${road} answer that belongs to no session held was dropped`);
+      return Promise.resolve();
+    }
     // Each write's memory copy first: synchronous readers see the session at once.
     const stored = user === undefined ? Promise.resolve(true) : this.storage.setUser(isRecord(user) ? user : null);
     try {
-      if (typeof token === 'string' && token.trim() !== '') {
+      if (renewed) {
         if (token.trim() !== this.storage.db.token) this.sessionNumber++;
         // A refused write of the token reaches the caller: a sign-in without it has failed.
         if (!this.storage.setToken(token)) throw new Error('Failed to store authentication token');
-      } else if (token !== undefined) {
-        this.storage.clearToken();
       }
       if (options.signedIn !== undefined) this.storage.set(KEY.isUserLogged, options.signedIn);
     } finally {
@@ -152,6 +161,16 @@ export class SessionHolder {
   /** The stored user was read in late (the database's opening read): its readers read it again. */
   userLoaded(): void {
     this.announce();
+  }
+
+  /** A record without a token is the held session's own: one is held, and it is not another patient's. */
+  private ownsRecord(user: unknown): boolean {
+    if (!this.held()) return false;
+    const held = this.currentUser()?.id;
+    const given = isRecord(user) ? user.id : undefined;
+    return (
+      held === undefined || held === null || given === undefined || given === null || String(held) === String(given)
+    );
   }
 
   private announce(): void {

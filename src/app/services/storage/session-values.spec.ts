@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApplicationDatabase } from './application-database';
+import { SessionHolder } from './session-holder';
 import { StorageService } from './storage.service';
 import { createTestStorage, settle, type TestStorage } from './storage-testing.fake';
 
@@ -62,21 +63,6 @@ describe('stored user', () => {
     expect(await db.data.get('userData')).toBeUndefined();
   });
 
-  it('clearUser hides the user from synchronous readers before its delete completes', async () => {
-    const { storage, db, webStorage } = setUp();
-    await storage.setUser({ id: 7 });
-    storage.setToken('tok');
-    webStorage.setItem('user', '{"id":7}');
-    const cleared = storage.clearUser();
-    expect(db.user).toBeNull();
-    expect(db.cache.has('userData')).toBe(false);
-    expect(storage.getToken()).toBeNull();
-    expect(webStorage.getItem('user')).toBeNull();
-    expect(await storage.getUser()).toBeNull();
-    await cleared;
-    expect(await db.data.get('userData')).toBeUndefined();
-  });
-
   it('getPathway decodes the stored pathway and gives null for none or broken text', async () => {
     const { storage, webStorage } = setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -110,7 +96,7 @@ describe('second-factor values', () => {
   });
 });
 
-describe('clearAllAuthData', () => {
+describe('the session end', () => {
   it('removes what lives as long as the session from web storage and cache, and keeps the device identity', async () => {
     const { storage, webStorage, db } = setUp();
     await db.data.bulkPut([
@@ -123,7 +109,7 @@ describe('clearAllAuthData', () => {
     storage.set('deviceId', 'dev-1');
     storage.setMfa('mfaAuthValidated', true);
 
-    storage.clearAllAuthData();
+    const ended = TestBed.inject(SessionHolder).end('logout');
     for (const key of ['isUserLogged', 'loginResponse', 'user_device_id', 'mfaAuthValidated']) {
       expect(storage.get(key, 'default')).toBe('default');
     }
@@ -132,6 +118,7 @@ describe('clearAllAuthData', () => {
     // The device identity's web copies go; its rows stay and answer for it.
     expect(webStorage.getItem('deviceId')).toBeNull();
     expect(await storage.getDeviceId()).toBe('dev-1');
+    await ended;
     await settle();
     expect((await db.data.get('device_fingerprint'))?.value).toBe('fp');
     expect((await db.data.get('deviceId'))?.value).toBe('dev-1');

@@ -316,10 +316,6 @@ export class StorageService {
     return valid;
   }
 
-  async setUserAsync(user: UserRecord | null): Promise<void> {
-    void this.setUser(user);
-  }
-
   /** The stored user as this run holds it, without waiting; null before the database has been read. */
   currentUser(): UserRecord | null {
     return this.db.user ?? null;
@@ -342,14 +338,6 @@ export class StorageService {
       log.error('Error getting user async:', error);
       return null;
     }
-  }
-
-  async clearUser(): Promise<void> {
-    if (this.webStorage.getItem(KEY.legacyUser)) this.webStorage.removeItem(KEY.legacyUser);
-    this.clearToken();
-    // Synchronous readers must see the user gone before the delete is awaited.
-    this.db.user = null;
-    await this.removeTableValue('data', KEY.userData);
   }
 
   async getPathway(): Promise<StoredPathway | null> {
@@ -384,13 +372,6 @@ export class StorageService {
       })
       .catch(() => undefined);
     return value;
-  }
-
-  /** `clearSessionData` without waiting: the stores read as signed out when it returns. */
-  clearAllAuthData(): void {
-    this.clearToken();
-    void this.clearSessionData();
-    log.debug('StorageService: All auth data cleared');
   }
 
   /**

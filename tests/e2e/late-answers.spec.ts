@@ -1,0 +1,324 @@
+import type { Page } from '@playwright/test';
+import type { JsonObject } from '../../stand-in/http-types';
+import { analyticsStateOf } from '../../stand-in/operations/analytics';
+import { returningPatientStorage } from '../../stand-in/returning-patient';
+import { settings } from '../../stand-in/settings';
+import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
+import { seedStorage, submitLogin } from './patient';
+
+const DEMO_ID = 101;
+const SECOND = 'second.patient@example.org';
+/** A fixed instant: nothing here depends on the day. */
+const NOW = new Date('2027-03-10T10:00:00Z');
+/** What the held answers carry, so that anything of them that lands shows. */
+const LATE_NAME = 'Held-Back Name';
+const LATE_FLAG = 'late-answer';
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+function routeTo(page: Page, route: string): Promise<void> {
+  return page.evaluate((to) => (window as unknown as { routeTo(path: string): void }).routeTo(to), route);
+}
+
+function demoRecord(standIn: StandIn): JsonObject {
+  return standIn.server.state.users.get(DEMO_ID)!.record as JsonObject;
+}
+
+/** A patient who is not a demo account, so that the session timing's device check runs at sign-in. */
+function addSecondPatient(standIn: StandIn): void {
+  standIn.server.state.users.set(103, {
+    password: settings.demoPassword,
+    record: { ...demoRecord(standIn), id: 103, email: SECOND, name: 'Sam', guest_id: '5550103', demo_account: 0 },
+  });
+}
+
+/**
+ * Holds the answers of the named operations until released: the server has answered, the app has not heard it.
+ * A held request stays in flight, so the page is not reloaded while one is held.
+ */
+async function holdAnswers(page: Page, operations: string[]) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  const held: string[] = [];
+  const pattern = new RegExp(`/api/(?:${operations.join('|')})/?$`);
+  await page.route(
+    (url) => pattern.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      held.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.fulfill({ response }).catch(() => undefined);
+    },
+  );
+  return { held, release };
+}
+
+/** Everything the app keeps on the device: web storage and the rows of its database's main table. */
+function storedState(page: Page): Promise<{ web: Record<string, string | null>; rows: Record<string, unknown> }> {
+  return page.evaluate(async () => {
+    const web: Record<string, string | null> = {};
+    for (const key of Object.keys(localStorage).sort()) web[key] = localStorage.getItem(key);
+    const rows = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const open = indexedDB.open('zell_storage_db');
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const found: Record<string, unknown> = {};
+        const tables = [...db.objectStoreNames].filter((name) => name === 'data' || name === 'zellSettings');
+        if (!tables.length) {
+          db.close();
+          resolve(found);
+          return;
+        }
+        const tx = db.transaction(tables, 'readonly');
+        for (const table of tables) {
+          const all = tx.objectStore(table).getAll();
+          all.onsuccess = () => {
+            for (const row of all.result as { key: string; value: unknown }[]) found[`${table}:${row.key}`] = row.value;
+          };
+        }
+        tx.oncomplete = () => {
+          db.close();
+          resolve(found);
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    return { web, rows };
+  });
+}
+
+/**
+ * Keeps the app's database busy from another connection until `unlockDatabase`: a transaction over its main table
+ * that stays open, so that the app's own writes there wait.
+ */
+async function lockDatabase(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((locked, failed) => {
+        const open = indexedDB.open('zell_storage_db');
+        open.onerror = () => failed(open.error);
+        open.onsuccess = async () => {
+          const db = open.result;
+          // What the app's start-up asked of the database is done first: a transaction over every table waits for it.
+          await new Promise((done) => (db.transaction([...db.objectStoreNames], 'readwrite').oncomplete = done));
+          const w = window as unknown as { databaseLocked: boolean };
+          w.databaseLocked = true;
+          const tx = db.transaction('data', 'readwrite');
+          const store = tx.objectStore('data');
+          // Each request is asked from the last one's answer: the transaction stays active until the flag drops.
+          const spin = () => {
+            if (w.databaseLocked) store.get('__lock__').onsuccess = spin;
+          };
+          tx.oncomplete = () => db.close();
+          spin();
+          locked();
+        };
+      }),
+  );
+}
+
+async function unlockDatabase(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { databaseLocked: boolean }).databaseLocked = false));
+}
+
+/** The returning patient restored on "/": signed in, the pathway chosen, on the condition screen. */
+async function restoredPatient(page: Page, standIn: StandIn): Promise<string> {
+  await page.clock.setFixedTime(NOW);
+  const stored = returningPatientStorage(standIn.server.state, {}, DEMO_ID);
+  await seedStorage(page, stored);
+  await page.goto('/');
+  await expect(page.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+  await whenQuiet(page);
+  return String(stored['token']);
+}
+
+/** Signs out as the patient does, from a screen of the app, and waits for the guest screen. */
+async function signOut(page: Page): Promise<void> {
+  await routeTo(page, 'logout');
+  await expect(page).toHaveURL(/\/guest$/);
+  await waitForPage(page, 'Welcome to Kelvara');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+}
+
+/** Whether anything of the held answers (the record's marked name, the marked flag, the token) is stored. */
+function carriesLateAnswer(state: Awaited<ReturnType<typeof storedState>>, token: string): string[] {
+  const text = JSON.stringify(state);
+  return [LATE_NAME, LATE_FLAG, token].filter((mark) => text.includes(mark));
+}
+
+interface LateAnswer {
+  name: string;
+  hold: string[];
+  /** Sets off the request whose answer is held, from a signed-in screen. */
+  start(page: Page, standIn: StandIn): Promise<void>;
+}
+
+const LATE_ANSWERS: LateAnswer[] = [
+  {
+    name: 'the refresh pulse a refused page view sets off (token and record)',
+    hold: ['pulse'],
+    start: async (page, standIn) => {
+      standIn.fail('userappnav', 403, { times: 1 });
+      await routeTo(page, 'settings');
+    },
+  },
+  {
+    name: 'a page view carrying the record, the settings and an update prompt',
+    hold: ['userappnav'],
+    start: async (page, standIn) => {
+      standIn.fail('userappnav', 200, {
+        body: {
+          success: true,
+          ...analyticsStateOf(standIn.server.state).settings,
+          disable_nhs_login: LATE_FLAG,
+          app_update: { title: 'New version', subtitle: 'Please update' },
+          user: { ...demoRecord(standIn), nhs_status: 'pending', reload_app: '1' },
+        },
+      });
+      // The account screen's page view also takes the answer's NHS status into the record.
+      await routeTo(page, 'accountdetails');
+    },
+  },
+  {
+    name: 'a settings write-back',
+    hold: ['setusersettings'],
+    start: async (page, standIn) => {
+      standIn.fail('userappnav', 200, { body: { success: true, user: { ...demoRecord(standIn), reload_app: '1' } } });
+      await routeTo(page, 'settings');
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Account updated' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a content read (the conditions list)',
+    hold: ['accesscodes'],
+    start: async (page) => {
+      await routeTo(page, 'settings');
+      await waitForPage(page, 'Font size');
+      await routeTo(page, 'accesscodes');
+    },
+  },
+];
+
+test.describe('an answer that lands after the session has ended', () => {
+  for (const late of LATE_ANSWERS) {
+    test(`${late.name}: nothing of it is applied, also after a reload`, async ({ page, standIn }) => {
+      const token = await restoredPatient(page, standIn);
+      // From here on every answer carrying the record carries it marked.
+      demoRecord(standIn)['name'] = LATE_NAME;
+      const { held, release } = await holdAnswers(page, late.hold);
+      await late.start(page, standIn);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+
+      await signOut(page);
+      const before = await storedState(page);
+      expect(before.web['token'] ?? null).toBeNull();
+      expect(before.rows['data:userData']).toBeUndefined();
+      expect(carriesLateAnswer(before, token)).toEqual([]);
+
+      release();
+      await whenQuiet(page);
+      const after = await storedState(page);
+      expect(carriesLateAnswer(after, token)).toEqual([]);
+      for (const key of ['token', 'isUserLogged', 'loginResponse', 'user_pathways', 'pathway'])
+        expect(after.web[key] ?? null, key).toBe(before.web[key] ?? null);
+      expect(after.rows['data:userData']).toBeUndefined();
+      await expect(page).toHaveURL(/\/guest$/);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      // Nothing stored brings the session back: a signed-in screen opens the sign-in road, not the screen.
+      await page.reload();
+      await waitForPage(page, 'Welcome to Kelvara');
+      await page.goto('/accountdetails');
+      await waitForPage(page, /Welcome to Kelvara|Welcome back/);
+      await expect(page).not.toHaveURL(/\/accountdetails/);
+      expect(carriesLateAnswer(await storedState(page), token)).toEqual([]);
+    });
+  }
+
+  test("a late record of the first patient does not replace the next patient's", async ({ page, standIn }) => {
+    const demo = demoRecord(standIn);
+    addSecondPatient(standIn);
+    const token = await restoredPatient(page, standIn);
+    demo['name'] = LATE_NAME;
+    const { held, release } = await holdAnswers(page, ['pulse']);
+    standIn.fail('userappnav', 403, { times: 1 });
+    await routeTo(page, 'settings');
+    await expect.poll(() => held.length).toBe(1);
+    await signOut(page);
+
+    await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, SECOND);
+    await expect(page).toHaveURL(/\/accesscodes$/);
+    const second = await page.evaluate(() => localStorage.getItem('token'));
+
+    release();
+    await whenQuiet(page);
+    const after = await storedState(page);
+    expect(after.web['token']).toBe(second);
+    expect(after.rows['data:userData']).toMatchObject({ id: 103, email: SECOND, name: 'Sam' });
+    expect(carriesLateAnswer(after, token)).toEqual([]);
+  });
+});
+
+test.describe('a session that ends', () => {
+  test('leaves none of its screens in the page', async ({ page, standIn }) => {
+    await restoredPatient(page, standIn);
+    await routeTo(page, 'accountdetails');
+    await waitForPage(page, 'My account');
+    const record = demoRecord(standIn);
+    await expect(visiblePage(page).getByLabel('Name', { exact: true })).toHaveValue(String(record['name']));
+    await routeTo(page, 'settings');
+    await waitForPage(page, 'Font size');
+    expect(await page.locator('app-accountdetails').count()).toBe(1);
+
+    await signOut(page);
+    await expect(page.locator('app-accountdetails, app-settings, app-accesscodes')).toHaveCount(0);
+    const shown = await page.evaluate(() => document.body.innerHTML);
+    for (const field of ['email', 'phone', 'postcode']) {
+      if (typeof record[field] === 'string' && record[field]) expect(shown, field).not.toContain(record[field]);
+    }
+    await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(1);
+  });
+
+  test('a device check that fails at sign-in leaves nothing of the sign-in stored', async ({ page, standIn }) => {
+    addSecondPatient(standIn);
+    await page.clock.setFixedTime(NOW);
+    Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_session_timeout: '1' });
+    // The session timing starts from the stored feature settings, which a first visit stores.
+    await page.goto('/guest');
+    await waitForPage(page, 'Welcome to Kelvara');
+    await whenQuiet(page);
+    await page.goto('/login');
+    await waitForPage(page, 'Welcome back');
+    await whenQuiet(page);
+    const kept = ['loginResponse', 'last_auth_type', 'last_auth_method', 'token', 'isUserLogged'];
+    const before = await storedState(page);
+    standIn.fail('device-authenticate', 500);
+    const refused = page.waitForResponse((response) => response.url().includes('/api/device-authenticate'));
+
+    // The patient's record is written while the device check fails: from the sign-in's answer on, the database is
+    // kept busy until the check has failed.
+    const login = await holdAnswers(page, ['login']);
+    await page.getByLabel('Email').fill(SECOND);
+    await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect.poll(() => login.held.length).toBe(1);
+    await lockDatabase(page);
+    login.release();
+    await refused;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    await unlockDatabase(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await whenQuiet(page);
+    const after = await storedState(page);
+    for (const key of kept) expect(after.web[key] ?? null, key).toBe(before.web[key] ?? null);
+    // The guest's own id may go with the end; the patient's never comes in its place.
+    expect(after.web['guest_id'] ?? null).not.toBe('5550103');
+    expect(after.rows['data:userData']).toBeUndefined();
+    expect(JSON.stringify(after)).not.toContain(SECOND);
+  });
+});
