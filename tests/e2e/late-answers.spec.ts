@@ -3,7 +3,7 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
-import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
+import { expect, storedSetting, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 import { seedStorage, submitLogin } from './patient';
 
 const DEMO_ID = 101;
@@ -291,9 +291,13 @@ test.describe('a session that ends', () => {
     // The session timing starts from the stored feature settings, which a first visit stores.
     await page.goto('/guest');
     await waitForPage(page, 'Welcome to Kelvara');
-    await whenQuiet(page);
+    // A reload before the setting is stored would lose it.
+    await expect.poll(() => storedSetting(page, 'enable_session_timeout')).toBe('1');
+    const answered = standIn.requests('usernavguest').length;
     await page.goto('/login');
     await waitForPage(page, 'Welcome back');
+    // This load's own settings answer is in before the tap, however slow the stored ones are to load.
+    await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(answered);
     await whenQuiet(page);
     const kept = ['loginResponse', 'last_auth_type', 'last_auth_method', 'token', 'isUserLogged'];
     const before = await storedState(page);
