@@ -27,6 +27,7 @@ import { SteppedRows } from '../../helpers/stepped-rows';
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** How long the inbox waits for the refreshed list to be published before marking itself visited. */
 const PUBLISH_WAIT_MS = 1000;
@@ -99,7 +100,7 @@ export class InboxPage {
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
   /** A confirmation is open: a second tap on a remove button opens no second one. */
-  private asking = false;
+  private readonly asking = signal(false);
 
   constructor() {
     // Opened before the device's letters were read: they show as soon as they are, the refresh still pending.
@@ -152,11 +153,10 @@ export class InboxPage {
    * "Remove" is a deliberate gesture already and removes at once.
    */
   async askToRemove(row: InboxRow, sliding?: IonItemSliding, event?: Event): Promise<void> {
-    if (this.isRemoving(row.letter) || this.asking) return;
-    this.asking = true;
+    if (this.isRemoving(row.letter)) return;
     // Read before the question takes the focus away.
     const hadFocus = this.rowHasFocus(event);
-    try {
+    await oneAtATime(this.asking, async () => {
       const alert = await this.data.presentAlertActions(
         'Remove this letter?',
         '',
@@ -168,9 +168,7 @@ export class InboxPage {
       );
       const { role } = await alert.onDidDismiss();
       if (role === 'destructive') await this.removeRow(row.letter, sliding, hadFocus);
-    } finally {
-      this.asking = false;
-    }
+    });
   }
 
   /** The row stays until the server's answer has replaced the list. */

@@ -211,6 +211,31 @@ export class RecoveryOperations {
     }
   }
 
+  /**
+   * Asks before the recovery starts again; `confirmed` runs on "Confirm", just before the restart is sent. Settles
+   * once the question has gone and the restart it confirmed is over.
+   */
+  async confirmReinjured(confirmed: () => void = () => undefined): Promise<void> {
+    let restart: Promise<void> | undefined;
+    const alert = await this.alerts.presentAlertActions(
+      'Please confirm',
+      '',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Confirm',
+          handler: () => {
+            confirmed();
+            restart = this.reinjured();
+          },
+        },
+      ],
+      'Your problem has reoccured',
+    );
+    await alert.onDidDismiss();
+    await restart;
+  }
+
   async reinjured(): Promise<void> {
     try {
       const answer = await this.transport.runOperation<RecoveryAnswer>('reinjured/', {}, { failure: 'none' });
