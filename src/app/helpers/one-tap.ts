@@ -3,14 +3,23 @@ import { signal, type WritableSignal } from '@angular/core';
 /**
  * Runs a control's work unless `held` shows a run under way, and holds it until the work settles. Two taps in one
  * frame both reach the handler before `[disabled]` is redrawn: the second finds the flag held and sends nothing.
+ * Work that replaces the screen says so through `left`: the screen stays on view while its transition runs, and a
+ * tap on it then must not start the work again, so the hold stays with the screen that is going.
  */
-export async function oneAtATime<T>(held: WritableSignal<boolean>, work: () => Promise<T>): Promise<T | undefined> {
+export async function oneAtATime<T>(
+  held: WritableSignal<boolean>,
+  work: () => Promise<T>,
+  left: (result: T) => boolean = () => false,
+): Promise<T | undefined> {
   if (held()) return undefined;
   held.set(true);
+  let gone = false;
   try {
-    return await work();
+    const result = await work();
+    gone = left(result);
+    return result;
   } finally {
-    held.set(false);
+    if (!gone) held.set(false);
   }
 }
 

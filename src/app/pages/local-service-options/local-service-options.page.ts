@@ -104,6 +104,8 @@ export class LocalServiceOptionsPage {
       });
     } catch (failure) {
       if (isInvalidPostcodeFailure(failure)) await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
+      // What the request layer passed on is told here, in the server's words where it gave some.
+      else await this.data.showFailure(failure);
       return;
     } finally {
       this.data.showAjaxRequestLoader = false;

@@ -68,10 +68,14 @@ export class IntroSliderPage {
       this.slideTo(this.active() + 1);
       return;
     }
-    await oneAtATime(this.leaving, () => {
-      this.markSeen();
-      return this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze', { replaceUrl: true });
-    });
+    await oneAtATime(
+      this.leaving,
+      () => {
+        this.markSeen();
+        return this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze', { replaceUrl: true });
+      },
+      (navigated) => navigated,
+    );
   }
 
   async skip(): Promise<void> {
@@ -79,11 +83,15 @@ export class IntroSliderPage {
       this.slideTo(this.slides().length - 1);
       return;
     }
-    await oneAtATime(this.leaving, () => {
-      this.markSeen();
-      void this.data.setEventsAnalytics('PFT relax first', 'event').catch(() => undefined);
-      return this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
-    });
+    await oneAtATime(
+      this.leaving,
+      () => {
+        this.markSeen();
+        void this.data.setEventsAnalytics('PFT relax first', 'event').catch(() => undefined);
+        return this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
+      },
+      (navigated) => navigated,
+    );
   }
 
   slideTo(index: number): void {
