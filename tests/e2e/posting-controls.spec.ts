@@ -256,6 +256,35 @@ export const GROUPS: Group[] = [
         },
       },
       {
+        keys: ['pages/need-help/need-help.page.html#submit'],
+        name: 'the help form\'s "Submit"',
+        operation: 'submitneedhelpform',
+        reach: async (page) => {
+          await openLogin(page, DEMO, '');
+          await page.getByRole('button', { name: 'Contact App Support' }).click();
+          await waitForPage(page, 'Help Form');
+          const form = visible(page);
+          for (const [label, value] of [
+            ['Name', 'Alex Patient'],
+            ['Email', 'alex@example.org'],
+            ['How can we help you?', 'The app does not open my exercises.'],
+            ['Home Postcode', 'M1 1AE'],
+          ]) {
+            // "Name" alone, not "Name of GP Practice".
+            const field = form.getByLabel(label, { exact: label === 'Name' });
+            await field.fill(value);
+            await field.blur();
+          }
+          await expect(form.getByText('By pressing Continue you confirm')).toBeVisible();
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Submit' }),
+        // The form is the way to App Support: a fault on the way is said as one, not as a refusal.
+        told: {
+          'server error': ['Unable to connect you', 'There was a problem connecting you to the server.'],
+          dropped: ['Unable to connect you', 'There was a problem connecting you to the server.'],
+        },
+      },
+      {
         keys: ['pages/login/login.page.html#forgot'],
         name: '"Forgot password?"',
         operation: 'forgot',
@@ -420,6 +449,24 @@ export const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'the phone step',
+    start: (page, standIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['pages/verify/verify.page.html#submit'],
+        name: '"Send security code"',
+        operation: 'updatePhone',
+        reach: async (page) => {
+          await openScreen(page, '/verify/phone', 'Two-step verification');
+          await visible(page).getByRole('textbox', { name: 'Phone number' }).fill('07912 345678');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Send security code' }),
+        turnedDown: 400,
+        told: { 'refused without words': ['This phone number could not be saved.'] },
+      },
+    ],
+  },
+  {
     name: 'the registration road',
     start: async () => undefined,
     rows: [
@@ -498,7 +545,6 @@ const NOT_YET_WALKED: string[] = [
   'pages/monitorquestions/monitorquestions.page.html#submit',
   'pages/myproblems/monitor-choice.html#save',
   'pages/myproblems/monitor-choice.html#saveitem',
-  'pages/need-help/need-help.page.html#submit',
   'pages/painscore/painscore.page.html#save',
   'pages/painscore/painscore.page.html#update',
   'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#quickSetting',
@@ -529,7 +575,6 @@ const NOT_YET_WALKED: string[] = [
   'pages/treatmentshop/treatmentshop.page.html#presentAlert',
   'pages/treatmentshop/treatmentshop.page.html#programPresentAlert',
   'pages/unlocked/unlocked.page.ts#goToHomepage',
-  'pages/verify/verify.page.html#submit',
   'pages/webform/webform.page.html#onSubmit',
   'pages/webform/webform.page.html#retryLoad',
   'pages/welcome/welcome.page.html#getStarted',
