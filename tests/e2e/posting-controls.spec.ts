@@ -200,6 +200,7 @@ async function reachNewPassword(page: Page, standIn: StandIn): Promise<void> {
 
 const pathway = loadFixture<Record<string, unknown>[]>('pathways')[0];
 const content = loadFixture<Record<string, unknown>>('content');
+const recovery = loadFixture<Record<string, unknown>>('recovery');
 
 async function signedIn(page: Page, standIn: StandIn, extra: Record<string, unknown> = {}): Promise<void> {
   const user = standIn.server.state.users.get(101)!.record;
@@ -449,6 +450,54 @@ export const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'the aims, diary and account screens',
+    start: (page, standIn) =>
+      signedIn(page, standIn, {
+        treatment: recovery['treatment'],
+        boxes: content['boxes'],
+        feedbackzone: content['feedbackzone'],
+        progress: { id: 1, code: 'same' },
+      }),
+    rows: [
+      {
+        keys: ['pages/aims/aims.page.html#save'],
+        name: 'the aim\'s "Save"',
+        operation: 'aimcreate',
+        reach: async (page) => {
+          await openScreen(page, '/aims', 'When setting an aim');
+          await visible(page).getByLabel('My aim').fill('Swim once a week');
+          await visible(page).getByLabel('I would achieve this by').selectOption({ label: 'Four weeks' });
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Save' }),
+      },
+      {
+        keys: ['pages/diarycreate/diarycreate.page.html#save'],
+        name: 'a new diary note\'s "Save"',
+        operation: 'diarycreate',
+        reach: async (page) => {
+          await openScreen(page, '/diarycreate', 'Write your comments here');
+          await visible(page).getByLabel('Write your comments here').fill('My knee hurts at night');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Save' }),
+        told: {
+          'refused with words': ['Your diary entry was not saved', WORDS],
+          'refused without words': ['Your diary entry was not saved', 'What you wrote is still in the entry.'],
+        },
+      },
+      {
+        keys: ['pages/accountdetails/accountdetails.page.html#updatePassword'],
+        name: '"Update password"',
+        operation: 'updatepassword',
+        reach: async (page) => {
+          await openScreen(page, '/accountdetails', 'My account');
+          await visible(page).getByLabel('Password', { exact: true }).fill('Better-Pass1');
+          await visible(page).getByLabel('Password confirm', { exact: true }).fill('Better-Pass1');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Update password' }),
+      },
+    ],
+  },
+  {
     name: 'the phone step',
     start: (page, standIn) => signedIn(page, standIn),
     rows: [
@@ -517,15 +566,12 @@ const NOT_YET_WALKED: string[] = [
   'pages/accesscodes/accesscodes.page.html#selectPathway',
   'pages/accesscodes/accesscodes.page.html#switch',
   'pages/accountdetails/accountdetails.page.html#changePicture',
-  'pages/accountdetails/accountdetails.page.html#updatePassword',
   'pages/accountdetails/accountdetails.page.html#updateProfile',
   'pages/agreement/agreement.page.html#submit',
-  'pages/aims/aims.page.html#save',
   'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
   'pages/changeday/changeday.page.ts#changeday',
   'pages/create-account-manual/create-account-manual.page.html#register',
   'pages/diarycreate/diarycreate.page.html#changePicture',
-  'pages/diarycreate/diarycreate.page.html#save',
   'pages/feedbackinput/feedbackinput.page.html#tap',
   'pages/feedbackzone/feedbackzone.page.html#aim_achieved',
   'pages/feedbackzone/feedbackzone.page.html#aim_bad',
