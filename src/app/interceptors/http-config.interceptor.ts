@@ -78,7 +78,6 @@ const REQUEST_CLASSES: readonly (readonly [pattern: string, classes: readonly Re
   ['saveerror*', ['ownFailures', 'background']],
   ['feedback*', ['ownFailures']],
   ['login*', ['ownFailures']],
-  ['generatemfa*', ['ownFailures']],
   ['submitneedhelpform*', ['ownFailures']],
   ['loadgateway*', ['read']],
   ['loadprogram*', ['read']],

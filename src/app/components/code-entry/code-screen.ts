@@ -107,8 +107,8 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
     }
     this.data.mfaInvalidate();
     const refusal = codeErrorFrom(answer);
-    // A status the screen knows shows its banner; any other answer is a failed check, in the server's words if any.
-    if (refusal.status === 'error' || Object.hasOwn(this.banners, refusal.status)) this.error.set(refusal);
+    // Any status the server sends is the screen's to show; an answer without one (a refusal) is a failed check.
+    if (refusal.status) this.error.set(refusal);
     else this.error.set({ ...VERIFY_FAILED, message: refusalSentence({ error: answer }) || VERIFY_FAILED.message });
   }
 

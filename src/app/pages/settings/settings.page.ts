@@ -114,14 +114,14 @@ export class SettingsPage {
 
   async reinjured(): Promise<void> {
     await oneAtATime(this.confirming, () =>
-      this.data.confirmReinjured(() => {
+      this.data.confirmReinjured(() =>
         this.data
           .setEventsAnalytics('problem_reoccurred', 'event', {
             product_zone: 'Settings',
             confirmation_method: 'alert_confirm',
           })
-          .catch(() => undefined);
-      }),
+          .catch(() => undefined),
+      ),
     );
   }
 

@@ -212,10 +212,11 @@ export class RecoveryOperations {
   }
 
   /**
-   * Asks before the recovery starts again; `confirmed` runs on "Confirm", just before the restart is sent. Settles
-   * once the question has gone and the restart it confirmed is over.
+   * Asks before the recovery starts again; `confirmed` runs on "Confirm", and the restart is sent once what it
+   * started has settled (an event that must reach the server first). Settles once the question has gone and the
+   * restart it confirmed is over.
    */
-  async confirmReinjured(confirmed: () => void = () => undefined): Promise<void> {
+  async confirmReinjured(confirmed: () => unknown = () => undefined): Promise<void> {
     let restart: Promise<void> | undefined;
     const alert = await this.alerts.presentAlertActions(
       'Please confirm',
@@ -225,8 +226,7 @@ export class RecoveryOperations {
         {
           text: 'Confirm',
           handler: () => {
-            confirmed();
-            restart = this.reinjured();
+            restart = Promise.resolve(confirmed()).then(() => this.reinjured());
           },
         },
       ],
