@@ -854,7 +854,7 @@ for (const key of NOT_YET_WALKED) test.fixme(`${key} sends once and tells its re
 for (const group of GROUPS) {
   test.describe(group.name, () => {
     for (const tap of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
-      test(`a ${tap} sends once`, async ({ page, standIn }) => {
+      test(`a double tap (${tap}) sends once`, async ({ page, standIn }) => {
         await group.start(page, standIn);
         for (const row of group.rows) await test.step(row.name, () => doubleTap(page, standIn, row, tap));
       });
