@@ -498,6 +498,26 @@ export const GROUPS: Group[] = [
     ],
   },
   {
+    name: 'the condition choice',
+    start: (page, standIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['pages/accesscodes/accesscodes.page.html#selectPathway'],
+        name: 'a condition\'s "Continue"',
+        operation: 'selectpathway',
+        reach: async (page) => {
+          await openScreen(page, '/accesscodes', 'Select your condition');
+          await visible(page).getByRole('button', { name: 'Pelvic floor' }).click();
+        },
+        control: (page) =>
+          visible(page)
+            .locator('.pathway-card')
+            .filter({ hasText: 'Pelvic floor' })
+            .getByRole('button', { name: 'Continue' }),
+      },
+    ],
+  },
+  {
     name: 'the phone step',
     start: (page, standIn) => signedIn(page, standIn),
     rows: [
@@ -563,7 +583,6 @@ const NOT_YET_WALKED: string[] = [
   'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#onContinueClicked',
   'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#page',
   'components/tts-language-drawer/tts-language-drawer.component.html#saveTtsLanguagePreference',
-  'pages/accesscodes/accesscodes.page.html#selectPathway',
   'pages/accesscodes/accesscodes.page.html#switch',
   'pages/accountdetails/accountdetails.page.html#changePicture',
   'pages/accountdetails/accountdetails.page.html#updateProfile',
