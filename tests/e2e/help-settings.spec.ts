@@ -143,7 +143,11 @@ test.describe('help request form', () => {
     ]);
   });
 
-  for (const status of [400, 500]) {
+  for (const [status, title, words] of [
+    // A refusal keeps the server's words; a server fault is said as a connection problem.
+    [400, 'Something went wrong', 'Injected failure'],
+    [500, 'Unable to connect you', 'There was a problem connecting you to the server. Please try again later.'],
+  ] as const) {
     test(`a request refused with ${status} says so plainly, keeps the entries and Submit works again`, async ({
       page,
       standIn,
@@ -153,8 +157,8 @@ test.describe('help request form', () => {
       await fillForm(form, 'M1 1AE');
       await expect(form.getByText('By pressing Continue you confirm')).toBeVisible();
       await form.getByRole('button', { name: 'Submit' }).click();
-      const alert = page.getByRole('alertdialog').filter({ hasText: 'Unable to connect you' });
-      await expect(alert).toContainText('There was a problem connecting you to the server. Please try again later.');
+      const alert = page.getByRole('alertdialog').filter({ hasText: title });
+      await expect(alert).toContainText(words);
       // The contact-support modal would only offer this same form.
       await expect(page.getByRole('button', { name: 'App Support', exact: true })).toHaveCount(0);
       await alert.getByRole('button', { name: 'OK' }).click();

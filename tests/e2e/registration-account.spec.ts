@@ -285,7 +285,7 @@ test.describe('condition choice', () => {
 
   test('a refused selection leaves the list with the alert', async ({ page, standIn }) => {
     await openSignedIn(page, standIn);
-    standIn.fail('selectpathway', 400, { body: { success: false, error: 'refused' } });
+    standIn.fail('selectpathway', 400, { body: { success: false, error: 'This condition is not offered here.' } });
     await visible(page).getByRole('button', { name: 'Pelvic floor' }).click();
     await visible(page)
       .locator('.pathway-card')
@@ -293,7 +293,7 @@ test.describe('condition choice', () => {
       .getByRole('button', { name: 'Continue' })
       .click();
     // The server said why: its words show, not a connection problem.
-    await expect(page.getByRole('alertdialog').getByText('refused', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alertdialog').getByText('This condition is not offered here.')).toBeVisible();
     await expect(page).toHaveURL(/\/accesscodes$/);
   });
 });

@@ -40,6 +40,13 @@ export function codeErrorFrom(answer: { status?: unknown; title?: unknown; messa
   return { status: text(answer?.status), title: text(answer?.title), message: text(answer?.message) };
 }
 
+/** A code request's answer that says no code went out: none at all, `status` "error" or `success` false. */
+export function sendRefused(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return true;
+  const record = answer as Record<string, unknown>;
+  return record['status'] === 'error' || record['success'] === false;
+}
+
 export function isCodeExpired(sentAt: number, now = Date.now()): boolean {
   return now - sentAt > CODE_VALID_MS;
 }

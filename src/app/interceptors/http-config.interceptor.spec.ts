@@ -297,7 +297,14 @@ describe('HttpConfigInterceptor', () => {
       'Already booked',
       'You have booked this.',
     ],
-    [404, {}, 'Unable to connect you', 'There was a problem connecting you to the server. Please try again.'],
+    // A refusal without words, or with a bare code only, gets the general line.
+    [404, {}, 'Something went wrong', 'Please contact App Support for assistance or try again later.'],
+    [
+      422,
+      { error: 'invalid_postcode' },
+      'Something went wrong',
+      'Please contact App Support for assistance or try again later.',
+    ],
   ])("a %s shows the server's own words when it gives them", async (status, body, title, message) => {
     await fail(`${API}api/questionnaire/`, status, {}, body);
     expect(modal).toHaveBeenCalledWith(message, title);
@@ -400,7 +407,7 @@ describe('HttpConfigInterceptor', () => {
       caller: 'nothing',
       modal: 'Something went wrong',
     },
-    { case: '404', url: `${API}api/questionnaire/`, status: 404, caller: 'nothing', modal: 'Unable to connect you' },
+    { case: '404', url: `${API}api/questionnaire/`, status: 404, caller: 'nothing', modal: 'Something went wrong' },
     {
       case: 'lost connection',
       url: `${API}api/questionnaire/`,

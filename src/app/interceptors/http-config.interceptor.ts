@@ -374,7 +374,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     // A refusal the server explained (a 422, say) is no connection problem: its own words are shown.
     const [title, message] = refusal
       ? [refusal.title, refusal.message]
-      : status === 500
+      : status === 500 || (status >= 400 && status < 500)
         ? [REFUSED_TITLE, CONTACT_SUPPORT_MESSAGE]
         : [CONNECT_FAILED_TITLE, CONNECT_FAILED_SHORT_MESSAGE];
     // Requests that fail together (a screen's reads, a dropped connection) are told of once, not in a stack.

@@ -981,6 +981,7 @@ export class DataService {
   readonly refreshRecovery = lazyOperation(this.recoveryOps, 'refreshRecovery');
   readonly changeDay = lazyOperation(this.recoveryOps, 'changeDay');
   readonly reinjured = lazyOperation(this.recoveryOps, 'reinjured');
+  readonly confirmReinjured = lazyOperation(this.recoveryOps, 'confirmReinjured');
   readonly quickWelcome = lazyOperation(this.recoveryOps, 'quickWelcome');
   readonly donewelcomequestionnaire = lazyOperation(this.recoveryOps, 'donewelcomequestionnaire');
 

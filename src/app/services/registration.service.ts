@@ -15,7 +15,7 @@ import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
 import { KEY } from './storage/storage-keys';
-import { refusalSentence } from './data/operation-support';
+import { refusalSentence, unlessRefused } from './data/operation-support';
 
 const TABLE = 'registrationSteps';
 const POINTER = KEY.registrationPointer;
@@ -375,7 +375,9 @@ export class RegistrationService {
       { defaultValue: undefined },
     );
     if (answer === undefined) return undefined;
-    return Array.isArray(answer?.items) ? answer.items : [];
+    // A refusal is no empty list: it takes the failure road, where its words are told.
+    const items = unlessRefused(answer)?.items;
+    return Array.isArray(items) ? items : [];
   }
 
   /**

@@ -11,7 +11,10 @@ import {
   codeBanner,
   codeErrorFrom,
   isCodeExpired,
+  sendRefused,
 } from '../../helpers/one-time-code';
+import { oneAtATime } from '../../helpers/one-tap';
+import { refusalSentence } from '../../helpers/refusal-words';
 import { DataService } from '../../services/data.service';
 import { CodeEntryComponent, type CodeEntryScreen } from './code-entry.component';
 
@@ -30,6 +33,8 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
   readonly banner = computed(() => codeBanner(this.error(), this.banners, this.errorFallback));
   readonly countdown = new ResendCountdown(RESEND_INTERVAL_MS);
   readonly codeValidDuration = CODE_VALID_MS;
+  /** Held while a code is checked or a new one asked for: one request a tap. */
+  private readonly held = signal(false);
   /** When the current code counts as sent; none before the first one is. */
   codeSentTime: number | null = null;
 
@@ -76,6 +81,13 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
     send: () => Promise<{ status?: unknown; title?: unknown; message?: unknown } | undefined>,
     onValid: () => Promise<void>,
   ): Promise<void> {
+    await oneAtATime(this.held, () => this.verify(send, onValid));
+  }
+
+  private async verify(
+    send: () => Promise<{ status?: unknown; title?: unknown; message?: unknown } | undefined>,
+    onValid: () => Promise<void>,
+  ): Promise<void> {
     if (!this.enable_next() || this.expired()) return;
     this.data.showAjaxRequestLoader = true;
     let answer: Awaited<ReturnType<typeof send>>;
@@ -94,7 +106,10 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
       return;
     }
     this.data.mfaInvalidate();
-    this.error.set(codeErrorFrom(answer));
+    const refusal = codeErrorFrom(answer);
+    // Any status the server sends is the screen's to show; an answer without one (a refusal) is a failed check.
+    if (refusal.status) this.error.set(refusal);
+    else this.error.set({ ...VERIFY_FAILED, message: refusalSentence({ error: answer }) || VERIFY_FAILED.message });
   }
 
   /**
@@ -102,17 +117,23 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
    * the new code its full validity; a failure offers the button again at once.
    */
   protected async resendWith(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {
+    await oneAtATime(this.held, () => this.resend(send, clearsError));
+  }
+
+  private async resend(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {
     this.startResendTimer();
     let answer: unknown;
+    let failure: unknown;
     try {
       answer = await send();
-    } catch {
-      answer = undefined;
+    } catch (error) {
+      failure = error;
     }
-    // No answer (failed, or ended by the request layer): no new code was sent, the typed one and its time stay.
-    if (answer === undefined) {
+    // No code went out (refused, failed, or ended by the request layer): the typed one and its time stay.
+    if (sendRefused(answer)) {
       this.countdown.cancel();
-      this.error.set(RESEND_FAILED);
+      const words = refusalSentence(failure ?? { error: answer });
+      this.error.set(words ? { ...RESEND_FAILED, message: words } : RESEND_FAILED);
       return;
     }
     this.code.set('');

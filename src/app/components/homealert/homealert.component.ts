@@ -7,6 +7,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { MessagebubbleComponent } from '../messagebubble/messagebubble.component';
 import { LockAnswer, answeredYes, lockVariant, lockscreenOf } from './lockscreen-rules';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const PRODUCT_ZONE = 'Screening and symptom checker';
 
@@ -63,8 +64,14 @@ export class HomealertComponent {
   }
 
   async unlock(): Promise<void> {
-    if (this.unlocking()) return;
-    this.unlocking.set(true);
+    try {
+      await oneAtATime(this.unlocking, () => this.reopenQuestionnaire());
+    } finally {
+      this.refresh();
+    }
+  }
+
+  private async reopenQuestionnaire(): Promise<void> {
     this.data
       .setEventsAnalytics('unlocked', 'event', {
         product_zone: PRODUCT_ZONE,
@@ -72,12 +79,7 @@ export class HomealertComponent {
       })
       .catch(() => undefined);
     this.data.sendLogMessage('tts_home_on', 'tts_home');
-    try {
-      await this.data.resetquestionnaire();
-    } finally {
-      this.unlocking.set(false);
-      this.refresh();
-    }
+    await this.data.resetquestionnaire();
   }
 
   notSeen(): void {

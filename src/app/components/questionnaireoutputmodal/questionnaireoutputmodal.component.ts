@@ -24,6 +24,7 @@ import { injectModalClose } from '../modal-close';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** The action pages with a route of their own; the recovery state is refreshed before each opens. */
 const ACTION_PAGES = ['programonboarding', 'inbox', 'listing', 'servicecategory', 'webform'];
@@ -99,13 +100,15 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   async page(): Promise<void> {
+    await oneAtATime(this.button_disabled, () => this.openPage());
+  }
+
+  private async openPage(): Promise<void> {
     const action = this.action;
     if (!action?.page) return;
-    this.button_disabled.set(true);
     const page = action.page;
     const refreshed = ACTION_PAGES.includes(page);
     if (refreshed && !(await this.refresh())) return;
-    this.button_disabled.set(false);
     switch (page) {
       case 'programonboarding':
         return this.leave(['/programonboarding', String(this.response?.output?.program?.id ?? '')]);
@@ -128,28 +131,23 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   async gotoinbox(): Promise<void> {
-    if (this.button_disabled()) return;
-    this.button_disabled.set(true);
-    if (!(await this.refresh())) return;
-    this.button_disabled.set(false);
-    await this.leave(['/inbox']);
+    await oneAtATime(this.button_disabled, async () => {
+      if (await this.refresh()) await this.leave(['/inbox']);
+    });
   }
 
   async goToWebform(): Promise<void> {
-    if (this.button_disabled()) return;
-    this.button_disabled.set(true);
-    if (!(await this.refresh())) return;
-    this.button_disabled.set(false);
-    await this.leave(['/webform', String(this.action?.webform_id ?? '')], { queryParams: this.webformQuery(true) });
+    await oneAtATime(this.button_disabled, async () => {
+      if (!(await this.refresh())) return;
+      await this.leave(['/webform', String(this.action?.webform_id ?? '')], { queryParams: this.webformQuery(true) });
+    });
   }
 
   onContinueClicked(): void {
-    if (this.button_disabled()) return;
-    void this.continueWithoutWebform();
+    void oneAtATime(this.button_disabled, () => this.continueWithoutWebform());
   }
 
   async continueWithoutWebform(): Promise<void> {
-    this.button_disabled.set(true);
     const action = this.action;
     try {
       const answer = await this.data.apiPostPremise<SkippedWebformAnswer>('updateLetterSkippedWebform', {
@@ -164,7 +162,6 @@ export class QuestionnaireoutputmodalComponent {
       log.warn('QuestionnaireoutputmodalComponent: the skipped form was not recorded', error);
     }
     if (!(await this.refresh())) return;
-    this.button_disabled.set(false);
     await this.performNavigation(true);
   }
 
@@ -174,14 +171,14 @@ export class QuestionnaireoutputmodalComponent {
   }
 
   async ok(): Promise<void> {
-    this.button_disabled.set(true);
-    this.data.showAjaxRequestLoader = true;
-    const refreshing = this.data.refreshRecovery().catch(() => undefined);
-    void this.close();
-    await refreshing;
-    this.data.showAjaxRequestLoader = false;
-    this.button_disabled.set(false);
-    await this.navigateOn();
+    await oneAtATime(this.button_disabled, async () => {
+      this.data.showAjaxRequestLoader = true;
+      const refreshing = this.data.refreshRecovery().catch(() => undefined);
+      void this.close();
+      await refreshing;
+      this.data.showAjaxRequestLoader = false;
+      await this.navigateOn();
+    });
   }
 
   /** Closes the viewer without leading anywhere; offered whenever there is no OK. */
@@ -195,7 +192,6 @@ export class QuestionnaireoutputmodalComponent {
       await this.data.refreshRecovery();
       return true;
     } catch {
-      this.button_disabled.set(false);
       return false;
     }
   }
@@ -203,9 +199,7 @@ export class QuestionnaireoutputmodalComponent {
   private async toServiceCategory(): Promise<void> {
     const services = this.data.services as { listings?: unknown[] } | null;
     if (!Array.isArray(services?.listings) || services.listings.length === 0) {
-      this.button_disabled.set(true);
       const pulled = await this.data.pullAppContent([KEY.services]).catch(() => undefined);
-      this.button_disabled.set(false);
       if (!pulled) return;
     }
     await this.gotoTreatmentShop();

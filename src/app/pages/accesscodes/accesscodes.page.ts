@@ -7,6 +7,7 @@ import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 export type RelatedOption = NonNullable<PathwayRecord['relatedoptions']>[number];
 
@@ -122,12 +123,8 @@ export class AccesscodesPage {
   selectPathway(event: Event, pathway: PathwayRecord): void {
     event.stopPropagation();
     if (this.choosing()) return;
-    this.choosing.set(true);
     this.data.last_progress = null;
-    void this.data
-      .selectPathway(pathway)
-      .catch(() => undefined)
-      .finally(() => this.choosing.set(false));
+    void oneAtATime(this.choosing, () => this.data.selectPathway(pathway).catch(() => undefined));
     this.data.resetPulseTimer(0);
     setTimeout(() => this.pid.set(0), MARK_RESET_MS);
   }
@@ -138,19 +135,18 @@ export class AccesscodesPage {
    */
   async switch(event: Event, pathway: PathwayRecord, option: RelatedOption): Promise<void> {
     event.stopPropagation();
-    if (this.choosing()) return;
-    this.choosing.set(true);
-    const previous = this.data.last_progress;
-    this.data.last_progress = null;
-    let switched = false;
-    try {
-      switched = await this.data.switchPathway(pathway, option);
-    } catch {
-      // The data service has shown the failure; the screen stays as it was.
-    } finally {
-      if (!switched) this.data.last_progress = previous;
-      this.choosing.set(false);
-    }
+    await oneAtATime(this.choosing, async () => {
+      const previous = this.data.last_progress;
+      this.data.last_progress = null;
+      let switched = false;
+      try {
+        switched = await this.data.switchPathway(pathway, option);
+      } catch {
+        // The data service has shown the failure; the screen stays as it was.
+      } finally {
+        if (!switched) this.data.last_progress = previous;
+      }
+    });
   }
 
   /** The owned list the opening request stored; null when there is none. */

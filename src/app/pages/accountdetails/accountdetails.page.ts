@@ -44,6 +44,7 @@ import {
 import { KEY } from '../../services/storage/storage-keys';
 import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
 import { plainText } from '../../helpers/plain-text';
+import { oneAtATime } from '../../helpers/one-tap';
 
 interface LanguageRecord {
   id?: unknown;
@@ -226,7 +227,10 @@ export class AccountdetailsPage implements OnDestroy {
   // ---- saving -----------------------------------------------------------------------------
 
   async updateProfile(): Promise<void> {
-    if (this.savingProfile()) return;
+    await oneAtATime(this.savingProfile, () => this.checkAndSaveProfile());
+  }
+
+  private async checkAndSaveProfile(): Promise<void> {
     this.submitted.set(true);
     if (this.accountForm.invalid) {
       // The alert names each field that stands in the way; the fields' own lines wait for their commit.
@@ -235,16 +239,14 @@ export class AccountdetailsPage implements OnDestroy {
       await this.data.presentAlert('Update profile', sub, 'OK', problems.lines.join('<br>'));
       return;
     }
-    this.savingProfile.set(true);
-    try {
-      await this.saveProfile();
-    } finally {
-      this.savingProfile.set(false);
-    }
+    await this.saveProfile();
   }
 
   async updatePassword(): Promise<void> {
-    if (this.changingPassword()) return;
+    await oneAtATime(this.changingPassword, () => this.changePassword());
+  }
+
+  private async changePassword(): Promise<void> {
     this.setFlag('password', true);
     this.setFlag('confirm_password', true);
     const { password, confirm_password } = this.passwordForm.getRawValue();
@@ -254,12 +256,7 @@ export class AccountdetailsPage implements OnDestroy {
       void this.data.presentAlert('Update password', 'Please complete all the form fields', 'OK');
       return;
     }
-    this.changingPassword.set(true);
-    try {
-      await this.data.updatePassword(this.passwordForm.getRawValue());
-    } finally {
-      this.changingPassword.set(false);
-    }
+    await this.data.updatePassword(this.passwordForm.getRawValue());
   }
 
   async changePicture(): Promise<void> {

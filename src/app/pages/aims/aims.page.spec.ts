@@ -67,8 +67,10 @@ describe('aims', () => {
     expect(data.calls['setAim']?.[0]).toEqual([{ aim: 'Walk', achieve: '3' }]);
     expect(page.loading()).toBe(false);
     data.answers['setAim'] = true;
-    await page.save();
+    const saving = page.save();
+    // Held until the saved aim has opened the next screen.
     expect(page.loading()).toBe(true);
+    await saving;
     page.ionViewDidLeave();
     expect(data['currentAimFeedback']).toBe(-1);
   });

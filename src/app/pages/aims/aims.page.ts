@@ -11,6 +11,7 @@ import { FREE_TEXT_MAX, cleanFreeText } from '../../helpers/free-text';
 import { DataService } from '../../services/data.service';
 import { aimFollowup, boxText, elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 export const AIM_MAX_LENGTH = 40;
 
@@ -96,15 +97,13 @@ export class AimsPage {
   }
 
   async save(): Promise<void> {
-    // A second tap can arrive before Save has left the screen.
-    if (this.loading()) return;
-    this.submitted.set(true);
-    this.aim_text.set(cleanFreeText(this.aim_text(), 'aim'));
-    if (this.aimError() || this.achieveError()) return;
-    this.loading.set(true);
-    const saved = await this.data.setAim({ aim: this.aim_text(), achieve: this.achieve() });
     // A failed save leaves the form as typed and the button ready for another try.
-    if (!saved) this.loading.set(false);
+    await oneAtATime(this.loading, async () => {
+      this.submitted.set(true);
+      this.aim_text.set(cleanFreeText(this.aim_text(), 'aim'));
+      if (this.aimError() || this.achieveError()) return;
+      await this.data.setAim({ aim: this.aim_text(), achieve: this.achieve() });
+    });
   }
 
   labels(text: string): string {

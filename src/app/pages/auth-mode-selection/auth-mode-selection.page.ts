@@ -34,6 +34,7 @@ import { StorageService } from '../../services/storage/storage.service';
 import { AuthConfigService, type AuthMode } from '../../utils/auth-config.service';
 import { log } from '../../utils/log';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** How the patient signs in on this device from now on, asked once after the code step. */
 @Component({
@@ -129,7 +130,10 @@ export class AuthModeSelectionPage implements OnInit {
   }
 
   async selectAuthMode(mode: AuthMode): Promise<void> {
-    if (this.isLoading()) return;
+    await oneAtATime(this.isLoading, () => this.takeAuthMode(mode));
+  }
+
+  private async takeAuthMode(mode: AuthMode): Promise<void> {
     if (mode === 'local' && !this.biometricAvailable()) {
       await this.showErrorAlert('Biometric authentication is not available on this device.');
       return;
@@ -138,15 +142,12 @@ export class AuthModeSelectionPage implements OnInit {
     this.storage.set(KEY.userChoseAuth, 'true');
     this.storage.set(KEY.selectedAuthMode, mode);
     log.debug('AuthModeSelection: Chose', mode);
-    this.isLoading.set(true);
     try {
       if (mode === 'standard') await this.chooseStandard();
       else await this.chooseLocal();
     } catch (error) {
       log.error('AuthModeSelection: Choice failed:', error);
       await this.showErrorAlert('An error occurred while setting up authentication.');
-    } finally {
-      this.isLoading.set(false);
     }
   }
 

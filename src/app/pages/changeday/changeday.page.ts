@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../services/data.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** A debug screen: sets the recovery day of the current pathway on the server. */
 @Component({
@@ -77,13 +78,7 @@ export class ChangedayPage {
   readonly saving = signal(false);
 
   async changeday(_event?: unknown): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
-    try {
-      await this.data.changeDay(this.day());
-    } finally {
-      this.saving.set(false);
-    }
+    await oneAtATime(this.saving, () => this.data.changeDay(this.day()));
   }
 
   open(path: string): void {

@@ -15,6 +15,7 @@ import { DataService } from '../../services/data.service';
 import { EditorDrafts, diaryDraftKey } from '../../services/drafts/editor-drafts.service';
 import { elementId } from '../../services/monitor/monitor-texts';
 import { diaryPhotoForm, photoProblem } from './diary-photo';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const UPLOAD_FAILED = 'File upload failed.';
 
@@ -87,16 +88,13 @@ export class DiarycreatePage {
 
   async save(): Promise<void> {
     this.newItemSubmitted.set(true);
-    if (this.saving()) return;
+    await oneAtATime(this.saving, () => this.saveNote());
+  }
+
+  private async saveNote(): Promise<void> {
     const text = cleanFreeText(this.newitem(), 'note');
     if (!text) return;
-    this.saving.set(true);
-    let answer: unknown;
-    try {
-      answer = await this.data.diarycreate(text, this.update());
-    } finally {
-      this.saving.set(false);
-    }
+    const answer = await this.data.diarycreate(text, this.update());
     // Without an accepted answer the patient stays with the text, and Save can be tried again.
     if (!answer) return;
     this.drafts.remove(this.draftKey);

@@ -8,6 +8,7 @@ import { RefusedAnswer } from '../../services/data/operation-support';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { BETTER_BUTTON, ProgressButton, followUp, shownButtons } from './feedback-rules';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 const DEFAULT_QUESTION = 'in general my back is...';
@@ -86,8 +87,14 @@ export class FeedbackinputPage {
   }
 
   private async send(choice: ProgressButton['choice']): Promise<void> {
-    if (this.pending()) return;
-    this.pending.set(true);
+    try {
+      await oneAtATime(this.pending, () => this.record(choice));
+    } finally {
+      this.revision.update((n) => n + 1);
+    }
+  }
+
+  private async record(choice: ProgressButton['choice']): Promise<void> {
     try {
       const answer = await this.data.updateProgress(choice);
       if (answer) await this.afterFeedback(answer as AfterFeedbackAnswer);
@@ -95,9 +102,6 @@ export class FeedbackinputPage {
       // A refusal in a success is told here (its words, or the general line); the request layer told of the rest.
       if (error instanceof RefusedAnswer) await this.data.showFailure(error);
       else this.errors.handleError(error);
-    } finally {
-      this.pending.set(false);
-      this.revision.update((n) => n + 1);
     }
   }
 }

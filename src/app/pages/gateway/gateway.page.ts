@@ -124,11 +124,15 @@ export class GatewayPage implements OnInit {
 
   /** One exit per tap: a second tap while the first leads away sends nothing. */
   private async leave(target: string): Promise<boolean> {
-    const left = await oneAtATime(this.leaving, () => {
-      void this.data.doneGateway(Number(this.id));
-      this.data.gateway = null;
-      return this.router.navigateByUrl(target, { replaceUrl: true });
-    });
+    const left = await oneAtATime(
+      this.leaving,
+      () => {
+        void this.data.doneGateway(Number(this.id));
+        this.data.gateway = null;
+        return this.router.navigateByUrl(target, { replaceUrl: true });
+      },
+      (navigated) => navigated,
+    );
     return left ?? false;
   }
 }

@@ -30,7 +30,10 @@ describe('help sections and information articles', () => {
 
   beforeEach(() => {
     events.length = 0;
-    modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn() };
+    modals = {
+      create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) })),
+      dismiss: vi.fn(),
+    };
     data = {
       appversion: '6.132.18',
       basePath: 'https://api.example/',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,6 +8,7 @@ import { DataService } from '../../services/data.service';
 import { HelpSectionRecord } from './helpsection-text';
 import { HelpsectionmodalComponent } from './helpsectionmodal.component';
 import { LazyOverlays } from '../../services/lazy-overlays';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** The service's help articles by name; each opens in its own window. */
 @Component({
@@ -48,8 +49,14 @@ export class HelpsectionPage {
   private readonly overlays = inject(LazyOverlays);
 
   readonly helpsections = (this.data.helpsections ?? []) as HelpSectionRecord[];
+  /** Held while an article is open: one window at a time. */
+  private readonly opening = signal(false);
 
   async selectHelpsection(section: HelpSectionRecord): Promise<void> {
+    await oneAtATime(this.opening, () => this.openHelpsection(section));
+  }
+
+  private async openHelpsection(section: HelpSectionRecord): Promise<void> {
     void this.data
       .setEventsAnalytics('helpsection_selected', 'event', {
         product_zone: 'Help Section',
@@ -65,5 +72,6 @@ export class HelpsectionPage {
       animated: false,
     });
     await modal.present();
+    await modal.onDidDismiss();
   }
 }

@@ -29,6 +29,7 @@ import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { afterNextPaint } from '../../services/first-paint';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** How long the inbox waits for the refreshed list to be published before marking itself visited. */
 const PUBLISH_WAIT_MS = 1000;
@@ -85,7 +86,7 @@ export class InboxPage {
   private readonly location = inject(LocationStrategy);
   private readonly nav = inject(NavController);
   private readonly hrefs = new Map<unknown, string>();
-  private opening = false;
+  private readonly opening = signal(false);
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
 
   // The stored letters show while the server's list is asked for.
@@ -106,7 +107,7 @@ export class InboxPage {
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
   /** A confirmation is open: a second tap on a remove button opens no second one. */
-  private asking = false;
+  private readonly asking = signal(false);
 
   constructor() {
     // Opened before the device's letters were read: they show as soon as they are, the refresh still pending.
@@ -175,19 +176,14 @@ export class InboxPage {
   openLetter(event: MouseEvent, letter: LetterRecord): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    if (this.opening) return;
-    this.opening = true;
-    void afterNextPaint()
-      .then(() => this.nav.navigateForward(messagePath(letter)))
-      .finally(() => (this.opening = false));
+    void oneAtATime(this.opening, () => afterNextPaint().then(() => this.nav.navigateForward(messagePath(letter))));
   }
 
   async askToRemove(row: InboxRow, sliding?: IonItemSliding, event?: Event): Promise<void> {
-    if (this.isRemoving(row.letter) || this.asking) return;
-    this.asking = true;
+    if (this.isRemoving(row.letter)) return;
     // Read before the question takes the focus away.
     const hadFocus = this.rowHasFocus(event);
-    try {
+    await oneAtATime(this.asking, async () => {
       const alert = await this.data.presentAlertActions(
         'Remove this letter?',
         '',
@@ -199,9 +195,7 @@ export class InboxPage {
       );
       const { role } = await alert.onDidDismiss();
       if (role === 'destructive') await this.removeRow(row.letter, sliding, hadFocus);
-    } finally {
-      this.asking = false;
-    }
+    });
   }
 
   /** The row stays until the server's answer has replaced the list. */

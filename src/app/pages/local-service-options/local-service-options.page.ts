@@ -16,6 +16,7 @@ import { type FlowOutcome, RegistrationService, isInvalidPostcodeFailure } from 
 import { KEY } from '../../services/storage/storage-keys';
 import { isOne } from '../../helpers/flags';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** The referral route through which the patient found the service, when the organisation offers several. */
 @Component({
@@ -36,7 +37,7 @@ export class LocalServiceOptionsPage {
   readonly localServiceOption = signal<LocalServiceOption | null>(null);
   readonly show_required_selection_error = signal(false);
   readonly show_suborg_not_found_error = signal(false);
-  /** True while the practice is being reported for a signed-in patient. */
+  /** True while the choice is sent, the practices searched and the practice reported. */
   readonly reporting = signal(false);
   readonly reportFailed = signal(false);
   private registerobject: RegistrationRecord = {};
@@ -60,6 +61,10 @@ export class LocalServiceOptionsPage {
   }
 
   async submit(): Promise<void> {
+    await oneAtATime(this.reporting, () => this.sendChoice());
+  }
+
+  private async sendChoice(): Promise<void> {
     const option = this.localServiceOption();
     if (sameId(this.sid(), 0) || !option) {
       this.show_required_selection_error.set(true);
@@ -99,6 +104,8 @@ export class LocalServiceOptionsPage {
       });
     } catch (failure) {
       if (isInvalidPostcodeFailure(failure)) await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
+      // What the request layer passed on is told here, in the server's words where it gave some.
+      else await this.data.showFailure(failure);
       return;
     } finally {
       this.data.showAjaxRequestLoader = false;
@@ -135,17 +142,11 @@ export class LocalServiceOptionsPage {
       await this.router.navigateByUrl('/create-account');
       return;
     }
-    this.reporting.set(true);
-    let outcome: FlowOutcome;
-    try {
-      outcome = await this.registration.reportSuborg(
-        this.data,
-        { suborg_id: practice.id },
-        this.registerobject.postcode,
-      );
-    } finally {
-      this.reporting.set(false);
-    }
+    const outcome: FlowOutcome = await this.registration.reportSuborg(
+      this.data,
+      { suborg_id: practice.id },
+      this.registerobject.postcode,
+    );
     this.reportFailed.set(outcome === 'failed');
   }
 }

@@ -13,6 +13,7 @@ import { HttpService } from '../../utils/http.service';
 import { signinError, type SigninError } from './signin-error';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 export const SIGN_IN_LOCK_MS = 800;
 export const SWITCH_LOCK_MS = 600;
@@ -149,8 +150,10 @@ export class LoginPasskeyMode {
   }
 
   async authenticateWithBiometric(): Promise<void> {
-    if (this.isAuthenticatingBiometric()) return;
-    this.isAuthenticatingBiometric.set(true);
+    await oneAtATime(this.isAuthenticatingBiometric, () => this.signInWithPasskey());
+  }
+
+  private async signInWithPasskey(): Promise<void> {
     try {
       const email = this.email() || (await this.biometric.getBiometricUserEmail()) || '';
       const result = await this.biometric.authenticateWithBiometrics(email);
@@ -181,8 +184,6 @@ export class LoginPasskeyMode {
       await this.data.finalizeLoginAndRedirect(answer);
     } catch {
       this.report(BIOMETRIC_ERROR);
-    } finally {
-      this.isAuthenticatingBiometric.set(false);
     }
   }
 

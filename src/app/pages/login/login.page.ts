@@ -29,12 +29,18 @@ import {
   SigninError,
   TOKEN_STORAGE_FAILED,
   signinError,
+  LOGIN_REFUSED,
   loginRefusal,
   signinErrorFromBody,
 } from './signin-error';
+import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-texts';
 import { addIconAssets } from '../../helpers/icon-assets';
 import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
+import { refusalSentence } from '../../helpers/refusal-words';
+import { sendRefused } from '../../helpers/one-time-code';
+import { isRefusal } from '../../services/data/operation-support';
 
 type Field = 'email' | 'password';
 
@@ -99,6 +105,8 @@ export class LoginPage implements OnInit {
   readonly errors = signal<SigninError | null>({ ...NO_ERROR });
   readonly show_custom_params_errors = signal(false);
   readonly canGoBack = signal(false);
+  /** Held while a sign-in, a reset link or the reset screen is under way: one request a tap. */
+  private readonly held = signal(false);
   /** Form mode (true) or passkey mode (false). */
   readonly showTraditionalLogin = this.passkey.showTraditionalLogin;
   /** The form and the passkey card animate when one replaces the other, not when the screen first shows. */
@@ -178,6 +186,10 @@ export class LoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
+    await oneAtATime(this.held, () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     // A field still focused has not been committed: its blanks go before the rules are checked.
     for (const field of ['email', 'password'] as const) {
       const control = this.loginForm.controls[field];
@@ -197,6 +209,11 @@ export class LoginPage implements OnInit {
       return;
     }
     if (!answer) return;
+    // A refusal in a success is told like one in an error answer: nothing of it is a sign-in.
+    if (isRefusal(answer)) {
+      this.showLoginFailure({ status: 200, error: answer });
+      return;
+    }
     if (isDemoAccount(answer.user?.demo_account)) {
       secondFactor = false;
       // In memory only: the next settings update from the server brings them back.
@@ -246,23 +263,32 @@ export class LoginPage implements OnInit {
     this.data.loginResponse = answer;
     const phone = answer.user?.phone ?? '';
     this.data.phone = phone;
+    let sent: unknown;
+    let failure: unknown;
     try {
-      const sent = await this.data.generateMfaCode('phone', phone);
-      // Without a confirmed send there is no code to wait for.
-      if (!sent) throw new Error('No code was sent');
-    } catch {
-      await this.failSignIn(MFA_CODE_ERROR);
+      sent = await this.data.generateMfaCode('phone', phone);
+    } catch (error) {
+      failure = error;
+    }
+    // Without a confirmed send there is no code to wait for.
+    if (sendRefused(sent)) {
+      const words = refusalSentence(failure ?? { error: sent });
+      await this.failSignIn(words ? { ...MFA_CODE_ERROR, error: words } : MFA_CODE_ERROR);
       return;
     }
     await this.router.navigateByUrl('/enter-code/login/phone');
   }
 
   async forgot(): Promise<void> {
-    await this.sendResetLink(false, signinError('forgot_success', 'Reset your password', FORGOT_SUCCESS_TEXT));
+    await oneAtATime(this.held, () =>
+      this.sendResetLink(false, signinError('forgot_success', 'Reset your password', FORGOT_SUCCESS_TEXT)),
+    );
   }
 
   async forgotNhsPassword(): Promise<void> {
-    await this.sendResetLink(true, signinError('forgot_success', 'Create your password', NHS_PASSWORD_TEXT));
+    await oneAtATime(this.held, () =>
+      this.sendResetLink(true, signinError('forgot_success', 'Create your password', NHS_PASSWORD_TEXT)),
+    );
   }
 
   async createNewPassword(): Promise<void> {
@@ -271,9 +297,11 @@ export class LoginPage implements OnInit {
   }
 
   async resetPassword(): Promise<void> {
-    if (!this.emailIsValid()) return;
-    this.resetState.start(this.loginForm.controls.email.value);
-    await this.router.navigateByUrl('/reset/verify/phone');
+    await oneAtATime(this.held, async () => {
+      if (!this.emailIsValid()) return;
+      this.resetState.start(this.loginForm.controls.email.value);
+      await this.router.navigateByUrl('/reset/verify/phone');
+    });
   }
 
   displayError(error: AppError): void {
@@ -331,7 +359,7 @@ export class LoginPage implements OnInit {
     } catch (failure) {
       const { status, error } = failure as { status?: number; error?: unknown };
       // Maintenance is shown by the request layer.
-      if (status !== 503) this.errors.set(signinErrorFromBody(error));
+      if (status !== 503) this.errors.set(resetLinkRefusal(failure, signinErrorFromBody(error)));
     }
   }
 
@@ -357,3 +385,13 @@ export class LoginPage implements OnInit {
 
 const FORGOT_SUCCESS_TEXT = 'Please open the email we have sent you and click the link to reset your password.';
 const NHS_PASSWORD_TEXT = 'We’ve sent you an email. Just click the link inside to set your Kelvara password.';
+
+/**
+ * A refused reset link: an unknown address in its own banner; any other refusal in the general one, with the
+ * server's sentence, or the general line when it gave none.
+ */
+function resetLinkRefusal(failure: unknown, body: SigninError): SigninError {
+  if (body.error_code === 'incorrect_forgot') return body;
+  const words = refusalSentence(failure);
+  return signinError(LOGIN_REFUSED, body.title || REFUSED_TITLE, words || CONTACT_SUPPORT_MESSAGE);
+}

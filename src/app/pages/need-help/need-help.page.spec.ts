@@ -20,7 +20,7 @@ async function setup(answer: () => Promise<unknown> = async () => ({ success: tr
     user: null as Record<string, unknown> | null,
     getPageName: vi.fn((url: string) => (url === '/guest' ? '/login_or_create_account' : url)),
     apiPostPremise: vi.fn(answer),
-    presentAlert: vi.fn(async () => undefined),
+    showFailure: vi.fn(async () => undefined),
   };
   const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
   TestBed.configureTestingModule({
@@ -131,11 +131,14 @@ describe('sending', () => {
     expect(page.button_disabled()).toBe(false);
   });
 
+  const refusal = { success: false, message: 'The help desk is closed today.' };
+  const failure = { status: 422, error: { message: 'Please give your postcode.' } };
   it.each([
-    ['the request layer ends it without an answer', async () => undefined, false],
-    ['the server says it failed', async () => ({ success: false }), true],
-    ['the request fails', () => Promise.reject(new Error('400')), true],
-  ])('when %s: no thank-you, Submit works again, alert shown: %s', async (_case, answer, alerted) => {
+    ['the request layer ends it without an answer', async () => undefined, null],
+    // The standard failure alert says the server's words, or the general line when it gave none.
+    ['the server says it failed', async () => refusal, { status: 200, error: refusal }],
+    ['the request fails', () => Promise.reject(failure), failure],
+  ])('when %s: no thank-you, Submit works again, failure told: %s', async (_case, answer, told) => {
     const { page, data, nav } = await setup(answer);
     fill(page);
     const sending = page.submit();
@@ -143,15 +146,8 @@ describe('sending', () => {
     await sending;
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(page.button_disabled()).toBe(false);
-    expect(data.presentAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    if (alerted) {
-      expect(data.presentAlert).toHaveBeenCalledWith(
-        'Unable to connect you',
-        '',
-        'OK',
-        'There was a problem connecting you to the server. Please try again later.',
-      );
-    }
+    expect(data.showFailure).toHaveBeenCalledTimes(told ? 1 : 0);
+    if (told) expect(data.showFailure).toHaveBeenCalledWith(expect.objectContaining(told));
     expect(page.helpForm.getRawValue()).toMatchObject(VALID);
   });
 });

@@ -9,10 +9,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { merge } from 'rxjs';
 import { ComponentsModule } from '../../components/components.module';
-import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../helpers/failure-texts';
+import { oneAtATime } from '../../helpers/one-tap';
 import { FREE_TEXT_MAX, type FreeTextKind, cleanFreeText, normalisePostcode } from '../../helpers/free-text';
 import { PostcodeValidate, RegisterFormValidator } from '../../helpers/must-match.validator';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer } from '../../services/data/operation-support';
 import { PathsService } from '../../services/paths.service';
 import { PostcodeCheckService } from '../../services/postcode-check.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -133,7 +134,10 @@ export class NeedHelpPage {
   }
 
   async submit(): Promise<void> {
-    if (this.button_disabled()) return;
+    await oneAtATime(this.button_disabled, () => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (this.helpForm.invalid) {
       this.show_custom_errors.set({
         email: true,
@@ -144,7 +148,6 @@ export class NeedHelpPage {
       });
       return;
     }
-    this.button_disabled.set(true);
     try {
       const previousPage = this.data.getPageName(await this.paths.getLastVisitedUrl());
       const payload = buildHelpRequest(this.helpForm.getRawValue(), previousPage, this.snapshot);
@@ -152,14 +155,13 @@ export class NeedHelpPage {
       // No answer: the request layer ended the request and has told the user why.
       if (answer === undefined) return;
       if (answer?.success === false) {
-        await this.showSendFailure();
+        await this.data.showFailure(new RefusedAnswer(answer));
         return;
       }
       await this.nav.navigateForward('/need-help-thankyou');
-    } catch {
-      await this.showSendFailure();
-    } finally {
-      this.button_disabled.set(false);
+    } catch (failure) {
+      // The server's words when it refused with some; a connection fault said as one.
+      await this.data.showFailure(failure);
     }
   }
 
@@ -184,10 +186,6 @@ export class NeedHelpPage {
     if (verdict === 'not-found') this.setPostcodeApiError(control);
     // An unreachable lookup proves nothing; it must not keep anyone from asking for help.
     else this.removePostcodeApiError(control);
-  }
-
-  private showSendFailure(): Promise<void> {
-    return this.data.presentAlert(CONNECT_FAILED_TITLE, '', 'OK', CONNECT_FAILED_MESSAGE);
   }
 
   private setFlag(field: Field, on: boolean): void {

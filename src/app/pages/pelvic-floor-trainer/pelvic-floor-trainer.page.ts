@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +37,7 @@ import { ForegroundMotion } from '../../services/foreground-motion';
 import { TrainerSessionEngine } from './trainer-session.engine';
 import { buildWave } from './wave-chart';
 import { WaveChartView } from './wave-chart.view';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const SOUNDS_FOLDER = 'storage/app/uploads/sounds/';
 
@@ -65,6 +75,8 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   private readonly ringProgress = viewChild.required<ElementRef<SVGCircleElement>>('ringProgress');
   private readonly ringLabel = viewChild.required<ElementRef<SVGTextElement>>('ringText');
   private chart?: WaveChartView;
+  /** Held while a question about the session is open. */
+  private readonly asking = signal(false);
 
   /** The vibration switch shows only on a phone. */
   readonly onPhone = computed(() => !!this.data.diag?.platform);
@@ -128,19 +140,23 @@ export class PelvicFloorTrainerPage implements OnDestroy {
   }
 
   async confirmReset(): Promise<void> {
-    this.session.hold();
-    await this.data.presentAlertActions('Do you want to start your session again?', '', [
-      { text: 'Yes', cssClass: 'secondary', handler: () => this.session.reset() },
-      { text: 'No', role: 'cancel', cssClass: 'secondary' },
-    ]);
+    await this.ask('Do you want to start your session again?', () => this.session.reset());
   }
 
   async finishConfirm(): Promise<void> {
-    this.session.hold();
-    await this.data.presentAlertActions('Do you want to finish your session early?', '', [
-      { text: 'Yes', cssClass: 'secondary', handler: () => void this.session.finish() },
-      { text: 'No', role: 'cancel', cssClass: 'secondary' },
-    ]);
+    await this.ask('Do you want to finish your session early?', () => void this.session.finish());
+  }
+
+  /** One question at a time: held until it has been answered and its alert has gone. */
+  private async ask(question: string, yes: () => void): Promise<void> {
+    await oneAtATime(this.asking, async () => {
+      this.session.hold();
+      const alert = await this.data.presentAlertActions(question, '', [
+        { text: 'Yes', cssClass: 'secondary', handler: yes },
+        { text: 'No', role: 'cancel', cssClass: 'secondary' },
+      ]);
+      await alert.onDidDismiss();
+    });
   }
 
   private stop(): void {

@@ -12,6 +12,7 @@ import { RefusedAnswer, unlessRefused } from '../../services/data/operation-supp
 import { TrainerSettingsService } from '../../services/trainer/trainer-settings.service';
 import { PHASE_POINTS, PhaseKind, SegmentType, segmentList } from './wave-chart';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 export type PhaseColor = 'black' | 'blue' | 'green';
 
@@ -91,8 +92,6 @@ export class TrainerSessionEngine {
   private finishTimer: ReturnType<typeof setTimeout> | undefined;
   /** The screen has been left: nothing may hold the screen awake again. */
   private left = false;
-  /** A result post is on its way; a new session must not let a second one start. */
-  private posting = false;
 
   /** The screen is about to be shown: keep the screen on and point the cue players at the server. */
   willEnter(soundsBase: string): void {
@@ -119,7 +118,6 @@ export class TrainerSessionEngine {
     this.moveType.set('ready');
     this.isPaused.set(false);
     this.isRunning.set(false);
-    if (!this.posting) this.finishing.set(false);
     const settings = this.trainerSettings.read();
     this.settings.set(settings);
     if (this.longOn()) {
@@ -284,26 +282,24 @@ export class TrainerSessionEngine {
 
   /** Posts the result once and opens the completion screen; a failed post leaves the screen as it was. */
   async finish(): Promise<void> {
-    if (this.finishing()) return;
-    this.finishing.set(true);
+    await oneAtATime(this.finishing, () => this.saveAndComplete());
+  }
+
+  private async saveAndComplete(): Promise<void> {
     this.cancelTimers();
     this.cancelFinish();
     this.keepAwake.allowSleep().catch((error) => log.warn(LOG, 'allowSleep failed:', error));
     const result = this.result();
     let answered = false;
-    this.posting = true;
     try {
       answered = unlessRefused(await this.data.apiPostPremise('savepftsession', { ...result })) !== undefined;
     } catch (error) {
       log.warn(LOG, 'session result not saved:', error);
       // A refusal in a success passes no shared failure handling: it is said here.
       if (error instanceof RefusedAnswer) void this.data.showFailure(error);
-    } finally {
-      this.posting = false;
     }
     if (!answered) {
       // Nothing was recorded: the session stays on screen, awake, and Finish may be pressed again.
-      this.finishing.set(false);
       if (!this.left) this.keepAwake.keepAwake().catch(() => undefined);
       return;
     }

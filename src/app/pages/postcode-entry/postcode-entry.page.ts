@@ -19,6 +19,7 @@ import { failureText, refusalSentence } from '../../services/data/operation-supp
 import { RegistrationService } from '../../services/registration.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const CHECK_TIMEOUT_MS = 20000;
 
@@ -113,7 +114,10 @@ export class PostcodeEntryPage implements OnInit {
 
   async submit(): Promise<void> {
     // One check at a time, whether Next was tapped or Enter pressed.
-    if (this.nextDisabled()) return;
+    await oneAtATime(this.nextDisabled, () => this.check());
+  }
+
+  private async check(): Promise<void> {
     this.redirectTarget = '';
     this.errorsVisible.set(true);
     this.refusalWords.set('');
@@ -121,7 +125,6 @@ export class PostcodeEntryPage implements OnInit {
     const value = this.postcode.value;
     const trimmed = normalisePostcode(value);
     this.data.showAjaxRequestLoader = true;
-    this.nextDisabled.set(true);
     let answer: { organisations?: OrganisationRecord[] } | undefined;
     try {
       answer = await firstValueFrom(
@@ -136,7 +139,6 @@ export class PostcodeEntryPage implements OnInit {
       );
     } catch (failure) {
       this.data.showAjaxRequestLoader = false;
-      this.nextDisabled.set(false);
       if (failure instanceof TimeoutError) {
         // No answer is a connection failure, told as everywhere else; the postcode stays as typed.
         await this.data.showFailure(failure);
@@ -154,17 +156,13 @@ export class PostcodeEntryPage implements OnInit {
       return;
     }
     this.data.showAjaxRequestLoader = false;
-    if (answer === undefined) {
-      this.nextDisabled.set(false);
-      return;
-    }
+    if (answer === undefined) return;
     this.processing = this.applyAnswer(value, trimmed, answer.organisations ?? []).catch((error: unknown) => {
       this.redirectTarget = '';
       log.error('PostcodeEntryPage: the registration could not be stored:', error);
     });
     // Until the answer is stored a new press would start a second registration.
     await this.processing;
-    this.nextDisabled.set(false);
   }
 
   /** The notice shows before the registration is stored; going on waits for it. */

@@ -25,8 +25,9 @@ describe('ProgramonboardingPage', () => {
 
   it('books the chosen site unwrapped with the loaded programme, once for repeated taps', async () => {
     const { data, page, alerts } = await render();
-    await Promise.all([page.choose(sites[1].programprovider), page.choose(sites[1].programprovider)]);
-    expect(alerts.shown).toHaveLength(1);
+    // Each choice is held until its alert has gone.
+    const choices = [page.choose(sites[1].programprovider), page.choose(sites[1].programprovider)];
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     const alert = alerts.shown[0];
     expect(alert.header).toBe('You have chosen Hyde Park as your preferred location.');
     expect(alert.subHeader).toBe(
@@ -35,6 +36,8 @@ describe('ProgramonboardingPage', () => {
     );
     alert.tap('OK');
     alert.tap('OK');
+    await Promise.all(choices);
+    expect(alerts.shown).toHaveLength(1);
     expect(data.bookProgram).toHaveBeenCalledTimes(1);
     expect(data.bookProgram).toHaveBeenCalledWith(program, sites[1].programprovider);
   });
@@ -42,8 +45,10 @@ describe('ProgramonboardingPage', () => {
   it('"Cancel" books nothing; an answer without sites shows none', async () => {
     const { data, page, alerts, host } = await render({ program });
     expect(host.querySelectorAll('ion-card')).toHaveLength(1);
-    await page.choose({ name: 'X' });
+    const choice = page.choose({ name: 'X' });
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     alerts.shown[0].tap('Cancel');
+    await choice;
     expect(data.bookProgram).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { plainText } from '../../helpers/plain-text';
 import { ProgramProviderRecord, isFlagSet } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
+import { oneAtATime, oneTapButtons } from '../../helpers/one-tap';
 
 interface ProviderWrapper {
   programprovider?: ProgramProviderRecord;
@@ -47,10 +48,8 @@ export class ProgramonboardingPage {
 
   readonly program = signal<ProgramRecord>({});
   readonly programproviders = signal<ProviderWrapper[]>([]);
-  /** True while the booking request runs: one tap books once. */
+  /** Held from the confirmation's opening until the booking it confirms has settled. */
   readonly booking = signal(false);
-  /** An open confirmation: a second tap on the same button opens no second one. */
-  private confirming = false;
   readonly isFlagSet = isFlagSet;
   readonly plainText = plainText;
 
@@ -72,20 +71,22 @@ export class ProgramonboardingPage {
     provider: ProgramProviderRecord,
     program: ProgramRecord,
   ): Promise<void> {
-    if (this.booking() || this.confirming) return;
-    this.confirming = true;
-    const alert = await this.alerts.create({
-      header,
-      subHeader:
-        'You will need to contact the site directly. You can access site contact information by clicking on \u2018' +
-        `${program.title ?? ''}\u2019 within \u2018my rehab programmes\u2019 on your app dashboard.`,
-      buttons: [
-        { text: okText, handler: () => void this.bookProgram(program, provider) },
-        { text: cancelText, role: 'cancel' },
-      ],
+    await oneAtATime(this.booking, async () => {
+      let booking: Promise<void> | undefined;
+      const alert = await this.alerts.create({
+        header,
+        subHeader:
+          'You will need to contact the site directly. You can access site contact information by clicking on \u2018' +
+          `${program.title ?? ''}\u2019 within \u2018my rehab programmes\u2019 on your app dashboard.`,
+        buttons: oneTapButtons([
+          { text: okText, handler: () => void (booking = this.data.bookProgram(program, provider)) },
+          { text: cancelText, role: 'cancel' },
+        ]),
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await booking;
     });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
   }
 
   choose(provider: ProgramProviderRecord): Promise<void> {
@@ -96,15 +97,5 @@ export class ProgramonboardingPage {
       provider,
       this.program(),
     );
-  }
-
-  private async bookProgram(program: ProgramRecord, provider: ProgramProviderRecord): Promise<void> {
-    if (this.booking()) return;
-    this.booking.set(true);
-    try {
-      await this.data.bookProgram(program, provider);
-    } finally {
-      this.booking.set(false);
-    }
   }
 }

@@ -16,6 +16,7 @@ import { escapeMarkup } from '../../pipes/escape-markup';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 type Field = 'email' | 'password' | 'password_confirmation' | 'understand' | 'understand2';
 type TextField = 'email' | 'password' | 'password_confirmation';
@@ -190,7 +191,10 @@ export class RegisterPage {
   }
 
   async register(): Promise<void> {
-    if (this.button_disabled()) return;
+    await oneAtATime(this.button_disabled, () => this.checkAndRegister());
+  }
+
+  private async checkAndRegister(): Promise<void> {
     // A field still focused has not been committed: its blanks go before the rules are checked.
     TEXT_FIELDS.forEach((field) => this.trimField(field));
     this.followPassword();
@@ -203,12 +207,7 @@ export class RegisterPage {
       );
       return;
     }
-    this.button_disabled.set(true);
-    try {
-      await this.submitRegisterRequest();
-    } finally {
-      this.button_disabled.set(false);
-    }
+    await this.submitRegisterRequest();
   }
 
   private async submitRegisterRequest(): Promise<void> {

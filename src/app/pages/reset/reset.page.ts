@@ -15,6 +15,7 @@ import { LoginRollbackService } from '../../services/signin/login-rollback.servi
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
 import { SigninError, signinError } from '../login/signin-error';
 import { ResetHeaderComponent } from './reset-header.component';
+import { oneAtATime } from '../../helpers/one-tap';
 
 type Field = 'password' | 'password_confirmation';
 
@@ -67,6 +68,8 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   readonly show_custom_errors = signal({ password: false, password_confirmation: false });
   readonly errors = signal<SigninError | null>(null);
   readonly bannerVisible = signal(false);
+  /** Held while the new password is sent and the sign-in with it made. */
+  private readonly sending = signal(false);
   private bannerTimer: ReturnType<typeof setTimeout> | undefined;
   /** A reset this screen holds and has not finished: leaving it any way, browser back too, drops it. */
   private open = false;
@@ -87,6 +90,10 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   }
 
   async resetPassword(): Promise<void> {
+    await oneAtATime(this.sending, () => this.sendNewPassword());
+  }
+
+  private async sendNewPassword(): Promise<void> {
     // A field still focused has not been committed: its blanks go before the rules are checked.
     for (const field of ['password', 'password_confirmation'] as const) {
       const control = this.resetForm.controls[field];
@@ -109,8 +116,8 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       this.showError(message || 'An error occurred while resetting your password. Please try again.');
       return;
     }
-    if (answer === undefined) return;
     this.data.showAjaxRequestLoader = false;
+    if (answer === undefined) return;
     if (answer?.status !== 'success') {
       this.showError(text(answer?.message) || 'An error occurred while resetting your password.');
       return;

@@ -227,7 +227,10 @@ export class SelectPracticePage {
   }
 
   async submit(): Promise<void> {
-    if (this.button_disabled()) return;
+    await oneAtATime(this.button_disabled, () => this.choose());
+  }
+
+  private async choose(): Promise<void> {
     this.show_custom_errors.set(true);
     const chosen = this.suborg();
     if (!chosen) {
@@ -290,13 +293,8 @@ export class SelectPracticePage {
 
   private async report(body: { suborg_id: SuborgRecord['id']; gp?: SuborgRecord }): Promise<void> {
     this.reportFailed.set(false);
-    this.button_disabled.set(true);
-    try {
-      const outcome = await this.registration.reportSuborg(this.data, body, this.registerobject.postcode);
-      this.reportFailed.set(outcome === 'failed');
-    } finally {
-      this.button_disabled.set(false);
-    }
+    const outcome = await this.registration.reportSuborg(this.data, body, this.registerobject.postcode);
+    this.reportFailed.set(outcome === 'failed');
   }
 
   private endRequest(): void {

@@ -5,7 +5,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { Environment } from '../../../environments/environment.model';
-import { AlertButton } from '../../services/data/alerts';
 import { WINDOW } from '../../platform/browser-globals';
 import { DataService } from '../../services/data.service';
 import { UserService } from '../../services/user.service';
@@ -81,8 +80,9 @@ describe('SettingsPage', () => {
       },
       setEventsAnalytics: vi.fn(async (..._args: unknown[]) => ({}) as unknown),
       presentAlert: vi.fn(async () => undefined),
-      presentAlertActions: vi.fn(async () => undefined),
+      presentAlertActions: vi.fn(async () => ({ onDidDismiss: async () => ({}) })),
       reinjured: vi.fn(async () => undefined),
+      confirmReinjured: vi.fn(async (_confirmed?: () => void) => undefined),
       closeMenu: vi.fn(),
       logout: vi.fn(),
       updateUserTTSLanguage: vi.fn(async (..._args: unknown[]) => ({ success: true }) as unknown),
@@ -139,25 +139,29 @@ describe('SettingsPage', () => {
     expect(data.setEventsAnalytics).toHaveBeenCalledTimes(4);
   });
 
-  it('confirming the reoccurred problem sends the event before the restart; cancelling does nothing', async () => {
+  it('confirming the reoccurred problem sends the event; a second tap while asked asks nothing more', async () => {
     const { page, data } = setup();
-    page.reinjured();
-    const [header, , buttons, message] = data.presentAlertActions.mock.calls[0] as unknown as [
-      string,
-      string,
-      AlertButton[],
-      string,
-    ];
-    expect([header, message]).toEqual(['Please confirm', 'Your problem has reoccured']);
-    expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Confirm']);
-    buttons[1].handler!();
+    let confirm: () => void = () => undefined;
+    let answered: (value: undefined) => void = () => undefined;
+    data.confirmReinjured.mockImplementation(
+      (confirmed?: () => void) =>
+        new Promise<undefined>((done) => {
+          confirm = confirmed!;
+          answered = done;
+        }),
+    );
+    const first = page.reinjured();
+    void page.reinjured();
+    expect(data.confirmReinjured).toHaveBeenCalledTimes(1);
+    confirm();
     expect(data.setEventsAnalytics).toHaveBeenCalledWith('problem_reoccurred', 'event', {
       product_zone: 'Settings',
       confirmation_method: 'alert_confirm',
     });
-    expect(data.setEventsAnalytics.mock.invocationCallOrder[0]).toBeLessThan(
-      data.reinjured.mock.invocationCallOrder[0],
-    );
+    answered(undefined);
+    await first;
+    void page.reinjured();
+    expect(data.confirmReinjured).toHaveBeenCalledTimes(2);
   });
 
   it('a server switch logs out and opens the login screen', async () => {

@@ -25,6 +25,7 @@ import {
   showsDebugRows,
 } from './settings-rules';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const LOGIN_AFTER_SWITCH_MS = 500;
 export const SPEECH_OFF = 0;
@@ -108,26 +109,19 @@ export class SettingsPage {
     this.data.fontSize = DEFAULT_TEXT_STEP;
   }
 
-  reinjured(): void {
-    void this.data.presentAlertActions(
-      'Please confirm',
-      '',
-      [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Confirm',
-          handler: () => {
-            this.data
-              .setEventsAnalytics('problem_reoccurred', 'event', {
-                product_zone: 'Settings',
-                confirmation_method: 'alert_confirm',
-              })
-              .catch(() => undefined);
-            void this.data.reinjured();
-          },
-        },
-      ],
-      'Your problem has reoccured',
+  /** Held from the confirmation's opening until the restart it confirms has settled. */
+  private readonly confirming = signal(false);
+
+  async reinjured(): Promise<void> {
+    await oneAtATime(this.confirming, () =>
+      this.data.confirmReinjured(() =>
+        this.data
+          .setEventsAnalytics('problem_reoccurred', 'event', {
+            product_zone: 'Settings',
+            confirmation_method: 'alert_confirm',
+          })
+          .catch(() => undefined),
+      ),
     );
   }
 

@@ -12,6 +12,7 @@ import { backgroundImage, mediaBackground, mediaPath } from '../../helpers/media
 import { checkInChoice, pathwayChoice } from './splash-routing';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const SPLASH_WAIT_MS = 5000;
 export const SPLASH_FAILED_MESSAGE =
@@ -45,7 +46,7 @@ export class SplashPage {
   /** The content could not be brought up to date: the patient chooses the way on. */
   readonly failed = signal(false);
   readonly FAILED_MESSAGE = SPLASH_FAILED_MESSAGE;
-  private working = false;
+  private readonly working = signal(false);
 
   constructor() {
     this.refreshData();
@@ -82,8 +83,10 @@ export class SplashPage {
    * leaves the choice to the patient: try again, or go on with what is stored.
    */
   async route(): Promise<void> {
-    if (this.working) return;
-    this.working = true;
+    await oneAtATime(this.working, () => this.refreshAndGoOn());
+  }
+
+  private async refreshAndGoOn(): Promise<void> {
     this.failed.set(false);
     let refreshed = false;
     try {
@@ -92,7 +95,6 @@ export class SplashPage {
       // The failure has been told already; the screen offers the way on.
       log.warn('SplashPage: content not refreshed', error);
     }
-    this.working = false;
     if (refreshed) await this.goOn();
     else this.failed.set(true);
   }

@@ -13,6 +13,7 @@ import { homeOutline, medkitOutline } from 'ionicons/icons';
 import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { SupportTile, supportMode, supportTiles, topMessage, whitelabelImage } from './support-content';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** Where to turn for the current problem: checker, monitor and treatment, or restart and prevention. */
 @Component({
@@ -62,7 +63,7 @@ export class SupportPage {
   }
 
   start(tile: SupportTile): void {
-    if (tile.action === 'reinjured') this.reinjured();
+    if (tile.action === 'reinjured') void this.reinjured();
     else this.open(tile.action);
   }
 
@@ -70,15 +71,10 @@ export class SupportPage {
     void this.nav.navigateForward(path);
   }
 
-  reinjured(): void {
-    void this.data.presentAlertActions(
-      'Please confirm',
-      '',
-      [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', handler: () => void this.data.reinjured() },
-      ],
-      'Your problem has reoccured',
-    );
+  /** Held from the confirmation's opening until the restart it confirms has settled. */
+  private readonly confirming = signal(false);
+
+  async reinjured(): Promise<void> {
+    await oneAtATime(this.confirming, () => this.data.confirmReinjured());
   }
 }

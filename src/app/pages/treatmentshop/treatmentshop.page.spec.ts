@@ -65,12 +65,14 @@ describe('TreatmentshopPage', () => {
     const { page, data, alerts, host, settle, navigateByUrl } = await render();
     let answer: (value: unknown[]) => void = () => undefined;
     data.book.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await Promise.all([page.presentAlert(product), page.presentAlert(product)]);
+    void page.presentAlert(product);
+    void page.presentAlert(product);
+    await settle();
     expect(alerts.shown).toHaveLength(1);
     expect(alerts.shown[0].header).toBe('Confirm booking');
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['OK', 'Cancel']);
     alerts.shown[0].tap('OK');
-    void page.book(product);
+    alerts.shown[0].tap('OK');
     await settle();
     expect(data.book).toHaveBeenCalledTimes(1);
     expect(data.book).toHaveBeenCalledWith(product);
@@ -91,20 +93,25 @@ describe('TreatmentshopPage', () => {
 
   it('"Cancel" sends nothing; a failed booking stays on the listing', async () => {
     const { page, data, alerts, navigateByUrl, settle } = await render();
-    await page.presentAlert(product);
+    void page.presentAlert(product);
+    await settle();
     alerts.shown[0].tap('Cancel');
     expect(data.book).not.toHaveBeenCalled();
     data.book.mockRejectedValue({ status: 400 });
     await settle();
-    await page.book(product);
+    void page.presentAlert(product);
+    await settle();
+    alerts.shown[1].tap('OK');
+    await settle();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(page.booking()).toBe(false);
   });
 
   it('a chosen programme site is booked with the listing programme once', async () => {
-    const { page, data, alerts } = await render();
+    const { page, data, alerts, settle } = await render();
     const site = listing.programproviders[0];
-    await page.programPresentAlert(site);
+    void page.programPresentAlert(site);
+    await settle();
     expect(alerts.shown[0].header).toBe('You have chosen Hyde Park as your preferred location.');
     alerts.shown[0].tap('OK');
     alerts.shown[0].tap('OK');

@@ -19,6 +19,7 @@ import {
   findListing,
 } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
+import { oneAtATime, oneTapButtons } from '../../helpers/one-tap';
 
 /** One provider's offer: book a product, book on the provider's site, pick a programme site, self-refer. */
 @Component({
@@ -62,10 +63,8 @@ export class TreatmentshopPage {
     .map((n) => this.listing?.[`key_info_bullet_${n}`] as string | undefined)
     .filter((bullet): bullet is string => !!bullet);
 
-  /** True while a booking request runs: one tap books once. */
+  /** Held from a confirmation's opening until the booking it confirms has settled: one alert, one booking. */
   readonly booking = signal(false);
-  /** An open confirmation: a second tap on the same button opens no second one. */
-  private confirming = false;
   readonly fontSizeClass = this.data.fontSizeClass;
   readonly title = this.data.labels('Book Treatment', 'TreatmentshopPage');
   readonly plainText = plainText;
@@ -75,65 +74,47 @@ export class TreatmentshopPage {
   }
 
   async presentAlert(product: ListingProductRecord): Promise<void> {
-    if (this.booking() || this.confirming) return;
-    this.confirming = true;
-    const alert = await this.alerts.create({
-      header: 'Confirm booking',
-      buttons: [
-        { text: 'OK', handler: () => void this.book(product) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
-  }
-
-  async book(product: ListingProductRecord): Promise<void> {
-    if (this.booking()) return;
-    this.booking.set(true);
-    try {
-      const appointments = await this.data.book(product);
-      if (appointments) await this.router.navigateByUrl('/myappointments');
-    } catch {
-      // The booking operation has shown why; the listing stays.
-    } finally {
-      this.booking.set(false);
-    }
+    await oneAtATime(this.booking, () =>
+      this.confirm('Confirm booking', async () => {
+        try {
+          const appointments = await this.data.book(product);
+          if (appointments) await this.router.navigateByUrl('/myappointments');
+        } catch {
+          // The booking operation has shown why; the listing stays.
+        }
+      }),
+    );
   }
 
   async bookExternal(): Promise<void> {
-    if (!this.listing || this.booking()) return;
-    this.booking.set(true);
-    try {
-      await this.data.bookExternal(this.listing);
-    } finally {
-      this.booking.set(false);
-    }
+    const listing = this.listing;
+    if (!listing) return;
+    await oneAtATime(this.booking, () => this.data.bookExternal(listing));
   }
 
   async programPresentAlert(provider: ProgramProviderRecord): Promise<void> {
-    if (this.booking() || this.confirming || !this.program) return;
-    this.confirming = true;
     const program = this.program;
-    const alert = await this.alerts.create({
-      header: `You have chosen ${plainText(provider.name)} as your preferred location.`,
-      buttons: [
-        { text: 'OK', handler: () => void this.bookProgram(program, provider) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.confirming = false));
-    await alert.present();
+    if (!program) return;
+    await oneAtATime(this.booking, () =>
+      this.confirm(`You have chosen ${plainText(provider.name)} as your preferred location.`, () =>
+        this.data.bookProgram(program, provider),
+      ),
+    );
   }
 
-  private async bookProgram(program: ListingRecord['program'], provider: ProgramProviderRecord): Promise<void> {
-    if (this.booking() || !program) return;
-    this.booking.set(true);
-    try {
-      await this.data.bookProgram(program, provider);
-    } finally {
-      this.booking.set(false);
-    }
+  /** Asks first; settles once the alert has gone and what its OK started is over. */
+  private async confirm(header: string, book: () => Promise<unknown>): Promise<void> {
+    let booking: Promise<unknown> | undefined;
+    const alert = await this.alerts.create({
+      header,
+      buttons: oneTapButtons([
+        { text: 'OK', handler: () => void (booking = book()) },
+        { text: 'Cancel', role: 'cancel' },
+      ]),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await booking;
   }
 
   goToSelfReferalForm(referralFormType: string): void {

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** After the lock was lifted: the stage's unlock text, and the way back home. */
 @Component({
@@ -74,8 +75,10 @@ export class UnlockedPage {
   }
 
   async goToHomepage(): Promise<void> {
-    if (this.refreshing()) return;
-    this.refreshing.set(true);
+    await oneAtATime(this.refreshing, () => this.refreshAndGoHome());
+  }
+
+  private async refreshAndGoHome(): Promise<void> {
     this.data.showAjaxRequestLoader = true;
     let answer: unknown;
     try {
@@ -85,7 +88,6 @@ export class UnlockedPage {
       return;
     } finally {
       this.data.showAjaxRequestLoader = false;
-      this.refreshing.set(false);
     }
     // An answer the request layer ended leaves the user where they are.
     if (answer !== undefined) await this.nav.navigateForward('/home');

@@ -11,7 +11,12 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ComponentsModule } from '../../components/components.module';
 import { InfoWindowComponent, type InfoWindowItem } from '../../components/info-window/info-window.component';
 import { isUkMobile, registrationPhone } from '../../helpers/registration-phone.validator';
+import { oneAtATime } from '../../helpers/one-tap';
+import { sendRefused } from '../../helpers/one-time-code';
+import { refusalSentence } from '../../helpers/refusal-words';
+import { escapeMarkup } from '../../pipes/escape-markup';
 import { DataService } from '../../services/data.service';
+import { statusOf } from '../../services/data/alerts';
 import { InfoModalService } from '../../services/info-modal.service';
 
 const NOT_MOBILE = 'This phone number cannot receive text messages. Please enter a mobile number.';
@@ -75,18 +80,14 @@ export class ConfirmPhoneEmailPage {
   }
 
   async submit(): Promise<void> {
-    if (this.busy()) return;
-    if (this.phone.invalid) {
-      this.showError.set(true);
-      return;
-    }
-    this.busy.set(true);
-    this.refusal.set('');
-    try {
+    await oneAtATime(this.busy, async () => {
+      if (this.phone.invalid) {
+        this.showError.set(true);
+        return;
+      }
+      this.refusal.set('');
       await this.sendCode();
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   private async sendCode(): Promise<void> {
@@ -102,29 +103,39 @@ export class ConfirmPhoneEmailPage {
       let answer: { status?: string; message?: string } | undefined;
       try {
         answer = await this.data.apiPostPremise('updatePhone', { phone: entered, token: this.data.token });
-      } catch {
+      } catch (failure) {
+        // Maintenance is shown by the request layer; a refusal in an error answer is told like one in a success.
+        if (statusOf(failure) === 503) return;
+        this.showError.set(true);
+        this.refusal.set(refusalSentence(failure) || PHONE_NOT_SAVED);
         return;
       }
       if (answer === undefined) return;
       if (answer?.status !== 'success') {
         this.showError.set(true);
-        this.refusal.set(answer?.message || 'This phone number could not be saved. Please check it and try again.');
+        this.refusal.set(refusalSentence({ error: answer }) || PHONE_NOT_SAVED);
         return;
       }
       this.data.phone = entered;
     }
-    let answer: { status?: string } | undefined;
+    let answer: unknown;
+    let failure: unknown;
     try {
-      answer = (await this.data.generateMfaCode('phone', this.phone.value)) as { status?: string } | undefined;
-    } catch {
+      answer = await this.data.generateMfaCode('phone', this.phone.value);
+    } catch (error) {
       this.data.showAjaxRequestLoader = false;
-      return;
+      // Maintenance is shown by the request layer.
+      if (statusOf(error) === 503) return;
+      failure = error;
     }
-    if (!answer || answer.status === 'error') {
-      void this.infoModals.showContactErrorModal();
+    if (sendRefused(answer)) {
+      // The modal shows markup: the server's sentence goes in escaped.
+      void this.infoModals.showContactErrorModal(escapeMarkup(refusalSentence(failure ?? { error: answer })));
       return;
     }
     if (this.phone.valid) void this.data.setUserSettings([{ phone: this.phone.value }]).catch(() => undefined);
     await this.router.navigateByUrl('/enter-code/register/phone');
   }
 }
+
+const PHONE_NOT_SAVED = 'This phone number could not be saved. Please check it and try again.';

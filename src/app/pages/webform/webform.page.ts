@@ -36,6 +36,7 @@ import { GateResult, judgeSubmission, validateFieldsRecursively } from './webfor
 import { WebformToasts } from './webform-toasts';
 import { copyWebform, Webform, WebformElement } from './webform.model';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** A server-defined form: loads it (or the example), hosts the renderer and judges the answers on submit. */
 @Component({
@@ -225,11 +226,14 @@ export class WebformPage implements OnInit {
     return judgeSubmission(this.webform()?.elements, this.form, this.isElementVisible);
   }
 
-  /** One submission at a time: the busy flag clears only when the gate refuses or the request settles. */
+  /** One submission at a time: held until the gate refuses or the request settles. */
   async onSubmit(): Promise<void> {
     const webform = this.webform();
-    if (this.isSubmitting() || !webform) return;
-    this.isSubmitting.set(true);
+    if (!webform) return;
+    await oneAtATime(this.isSubmitting, () => this.submit(webform));
+  }
+
+  private async submit(webform: Webform): Promise<void> {
     const progress = this.toasts.presentLoadingToast('Submitting your form...');
     try {
       const verdict = this.runSubmitGate();
@@ -244,7 +248,6 @@ export class WebformPage implements OnInit {
       if (!outcome.sent && outcome.message) await this.toasts.presentErrorToast(outcome.message);
     } finally {
       void progress.then((toast) => toast.dismiss());
-      this.isSubmitting.set(false);
     }
   }
 }

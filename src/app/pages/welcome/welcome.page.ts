@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DataService } from '../../services/data.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const AUTO_CONTINUE_MS = 15000;
 
@@ -26,15 +27,11 @@ export class WelcomePage {
   }, AUTO_CONTINUE_MS);
 
   async getStarted(): Promise<void> {
-    if (this.disabled_button()) return;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.disabled_button.set(true);
-    try {
-      await this.continue(true);
-    } finally {
-      this.disabled_button.set(false);
-    }
+    await oneAtATime(this.disabled_button, () => {
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
+      return this.continue(true);
+    });
   }
 
   /** Resolves however the request ends: answered, failed, or ended by the interceptor without an answer. */

@@ -18,6 +18,7 @@ import { localDateKey } from '../../helpers/local-date';
 import type { WelcomeAnswerPayload } from '../../services/data/recovery-operations';
 import { analyticsDate, emptyWelcome, pickedDay, shownDate } from './welcome-answer';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 type DateField = 'injured' | 'injured2nd';
 
@@ -149,8 +150,14 @@ export class WelcomequestionsPage {
 
   async noRecentFlare(): Promise<void> {
     // One save per answer: "No" stays off until the server has answered it.
-    if (this.savingNo()) return;
-    this.savingNo.set(true);
+    try {
+      await oneAtATime(this.savingNo, () => this.saveNoFlare());
+    } finally {
+      this.revision.update((n) => n + 1);
+    }
+  }
+
+  private async saveNoFlare(): Promise<void> {
     this.enable_questionnaire.set(false);
     this.update({ recent_flare: -1 });
     const saving = this.data.quickWelcome(
@@ -160,12 +167,7 @@ export class WelcomequestionsPage {
       () => undefined,
     );
     this.track('No Flareup', 'event');
-    try {
-      await saving;
-    } finally {
-      this.savingNo.set(false);
-      this.revision.update((n) => n + 1);
-    }
+    await saving;
   }
 
   async changeDate(event: Event): Promise<void> {

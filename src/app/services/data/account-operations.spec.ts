@@ -244,11 +244,11 @@ describe('AccountOperations', () => {
       const input = env.alerts.shown.at(-1)!;
       expect(input).toMatchObject({ header: 'NHS Number', subHeader: 'Please type your NHS Number' });
       const save = buttonsOf(input)[1];
-      expect(save.handler?.({ temporary_nhs_number: '12345' })).toBe(false);
+      expect(await save.handler?.({ temporary_nhs_number: '12345' })).toBe(false);
       await flush();
       expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message: expect.stringContaining('10 digits') });
       env.http.expectNone(API + 'setnhsnumber/');
-      expect(save.handler?.({ temporary_nhs_number: '9434765919' })).toBe(true);
+      expect(await save.handler?.({ temporary_nhs_number: '9434765919' })).toBe(true);
       expect((await expectRequest('setnhsnumber/')).request.body).toMatchObject({ temporary_nhs_number: '9434765919' });
       expect(localStorage.getItem('hide_nhs_number_popup')).toBeNull();
     });

@@ -18,6 +18,7 @@ import { DataTransport, RequestBody } from './transport';
 import { DataUpload } from './upload';
 import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
+import { oneTapButtons } from '../../helpers/one-tap';
 
 /** One row of account settings, as "setusersettings/" takes them. */
 export type UserSettings = Record<string, unknown>;
@@ -231,7 +232,7 @@ export class AccountOperations {
       inputs: [
         { name: 'temporary_nhs_number', type: 'text', attributes: { inputmode: 'numeric', autocomplete: 'off' } },
       ],
-      buttons: [
+      buttons: oneTapButtons([
         { text: 'Not now', role: 'cancel', cssClass: 'secondary', handler: () => void this.postponeNhsNumber() },
         {
           text: 'Save',
@@ -245,7 +246,7 @@ export class AccountOperations {
             return true;
           },
         },
-      ],
+      ]),
     });
     await input.present();
   }

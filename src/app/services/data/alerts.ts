@@ -5,7 +5,9 @@ import {
   CONTACT_SUPPORT_MESSAGE,
   REFUSED_TITLE,
 } from '../../helpers/failure-texts';
+import { oneTapButtons } from '../../helpers/one-tap';
 import { plainText } from '../../helpers/plain-text';
+import { refusalSentence } from '../../helpers/refusal-words';
 import { escapeMarkup } from '../../pipes/escape-markup';
 import { LazyOverlays } from '../lazy-overlays';
 
@@ -45,7 +47,7 @@ export class DataAlerts {
   ): Promise<HTMLIonAlertElement> {
     const alert = await (
       await this.overlays.alerts()
-    ).create({ header, subHeader, message, buttons, backdropDismiss: false });
+    ).create({ header, subHeader, message, buttons: oneTapButtons(buttons), backdropDismiss: false });
     await alert.present();
     return alert;
   }
@@ -54,7 +56,7 @@ export class DataAlerts {
   async presentUpdatePrompt(header: string, message: string, buttons: AlertButton[], dismissible: boolean) {
     const alert = await (
       await this.overlays.alerts()
-    ).create({ header, message, buttons, backdropDismiss: dismissible });
+    ).create({ header, message, buttons: oneTapButtons(buttons), backdropDismiss: dismissible });
     await alert.present();
   }
 
@@ -107,7 +109,7 @@ export function statusOf(error: unknown): number | undefined {
 
 /**
  * The server's own explanation of a refused request (a 4xx answer, or a 200 answer whose `success` is false, with a
- * `message` or `error` text in its body); null when it gave none. The title is plain text, for a header or a modal's
+ * sentence in its body, not a bare code); null when it gave none. The title is plain text, for a header or a modal's
  * title, which show text as it is; the message is escaped once, for an alert's message, which shows markup.
  */
 export function serverRefusal(error: unknown): { title: string; message: string } | null {
@@ -118,10 +120,10 @@ export function serverRefusal(error: unknown): { title: string; message: string 
   const record = body as Record<string, unknown>;
   const refused = (status >= 400 && status < 500) || (status === 200 && record['success'] === false);
   if (!refused) return null;
-  const text = (value: unknown) => (typeof value === 'string' ? plainText(value) : '');
-  const message = text(record['message']) || text(record['error']);
+  const message = refusalSentence(error);
   if (!message) return null;
-  return { title: text(record['title']) || REFUSED_TITLE, message: escapeMarkup(message) };
+  const title = typeof record['title'] === 'string' ? plainText(record['title']) : '';
+  return { title: title || REFUSED_TITLE, message: escapeMarkup(message) };
 }
 
 /** Server words for an alert's message, which shows markup: the words only, escaped once. */

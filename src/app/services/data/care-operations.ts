@@ -10,7 +10,7 @@ import { plainText } from '../../helpers/plain-text';
 import { DataAlerts, messageWords, statusOf } from './alerts';
 import { DataContent } from './content-store';
 import { dataLog, describeFailure } from './data-log';
-import { failureText, failureWords, unlessRefused } from './operation-support';
+import { failureText, failureWords, refusalSentence, unlessRefused } from './operation-support';
 import { SessionPulse } from './pulse';
 import { DataTransport, RequestBody } from './transport';
 import { SessionHolder } from '../storage/session-holder';
@@ -108,7 +108,7 @@ export class CareOperations {
         EXTERNAL_BOOKING_ERROR,
         '',
         'OK',
-        messageWords(failureText(error)) || EXTERNAL_BOOKING_UNAVAILABLE,
+        messageWords(refusalSentence(error)) || EXTERNAL_BOOKING_UNAVAILABLE,
       );
     }
   }

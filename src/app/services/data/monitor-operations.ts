@@ -7,7 +7,7 @@ import { DataAnalytics } from './analytics';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { RefusedAnswer, failureBody, track } from './operation-support';
+import { RefusedAnswer, failureBody, refusalSentence, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
 import { DataUpload } from './upload';
 import { SessionHolder } from '../storage/session-holder';
@@ -52,12 +52,8 @@ const UPLOAD_FAILED = 'File upload failed.';
 
 /** The server's own words for a refusal, from an answer or a failure body. */
 function refusalText(body: unknown): string {
-  const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  for (const field of ['error', 'message']) {
-    const text = record[field];
-    if (typeof text === 'string' && text.trim() !== '' && text !== 'Done') return text;
-  }
-  return '';
+  const words = refusalSentence({ error: body });
+  return words === 'Done' ? '' : words;
 }
 
 /** The monitor zone's entries, visited boxes, exercise levels and the speech requests. */

@@ -1,5 +1,5 @@
 import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
-import { plainText } from '../../helpers/plain-text';
+import { refusalSentence } from '../../helpers/refusal-words';
 import { messageWords } from './alerts';
 import { dataLog, describeFailure } from './data-log';
 
@@ -17,21 +17,12 @@ export function failureText(failure: unknown, field = 'error'): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The failure body's `error` for an alert's message, escaped once; a refusal without one gets the general line. */
+/** The server's sentence for an alert's message, escaped once; a refusal without one gets the general line. */
 export function failureWords(failure: unknown): string {
-  return messageWords(failureText(failure)) || (failure instanceof RefusedAnswer ? CONTACT_SUPPORT_MESSAGE : '');
+  return messageWords(refusalSentence(failure)) || (failure instanceof RefusedAnswer ? CONTACT_SUPPORT_MESSAGE : '');
 }
 
-/**
- * The server's own sentence in a failure, as plain text for a screen: its `message`, else its `error` unless that is
- * a bare code ("suborg_not_found"), which the screen says in its own words.
- */
-export function refusalSentence(failure: unknown): string {
-  const message = plainText(failureText(failure, 'message'));
-  if (message) return message;
-  const error = plainText(failureText(failure));
-  return /\s/.test(error) ? error : '';
-}
+export { refusalSentence };
 
 /** What `track` needs of the analytics family (named here: that family itself sends through the transport). */
 interface EventSender {

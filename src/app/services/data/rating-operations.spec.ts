@@ -61,7 +61,7 @@ describe('RatingOperations', () => {
 
   async function answerNo(): Promise<TestButton[]> {
     await ops.rateApp();
-    buttonsOf(env.alerts.shown[0])[0].handler?.();
+    buttonsOf(env.alerts.shown.at(-1))[0].handler?.();
     await flush();
     return buttonsOf(env.alerts.shown.at(-1));
   }

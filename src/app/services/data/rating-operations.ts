@@ -9,6 +9,7 @@ import { DataAnalytics } from './analytics';
 import { DataIdentity } from './identity';
 import { localDateTime } from '../../helpers/local-date';
 import { KEY } from '../storage/storage-keys';
+import { oneTapButtons } from '../../helpers/one-tap';
 
 const STYLE = 'store-rating-no';
 const SORRY_MESSAGE =
@@ -37,10 +38,10 @@ export class RatingOperations {
       message: '<h2>Are you enjoying<br />Kelvara?</h2>',
       cssClass: STYLE,
       backdropDismiss: false,
-      buttons: [
+      buttons: oneTapButtons([
         { text: 'No', handler: () => void this.askForFeedback() },
         { text: 'Yes', handler: () => this.liked() },
-      ],
+      ]),
     });
     await alert.present();
     return true;
@@ -59,10 +60,10 @@ export class RatingOperations {
       inputs: [
         { name: 'review', type: 'textarea', placeholder: 'Type here', attributes: { 'aria-label': 'Feedback' } },
       ],
-      buttons: [
+      buttons: oneTapButtons([
         { text: 'Not now', handler: () => this.notNow() },
         { text: 'Submit', handler: (values: { review?: string }) => void this.submit(values?.review ?? '') },
-      ],
+      ]),
     });
     await alert.present();
   }

@@ -211,6 +211,31 @@ export class RecoveryOperations {
     }
   }
 
+  /**
+   * Asks before the recovery starts again; `confirmed` runs on "Confirm", and the restart is sent once what it
+   * started has settled (an event that must reach the server first). Settles once the question has gone and the
+   * restart it confirmed is over.
+   */
+  async confirmReinjured(confirmed: () => unknown = () => undefined): Promise<void> {
+    let restart: Promise<void> | undefined;
+    const alert = await this.alerts.presentAlertActions(
+      'Please confirm',
+      '',
+      [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Confirm',
+          handler: () => {
+            restart = Promise.resolve(confirmed()).then(() => this.reinjured());
+          },
+        },
+      ],
+      'Your problem has reoccured',
+    );
+    await alert.onDidDismiss();
+    await restart;
+  }
+
   async reinjured(): Promise<void> {
     try {
       const answer = await this.transport.runOperation<RecoveryAnswer>('reinjured/', {}, { failure: 'none' });

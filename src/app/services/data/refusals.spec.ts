@@ -15,12 +15,21 @@ import { RecoveryOperations } from './recovery-operations';
 
 const WORDS = { title: 'Not taken', error: 'Try again tomorrow.' };
 
-/** The four ways a write is turned down: refused in a success or failed with a status, each with and without words. */
+/** The ways a write is turned down: refused in a success or failed with a status, each with, without words or with a bare code. */
 const ANSWERS = [
   { name: 'a 200 refusing without words', status: 200, body: { success: false }, refused: true, words: false },
   { name: 'a 200 refusing in its words', status: 200, body: { success: false, ...WORDS }, refused: true, words: true },
   { name: 'a 400 without words', status: 400, body: {}, refused: false, words: false },
   { name: 'a 400 with words', status: 400, body: WORDS, refused: false, words: true },
+  // A bare code is no sentence a patient can read: it counts as no words.
+  {
+    name: 'a 200 refusing with a bare code',
+    status: 200,
+    body: { success: false, error: 'pathway_unavailable' },
+    refused: true,
+    words: false,
+  },
+  { name: 'a 400 with a bare code', status: 400, body: { error: 'invalid_settings' }, refused: false, words: false },
 ];
 
 type Alert = Partial<ShownAlert> | null;

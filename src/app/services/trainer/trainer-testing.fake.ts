@@ -24,7 +24,7 @@ export class FakeTrainerData {
   readonly apiPostPremise = vi.fn((name: string, body: Record<string, unknown> = {}) =>
     this.answer(name, structuredClone(body)),
   );
-  readonly presentAlertActions = vi.fn(async () => undefined);
+  readonly presentAlertActions = vi.fn(async () => ({ onDidDismiss: async () => ({}) }));
   readonly showFailure = vi.fn(async (_error: unknown) => undefined);
   readonly setEventsAnalytics = vi.fn(async () => undefined);
   readonly pullAppContent = vi.fn(async () => true as const);

@@ -20,6 +20,7 @@ import { TRAINER_KEYS, TrainerSlideRecord } from '../../../models/trainer';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { DataService } from '../../../services/data.service';
 import { log } from '../../../utils/log';
+import { oneAtATime } from '../../../helpers/one-tap';
 
 const LOG = 'PFT Intro:';
 
@@ -39,6 +40,8 @@ export class IntroSliderPage {
 
   readonly slides = signal<TrainerSlideRecord[]>([]);
   readonly active = signal(0);
+  /** Held while the last slide's choice is saved and the next screen opens. */
+  private readonly leaving = signal(false);
   private scrollingTo: number | null = null;
   readonly isLast = computed(() => this.active() >= this.slides().length - 1);
 
@@ -59,24 +62,36 @@ export class IntroSliderPage {
     if (!slides.length) void this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
   }
 
-  next(): void {
+  async next(): Promise<void> {
     this.stopVideos();
     if (!this.isLast()) {
       this.slideTo(this.active() + 1);
       return;
     }
-    this.markSeen();
-    void this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze', { replaceUrl: true });
+    await oneAtATime(
+      this.leaving,
+      () => {
+        this.markSeen();
+        return this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze', { replaceUrl: true });
+      },
+      (navigated) => navigated,
+    );
   }
 
-  skip(): void {
+  async skip(): Promise<void> {
     if (!this.isLast()) {
       this.slideTo(this.slides().length - 1);
       return;
     }
-    this.markSeen();
-    void this.data.setEventsAnalytics('PFT relax first', 'event').catch(() => undefined);
-    void this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
+    await oneAtATime(
+      this.leaving,
+      () => {
+        this.markSeen();
+        void this.data.setEventsAnalytics('PFT relax first', 'event').catch(() => undefined);
+        return this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
+      },
+      (navigated) => navigated,
+    );
   }
 
   slideTo(index: number): void {

@@ -18,6 +18,7 @@ import { ReminderRows } from '../../../services/trainer/reminder-rows';
 import { TrainerSettingsSaveError, TrainerSettingsService } from '../../../services/trainer/trainer-settings.service';
 import { refusalSentence } from '../../../services/data/operation-support';
 import { numberOptions } from '../pelvic-floor-trainer-wizard/wizard-select-step';
+import { oneAtATime } from '../../../helpers/one-tap';
 
 export type SettingsTab = 'exercises' | 'notifications';
 type NumberField = 'long_squeeze' | 'long_relax' | 'long_repeat' | 'short_repeat';
@@ -97,6 +98,10 @@ export class PelvicFloorTrainerSettingsPage {
    * user here with the changes and a message, rather than dropping them on the way back.
    */
   async save(): Promise<void> {
+    await oneAtATime(this.saving, () => this.saveChanges());
+  }
+
+  private async saveChanges(): Promise<void> {
     this.show_error.set(false);
     const record = { ...this.settings() };
     if (!isFlagOn(record.long_sessions_active) && !isFlagOn(record.short_sessions_active)) return;
@@ -106,7 +111,6 @@ export class PelvicFloorTrainerSettingsPage {
     }
     record.sessions_per_day = countActiveReminders(record);
     this.failed.set(false);
-    this.saving.set(true);
     try {
       // The switches go as the page holds them: true or false once changed here, else as stored.
       await this.trainerSettings.save(record);
@@ -114,8 +118,6 @@ export class PelvicFloorTrainerSettingsPage {
       this.failedWords.set(refusalSentence((error as TrainerSettingsSaveError).cause));
       this.failed.set(true);
       return;
-    } finally {
-      this.saving.set(false);
     }
     if (this.outlet?.canGoBack()) this.navController.back();
     else await this.router.navigateByUrl(DASHBOARD, { replaceUrl: true });

@@ -5,6 +5,7 @@ import { TrainerSettingsRecord, TrainerSlideRecord } from '../../../models/train
 import { ReminderRows } from '../../../services/trainer/reminder-rows';
 import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
 import { WIZARD_STEP_IMPORTS } from './wizard-imports';
+import { oneAtATime } from '../../../helpers/one-tap';
 
 function freshReminders(): TrainerSettingsRecord {
   return {
@@ -43,7 +44,10 @@ export class PelvicFloorTrainerWizardReminderPage {
   }
 
   async next(): Promise<void> {
-    if (this.busy()) return;
+    await oneAtATime(this.busy, () => this.finish());
+  }
+
+  private async finish(): Promise<void> {
     const reminders = { ...this.reminder() };
     const sessions_per_day = countActiveReminders(reminders);
     const settings: TrainerWizardRecord = {
@@ -53,14 +57,11 @@ export class PelvicFloorTrainerWizardReminderPage {
       short_sessions_active: 1,
       sessions_per_day,
     };
-    this.busy.set(true);
     this.failed.set(false);
     try {
       await this.wizard.finish(settings);
     } catch {
       this.failed.set(true);
-    } finally {
-      this.busy.set(false);
     }
   }
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TrainerSlideRecord } from '../../../models/trainer';
 import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
 import { log } from '../../../utils/log';
+import { oneAtATime } from '../../../helpers/one-tap';
 
 export interface WizardOption {
   value: number;
@@ -74,17 +75,15 @@ export abstract class WizardSelectStep {
       this.show_error.set(true);
       return;
     }
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.failed.set(false);
-    try {
-      await this.moveOn(value);
-    } catch {
-      // The request layer has told the user; the step stays with its choice.
-      this.failed.set(true);
-    } finally {
-      this.busy.set(false);
-    }
+    await oneAtATime(this.busy, async () => {
+      this.failed.set(false);
+      try {
+        await this.moveOn(value);
+      } catch {
+        // The request layer has told the user; the step stays with its choice.
+        this.failed.set(true);
+      }
+    });
   }
 
   /** Writes the step's answer and opens what follows. */
