@@ -264,41 +264,120 @@ test.describe('an answer that lands after the session has ended', () => {
   });
 });
 
-test.describe('a session that ends', () => {
-  test('leaves none of its screens in the page', async ({ page, standIn }) => {
-    await restoredPatient(page, standIn);
-    await routeTo(page, 'accountdetails');
-    await waitForPage(page, 'My account');
-    const record = demoRecord(standIn);
-    await expect(visiblePage(page).getByLabel('Name', { exact: true })).toHaveValue(String(record['name']));
-    await routeTo(page, 'settings');
-    await waitForPage(page, 'Font size');
-    expect(await page.locator('app-accountdetails').count()).toBe(1);
+interface SessionEnd {
+  name: string;
+  /** Signs the patient in, up to the first signed-in screen. */
+  signIn(page: Page, standIn: StandIn): Promise<void>;
+  /** Ends the session from a signed-in screen. */
+  end(page: Page, standIn: StandIn): Promise<void>;
+  /** The signed-out screen's address and words. */
+  then: RegExp;
+  shown: string;
+}
 
-    await signOut(page);
-    await expect(page.locator('app-accountdetails, app-settings, app-accesscodes')).toHaveCount(0);
-    const shown = await page.evaluate(() => document.body.innerHTML);
-    for (const field of ['email', 'phone', 'postcode']) {
-      if (typeof record[field] === 'string' && record[field]) expect(shown, field).not.toContain(record[field]);
-    }
-    await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(1);
-  });
+/** The login screen for the second patient, with the session timing's device check on. */
+async function openLoginChecked(page: Page, standIn: StandIn): Promise<void> {
+  addSecondPatient(standIn);
+  await page.clock.setFixedTime(NOW);
+  Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_session_timeout: '1' });
+  // The session timing starts from the stored feature settings, which a first visit stores.
+  await page.goto('/guest');
+  await waitForPage(page, 'Welcome to Kelvara');
+  // A reload before the setting is stored would lose it.
+  await expect.poll(() => storedSetting(page, 'enable_session_timeout')).toBe('1');
+  const answered = standIn.requests('usernavguest').length;
+  await page.goto('/login');
+  await waitForPage(page, 'Welcome back');
+  // This load's own settings answer is in before the tap, however slow the stored ones are to load.
+  await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(answered);
+  await whenQuiet(page);
+}
+
+async function submitSecondPatient(page: Page): Promise<void> {
+  await page.getByLabel('Email').fill(SECOND);
+  await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const restored = async (page: Page, standIn: StandIn) => void (await restoredPatient(page, standIn));
+let releaseDeviceCheck = () => undefined as void;
+
+const SESSION_ENDS: SessionEnd[] = [
+  {
+    name: 'a sign-out',
+    signIn: restored,
+    end: (page) => routeTo(page, 'logout'),
+    then: /\/guest$/,
+    shown: 'Welcome to Kelvara',
+  },
+  {
+    name: 'a session pulse the server refuses',
+    signIn: restored,
+    end: async (page, standIn) => {
+      // The refused page view sets off a pulse, which the server refuses in turn.
+      standIn.fail('userappnav', 403, { times: 1 });
+      standIn.fail('pulse', 401);
+      await routeTo(page, 'accountdetails');
+    },
+    then: /\/guest\?emitEvent=session-expired$/,
+    shown: 'Welcome to Kelvara',
+  },
+  {
+    name: 'a screen for guests opened',
+    signIn: restored,
+    end: (page) => routeTo(page, 'register'),
+    then: /\/register$/,
+    shown: 'Create your account',
+  },
+  {
+    name: 'a device check that fails once the patient is in',
+    signIn: async (page, standIn) => {
+      standIn.fail('device-authenticate', 500);
+      const check = await holdAnswers(page, ['device-authenticate']);
+      releaseDeviceCheck = check.release;
+      await openLoginChecked(page, standIn);
+      await submitSecondPatient(page);
+      await expect(page).toHaveURL(/\/accesscodes$/);
+      await expect.poll(() => check.held.length).toBe(1);
+    },
+    end: async () => releaseDeviceCheck(),
+    then: /\/login$/,
+    shown: 'Welcome back',
+  },
+];
+
+test.describe('a session that ends', () => {
+  for (const ending of SESSION_ENDS) {
+    test(`by ${ending.name} leaves none of its screens in the page`, async ({ page, standIn }) => {
+      await ending.signIn(page, standIn);
+      await routeTo(page, 'accountdetails');
+      await waitForPage(page, 'My account');
+      const name = await visiblePage(page).getByLabel('Name', { exact: true }).inputValue();
+      expect(name).not.toBe('');
+      const token = await page.evaluate(() => localStorage.getItem('token'));
+      expect(token).toBeTruthy();
+      const patient = standIn.server.state.users.get(ending.signIn === restored ? DEMO_ID : 103)!.record as JsonObject;
+      await routeTo(page, 'settings');
+      await waitForPage(page, 'Font size');
+      expect(await page.locator('app-accountdetails').count()).toBe(1);
+
+      await ending.end(page, standIn);
+      await expect(page).toHaveURL(ending.then);
+      await waitForPage(page, ending.shown);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+      await expect(page.locator('app-accountdetails, app-settings, app-accesscodes')).toHaveCount(0);
+      await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(1);
+      const shown = await page.evaluate(() => document.body.innerHTML);
+      for (const field of ['name', 'email', 'phone', 'postcode']) {
+        if (typeof patient[field] === 'string' && patient[field]) expect(shown, field).not.toContain(patient[field]);
+      }
+      const web = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+      expect(web).not.toContain(token);
+    });
+  }
 
   test('a device check that fails at sign-in leaves nothing of the sign-in stored', async ({ page, standIn }) => {
-    addSecondPatient(standIn);
-    await page.clock.setFixedTime(NOW);
-    Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_session_timeout: '1' });
-    // The session timing starts from the stored feature settings, which a first visit stores.
-    await page.goto('/guest');
-    await waitForPage(page, 'Welcome to Kelvara');
-    // A reload before the setting is stored would lose it.
-    await expect.poll(() => storedSetting(page, 'enable_session_timeout')).toBe('1');
-    const answered = standIn.requests('usernavguest').length;
-    await page.goto('/login');
-    await waitForPage(page, 'Welcome back');
-    // This load's own settings answer is in before the tap, however slow the stored ones are to load.
-    await expect.poll(() => standIn.requests('usernavguest').length).toBeGreaterThan(answered);
-    await whenQuiet(page);
+    await openLoginChecked(page, standIn);
     const kept = ['loginResponse', 'last_auth_type', 'last_auth_method', 'token', 'isUserLogged'];
     const before = await storedState(page);
     standIn.fail('device-authenticate', 500);
@@ -307,9 +386,7 @@ test.describe('a session that ends', () => {
     // The patient's record is written while the device check fails: from the sign-in's answer on, the database is
     // kept busy until the check has failed.
     const login = await holdAnswers(page, ['login']);
-    await page.getByLabel('Email').fill(SECOND);
-    await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await submitSecondPatient(page);
     await expect.poll(() => login.held.length).toBe(1);
     await lockDatabase(page);
     login.release();

@@ -6,6 +6,7 @@ import { LOCAL_STORAGE } from '../platform/browser-globals';
 import { DataService } from '../services/data.service';
 import { HomeguardService, homeRedirect } from '../services/homeguard.service';
 import { AccountValidatedGuard } from './account-validated.guard';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthGuard } from './auth.guard';
 import { DebugAccountGuard } from './debug-account.guard';
 
@@ -68,6 +69,17 @@ describe('route guards', () => {
       expect(data['endSession']).toHaveBeenCalledWith('guest');
       // A web-form path opened next is refused.
       expect(TestBed.inject(AuthGuard).canActivate(snapshot({}))).not.toBe(true);
+    });
+
+    it.each([
+      ['held', 'tok', 1],
+      ['none held', null, 0],
+    ])('a guest-marked screen opens on a new stack only when it ends a session (%s)', (_c, token, roots) => {
+      if (token) localStorage.setItem('token', token);
+      else localStorage.clear();
+      const direction = vi.spyOn(TestBed.inject(NavController), 'setDirection');
+      TestBed.inject(AuthGuard).canActivate(snapshot({ guest: true }));
+      expect(direction.mock.calls.filter(([to]) => to === 'root')).toHaveLength(roots);
     });
 
     it.each([

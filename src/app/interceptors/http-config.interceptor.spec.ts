@@ -334,14 +334,14 @@ describe('HttpConfigInterceptor', () => {
       url: `${API}api/pulse/`,
       status: 401,
       caller: 'nothing',
-      navigate: ['/guest', { queryParams: { emitEvent: 'session-expired' } }],
+      navigate: ['/guest', { queryParams: { emitEvent: 'session-expired' }, replaceUrl: true }],
     },
     {
       case: '403 on the pulse',
       url: `${API}api/pulse/`,
       status: 403,
       caller: 'nothing',
-      navigate: ['/guest', { queryParams: { emitEvent: 'forbidden' } }],
+      navigate: ['/guest', { queryParams: { emitEvent: 'forbidden' }, replaceUrl: true }],
     },
     { case: '401 elsewhere', url: `${API}api/questionnaire/`, status: 401, caller: 'nothing', refresh: true },
     {

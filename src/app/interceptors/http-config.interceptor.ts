@@ -8,7 +8,6 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, catchError, filter, finalize, from, switchMap, tap, throwError } from 'rxjs';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
 import { DataAnalytics } from '../services/data/analytics';
@@ -36,6 +35,7 @@ import { DeviceService } from '../utils/device.service';
 import { ErrorReporter } from './error-report';
 import { log } from '../utils/log';
 import { loadCode } from '../helpers/load-once';
+import { openSignedOutScreen } from '../services/signed-out-screen';
 
 /**
  * What sets a request apart from the rest here:
@@ -321,10 +321,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         .end('refused')
         .then(() => drafts.restore(kept))
         .catch(() => undefined);
-      // A new stack from the root: none of the patient's screens stays in the page, hidden.
-      this.injector.get(NavController).setDirection('root');
-      void this.router.navigate(['/guest'], {
-        queryParams: { emitEvent: status === 401 ? 'session-expired' : 'forbidden' },
+      void openSignedOutScreen(this.injector, '/guest', {
+        emitEvent: status === 401 ? 'session-expired' : 'forbidden',
       });
       // The clearing is silent, but for writing kept for the next sign-in, which the patient is to know of.
       if (expired && kept !== null) {

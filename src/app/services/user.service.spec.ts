@@ -198,7 +198,7 @@ describe('UserService session end', () => {
     await users.finalizeLogin({ token: 'tok', user: USER });
     storage.set('rate_app_last_shown', '2026-01-01');
     const router = TestBed.inject(Router);
-    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
 
     await users.initiateSessionExpired(false, { show: false });
 
@@ -259,35 +259,35 @@ describe('UserService session end', () => {
     webStorage.setItem('isUserLogged', 'true');
     webStorage.setItem('pathway', '{"id":1}');
     expect(users.isLoggedIn()).toBe(true);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
 
     await users.initiateSessionExpired();
     await settle();
 
     expect(webStorage.keys()).toEqual([]);
     expect(db.token).toBeNull();
-    expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(alerts.shown).toHaveLength(1);
   });
 
   it('with the defaults opens "/login" after the clearing and shows "Session Expired"', async () => {
     const { users, alerts, db } = await setUp();
     await users.finalizeLogin({ token: 'tok', user: USER });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async () => {
       // The clearing is complete before the navigation starts.
       expect(db.user).toBeNull();
       return true;
     });
     await users.initiateSessionExpired();
     await settle();
-    expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(alerts.shown).toEqual([{ header: 'Session Expired', message: 'Please login again.', buttons: ['OK'] }]);
   });
 
   it('an expiry keeps the open editor’s unsent text for the same patient, and says so; a logout keeps nothing', async () => {
     const { users, alerts, webStorage } = await setUp();
     await users.finalizeLogin({ token: 'tok', user: USER });
-    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const drafts = TestBed.inject(EditorDrafts);
     const stop = drafts.watch('diary:3', () => 'Typed as the session ran out');
 
@@ -307,7 +307,7 @@ describe('UserService session end', () => {
     const { users, alerts, webStorage } = await setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     webStorage.setItem('pathway', '{"id":1}');
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await users.initiateSessionExpired(true, { show: true }, true);
     expect(webStorage.getItem('pathway')).toBe('{"id":1}');
     expect(navigate).not.toHaveBeenCalled();

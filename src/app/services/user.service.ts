@@ -1,7 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { deviceFieldsOf } from '../models/device';
 import { isLetterUnread, readableLetters, sameLetters, type LetterRecord } from '../models/letters';
@@ -14,6 +12,7 @@ import { SessionHolder, withoutToken, type SessionEndReason, type SignInRoad } f
 import { StorageService } from './storage/storage.service';
 import { LazyOverlays } from './lazy-overlays';
 import { log } from '../utils/log';
+import { openSignedOutScreen } from './signed-out-screen';
 
 export interface SessionExpiredAlert {
   show: boolean;
@@ -33,7 +32,6 @@ export class UserService {
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly http = inject(HttpService);
-  private readonly router = inject(Router);
   private readonly overlays = inject(LazyOverlays);
   private readonly session = inject(SessionHolder);
   // Reached lazily: the session-security services themselves depend on storage and on this store.
@@ -166,11 +164,7 @@ export class UserService {
       const kept = alert.show ? drafts.keepForNextSignIn() : drafts.keptDrafts();
       await this.endSession('expired');
       drafts.restore(kept);
-      if (redirect) {
-        // A new stack from the root: none of the patient's screens stays in the page, hidden.
-        this.injector.get(NavController).setDirection('root');
-        await this.router.navigate([redirectToGuestPage ? '/guest' : '/login'], { replaceUrl: true });
-      }
+      if (redirect) await openSignedOutScreen(this.injector, redirectToGuestPage ? '/guest' : '/login');
       if (alert.show) void this.presentSessionExpired(kept === null ? alert.message : sessionExpiredMessage(true));
     } catch (error) {
       log.error('Error during logout:', describeFailure(error));

@@ -217,7 +217,7 @@ describe('HttpService device session', () => {
   it('on a failure opens "/login", clears the stored login and stays marked as sent', async () => {
     const { service, http, storage } = await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     storage.setToken('tok');
     const sent = service.markDeviceAuthenticated();
     (await vi.waitFor(() => http.expectOne(`${TESTING}api/device-authenticate`))).flush(
@@ -225,7 +225,7 @@ describe('HttpService device session', () => {
       { status: 500, statusText: 'Server Error' },
     );
     await expect(sent).rejects.toMatchObject({ status: 500 });
-    expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     expect(storage.getToken()).toBeNull();
     expect(await service.markDeviceAuthenticated()).toEqual({ success: false });
   });

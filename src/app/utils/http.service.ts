@@ -1,12 +1,12 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, InjectionToken, Injector, OnDestroy, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { Environment } from '../../environments/environment.model';
 import { deviceFieldsOf, type DeviceInfo } from '../models/device';
 import type { ErrorDefinition } from '../models/errors';
 import { LOCAL_STORAGE, WINDOW } from '../platform/browser-globals';
+import { openSignedOutScreen } from '../services/signed-out-screen';
 import { SessionHolder } from '../services/storage/session-holder';
 import { StorageService } from '../services/storage/storage.service';
 import { DeviceService } from './device.service';
@@ -82,7 +82,7 @@ export class HttpService implements OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
   private readonly device = inject(DeviceService);
-  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly env = inject(ENVIRONMENT);
   private readonly webStorage = inject(LOCAL_STORAGE);
   private readonly window = inject(WINDOW);
@@ -196,7 +196,7 @@ export class HttpService implements OnDestroy {
       log.error('Error marking device as authenticated:', describeFailure(error));
       // Cleared before the sign-in screen opens: it must find no session to restore or to carry on with.
       await this.session.end('refused');
-      void this.router.navigate(['/login'], { replaceUrl: true });
+      void openSignedOutScreen(this.injector, '/login');
       throw error;
     }
     // The interceptor may end the request without an answer; callers treat that as not authenticated.

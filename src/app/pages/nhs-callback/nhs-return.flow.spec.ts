@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import type { UserRecord } from '../../models/user';
 import { SESSION_STORAGE, WINDOW } from '../../platform/browser-globals';
@@ -74,6 +75,7 @@ function fakeData() {
 describe('NhsReturnFlow', () => {
   let data: ReturnType<typeof fakeData>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
+  let nav: { setDirection: ReturnType<typeof vi.fn> };
   let stored: Record<string, unknown>;
   let current: { code: string; targetPage: string; params: unknown } | null;
   let registration: { setNhsUserData: ReturnType<typeof vi.fn> };
@@ -85,6 +87,7 @@ describe('NhsReturnFlow', () => {
     vi.setSystemTime(new Date(2026, 5, 15, 12));
     data = fakeData();
     router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+    nav = { setDirection: vi.fn() };
     stored = {};
     current = null;
     registration = { setNhsUserData: vi.fn(async () => undefined) };
@@ -92,6 +95,7 @@ describe('NhsReturnFlow', () => {
       providers: [
         { provide: DataService, useValue: data },
         { provide: Router, useValue: router },
+        { provide: NavController, useValue: nav },
         { provide: SESSION_STORAGE, useValue: new MemoryStorage() },
         { provide: WINDOW, useValue: { crypto: globalThis.crypto } },
         { provide: NHS_REGISTRATION, useValue: registration },
@@ -265,7 +269,9 @@ describe('NhsReturnFlow', () => {
     await flow.run(started({ token: 'nhs-token' }));
     expect(data.firstAppOpen).toHaveBeenCalled();
     expect(data.calls).toContain('nhs-status=false with nhs-token');
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/guest');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/guest', { replaceUrl: true });
+    // On a new stack: none of the screens before the return stays in the page.
+    expect(nav.setDirection).toHaveBeenCalledWith('root');
     expect(data.token).toBeNull();
     expect(data.finalizeLogin).not.toHaveBeenCalled();
   });

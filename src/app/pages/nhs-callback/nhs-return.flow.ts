@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom, timeout } from 'rxjs';
 import type { GpRecord } from '../../models/content';
@@ -12,6 +12,7 @@ import {
   NhsLoginHandoffService,
   type NhsReturnQuery,
 } from '../../services/signin/nhs-login-handoff.service';
+import { openSignedOutScreen } from '../../services/signed-out-screen';
 import { StorageService } from '../../services/storage/storage.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
@@ -55,6 +56,7 @@ export class NhsReturnFlow {
   private readonly data = inject(DataService);
   private readonly errors = inject(ErrorHandlingService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly handoff = inject(NhsLoginHandoffService);
   private readonly registration = inject(NHS_REGISTRATION, { optional: true });
@@ -91,7 +93,7 @@ export class NhsReturnFlow {
     this.errors.clearError();
     await this.errors.setError(code, { originalError: params['error'], errorMessage: params['error_message'] });
     const target = this.errors.getCurrentError()?.targetPage || '/guest';
-    void this.router.navigateByUrl(target, { replaceUrl: true });
+    void openSignedOutScreen(this.injector, target);
     if (this.data.user && this.data.nhsLoggedInStatus) void this.data.loginInWithNhs(false);
     this.data.mfaValidate(false);
   }
@@ -136,7 +138,7 @@ export class NhsReturnFlow {
     if (age !== null && age < MINIMUM_AGE) {
       await this.switchNhsStatusOff();
       this.discardSession();
-      void this.router.navigate(['/guest'], { queryParams: { error: NhsErrorCode.AGE_RESTRICTION }, replaceUrl: true });
+      void openSignedOutScreen(this.injector, '/guest', { error: NhsErrorCode.AGE_RESTRICTION });
       return;
     }
     if (!(await this.completeSignIn(user, token))) return;
@@ -187,7 +189,7 @@ export class NhsReturnFlow {
     await this.switchNhsStatusOff();
     // A token that no pulse confirmed (and no age check passed) must not restore a session later.
     this.discardSession();
-    void this.router.navigateByUrl('/guest');
+    void openSignedOutScreen(this.injector, '/guest');
   }
 
   /** Tells the server, with the token still in place: the request may leave only after it is discarded. */

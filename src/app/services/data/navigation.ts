@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { KeyRevisions } from './key-revisions';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -15,6 +15,7 @@ import { DataFamilies } from './families';
 import { DataIdentity } from './identity';
 import { localDateTime } from '../../helpers/local-date';
 import { DataSession } from './session';
+import { openSignedOutScreen } from '../signed-out-screen';
 import { SideMenuState } from '../side-menu-state';
 import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
@@ -51,6 +52,7 @@ export class DataNavigation {
   private readonly local = inject(LOCAL_STORAGE);
   private readonly revisions = inject(KeyRevisions);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
   /** The current screen was pushed on top of the previous one in the browser history. */
   private currentPushed = false;
   /** Whether each browser history entry of this run was pushed, by the navigation that wrote it. */
@@ -77,7 +79,7 @@ export class DataNavigation {
     if (gated && this.verifyIfRouteIsUnderMfa(path)) {
       // Starting another navigation cancels this one: the route never opens.
       this.session.logout(false);
-      void this.router.navigateByUrl('/guest', { replaceUrl: true });
+      void openSignedOutScreen(this.injector, '/guest');
       return;
     }
     const pathway = this.identity.pathway;

@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { LoginResponse, UserRecord } from '../../models/user';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
@@ -24,6 +23,7 @@ import { DataIdentity } from './identity';
 import { SessionPulse } from './pulse';
 import { DataTransport } from './transport';
 import { KEY } from '../storage/storage-keys';
+import { openSignedOutScreen } from '../signed-out-screen';
 
 /** Set while a password login waits for its one-time code; a restart in that state signs out. */
 export const CODE_PENDING_KEY = KEY.mfaCodePending;
@@ -275,11 +275,7 @@ export class DataSession {
         .setEventsAnalytics('user_logged_out', 'event', { product_zone: 'Authentication', logout_method: 'manual' })
         .catch(() => undefined);
     }
-    setTimeout(() => {
-      // A new stack from the root: none of the patient's screens stays in the page, hidden.
-      this.injector.get(NavController).setDirection('root');
-      void this.router.navigateByUrl(target, { replaceUrl: true });
-    }, LOGOUT_DELAY_MS);
+    setTimeout(() => void openSignedOutScreen(this.injector, target), LOGOUT_DELAY_MS);
   }
 
   /** Counts a session start at the first navigation and after any pause of more than an hour. */
