@@ -665,6 +665,8 @@ const NOT_YET_WALKED: string[] = [
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
   'app.component.html#closeMenu',
+  'components/screen-code-notice/screen-code-notice.component.ts#failedUrl.set',
+  'components/screen-code-notice/screen-code-notice.component.ts#retry',
   'app.component.html#logout',
   'app.component.html#onMenuItemClick',
   'app.component.html#showOfflineAlert',
@@ -757,6 +759,7 @@ const QUIET: string[] = [
   'pages/home/home.page.html#progressClick',
   'pages/home/home.page.html#showAvailableSmodulesItems',
   'pages/home/home.page.html#toggleExpanded',
+  'pages/inbox/inbox.page.html#openLetter',
   'pages/inbox/inbox.page.html#showMore',
   'pages/introslider/introslider.page.html#goTo',
   'pages/introslider/introslider.page.html#next',
