@@ -206,6 +206,7 @@ export class WebformEngine {
   private subscription: { unsubscribe(): void } | undefined;
   private groupRule: ValidatorFn | undefined;
   private destroyed = false;
+  private ownPass = false;
 
   constructor(
     readonly form: FormGroup,
@@ -225,6 +226,7 @@ export class WebformEngine {
     this.form.addValidators(this.groupRule);
     this.evaluate(true);
     this.subscription = this.form.valueChanges.subscribe(() => {
+      if (this.ownPass) return;
       clearTimeout(this.debounce);
       this.debounce = setTimeout(() => this.evaluate(false), DEBOUNCE_MS);
     });
@@ -288,8 +290,16 @@ export class WebformEngine {
     }
     this.form.updateValueAndValidity({ emitEvent: false });
     if (changed || initial) {
-      // One notified pass lets listeners of the whole group see the new validity.
-      this.later(0, () => this.form.updateValueAndValidity());
+      // One notified pass lets listeners of the whole group see the new validity. It changes no answer, so the
+      // rules, just run, are not run again for it (on opening, that would redo every check amid the drawing).
+      this.later(0, () => {
+        this.ownPass = true;
+        try {
+          this.form.updateValueAndValidity();
+        } finally {
+          this.ownPass = false;
+        }
+      });
     }
     this.revision.update((n) => n + 1);
   }

@@ -29,6 +29,8 @@ async function render(fields: WebformElement[]) {
     form,
     shown: (uniqueId: string) => root.querySelector(`[data-field-id="${uniqueId}"]`) !== null,
     set: async (values: Record<string, unknown>) => {
+      // No answer given: the rules run at opening stand.
+      if (!Object.keys(values).length) return fixture.whenStable();
       const before = engine.revision();
       for (const [key, value] of Object.entries(values)) form.get([key])!.setValue(value);
       // The rules run once the answers have stopped changing.

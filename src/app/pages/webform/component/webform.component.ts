@@ -158,8 +158,9 @@ export class WebformComponent implements OnInit {
     return isGroup(element);
   }
 
-  isInput(element: WebformElement): boolean {
-    return isInputType(element.type);
+  /** An element's type, with every kind of entry as one, so an entry is drawn without a further nested view. */
+  blockKind(element: WebformElement): unknown {
+    return isInputType(element.type) ? 'input-' : element.type;
   }
 
   hasTitlePanel(element: WebformElement): boolean {

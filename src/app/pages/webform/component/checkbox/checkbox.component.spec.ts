@@ -34,6 +34,34 @@ describe('selection field widget', () => {
     expect(form.get('9_2')!.value).toBe(true);
   });
 
+  it('its tick boxes and their controls stay in step both ways, bound without a status pass of the form', () => {
+    // The controls, as the form's engine makes them before any field is drawn.
+    const keys = ['9_1', '9_2', '9_3', '9_3_other_value'];
+    const form = new FormGroup(
+      Object.fromEntries(keys.map((key) => [key, new FormControl(key.includes('other') ? '' : false)])),
+    );
+    let statusPasses = 0;
+    form.addValidators(() => (statusPasses++, null));
+    const { fixture, root } = mount({ id: '9', type: 'checkbox', multipleSelect: true, options: options() }, form);
+    expect(statusPasses).toBe(0);
+    const boxes = () => [...root.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+    expect(boxes().map((box) => box.checked)).toEqual([false, false, false]);
+    // An answer put back (a draft restored) ticks its box and opens the "Other" text.
+    form.patchValue({ '9_1': true, '9_3': true });
+    fixture.detectChanges();
+    expect(boxes().map((box) => box.checked)).toEqual([true, false, true]);
+    expect(root.querySelector('textarea')).not.toBeNull();
+    boxes()[1].click();
+    fixture.detectChanges();
+    expect(form.get('9_2')!.value).toBe(true);
+    expect(form.get('9_2')!.touched).toBe(true);
+    // The rules turn a control off and then count a revision, as the form's engine does.
+    form.get('9_2')!.disable();
+    fixture.componentRef.setInput('revision', 1);
+    fixture.detectChanges();
+    expect(boxes()[1].disabled).toBe(true);
+  });
+
   it('in single choice, another tick closes the "Other" box and empties its text', () => {
     const { component, form } = mount({ id: '9', type: 'checkbox', options: options() });
     const field = component.field();

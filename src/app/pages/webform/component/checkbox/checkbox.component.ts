@@ -11,6 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { EntryControlDirective } from '../input/entry-control.directive';
 import {
   elementKey,
   entriesOf,
@@ -36,7 +37,7 @@ const HELP_PANEL_MS = 3000;
 @Component({
   selector: 'app-checkbox',
   templateUrl: 'checkbox.component.html',
-  imports: [ReactiveFormsModule, SafeHtmlPipe],
+  imports: [ReactiveFormsModule, SafeHtmlPipe, EntryControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckboxComponent implements OnInit {

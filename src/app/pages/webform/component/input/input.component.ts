@@ -139,7 +139,8 @@ export class InputComponent implements OnInit, OnChanges {
 
   readonly pickerOpen = signal(false);
   readonly tooltipOpen = signal(false);
-  control: AbstractControl = new FormControl('');
+  /** The form's control of this field, known from `ngOnInit`; a long form saves a control made only to be dropped. */
+  control!: AbstractControl;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.portal.remove(this.tooltipId));
