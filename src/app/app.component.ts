@@ -49,6 +49,7 @@ import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
 import { NetworkAdapter, NetworkStatus } from './platform/network';
 import { SessionRules } from './services/auth/session-rules.service';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { nextTask } from './services/first-paint';
@@ -130,6 +131,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   readonly sideMenu = inject(SideMenuState);
   private readonly overlays = inject(LazyOverlays);
   private readonly injector = inject(Injector);
+  private readonly bootstrap = inject(AppBootstrapService);
   /** Built on first use, after the first screen's task: that screen never needs the session's rules or timing. */
   private rules: SessionRules | null = null;
 
@@ -268,9 +270,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.storage.set(KEY.lastVisitedUrl, path);
   }
 
-  /** The stored login loads in later tasks anyway; the first screen's own task does not also build the rules. */
+  /** The stored login starts loading at once; the rules are built once it is in, not in the first screen's task. */
   private async heldOnSignInScreen(): Promise<boolean> {
-    if (!this.rules) await nextTask(this.window);
+    await this.bootstrap.initialize();
     return this.sessionRules.heldOnSignInScreen();
   }
 
