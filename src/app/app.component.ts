@@ -7,6 +7,7 @@ import {
   DestroyRef,
   effect,
   inject,
+  Injector,
   OnDestroy,
   signal,
 } from '@angular/core';
@@ -48,6 +49,7 @@ import { BrowserAdapter } from './platform/browser';
 import { WINDOW } from './platform/browser-globals';
 import { NetworkAdapter, NetworkStatus } from './platform/network';
 import { SessionRules } from './services/auth/session-rules.service';
+import { AppBootstrapService } from './services/app-bootstrap.service';
 import { DataService } from './services/data.service';
 import { ErrorHandlingService } from './services/error-handling.service';
 import { nextTask } from './services/first-paint';
@@ -121,7 +123,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly devices = inject(DeviceService);
   private readonly users = inject(UserService);
   private readonly settings = inject(ZellSettings);
-  private readonly sessionRules = inject(SessionRules);
   private readonly errors = inject(ErrorHandlingService);
   private readonly paths = inject(PathsService);
   private readonly network = inject(NetworkAdapter);
@@ -129,6 +130,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly browser = inject(BrowserAdapter);
   readonly sideMenu = inject(SideMenuState);
   private readonly overlays = inject(LazyOverlays);
+  private readonly injector = inject(Injector);
+  private readonly bootstrap = inject(AppBootstrapService);
+  /** Built on first use, after the first screen's task: that screen never needs the session's rules or timing. */
+  private rules: SessionRules | null = null;
 
   readonly desktop = this.platform.is('desktop');
   readonly menu = MENU_ROWS;
@@ -184,7 +189,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.sessionRules.stop();
+    this.rules?.stop();
+  }
+
+  private get sessionRules(): SessionRules {
+    return (this.rules ??= this.injector.get(SessionRules));
   }
 
   /** Start-up of the root view, run once; each step waits for the one before. */
@@ -246,7 +255,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private async onNavigationEnd(url: string): Promise<void> {
     this.currentUrl.set(url);
     const path = comparablePath(url);
-    if ((path === '/login' || path === '/guest') && (await this.sessionRules.heldOnSignInScreen())) {
+    if ((path === '/login' || path === '/guest') && (await this.heldOnSignInScreen())) {
       void this.router.navigateByUrl('/fakesplash', { skipLocationChange: true });
     }
     if (path.includes('need-help')) return;
@@ -259,6 +268,12 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     if (last === path) return;
     await this.paths.addPath(path);
     this.storage.set(KEY.lastVisitedUrl, path);
+  }
+
+  /** The stored login starts loading at once; the rules are built once it is in, not in the first screen's task. */
+  private async heldOnSignInScreen(): Promise<boolean> {
+    await this.bootstrap.initialize();
+    return this.sessionRules.heldOnSignInScreen();
   }
 
   // ---- rule F: network --------------------------------------------------------------------

@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  Injector,
   OnInit,
   ViewContainerRef,
   inject,
@@ -66,7 +67,6 @@ export class GuestPage implements OnInit, AfterViewInit {
   private readonly errorHandling = inject(ErrorHandlingService);
   private readonly storage = inject(StorageService);
   private readonly http = inject(HttpService);
-  private readonly biometric = inject(BiometricAuthService);
   private readonly infoBoxes = inject(InfoBoxController);
   private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
@@ -74,6 +74,8 @@ export class GuestPage implements OnInit, AfterViewInit {
   private readonly window = inject(WINDOW);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
+  /** Asked only once the screen has shown: the passkey services are not built in its own task. */
+  private readonly injector = inject(Injector);
 
   readonly errors = signal<ShownMessage>(NO_MESSAGE);
   readonly error = signal<string | null>(null);
@@ -125,7 +127,7 @@ export class GuestPage implements OnInit, AfterViewInit {
   async checkWebAuthCredentials(): Promise<void> {
     let found = false;
     try {
-      found = (await this.biometric.checkBiometricStatus()).isEnabled === true;
+      found = (await this.injector.get(BiometricAuthService).checkBiometricStatus()).isEnabled === true;
     } catch {
       found = false;
     }
