@@ -239,6 +239,7 @@ const TRAINER_SETTINGS = {
   sound: 1,
   vibrate: 0,
 };
+const AIM = { id: 1, text: 'Swim once a week' };
 const INTRO_SLIDES = [{ title: 'Ready?', content: 'Set it up in five short steps.' }];
 
 /** A patient the server could not match to an NHS number, signed in through the form so the app holds the record. */
@@ -691,6 +692,37 @@ export const GROUPS: Group[] = [
       },
     ],
   },
+  {
+    name: 'the monitor hub',
+    start: (page, standIn) =>
+      signedIn(page, standIn, {
+        treatment: recovery['treatment'],
+        boxes: content['boxes'],
+        feedbackzone: content['feedbackzone'],
+        aim: AIM,
+        progress: { id: 1, code: 'same' },
+      }),
+    rows: (
+      [
+        ['aim_achieved', 'Achieved', 3],
+        ['aim_fine', 'Just fine', 2],
+        ['aim_bad', 'Not so good', 0],
+      ] as const
+    ).map(([handler, label, feedback]) => ({
+      keys: [`pages/feedbackzone/feedbackzone.page.html#${handler}`],
+      name: `the aim's "${label}"`,
+      operation: 'aimfeedback',
+      counts: (body: unknown) => JSON.stringify(body).includes(`"feedback":${feedback}`),
+      reach: async (page: Page) => {
+        // The aim the row before answered is the one asked about again.
+        if (page.url().startsWith('http')) await storeRecords(page, { aim: AIM });
+        await openScreen(page, '/feedbackzone', 'Monitor recovery');
+      },
+      control: (page: Page) => visible(page).getByRole('button', { name: label }),
+      // Sent behind the aims page, as the other background posts: a server fault is told as a connection fault.
+      told: { 'server error': ['Unable to connect you', 'There was a problem connecting you to the server.'] },
+    })),
+  },
 ];
 
 // These controls post, through the one mechanism, but are not yet walked by this table.
@@ -723,9 +755,6 @@ const NOT_YET_WALKED: string[] = [
   'pages/create-account-manual/create-account-manual.page.html#register',
   'pages/diarycreate/diarycreate.page.html#changePicture',
   'pages/feedbackinput/feedbackinput.page.html#tap',
-  'pages/feedbackzone/feedbackzone.page.html#aim_achieved',
-  'pages/feedbackzone/feedbackzone.page.html#aim_bad',
-  'pages/feedbackzone/feedbackzone.page.html#aim_fine',
   'pages/gateway/gateway.page.html#done',
   'pages/gateway/gateway.page.html#gotofeedback',
   'pages/gateway/gateway.page.html#gotomenu',
