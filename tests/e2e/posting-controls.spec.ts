@@ -723,6 +723,19 @@ export const GROUPS: Group[] = [
       told: { 'server error': ['Unable to connect you', 'There was a problem connecting you to the server.'] },
     })),
   },
+  {
+    name: 'the inbox',
+    start: (page) => signInAsPatient(page),
+    rows: [
+      {
+        keys: ['pages/inbox/inbox.page.html#askToRemove'],
+        name: 'a letter\'s "Remove"',
+        reach: (page) => openScreen(page, '/inbox', 'Welcome to your recovery'),
+        control: (page) => visible(page).getByRole('button', { name: 'Remove Welcome to your recovery' }),
+        once: (page) => page.getByRole('alertdialog').filter({ hasText: 'Remove this letter?' }),
+      },
+    ],
+  },
 ];
 
 // These controls post, through the one mechanism, but are not yet walked by this table.
@@ -760,7 +773,6 @@ const NOT_YET_WALKED: string[] = [
   'pages/gateway/gateway.page.html#gotomenu',
   'pages/gateway/gateway.page.html#skip',
   'pages/home/home.page.html#startSmodule',
-  'pages/inbox/inbox.page.html#askToRemove',
   'pages/inbox/inbox.page.html#remove',
   'pages/infozone/infozone.page.ts#selectInfozone',
   'pages/login/login.page.html#createNewPassword',
@@ -1036,11 +1048,14 @@ for (const group of GROUPS) {
       });
     }
 
-    test('every refusal is told in words', async ({ page, standIn }) => {
-      await group.start(page, standIn);
-      for (const row of group.rows.filter((r) => r.operation)) {
-        for (const way of WAYS) await test.step(`${row.name}: ${way}`, () => refuse(page, standIn, row, way));
-      }
-    });
+    // A group whose controls only open a question has no refusal to tell.
+    if (group.rows.some((row) => row.operation)) {
+      test('every refusal is told in words', async ({ page, standIn }) => {
+        await group.start(page, standIn);
+        for (const row of group.rows.filter((r) => r.operation)) {
+          for (const way of WAYS) await test.step(`${row.name}: ${way}`, () => refuse(page, standIn, row, way));
+        }
+      });
+    }
   });
 }
