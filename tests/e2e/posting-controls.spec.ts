@@ -702,26 +702,43 @@ export const GROUPS: Group[] = [
         aim: AIM,
         progress: { id: 1, code: 'same' },
       }),
-    rows: (
-      [
-        ['aim_achieved', 'Achieved', 3],
-        ['aim_fine', 'Just fine', 2],
-        ['aim_bad', 'Not so good', 0],
-      ] as const
-    ).map(([handler, label, feedback]) => ({
-      keys: [`pages/feedbackzone/feedbackzone.page.html#${handler}`],
-      name: `the aim's "${label}"`,
-      operation: 'aimfeedback',
-      counts: (body: unknown) => JSON.stringify(body).includes(`"feedback":${feedback}`),
-      reach: async (page: Page) => {
-        // The aim the row before answered is the one asked about again.
-        if (page.url().startsWith('http')) await storeRecords(page, { aim: AIM });
-        await openScreen(page, '/feedbackzone', 'Monitor recovery');
+    rows: [
+      ...(
+        [
+          ['aim_achieved', 'Achieved', 3],
+          ['aim_fine', 'Just fine', 2],
+          ['aim_bad', 'Not so good', 0],
+        ] as const
+      ).map(([handler, label, feedback]) => ({
+        keys: [`pages/feedbackzone/feedbackzone.page.html#${handler}`],
+        name: `the aim's "${label}"`,
+        operation: 'aimfeedback',
+        counts: (body: unknown) => JSON.stringify(body).includes(`"feedback":${feedback}`),
+        reach: async (page: Page) => {
+          // The aim the row before answered is the one asked about again.
+          if (page.url().startsWith('http')) await storeRecords(page, { aim: AIM });
+          await openScreen(page, '/feedbackzone', 'Monitor recovery');
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: label }),
+        // Sent behind the aims page, as the other background posts: a server fault is told as a connection fault.
+        told: { 'server error': ['Unable to connect you', 'There was a problem connecting you to the server.'] },
+      })),
+      {
+        keys: ['pages/painscore/painscore.page.html#save'],
+        name: 'the pain score\'s "Save"',
+        operation: 'selectpainscore',
+        reach: async (page: Page) => {
+          // A saved score shows its chart first; the slider is offered afresh.
+          if (page.url().startsWith('http')) await page.evaluate(() => localStorage.removeItem('painscore'));
+          await openScreen(page, '/painscore', 'Pain score');
+          const knob = visible(page).getByRole('slider');
+          await knob.focus();
+          await knob.press('ArrowRight');
+          await expect(visible(page).getByRole('heading', { name: 'Score: 0.1' })).toBeVisible();
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Save' }),
       },
-      control: (page: Page) => visible(page).getByRole('button', { name: label }),
-      // Sent behind the aims page, as the other background posts: a server fault is told as a connection fault.
-      told: { 'server error': ['Unable to connect you', 'There was a problem connecting you to the server.'] },
-    })),
+    ],
   },
   {
     name: 'the inbox',
@@ -782,7 +799,6 @@ const NOT_YET_WALKED: string[] = [
   'pages/monitorquestions/monitorquestions.page.html#submit',
   'pages/myproblems/monitor-choice.html#save',
   'pages/myproblems/monitor-choice.html#saveitem',
-  'pages/painscore/painscore.page.html#save',
   'pages/painscore/painscore.page.html#update',
   'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#quickSetting',
   'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#startSmodule',
