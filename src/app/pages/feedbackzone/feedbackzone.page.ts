@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { aimFollowup, boxText, painscoreText, whitelabelImage } from '../../services/monitor/monitor-texts';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** The monitor zone's entry: how the current aim went, the pain score and the tiles into the zone. */
 @Component({
@@ -40,6 +41,7 @@ export class FeedbackzonePage {
   readonly questionnaire_title: string | false = this.treatment?.monitor_questionnaire_title || false;
   readonly monitor_hide_painscore = Number(this.treatment?.monitor_hide_painscore) === 1;
 
+  private readonly leaving = signal(false);
   private readonly aim = this.data.record(KEY.aim);
   private readonly painscore = this.data.record(KEY.painscore);
   readonly hasAim = computed(() => !!this.aim());
@@ -68,7 +70,10 @@ export class FeedbackzonePage {
 
   /** The aims page opens at once; the server's answer arrives while it shows. */
   private feedback(value: 0 | 2 | 3): void {
-    void this.data.aimFeedback(value);
-    void this.router.navigateByUrl('/aims');
+    // Held until the aims page is in: a second tap meanwhile sends nothing.
+    void oneAtATime(this.leaving, () => {
+      void this.data.aimFeedback(value);
+      return this.router.navigateByUrl('/aims');
+    });
   }
 }
