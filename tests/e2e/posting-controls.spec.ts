@@ -847,8 +847,6 @@ const NOT_YET_WALKED: string[] = [
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
   'app.component.html#closeMenu',
-  'components/screen-code-notice/screen-code-notice.component.ts#failedUrl.set',
-  'components/screen-code-notice/screen-code-notice.component.ts#retry',
   'app.component.html#logout',
   'app.component.html#onMenuItemClick',
   'app.component.html#showOfflineAlert',
