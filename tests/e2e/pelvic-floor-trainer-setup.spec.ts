@@ -11,8 +11,9 @@ type DebugWindow = Window & { routeTo(route: string): void };
 const VIDEO_HOST = 'https://player.vimeo.com';
 
 const visible = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const shownPage = (page: Page, text: string) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: text }).last();
+/** A step's own page, by its element: the intro slides may carry the same words while they leave. */
+const stepPage = (page: Page, step: 'squeeze' | 'reminder') =>
+  page.locator(`app-pelvic-floor-trainer-wizard-${step}.ion-page:not(.ion-page-hidden)`);
 
 const WIZARD_SLIDES = [
   { title: 'Squeeze', content: 'How long can you squeeze?', video: { vimeovideo: '/101' } },
@@ -319,13 +320,12 @@ test.describe('trainer set-up', () => {
     await open(page, 'pelvic-floor-trainer/introslider', 'Meet your trainer');
     await expectNoSeriousViolations(page, 'intro slides');
     await open(page, 'pelvic-floor-trainer/wizard-squeeze', 'How long can you squeeze?');
-    // The step's own page: a slide still settling under load may be the last page in the outlet for a moment.
-    const squeeze = shownPage(page, 'How long can you squeeze?');
+    const squeeze = stepPage(page, 'squeeze');
     await squeeze.getByRole('button', { name: 'Next' }).click();
     await expect(squeeze.getByText('Please select a time')).toBeVisible();
     await expectNoSeriousViolations(page, 'wizard step with its hint');
     await open(page, 'pelvic-floor-trainer/wizard-reminder', 'When shall we remind you?');
-    await shownPage(page, 'When shall we remind you?').getByRole('switch', { name: 'Reminder 1' }).click();
+    await stepPage(page, 'reminder').getByRole('switch', { name: 'Reminder 1' }).click();
     const picker = page.locator('ion-modal.timepicker-modal');
     await expect(picker.getByRole('button', { name: 'Set' })).toBeVisible();
     await expectNoSeriousViolations(page, 'time picker', 'ion-modal.timepicker-modal');
