@@ -1,0 +1,4 @@
+import { area } from './posting/daily';
+import { walkGroups } from './posting/walk';
+
+walkGroups(area.groups);
