@@ -83,6 +83,8 @@ export class HomealertComponent {
   }
 
   notSeen(): void {
+    // A second tap before the safety message is drawn reports nothing more.
+    if (this.step() === 2) return;
     this.step.set(2);
     const id = this.questionnaireId();
     this.data

@@ -49,6 +49,7 @@ import {
 import { InAppReviewRules } from './in-app-review';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -109,6 +110,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly smodulesOptions: CarouselOptions = { slideWidth: 110, spaceBetween: 5, loop: false, pagination: false };
   smodulesSlider: HTMLElement | null = null;
   readonly carouselStarted = signal(false);
+  /** Held until the module's first page is in: a second tap meanwhile reports and opens nothing. */
+  private readonly openingModule = signal(false);
 
   readonly isMobile = this.device.isMobileDevice;
 
@@ -267,15 +270,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
   startSmodule(module: HomeModule): void {
     const first = module.pages?.[0];
     if (!first) return;
-    this.data.setEventsAnalytics(`Support Module: ${moduleTitle(module)}`, 'event').catch(() => undefined);
-    void this.nav.navigateForward(`/smpage/${first.id}/${module.id}`);
-    try {
-      const visited = this.data.visitedsmpages;
-      visited.push({ smpage_id: Number(first.id), user_id: (this.data.user?.id ?? null) as number });
-      this.data.visitedsmpages = visited;
-    } catch (error) {
-      log.warn('[HomePage] Visited page not stored:', error);
-    }
+    void oneAtATime(this.openingModule, () => {
+      this.data.setEventsAnalytics(`Support Module: ${moduleTitle(module)}`, 'event').catch(() => undefined);
+      const opened = this.nav.navigateForward(`/smpage/${first.id}/${module.id}`);
+      try {
+        const visited = this.data.visitedsmpages;
+        visited.push({ smpage_id: Number(first.id), user_id: (this.data.user?.id ?? null) as number });
+        this.data.visitedsmpages = visited;
+      } catch (error) {
+        log.warn('[HomePage] Visited page not stored:', error);
+      }
+      return opened;
+    });
   }
 
   showAvailableSmodulesItems(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,6 +7,7 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { DataService } from '../../services/data.service';
 import { InfozoneRecord } from '../../models/media';
 import { MediaViewersService } from '../../services/media/media-viewers.service';
+import { oneAtATime } from '../../helpers/one-tap';
 
 /** The organisation's own article first, then the pathway's articles. */
 @Component({
@@ -60,7 +61,14 @@ export class InfozonePage {
   readonly infozones = (this.data.infozones ?? []) as InfozoneRecord[];
   readonly organisation_infozone = (this.data.endpoint?.['organisation_infozone'] ?? null) as InfozoneRecord | null;
 
+  /** Held while an article opens: a second tap meanwhile reports and opens nothing. */
+  private readonly opening = signal(false);
+
   async selectInfozone(article: InfozoneRecord): Promise<void> {
+    await oneAtATime(this.opening, () => this.openArticle(article));
+  }
+
+  private async openArticle(article: InfozoneRecord): Promise<void> {
     const zone = { product_zone: 'Infozone' };
     void this.data
       .setEventsAnalytics('infozone_opened', 'event', {
