@@ -1,17 +1,135 @@
-import type { Area } from './walk';
+import type { Page } from '@playwright/test';
+import { waitForPage, type StandIn } from '../fixtures';
+import { visible } from '../registration-road';
+import { pathway, signedIn, WORDS, GENERAL, type Area, type Group } from './walk';
+
+const NOT_SENT = 'Your answers were not sent. They are still here: please press Submit again.';
+
+const NUMBNESS = 'Do you have numbness around your back passage or genitals?';
+const FEVER = 'Do you have a fever or feel generally unwell?';
+const FALL = 'Has your pain followed a recent fall or injury?';
+
+async function openForm(page: Page, form: string): Promise<void> {
+  await page.goto(`/questionnaire-preview?form=${form}`);
+  await waitForPage(page, 'Please submit');
+}
+
+const question = (page: Page, title: string) => visible(page).getByRole('group', { name: title });
+
+async function answer(page: Page, answers: [string, string][]): Promise<void> {
+  for (const [title, choice] of answers) await question(page, title).getByRole('button', { name: choice }).click();
+}
+
+/** A form's answers that did not reach the server: the server's words where it gave them, and the answers kept. */
+const NOT_SENT_TOLD = {
+  'refused with words': [WORDS, NOT_SENT],
+  'refused without words': [...GENERAL, NOT_SENT],
+  'turned down with words': [WORDS, NOT_SENT],
+  'server error': [...GENERAL, NOT_SENT],
+  dropped: ['Unable to connect you', NOT_SENT],
+};
+
+const groups: Group[] = [
+  {
+    name: 'the questionnaire forms',
+    // A pathway without a daily check asks its yes/no questions in two steps.
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { pathway: { ...pathway, every_days: 0 } }),
+    rows: [
+      {
+        keys: ['components/blockquestionnaire/blockquestionnaire.component.html#next'],
+        name: 'the screening\'s "Next"',
+        operation: 'questionnaire',
+        reach: async (page) => {
+          await openForm(page, 'block');
+          await answer(page, [
+            [NUMBNESS, 'No'],
+            [FEVER, 'No'],
+            [FALL, 'No'],
+          ]);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Next' }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        told: NOT_SENT_TOLD,
+      },
+      {
+        keys: ['components/blockquestionnaire/blockquestionnaire.component.html#submit'],
+        name: 'the screening\'s follow-up "Submit"',
+        operation: 'questionnaire',
+        reach: async (page) => {
+          await openForm(page, 'block');
+          await answer(page, [
+            [NUMBNESS, 'Yes'],
+            [FEVER, 'No'],
+            [FALL, 'No'],
+          ]);
+          await visible(page).getByRole('button', { name: 'Next' }).click();
+          await answer(page, [['Have you already discussed this with a clinician?', 'Yes']]);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        told: NOT_SENT_TOLD,
+      },
+      {
+        keys: ['components/numericquestionnaire/numericquestionnaire.component.html#submit'],
+        name: 'the option form\'s "Submit"',
+        operation: 'questionnaire',
+        reach: async (page) => {
+          await openForm(page, 'numeric');
+          await answer(page, [['Choose the help you would like', 'No action']]);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        told: NOT_SENT_TOLD,
+      },
+      {
+        keys: ['components/groupedquestionnaire/groupedquestionnaire.component.html#submit'],
+        name: 'the grouped form\'s "Submit"',
+        operation: 'questionnaire',
+        reach: async (page) => {
+          await openForm(page, 'pelvic');
+          await answer(page, [
+            ['When coughing:', 'Never'],
+            ['When lifting:', 'Often'],
+            ['Day to day:', 'A lot'],
+          ]);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        told: NOT_SENT_TOLD,
+      },
+    ],
+  },
+  {
+    name: 'the daily screening',
+    // With a daily check the yes/no questions go in one step.
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['components/blockquestionnaire/blockquestionnaire.component.html#submitWithoutExtra'],
+        name: 'the daily screening\'s "Submit"',
+        operation: 'questionnaire',
+        reach: async (page) => {
+          await openForm(page, 'block');
+          await answer(page, [
+            [NUMBNESS, 'Yes'],
+            [FEVER, 'No'],
+            [FALL, 'No'],
+          ]);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        told: NOT_SENT_TOLD,
+      },
+    ],
+  },
+];
 
 /** Posting controls of the questionnaires, their outcomes, the web form and the gateway. */
 export const area: Area = {
-  groups: [],
+  groups,
   // These post, through the one mechanism, but are not yet walked.
   notYetWalked: [
-    'components/blockquestionnaire/blockquestionnaire.component.html#next',
-    'components/blockquestionnaire/blockquestionnaire.component.html#submit',
-    'components/blockquestionnaire/blockquestionnaire.component.html#submitWithoutExtra',
-    'components/genericquestionnaire/genericquestionnaire.component.html#submit',
-    'components/groupedquestionnaire/groupedquestionnaire.component.html#submit',
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
-    'components/numericquestionnaire/numericquestionnaire.component.html#submit',
     'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#gotoinbox',
     'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#goToWebform',
     'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#ok',
@@ -30,5 +148,8 @@ export const area: Area = {
     'pages/webform/webform.page.html#retryLoad',
     'pages/welcomequestionnaire/welcomequestionnaire.page.ts#done',
   ],
-  quiet: [],
+  quiet: [
+    // Posts nothing: it checks the answers and hands them to its host.
+    'components/genericquestionnaire/genericquestionnaire.component.html#submit',
+  ],
 };
