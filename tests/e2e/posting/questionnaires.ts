@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { waitForPage, type StandIn } from '../fixtures';
+import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
-import { pathway, signedIn, WORDS, GENERAL, type Area, type Group } from './walk';
+import { openScreen, pathway, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
 
 const NOT_SENT = 'Your answers were not sent. They are still here: please press Submit again.';
 
@@ -28,6 +28,27 @@ const NOT_SENT_TOLD = {
   'server error': [...GENERAL, NOT_SENT],
   dropped: ['Unable to connect you', NOT_SENT],
 };
+
+/** The result viewer of the option form, for the outcome the patient chose. */
+async function openResult(page: Page, option: string): Promise<void> {
+  await openForm(page, 'numeric');
+  await answer(page, [['Choose the help you would like', option]]);
+  await visible(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(resultViewer(page).getByRole('heading', { name: 'Thank you' })).toBeVisible();
+}
+
+const resultViewer = (page: Page) => page.locator('ion-modal.questionnaire-result');
+
+/** A viewer's button that leads on only once the recovery is refreshed: on a refusal it stays, told. */
+const viewerRow = (key: string, option: string, press: string) => ({
+  keys: [`components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#${key}`],
+  name: `the result's "${press}"`,
+  operation: 'refreshrecovery',
+  reach: (page: Page) => openResult(page, option),
+  control: (page: Page) => resultViewer(page).getByRole('button', { name: press, exact: true }),
+});
+
+const DAILY_CHECK = 'in general my back is...';
 
 const groups: Group[] = [
   {
@@ -100,6 +121,51 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the result viewer',
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { pathway: { ...pathway, every_days: 0 } }),
+    rows: [
+      viewerRow('page', 'Letters in the inbox', 'Read your letters'),
+      viewerRow('gotoinbox', 'Letters in the inbox', 'Inbox'),
+      viewerRow('goToWebform', 'Refer myself', 'Complete form'),
+      {
+        keys: ['components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#onContinueClicked'],
+        name: 'the result\'s "Continue without completing form"',
+        operation: 'updateLetterSkippedWebform',
+        reach: (page: Page) => openResult(page, 'Refer myself'),
+        control: (page: Page) =>
+          resultViewer(page).getByRole('button', { name: 'Continue without completing form', exact: true }),
+        // Only a note that the form was passed by: however it ends, the recovery is refreshed and the check opens.
+        told: Object.fromEntries(WAYS.map((way) => [way, [DAILY_CHECK]])),
+      },
+      {
+        keys: ['components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#ok'],
+        name: 'the result\'s "OK"',
+        operation: 'refreshrecovery',
+        reach: (page: Page) => openResult(page, 'No action'),
+        control: (page: Page) => resultViewer(page).getByRole('button', { name: 'OK', exact: true }),
+      },
+    ],
+  },
+  {
+    name: 'the daily check',
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
+    rows: (
+      [
+        ['improving', 3],
+        ['the same', 2],
+        ['getting worse', 1],
+        ["I'm better", 4],
+      ] as const
+    ).map(([label, id]) => ({
+      keys: ['pages/feedbackinput/feedbackinput.page.html#tap'],
+      name: `the check's "${label}"`,
+      operation: 'userprogress',
+      counts: (body: unknown) => (body as { progress?: number }).progress === id,
+      reach: (page: Page) => openScreen(page, '/feedbackinput', DAILY_CHECK),
+      control: (page: Page) => visible(page).getByRole('button', { name: label, exact: true }),
+    })),
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -130,12 +196,6 @@ export const area: Area = {
   // These post, through the one mechanism, but are not yet walked.
   notYetWalked: [
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
-    'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#gotoinbox',
-    'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#goToWebform',
-    'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#ok',
-    'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#onContinueClicked',
-    'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#page',
-    'pages/feedbackinput/feedbackinput.page.html#tap',
     'pages/gateway/gateway.page.html#done',
     'pages/gateway/gateway.page.html#gotofeedback',
     'pages/gateway/gateway.page.html#gotomenu',
