@@ -50,6 +50,27 @@ const viewerRow = (key: string, option: string, press: string) => ({
 
 const DAILY_CHECK = 'in general my back is...';
 
+/** A gateway afresh: the stand-in forgets it was passed, as a new checkpoint of the same kind. */
+async function openGateway(page: Page, standIn: StandIn, id: number, text: string): Promise<void> {
+  standIn.server.state.bucket<{ doneGateways: number[] }>('questionnaires', () => ({ doneGateways: [] })).doneGateways =
+    [];
+  await openScreen(page, `/gateway/${id}`, text);
+}
+
+/** Passing a gateway is only noted at the server (a failure is logged): however it ends, the patient goes on. */
+const gatewayExit = (key: string, id: number, text: string, press: string, then: string) => ({
+  keys: [`pages/gateway/gateway.page.html#${key}`],
+  name: `the gateway's "${press}"`,
+  operation: 'donegateway',
+  reach: (page: Page, standIn: StandIn) => openGateway(page, standIn, id, text),
+  control: (page: Page) => visible(page).getByRole('button', { name: press, exact: true }),
+  told: Object.fromEntries(WAYS.map((way) => [way, [then]])),
+});
+
+// The menu goes on to the timeline without a check-in today.
+const TIMELINE = 'Welcome to your recovery.';
+const CHECKPOINT = 'Would you like to tell us how you are getting on?';
+
 const groups: Group[] = [
   {
     name: 'the questionnaire forms',
@@ -166,6 +187,28 @@ const groups: Group[] = [
     })),
   },
   {
+    name: 'the gateways',
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { progress: { id: 1, code: 'same' } }),
+    rows: [
+      {
+        keys: ['pages/gateway/gateway.page.html#done'],
+        name: 'the gateway form\'s "Submit"',
+        operation: 'donegateway',
+        reach: async (page: Page, standIn: StandIn) => {
+          await openGateway(page, standIn, 32, 'Has your pain spread to your legs?');
+          await answer(page, [['Has your pain spread to your legs?', 'No']]);
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
+        // Sent once the answers are in; the result shows whatever the note's fate.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+      },
+      gatewayExit('gotofeedback', 34, CHECKPOINT, 'Yes', 'Monitor recovery'),
+      gatewayExit('skip', 34, CHECKPOINT, 'Skip', TIMELINE),
+      gatewayExit('gotomenu', 33, 'Well done on your first week.', 'OK', TIMELINE),
+    ],
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -196,10 +239,6 @@ export const area: Area = {
   // These post, through the one mechanism, but are not yet walked.
   notYetWalked: [
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
-    'pages/gateway/gateway.page.html#done',
-    'pages/gateway/gateway.page.html#gotofeedback',
-    'pages/gateway/gateway.page.html#gotomenu',
-    'pages/gateway/gateway.page.html#skip',
     'pages/monitorquestions/monitorquestions.page.html#submit',
     'pages/questionnaires/questionnaires.page.ts#done',
     'pages/referral-questionnaire/referral-questionnaire.page.html#submit',
