@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { loadFixture } from '../../../stand-in/fixtures';
 import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
 import { openScreen, pathway, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
+
+const screening = loadFixture<Record<string, unknown>>('screening');
 
 const NOT_SENT = 'Your answers were not sent. They are still here: please press Submit again.';
 
@@ -209,6 +212,42 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the follow-up questionnaires',
+    start: (page: Page, standIn: StandIn) =>
+      signedIn(page, standIn, {
+        progress: { id: 1, code: 'same' },
+        treatment: (screening['pathway_treatments'] as Record<string, unknown>)['2'],
+        worse3times: screening['worse3times'],
+      }),
+    rows: [
+      {
+        keys: ['pages/welcomequestionnaire/welcomequestionnaire.page.ts#done'],
+        name: 'the intro questionnaire\'s "Submit"',
+        operation: 'donewelcomequestionnaire',
+        reach: async (page: Page) => {
+          await openScreen(page, '/welcomequestionnaire', 'How much do your symptoms bother you?');
+          await answer(page, [['How much do your symptoms bother you?', 'A lot']]);
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
+        // Only a note that the intro is done: the result shows whatever its fate.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+      },
+      {
+        keys: ['pages/questionnaires/questionnaires.page.ts#done'],
+        name: 'the worse-three-times questionnaire\'s "Submit"',
+        operation: 'donegateway',
+        reach: async (page: Page) => {
+          await openScreen(page, '/questionnaires/91', 'You have felt worse three times in a row.');
+          await answer(page, [['What would help you most now?', 'Talk to someone']]);
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+      },
+    ],
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -240,14 +279,13 @@ export const area: Area = {
   notYetWalked: [
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
     'pages/monitorquestions/monitorquestions.page.html#submit',
-    'pages/questionnaires/questionnaires.page.ts#done',
     'pages/referral-questionnaire/referral-questionnaire.page.html#submit',
-    'pages/smquestionnaire/smquestionnaire.page.html#done',
     'pages/webform/webform.page.html#onSubmit',
     'pages/webform/webform.page.html#retryLoad',
-    'pages/welcomequestionnaire/welcomequestionnaire.page.ts#done',
   ],
   quiet: [
+    // The module's form posts its own answers; its host only hears of them.
+    'pages/smquestionnaire/smquestionnaire.page.html#done',
     // Posts nothing: it checks the answers and hands them to its host.
     'components/genericquestionnaire/genericquestionnaire.component.html#submit',
   ],
