@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { loadFixture } from '../../../stand-in/fixtures';
 import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
+import { fillReferral } from '../webform-helpers';
 import { openScreen, pathway, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
 
 const screening = loadFixture<Record<string, unknown>>('screening');
+
+const LOAD_FAILED = 'We could not load this form.';
 
 const NOT_SENT = 'Your answers were not sent. They are still here: please press Submit again.';
 
@@ -248,6 +251,35 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the web form',
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { introslider: 'done' }),
+    rows: [
+      {
+        keys: ['pages/webform/webform.page.html#onSubmit'],
+        name: 'the referral\'s "Submit"',
+        operation: 'webform/submit',
+        reach: async (page: Page) => {
+          await openScreen(page, '/webform/12', 'Physiotherapy self-referral');
+          await fillReferral(visible(page));
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
+        told: { 'refused without words': ['Error submitting form. Please try again.'] },
+      },
+      {
+        keys: ['pages/webform/webform.page.html#retryLoad'],
+        name: 'a form that did not load: "Try again"',
+        operation: 'webform/12',
+        reach: async (page: Page) => {
+          await page.route('**/api/webform/12', (route) => route.abort('connectionfailed'), { times: 1 });
+          await openScreen(page, '/webform/12', LOAD_FAILED);
+          await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Try again' }),
+        once: (page: Page) => visible(page).getByRole('heading', { name: 'Physiotherapy self-referral' }),
+      },
+    ],
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -280,8 +312,6 @@ export const area: Area = {
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
     'pages/monitorquestions/monitorquestions.page.html#submit',
     'pages/referral-questionnaire/referral-questionnaire.page.html#submit',
-    'pages/webform/webform.page.html#onSubmit',
-    'pages/webform/webform.page.html#retryLoad',
   ],
   quiet: [
     // The module's form posts its own answers; its host only hears of them.
