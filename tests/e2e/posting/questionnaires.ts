@@ -9,6 +9,8 @@ const screening = loadFixture<Record<string, unknown>>('screening');
 
 const LOAD_FAILED = 'We could not load this form.';
 
+const REFERRAL_NOT_SENT = 'Your referral could not be sent. Your answers are still here: please try again.';
+
 const NOT_SENT = 'Your answers were not sent. They are still here: please press Submit again.';
 
 const NUMBNESS = 'Do you have numbness around your back passage or genitals?';
@@ -280,6 +282,37 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the self-referral form',
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { progress: { id: 1, code: 'same' } }),
+    rows: [
+      {
+        keys: ['pages/referral-questionnaire/referral-questionnaire.page.html#submit'],
+        name: 'the self-referral\'s "Submit"',
+        operation: 'referral-questionnaire',
+        reach: async (page: Page) => {
+          await openScreen(page, '/referral-questionnaire/quorrel-podiatry', 'Quorrel Podiatry Self-Referral');
+          const items = visible(page).getByRole('listitem');
+          for (let i = 0; i < (await items.count()); i++) {
+            const item = items.nth(i);
+            if (await item.getByRole('textbox').count()) await item.getByRole('textbox').fill('Seen at the clinic');
+            else if (await item.getByRole('combobox').count())
+              await item.getByRole('combobox').selectOption({ index: 1 });
+            else await item.getByRole('button').last().click();
+          }
+        },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
+        once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
+        told: {
+          'refused with words': [WORDS, REFERRAL_NOT_SENT],
+          'refused without words': [...GENERAL, REFERRAL_NOT_SENT],
+          'turned down with words': [WORDS, REFERRAL_NOT_SENT],
+          'server error': [...GENERAL, REFERRAL_NOT_SENT],
+          dropped: ['Unable to connect you', REFERRAL_NOT_SENT],
+        },
+      },
+    ],
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -311,7 +344,6 @@ export const area: Area = {
   notYetWalked: [
     'components/mqa-modal/mqa-viewer.component.html#submitButton',
     'pages/monitorquestions/monitorquestions.page.html#submit',
-    'pages/referral-questionnaire/referral-questionnaire.page.html#submit',
   ],
   quiet: [
     // The module's form posts its own answers; its host only hears of them.
