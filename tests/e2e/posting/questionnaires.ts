@@ -3,7 +3,7 @@ import { loadFixture } from '../../../stand-in/fixtures';
 import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
 import { fillReferral } from '../webform-helpers';
-import { openScreen, pathway, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
+import { content, openScreen, pathway, recovery, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
 
 const screening = loadFixture<Record<string, unknown>>('screening');
 
@@ -28,14 +28,18 @@ async function answer(page: Page, answers: [string, string][]): Promise<void> {
   for (const [title, choice] of answers) await question(page, title).getByRole('button', { name: choice }).click();
 }
 
-/** A form's answers that did not reach the server: the server's words where it gave them, and the answers kept. */
-const NOT_SENT_TOLD = {
-  'refused with words': [WORDS, NOT_SENT],
-  'refused without words': [...GENERAL, NOT_SENT],
-  'turned down with words': [WORDS, NOT_SENT],
-  'server error': [...GENERAL, NOT_SENT],
-  dropped: ['Unable to connect you', NOT_SENT],
-};
+/** Answers that did not reach the server: the server's words where it gave them, and the form's own line. */
+const notSent = (line: string) => ({
+  'refused with words': [WORDS, line],
+  'refused without words': [...GENERAL, line],
+  'turned down with words': [WORDS, line],
+  'server error': [...GENERAL, line],
+  dropped: ['Unable to connect you', line],
+});
+const NOT_SENT_TOLD = notSent(NOT_SENT);
+
+/** A note sent behind what the patient does: however it ends, they see the same. */
+const always = (text: string) => Object.fromEntries(WAYS.map((way) => [way, [text]]));
 
 /** The result viewer of the option form, for the outcome the patient chose. */
 async function openResult(page: Page, option: string): Promise<void> {
@@ -72,7 +76,7 @@ const gatewayExit = (key: string, id: number, text: string, press: string, then:
   operation: 'donegateway',
   reach: (page: Page, standIn: StandIn) => openGateway(page, standIn, id, text),
   control: (page: Page) => visible(page).getByRole('button', { name: press, exact: true }),
-  told: Object.fromEntries(WAYS.map((way) => [way, [then]])),
+  told: always(then),
 });
 
 // The menu goes on to the timeline without a check-in today.
@@ -156,6 +160,13 @@ const groups: Group[] = [
       viewerRow('page', 'Letters in the inbox', 'Read your letters'),
       viewerRow('gotoinbox', 'Letters in the inbox', 'Inbox'),
       viewerRow('goToWebform', 'Refer myself', 'Complete form'),
+    ],
+  },
+  {
+    // Apart from the buttons above: each walk of a result starts with a form sent.
+    name: "the result viewer's ways on",
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, { pathway: { ...pathway, every_days: 0 } }),
+    rows: [
       {
         keys: ['components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#onContinueClicked'],
         name: 'the result\'s "Continue without completing form"',
@@ -164,7 +175,7 @@ const groups: Group[] = [
         control: (page: Page) =>
           resultViewer(page).getByRole('button', { name: 'Continue without completing form', exact: true }),
         // Only a note that the form was passed by: however it ends, the recovery is refreshed and the check opens.
-        told: Object.fromEntries(WAYS.map((way) => [way, [DAILY_CHECK]])),
+        told: always(DAILY_CHECK),
       },
       {
         keys: ['components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#ok'],
@@ -209,7 +220,7 @@ const groups: Group[] = [
         control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
         once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
         // Sent once the answers are in; the result shows whatever the note's fate.
-        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+        told: always('Thank you'),
       },
       gatewayExit('gotofeedback', 34, CHECKPOINT, 'Yes', 'Monitor recovery'),
       gatewayExit('skip', 34, CHECKPOINT, 'Skip', TIMELINE),
@@ -236,7 +247,7 @@ const groups: Group[] = [
         control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
         once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
         // Only a note that the intro is done: the result shows whatever its fate.
-        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+        told: always('Thank you'),
       },
       {
         keys: ['pages/questionnaires/questionnaires.page.ts#done'],
@@ -248,7 +259,7 @@ const groups: Group[] = [
         },
         control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
         once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
-        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+        told: always('Thank you'),
       },
     ],
   },
@@ -302,13 +313,35 @@ const groups: Group[] = [
         },
         control: (page: Page) => visible(page).getByRole('button', { name: 'Submit' }),
         once: (page: Page) => page.locator('ion-modal.questionnaire-result'),
-        told: {
-          'refused with words': [WORDS, REFERRAL_NOT_SENT],
-          'refused without words': [...GENERAL, REFERRAL_NOT_SENT],
-          'turned down with words': [WORDS, REFERRAL_NOT_SENT],
-          'server error': [...GENERAL, REFERRAL_NOT_SENT],
-          dropped: ['Unable to connect you', REFERRAL_NOT_SENT],
+        told: notSent(REFERRAL_NOT_SENT),
+      },
+    ],
+  },
+  {
+    name: 'the monitor questionnaire',
+    start: (page: Page, standIn: StandIn) =>
+      signedIn(page, standIn, {
+        treatment: recovery['treatment'],
+        boxes: content['boxes'],
+        feedbackzone: content['feedbackzone'],
+        progress: { id: 1, code: 'same' },
+      }),
+    rows: [
+      {
+        keys: ['pages/monitorquestions/monitorquestions.page.html#submit'],
+        name: 'the monitor questionnaire\'s "Save"',
+        operation: 'questionnaire',
+        reach: async (page: Page) => {
+          await openScreen(page, '/monitorquestions', 'Back check Information');
+          const form = visible(page);
+          await form
+            .getByRole('group', { name: /stop you doing things/ })
+            .getByRole('button', { name: 'A little' })
+            .click();
+          await form.getByRole('group', { name: /sleep/ }).getByRole('button', { name: 'Badly' }).click();
         },
+        control: (page: Page) => visible(page).getByRole('button', { name: 'Save' }),
+        told: notSent('Your answers could not be saved. Please try again.'),
       },
     ],
   },
@@ -341,10 +374,7 @@ const groups: Group[] = [
 export const area: Area = {
   groups,
   // These post, through the one mechanism, but are not yet walked.
-  notYetWalked: [
-    'components/mqa-modal/mqa-viewer.component.html#submitButton',
-    'pages/monitorquestions/monitorquestions.page.html#submit',
-  ],
+  notYetWalked: ['components/mqa-modal/mqa-viewer.component.html#submitButton'],
   quiet: [
     // The module's form posts its own answers; its host only hears of them.
     'pages/smquestionnaire/smquestionnaire.page.html#done',
