@@ -3,6 +3,7 @@ import { loadFixture } from '../../../stand-in/fixtures';
 import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
 import { fillReferral } from '../webform-helpers';
+import { signInAsPatient, storeRecords } from '../patient';
 import { content, openScreen, pathway, recovery, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
 
 const screening = loadFixture<Record<string, unknown>>('screening');
@@ -59,6 +60,28 @@ const viewerRow = (key: string, option: string, press: string) => ({
   reach: (page: Page) => openResult(page, option),
   control: (page: Page) => resultViewer(page).getByRole('button', { name: press, exact: true }),
 });
+
+const feedbackModal = (page: Page) => page.locator('ion-modal.mqa-modal');
+const ANSWERS_KEPT = 'Your answers could not be sent just now.';
+
+/** Home's daily feedback, asked afresh (nothing fetched or kept before), answered up to its last "Close". */
+async function answerFeedback(page: Page): Promise<void> {
+  if (page.url().startsWith('http')) {
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (/^mqa/.test(key)) localStorage.removeItem(key);
+    });
+  }
+  await page.goto('/home');
+  const modal = feedbackModal(page);
+  await expect(modal.getByText('How helpful was the advice today?')).toBeVisible();
+  // Home's first-visit tooltip takes the first tap anywhere, as it does for a patient.
+  const tooltip = page.locator('.info-tooltip-backdrop-invisible');
+  if (await tooltip.count()) await tooltip.click();
+  await modal.getByRole('button', { name: 'Quite helpful' }).click();
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await expect(modal.getByText('How confident do you feel managing your pain?')).toBeVisible();
+  await modal.getByRole('button', { name: 'Confident' }).click();
+}
 
 const DAILY_CHECK = 'in general my back is...';
 
@@ -346,6 +369,31 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the daily feedback on home',
+    // Signed in on the form, which brings the settings that offer the feedback.
+    start: async (page: Page) => {
+      await signInAsPatient(page);
+      await storeRecords(page, { pathway, progress: { id: 1, code: 'same' } });
+    },
+    rows: [
+      {
+        keys: ['components/mqa-modal/mqa-viewer.component.html#submitButton'],
+        name: 'the feedback\'s last "Close"',
+        operation: 'feedback-submit',
+        reach: answerFeedback,
+        control: (page: Page) => feedbackModal(page).getByRole('button', { name: 'Close' }),
+        told: {
+          'refused with words': [WORDS, ANSWERS_KEPT],
+          'refused without words': [ANSWERS_KEPT],
+          'turned down with words': [WORDS, ANSWERS_KEPT],
+          // Kept and sent again at the next arrival home, which the patient is told in place of a general line.
+          'server error': [ANSWERS_KEPT],
+          dropped: [ANSWERS_KEPT],
+        },
+      },
+    ],
+  },
+  {
     name: 'the daily screening',
     // With a daily check the yes/no questions go in one step.
     start: (page: Page, standIn: StandIn) => signedIn(page, standIn),
@@ -374,7 +422,7 @@ const groups: Group[] = [
 export const area: Area = {
   groups,
   // These post, through the one mechanism, but are not yet walked.
-  notYetWalked: ['components/mqa-modal/mqa-viewer.component.html#submitButton'],
+  notYetWalked: [],
   quiet: [
     // The module's form posts its own answers; its host only hears of them.
     'pages/smquestionnaire/smquestionnaire.page.html#done',
