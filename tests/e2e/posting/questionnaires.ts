@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadFixture } from '../../../stand-in/fixtures';
+import { questionnaireStateOf } from '../../../stand-in/operations/questionnaires';
 import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
 import { fillReferral } from '../webform-helpers';
@@ -87,8 +88,7 @@ const DAILY_CHECK = 'in general my back is...';
 
 /** A gateway afresh: the stand-in forgets it was passed, as a new checkpoint of the same kind. */
 async function openGateway(page: Page, standIn: StandIn, id: number, text: string): Promise<void> {
-  standIn.server.state.bucket<{ doneGateways: number[] }>('questionnaires', () => ({ doneGateways: [] })).doneGateways =
-    [];
+  questionnaireStateOf(standIn.server.state).doneGateways = [];
   await openScreen(page, `/gateway/${id}`, text);
 }
 
