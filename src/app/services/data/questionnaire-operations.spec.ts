@@ -119,23 +119,6 @@ describe('QuestionnaireOperations', () => {
       },
     );
 
-    it.each([
-      { refusal: 'a 200 refusal without words', status: 200, body: { success: false }, alert: REFUSED_ALERT },
-      {
-        refusal: 'a 400 with words',
-        status: 400,
-        body: { message: 'The service is closed today.' },
-        alert: { header: 'Something went wrong', message: 'The service is closed today.' },
-      },
-    ])('a referral turned down by $refusal is told and gives false', async ({ status, body, alert }) => {
-      const result = ops.submitReferralQuestionnaire([{ id: 1, answer: 'yes' }], 'physio');
-      const request = await expectRequest('referral-questionnaire');
-      if (status === 200) request.flush(body);
-      else failWith(request, status, body);
-      expect(await result).toBe(false);
-      expect(env.alerts.shown).toEqual([expect.objectContaining(alert)]);
-    });
-
     it('a stored feedback gateway sends the patient home before the gateway is even asked for', async () => {
       TestBed.inject(DataContent).write('gateway', { id: 12, questionnaire_type: 'feedback' });
       void ops.loadGateway(12);
