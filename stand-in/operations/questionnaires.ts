@@ -1,4 +1,5 @@
 import { HttpError, type JsonObject, type OperationTable } from '../http-types';
+import type { StandInState } from '../state';
 import { previewResult } from './questionnaire-previews';
 import { monitorResult } from './monitor-zone';
 import { addBooking, patientRecord, recoveryFixture, recoveryOf, screeningFixture, serverTime } from './recovery';
@@ -10,8 +11,11 @@ interface FeedbackState {
   doneGateways: number[];
 }
 
-const feedbackState = (ctx: Parameters<OperationTable[string]>[0]) =>
-  ctx.state.bucket<FeedbackState>('questionnaires', () => ({ answers: [], nextAnswerId: 500, doneGateways: [] }));
+/** What the stand-in keeps of the questionnaires: the feedback answers and the gateways passed. */
+export const questionnaireStateOf = (state: StandInState) =>
+  state.bucket<FeedbackState>('questionnaires', () => ({ answers: [], nextAnswerId: 500, doneGateways: [] }));
+
+const feedbackState = (ctx: Parameters<OperationTable[string]>[0]) => questionnaireStateOf(ctx.state);
 
 export const operations: OperationTable = {
   questionnaire: (ctx) => {

@@ -311,9 +311,12 @@ test.describe('web form page', () => {
   });
 
   test('a load failure shows an error with a retry that loads the form', async ({ page, standIn }) => {
-    standIn.fail('webform/12', 400, { times: 1, body: { message: 'Bad request' } });
+    standIn.fail('webform/12', 400, { times: 1, body: { message: 'This form is closed today.' } });
     await openSignedIn(page, standIn, '/webform/12');
     const form = visiblePage(page);
+    // The server's words first.
+    const refusal = page.getByRole('alertdialog').filter({ hasText: 'This form is closed today.' });
+    await refusal.getByRole('button', { name: 'OK' }).click();
     await expect(form.getByRole('alert')).toContainText('We could not load this form.');
     await form.getByRole('button', { name: 'Try again' }).click();
     await expect(form.getByRole('heading', { name: 'Physiotherapy self-referral' })).toBeVisible();

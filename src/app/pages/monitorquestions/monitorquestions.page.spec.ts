@@ -75,12 +75,15 @@ describe('the monitor questions', () => {
     expect(data.calls['questionnaire']).toBeUndefined();
   });
 
-  it('sends the last choice of each question whole, in the questionnaire’s order, then refreshes and returns', async () => {
+  it('sends the last choice of each question whole, in the questionnaire’s order, once for two taps, then refreshes and returns', async () => {
     const { page, router } = open();
     data.answers['questionnaire'] = { questionnaire_answer_id: 5 };
     data.answers['refreshRecovery'] = { recovery: {} };
     answerAll(page);
-    await page.submit();
+    await Promise.all([page.submit(), page.submit()]);
+    expect(data.calls['questionnaire']).toHaveLength(1);
+    // The screen is on its way out: a tap on it now sends nothing.
+    expect(page.sending()).toBe(true);
     expect(data.calls['questionnaire']?.[0]?.[0]).toEqual({
       done: true,
       type: 'numeric',
@@ -112,5 +115,6 @@ describe('the monitor questions', () => {
     expect(page.error()).toBe(refreshed ? '' : NOT_SAVED);
     expect(data.calls['refreshRecovery']?.length ?? 0).toBe(refreshed ? 1 : 0);
     expect(page.isChosen(page.questions[0], page.questions[0].responses![2])).toBe(true);
+    expect(page.sending()).toBe(false);
   });
 });

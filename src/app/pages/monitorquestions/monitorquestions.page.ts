@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { MessagebubbleComponent } from '../../components/messagebubble/messagebubble.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { elementId, whitelabelImage } from '../../services/monitor/monitor-texts';
 import { MonitorQuestion, MonitorResponse, monitorPayload, questionnaireCopy } from './monitor-answers';
@@ -44,32 +45,39 @@ export class MonitorquestionsPage {
     return this.answers().get(q) === value;
   }
 
+  /** One sending a tap; the hold stays with the screen once it moves on. */
   async submit(): Promise<void> {
+    await oneAtATime(
+      this.sending,
+      () => this.send(),
+      (left) => left,
+    );
+  }
+
+  private async send(): Promise<boolean> {
     const questionnaire = this.questionnaire;
-    if (!questionnaire || this.sending()) return;
+    if (!questionnaire) return false;
     const payload = monitorPayload(questionnaire, this.answers());
     if (!payload) {
       await this.presentAlert('Questionnaire warning', '', 'OK', 'Please answer to all questions');
-      return;
+      return false;
     }
     this.error.set('');
-    this.sending.set(true);
-    try {
-      // The score is the server's; the screen moves on only once the answers were accepted and counted.
-      const result = await this.data.questionnaire(payload);
-      if (!result) return this.error.set(NOT_SAVED);
-      let refreshed: unknown;
-      try {
-        refreshed = await this.data.refreshRecovery();
-      } catch {
-        refreshed = undefined;
-      }
-      // The answers are saved: a refresh that failed has been told by the request layer, and the choices stay.
-      if (!refreshed) return;
-      await this.router.navigateByUrl('/monitorquestionnaire');
-    } finally {
-      this.sending.set(false);
+    // The score is the server's; the screen moves on only once the answers were accepted and counted.
+    const result = await this.data.questionnaire(payload);
+    if (!result) {
+      this.error.set(NOT_SAVED);
+      return false;
     }
+    let refreshed: unknown;
+    try {
+      refreshed = await this.data.refreshRecovery();
+    } catch {
+      refreshed = undefined;
+    }
+    // The answers are saved: a refresh that failed has been told by the request layer, and the choices stay.
+    if (!refreshed) return false;
+    return this.router.navigateByUrl('/monitorquestionnaire');
   }
 
   presentAlert(header: string, subHeader: string, button: string, response: string): Promise<void> {

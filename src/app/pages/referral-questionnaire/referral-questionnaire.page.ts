@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
+import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
 import { QuestionnaireResultsService } from '../../services/questionnaire/questionnaire-results.service';
 import { ReferralFormRecord, checkRequired, referralForm, thankYouText } from './referral-forms';
@@ -52,27 +53,35 @@ export class ReferralQuestionnaireComponent implements OnInit {
     return (event.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement).value;
   }
 
+  /** One sending a tap; once the referral is in, the thank-you leads on and the button stays held. */
   async submit(): Promise<void> {
+    await oneAtATime(
+      this.disable_button,
+      () => this.send(),
+      (sent) => sent,
+    );
+  }
+
+  private async send(): Promise<boolean> {
     const form = this.questionnaire();
-    if (!form || this.disable_button()) return;
+    if (!form) return false;
     this.submitted.set(true);
     const complete = checkRequired(form);
     this.revision.update((n) => n + 1);
     if (!complete) {
       await this.data.presentAlert('Warning', 'Please complete the required form fields', 'OK');
-      return;
+      return false;
     }
-    this.disable_button.set(true);
     this.error.set(null);
     const accepted = await this.data.submitReferralQuestionnaire(form.questions, this.questionnaire_type);
     if (!accepted) {
       this.error.set(NOT_SENT);
-      this.disable_button.set(false);
-      return;
+      return false;
     }
     await this.results.open(
       { output: { action: '', response: thankYouText(this.data.user?.name, form.service) } },
       { redirecturl: false, backdropDismiss: false, animated: false },
     );
+    return true;
   }
 }

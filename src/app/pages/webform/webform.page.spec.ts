@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FakeFieldLayoutProbe } from '../../platform/field-layout.fake';
 import { FieldLayoutProbe } from '../../platform/field-layout';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer } from '../../services/data/operation-support';
 import { WebformSubmissionService } from './webform-submission.service';
 import { WebformToasts } from './webform-toasts';
 import { WebformPage } from './webform.page';
@@ -16,7 +17,12 @@ const referral: Webform = {
 };
 
 function setUp(routeData: Record<string, unknown>, id: string | null, load: () => Promise<unknown>) {
-  const data = { user: { id: 101 }, avatar: 'assets/avatar.svg', apiPostPremise: vi.fn(load) };
+  const data = {
+    user: { id: 101 },
+    avatar: 'assets/avatar.svg',
+    apiPostPremise: vi.fn(load),
+    showFailure: vi.fn(async () => undefined),
+  };
   let settle: (outcome: { sent: boolean; message: string | null }) => void = () => undefined;
   const submission = {
     submit: vi.fn(() => new Promise<{ sent: boolean; message: string | null }>((done) => (settle = done))),
@@ -78,7 +84,7 @@ describe('web form page', () => {
     expect(fixture.nativeElement.textContent).toContain('Loading form...');
   });
 
-  it('a failed load offers a retry that loads the form', async () => {
+  it('a failed load offers a retry that loads the form once for two taps', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
     const { fixture, page, data } = setUp({}, '12', async () => {
@@ -89,11 +95,26 @@ describe('web form page', () => {
     expect(data.apiPostPremise).toHaveBeenCalledWith('webform/12', {});
     expect(page.loadFailed()).toBe(true);
     expect(error).toHaveBeenCalledWith('Error fetching webform:', expect.objectContaining({ message: 'offline' }));
+    // The request layer told of a dropped connection.
+    expect(data.showFailure).not.toHaveBeenCalled();
     fail = false;
     page.retryLoad();
+    page.retryLoad();
     await rendered(fixture);
+    expect(data.apiPostPremise).toHaveBeenCalledTimes(2);
     expect(page.webform()?.id).toBe(12);
     expect(page.morphTo).toEqual({ type: 'action', id: 3 });
+  });
+
+  it('a load the server refused is told in its words, with the retry offered', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refusal = new RefusedAnswer({ success: false, message: 'This form is closed.' });
+    const { fixture, page, data } = setUp({}, '12', async () => {
+      throw refusal;
+    });
+    await rendered(fixture);
+    await vi.waitFor(() => expect(data.showFailure).toHaveBeenCalledWith(refusal));
+    expect(page.loadFailed()).toBe(true);
   });
 
   it('refuses a form with a required field empty and sends nothing', async () => {

@@ -37,6 +37,8 @@ import { WebformToasts } from './webform-toasts';
 import { copyWebform, Webform, WebformElement } from './webform.model';
 import { log } from '../../utils/log';
 import { oneAtATime } from '../../helpers/one-tap';
+import { statusOf } from '../../services/data/alerts';
+import { RefusedAnswer } from '../../services/data/operation-support';
 
 /** A server-defined form: loads it (or the example), hosts the renderer and judges the answers on submit. */
 @Component({
@@ -85,6 +87,8 @@ export class WebformPage implements OnInit {
   readonly formSubmitting = signal(false);
   readonly webformComponent = viewChild(WebformComponent);
   readonly loadFailed = signal(false);
+  /** Held while "Try again" loads the form. */
+  readonly reloading = signal(false);
   readonly isMobile = this.platform.is('mobile');
   context: WebformContext = EMPTY_CONTEXT;
   private formId: string | null = null;
@@ -152,6 +156,8 @@ export class WebformPage implements OnInit {
     } catch (error) {
       log.error('Error fetching webform:', error);
       this.loadFailed.set(true);
+      // The request layer tells of the other failures; a refusal it passes on is told here, in the server's words.
+      if (error instanceof RefusedAnswer || statusOf(error) === 400) await this.data.showFailure(error);
     }
   }
 
@@ -176,8 +182,10 @@ export class WebformPage implements OnInit {
     );
   }
 
+  /** One load a tap: two taps in one frame reach here before the button has gone. */
   retryLoad(): void {
-    if (this.formId) void this.getFormFromBackend(this.formId);
+    const id = this.formId;
+    if (id) void oneAtATime(this.reloading, () => this.getFormFromBackend(id));
   }
 
   /** Each showing works on its own copy of the record and a fresh form group. */

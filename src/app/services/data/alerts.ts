@@ -88,7 +88,7 @@ export class DataAlerts {
       await this.presentAlert(refusal.title, '', 'OK', refusal.message);
       return;
     }
-    if (isRefusal(error)) {
+    if (wasRefused(error)) {
       await this.presentAlert(REFUSED_TITLE, '', 'OK', CONTACT_SUPPORT_MESSAGE);
       return;
     }
@@ -97,7 +97,7 @@ export class DataAlerts {
 }
 
 /** The server answered and turned the request down (a 4xx, or a 200 whose `success` is false): not a connection fault. */
-function isRefusal(error: unknown): boolean {
+export function wasRefused(error: unknown): boolean {
   const status = statusOf(error);
   return status === 200 || (status !== undefined && status >= 400 && status < 500);
 }

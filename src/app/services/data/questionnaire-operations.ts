@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AppointmentRecord, GatewayRecord, JsonRecord, RecoveryRecord } from '../../models/content';
 import { LetterRecord } from '../../models/letters';
 import { LOCAL_STORAGE } from '../../platform/browser-globals';
-import { serverRefusal } from './alerts';
+import { wasRefused } from './alerts';
 import { DataAnalytics } from './analytics';
 import { DataContentPull } from './content-pull';
 import { DataContent, recoveryIn } from './content-store';
@@ -129,8 +129,8 @@ export class QuestionnaireOperations {
       return true;
     } catch (error) {
       dataLog.warn('referral-questionnaire failed:', describeFailure(error));
-      // The server's own reason is told; the form says that the referral was not sent.
-      if (serverRefusal(error)) await this.transport.showFailureQuietly(error, 'standard');
+      // A refusal is told, in the server's words where it gave some; the form says that the referral was not sent.
+      if (wasRefused(error)) await this.transport.showFailureQuietly(error, 'standard');
       return false;
     }
   }

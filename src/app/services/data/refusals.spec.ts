@@ -282,7 +282,7 @@ describe('every write the server turns down', () => {
       path: 'referral-questionnaire',
       run: () => questionnaires.submitReferralQuestionnaire([{ id: 1, answer: 'Yes' }], 'physio'),
       outcome: { value: false },
-      alert: (refused, words) => (words ? standard(refused, words) : null),
+      alert: standard,
     },
     {
       name: 'selectPathway',
