@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, seedStorage, signInAsPatient } from '../patient';
 import { visible } from '../registration-road';
 import { expect, type StandIn } from '../fixtures';
-import { content, openScreen, signedIn, GENERAL, WORDS, type Area, type Group } from './walk';
+import { content, openScreen, signedIn, GENERAL, WAYS, WORDS, type Area, type Group } from './walk';
 
 const TRAINER_SETTINGS = {
   long_sessions_active: 1,
@@ -32,12 +32,13 @@ function answerPickers(page: Page): void {
   page.on('filechooser', (chooser) => void chooser.setFiles(PHOTO).catch(() => undefined));
 }
 
-function trainerPatient(page: Page, standIn: StandIn, setUp: boolean): Promise<void> {
+function trainerPatient(page: Page, standIn: StandIn, setUp: boolean, extra: Record<string, unknown> = {}) {
   Object.assign(standIn.server.state.findUserByEmail(DEMO)!.record, { set_pft: setUp ? 1 : 0, seen_pf_intro: 1 });
   return signedIn(page, standIn, {
     pftsettings: TRAINER_SETTINGS,
     introsliderpfw: WIZARD_SLIDES,
     progress: { id: 1, code: 'same' },
+    ...extra,
   });
 }
 
@@ -157,6 +158,25 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the trainer hub',
+    start: (page, standIn) => trainerPatient(page, standIn, true, { pftsmodules: content['pftsmodules'] }),
+    rows: [
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#startSmodule',
+        ],
+        name: 'a library module',
+        operation: 'userappnav',
+        counts: (body) => JSON.stringify(body).includes('PFT Support Module'),
+        reach: (page) => openScreen(page, '/pelvic-floor-trainer/dashboard', 'Trainer library'),
+        control: (page) => visible(page).getByRole('button', { name: 'Pelvic floor basics' }),
+        once: (page) => page.locator('app-smpage'),
+        // A report of the tap, sent behind the module: however it ends, the module opens.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Check your pelvic floor']])),
+      },
+    ],
+  },
+  {
     name: 'the trainer set-up',
     start: (page, standIn) => trainerPatient(page, standIn, false),
     rows: [
@@ -198,9 +218,7 @@ const groups: Group[] = [
 export const area: Area = {
   groups,
   // These post, through the one mechanism, but are not yet walked.
-  notYetWalked: [
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#startSmodule',
-  ],
+  notYetWalked: [],
   quiet: [
     // The text size is kept on the device only.
     'pages/mainmenu/mainmenu.page.html#fontDown',
