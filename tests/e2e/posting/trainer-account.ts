@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, seedStorage, signInAsPatient } from '../patient';
 import { visible } from '../registration-road';
 import { expect, type StandIn } from '../fixtures';
-import { content, openScreen, signedIn, GENERAL, WAYS, WORDS, type Area, type Group } from './walk';
+import { content, openScreen, recovery, signedIn, GENERAL, WAYS, WORDS, type Area, type Group } from './walk';
 
 const TRAINER_SETTINGS = {
   long_sessions_active: 1,
@@ -58,8 +58,8 @@ async function openSession(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await openScreen(page, '/media-preview', 'Media and speech');
-  await page.getByRole('button', { name: 'Choose Language' }).click();
+  await openScreen(page, '/home', 'Exercises');
+  await visible(page).getByRole('button', { name: 'Choose Language' }).click();
   const drawer = page.locator('ion-modal.tts-drawer');
   await drawer.getByRole('heading', { name: 'Choose Language' }).waitFor();
   // A choice other than the one held, so that saving it posts.
@@ -116,7 +116,13 @@ const groups: Group[] = [
   },
   {
     name: 'the speech language drawer',
-    start: (page, standIn) => signedIn(page, standIn, { userttslanguages: content['userttslanguages'] }),
+    start: (page, standIn) =>
+      signedIn(page, standIn, {
+        userttslanguages: content['userttslanguages'],
+        treatment: recovery['treatment'],
+        boxes: content['boxes'],
+        progress: { id: 1, code: 'same' },
+      }),
     rows: [
       {
         keys: ['components/tts-language-drawer/tts-language-drawer.component.html#saveTtsLanguagePreference'],
