@@ -43,8 +43,8 @@ import {
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
 import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
-import { plainText } from '../../helpers/plain-text';
 import { oneAtATime } from '../../helpers/one-tap';
+import { refusalSentence } from '../../helpers/refusal-words';
 
 interface LanguageRecord {
   id?: unknown;
@@ -259,7 +259,14 @@ export class AccountdetailsPage implements OnDestroy {
     await this.data.updatePassword(this.passwordForm.getRawValue());
   }
 
+  /** Held from the picker's opening until the upload is on its way: a second tap opens no second picker. */
+  private readonly changingPicture = signal(false);
+
   async changePicture(): Promise<void> {
+    await oneAtATime(this.changingPicture, () => this.pickAndSendPicture());
+  }
+
+  private async pickAndSendPicture(): Promise<void> {
     let file: Blob;
     try {
       const photo = await this.camera.getPhoto({ quality: 90, allowEditing: true });
@@ -274,7 +281,7 @@ export class AccountdetailsPage implements OnDestroy {
     }
     const form = new FormData();
     form.append('file', file, 'profilePic.jpg');
-    void this.data.uploadImageData(form);
+    await this.data.uploadImageData(form);
   }
 
   /** One screen back; opened directly, there is nothing to go back to, so home. */
@@ -341,8 +348,7 @@ export class AccountdetailsPage implements OnDestroy {
       }
       return;
     }
-    const text = typeof body?.error === 'string' ? plainText(body.error) : '';
-    await this.data.presentAlert('Profile update error', text || CONTACT_SUPPORT_MESSAGE, 'OK');
+    await this.data.presentAlert('Profile update error', refusalSentence(refusal) || CONTACT_SUPPORT_MESSAGE, 'OK');
   }
 
   private promptTemporaryPassword(): void {

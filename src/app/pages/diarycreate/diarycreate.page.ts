@@ -109,25 +109,33 @@ export class DiarycreatePage {
     this.newitem.set(this.note()?.note ?? '');
   }
 
+  /** Held from the picker's opening until the upload is on its way: a second tap opens no second picker. */
+  private readonly changingPicture = signal(false);
+
   async changePicture(): Promise<void> {
+    await oneAtATime(this.changingPicture, () => this.pickAndSendPicture());
+  }
+
+  private async pickAndSendPicture(): Promise<void> {
     let photo: PickedPhoto;
     let file: Blob;
     try {
       photo = await this.camera.getPhoto({ quality: 90, allowEditing: true });
       file = await this.camera.readPhoto(photo);
     } catch {
-      await this.data.presentToast(UPLOAD_FAILED);
+      // Not waited for: the hold ends with the pick, so a tap while the toast comes in picks again.
+      void this.data.presentToast(UPLOAD_FAILED);
       return;
     }
     this.camera.release(photo);
     const problem = photoProblem(file);
     if (problem) {
-      await this.data.presentToast(problem);
+      void this.data.presentToast(problem);
       return;
     }
     const stored = this.note()?.note ?? '';
     this.drafts.set(this.draftKey, this.unsent() ?? '');
-    void this.data.uploadDiaryData(diaryPhotoForm(file, stored, this.update()));
+    await this.data.uploadDiaryData(diaryPhotoForm(file, stored, this.update()));
   }
 
   onInput(event: Event): void {

@@ -333,4 +333,31 @@ describe('AccountOperations', () => {
     expect(env.identity.user?.avatar).toEqual({ path: '/a.jpg' });
     expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message: 'File upload complete.' });
   });
+
+  it.each([
+    [
+      'refused in a success, with words',
+      200,
+      { success: false, message: 'Too large' },
+      'File upload failed. Too large',
+    ],
+    ['refused in a success, without words', 200, { success: false }, 'File upload failed.'],
+    [
+      'turned down (400), with words',
+      400,
+      { message: 'Please upload a picture.' },
+      'File upload failed. Please upload a picture.',
+    ],
+    ['turned down (400), with a bare code', 400, { error: 'invalid_file' }, 'File upload failed.'],
+  ])('a profile photo %s says it failed and keeps the user', async (_case, status, body, message) => {
+    const before = env.identity.user;
+    await ops.uploadImageData(new FormData());
+    const request = await expectRequest('upload');
+    if (status === 200) request.flush(body);
+    else failWith(request, status, body);
+    await flush();
+    await settle();
+    expect(TestBed.inject(FakeToasts).shown.at(-1)).toMatchObject({ message });
+    expect(env.identity.user).toBe(before);
+  });
 });

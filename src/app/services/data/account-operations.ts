@@ -12,10 +12,10 @@ import { dataLog, describeFailure } from './data-log';
 import { DataIdentity } from './identity';
 import { NhsFlags } from './nhs-flags';
 import { INVALID_NHS_NUMBER_MESSAGE, isValidNhsNumber, normaliseNhsNumber } from './nhs-number';
-import { RefusedAnswer, failureWords, track } from './operation-support';
+import { RefusedAnswer, failureBody, failureWords, track } from './operation-support';
 import { localDateTime } from '../../helpers/local-date';
 import { DataTransport, RequestBody } from './transport';
-import { DataUpload } from './upload';
+import { DataUpload, uploadFailed } from './upload';
 import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 import { oneTapButtons } from '../../helpers/one-tap';
@@ -131,12 +131,22 @@ export class AccountOperations {
 
   /** Settles once the upload is under way; its outcome is shown by toasts. */
   uploadImageData(form: FormData): Promise<void> {
-    return this.uploads.send<UserAnswer>('Uploading image...', 'api/upload', form, async (answer) => {
-      if (answer.message !== 'Done') return this.alerts.presentToast('File upload failed.');
-      this.storeUser(answer);
-      track(this.analytics, 'account_photo_uploaded', { product_zone: ACCOUNT_ZONE, user_id: this.identity.user?.id });
-      return this.alerts.presentToast('File upload complete.');
-    });
+    return this.uploads.send<UserAnswer>(
+      'Uploading image...',
+      'api/upload',
+      form,
+      async (answer) => {
+        if (answer.message !== 'Done') return this.alerts.presentToast(uploadFailed(answer));
+        this.storeUser(answer);
+        track(this.analytics, 'account_photo_uploaded', {
+          product_zone: ACCOUNT_ZONE,
+          user_id: this.identity.user?.id,
+        });
+        return this.alerts.presentToast('File upload complete.');
+      },
+      undefined,
+      (error) => this.alerts.presentToast(uploadFailed(failureBody(error))),
+    );
   }
 
   /** Rejects on every failure; the alert (shorter wording) is left out on 503. */

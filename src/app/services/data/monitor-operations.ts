@@ -9,18 +9,12 @@ import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
 import { RefusedAnswer, failureBody, refusalSentence, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
-import { DataUpload } from './upload';
+import { DataUpload, uploadFailed } from './upload';
 import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
 function isRecord(value: unknown): value is FeedbackzoneRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The toast of a failed upload, with the server's reason as text (toasts show markup). */
-function uploadFailed(reason: string): string {
-  const words = messageWords(reason);
-  return words ? `${UPLOAD_FAILED} ${words}` : UPLOAD_FAILED;
 }
 
 /** One worry or problem; an entry added on the screen has only `title` and `active` until stored. */
@@ -48,7 +42,6 @@ const AIM_FEEDBACK_STATUS: Record<number, string> = { 0: 'Not so good', 2: 'Just
 const AIMS_ZONE = 'Feedback Zone - Aims';
 const DIARY_NOT_SAVED_TITLE = 'Your diary entry was not saved';
 const DIARY_NOT_SAVED_MESSAGE = 'Please try again. What you wrote is still in the entry.';
-const UPLOAD_FAILED = 'File upload failed.';
 
 /** The server's own words for a refusal, from an answer or a failure body. */
 function refusalText(body: unknown): string {
@@ -172,7 +165,7 @@ export class MonitorOperations {
       'api/diarycreate',
       form,
       async (answer) => {
-        if (answer?.message !== 'Done') return this.alerts.presentToast(uploadFailed(refusalText(answer)));
+        if (answer?.message !== 'Done') return this.alerts.presentToast(uploadFailed(answer));
         this.content.write(KEY.diary, answer.diary ?? null);
         // What was typed for a new note belongs to the note the server made of it.
         const noteId = answer.note?.id;
@@ -185,7 +178,7 @@ export class MonitorOperations {
         return this.alerts.presentToast('File upload complete.');
       },
       () => this.state.diaryUpdated.emit('changed'),
-      (error) => this.alerts.presentToast(uploadFailed(refusalText(failureBody(error)))),
+      (error) => this.alerts.presentToast(uploadFailed(failureBody(error))),
     );
   }
 

@@ -2,8 +2,19 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
+import { refusalSentence } from '../../helpers/refusal-words';
+import { messageWords } from './alerts';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
+
+const UPLOAD_FAILED = 'File upload failed.';
+
+/** The toast of a failed upload, from an answer or a failure's body: the server's words after it, as text. */
+export function uploadFailed(body: unknown): string {
+  const sentence = refusalSentence({ error: body });
+  const words = sentence === 'Done' ? '' : messageWords(sentence);
+  return words ? `${UPLOAD_FAILED} ${words}` : UPLOAD_FAILED;
+}
 
 /** Photo uploads: multipart, without the envelope, under their own loading indicator. */
 @Injectable({ providedIn: 'root' })

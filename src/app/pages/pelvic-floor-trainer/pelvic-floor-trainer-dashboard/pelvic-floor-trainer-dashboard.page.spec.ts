@@ -104,7 +104,7 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     expect(data.pullAppContent).toHaveBeenCalledTimes(1);
   });
 
-  it('a library module opens its first page and is recorded as visited; one without pages does nothing', () => {
+  it('a library module opens its first page and is recorded as visited; one without pages does nothing', async () => {
     data.pftsmodules = [
       { id: 10, title: 'Basics? More', pages: [{ id: 55 }], visited: 1 },
       { id: 11, title: '<b>Empty</b><img src=x onerror=alert(1)>', pages: [] },
@@ -114,12 +114,28 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     expect(root.querySelector('#library-heading')?.textContent).toBe('Trainer library');
     expect(root.querySelectorAll('.visited')).toHaveLength(1);
     expect(root.querySelector('.tiles li:last-child .title')?.innerHTML).not.toContain('onerror');
-    page.startSmodule(data.pftsmodules[1] as never);
+    await page.startSmodule(data.pftsmodules[1] as never);
     expect(navigate).not.toHaveBeenCalled();
-    page.startSmodule(data.pftsmodules[0] as never);
+    await page.startSmodule(data.pftsmodules[0] as never);
     expect(data.setEventsAnalytics).toHaveBeenCalledWith('PFT Support Module: Basics? More', 'event');
     expect(navigate).toHaveBeenCalledWith('/smpage/55/10');
     expect(data.visitedsmpages).toEqual([{ smpage_id: 55, user_id: 101 }]);
+  });
+
+  it('a second tap on a module opens nothing more until the hub is back, and a failed opening lets a tap retry', async () => {
+    data.pftsmodules = [{ id: 10, title: 'Basics', pages: [{ id: 55 }] }];
+    const { page } = open();
+    const module = data.pftsmodules[0] as never;
+    await Promise.all([page.startSmodule(module), page.startSmodule(module)]);
+    await page.startSmodule(module);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(data.setEventsAnalytics).toHaveBeenCalledTimes(1);
+    expect(data.visitedsmpages).toHaveLength(1);
+    page.ionViewWillEnter();
+    navigate.mockResolvedValueOnce(false);
+    await page.startSmodule(module);
+    await page.startSmodule(module);
+    expect(navigate).toHaveBeenCalledTimes(3);
   });
 
   it('hides the library when the list is empty', () => {

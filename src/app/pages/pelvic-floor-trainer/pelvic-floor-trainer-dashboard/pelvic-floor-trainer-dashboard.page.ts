@@ -28,6 +28,7 @@ import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
 import { log } from '../../../utils/log';
 import { KEY } from '../../../services/storage/storage-keys';
+import { oneAtATime } from '../../../helpers/one-tap';
 
 const LOG = 'PFT Dashboard:';
 
@@ -65,7 +66,11 @@ export class PelvicFloorTrainerDashboardPage {
     });
   }
 
+  /** From a tile's tap until this screen is back: the module opening is the one that counts. */
+  private readonly opening = signal(false);
+
   ionViewWillEnter(): void {
+    this.opening.set(false);
     this.smodulesItems.set(this.data.pftsmodules ?? []);
   }
 
@@ -73,17 +78,30 @@ export class PelvicFloorTrainerDashboardPage {
     this.trainerSettings.quickSetting(key);
   }
 
-  startSmodule(module: JsonRecord): void {
+  async startSmodule(module: JsonRecord): Promise<void> {
+    await oneAtATime(
+      this.opening,
+      () => this.openSmodule(module),
+      (opened) => opened,
+    );
+  }
+
+  private async openSmodule(module: JsonRecord): Promise<boolean> {
     const pages = module['pages'];
     const first = Array.isArray(pages) ? (pages[0] as JsonRecord | undefined) : undefined;
     if (!first) {
       log.debug('no pages');
-      return;
+      return false;
     }
     void this.data
       .setEventsAnalytics(`PFT Support Module: ${String(module['title'] ?? '')}`, 'event')
       .catch(() => undefined);
-    void this.router.navigateByUrl(`/smpage/${first['id']}/${module['id']}`);
+    const opened = this.router.navigateByUrl(`/smpage/${first['id']}/${module['id']}`);
+    this.recordVisit(first);
+    return (await opened) === true;
+  }
+
+  private recordVisit(first: JsonRecord): void {
     try {
       const userId = this.data.user?.id;
       this.data.visitedsmpages = [

@@ -5,6 +5,7 @@ import { TrainerSettingsRecord, TrainerSlideRecord } from '../../../models/train
 import { ReminderRows } from '../../../services/trainer/reminder-rows';
 import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
 import { WIZARD_STEP_IMPORTS } from './wizard-imports';
+import { savingRefusal } from './wizard-select-step';
 import { oneAtATime } from '../../../helpers/one-tap';
 
 function freshReminders(): TrainerSettingsRecord {
@@ -36,6 +37,7 @@ export class PelvicFloorTrainerWizardReminderPage {
   readonly reminder = signal<TrainerSettingsRecord>(freshReminders());
   readonly rows = new ReminderRows(this.reminder);
   readonly failed = signal(false);
+  readonly failedWords = signal('');
   /** Submit is under way: a second tap must not save again. */
   readonly busy = signal(false);
 
@@ -60,7 +62,8 @@ export class PelvicFloorTrainerWizardReminderPage {
     this.failed.set(false);
     try {
       await this.wizard.finish(settings);
-    } catch {
+    } catch (error) {
+      this.failedWords.set(savingRefusal(error));
       this.failed.set(true);
     }
   }

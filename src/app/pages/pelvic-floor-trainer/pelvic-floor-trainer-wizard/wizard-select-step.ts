@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TrainerSlideRecord } from '../../../models/trainer';
 import { TrainerWizardRecord, TrainerWizardService } from '../../../services/trainer/trainer-wizard.service';
+import { refusalSentence } from '../../../helpers/refusal-words';
 import { log } from '../../../utils/log';
 import { oneAtATime } from '../../../helpers/one-tap';
 
@@ -29,6 +30,11 @@ export interface WizardStepConfig {
   question: string;
 }
 
+/** The server's sentence in a refused save of the set-up, or "". */
+export function savingRefusal(error: unknown): string {
+  return refusalSentence((error as { cause?: unknown } | null)?.cause);
+}
+
 /** The common wizard step: a slide, one select and Next. */
 @Directive()
 export abstract class WizardSelectStep {
@@ -43,6 +49,7 @@ export abstract class WizardSelectStep {
   readonly chosen = signal<number | null>(null);
   readonly show_error = signal(false);
   readonly failed = signal(false);
+  readonly failedWords = signal('');
   /** Next is under way: a second tap must not save or navigate again. */
   readonly busy = signal(false);
 
@@ -79,8 +86,9 @@ export abstract class WizardSelectStep {
       this.failed.set(false);
       try {
         await this.moveOn(value);
-      } catch {
-        // The request layer has told the user; the step stays with its choice.
+      } catch (error) {
+        // The step stays with its choice, and says the server's own words where it gave them.
+        this.failedWords.set(savingRefusal(error));
         this.failed.set(true);
       }
     });
