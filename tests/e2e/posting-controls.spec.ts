@@ -210,7 +210,11 @@ test('every control the templates bind is in a table: walked, or sending nothing
   const walked = new Set(
     AREAS.flatMap((area) => area.groups.flatMap((group) => group.rows.flatMap((row) => row.keys))),
   );
-  const known = new Set([...walked, ...AREAS.flatMap((area) => [...area.notYetWalked, ...area.quiet]), ...QUIET]);
+  const known = new Set([
+    ...walked,
+    ...AREAS.flatMap((area) => [...area.notYetWalked, ...area.quiet, ...(area.eachPress ?? [])]),
+    ...QUIET,
+  ]);
   const scanned = [...templateControls().map((control) => control.key), ...alertButtons()];
   expect(
     scanned.filter((key) => !known.has(key)),

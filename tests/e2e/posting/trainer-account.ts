@@ -229,13 +229,15 @@ export const area: Area = {
     // The text size is kept on the device only.
     'pages/mainmenu/mainmenu.page.html#fontDown',
     'pages/mainmenu/mainmenu.page.html#fontUp',
-    // Each press is a step of its own, reported behind the screen without waiting: the spec beside walks them.
-    'pages/settings/settings.page.html#fontDown',
-    'pages/settings/settings.page.html#fontUp',
-    // Each press flips the switch and posts the whole record behind the screen, the answer unread: walked beside.
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#quickSetting',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer.page.html#quickSetting',
     // The reminder's alert only opens the trainer's hub.
     'services/data/push-operations.ts#alert:Start Trainer',
+  ],
+  eachPress: [
+    // Each press is a step of its own, reported behind the screen without waiting.
+    'pages/settings/settings.page.html#fontDown',
+    'pages/settings/settings.page.html#fontUp',
+    // Each press flips the switch and posts the whole record behind the screen, the answer unread.
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#quickSetting',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer.page.html#quickSetting',
   ],
 };

@@ -202,4 +202,6 @@ export interface Area {
   groups: Group[];
   notYetWalked: string[];
   quiet: string[];
+  /** Controls where every press is a change of its own and posts it, so two presses rightly send two: walked beside. */
+  eachPress?: string[];
 }
