@@ -1,29 +1,326 @@
-import type { Area } from './walk';
+import type { Page } from '@playwright/test';
+import { settings } from '../../../stand-in/settings';
+import { waitForPage, type StandIn } from '../fixtures';
+import { DEMO } from '../patient';
+import {
+  confirmAge,
+  enterPostcode,
+  fillCredentials,
+  openGuestRegistration,
+  tokenWithoutPractice,
+  visible,
+} from '../registration-road';
+import { openScreen, signedIn, WAYS, type Area, type Group } from './walk';
+
+const has = (text: string) => (body: unknown) => JSON.stringify(body).includes(text);
+const next = (page: Page) => visible(page).getByRole('button', { name: 'Next' });
+const NOT_SAVED = 'We could not save your practice. Please try again.';
+
+/** A guest from the postcode to the age agreement's "Next", ticked. */
+async function guestAtAge(page: Page, postcode: string): Promise<void> {
+  await openGuestRegistration(page);
+  await enterPostcode(page, postcode);
+  await waitForPage(page, 'Confirm your age');
+  await visible(page).getByLabel('I am 16 years or older').check();
+}
+
+/** A guest on the practice search of an area that offers "I do not have a practice". */
+async function guestAtPracticeSearch(page: Page): Promise<void> {
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'HX1 2AB');
+  await confirmAge(page, 16);
+  await waitForPage(page, 'Find your GP practice');
+}
+
+/** Meanwood practice chosen by name on the Leeds road, "Next" still to press. */
+async function meanwoodChosen(page: Page): Promise<void> {
+  await enterPostcode(page, 'LS6 4JN');
+  await visible(page).getByLabel('Northgate (north Leeds)').check();
+  await next(page).click();
+  await confirmAge(page, 16);
+  await visible(page).getByLabel('My GP practice').check();
+  await next(page).click();
+  await waitForPage(page, 'Find your GP practice');
+  await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('meanwood');
+  await visible(page)
+    .getByRole('button', { name: /Meanwood Group Practice/ })
+    .click();
+}
+
+/** The areas of a postcode with several, one chosen, "Next" still to press. */
+async function areaChosen(page: Page): Promise<void> {
+  await enterPostcode(page, 'LS7 3PD');
+  await confirmAge(page, 16);
+  await waitForPage(page, 'Select referral route');
+  await visible(page).getByLabel('My GP practice').check();
+  await next(page).click();
+  await waitForPage(page, 'Find your GP practice');
+  await visible(page).getByRole('button', { name: 'I do not have a practice' }).click();
+  await waitForPage(page, 'Select your area');
+  await visible(page).getByLabel('Chapel Allerton and Moortown').check();
+}
+
+async function signedInWithoutPractice(page: Page, standIn: StandIn): Promise<void> {
+  const token = await tokenWithoutPractice(standIn);
+  await page.addInitScript((stored) => {
+    localStorage.setItem('token', stored);
+    localStorage.setItem('isUserLogged', 'true');
+    localStorage.setItem('introslider', 'done');
+    // Each row starts with no practice chosen, as the row before may have chosen one.
+    localStorage.removeItem('gp');
+  }, token);
+}
+
+async function openPostcodeEntry(page: Page): Promise<void> {
+  await page.goto('/postcode-entry');
+  await waitForPage(page, 'Enter your postcode');
+}
+
+/** A guest on the details form of account creation, filled in, "Continue" still to press. */
+async function detailsFilled(page: Page): Promise<void> {
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'BD1 1AA');
+  await confirmAge(page, 16);
+  await waitForPage(page, 'Choose how to access Kelvara');
+  await visible(page).getByRole('button', { name: 'Create with email' }).click();
+  await waitForPage(page, 'Enter your details');
+  const form = visible(page);
+  await form.getByRole('textbox', { name: 'First name' }).fill('Alex');
+  await form.getByRole('textbox', { name: 'Last name' }).fill('Patient');
+  await form.getByRole('textbox', { name: 'Phone' }).fill('07712 345 678');
+  await form.getByRole('textbox', { name: 'Date of birth' }).pressSequentially('12031990');
+  await form.getByRole('combobox', { name: 'Gender' }).selectOption('female');
+  await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('B');
+}
+
+// Each sign-up is a new patient: an address the server has taken is refused.
+let signUps = 0;
+
+const groups: Group[] = [
+  {
+    name: "the guest's postcode and organisation",
+    start: async () => undefined,
+    rows: [
+      {
+        keys: ['pages/postcode-entry/postcode-entry.page.html#submit'],
+        name: 'the postcode\'s "Next"',
+        operation: 'postcodevalidate',
+        reach: async (page) => {
+          await openGuestRegistration(page);
+          await visible(page).getByRole('textbox', { name: 'Postcode' }).fill('LS6 4JN');
+        },
+        control: next,
+        once: (page) => page.locator('app-select-super-organisation'),
+        told: { 'refused without words': ['Please type a valid UK postcode'] },
+      },
+      {
+        keys: ['pages/select-super-organisation/select-super-organisation.page.html#submit'],
+        name: 'the organisation\'s "Next"',
+        reach: async (page) => {
+          await openGuestRegistration(page);
+          await enterPostcode(page, 'LS6 4JN');
+          await waitForPage(page, 'Choose your area or service');
+          await visible(page).getByLabel('Northgate (north Leeds)').check();
+        },
+        control: next,
+        once: (page) => page.locator('app-age-agreement'),
+      },
+      {
+        keys: ['pages/agreement/agreement.page.html#submit'],
+        name: 'the age agreement\'s "Next"',
+        operation: 'searchsuborg',
+        reach: (page) => guestAtAge(page, 'HX1 2AB'),
+        control: next,
+        once: (page) => page.locator('app-select-practice'),
+      },
+    ],
+  },
+  {
+    name: "the guest's practice choice",
+    start: async () => undefined,
+    rows: [
+      {
+        keys: ['pages/select-practice/select-practice.page.html#dontHavePractice'],
+        name: '"I do not have a practice"',
+        operation: 'searchsuborg',
+        counts: has('dontHavePractice'),
+        reach: (page) => guestAtPracticeSearch(page),
+        control: (page) => visible(page).getByRole('button', { name: 'I do not have a practice' }),
+        once: (page) => page.locator('app-registration-method'),
+      },
+      {
+        keys: ['pages/select-practice/select-practice.page.html#submit'],
+        name: 'the practice\'s "Next"',
+        reach: async (page) => {
+          await openGuestRegistration(page);
+          await meanwoodChosen(page);
+        },
+        control: next,
+        once: (page) => page.locator('app-registration-method'),
+      },
+      {
+        keys: ['pages/select-practice/select-practice.page.html#canFindMyPractice'],
+        name: '"I can’t find my practice"',
+        operation: 'usernavguest',
+        counts: has('CantFindpractice'),
+        reach: async (page) => {
+          await openGuestRegistration(page);
+          await enterPostcode(page, 'LS7 3PD');
+          await confirmAge(page, 16);
+          await waitForPage(page, 'Select referral route');
+          await visible(page).getByLabel('My GP practice').check();
+          await next(page).click();
+          await waitForPage(page, 'Find your GP practice');
+          await visible(page).getByRole('textbox', { name: 'Practice' }).pressSequentially('zzz');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'I can’t find my practice' }),
+        once: (page) => page.locator('app-need-help'),
+        // A report of the tap, sent behind the help form: however it ends, the form opens.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Help Form']])),
+      },
+      {
+        keys: ['pages/select-area/select-area.page.html#submit'],
+        name: 'the area\'s "Next"',
+        reach: async (page) => {
+          await openGuestRegistration(page);
+          await areaChosen(page);
+        },
+        control: next,
+        once: (page) => page.locator('app-registration-method'),
+      },
+    ],
+  },
+  {
+    name: 'the practice choice of a signed-in patient',
+    start: signedInWithoutPractice,
+    rows: [
+      {
+        keys: ['pages/select-practice/select-practice.page.html#submit'],
+        name: 'the practice\'s "Next", signed in',
+        operation: 'nhs/update-suborg',
+        reach: async (page) => {
+          await openPostcodeEntry(page);
+          await meanwoodChosen(page);
+        },
+        control: next,
+        once: (page) => page.locator('app-accesscodes'),
+        told: { 'refused without words': [NOT_SAVED] },
+      },
+      {
+        keys: ['pages/select-area/select-area.page.html#submit'],
+        name: 'the area\'s "Next", signed in',
+        operation: 'nhs/update-suborg',
+        reach: async (page) => {
+          await openPostcodeEntry(page);
+          await areaChosen(page);
+        },
+        control: next,
+        once: (page) => page.locator('app-accesscodes'),
+        told: { 'refused without words': ['We could not save your area. Please try again.'] },
+      },
+    ],
+  },
+  {
+    name: 'the age agreement of a signed-in patient',
+    start: signedInWithoutPractice,
+    rows: [
+      {
+        keys: ['pages/agreement/agreement.page.html#submit'],
+        name: 'the age agreement\'s "Next", signed in',
+        operation: 'searchsuborg',
+        reach: async (page) => {
+          await openPostcodeEntry(page);
+          await enterPostcode(page, 'BD1 1AA');
+          await waitForPage(page, 'Confirm your age');
+          await visible(page).getByLabel('I am 16 years or older').check();
+        },
+        control: next,
+        told: { 'refused without words': [NOT_SAVED] },
+      },
+    ],
+  },
+  {
+    name: 'creating an account',
+    start: async () => undefined,
+    rows: [
+      {
+        keys: ['pages/create-account-manual/create-account-manual.page.html#register'],
+        name: 'the details\' "Continue"',
+        operation: 'usernavguest',
+        counts: has('detailsEntry'),
+        reach: detailsFilled,
+        control: (page) => visible(page).getByRole('button', { name: 'Continue' }),
+        once: (page) => page.locator('app-register'),
+        // A report of the step, sent behind the credentials form: however it ends, the form opens.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Create your account']])),
+      },
+      {
+        keys: ['pages/register/register.page.html#register'],
+        name: '"Create an account"',
+        operation: 'signup',
+        reach: async (page) => {
+          await detailsFilled(page);
+          await visible(page).getByRole('button', { name: 'Continue' }).click();
+          signUps += 1;
+          await fillCredentials(page, `new.patient${signUps}@example.org`, 'Spring-2027!');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Create an account' }),
+        once: (page) => page.locator('app-welcome'),
+      },
+    ],
+  },
+  {
+    name: "the NHS login account's password",
+    start: async () => undefined,
+    rows: [
+      {
+        keys: ['pages/login/login.page.html#createNewPassword'],
+        name: '"create a new password"',
+        operation: 'forgot',
+        counts: has('"nhs_account":true'),
+        reach: async (page, standIn) => {
+          await page.goto('/login');
+          await waitForPage(page, 'Welcome back');
+          await page.getByLabel('Email').fill(DEMO);
+          await page.getByLabel('Password', { exact: true }).fill(settings.demoPassword);
+          standIn.fail('login', 400, { body: { success: false, error_code: 'nhs_account' }, times: 1 });
+          await page.getByRole('button', { name: 'Login', exact: true }).click();
+          await waitForPage(page, 'Your email is linked to NHS login');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'create a new password', exact: true }),
+        turnedDown: 400,
+      },
+    ],
+  },
+  {
+    name: 'the welcome of a new patient',
+    start: (page, standIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['pages/welcome/welcome.page.html#getStarted'],
+        name: '"Let\'s Get Started"',
+        operation: 'accesscodes',
+        reach: (page) => openScreen(page, '/welcome', "Let's Get Started"),
+        control: (page) => visible(page).getByRole('button', { name: "Let's Get Started" }),
+        once: (page) => page.locator('app-accesscodes'),
+      },
+    ],
+  },
+];
 
 /** Posting controls of the registration road, the first screens and the condition choice. */
 export const area: Area = {
-  groups: [],
+  groups,
   // These post, through the one mechanism, but are not yet walked.
   notYetWalked: [
     'pages/accesscodes/accesscodes.page.html#switch',
-    'pages/agreement/agreement.page.html#submit',
     'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
-    'pages/create-account-manual/create-account-manual.page.html#register',
-    'pages/login/login.page.html#createNewPassword',
     'pages/login/login.page.html#onBiometricClick',
-    'pages/postcode-entry/postcode-entry.page.html#submit',
     'pages/programonboarding/programonboarding.page.html#choose',
-    'pages/register/register.page.html#register',
-    'pages/select-area/select-area.page.html#submit',
-    'pages/select-practice/select-practice.page.html#canFindMyPractice',
-    'pages/select-practice/select-practice.page.html#dontHavePractice',
-    'pages/select-practice/select-practice.page.html#submit',
-    'pages/select-super-organisation/select-super-organisation.page.html#submit',
     'pages/splash/splash.page.html#route',
     'pages/support-modules/support-modules.page.html#next',
     'pages/support-modules/support-modules.page.html#select',
     'pages/support-modules/support-modules.page.html#skip',
-    'pages/welcome/welcome.page.html#getStarted',
     'pages/welcomequestions/welcomequestions.page.html#done',
     'pages/welcomequestions/welcomequestions.page.html#next',
     'pages/welcomequestions/welcomequestions.page.html#noRecentFlare',
