@@ -59,3 +59,20 @@ export async function tokenWithoutPractice(standIn: StandIn): Promise<string> {
   });
   return ((await answer.json()) as { token: string }).token;
 }
+
+/** The pathway held, on day 5, offers the other one as a related option, as a server may after a first recovery. */
+export async function offerRelatedPathway(page: Page): Promise<void> {
+  await page.route('**/api/accesscodes/', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
+    const [held, other] = answer.pathways;
+    held['day'] = 5;
+    held['relatedoptions'] = [
+      {
+        related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 },
+        options: other,
+      },
+    ];
+    await route.fulfill({ response, json: answer });
+  });
+}

@@ -6,11 +6,12 @@ import {
   confirmAge,
   enterPostcode,
   fillCredentials,
+  offerRelatedPathway,
   openGuestRegistration,
   tokenWithoutPractice,
   visible,
 } from '../registration-road';
-import { openScreen, signedIn, WAYS, type Area, type Group } from './walk';
+import { content, openScreen, signedIn, WAYS, type Area, type Group } from './walk';
 
 const has = (text: string) => (body: unknown) => JSON.stringify(body).includes(text);
 const next = (page: Page) => visible(page).getByRole('button', { name: 'Next' });
@@ -306,6 +307,48 @@ const groups: Group[] = [
       },
     ],
   },
+  {
+    name: 'the switch to a related pathway',
+    start: (page, standIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['pages/accesscodes/accesscodes.page.html#switch'],
+        name: '"Switch pathway"',
+        operation: 'switchpathway',
+        reach: async (page) => {
+          // A refusal before has taken every route away.
+          await offerRelatedPathway(page);
+          await openScreen(page, '/accesscodes', 'Select your condition');
+          await visible(page).getByRole('button', { name: 'Yes' }).click();
+          await visible(page).locator('.related-card').getByRole('button').first().click();
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Switch pathway' }),
+      },
+    ],
+  },
+  {
+    name: 'the support-module choice',
+    start: (page, standIn) =>
+      signedIn(page, standIn, {
+        smodules: content['smodules'],
+        availablesmodules: content['availablesmodules'],
+        pftsmodules: content['pftsmodules'],
+      }),
+    rows: [
+      {
+        keys: ['pages/support-modules/support-modules.page.html#next'],
+        name: 'the modules\' "Continue"',
+        operation: 'selectsmodules',
+        reach: async (page) => {
+          await openScreen(page, '/support-modules', 'Select Support Modules');
+          await visible(page)
+            .getByRole('button', { name: /Back at work/ })
+            .click();
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Continue' }),
+      },
+    ],
+  },
 ];
 
 /** Posting controls of the registration road, the first screens and the condition choice. */
@@ -313,19 +356,19 @@ export const area: Area = {
   groups,
   // These post, through the one mechanism, but are not yet walked.
   notYetWalked: [
-    'pages/accesscodes/accesscodes.page.html#switch',
     'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
     'pages/login/login.page.html#onBiometricClick',
     'pages/programonboarding/programonboarding.page.html#choose',
     'pages/splash/splash.page.html#route',
-    'pages/support-modules/support-modules.page.html#next',
-    'pages/support-modules/support-modules.page.html#select',
-    'pages/support-modules/support-modules.page.html#skip',
     'pages/welcomequestions/welcomequestions.page.html#done',
-    'pages/welcomequestions/welcomequestions.page.html#next',
     'pages/welcomequestions/welcomequestions.page.html#noRecentFlare',
     'pages/programonboarding/programonboarding.page.ts#alert:okText',
     'pages/welcomequestions/welcomequestions.page.ts#alert:Yes',
   ],
-  quiet: [],
+  quiet: [
+    // Marks a choice on the screen, or moves on, and sends nothing.
+    'pages/support-modules/support-modules.page.html#select',
+    'pages/support-modules/support-modules.page.html#skip',
+    'pages/welcomequestions/welcomequestions.page.html#next',
+  ],
 };
