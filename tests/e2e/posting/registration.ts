@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../../../stand-in/settings';
-import { waitForPage, type StandIn } from '../fixtures';
-import { DEMO } from '../patient';
+import { expect, waitForPage, type StandIn } from '../fixtures';
+import { DEMO, seedStorage } from '../patient';
 import {
   confirmAge,
   enterPostcode,
@@ -11,10 +11,12 @@ import {
   tokenWithoutPractice,
   visible,
 } from '../registration-road';
-import { content, openScreen, signedIn, WAYS, type Area, type Group } from './walk';
+import { content, GENERAL, openScreen, signedIn, WAYS, WORDS, type Area, type Group } from './walk';
 
 const has = (text: string) => (body: unknown) => JSON.stringify(body).includes(text);
 const next = (page: Page) => visible(page).getByRole('button', { name: 'Next' });
+const FIXED_NOW = new Date('2027-03-10T09:30:00Z');
+const ONBOARDING_FAILED = 'Onboarding error';
 const NOT_SAVED = 'We could not save your practice. Please try again.';
 
 /** A guest from the postcode to the age agreement's "Next", ticked. */
@@ -349,6 +351,63 @@ const groups: Group[] = [
       },
     ],
   },
+  {
+    name: 'the programme onboarding',
+    start: (page, standIn) => signedIn(page, standIn),
+    rows: [
+      {
+        keys: ['pages/programonboarding/programonboarding.page.html#choose'],
+        name: 'a site\'s "Choose"',
+        reach: (page) => openScreen(page, '/programonboarding/1', 'Select Rehab'),
+        control: (page) => visible(page).getByRole('button', { name: 'Choose Hyde Park Physio' }),
+        once: (page) => page.locator('ion-alert'),
+      },
+      {
+        keys: ['pages/programonboarding/programonboarding.page.ts#alert:okText'],
+        name: 'the site\'s "OK"',
+        operation: 'bookprogram',
+        reach: async (page) => {
+          await openScreen(page, '/programonboarding/1', 'Select Rehab');
+          await visible(page).getByRole('button', { name: 'Choose Hyde Park Physio' }).click();
+        },
+        control: (page) => page.locator('ion-alert').getByRole('button', { name: 'OK' }),
+        told: {
+          'refused with words': [ONBOARDING_FAILED, WORDS],
+          'refused without words': [ONBOARDING_FAILED, GENERAL[1]],
+        },
+      },
+    ],
+  },
+  {
+    name: 'the splash after a failed pull',
+    start: async (page, standIn) => {
+      await page.clock.install({ time: FIXED_NOW });
+      await seedStorage(page, {
+        token: standIn.server.state.issueToken(101),
+        isUserLogged: 'true',
+        day: 3,
+        pathway: { id: 1, show_traffic_light_page: 1, show_timeline_page: 1 },
+      });
+    },
+    rows: [
+      {
+        keys: ['pages/splash/splash.page.html#route'],
+        name: '"Try again"',
+        operation: 'letters',
+        reach: async (page, standIn) => {
+          standIn.fail('letters', 500, { times: 1 });
+          await page.goto('/splash');
+          await expect(page.locator('app-splash')).toBeVisible();
+          // The splash waits 5 s before it pulls.
+          await page.clock.runFor(5_000);
+          await expect(page.locator('app-splash .splash-failure')).toBeAttached();
+          await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+          await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+        },
+        control: (page) => page.locator('app-splash').getByRole('button', { name: 'Try again' }),
+      },
+    ],
+  },
 ];
 
 /** Posting controls of the registration road, the first screens and the condition choice. */
@@ -358,11 +417,8 @@ export const area: Area = {
   notYetWalked: [
     'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
     'pages/login/login.page.html#onBiometricClick',
-    'pages/programonboarding/programonboarding.page.html#choose',
-    'pages/splash/splash.page.html#route',
     'pages/welcomequestions/welcomequestions.page.html#done',
     'pages/welcomequestions/welcomequestions.page.html#noRecentFlare',
-    'pages/programonboarding/programonboarding.page.ts#alert:okText',
     'pages/welcomequestions/welcomequestions.page.ts#alert:Yes',
   ],
   quiet: [
