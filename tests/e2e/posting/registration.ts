@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../../../stand-in/settings';
-import { expect, waitForPage, type StandIn } from '../fixtures';
+import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { DEMO, seedStorage } from '../patient';
 import {
   confirmAge,
@@ -11,6 +11,7 @@ import {
   tokenWithoutPractice,
   visible,
 } from '../registration-road';
+import { pickFirstOfMonth } from '../screening-road';
 import { content, GENERAL, openScreen, signedIn, WAYS, WORDS, type Area, type Group } from './walk';
 
 const has = (text: string) => (body: unknown) => JSON.stringify(body).includes(text);
@@ -408,6 +409,31 @@ const groups: Group[] = [
       },
     ],
   },
+  {
+    name: 'the first screening',
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      await signedIn(page, standIn, { boxes: content['boxes'] });
+    },
+    rows: [
+      {
+        keys: ['pages/welcomequestions/welcomequestions.page.html#noRecentFlare'],
+        name: 'the flare-up\'s "No"',
+        operation: 'selectwelcome',
+        counts: has('"recent_flare":-1'),
+        reach: async (page) => {
+          await openScreen(page, '/welcomequestions', 'When did your problem start?');
+          await visible(page).getByRole('button', { name: 'Date your problem started' }).click();
+          // Over six weeks ago: the service asks about a recent flare-up.
+          await pickFirstOfMonth(page, 2);
+          await expect(visible(page).getByText('Have you had a recent flare up')).toBeVisible();
+        },
+        control: (page) =>
+          visible(page).getByRole('group', { name: 'Recent flare up' }).getByRole('button', { name: 'No' }),
+        told: { 'refused with words': ['Warning', WORDS], 'refused without words': ['Warning', GENERAL[1]] },
+      },
+    ],
+  },
 ];
 
 /** Posting controls of the registration road, the first screens and the condition choice. */
@@ -418,7 +444,6 @@ export const area: Area = {
     'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
     'pages/login/login.page.html#onBiometricClick',
     'pages/welcomequestions/welcomequestions.page.html#done',
-    'pages/welcomequestions/welcomequestions.page.html#noRecentFlare',
     'pages/welcomequestions/welcomequestions.page.ts#alert:Yes',
   ],
   quiet: [
