@@ -97,6 +97,17 @@ async function detailsFilled(page: Page): Promise<void> {
   await form.getByRole('combobox', { name: 'Ethnicity' }).selectOption('B');
 }
 
+/** The first screening with a start over six weeks ago: the service asks about a recent flare-up. */
+async function askedAboutFlareUp(page: Page): Promise<void> {
+  await openScreen(page, '/welcomequestions', 'When did your problem start?');
+  await visible(page).getByRole('button', { name: 'Date your problem started' }).click();
+  await pickFirstOfMonth(page, 2);
+  await expect(visible(page).getByText('Have you had a recent flare up')).toBeVisible();
+}
+
+const flareUpNo = (page: Page) =>
+  visible(page).getByRole('group', { name: 'Recent flare up' }).getByRole('button', { name: 'No' });
+
 // Each sign-up is a new patient: an address the server has taken is refused.
 let signUps = 0;
 
@@ -421,16 +432,56 @@ const groups: Group[] = [
         name: 'the flare-up\'s "No"',
         operation: 'selectwelcome',
         counts: has('"recent_flare":-1'),
+        reach: askedAboutFlareUp,
+        control: flareUpNo,
+        told: { 'refused with words': ['Warning', WORDS], 'refused without words': ['Warning', GENERAL[1]] },
+      },
+    ],
+  },
+  {
+    name: "the first screening's questionnaire and date change",
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      await signedIn(page, standIn, { boxes: content['boxes'] });
+    },
+    rows: [
+      {
+        keys: ['pages/welcomequestions/welcomequestions.page.html#done'],
+        name: 'the intro questionnaire\'s "Submit"',
+        operation: 'donewelcomequestionnaire',
+        reach: async (page) => {
+          await askedAboutFlareUp(page);
+          await flareUpNo(page).click();
+          for (const question of [
+            'Do you have numbness around your bottom or genitals?',
+            'Have you had a recent fall or injury to your back?',
+          ]) {
+            await visible(page).getByRole('group', { name: question }).getByRole('button', { name: 'No' }).click();
+          }
+        },
+        control: (page) => visible(page).getByRole('button', { name: /^(Next|Submit)$/ }),
+        once: (page) => page.locator('ion-modal.questionnaire-result'),
+        // A report that the screening is done, behind its result: however it ends, the result shows.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Thank you']])),
+      },
+      {
+        keys: ['pages/welcomequestions/welcomequestions.page.ts#alert:Yes'],
+        name: 'the date change\'s "Yes"',
+        operation: 'userappnav',
+        counts: has('Injury / Flareup Date Change'),
         reach: async (page) => {
           await openScreen(page, '/welcomequestions', 'When did your problem start?');
-          await visible(page).getByRole('button', { name: 'Date your problem started' }).click();
-          // Over six weeks ago: the service asks about a recent flare-up.
-          await pickFirstOfMonth(page, 2);
-          await expect(visible(page).getByText('Have you had a recent flare up')).toBeVisible();
+          const started = visible(page).getByRole('button', { name: /^Date your problem started/ });
+          await started.click();
+          // Within six weeks: saved at once, and the intro questionnaire follows.
+          await pickFirstOfMonth(page, 0);
+          await expect(visible(page).getByText('Do you have numbness around your bottom or genitals?')).toBeVisible();
+          await started.click();
         },
         control: (page) =>
-          visible(page).getByRole('group', { name: 'Recent flare up' }).getByRole('button', { name: 'No' }),
-        told: { 'refused with words': ['Warning', WORDS], 'refused without words': ['Warning', GENERAL[1]] },
+          page.getByRole('alertdialog').filter({ hasText: 'Date Change' }).getByRole('button', { name: 'Yes' }),
+        // A report of the change, beside it: however it ends, the date is asked for afresh.
+        told: Object.fromEntries(WAYS.map((way) => [way, ['Choose a date']])),
       },
     ],
   },
@@ -443,8 +494,6 @@ export const area: Area = {
   notYetWalked: [
     'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
     'pages/login/login.page.html#onBiometricClick',
-    'pages/welcomequestions/welcomequestions.page.html#done',
-    'pages/welcomequestions/welcomequestions.page.ts#alert:Yes',
   ],
   quiet: [
     // Marks a choice on the screen, or moves on, and sends nothing.
