@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { analyticsStateOf } from '../../../stand-in/operations/analytics';
 import { settings } from '../../../stand-in/settings';
 import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { DEMO, seedStorage } from '../patient';
@@ -12,11 +13,13 @@ import {
   visible,
 } from '../registration-road';
 import { pickFirstOfMonth } from '../screening-road';
+import { addVirtualAuthenticator } from '../virtual-authenticator';
 import { content, GENERAL, openScreen, signedIn, WAYS, WORDS, type Area, type Group } from './walk';
 
 const has = (text: string) => (body: unknown) => JSON.stringify(body).includes(text);
 const next = (page: Page) => visible(page).getByRole('button', { name: 'Next' });
 const FIXED_NOW = new Date('2027-03-10T09:30:00Z');
+const PASSKEY_FAILED = 'Failed to set up biometric authentication';
 const ONBOARDING_FAILED = 'Onboarding error';
 const NOT_SAVED = 'We could not save your practice. Please try again.';
 
@@ -485,16 +488,38 @@ const groups: Group[] = [
       },
     ],
   },
+  {
+    name: 'the sign-in mode choice',
+    start: async (page, standIn) => {
+      await addVirtualAuthenticator(page);
+      // The server turns passkeys on through the feature settings of every analytics answer.
+      Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_biometrics: '1' });
+      await signedIn(page, standIn, { mfaAuthValidated: 'true' });
+    },
+    rows: [
+      {
+        keys: ['pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode'],
+        name: 'the passkey card',
+        operation: 'webauthn-start-registration',
+        reach: async (page) => {
+          // A choice made in the row before would lead straight on.
+          if (page.url().startsWith('http')) await page.evaluate(() => localStorage.removeItem('user_chose_auth'));
+          await openScreen(page, '/auth-mode-selection', 'Choose Your Authentication Method');
+        },
+        control: (page) =>
+          visible(page).getByRole('button', { name: /Biometric Authentication.*Faster login experience/ }),
+        once: (page) => page.getByRole('alertdialog').filter({ hasText: 'Biometric Authentication Enabled' }),
+        told: { 'refused without words': [PASSKEY_FAILED, 'Failed to get registration options from server'] },
+      },
+    ],
+  },
 ];
 
 /** Posting controls of the registration road, the first screens and the condition choice. */
 export const area: Area = {
   groups,
   // These post, through the one mechanism, but are not yet walked.
-  notYetWalked: [
-    'pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode',
-    'pages/login/login.page.html#onBiometricClick',
-  ],
+  notYetWalked: ['pages/login/login.page.html#onBiometricClick'],
   quiet: [
     // Marks a choice on the screen, or moves on, and sends nothing.
     'pages/support-modules/support-modules.page.html#select',
