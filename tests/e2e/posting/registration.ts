@@ -111,6 +111,16 @@ async function askedAboutFlareUp(page: Page): Promise<void> {
 const flareUpNo = (page: Page) =>
   visible(page).getByRole('group', { name: 'Recent flare up' }).getByRole('button', { name: 'No' });
 
+async function passkeyPatient(page: Page, standIn: StandIn): Promise<void> {
+  await addVirtualAuthenticator(page);
+  // The server turns passkeys on through the feature settings of every analytics answer.
+  Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_biometrics: '1' });
+  await signedIn(page, standIn, { mfaAuthValidated: 'true' });
+}
+
+const passkeyCard = (page: Page) =>
+  visible(page).getByRole('button', { name: /Biometric Authentication.*Faster login experience/ });
+
 // Each sign-up is a new patient: an address the server has taken is refused.
 let signUps = 0;
 
@@ -490,12 +500,7 @@ const groups: Group[] = [
   },
   {
     name: 'the sign-in mode choice',
-    start: async (page, standIn) => {
-      await addVirtualAuthenticator(page);
-      // The server turns passkeys on through the feature settings of every analytics answer.
-      Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_biometrics: '1' });
-      await signedIn(page, standIn, { mfaAuthValidated: 'true' });
-    },
+    start: passkeyPatient,
     rows: [
       {
         keys: ['pages/auth-mode-selection/auth-mode-selection.page.html#selectAuthMode'],
@@ -506,10 +511,40 @@ const groups: Group[] = [
           if (page.url().startsWith('http')) await page.evaluate(() => localStorage.removeItem('user_chose_auth'));
           await openScreen(page, '/auth-mode-selection', 'Choose Your Authentication Method');
         },
-        control: (page) =>
-          visible(page).getByRole('button', { name: /Biometric Authentication.*Faster login experience/ }),
+        control: passkeyCard,
         once: (page) => page.getByRole('alertdialog').filter({ hasText: 'Biometric Authentication Enabled' }),
         told: { 'refused without words': [PASSKEY_FAILED, 'Failed to get registration options from server'] },
+      },
+    ],
+  },
+  {
+    name: 'the passkey sign-in',
+    start: async (page, standIn) => {
+      await passkeyPatient(page, standIn);
+      await openScreen(page, '/auth-mode-selection', 'Choose Your Authentication Method');
+      await passkeyCard(page).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    },
+    rows: [
+      {
+        keys: ['pages/login/login.page.html#onBiometricClick'],
+        name: "the login's passkey card",
+        operation: 'webauthn-start-authentication',
+        reach: async (page) => {
+          // Signed out, with the passkey kept on the device.
+          await page.evaluate(() => {
+            localStorage.removeItem('token');
+            localStorage.setItem('isUserLogged', 'false');
+          });
+          await openScreen(page, '/login', 'Welcome back');
+        },
+        control: (page) => visible(page).getByRole('button', { name: /^Sign in with/ }),
+        told: {
+          'refused without words': [
+            'Biometric Authentication Failed',
+            'Failed to get authentication options from server',
+          ],
+        },
       },
     ],
   },
@@ -518,8 +553,7 @@ const groups: Group[] = [
 /** Posting controls of the registration road, the first screens and the condition choice. */
 export const area: Area = {
   groups,
-  // These post, through the one mechanism, but are not yet walked.
-  notYetWalked: ['pages/login/login.page.html#onBiometricClick'],
+  notYetWalked: [],
   quiet: [
     // Marks a choice on the screen, or moves on, and sends nothing.
     'pages/support-modules/support-modules.page.html#select',
