@@ -57,8 +57,9 @@ export function refusalOf(failure: unknown): { box: Refusal | null; fields: Part
     }
   }
   const title = text(record['title']);
-  // The server's sentence, in `message` or `error`; a bare code there is no sentence to show.
-  const error = escapeMarkup(refusalSentence(failure) || others.join(' '));
+  // The server's words, markup kept for the box: `message`, else `error` unless that is a bare code.
+  const said = text(record['message']) || (refusalSentence(failure) ? text(record['error']) : '');
+  const error = said || escapeMarkup(others.join(' '));
   const code = text(record['error_code']) || undefined;
   if (title || error) return { box: { title, error, error_code: code }, fields };
   if (Object.keys(fields).length) return { box: null, fields };

@@ -24,6 +24,11 @@ describe('a refused sign-up as the screen shows it', () => {
       { box: { title: '', error: 'Sign-ups are paused today.', error_code: undefined }, fields: {} },
     ],
     [
+      'its words with markup, kept for the box to sanitise',
+      { success: false, error: 'Use <a href="/login">the login</a> instead.' },
+      { box: { title: '', error: 'Use <a href="/login">the login</a> instead.', error_code: undefined }, fields: {} },
+    ],
+    [
       'a bare code alone, the general line',
       { success: false, error: 'signups_paused' },
       { box: GENERAL_REFUSAL, fields: {} },
