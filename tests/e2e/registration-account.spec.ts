@@ -3,7 +3,14 @@ import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { signinState } from '../../stand-in/operations/signin';
 import { settings } from '../../stand-in/settings';
 import { expect, fixClock, test, TODAY, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import {
+  confirmAge,
+  enterCredentials,
+  enterPostcode,
+  offerRelatedPathway,
+  openGuestRegistration,
+  visible,
+} from './registration-road';
 
 const PASSWORD = 'Spring-2027!';
 
@@ -255,19 +262,7 @@ test.describe('condition choice', () => {
   });
 
   test('an accepted switch to a related pathway keeps the progress its answer brings', async ({ page, standIn }) => {
-    await page.route('**/api/accesscodes/', async (route) => {
-      const response = await route.fetch();
-      const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
-      const [held, other] = answer.pathways;
-      held['day'] = 5;
-      held['relatedoptions'] = [
-        {
-          related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 },
-          options: other,
-        },
-      ];
-      await route.fulfill({ response, json: answer });
-    });
+    await offerRelatedPathway(page);
     await openSignedIn(page, standIn);
     const brought = { id: 7, code: 'better', created_at: '2026-12-30 09:00:00' };
     const records = standIn.server.state.bucket('patient-record', () => new Map<number, Record<string, unknown>>());

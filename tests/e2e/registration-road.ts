@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { waitForPage } from './fixtures';
+import { settings } from '../../stand-in/settings';
+import { waitForPage, type StandIn } from './fixtures';
 
 export function visible(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -30,6 +31,12 @@ export async function confirmAge(page: Page, age: number): Promise<void> {
  * validation only), and both acknowledgements; then "Create an account".
  */
 export async function enterCredentials(page: Page, email: string, password: string): Promise<void> {
+  await fillCredentials(page, email, password);
+  await visible(page).getByRole('button', { name: 'Create an account' }).click();
+}
+
+/** The credentials form filled as `enterCredentials` fills it, "Create an account" still to press. */
+export async function fillCredentials(page: Page, email: string, password: string): Promise<void> {
   await waitForPage(page, 'Create your account');
   const form = visible(page);
   await form.getByRole('textbox', { name: 'Email' }).fill(email);
@@ -38,5 +45,34 @@ export async function enterCredentials(page: Page, email: string, password: stri
   if (await confirmation.count()) await confirmation.fill(password);
   await form.getByLabel('I understand that the app is not a substitute', { exact: false }).check();
   await form.getByLabel('I understand that I am responsible', { exact: false }).check();
-  await form.getByRole('button', { name: 'Create an account' }).click();
+}
+
+/** A sign-in token of the demo patient, whose account has no practice yet: the app sends them to postcode entry. */
+export async function tokenWithoutPractice(standIn: StandIn): Promise<string> {
+  const demo = standIn.server.state.users.get(101)!.record;
+  demo['suborg_id'] = null;
+  demo['postcode'] = 'NULL';
+  const answer = await fetch(`${standIn.url}api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: demo['email'], password: settings.demoPassword }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** The pathway held, on day 5, offers the other one as a related option, as a server may after a first recovery. */
+export async function offerRelatedPathway(page: Page): Promise<void> {
+  await page.route('**/api/accesscodes/', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { pathways: Record<string, unknown>[] };
+    const [held, other] = answer.pathways;
+    held['day'] = 5;
+    held['relatedoptions'] = [
+      {
+        related: { id: 90, title: 'Is it your pelvic floor?', short_description: '', activation_day: 0 },
+        options: other,
+      },
+    ];
+    await route.fulfill({ response, json: answer });
+  });
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { searchDelays } from '../../stand-in/operations/registration';
-import { settings } from '../../stand-in/settings';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from './registration-road';
+import { confirmAge, enterPostcode, openGuestRegistration, tokenWithoutPractice, visible } from './registration-road';
 
 interface Row {
   key: string;
@@ -53,15 +52,7 @@ async function chooseMeanwood(page: Page): Promise<void> {
 }
 
 async function signInWithoutPractice(page: Page, standIn: StandIn): Promise<void> {
-  const demo = standIn.server.state.users.get(101)!.record;
-  demo['suborg_id'] = null;
-  demo['postcode'] = 'NULL';
-  const answer = await fetch(`${standIn.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo.patient@example.org', password: settings.demoPassword }),
-  });
-  const token = ((await answer.json()) as { token: string }).token;
+  const token = await tokenWithoutPractice(standIn);
   await page.addInitScript((stored) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

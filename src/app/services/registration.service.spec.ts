@@ -59,6 +59,7 @@ function dataDouble(options: { signedIn?: boolean; search?: SearchAnswer; report
       },
     },
     setUserSettings: vi.fn(async () => true),
+    showFailure: vi.fn(async () => undefined),
     apiPostPremise: vi.fn(async () => {
       if (options.report === 'fail') throw new Error('500');
       return { success: true };
@@ -365,6 +366,31 @@ describe('RegistrationService after the age agreement', () => {
     }
     if (row.logs) expect(error).toHaveBeenCalledWith(expect.stringMatching(row.logs), expect.anything());
     else expect(error).not.toHaveBeenCalled();
+  });
+
+  it('tells a search refused in a success: a guest goes on after the alert, a signed-in patient keeps its words', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const signedIn of [false, true]) {
+      const { registration, navigated } = await setUp();
+      const { data, raw } = dataDouble({
+        signedIn,
+        search: { success: false, message: 'Searches are paused.' } as unknown as SearchAnswer,
+      });
+      await registration.initializeRegistration('LS6 4JN');
+      await registration.storeOrganisationData(single());
+
+      const outcome = await registration.continueRegistrationFlow(data);
+
+      if (signedIn) {
+        expect(outcome).toBe('failed');
+        expect(registration.reportWords()).toBe('Searches are paused.');
+        // The screen says it in its box, not also in an alert.
+        expect(raw.showFailure).not.toHaveBeenCalled();
+      } else {
+        expect(navigated.at(-1)).toBe('/create-account');
+        expect(raw.showFailure).toHaveBeenCalledTimes(1);
+      }
+    }
   });
 
   it('records the assigned practice and the option', async () => {

@@ -15,7 +15,7 @@ import type { DataService } from './data.service';
 import { StorageService } from './storage/storage.service';
 import { log } from '../utils/log';
 import { KEY } from './storage/storage-keys';
-import { refusalSentence, unlessRefused } from './data/operation-support';
+import { RefusedAnswer, refusalSentence, unlessRefused } from './data/operation-support';
 
 const TABLE = 'registrationSteps';
 const POINTER = KEY.registrationPointer;
@@ -329,6 +329,7 @@ export class RegistrationService {
     await this.updateRegistrationData({ local_service_option_id: option.id, organisation_id: organisation.id });
     const postcode = (record.postcode ?? '').trim();
     let items: SuborgRecord[] | undefined;
+    this.reportWords.set('');
     data.showAjaxRequestLoader = true;
     try {
       items = await this.searchSuborgs(data, {
@@ -343,7 +344,13 @@ export class RegistrationService {
         await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
         return 'navigated';
       }
-      return data.isUserLogged ? 'failed' : this.go('/create-account');
+      if (data.isUserLogged) {
+        this.reportWords.set(refusalSentence(error));
+        return 'failed';
+      }
+      // The guest goes on without a practice; a refusal the request layer has not told is said on the way.
+      if (error instanceof RefusedAnswer) await data.showFailure(error);
+      return this.go('/create-account');
     } finally {
       data.showAjaxRequestLoader = false;
     }

@@ -22,7 +22,7 @@ const AGE_ZONE = 'Account Creation - Age Agreement';
 })
 export class AgeAgreementPage {
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  protected readonly registration = inject(RegistrationService);
   private readonly router = inject(Router);
 
   readonly organisation = signal<OrganisationRecord | null>(null);

@@ -28,6 +28,7 @@ import { DataService } from '../../services/data.service';
 import { DEFAULT_MINIMUM_AGE, RegistrationService } from '../../services/registration.service';
 import { CHOICE_FIELDS, NAME_FIELDS, dobToIso, maskDob, registrationDobRule } from './personal-details';
 import { log } from '../../utils/log';
+import { oneAtATime } from '../../helpers/one-tap';
 
 type Field = 'name' | 'surname' | 'phone' | 'dob_uk' | 'gender' | 'ethnicity';
 const FIELDS: Field[] = ['name', 'surname', 'phone', 'dob_uk', 'gender', 'ethnicity'];
@@ -100,6 +101,8 @@ export class CreateAccountManualPage implements OnInit {
   readonly showsError = this.flags.showsError;
   readonly error = this.flags.error;
   readonly ethnicityTooltipVisible = signal(false);
+  /** The credentials form is on its way: a second tap reports and opens nothing more. */
+  readonly continuing = signal(false);
   private registerobject: RegistrationRecord = {};
   private copyDob = '';
   private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
@@ -207,6 +210,10 @@ export class CreateAccountManualPage implements OnInit {
   }
 
   async register(): Promise<void> {
+    await oneAtATime(this.continuing, () => this.continueToCredentials());
+  }
+
+  private async continueToCredentials(): Promise<void> {
     // A name still focused has not been committed: it is sent as a committed one would be.
     this.commit('name');
     this.commit('surname');

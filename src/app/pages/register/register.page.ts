@@ -13,6 +13,8 @@ import { MustMatch, RegisterFormValidator } from '../../helpers/must-match.valid
 import type { RegistrationRecord } from '../../models/registration';
 import type { LoginResponse } from '../../models/user';
 import { escapeMarkup } from '../../pipes/escape-markup';
+import { refusalSentence } from '../../helpers/refusal-words';
+import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-texts';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -31,10 +33,7 @@ interface Refusal {
 }
 
 /** Said when the server refused without a reason the screen can show. */
-export const GENERAL_REFUSAL: Refusal = {
-  title: 'Your account was not created',
-  error: 'Please check your details and try again.',
-};
+export const GENERAL_REFUSAL: Refusal = { title: REFUSED_TITLE, error: CONTACT_SUPPORT_MESSAGE };
 
 /**
  * A refused sign-up or login: the box's heading and text, and the server's field errors by the form's field they
@@ -58,7 +57,9 @@ export function refusalOf(failure: unknown): { box: Refusal | null; fields: Part
     }
   }
   const title = text(record['title']);
-  const error = text(record['error']) || escapeMarkup(others.join(' '));
+  // The server's words, markup kept for the box: `message`, else `error` unless that is a bare code.
+  const said = text(record['message']) || (refusalSentence(failure) ? text(record['error']) : '');
+  const error = said || escapeMarkup(others.join(' '));
   const code = text(record['error_code']) || undefined;
   if (title || error) return { box: { title, error, error_code: code }, fields };
   if (Object.keys(fields).length) return { box: null, fields };

@@ -19,6 +19,21 @@ describe('a refused sign-up as the screen shows it', () => {
       { box: { title: '', error: 'The phone &lt;b&gt;is&lt;/b&gt; invalid.', error_code: undefined }, fields: {} },
     ],
     [
+      'its words in the message, a bare code beside them kept for the screen only',
+      { success: false, message: 'Sign-ups are paused today.', error: 'signups_paused' },
+      { box: { title: '', error: 'Sign-ups are paused today.', error_code: undefined }, fields: {} },
+    ],
+    [
+      'its words with markup, kept for the box to sanitise',
+      { success: false, error: 'Use <a href="/login">the login</a> instead.' },
+      { box: { title: '', error: 'Use <a href="/login">the login</a> instead.', error_code: undefined }, fields: {} },
+    ],
+    [
+      'a bare code alone, the general line',
+      { success: false, error: 'signups_paused' },
+      { box: GENERAL_REFUSAL, fields: {} },
+    ],
+    [
       'nothing readable, the general line',
       { success: false, errors: { email: [''] } },
       { box: GENERAL_REFUSAL, fields: {} },

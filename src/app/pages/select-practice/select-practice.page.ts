@@ -15,6 +15,7 @@ import { type LocalServiceOption, type RegistrationRecord, type SuborgRecord, sa
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { oneAtATime } from '../../helpers/one-tap';
 import { DataService } from '../../services/data.service';
+import { RefusedAnswer } from '../../services/data/operation-support';
 import { RegistrationService, isInvalidPostcodeFailure } from '../../services/registration.service';
 import { LatestSearch, SEARCH_TERM_LENGTH, SEARCH_WAIT_MS } from './latest-search';
 import { KEY } from '../../services/storage/storage-keys';
@@ -62,6 +63,8 @@ export class SelectPracticePage {
   readonly suborgs = signal<SuborgRecord[] | null>(null);
   readonly errors = signal<{ error_code: string } | null>(null);
   readonly reportFailed = signal(false);
+  /** The help form is on its way: a second tap reports and opens nothing more. */
+  private readonly leaving = signal(false);
   /** The field's text and errors as signals, so marks set after an answer reach the view. */
   readonly searchText = signal('');
   readonly searchErrors = signal<ValidationErrors | null>(null);
@@ -188,12 +191,14 @@ export class SelectPracticePage {
     void this.selectSuborg(suborg);
   }
 
-  canFindMyPractice(): void {
-    const postcode = (this.registerobject.postcode ?? '').slice(0, 4).toLowerCase();
-    void this.data
-      .setEventsAnalytics('CantFindpractice', 'formSubmission', { ...ZONE, postcode })
-      .catch(() => undefined);
-    void this.router.navigateByUrl('/need-help');
+  async canFindMyPractice(): Promise<void> {
+    await oneAtATime(this.leaving, async () => {
+      const postcode = (this.registerobject.postcode ?? '').slice(0, 4).toLowerCase();
+      void this.data
+        .setEventsAnalytics('CantFindpractice', 'formSubmission', { ...ZONE, postcode })
+        .catch(() => undefined);
+      await this.router.navigateByUrl('/need-help');
+    });
   }
 
   /** Held from the first tap until the search has led on: a second tap in the same frame sends nothing. */
@@ -214,6 +219,8 @@ export class SelectPracticePage {
     } catch (failure) {
       this.suborgs.set([]);
       if (isInvalidPostcodeFailure(failure)) await this.router.navigateByUrl('/postcode-entry', { replaceUrl: true });
+      // The request layer tells the failures it sees; a refusal in a success is the screen's to tell.
+      else if (failure instanceof RefusedAnswer) await this.data.showFailure(failure);
       return;
     } finally {
       this.data.showAjaxRequestLoader = false;

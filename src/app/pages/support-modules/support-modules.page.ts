@@ -14,6 +14,7 @@ import { moduleThumb, moduleTitle, sameId } from '../../services/smodules/smodul
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
 import { toggleChoice } from './module-choice';
 import { KEY } from '../../services/storage/storage-keys';
+import { oneAtATime } from '../../helpers/one-tap';
 
 const INTRO_TEXT =
   'We can also provide you with extra support for parts of your life that are important to you. Select below or you can add them later.';
@@ -66,15 +67,9 @@ export class SupportModulesPage {
   }
 
   async next(): Promise<void> {
-    if (!this.selected().length || this.button_disabled()) return;
-    this.button_disabled.set(true);
-    let sent = false;
-    try {
-      sent = await this.modules.selectModules(this.selected());
-    } finally {
-      // Enabled again whatever the outcome, so a failed or unanswered choice can be sent again.
-      this.button_disabled.set(false);
-    }
+    if (!this.selected().length) return;
+    // Enabled again whatever the outcome, so a failed or unanswered choice can be sent again.
+    const sent = await oneAtATime(this.button_disabled, () => this.modules.selectModules(this.selected()));
     if (sent) await this.nav.navigateRoot('/splash');
   }
 

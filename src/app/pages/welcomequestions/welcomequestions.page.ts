@@ -18,7 +18,7 @@ import { localDateKey } from '../../helpers/local-date';
 import type { WelcomeAnswerPayload } from '../../services/data/recovery-operations';
 import { analyticsDate, emptyWelcome, pickedDay, shownDate } from './welcome-answer';
 import { KEY } from '../../services/storage/storage-keys';
-import { oneAtATime } from '../../helpers/one-tap';
+import { oneAtATime, oneTapButtons } from '../../helpers/one-tap';
 
 type DateField = 'injured' | 'injured2nd';
 
@@ -176,10 +176,10 @@ export class WelcomequestionsPage {
     const alert = await this.alerts.create({
       header: 'Date Change',
       message: 'Are you sure you want to change this date? You will have to start the screening section again.',
-      buttons: [
+      buttons: oneTapButtons([
         { text: 'No', role: 'cancel', cssClass: 'secondary' },
         { text: 'Yes', handler: () => this.restart() },
-      ],
+      ]),
     });
     await alert.present();
   }
