@@ -5,7 +5,7 @@ import { expect, waitForPage, type StandIn } from '../fixtures';
 import { visible } from '../registration-road';
 import { fillReferral } from '../webform-helpers';
 import { signInAsPatient, storeRecords } from '../patient';
-import { content, openScreen, pathway, recovery, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
+import { ON_THE_LOOP, openScreen, pathway, signedIn, WAYS, WORDS, GENERAL, type Area, type Group } from './walk';
 
 const screening = loadFixture<Record<string, unknown>>('screening');
 
@@ -342,13 +342,7 @@ const groups: Group[] = [
   },
   {
     name: 'the monitor questionnaire',
-    start: (page: Page, standIn: StandIn) =>
-      signedIn(page, standIn, {
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        feedbackzone: content['feedbackzone'],
-        progress: { id: 1, code: 'same' },
-      }),
+    start: (page: Page, standIn: StandIn) => signedIn(page, standIn, ON_THE_LOOP),
     rows: [
       {
         keys: ['pages/monitorquestions/monitorquestions.page.html#submit'],

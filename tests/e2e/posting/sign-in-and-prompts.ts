@@ -7,6 +7,7 @@ import { DEMO, seedStorage, signInAsPatient, storeRecords } from '../patient';
 import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
 import {
   content,
+  ON_THE_LOOP,
   openScreen,
   PHONE,
   pathway,
@@ -360,13 +361,7 @@ const groups: Group[] = [
   },
   {
     name: 'the aims, diary and account screens',
-    start: (page, standIn) =>
-      signedIn(page, standIn, {
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        feedbackzone: content['feedbackzone'],
-        progress: { id: 1, code: 'same' },
-      }),
+    start: (page, standIn) => signedIn(page, standIn, ON_THE_LOOP),
     rows: [
       {
         keys: ['pages/aims/aims.page.html#save'],
@@ -537,14 +532,7 @@ const groups: Group[] = [
   },
   {
     name: 'the monitor hub',
-    start: (page, standIn) =>
-      signedIn(page, standIn, {
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        feedbackzone: content['feedbackzone'],
-        aim: AIM,
-        progress: { id: 1, code: 'same' },
-      }),
+    start: (page, standIn) => signedIn(page, standIn, { ...ON_THE_LOOP, aim: AIM }),
     rows: [
       ...(
         [

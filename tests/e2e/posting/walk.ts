@@ -163,6 +163,14 @@ export async function signedIn(page: Page, standIn: StandIn, extra: Record<strin
   });
 }
 
+/** What a patient in the daily loop holds: the treatment, home's boxes and the monitor hub. */
+export const ON_THE_LOOP = {
+  treatment: recovery['treatment'],
+  boxes: content['boxes'],
+  feedbackzone: content['feedbackzone'],
+  progress: { id: 1, code: 'same' },
+};
+
 export async function openScreen(page: Page, path: string, text: string | RegExp): Promise<void> {
   await page.goto(path);
   await waitForPage(page, text);
