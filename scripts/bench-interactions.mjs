@@ -32,6 +32,8 @@
 //   BENCH_EXTRA_FIELDS=96                    text fields added to the form's own 8 elements
 //   BENCH_TRIPS=100                          round trips for the node count
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
+//   BENCH_ONLY=form                          the form's figures alone (a cold run still opens the inbox and the
+//                                            diary first)
 import { buildShipped } from './build.mjs';
 import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
@@ -43,6 +45,7 @@ const CPU_RATE = 4;
 const LETTER_COUNT = 200;
 const NOTE_COUNT = 300;
 const EXTRA_FIELDS = Number(process.env.BENCH_EXTRA_FIELDS ?? 96);
+const formOnly = process.env.BENCH_ONLY === 'form';
 // The form's rules run this long after the last change (the engine's debounce).
 const RULES_DEBOUNCE_MS = 50;
 const KEYS = 'Sore lower back pain';
@@ -431,8 +434,10 @@ try {
   await new Promise((done) => setTimeout(done, 500));
   const page = await patientPage();
   // Warms the lazy screens and stores the long lists, as a patient's earlier visits would; not counted.
-  await inboxRun(page);
-  await diaryRun(page);
+  if (!formOnly) {
+    await inboxRun(page);
+    await diaryRun(page);
+  }
   await formRun(page);
   await throttle(page, CPU_RATE);
 
@@ -444,8 +449,10 @@ try {
   for (let i = 0; i < runs; i++) {
     bare.push(await bareTap());
     cold.push(await coldRun());
-    inbox.push(await inboxRun(page));
-    diary.push(await diaryRun(page));
+    if (!formOnly) {
+      inbox.push(await inboxRun(page));
+      diary.push(await diaryRun(page));
+    }
     forms.push(await formRun(page));
   }
   const keys = forms.flatMap((run) => run.keys);
@@ -459,35 +466,42 @@ try {
   console.log(
     `bare Ionic tap to next paint ${ms(median(bare))} ms   runs ${bare.map(ms).join(' ')}   (machine shared: compare beside it)`,
   );
-  const summary = [
-    report(`inbox of ${LETTER_COUNT} letters shows`, both('inbox', inbox, 'list'), 1000),
-    report('open a letter, tap to next paint', both('inbox', inbox, 'letterOpen'), 200, {
-      every: true,
-      settledAt: both('inbox', inbox, 'letterShown'),
-    }),
-    report('back to the inbox, tap to next paint', both('inbox', inbox, 'back'), 200, {
-      settledAt: both('inbox', inbox, 'backShown'),
-    }),
-    report(`diary of ${NOTE_COUNT} notes shows`, both('diary', diary, 'list'), 1000),
-    report('back from the diary, tap to next paint', both('diary', diary, 'back'), 200, {
-      settledAt: both('diary', diary, 'backShown'),
-    }),
-    report('monitor zone -> home, tap to next paint', both('diary', diary, 'home'), 200, {
-      settledAt: both('diary', diary, 'homeShown'),
-    }),
+  const formFigures = () => [
     report(`web form of ${EXTRA_FIELDS + 8} fields, after its answer`, both('form', forms, 'opening'), 1000),
     report('longest task while the form opens', both('form', forms, 'longestTask'), 200),
     report('a key, to the paint after its rules', { warm: keys }, 100),
   ];
+  if (formOnly) {
+    console.log(formFigures().join('; '));
+  } else {
+    const summary = [
+      report(`inbox of ${LETTER_COUNT} letters shows`, both('inbox', inbox, 'list'), 1000),
+      report('open a letter, tap to next paint', both('inbox', inbox, 'letterOpen'), 200, {
+        every: true,
+        settledAt: both('inbox', inbox, 'letterShown'),
+      }),
+      report('back to the inbox, tap to next paint', both('inbox', inbox, 'back'), 200, {
+        settledAt: both('inbox', inbox, 'backShown'),
+      }),
+      report(`diary of ${NOTE_COUNT} notes shows`, both('diary', diary, 'list'), 1000),
+      report('back from the diary, tap to next paint', both('diary', diary, 'back'), 200, {
+        settledAt: both('diary', diary, 'backShown'),
+      }),
+      report('monitor zone -> home, tap to next paint', both('diary', diary, 'home'), 200, {
+        settledAt: both('diary', diary, 'homeShown'),
+      }),
+      ...formFigures(),
+    ];
 
-  const nodes = await nodeTrips(page);
-  const perTrip = Math.round(nodes.perTrip * 10) / 10 || 0;
-  console.log(
-    `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.second} after the ` +
-      `second, ${nodes.last} after the last, ` +
-      `${perTrip.toFixed(1)} per trip   mark flat (< 1 per trip): ${perTrip < 1 ? 'within' : 'MISSED'}`,
-  );
-  console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
+    const nodes = await nodeTrips(page);
+    const perTrip = Math.round(nodes.perTrip * 10) / 10 || 0;
+    console.log(
+      `DOM nodes over ${trips} round trips (unthrottled): ${nodes.first} after the first, ${nodes.second} after the ` +
+        `second, ${nodes.last} after the last, ` +
+        `${perTrip.toFixed(1)} per trip   mark flat (< 1 per trip): ${perTrip < 1 ? 'within' : 'MISSED'}`,
+    );
+    console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
+  }
 } finally {
   await browser.close();
   await new Promise((done) => http.close(done));

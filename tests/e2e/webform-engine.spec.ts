@@ -23,7 +23,7 @@ test.describe('web form engine', () => {
     // The form fades in as one box when first drawn; its blocks do not each fade with it.
     const animation = (locator: ReturnType<Page['locator']>) =>
       locator.evaluate((element) => getComputedStyle(element).animationName);
-    expect(await animation(form.locator('app-webform').first())).toBe('fieldAppear');
+    expect(await animation(form.locator('app-webform').first())).toBe('formAppear');
     expect(await animation(form.locator('.webform-component').first())).toBe('none');
 
     // Sending before "Yes" of "Yes/No" is chosen is refused by name.

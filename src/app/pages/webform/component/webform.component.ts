@@ -31,10 +31,12 @@ const FIRST_DRAWN = 12;
 /**
  * Script time a later slice of the drawing aims at. Each slice is its own task after a paint, so the page's slide
  * goes on and a tap is answered between two slices; its size follows how long the last one took on this device.
+ * Its layout and paint come on top: with them a slice stays far from stalling a tap on a slow phone, in as few
+ * frames as that allows.
  */
-const SLICE_BUDGET_MS = 30;
+const SLICE_BUDGET_MS = 40;
 const SLICE_MIN = 4;
-const SLICE_MAX = 60;
+const SLICE_MAX = 120;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
