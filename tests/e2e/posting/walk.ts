@@ -179,6 +179,9 @@ export async function openScreen(page: Page, path: string, text: string | RegExp
 /** A phone, for what is offered only there. */
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
+/** A walk is many screens in one test: its time grows with its steps, so a busy machine does not cut it short. */
+const stepsTime = (steps: number) => Math.max(60_000, 30_000 + steps * 12_000);
+
 /** Walks each group's rows: every way of double tapping, then every way of refusing. */
 export function walkGroups(groups: Group[]): void {
   test.beforeEach(({ standIn }) => standIn.reset());
@@ -187,6 +190,7 @@ export function walkGroups(groups: Group[]): void {
       if (group.device) test.use(group.device);
       for (const tap of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
         test(`a double tap (${tap}) sends once`, async ({ page, standIn }) => {
+          test.setTimeout(stepsTime(group.rows.length));
           await group.start(page, standIn);
           for (const row of group.rows) await test.step(row.name, () => doubleTap(page, standIn, row, tap));
         });
@@ -195,6 +199,7 @@ export function walkGroups(groups: Group[]): void {
       // A group whose controls only open a question has no refusal to tell.
       if (group.rows.some((row) => row.operation)) {
         test('every refusal is told in words', async ({ page, standIn }) => {
+          test.setTimeout(stepsTime(group.rows.filter((r) => r.operation).length * WAYS.length));
           await group.start(page, standIn);
           for (const row of group.rows.filter((r) => r.operation)) {
             for (const way of WAYS) await test.step(`${row.name}: ${way}`, () => refuse(page, standIn, row, way));
