@@ -88,7 +88,7 @@ export class WebformPage implements OnInit {
   readonly webformComponent = viewChild(WebformComponent);
   readonly loadFailed = signal(false);
   /** Held while "Try again" loads the form. */
-  readonly reloading = signal(false);
+  private readonly reloading = signal(false);
   readonly isMobile = this.platform.is('mobile');
   context: WebformContext = EMPTY_CONTEXT;
   private formId: string | null = null;

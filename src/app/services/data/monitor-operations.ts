@@ -7,9 +7,9 @@ import { DataAnalytics } from './analytics';
 import { DataContent } from './content-store';
 import { DataIdentity } from './identity';
 import { OperationState } from './operation-state';
-import { RefusedAnswer, failureBody, refusalSentence, track } from './operation-support';
+import { RefusedAnswer, failureBody, track } from './operation-support';
 import { DataTransport, OperationOptions, RequestBody } from './transport';
-import { DataUpload, uploadFailed } from './upload';
+import { DataUpload, uploadFailed, uploadRefusal } from './upload';
 import { SessionHolder } from '../storage/session-holder';
 import { KEY } from '../storage/storage-keys';
 
@@ -42,12 +42,6 @@ const AIM_FEEDBACK_STATUS: Record<number, string> = { 0: 'Not so good', 2: 'Just
 const AIMS_ZONE = 'Feedback Zone - Aims';
 const DIARY_NOT_SAVED_TITLE = 'Your diary entry was not saved';
 const DIARY_NOT_SAVED_MESSAGE = 'Please try again. What you wrote is still in the entry.';
-
-/** The server's own words for a refusal, from an answer or a failure body. */
-function refusalText(body: unknown): string {
-  const words = refusalSentence({ error: body });
-  return words === 'Done' ? '' : words;
-}
 
 /** The monitor zone's entries, visited boxes, exercise levels and the speech requests. */
 @Injectable({ providedIn: 'root' })
@@ -255,7 +249,7 @@ export class MonitorOperations {
         DIARY_NOT_SAVED_TITLE,
         '',
         'OK',
-        messageWords(refusalText(answer)) || DIARY_NOT_SAVED_MESSAGE,
+        messageWords(uploadRefusal(answer)) || DIARY_NOT_SAVED_MESSAGE,
       );
     } catch {
       // An alert that cannot be shown must not turn the refusal into a success.

@@ -9,10 +9,15 @@ import { DataTransport } from './transport';
 
 const UPLOAD_FAILED = 'File upload failed.';
 
-/** The toast of a failed upload, from an answer or a failure's body: the server's words after it, as text. */
+/** The server's own words for a refused upload, from an answer or a failure's body ("Done" is its success). */
+export function uploadRefusal(body: unknown): string {
+  const words = refusalSentence({ error: body });
+  return words === 'Done' ? '' : words;
+}
+
+/** The toast of a failed upload: the server's words after it, as text. */
 export function uploadFailed(body: unknown): string {
-  const sentence = refusalSentence({ error: body });
-  const words = sentence === 'Done' ? '' : messageWords(sentence);
+  const words = messageWords(uploadRefusal(body));
   return words ? `${UPLOAD_FAILED} ${words}` : UPLOAD_FAILED;
 }
 
