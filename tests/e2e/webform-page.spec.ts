@@ -303,7 +303,7 @@ test.describe('web form page', () => {
     });
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(form.getByRole('textbox', { name: 'Preferred first appointment' })).toHaveValue('Mar 15, 2027');
+    await expect(form.getByRole('textbox', { name: 'Preferred first appointment' })).toHaveValue('15 Mar 2027');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/myappointments\/home/);
     const answers = submitted(standIn)[0]['answers'] as unknown as Answers;

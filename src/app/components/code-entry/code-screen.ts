@@ -33,8 +33,12 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
   readonly banner = computed(() => codeBanner(this.error(), this.banners, this.errorFallback));
   readonly countdown = new ResendCountdown(RESEND_INTERVAL_MS);
   readonly codeValidDuration = CODE_VALID_MS;
-  /** Held while a code is checked or a new one asked for: one request a tap. */
-  private readonly held = signal(false);
+  /**
+   * One request a tap for each control. A new code may be asked for while one is checked, so each has its own
+   * hold; each answer then updates only its own fields, in the order they arrive.
+   */
+  private readonly verifying = signal(false);
+  private readonly resending = signal(false);
   /** When the current code counts as sent; none before the first one is. */
   codeSentTime: number | null = null;
 
@@ -81,7 +85,7 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
     send: () => Promise<{ status?: unknown; title?: unknown; message?: unknown } | undefined>,
     onValid: () => Promise<void>,
   ): Promise<void> {
-    await oneAtATime(this.held, () => this.verify(send, onValid));
+    await oneAtATime(this.verifying, () => this.verify(send, onValid));
   }
 
   private async verify(
@@ -117,7 +121,7 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
    * the new code its full validity; a failure offers the button again at once.
    */
   protected async resendWith(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {
-    await oneAtATime(this.held, () => this.resend(send, clearsError));
+    await oneAtATime(this.resending, () => this.resend(send, clearsError));
   }
 
   private async resend(send: () => Promise<unknown>, clearsError: boolean): Promise<void> {

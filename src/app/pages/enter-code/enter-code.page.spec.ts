@@ -129,6 +129,31 @@ describe('MfaCodePage', () => {
       expect(posts('validateMFA')).toHaveLength(1);
     });
 
+    it('sends a new code while the typed one is still being checked, one request a tap for each', async () => {
+      const { page, data, text, settle, posts } = await setup();
+      let checked!: (value: unknown) => void;
+      data.apiPostPremise.mockImplementation((operation: string) =>
+        operation === 'validateMFA'
+          ? new Promise((resolve) => (checked = resolve))
+          : Promise.resolve({ status: 'sent' }),
+      );
+      vi.advanceTimersByTime(30_000);
+      page.onOtpChange('1234');
+      const checks = [page.submitCode(), page.submitCode()];
+      const resends = [page.resendCode(), page.resendCode()];
+      await Promise.all(resends);
+      await settle();
+      expect(posts('validateMFA')).toHaveLength(1);
+      expect(posts('generateMFA')).toHaveLength(1);
+      expect(text()).toContain('Resend in 30s');
+
+      checked({ status: 'invalid' });
+      await Promise.all(checks);
+      await settle();
+      expect(text()).toContain('Incorrect code');
+      expect(posts('validateMFA')).toHaveLength(1);
+    });
+
     it('offers "Resend code" again at once after a failed resend', async () => {
       const { page, data, text, settle } = await setup();
       vi.advanceTimersByTime(30_000);

@@ -112,9 +112,9 @@ describe('input field widget', () => {
   });
 
   it.each([
-    ['input-date', '2024-06-05T00:00:00+01:00', '2024-06-05', 'Jun 5, 2024'],
+    ['input-date', '2024-06-05T00:00:00+01:00', '2024-06-05', '5 Jun 2024'],
     ['input-time', '2024-06-05T09:03:00', '09:03', '9:03\u202fAM'],
-    ['input-datetime', '2024-06-05T09:03:00', '2024-06-05T09:03:00', 'Jun 5, 2024, 9:03 AM'],
+    ['input-datetime', '2024-06-05T09:03:00', '2024-06-05T09:03:00', '5 Jun 2024, 9:03 AM'],
   ])('a %s picker stores the local value it shows', (type, picked, stored, shown) => {
     const { component, control } = mount({ id: '1', type, label: 'When' });
     component.onPickerChange(new CustomEvent('ionChange', { detail: { value: picked } }));

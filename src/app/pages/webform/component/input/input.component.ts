@@ -327,8 +327,9 @@ export class InputComponent implements OnInit, OnChanges {
         : 'Select date';
   }
 
+  /** Dates read day first, as patients in the UK write them; the stored value keeps its own form. */
   getDateFormat(): string {
-    return this.type === 'input-time' ? 'shortTime' : this.type === 'input-datetime' ? 'MMM d, y, h:mm a' : 'MMM d, y';
+    return this.type === 'input-time' ? 'shortTime' : this.type === 'input-datetime' ? 'd MMM y, h:mm a' : 'd MMM y';
   }
 
   /** The first day the picker shows: the stored day, else 1 January 2000, kept within the offered days. */
