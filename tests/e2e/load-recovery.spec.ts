@@ -199,7 +199,15 @@ for (const door of DOORS) {
       expect(chunk.fetched()).toBeGreaterThan(0);
 
       chunk.restore();
-      await notice(page).getByRole('button', { name: 'Try again' }).click();
+      const tryAgain = notice(page).getByRole('button', { name: 'Try again' });
+      if (door.onTop) {
+        // Over an open overlay the keyboard reaches it as well.
+        await tryAgain.focus();
+        await expect(tryAgain).toBeFocused();
+        await page.keyboard.press('Enter');
+      } else {
+        await tryAgain.click();
+      }
       if (door.tapAgain) {
         await expect(notice(page)).toHaveCount(0);
         await door.open(page);

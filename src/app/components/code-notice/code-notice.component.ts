@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { WINDOW } from '../../platform/browser-globals';
 import { CodeNotice } from '../../services/code-notice';
 
 /**
@@ -70,6 +71,15 @@ export class CodeNoticeComponent {
   });
 
   constructor() {
+    // An open overlay pulls the focus back into itself from anywhere else: the keyboard must reach the notice too.
+    // The window hears a focus before the document, where the kit listens.
+    const host = inject(ElementRef<HTMLElement>).nativeElement;
+    const window = inject(WINDOW);
+    const keepFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && host.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('focus', keepFocus, true);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('focus', keepFocus, true));
     this.router.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((event) => {
       if (event instanceof NavigationError) {
         // The navigation is still the current one here: its options (replacing the entry, its state) go again.
