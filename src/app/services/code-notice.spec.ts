@@ -28,6 +28,14 @@ describe('the notice for code that did not arrive', () => {
     expect(notice.state()).toBeNull();
   });
 
+  it('tells of code that did not arrive and still hands the failure to a caller that waits for it', async () => {
+    const fetch = vi.fn(() => Promise.resolve());
+    await expect(Promise.reject(missing()).catch(notice.tellAndThrow(fetch))).rejects.toThrow('dynamically imported');
+    expect(notice.state()?.reload).toBe(false);
+    notice.tryAgain();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the same door at "Try again", and offers the reload when that fails too', async () => {
     let arrives = false;
     const open = vi.fn(async () => {

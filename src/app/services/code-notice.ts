@@ -34,6 +34,14 @@ export class CodeNotice {
     return true;
   }
 
+  /** A rejection handler that tells of code that did not arrive and leaves the failure to the caller all the same. */
+  tellAndThrow(retry: () => Promise<unknown>): (error: unknown) => never {
+    return (error) => {
+      this.report(error, retry);
+      throw error;
+    };
+  }
+
   /**
    * Runs an opening (a viewer, a modal) whose code may not arrive: then the notice says so, and its "Try again"
    * runs the same opening. Any other failure is the caller's.

@@ -22,41 +22,34 @@ export class LazyOverlays {
 
   async toasts(): Promise<ToastController> {
     const { ToastController } = await loadCode(() => import('@ionic/angular/toast-controller')).catch(
-      this.told(() => this.toasts()),
+      this.notice.tellAndThrow(() => this.toasts()),
     );
     return withCleanMessages(this.injector.get(ToastController));
   }
 
   async actionSheets(): Promise<ActionSheetController> {
     const { ActionSheetController } = await loadCode(() => import('@ionic/angular/action-sheet-controller')).catch(
-      this.told(() => this.actionSheets()),
+      this.notice.tellAndThrow(() => this.actionSheets()),
     );
     return this.injector.get(ActionSheetController);
   }
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await loadCode(() => import('@ionic/angular/alert-controller')).catch(
-      this.told(() => this.alerts()),
+      this.notice.tellAndThrow(() => this.alerts()),
     );
     return withCleanMessages(this.injector.get(AlertController));
   }
 
   async modals(): Promise<ModalController> {
     const { ModalController } = await loadCode(() => import('@ionic/angular/modal-controller')).catch(
-      this.told(() => this.modals()),
+      this.notice.tellAndThrow(() => this.modals()),
     );
     // The root set-up leaves the controller out of the start bundle, so it is provided here on first use.
     const provided = this.injector.get(ModalController, null);
     if (provided) return provided;
     this.modalInjector ??= createEnvironmentInjector([ModalController], this.environment);
     return this.modalInjector.get(ModalController);
-  }
-
-  private told(retry: () => Promise<unknown>): (error: unknown) => never {
-    return (error) => {
-      this.notice.report(error, retry);
-      throw error;
-    };
   }
 
   /** Fetches the alert ahead of need once the first screen is idle, so the offline alert shows without a network. */

@@ -28,10 +28,7 @@ export class DataFamilies {
 
   private family<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     const family: () => Promise<T> = lazyFamily(this.injector, () =>
-      load().catch((error: unknown) => {
-        this.notice.report(error, () => family());
-        throw error;
-      }),
+      load().catch(this.notice.tellAndThrow(() => family())),
     );
     return family;
   }
