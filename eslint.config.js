@@ -38,11 +38,31 @@ export default tseslint.config(
     // tests set.
     files: ['src/**/*.ts'],
     ignores: ['**/*.spec.ts', '**/*.testing.ts', '**/*.fake.ts'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // Code that failed to arrive must load again at the next try: every dynamic import goes through loadCode.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportExpression:not(CallExpression[callee.name='loadCode'] > ArrowFunctionExpression.arguments > ImportExpression.body)",
+          message: 'Load code later as `loadCode(() => import(…))`, which fetches it anew after a failure.',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // A failed deferred block stays failed for the whole run; parts load through `app-later-part` instead.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'DeferredBlock',
+          message: 'Load a part later with <app-later-part>, which loads again after a failure.',
+        },
+      ],
+    },
   },
 );

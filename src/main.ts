@@ -5,6 +5,7 @@ import { AppModule } from './app/app.module';
 import { firstScreens, prefetchConditionChoice } from './app/first-screens';
 import './app/sign-in-modules';
 import { nextTask } from './app/services/first-paint';
+import { loadCode } from './app/helpers/load-once';
 import { environment } from './environments/environment';
 import { log } from './app/utils/log';
 
@@ -23,7 +24,7 @@ Promise.all([firstScreen, nextTask()])
     // A start on the session restore page sends its pulse without waiting for the page. Its code came with the
     // page's, which the bootstrap waited for; other starts do not carry it.
     if (/^\/(fakesplash)?\/?$/.test(location.pathname)) {
-      await import('./app/services/session-restore.service').then(
+      await loadCode(() => import('./app/services/session-restore.service')).then(
         // The condition choice's code is fetched while the pulse and the pause after it run.
         ({ SessionRestoreService }) =>
           app.injector.get(SessionRestoreService).sendEarly(() => void prefetchConditionChoice()),

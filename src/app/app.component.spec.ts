@@ -52,6 +52,10 @@ function letter(id: number, read: number): LetterRecord {
   return { id, read, read_status: read };
 }
 
+function menuRendered(root: HTMLElement): Promise<void> {
+  return vi.waitFor(() => expect(root.querySelector('ion-menu ion-item.menu-row')).not.toBeNull(), { timeout: 5000 });
+}
+
 async function setup(
   options: { sessionTimeout?: boolean; signedIn?: boolean; stored?: Record<string, unknown>; menu?: boolean } = {},
 ) {
@@ -178,6 +182,8 @@ async function setup(
   const router = TestBed.inject(Router);
   await fixture.whenStable();
   await component.start();
+  // An enabled menu renders once its code has loaded.
+  if (options.menu ?? true) await menuRendered(fixture.nativeElement as HTMLElement);
   const settle = async () => {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
@@ -495,7 +501,7 @@ describe('AppComponent', () => {
       expect(app.root.querySelector('nav.side-menu')).toBeNull();
       const state = TestBed.inject(SideMenuState);
       state.enabled.set(true);
-      await app.settle();
+      await menuRendered(app.root);
       expect(inboxRow(app.root)).toBeDefined();
       state.enabled.set(false);
       await app.settle();
@@ -508,8 +514,7 @@ describe('AppComponent', () => {
       await app.settle();
       expect(app.root.querySelector('ion-menu')).toBeNull();
       TestBed.inject(SideMenuState).enabled.set(true);
-      await app.settle();
-      await app.settle();
+      await menuRendered(app.root);
       const menu = app.root.querySelector('ion-menu') as (HTMLElement & { disabled: boolean }) | null;
       expect(menu?.disabled).toBe(false);
       expect(inboxRow(app.root)).toBeDefined();

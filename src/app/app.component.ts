@@ -13,12 +13,6 @@ import {
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
@@ -33,14 +27,13 @@ import {
   unreadLetterCount,
 } from './app-menu';
 import { MqaCompletion, MqaModalComponent } from './components/mqa-modal/mqa-modal.component';
-import { DesktopnavComponent } from './components/desktopnav/desktopnav.component';
-import { ScreenCodeNoticeComponent } from './components/screen-code-notice/screen-code-notice.component';
+import { CodeNoticeComponent } from './components/code-notice/code-notice.component';
+import { LaterPartComponent } from './components/later-part/later-part.component';
+import type { SideMenuHost } from './components/side-menu/side-menu.component';
+import { loadCode } from './helpers/load-once';
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
-import { LabelTextDirective } from './directives/label-text.directive';
-import { SideMenuIconsDirective } from './side-menu-icons.directive';
-import { MenuFocusReturnDirective } from './directives/menu-focus-return.directive';
 import { deepLinkRoute, isRouteTablePath, withoutSessionParams } from './deep-link';
 import { LetterRecord } from './models/letters';
 import { flagState, isFlagOn } from './helpers/flags';
@@ -93,27 +86,11 @@ interface DebugWindow {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    IonSpinner,
-    DesktopnavComponent,
-    MqaModalComponent,
-    ScreenCodeNoticeComponent,
-    LabelTextDirective,
-    SideMenuIconsDirective,
-    MenuFocusReturnDirective,
-  ],
+  imports: [IonApp, IonRouterOutlet, IonSpinner, LaterPartComponent, MqaModalComponent, CodeNoticeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'data.fontSizeClass' },
 })
-export class AppComponent implements AfterViewInit, OnDestroy {
+export class AppComponent implements AfterViewInit, OnDestroy, SideMenuHost {
   readonly data = inject(DataService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
@@ -136,6 +113,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private rules: SessionRules | null = null;
 
   readonly desktop = this.platform.is('desktop');
+  readonly desktopBar = () =>
+    loadCode(() => import('./components/desktopnav/desktopnav.component')).then((m) => m.DesktopnavComponent);
+  readonly sideMenuPart = () =>
+    loadCode(() => import('./components/side-menu/side-menu.component')).then((m) => m.SideMenuComponent);
   readonly menu = MENU_ROWS;
   /**
    * The side menu's rows, whether each shows and its name. Worked out again only when a stored text they read is

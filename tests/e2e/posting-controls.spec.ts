@@ -15,9 +15,6 @@ const AREAS = [signInAndPrompts, questionnaires, registration, daily, trainerAnd
 
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
-  'app.component.html#closeMenu',
-  'app.component.html#logout',
-  'app.component.html#onMenuItemClick',
   'app.component.html#showOfflineAlert',
   'app.component.html#toggleInfo',
   'components/alert-modal/alert-modal.component.html#onClose',
@@ -27,8 +24,9 @@ const QUIET: string[] = [
   'components/blockquestionnaire/blockquestionnaire.component.html#back',
   'components/blockquestionnaire/blockquestionnaire.component.html#choose',
   'components/desktopnav/desktopnav.component.html#logout',
-  'components/screen-code-notice/screen-code-notice.component.ts#failedUrl.set',
-  'components/screen-code-notice/screen-code-notice.component.ts#retry',
+  'components/code-notice/code-notice.component.ts#close',
+  'components/code-notice/code-notice.component.ts#reload',
+  'components/code-notice/code-notice.component.ts#retry',
   'components/desktopnav/desktopnav.component.html#openUrl',
   'components/exerciseitem/exerciseitem.component.html#open',
   'components/exercisemodal/exercisemodal.component.html#cancel',
@@ -59,6 +57,9 @@ const QUIET: string[] = [
   'components/questionnaireoutputmodal/questionnaireoutputmodal.component.html#call',
   'components/registration-actions/registration-actions.component.ts#needHelp',
   'components/registration-actions/registration-actions.component.ts#next.emit',
+  'components/side-menu/side-menu.component.html#app.closeMenu',
+  'components/side-menu/side-menu.component.html#app.logout',
+  'components/side-menu/side-menu.component.html#app.onMenuItemClick',
   'components/signin-banner/signin-banner.component.ts#dismissed.emit',
   'components/smblock-shared/block-button.html#navigate',
   'components/smblock-shared/media-block.html#open',

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CodeArrival, type CodeSource, failedCodeAddress, isCodeFailure, loadOnce, loadOncePerKey } from './load-once';
+import {
+  CodeArrival,
+  CodeGone,
+  type CodeSource,
+  failedCodeAddress,
+  isCodeFailure,
+  loadOnce,
+  loadOncePerKey,
+} from './load-once';
 
 describe('a load that runs once', () => {
   it('shares one load between callers and keeps its result', async () => {
@@ -121,6 +129,30 @@ describe('code that failed to arrive', () => {
     await expect(arrival.load(screen)).rejects.toThrow(`Failed to fetch dynamically imported module: ${BASE}screen.js`);
     source = online.source;
     expect(((await arrival.load(screen)) as { from: string }).from).toMatch(/screen\.js\?retry=\d+$/);
+  });
+
+  it.each([
+    ['the file itself', `${BASE}screen.js`],
+    ['a file it imports', `${BASE}shared.js`],
+  ])('says the code is gone when %s is no longer served', async (_case, gone) => {
+    const files: Record<string, string> = {
+      [`${BASE}screen.js`]: 'import"./shared.js"',
+      [`${BASE}shared.js`]: '',
+    };
+    delete files[gone];
+    const { source } = browser(files, new Set([`${BASE}screen.js`]));
+    const arrival = new CodeArrival({
+      ...source,
+      // As the server answers for a file of an older build: 404.
+      text: async (address) => {
+        if (!(address.split('?')[0] in files)) throw new CodeGone(address);
+        return files[address.split('?')[0]];
+      },
+    });
+    const failure = await arrival.load(() => source.load(`${BASE}screen.js`)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CodeGone);
+    expect((failure as CodeGone).address).toContain(gone);
+    expect(isCodeFailure(failure)).toBe(true);
   });
 
   it('leaves a failure that names no address as it is', async () => {

@@ -42,10 +42,24 @@ export interface CodeSource {
   moduleOf(code: string): string;
 }
 
+/**
+ * Code whose file the server no longer has: a new version was deployed and the old build's files are gone, so no
+ * later try brings it, only a reload of the app. Its words are those of any code that did not arrive.
+ */
+export class CodeGone extends Error {
+  constructor(readonly address: string) {
+    super(`Failed to fetch dynamically imported module: ${address} (not found)`);
+    this.name = 'CodeGone';
+  }
+}
+
 const browserSource: CodeSource = {
+  // The one import of an address that the rule on dynamic imports lets through: every other goes by `loadCode`.
+  // eslint-disable-next-line no-restricted-syntax
   load: (address) => import(/* @vite-ignore */ address),
   text: (address) =>
     fetch(address, { cache: 'no-store' }).then((answer) => {
+      if (answer.status === 404 || answer.status === 410) throw new CodeGone(address);
       if (!answer.ok) throw new Error(`Failed to fetch ${address}: ${answer.status}`);
       return answer.text();
     }),
@@ -97,7 +111,7 @@ export class CodeArrival {
       if (!address || address.startsWith('blob:')) throw error;
       return this.anew(address, new Set()).then(
         (fresh) => this.source.load(fresh) as Promise<T>,
-        () => Promise.reject(error),
+        (again: unknown) => Promise.reject(again instanceof CodeGone ? again : error),
       );
     });
   }

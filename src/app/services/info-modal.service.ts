@@ -5,18 +5,26 @@ import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../helpers/failure-texts
 import { escapeMarkup } from '../pipes/escape-markup';
 import { LazyOverlays } from './lazy-overlays';
 import { loadCode } from '../helpers/load-once';
+import { CodeNotice } from './code-notice';
 
 export type InfoModalHandle = HTMLIonModalElement;
 
-/** Opens the shared information and alert modals; keeps no state, so calls stack. Both load with their first use. */
+/**
+ * Opens the shared information and alert modals; keeps no state, so calls stack. Both load with their first use;
+ * when their code did not arrive, the caller hears the failure and the notice tells of it. The caller waits for the
+ * patient's answer, so the notice's "Try again" only fetches the code for the next opening.
+ */
 @Injectable({ providedIn: 'root' })
 export class InfoModalService {
   private readonly overlays = inject(LazyOverlays);
   private readonly router = inject(Router);
+  private readonly notice = inject(CodeNotice);
 
   async showModal(config: InfoModalConfig): Promise<InfoModalHandle> {
     const options: InfoModalConfig = { dismissOnBackdrop: true, showCloseButton: true, ...config };
-    const { InfoModalComponent } = await loadCode(() => import('../components/info-modal/info-modal.component'));
+    const { InfoModalComponent } = await loadCode(() => import('../components/info-modal/info-modal.component')).catch(
+      this.notice.tellAndThrow(() => loadCode(() => import('../components/info-modal/info-modal.component'))),
+    );
     const modal = await (
       await this.overlays.modals()
     ).create({
@@ -30,7 +38,9 @@ export class InfoModalService {
   }
 
   async showAlertModal(message: string, title: string): Promise<InfoModalHandle> {
-    const { AlertModalComponent } = await loadCode(() => import('../components/alert-modal/alert-modal.component'));
+    const { AlertModalComponent } = await loadCode(
+      () => import('../components/alert-modal/alert-modal.component'),
+    ).catch(this.notice.tellAndThrow(() => loadCode(() => import('../components/alert-modal/alert-modal.component'))));
     const modal = await (
       await this.overlays.modals()
     ).create({

@@ -14,6 +14,7 @@ import {
 import { MqaCompletion, MqaQuestionnaireRecord } from '../../services/data/mqa-state';
 import type { MqaViewerComponent } from './mqa-viewer.component';
 import { loadCode } from '../../helpers/load-once';
+import { CodeNotice } from '../../services/code-notice';
 
 export type { MqaCompletion } from '../../services/data/mqa-state';
 
@@ -28,6 +29,7 @@ export type { MqaCompletion } from '../../services/data/mqa-state';
 })
 export class MqaModalComponent {
   private readonly container = inject(ViewContainerRef);
+  private readonly notice = inject(CodeNotice);
 
   readonly mqaData = input<MqaQuestionnaireRecord | null>(null);
   /** Declared for the root view's two-way binding; the viewer closes through the data service. */
@@ -57,8 +59,15 @@ export class MqaModalComponent {
       const viewer = this.container.createComponent(MqaViewerComponent);
       viewer.instance.completed.subscribe((event) => this.completed.emit(event));
       this.viewer.set(viewer);
+    } catch (error) {
+      // The questionnaire stays asked for: "Try again" loads it and it opens.
+      if (!this.notice.report(error, () => this.retry())) throw error;
     } finally {
       this.loading = false;
     }
+  }
+
+  private retry(): Promise<void> {
+    return this.show() && !this.viewer() && !this.loading ? this.load() : Promise.resolve();
   }
 }

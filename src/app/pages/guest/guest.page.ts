@@ -84,13 +84,18 @@ export class GuestPage implements OnInit, AfterViewInit {
   readonly biometricCredentialsFound = signal(false);
   /** Follows the setting, which a later analytics answer can turn on. */
   readonly showServerSelector = computed(() => this.isTestingServer());
+  /** The test-server control comes once the screen has shown: the screen does not wait for it. */
+  readonly screenShown = signal(false);
   readonly currentServerName = signal('Unknown');
 
   private readonly infoBoxHost = viewChild.required('infoBoxHost', { read: ViewContainerRef });
 
   ngOnInit(): void {
     this.data.enableMenu(false);
-    afterFirstScreen(this.firstScreen, () => void this.checkWebAuthCredentials());
+    afterFirstScreen(this.firstScreen, () => {
+      this.screenShown.set(true);
+      void this.checkWebAuthCredentials();
+    });
     this.errorHandling
       .getError()
       .pipe(takeUntilDestroyed(this.destroyRef))

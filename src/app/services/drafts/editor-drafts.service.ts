@@ -126,21 +126,33 @@ export class EditorDrafts {
   keepForNextSignIn(): string | null {
     const owner = this.owner();
     if (!owner) return this.keptDrafts();
+    const record = this.withOpenEditors(owner);
+    for (const entry of Object.values(record.entries)) entry.kept = true;
+    if (!Object.keys(record.entries).length) return null;
+    this.store(record);
+    return JSON.stringify(record);
+  }
+
+  /** The app reloads: what the open editors hold becomes their drafts, which they offer back as they open again. */
+  storeOpen(): void {
+    const owner = this.owner();
+    if (owner) this.store(this.withOpenEditors(owner));
+  }
+
+  /** The stored drafts with what each open editor holds now in place of its own. */
+  private withOpenEditors(owner: string): DraftsRecord {
     const record = this.record() ?? { owner, entries: {} };
     for (const [editor, unsent] of this.open) {
       let text: string | null = null;
       try {
         text = unsent();
       } catch {
-        // One broken editor must not hold up the end of the session.
+        // One broken editor must not hold up the others.
       }
-      if (text) record.entries[editor] = { text };
+      if (text) record.entries[editor] = { ...record.entries[editor], text };
       else delete record.entries[editor];
     }
-    for (const entry of Object.values(record.entries)) entry.kept = true;
-    if (!Object.keys(record.entries).length) return null;
-    this.store(record);
-    return JSON.stringify(record);
+    return record;
   }
 
   /**

@@ -3,6 +3,7 @@ import { ExerciseRecord, ExerciseReseter, InfozoneRecord, NavigationLogRecord, V
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
 import { loadCode } from '../../helpers/load-once';
+import { CodeNotice } from '../code-notice';
 
 /** Extra fields of the log when an exercise row opens a plain video. */
 export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']>;
@@ -10,27 +11,33 @@ export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']
 /**
  * Opens the content viewers (video, exercise, information article) over the current screen, the same way
  * for every opener: made without animation, the opening logged to the server without waiting, then shown.
- * The viewers load with their first opening.
+ * The viewers load with their first opening; one whose code did not arrive is told by the notice, whose "Try
+ * again" opens it again.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaViewersService {
   private readonly overlays = inject(LazyOverlays);
   private readonly data = inject(DataService);
+  private readonly notice = inject(CodeNotice);
 
   /** Logs "Open video " and the title unless `log` is false. */
   async openVideo(video: VideoRecord, log: { extra?: NavigationLogExtra } | false = {}): Promise<void> {
-    const { VideomodalComponent } = await loadCode(() => import('../../components/videomodal/videomodal.component'));
-    const title = log === false ? null : `Open video ${video.title ?? ''}`;
-    await this.open(VideomodalComponent, { video }, title, log ? log.extra : undefined);
+    await this.notice.opening(async () => {
+      const { VideomodalComponent } = await loadCode(() => import('../../components/videomodal/videomodal.component'));
+      const title = log === false ? null : `Open video ${video.title ?? ''}`;
+      await this.open(VideomodalComponent, { video }, title, log ? log.extra : undefined);
+    });
   }
 
   /** `logId` names the article in the log ("Open infozone " and the id); without it nothing is logged. */
   async openInfozone(infozone: InfozoneRecord, logId?: number | string | null): Promise<void> {
-    const { InfozonemodalComponent } = await loadCode(
-      () => import('../../components/infozonemodal/infozonemodal.component'),
-    );
-    const title = logId === undefined ? null : `Open infozone ${logId ?? ''}`;
-    await this.open(InfozonemodalComponent, { infozone }, title);
+    await this.notice.opening(async () => {
+      const { InfozonemodalComponent } = await loadCode(
+        () => import('../../components/infozonemodal/infozonemodal.component'),
+      );
+      const title = logId === undefined ? null : `Open infozone ${logId ?? ''}`;
+      await this.open(InfozonemodalComponent, { infozone }, title);
+    });
   }
 
   /**
@@ -42,14 +49,16 @@ export class MediaViewersService {
     logId: number | string | null | undefined,
     reseter: ExerciseReseter = () => undefined,
   ): Promise<void> {
-    const { ExercisemodalComponent } = await loadCode(
-      () => import('../../components/exercisemodal/exercisemodal.component'),
-    );
-    await this.open(
-      ExercisemodalComponent,
-      { exercise, video: exercise.video, reseter },
-      `Open Exercise ${logId ?? ''}`,
-    );
+    await this.notice.opening(async () => {
+      const { ExercisemodalComponent } = await loadCode(
+        () => import('../../components/exercisemodal/exercisemodal.component'),
+      );
+      await this.open(
+        ExercisemodalComponent,
+        { exercise, video: exercise.video, reseter },
+        `Open Exercise ${logId ?? ''}`,
+      );
+    });
   }
 
   /** The log body of one opening; empty texts stand for a missing pathway or condition. */

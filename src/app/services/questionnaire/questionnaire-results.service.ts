@@ -3,6 +3,7 @@ import { QuestionnaireResultRecord } from '../../models/questionnaire';
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
 import { loadCode } from '../../helpers/load-once';
+import { CodeNotice } from '../code-notice';
 
 export interface ResultViewerOptions {
   /** Where OK and the skipped-form exit lead; false or absent: by the patient's progress. */
@@ -19,14 +20,25 @@ export interface ResultViewerHandle {
 
 /**
  * Creates the questionnaire result viewer, for the forms and for every other opener (referral forms, the
- * daily progress check, the web-form screen). The viewer loads with its first opening.
+ * daily progress check, the web-form screen). The viewer loads with its first opening; when its code did not
+ * arrive, the notice says so and its "Try again" opens the viewer.
  */
 @Injectable({ providedIn: 'root' })
 export class QuestionnaireResultsService {
   private readonly overlays = inject(LazyOverlays);
   private readonly data = inject(DataService);
+  private readonly notice = inject(CodeNotice);
 
   async create(response: QuestionnaireResultRecord, options: ResultViewerOptions = {}): Promise<ResultViewerHandle> {
+    try {
+      return await this.made(response, options);
+    } catch (error) {
+      if (!this.notice.report(error, () => this.open(response, options))) throw error;
+      return { present: () => Promise.resolve() };
+    }
+  }
+
+  private async made(response: QuestionnaireResultRecord, options: ResultViewerOptions): Promise<ResultViewerHandle> {
     const { QuestionnaireoutputmodalComponent } = await loadCode(
       () => import('../../components/questionnaireoutputmodal/questionnaireoutputmodal.component'),
     );
