@@ -19,6 +19,11 @@
 //                      task meanwhile (0 when none is over 50 ms)
 //   form-100 keystroke a key typed into a text field of the form, to the paint after the form's debounced rules
 //                      it set off; the median over the keys of every run
+//   form first field   from the answer of a form of 104 and of 204 fields until its first field is usable: in
+//                      place (its slide over), no page transition running, and the element at the field's centre
+//                      is the field; cold, each in a fresh session from home (the form's code loaded at that tap)
+//   tap while drawing  a tap on that first field while the form's later fields are still being drawn, to its next
+//                      paint (Event Timing); runs where the drawing was over first are left out and counted
 //   nodes/trip         DOM nodes gained per round trip home → timeline → monitor zone → diary → inbox →
 //                      letter → home, after the second trip and a garbage collection (without throttling)
 // A page's slide takes most of a second on this profile whatever the screen; a tap's figure is its next paint, and
@@ -34,6 +39,7 @@
 //   BENCH_PORT=4494                          the stand-in's port; the bare app is served on the next one
 //   BENCH_ONLY=form                          the form's figures alone (a cold run still opens the inbox and the
 //                                            diary first)
+//   BENCH_ONLY=form-first                    the first-field figures alone
 import { buildShipped } from './build.mjs';
 import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
@@ -46,6 +52,7 @@ const LETTER_COUNT = 200;
 const NOTE_COUNT = 300;
 const EXTRA_FIELDS = Number(process.env.BENCH_EXTRA_FIELDS ?? 96);
 const formOnly = process.env.BENCH_ONLY === 'form';
+const formFirstOnly = process.env.BENCH_ONLY === 'form-first';
 // The form's rules run this long after the last change (the engine's debounce).
 const RULES_DEBOUNCE_MS = 50;
 const KEYS = 'Sore lower back pain';
@@ -88,21 +95,31 @@ async function withLetters(route) {
   await route.fulfill({ response, json: { ...body, letters: LETTERS } });
 }
 
-/** The referral form with about a hundred more text fields after its own. */
-async function longForm(route) {
-  const response = await route.fetch();
-  const form = await response.json();
-  const extra = Array.from({ length: EXTRA_FIELDS }, (_, i) => ({
-    id: String(5000 + i),
-    unique_id: `00000000-0000-4000-9000-${String(5000 + i).padStart(12, '0')}`,
-    order: '1',
-    type: i % 4 === 3 ? 'input-textarea' : 'input-text',
-    title: `Extra question ${i + 1}`,
-    label: `Extra question ${i + 1}`,
-    required: i % 2 === 0,
-  }));
-  await route.fulfill({ response, json: { ...form, elements: [...form.elements, ...extra] } });
+/** The referral form with `extra` more text fields after its own 8; the stand-in's form 12 answers for any id. */
+function formWithExtraFields(extra) {
+  return async (route) => {
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/webform\/\d+$/, 'webform/12'),
+    });
+    const form = await response.json();
+    const fields = Array.from({ length: extra }, (_, i) => ({
+      id: String(5000 + i),
+      unique_id: `00000000-0000-4000-9000-${String(5000 + i).padStart(12, '0')}`,
+      order: '1',
+      type: i % 4 === 3 ? 'input-textarea' : 'input-text',
+      title: `Extra question ${i + 1}`,
+      label: `Extra question ${i + 1}`,
+      required: i % 2 === 0,
+    }));
+    await route.fulfill({ response, json: { ...form, elements: [...form.elements, ...fields] } });
+  };
 }
+
+/** The referral form with about a hundred more text fields after its own. */
+const longForm = formWithExtraFields(EXTRA_FIELDS);
 
 /**
  * Collects Event Timing and Long Animation Frame entries, and each key's time, from the page's start. A key's
@@ -204,6 +221,7 @@ async function patientPage({ fresh = true } = {}) {
   // The long list's letters are the device's own: the server's answer to reading one is the list again.
   await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
   await page.route('**/api/webform/12', longForm);
+  for (const size of FIRST_FIELD_SIZES) await page.route(`**/api/webform/${size}`, formWithExtraFields(size - 8));
   if (fresh) server.resetAll();
   const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' }, diary: NOTES };
   await seedOnce(page, storage);
@@ -354,6 +372,87 @@ async function coldRun() {
   return { inbox, diary, form };
 }
 
+// The long form's first field, cold: its own section and figures.
+
+/** The sizes of form whose first field is timed; the form's id is its number of fields. */
+const FIRST_FIELD_SIZES = [104, 204];
+
+/**
+ * In the page, once a frame: the first field's control of the shown form when it is usable (no page transition,
+ * the form's slide over, its box where it was a frame ago, and the element at its centre is the control), with its
+ * centre and whether the form's last field is drawn yet; else false.
+ */
+function firstFieldUsable(lastFieldId) {
+  if (document.querySelector('.ion-page-invisible, .ion-page-transitioning')) return false;
+  const form = document.querySelector('app-webform-page:not(.ion-page-hidden) app-webform');
+  const control = form?.querySelector('input, textarea, select, button');
+  if (!form || !control || form.getAnimations().some((a) => a.playState === 'running')) return false;
+  const box = control.getBoundingClientRect();
+  const place = `${box.left},${box.top},${box.width},${box.height}`;
+  const moved = window.benchFirstFieldPlace !== place;
+  window.benchFirstFieldPlace = place;
+  if (moved || !box.width || !box.height || box.top < 0 || box.bottom > innerHeight) return false;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !(hit === control || control.contains(hit))) return false;
+  return { at: performance.now(), x, y, drawing: !document.getElementById(lastFieldId) };
+}
+
+/**
+ * One cold opening of a form of `size` fields from home in a fresh session: from its answer until its first field
+ * is usable; then a tap on that field while the later fields are still drawn, to its next paint.
+ */
+async function formFirstFieldRun(size) {
+  const page = await patientPage({ fresh: false });
+  await throttle(page, CPU_RATE);
+  await standingStill(page);
+  await page.evaluate(() => performance.clearResourceTimings());
+  await routeTo(page, `webform/${size}`);
+  const lastFieldId = `00000000-0000-4000-9000-${String(5000 + size - 9).padStart(12, '0')}`;
+  const usable = await page.waitForFunction(firstFieldUsable, lastFieldId, { polling: 'raf', timeout: 120_000 });
+  const { at, x, y, drawing } = await usable.jsonValue();
+  const answered = await answeredAt(page, `/api/webform/${size}`);
+  let tap = null;
+  if (drawing) {
+    await page.evaluate((id) => {
+      addEventListener('pointerdown', () => (window.benchTapWhileDrawing = !document.getElementById(id)), {
+        capture: true,
+        once: true,
+      });
+    }, lastFieldId);
+    const tapAt = await now(page);
+    await page.mouse.click(x, y);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    if (await page.evaluate(() => window.benchTapWhileDrawing)) tap = await tapDuration(page, tapAt);
+  }
+  await page.context().close();
+  return { firstField: at - answered, tap };
+}
+
+/** The first-field figures: alternating cold runs of each size beside a bare tap, each printed beside its mark. */
+async function formFirstFieldFigures() {
+  const bare = [];
+  const bySize = new Map(FIRST_FIELD_SIZES.map((size) => [size, []]));
+  for (let i = 0; i < runs; i++) {
+    bare.push(await bareTap());
+    for (const size of FIRST_FIELD_SIZES) bySize.get(size).push(await formFirstFieldRun(size));
+  }
+  console.log(
+    `the long form's first field, cold, ${runs} runs: bare Ionic tap to next paint ${ms(median(bare))} ms   runs ` +
+      `${bare.map(ms).join(' ')}`,
+  );
+  const summary = [];
+  for (const [size, list] of bySize) {
+    summary.push(report(`form of ${size} fields: its first field usable`, { cold: of(list, 'firstField') }, 1000));
+    const taps = of(list, 'tap').filter((value) => value !== null);
+    summary.push(report(`  a tap on it while the rest is drawn`, { cold: taps }, 200));
+    if (taps.length < list.length)
+      console.log(`${''.padEnd(40)} ${list.length - taps.length} run(s) drawn in full first`);
+  }
+  return summary;
+}
+
 async function bareTap() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -405,6 +504,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (value) => value.toFixed(0);
+const of = (list, name) => list.map((run) => run[name]);
 
 /** A figure's median and worst over the runs (or the worst where the mark holds for every run), beside its mark. */
 function figure(values, mark, every) {
@@ -428,6 +528,25 @@ function report(label, { cold = [], warm = [] }, mark, { every = false, settledA
   if (warm.length) console.log(`${''.padEnd(40)} warm runs ${warm.map(ms).join(' ')}`);
   const part = (name, f) => (f.within ? `${name} ${ms(f.value)} ms (${f.within})` : '');
   return `${label}: ${[part('cold', c), part('warm', w)].filter(Boolean).join(', ')}, mark ${mark}`;
+}
+
+async function closeAll() {
+  await browser.close();
+  await new Promise((done) => http.close(done));
+  bareServer.kill();
+}
+
+if (formFirstOnly) {
+  try {
+    await new Promise((done) => setTimeout(done, 500));
+    // Resets the stand-in; then one opening warms the servers and the browser, not counted.
+    await (await patientPage()).context().close();
+    await formFirstFieldRun(FIRST_FIELD_SIZES[0]);
+    console.log((await formFirstFieldFigures()).join('; '));
+  } finally {
+    await closeAll();
+  }
+  process.exit();
 }
 
 try {
@@ -456,7 +575,6 @@ try {
     forms.push(await formRun(page));
   }
   const keys = forms.flatMap((run) => run.keys);
-  const of = (list, name) => list.map((run) => run[name]);
   /** One figure's cold and warm runs. */
   const both = (screen, warm, name) => ({ cold: cold.map((run) => run[screen][name]), warm: of(warm, name) });
   console.log(
@@ -502,8 +620,8 @@ try {
     );
     console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
   }
+  await page.context().close();
+  console.log((await formFirstFieldFigures()).join('; '));
 } finally {
-  await browser.close();
-  await new Promise((done) => http.close(done));
-  bareServer.kill();
+  await closeAll();
 }

@@ -7,13 +7,18 @@ import { register } from 'tsx/esm/api';
 
 const tools = resolve('../shared/tools');
 
-/** Serves the bare app, built as the shared tools build it, on `port`; returns its server process. */
-export function serveBareApp(port) {
+/** The bare app's built folder, built first as the shared tools build it when it is not there. */
+export function bareAppDist() {
   const bareDist = join(process.env.TMPDIR ?? '/tmp', 'bare-ionic-build', 'dist/app/browser');
   if (!existsSync(join(bareDist, 'index.html'))) {
     execFileSync('bash', [join(tools, 'startup-vs-bare.sh'), '--build-only'], { stdio: 'inherit' });
   }
-  return spawn('node', [join(tools, 'lh-serve.mjs'), bareDist, String(port)], { stdio: 'ignore' });
+  return bareDist;
+}
+
+/** Serves the bare app on `port`; returns its server process. */
+export function serveBareApp(port) {
+  return spawn('node', [join(tools, 'lh-serve.mjs'), bareAppDist(), String(port)], { stdio: 'ignore' });
 }
 
 /** The stand-in in test mode serving the build in `dist` on `port`, compressed as a production web server sends it. */

@@ -18,10 +18,21 @@
 //   BENCH_PLAIN_RUNS=3                       the same as this machine runs it, without throttling (0 skips it)
 //   BENCH_CASES=returning,guest              the cases measured, in this order (default: all)
 //   BENCH_PORT=4490                          the stand-in's port; the bare app is served on the next one
+//
+// Then, in a section of its own, the guest screen's total blocking time on Lighthouse's mobile profile (simulated
+// 4x CPU and mobile network), through ../shared/tools/lighthouse.sh: the production build (npm run build's, into
+// dist/bench-lighthouse) on "/guest" beside the bare app on "/", each served compressed, in alternating runs; the
+// medians and their ratio beside its mark (1.5x).
+//   BENCH_BLOCKING_RUNS=7                    alternating Lighthouse runs of each (0 skips the section)
+//   BENCH_BLOCKING_DIST=dist/app/browser     measures an existing production build instead
+//   (ports: BENCH_PORT + 2 for the app, + 3 for the bare app)
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { buildShipped } from './build.mjs';
-import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
+import { bareAppDist, launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const blockingRuns = Number(process.env.BENCH_BLOCKING_RUNS ?? 7);
 const plainRuns = Number(process.env.BENCH_PLAIN_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 4490);
 const barePort = port + 1;
@@ -123,6 +134,45 @@ async function series(name, count, profile, label) {
   return { app: a, bare: b };
 }
 
+// The guest screen's blocking time on Lighthouse's mobile profile, beside the bare app.
+
+const BLOCKING_MARK = 1.5;
+
+/** One Lighthouse run of `dir` at `path`, served compressed on `port`: its score, FCP, LCP, TBT and bytes. */
+function lighthouse(dir, path, port) {
+  const out = execFileSync('bash', [resolve('../shared/tools/lighthouse.sh'), dir, path, String(port)], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const fields = out.split('\n')[0].trim().split(/\s+/);
+  const figure = (name) => Number(fields[fields.indexOf(name) + 1]);
+  return { score: figure('score'), tbt: figure('TBT'), fcp: figure('FCP'), lcp: figure('LCP') };
+}
+
+/** Alternating runs, the bare app first; one line a run and the medians with their ratio beside the mark. */
+function guestBlockingFigures() {
+  const dir =
+    process.env.BENCH_BLOCKING_DIST ??
+    `${buildShipped(['--output-path', 'dist/bench-lighthouse'], { quiet: true })}/browser`;
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < blockingRuns; i++) {
+    bare.push(lighthouse(bareAppDist(), '/', port + 3));
+    app.push(lighthouse(dir, '/guest', port + 2));
+    const line = (r) => `TBT ${r.tbt} ms, score ${r.score}, FCP ${r.fcp} ms, LCP ${r.lcp} ms`;
+    console.log(`lighthouse run ${i + 1}: guest ${line(app.at(-1))} | bare ${line(bare.at(-1))}`);
+  }
+  const a = median(app.map((r) => r.tbt));
+  const b = median(bare.map((r) => r.tbt));
+  const ratio = a / b;
+  console.log(
+    `guest (/guest), Lighthouse mobile, ${blockingRuns} alternating runs: total blocking time app ${shown(a)} ms, ` +
+      `bare ${shown(b)} ms, ratio ${ratio.toFixed(2)}x   mark ≤ ${BLOCKING_MARK}x: ` +
+      `${ratio <= BLOCKING_MARK ? 'within' : 'MISSED'}; score app ${median(app.map((r) => r.score))}, bare ` +
+      `${median(bare.map((r) => r.score))}`,
+  );
+}
+
 const summary = [];
 try {
   await new Promise((done) => setTimeout(done, 500));
@@ -145,6 +195,7 @@ try {
       console.log(`| ${name} (${CASES[name].path}) | ${shown(s.app)} ms | ${(s.app / s.bare).toFixed(2)}x |`);
     }
   }
+  if (blockingRuns > 0) guestBlockingFigures();
 } finally {
   await browser.close();
   await new Promise((done) => http.close(done));

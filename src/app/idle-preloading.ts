@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, defer, filter, finalize, firstValueFrom, from, switchMap, tap } from 'rxjs';
 import { FIRST_SCREEN_SHOWN, firstInputOrDelay, whenFirstScreenIdle } from './services/first-paint';
-import { ForegroundMotion } from './services/foreground-motion';
+import { ForegroundMotion, somethingAnimates } from './services/foreground-motion';
 
 /**
  * Screens a patient is likely to open next from the first ones (sign-in, postcode entry, the start page, and the
@@ -37,14 +37,6 @@ const QUIET_RETRY_MS = 250;
 const TURN_CAP_MS = 1_000;
 
 const wait = (ms: number, target: Window) => new Promise<void>((done) => target.setTimeout(done, ms));
-
-/** Whether an animation with an end runs on the page: a slide, a fade. A spinner's endless turn does not count. */
-function somethingAnimates(doc: Document): boolean {
-  if (typeof doc.getAnimations !== 'function') return false;
-  return doc
-    .getAnimations()
-    .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-}
 
 /** The idle time the browser offers next; none when it only called back because it was kept waiting. */
 function idleTime(target: Window): Promise<number> {

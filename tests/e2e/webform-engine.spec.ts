@@ -7,6 +7,46 @@ async function press(page: Page, locator: ReturnType<Page['locator']>, key: stri
   await page.keyboard.press(key);
 }
 
+interface FormSample {
+  y: number;
+  opacity: number;
+}
+
+/**
+ * From the page's first load, samples at each frame the shown form's own computed transform (its vertical offset)
+ * and opacity, from its first frame until it has stood still for three frames.
+ */
+async function sampleFormArrival(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { samples: [] as { y: number; opacity: number }[], done: false };
+    (window as unknown as { formArrival: typeof record }).formArrival = record;
+    let still = 0;
+    const frame = () => {
+      const form = document.querySelector('app-webform-page:not(.ion-page-hidden) app-webform.webform-appear');
+      if (form) {
+        const style = getComputedStyle(form);
+        const y = style.transform === 'none' ? 0 : new DOMMatrix(style.transform).m42;
+        record.samples.push({ y, opacity: Number(style.opacity) });
+        still = form.getAnimations().length ? 0 : still + 1;
+        if (still >= 3) {
+          record.done = true;
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function formArrival(page: Page): Promise<FormSample[]> {
+  const done = await page.waitForFunction(() => {
+    const record = (window as unknown as { formArrival: { samples: FormSample[]; done: boolean } }).formArrival;
+    return record.done && record.samples;
+  });
+  return (await done.jsonValue()) as FormSample[];
+}
+
 test.describe('web form engine', () => {
   test('the example form is filled in by keyboard, with its rules, help tooltip and option that must be chosen', async ({
     page,
@@ -87,6 +127,34 @@ test.describe('web form engine', () => {
     await press(page, form.getByRole('button', { name: 'Submit' }), 'Enter');
     await expect(page).toHaveURL(/\/myappointments\/home\?appointments=\d+$/);
     await expect(page.locator('ion-toast.webform-error-toast')).toHaveCount(0);
+  });
+
+  test('the whole form fades in sliding 30 px down into place when first drawn, and stands still under reduced motion', async ({
+    page,
+    standIn,
+  }) => {
+    await sampleFormArrival(page);
+    await openSignedIn(page, standIn, '/webform/example');
+    await waitForPage(page, 'conditionallogictest');
+    const slide = await formArrival(page);
+    const moving = slide.filter((s) => s.y !== 0);
+    // It starts up to 30 px above its place, moves only down, and ends in place, fully shown.
+    expect(moving.length).toBeGreaterThan(0);
+    expect(slide[0].y).toBeLessThan(0);
+    expect(slide[0].y).toBeGreaterThanOrEqual(-30);
+    expect(slide[0].opacity).toBeLessThan(1);
+    for (let i = 1; i < slide.length; i++) {
+      expect(slide[i].y).toBeGreaterThanOrEqual(slide[i - 1].y);
+      expect(slide[i].opacity).toBeGreaterThanOrEqual(slide[i - 1].opacity);
+    }
+    expect(slide.at(-1)).toEqual({ y: 0, opacity: 1 });
+
+    const still = await page.context().newPage();
+    await still.emulateMedia({ reducedMotion: 'reduce' });
+    await sampleFormArrival(still);
+    await still.goto('/webform/example');
+    await waitForPage(still, 'conditionallogictest');
+    expect(new Set((await formArrival(still)).map((s) => `${s.y} ${s.opacity}`))).toEqual(new Set(['0 1']));
   });
 
   test('a required checkbox refuses to pass until an option is ticked; server markup is cleaned', async ({

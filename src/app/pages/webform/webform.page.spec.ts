@@ -117,6 +117,21 @@ describe('web form page', () => {
     expect(page.loadFailed()).toBe(true);
   });
 
+  it('a form that answers before the page has begun to slide in is drawn once the slide starts', async () => {
+    let answer: (form: Webform) => void = () => undefined;
+    const { fixture, page } = setUp({}, '12', () => new Promise((done) => (answer = done)));
+    (fixture.nativeElement as HTMLElement).classList.add('ion-page-invisible');
+    answer(referral);
+    await rendered(fixture);
+    expect(fixture.nativeElement.querySelector('app-webform')).toBeNull();
+    expect(fixture.nativeElement.textContent).toContain('Loading form...');
+    (fixture.nativeElement as HTMLElement).classList.remove('ion-page-invisible');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-webform')?.textContent).toContain('Main problem');
+  });
+
   it('refuses a form with a required field empty and sends nothing', async () => {
     const { fixture, page, submission, toasts } = setUp({}, '12', async () => referral);
     await rendered(fixture);

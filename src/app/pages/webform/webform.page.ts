@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   OnInit,
@@ -73,13 +74,21 @@ export class WebformPage implements OnInit {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(Injector);
   private readonly drafts = inject(EditorDrafts);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private stopDraft: (() => void) | null = null;
 
   readonly webform = signal<Webform | null>(null);
+  /**
+   * False while a record waits for the page's entering slide to start. The slide starts once the page's own kit
+   * components have drawn, in frames of their own: a long form drawn before them held its start back by its whole
+   * drawing, where during the slide that drawing runs beside it.
+   */
+  private readonly entered = signal(true);
+  private readonly onEntered: (() => void)[] = [];
   /** The shown record as a one-entry list, so a new record gets a new renderer. */
   readonly shownForms = computed(() => {
     const record = this.webform();
-    return record ? [record] : [];
+    return record && this.entered() ? [record] : [];
   });
   form: FormGroup = new FormGroup({});
   readonly submitText = signal('Submit');
@@ -131,6 +140,17 @@ export class WebformPage implements OnInit {
     });
   }
 
+  ionViewWillEnter(): void {
+    this.entered.set(true);
+    for (const run of this.onEntered.splice(0)) run();
+  }
+
+  /** Runs `work` once the renderer may be drawn: at once, or when the page's entering slide starts. */
+  private whenEntered(work: () => void): void {
+    if (this.entered()) work();
+    else this.onEntered.push(work);
+  }
+
   async loadExampleForm(): Promise<void> {
     try {
       const record = await this.example.getExampleWebform();
@@ -172,13 +192,15 @@ export class WebformPage implements OnInit {
     };
     const kept = this.drafts.take(key);
     if (!kept) return;
-    afterNextRender(
-      () => {
-        if (restoreAnswers(this.form, kept.text)) {
-          void this.data.presentToast('The answers you had not sent are back in the form.', 'top');
-        }
-      },
-      { injector: this.injector },
+    this.whenEntered(() =>
+      afterNextRender(
+        () => {
+          if (restoreAnswers(this.form, kept.text)) {
+            void this.data.presentToast('The answers you had not sent are back in the form.', 'top');
+          }
+        },
+        { injector: this.injector },
+      ),
     );
   }
 
@@ -193,6 +215,8 @@ export class WebformPage implements OnInit {
     this.webform.set(null);
     this.formSubmitting.set(false);
     this.form = new FormGroup({});
+    // Ionic marks a page invisible from its creation until its entering slide starts.
+    if (this.host.nativeElement.classList.contains('ion-page-invisible')) this.entered.set(false);
     this.webform.set(copyWebform(record));
     this.initForm();
   }

@@ -374,6 +374,28 @@ describe('web form rules', () => {
     toggled.forEach((spy) => spy.mockRestore());
   });
 
+  it('a long form draws its first screenful at once and its later fields only once nothing on the page moves', async () => {
+    const slide = { playState: 'running', effect: { getComputedTiming: () => ({ iterations: 1 }) } } as Animation;
+    let moving = true;
+    let looks = 0;
+    const page = document as unknown as { getAnimations?: () => Animation[] };
+    page.getAnimations = () => (looks++, moving ? [slide] : []);
+    try {
+      const host = TestBed.createComponent(Host);
+      host.componentInstance.fields.set(Array.from({ length: 40 }, (_, i) => text(String(100 + i))));
+      host.detectChanges();
+      const drawn = () => host.nativeElement.querySelectorAll('app-input').length;
+      await vi.waitFor(() => expect(drawn()).toBe(12));
+      // The renderer has looked again over several frames while the page still moves, and drawn nothing more.
+      await vi.waitFor(() => expect(looks).toBeGreaterThan(3));
+      expect(drawn()).toBe(12);
+      moving = false;
+      await vi.waitFor(() => expect(drawn()).toBe(40));
+    } finally {
+      delete page.getAnimations;
+    }
+  });
+
   it('the example service hands out a fresh copy each time', async () => {
     const service = TestBed.inject(WebformExampleService);
     const first = await service.getExampleWebform();

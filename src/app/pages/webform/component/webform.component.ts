@@ -12,10 +12,11 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { FormGroup } from '@angular/forms';
 import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
 import { afterNextPaint } from '../../../services/first-paint';
+import { somethingAnimates } from '../../../services/foreground-motion';
 import { getEffectiveId, idText, isGroup, isInputType, isConfigSet, WebformElement } from '../webform.model';
 import { CheckboxComponent } from './checkbox/checkbox.component';
 import { InputComponent } from './input/input.component';
@@ -37,6 +38,11 @@ const FIRST_DRAWN = 12;
 const SLICE_BUDGET_MS = 40;
 const SLICE_MIN = 4;
 const SLICE_MAX = 120;
+/**
+ * The fields after the first screenful wait until the page's slide and the form's own are over: drawn during
+ * them, each slice delayed the slide's end, and with it the moment the first field could be used.
+ */
+const STILL_WAIT_MAX_MS = 2000;
 
 /**
  * Draws web-form elements into one shared form group; a group is drawn by a nested renderer. The top renderer
@@ -66,6 +72,7 @@ export class WebformComponent implements OnInit {
   private ownEngine: WebformEngine | null = null;
   private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
   private destroyed = false;
   /**
    * How many of the elements are drawn. A long form's controls all exist from the start, so its validity and
@@ -115,14 +122,24 @@ export class WebformComponent implements OnInit {
 
   private async drawSlices(): Promise<void> {
     let count = FIRST_DRAWN;
-    for (;;) {
+    for (let slice = 0; ; slice++) {
       await afterNextPaint();
+      if (slice === 1) await this.untilStill();
       if (this.destroyed || this.drawn() >= this.fields().length) return;
       const start = performance.now();
       this.drawn.update((n) => n + count);
       this.cdr.detectChanges();
       const took = Math.max(performance.now() - start, 1);
       count = Math.min(SLICE_MAX, Math.max(SLICE_MIN, Math.round((count * SLICE_BUDGET_MS) / took)));
+    }
+  }
+
+  /** Resolves after the first painted frame in which nothing on the page slides or fades (or after a while). */
+  private async untilStill(): Promise<void> {
+    const since = performance.now();
+    while (somethingAnimates(this.document) && performance.now() - since < STILL_WAIT_MAX_MS) {
+      if (this.destroyed || this.drawn() >= this.fields().length) return;
+      await afterNextPaint();
     }
   }
 
