@@ -54,8 +54,9 @@ export function beginsSession({ road, held, given }: SessionTurn): boolean {
 
 /**
  * The one owner of the session: who is signed in, with which token, and whether the sign-in is complete. Only
- * `take` and `end` change it; every stream and signal screens read is derived from it, so no copy outlives a
- * change. The values live in the storage layer's memory copy and their stored places.
+ * `take` and `end` change it, and another window's change of the token it follows; every stream and signal screens
+ * read is derived from it, so no copy outlives a change. The values live in the storage layer's memory copy and
+ * their stored places.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionHolder {
