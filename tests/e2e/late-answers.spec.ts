@@ -377,6 +377,38 @@ test.describe('another window of the same browser signs out and signs the next p
   }
 });
 
+test("another window renewing the same patient's token leaves this window's session going", async ({
+  page,
+  standIn,
+}) => {
+  const token = await restoredPatient(page, standIn);
+  const other = await page.context().newPage();
+  await other.clock.setFixedTime(NOW);
+  await other.goto('/');
+  await expect(other.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+  // A mark that a reload would take away.
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  const renewed = standIn.server.state.issueToken(DEMO_ID);
+  standIn.fail('userappnav', 403, { times: 1 });
+  standIn.fail('pulse', 200, { times: 1, body: { success: true, token: renewed, user: demoRecord(standIn) } });
+  await routeTo(other, 'settings');
+  await expect.poll(() => other.evaluate(() => localStorage.getItem('token'))).toBe(renewed);
+
+  const asked = standIn.requests().length;
+  const sentWith = (value: string) =>
+    standIn
+      .requests()
+      .slice(asked)
+      .filter((request) => request.headers['authorization'] === `Bearer ${value}`).length;
+  await routeTo(page, 'accountdetails');
+  await waitForPage(page, 'My account');
+  await expect(visiblePage(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect.poll(() => sentWith(renewed)).toBeGreaterThan(0);
+  expect(sentWith(token)).toBe(0);
+  await other.close();
+});
+
 interface SessionEnd {
   name: string;
   /** Signs the patient in, up to the first signed-in screen. */
