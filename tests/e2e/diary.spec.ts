@@ -235,7 +235,7 @@ test.describe('a session that expires while a note is written', () => {
     await expect(entry(page)).toHaveValue('Walked to the shop without pain.');
   });
 
-  test('a logout in another tab signs this one out quietly, and keeps nothing of its note', async ({
+  test('a logout in another tab signs this one out at once, quietly, and keeps nothing of its note', async ({
     page,
     standIn,
   }) => {
@@ -245,16 +245,15 @@ test.describe('a session that expires while a note is written', () => {
     await other.goto('/diary/1');
     await waitForPage(other, 'Diary entry');
     await entry(other).fill('Typed in the second tab');
-    const token = await page.evaluate(() => localStorage.getItem('token'));
     await page.evaluate(() => (window as unknown as DebugWindow).routeTo('logout'));
     await expect(page).toHaveURL(/\/guest/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
-    // The app has no server-side logout; a server that ends the token with the session answers 401 from now on.
-    standIn.server.state.revokeToken(token!);
 
-    await visible(other).getByRole('button', { name: 'Save' }).click();
-    await expect(other).toHaveURL(/\/guest\?emitEvent=session-expired/);
+    // The second tab follows without a tap of its own, as a reload would show it.
+    await expect(other).toHaveURL(/\/guest$/);
+    await waitForPage(other, 'Welcome to Kelvara');
     await expect(other.locator('ion-alert')).toHaveCount(0);
+    expect(bodies(standIn)).toEqual([]);
     await expect.poll(() => other.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('second tab');
     await other.close();
     await openDiary(page, 'diary/1');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../../stand-in/http-types';
+import { loadFixture } from '../../stand-in/fixtures';
 import { analyticsStateOf } from '../../stand-in/operations/analytics';
 import { returningPatientStorage } from '../../stand-in/returning-patient';
 import { settings } from '../../stand-in/settings';
@@ -7,6 +8,7 @@ import { expect, storedSetting, test, waitForPage, whenQuiet, type StandIn } fro
 import { seedStorage, submitLogin } from './patient';
 
 const DEMO_ID = 101;
+const DEMO = 'demo.patient@example.org';
 const SECOND = 'second.patient@example.org';
 /** A fixed instant: nothing here depends on the day. */
 const NOW = new Date('2027-03-10T10:00:00Z');
@@ -28,7 +30,15 @@ function demoRecord(standIn: StandIn): JsonObject {
 function addSecondPatient(standIn: StandIn): void {
   standIn.server.state.users.set(103, {
     password: settings.demoPassword,
-    record: { ...demoRecord(standIn), id: 103, email: SECOND, name: 'Sam', guest_id: '5550103', demo_account: 0 },
+    record: {
+      ...demoRecord(standIn),
+      id: 103,
+      email: SECOND,
+      name: 'Sam',
+      guest_id: '5550103',
+      demo_account: 0,
+      phone: '07712345678',
+    },
   });
 }
 
@@ -203,6 +213,48 @@ const LATE_ANSWERS: LateAnswer[] = [
   },
 ];
 
+/** The demo patient's letters as the stand-in keeps them, for a test to change before the app pulls them. */
+function lettersOf(standIn: StandIn): JsonObject[] {
+  const store = standIn.server.state.bucket('content', () => new Map<number, JsonObject>());
+  if (!store.has(DEMO_ID)) store.set(DEMO_ID, loadFixture<JsonObject>('content'));
+  return store.get(DEMO_ID)!['letters'] as JsonObject[];
+}
+
+test("an answer in flight while the same patient's token is renewed is applied", async ({ page, standIn }) => {
+  const token = await restoredPatient(page, standIn);
+  const letters = lettersOf(standIn);
+  letters.push({ ...letters[0], id: 990, title: 'Sent across the renewal', read: false, read_status: 0 });
+  const renewed = standIn.server.state.issueToken(DEMO_ID);
+  const { held, release } = await holdAnswers(page, ['letters']);
+  // The inbox's page view is refused, and the pulse that refreshes the session hands the same patient a new token.
+  standIn.fail('userappnav', 403, { times: 1 });
+  standIn.fail('pulse', 200, { times: 1, body: { success: true, token: renewed, user: demoRecord(standIn) } });
+  await routeTo(page, 'inbox');
+  await expect.poll(() => held.length).toBe(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe(renewed);
+
+  release();
+  await expect(visiblePage(page).getByText('Sent across the renewal')).toBeVisible();
+  await whenQuiet(page);
+  const stored = await storedState(page);
+  expect(stored.web['token']).toBe(renewed);
+  expect(stored.web['token']).not.toBe(token);
+  expect(stored.rows['data:userData']).toMatchObject({ id: DEMO_ID });
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('zell_storage_db');
+          open.onsuccess = () => {
+            const read = open.result.transaction('letters').objectStore('letters').get('all');
+            read.onsuccess = () => resolve(JSON.stringify(read.result ?? null));
+            read.onerror = () => resolve('');
+          };
+        }),
+    ),
+  ).toContain('Sent across the renewal');
+});
+
 test.describe('an answer that lands after the session has ended', () => {
   for (const late of LATE_ANSWERS) {
     test(`${late.name}: nothing of it is applied, also after a reload`, async ({ page, standIn }) => {
@@ -262,6 +314,99 @@ test.describe('an answer that lands after the session has ended', () => {
     expect(after.rows['data:userData']).toMatchObject({ id: 103, email: SECOND, name: 'Sam' });
     expect(carriesLateAnswer(after, token)).toEqual([]);
   });
+});
+
+/** A refusal of the first patient's session that lands late (else it would end whatever session is held). */
+const LATE_REFUSAL: LateAnswer = {
+  name: 'a refusal of a letters read',
+  hold: ['letters'],
+  start: async (page, standIn) => {
+    standIn.fail('letters', 401, { times: 1 });
+    await routeTo(page, 'inbox');
+  },
+};
+
+test.describe('another window of the same browser signs out and signs the next patient in', () => {
+  for (const late of [...LATE_ANSWERS, LATE_REFUSAL]) {
+    test(`while ${late.name} is under way here: the next patient's session stays untouched`, async ({
+      page,
+      standIn,
+    }) => {
+      addSecondPatient(standIn);
+      const token = await restoredPatient(page, standIn);
+      const other = await page.context().newPage();
+      await other.clock.setFixedTime(NOW);
+      await other.goto('/');
+      await expect(other.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+      expect(await other.evaluate(() => localStorage.getItem('token'))).toBe(token);
+
+      demoRecord(standIn)['name'] = LATE_NAME;
+      const { held, release } = await holdAnswers(page, late.hold);
+      await late.start(page, standIn);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      // The answers are in hand: the other window's requests get the stand-in's own.
+      for (const operation of ['userappnav', 'pulse', 'letters']) standIn.clearFailure(operation);
+
+      await signOut(other);
+      // This window follows: signed out too, as a reload would show it.
+      await waitForPage(page, 'Welcome to Kelvara');
+      await visiblePage(other).getByRole('button', { name: 'Login', exact: true }).click();
+      await submitLogin(other, SECOND);
+      await expect(other).toHaveURL(/\/accesscodes$/);
+      await whenQuiet(page);
+      const second = await other.evaluate(() => localStorage.getItem('token'));
+      expect(second).toBeTruthy();
+
+      release();
+      await whenQuiet(page);
+      const after = await storedState(other);
+      expect(after.web['token']).toBe(second);
+      expect(after.web['isUserLogged']).toBe('true');
+      expect(after.rows['data:userData']).toMatchObject({ id: 103, email: SECOND, name: 'Sam' });
+      expect(carriesLateAnswer(after, token)).toEqual([]);
+      await expect(page).toHaveURL(/\/guest$/);
+      await expect(visiblePage(page).getByText(LATE_NAME)).toHaveCount(0);
+
+      // The next patient's screen goes on as theirs.
+      await routeTo(other, 'accountdetails');
+      await waitForPage(other, 'My account');
+      await expect(visiblePage(other).getByLabel('Name', { exact: true })).toHaveValue('Sam');
+      await expect(other).toHaveURL(/\/accountdetails$/);
+      await other.close();
+    });
+  }
+});
+
+test("another window renewing the same patient's token leaves this window's session going", async ({
+  page,
+  standIn,
+}) => {
+  const token = await restoredPatient(page, standIn);
+  const other = await page.context().newPage();
+  await other.clock.setFixedTime(NOW);
+  await other.goto('/');
+  await expect(other.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+  // A mark that a reload would take away.
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  const renewed = standIn.server.state.issueToken(DEMO_ID);
+  standIn.fail('userappnav', 403, { times: 1 });
+  standIn.fail('pulse', 200, { times: 1, body: { success: true, token: renewed, user: demoRecord(standIn) } });
+  await routeTo(other, 'settings');
+  await expect.poll(() => other.evaluate(() => localStorage.getItem('token'))).toBe(renewed);
+
+  const asked = standIn.requests().length;
+  const sentWith = (value: string) =>
+    standIn
+      .requests()
+      .slice(asked)
+      .filter((request) => request.headers['authorization'] === `Bearer ${value}`).length;
+  await routeTo(page, 'accountdetails');
+  await waitForPage(page, 'My account');
+  await expect(visiblePage(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect.poll(() => sentWith(renewed)).toBeGreaterThan(0);
+  expect(sentWith(token)).toBe(0);
+  await other.close();
 });
 
 interface SessionEnd {
@@ -401,5 +546,79 @@ test.describe('a session that ends', () => {
     expect(after.web['guest_id'] ?? null).not.toBe('5550103');
     expect(after.rows['data:userData']).toBeUndefined();
     expect(JSON.stringify(after)).not.toContain(SECOND);
+  });
+});
+
+test.describe('an answer held across an end the table above leaves out', () => {
+  test('the code-step gate: a sign-in left at its code step acts on no one when its code request answers', async ({
+    page,
+    standIn,
+  }) => {
+    addSecondPatient(standIn);
+    Object.assign(analyticsStateOf(standIn.server.state).settings, { enable_login_mfa: '1' });
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/login');
+    await waitForPage(page, 'Welcome back');
+    await expect.poll(() => storedSetting(page, 'enable_login_mfa')).toBe('1');
+    const code = await holdAnswers(page, ['generateMFA']);
+    await submitSecondPatient(page);
+    await expect.poll(() => code.held.length).toBe(1);
+
+    // The gate keeps a signed-in screen shut while the code is awaited: it opens the guest screen instead, which
+    // ends the sign-in.
+    await routeTo(page, 'home');
+    await expect(page).toHaveURL(/\/guest$/);
+    await waitForPage(page, 'Welcome to Kelvara');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // The next patient is a demo account, whose sign-in asks for no code.
+    await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await submitLogin(page, DEMO);
+    await expect(page).toHaveURL(/\/accesscodes$/);
+    // The code request stays in flight: the page is settled once the conditions show.
+    await expect(page.locator('app-accesscodes .pathway-card ion-button', { hasText: 'Continue' })).toBeVisible();
+    await expect.poll(async () => (await storedState(page)).rows['data:userData']).toMatchObject({ id: DEMO_ID });
+    const before = await storedState(page);
+    expect(before.web['token']).toBeTruthy();
+
+    code.release();
+    await whenQuiet(page);
+    const after = await storedState(page);
+    for (const key of ['token', 'isUserLogged', 'loginResponse', 'mfaCodePending'])
+      expect(after.web[key] ?? null, key).toBe(before.web[key] ?? null);
+    expect(after.rows['data:userData']).toMatchObject({ id: DEMO_ID });
+    expect(JSON.stringify(after)).not.toContain(SECOND);
+    await expect(page).toHaveURL(/\/accesscodes$/);
+    await expect(page.getByText(/Error generating MFA code/)).toHaveCount(0);
+    await routeTo(page, 'accountdetails');
+    await waitForPage(page, 'My account');
+    await expect(page).toHaveURL(/\/accountdetails$/);
+  });
+
+  test('the session expiring at the server: a content read held across it is not applied', async ({
+    page,
+    standIn,
+  }) => {
+    const token = await restoredPatient(page, standIn);
+    demoRecord(standIn)['name'] = LATE_NAME;
+    const { held, release } = await holdAnswers(page, ['accesscodes']);
+    await routeTo(page, 'settings');
+    await waitForPage(page, 'Font size');
+    await routeTo(page, 'accesscodes');
+    await expect.poll(() => held.length).toBe(1);
+
+    standIn.server.state.revokeToken(token);
+    await routeTo(page, 'accountdetails');
+    await expect(page).toHaveURL(/\/guest\?emitEvent=session-expired$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    const before = await storedState(page);
+
+    release();
+    await whenQuiet(page);
+    const after = await storedState(page);
+    expect(carriesLateAnswer(after, token)).toEqual([]);
+    for (const key of ['token', 'isUserLogged', 'user_pathways', 'pathway'])
+      expect(after.web[key] ?? null, key).toBe(before.web[key] ?? null);
+    expect(after.rows['data:userData']).toBeUndefined();
+    await expect(page).toHaveURL(/\/guest\?emitEvent=session-expired$/);
   });
 });

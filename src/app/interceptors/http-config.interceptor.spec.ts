@@ -713,7 +713,7 @@ describe('HttpConfigInterceptor among the real services', () => {
         provideRouter([]),
         provideFakePlatformAdapters(),
         { provide: LOCAL_STORAGE, useValue: localStorage },
-        { provide: WINDOW, useValue: { location: { href: 'http://localhost/' } } },
+        { provide: WINDOW, useValue: { location: { href: 'http://localhost/' }, addEventListener: () => undefined } },
         FakeDevices,
         { provide: DeviceService, useExisting: FakeDevices },
       ],

@@ -260,8 +260,12 @@ export class DataService {
     return this.session.endSession(reason);
   }
 
-  get sessionEnds(): number {
-    return this.session.sessionEnds;
+  get sessionGeneration(): number {
+    return this.session.sessionGeneration;
+  }
+
+  isCurrentSession(generation: number): boolean {
+    return this.session.isCurrentSession(generation);
   }
 
   finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {

@@ -315,5 +315,19 @@ describe('MfaCodePage', () => {
       );
       expect(navigate).toHaveBeenCalledWith('/login', { replaceUrl: true });
     });
+
+    it('when the redirect fails after the session has gone, nothing of another session is undone or told', async () => {
+      const { page, doubles, navigate } = await setup(undefined, (d) =>
+        d.data.finalizeLoginAndRedirect.mockImplementation(async () => {
+          d.data.sessionGeneration++;
+          throw new Error('ended by a failed device check');
+        }),
+      );
+      page.onOtpChange('1234');
+      await page.submitCode();
+      expect(doubles.rollBack).not.toHaveBeenCalled();
+      expect(doubles.errors.setCustomError).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalledWith('/login', expect.anything());
+    });
   });
 });

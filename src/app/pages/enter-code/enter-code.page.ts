@@ -99,11 +99,12 @@ export class MfaCodePage extends CodeScreen implements OnInit {
       return;
     }
     const pending = this.data.loginResponse;
+    const signIn = this.data.sessionGeneration;
     try {
       if (!pending) throw new Error('No login is waiting for its code');
       await this.data.finalizeLogin(pending);
     } catch {
-      await this.signInFailed();
+      await this.signInFailed(signIn);
       return;
     }
     await this.showAuthModeSelection(pending);
@@ -145,11 +146,12 @@ export class MfaCodePage extends CodeScreen implements OnInit {
       return;
     }
     const pending = this.data.loginResponse;
+    const signIn = this.data.sessionGeneration;
     try {
       if (!pending) throw new Error('No login is waiting for its code');
       await this.data.finalizeLoginAndRedirect(pending);
     } catch {
-      await this.signInFailed();
+      await this.signInFailed(signIn);
     }
   }
 
@@ -184,9 +186,13 @@ export class MfaCodePage extends CodeScreen implements OnInit {
     this.phoneNumber.set(this.data.user?.phone || this.data.phone || '');
   }
 
-  /** A sign-in that cannot be finished is undone and the login screen says so. */
-  private async signInFailed(): Promise<void> {
-    await this.rollback.rollBack();
+  /**
+   * A sign-in that cannot be finished is undone and the login screen says so; once its session has gone (a failed
+   * device check, another sign-in) nothing of it is left to undo or tell.
+   */
+  private async signInFailed(signIn: number): Promise<void> {
+    if (!this.data.isCurrentSession(signIn)) return;
+    await this.rollback.rollBack(signIn);
     this.errorHandling.setCustomError({
       code: LOGIN_INCOMPLETE.error_code,
       type: 'error',

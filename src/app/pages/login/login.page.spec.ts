@@ -173,18 +173,34 @@ describe('LoginPage', () => {
     });
   });
 
-  it('a session ended by the device check while signing in shows no storage failure and goes nowhere', async () => {
+  it.each([
+    [
+      'a session ended by the device check while signing in',
+      (d: SigninDoubles) =>
+        d.data.finalizeLogin.mockImplementation(async () => {
+          d.data.sessionGeneration++;
+        }),
+    ],
+    [
+      "the code's send dropped because another patient signed in meanwhile",
+      (d: SigninDoubles) => {
+        d.data.zellSettings.enable_login_mfa = '1';
+        d.data.generateMfaCode.mockImplementation(async () => {
+          d.data.sessionGeneration++;
+          return undefined;
+        });
+      },
+    ],
+  ])('%s: nothing is undone or told, and the screen goes nowhere', async (_case, arrange) => {
     const { page, fill, text, settle, doubles, navigate } = await setup((d) => {
-      Object.assign(d.data, { sessionEnds: 0 });
       d.data.login.mockResolvedValue(answerFor());
-      d.data.finalizeLogin.mockImplementation(async () => {
-        (d.data as unknown as { sessionEnds: number }).sessionEnds = 1;
-      });
+      arrange(d);
     });
     fill(EMAIL, 'secret1');
     await page.login();
     await settle();
-    expect(text()).not.toContain('Failed to store authentication token');
+    expect(doubles.rollBack).not.toHaveBeenCalled();
+    expect(text()).not.toMatch(/Failed to store authentication token|could not send|security code/i);
     expect(doubles.data.finalizeLoginAndRedirect).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -224,42 +224,41 @@ export class LoginPage implements OnInit {
       settings.enable_biometrics = '0';
     }
     // A login waiting for its code is no sign-in yet: the code screen records it once the code is accepted.
-    // The device check that a sign-in sets off may end the session before the next step looks for it.
-    const ends = this.data.sessionEnds;
+    // This sign-in's session, taken on with its answer: every later step acts for it alone. The device check that
+    // a sign-in sets off may end it before the next step looks for it.
+    const signIn = this.data.sessionGeneration;
     if (!secondFactor) {
       try {
         await this.data.finalizeLogin(answer);
       } catch {
-        await this.failSignIn(TOKEN_STORAGE_FAILED);
+        await this.failSignIn(TOKEN_STORAGE_FAILED, signIn);
         return;
       }
     }
-    if (this.data.sessionEnds !== ends) return;
+    if (!this.data.isCurrentSession(signIn)) return;
     this.storage.set(KEY.lastAuthType, 'standard');
     this.storage.set(KEY.lastAuthMethod, 'password');
-    await this.processLogin(answer, secondFactor, ends);
+    await this.processLogin(answer, secondFactor, signIn);
   }
 
-  async processLogin(answer: LoginResponse, secondFactor = false, ends = this.data.sessionEnds): Promise<void> {
+  async processLogin(answer: LoginResponse, secondFactor = false, signIn = this.data.sessionGeneration): Promise<void> {
     if (secondFactor) {
-      await this.initiateMfaAuthentication(answer);
+      await this.initiateMfaAuthentication(answer, signIn);
       return;
     }
     this.data.mfaValidate(true);
     if (!this.identity.savedToken()) {
-      // Ended since it was stored (a failed device check signs the patient out): no storage failure to report.
-      if (this.data.sessionEnds !== ends) return;
-      await this.failSignIn(TOKEN_STORAGE_FAILED);
+      await this.failSignIn(TOKEN_STORAGE_FAILED, signIn);
       return;
     }
     try {
       await this.data.finalizeLoginAndRedirect(answer);
     } catch {
-      await this.failSignIn(LOGIN_INCOMPLETE);
+      await this.failSignIn(LOGIN_INCOMPLETE, signIn);
     }
   }
 
-  async initiateMfaAuthentication(answer: LoginResponse): Promise<void> {
+  async initiateMfaAuthentication(answer: LoginResponse, signIn = this.data.sessionGeneration): Promise<void> {
     this.data.loginResponse = answer;
     const phone = answer.user?.phone ?? '';
     this.data.phone = phone;
@@ -270,10 +269,12 @@ export class LoginPage implements OnInit {
     } catch (error) {
       failure = error;
     }
+    // Its session gone (ended, or another taken on), the answer was dropped: no longer this sign-in's to act on.
+    if (!this.data.isCurrentSession(signIn)) return;
     // Without a confirmed send there is no code to wait for.
     if (sendRefused(sent)) {
       const words = refusalSentence(failure ?? { error: sent });
-      await this.failSignIn(words ? { ...MFA_CODE_ERROR, error: words } : MFA_CODE_ERROR);
+      await this.failSignIn(words ? { ...MFA_CODE_ERROR, error: words } : MFA_CODE_ERROR, signIn);
       return;
     }
     await this.router.navigateByUrl('/enter-code/login/phone');
@@ -376,9 +377,14 @@ export class LoginPage implements OnInit {
     }
   }
 
-  /** Nothing of a sign-in that cannot be finished may stay behind: no token, not logged in. */
-  private async failSignIn(error: SigninError): Promise<void> {
-    await this.rollback.rollBack();
+  /**
+   * Nothing of a sign-in that cannot be finished may stay behind: no token, not logged in. Once its session has
+   * gone (a failed device check, another sign-in) there is nothing of it to undo or tell, and what is held now is
+   * not its own.
+   */
+  private async failSignIn(error: SigninError, signIn: number): Promise<void> {
+    if (!this.data.isCurrentSession(signIn)) return;
+    await this.rollback.rollBack(signIn);
     this.errors.set(error);
   }
 }

@@ -5,6 +5,7 @@ import { FAKED, setUpAuthTestBed, type AuthTestBed } from './auth-testing.fake';
 import { DeviceSessionService } from './device-session.service';
 import { IdleService } from './idle.service';
 import { log } from '../../utils/log';
+import { SessionHolder } from '../storage/session-holder';
 
 describe('AuthTimingService', () => {
   let bed: AuthTestBed;
@@ -106,18 +107,21 @@ describe('AuthTimingService', () => {
     expect(bed.http.alreadyAuthenticated).toBe(false);
   });
 
-  it('a reset while device authentication is under way leaves the next sign-in able to start timing', async () => {
+  it('a session ended while device authentication is under way leaves the next sign-in able to start timing', async () => {
     let answer!: (value: Record<string, unknown>) => void;
     bed.http.markDeviceAuthenticated.mockImplementationOnce(() => {
       bed.http.alreadyAuthenticated = true;
       return new Promise((resolve) => (answer = resolve));
     });
     signIn();
+    // As a session-ending event does: the session ends, and its timing is reset.
+    await TestBed.inject(SessionHolder).end('expired');
     timing.reset();
     answer({ success: true, user_device_id: 9, session_id: 'late' });
     await vi.advanceTimersByTimeAsync(HEARTBEAT_START_DELAY_MS);
     expect(bed.http.bodies('device-session-check')).toHaveLength(0);
     expect(bed.webStorage.getItem('user_session_id')).toBeNull();
+    bed.storage.setToken('next-token');
     signIn();
     await vi.advanceTimersByTimeAsync(HEARTBEAT_START_DELAY_MS);
     expect(TestBed.inject(IdleService).isInitialized).toBe(true);

@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { ZellSettings } from '../../config/zell-settings';
 import { WINDOW } from '../../platform/browser-globals';
 import { HttpService, describeFailure, type DeviceAuthAnswer } from '../../utils/http.service';
+import { SessionHolder } from '../storage/session-holder';
 import { StorageService } from '../storage/storage.service';
 import { AuthEventService } from './auth-event.service';
 import { DeviceSessionService } from './device-session.service';
@@ -29,9 +30,7 @@ export class AuthTimingService implements OnDestroy {
   private readonly deviceSessions = inject(DeviceSessionService);
   private readonly authEvents = inject(AuthEventService);
   private readonly window = inject(WINDOW);
-
-  /** Bumped by every reset, so an answer that arrives after one is not taken for the new sign-in. */
-  private signInGeneration = 0;
+  private readonly session = inject(SessionHolder);
   private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -76,7 +75,6 @@ export class AuthTimingService implements OnDestroy {
       log.warn('AuthTimingService: Cannot reset, service not initialized');
       return;
     }
-    this.signInGeneration++;
     this.setLoginStateUnchecked(false);
     log.debug('AuthTimingService: Resetting service state');
     this.cleanupServices();
@@ -119,7 +117,7 @@ export class AuthTimingService implements OnDestroy {
       log.warn('AuthTimingService: Marking auth skipped due to retry in progress');
       return;
     }
-    const generation = this.signInGeneration;
+    const signedIn = this.session.generation;
     let answer: DeviceAuthAnswer;
     try {
       answer = await this.http.markDeviceAuthenticated();
@@ -129,8 +127,8 @@ export class AuthTimingService implements OnDestroy {
       this.http.alreadyAuthenticated = false;
       return;
     }
-    if (generation !== this.signInGeneration) {
-      // Reset while the request ran: this answer belongs to a session that has already ended.
+    if (!this.session.isCurrent(signedIn)) {
+      // The session ended while the request ran: this answer is not the next sign-in's.
       this.http.alreadyAuthenticated = false;
       return;
     }

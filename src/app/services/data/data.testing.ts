@@ -69,6 +69,9 @@ export class FakeStorage {
     localStorage.removeItem('isUserLogged');
     this.db.token = null;
   });
+  /** No other window shares this web storage. */
+  sharedToken = vi.fn((): string | null | undefined => undefined);
+  leaveSharedSession = vi.fn(() => (this.db = { user: null, token: null }));
   getCachedValue = vi.fn(() => null);
   remove = vi.fn((key: string) => localStorage.removeItem(key));
   set = vi.fn((key: string, value: unknown) => localStorage.setItem(key, String(value)));
@@ -183,7 +186,7 @@ export function configureDataTesting(options: DataTestOptions = {}): void {
       provideHttpClientTesting(),
       provideRouter(options.routes ?? []),
       { provide: LOCAL_STORAGE, useValue: localStorage },
-      { provide: WINDOW, useValue: { location } },
+      { provide: WINDOW, useValue: { location, addEventListener: () => undefined } },
       provideFakePlatformAdapters(),
       FakeDevices,
       FakeUsers,

@@ -159,9 +159,9 @@ describe('DataSession', () => {
         await TestBed.inject(SessionHolder).end('refused');
         return load();
       });
-      const ends = session.sessionEnds;
+      const signIn = session.sessionGeneration;
       await session.finalizeLoginAndRedirect({ token: 't', user: { id: 1, account_validated: '1', suborg_id: 11 } });
-      expect(session.sessionEnds).toBe(ends + 1);
+      expect(session.isCurrentSession(signIn)).toBe(false);
       expect(setUserSettings).not.toHaveBeenCalled();
       expect(TestBed.inject(Router).url).toBe('/');
     });

@@ -47,7 +47,6 @@ export class DataSession {
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionHolder);
   private readonly pulses = inject(SessionPulse);
-  private endCount = 0;
 
   userRecoveryInProgress = false;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
@@ -61,7 +60,6 @@ export class DataSession {
     this.session.onEnd(() => {
       this.resetPulseTimer(0);
       this.phoneCodeSent = this.phoneCodeValidated = false;
-      this.endCount++;
     });
   }
 
@@ -173,16 +171,20 @@ export class DataSession {
     return this.session.end(reason);
   }
 
-  /** How many sessions have ended in this run: a sign-in step can tell that its session has gone. */
-  get sessionEnds(): number {
-    return this.endCount;
+  /** The session held now: a later step of a sign-in asks `isCurrentSession` whether it is still the one held. */
+  get sessionGeneration(): number {
+    return this.session.generation;
+  }
+
+  isCurrentSession(generation: number): boolean {
+    return this.session.isCurrent(generation);
   }
 
   async finalizeLoginAndRedirect(answer: LoginResponse): Promise<void> {
-    const ends = this.endCount;
-    // Ended meanwhile (a failed device check has sent the patient to sign in again): nothing more is sent for
-    // it, and there is nowhere signed in to go.
-    const ended = () => ends !== this.endCount;
+    const asked = this.session.generation;
+    // Ended meanwhile (a failed device check has sent the patient to sign in again), or another taken on: nothing
+    // more is sent for it, and there is nowhere signed in to go.
+    const ended = () => !this.session.isCurrent(asked);
     const user = (answer.user ?? {}) as UserRecord;
     // The app vouches only for what it checked: a phone code validated in this sign-in, or no phone validation at all.
     const phoneValidationOff = this.analytics.enable_registration_phone_validation !== '1';

@@ -14,7 +14,9 @@ export class LoginRollbackService {
   private readonly storage = inject(StorageService);
   private readonly users = inject(UserService);
 
-  async rollBack(): Promise<void> {
+  /** Undoes the sign-in whose session is `signIn` (the one held by default); a session taken on since is not its own. */
+  async rollBack(signIn = this.data.sessionGeneration): Promise<void> {
+    if (!this.data.isCurrentSession(signIn)) return;
     this.data.logout(false);
     // Drops the pending answer and the code step's wait with it.
     this.data.loginResponse = null;

@@ -30,6 +30,9 @@ export function fakeDataService() {
     user: null as Record<string, unknown> | null,
     token: 'session-token' as string | null,
     showAjaxRequestLoader: false,
+    /** Moved by a test to stand for an end, or another session taken on, while a step waits. */
+    sessionGeneration: 1,
+    isCurrentSession: vi.fn((generation: number) => generation === data.sessionGeneration),
     login: vi.fn(),
     // Like the real one, it takes the session on, signed in.
     finalizeLogin: vi.fn(async (answer: { user?: Record<string, unknown> | null; token?: string | null }) => {

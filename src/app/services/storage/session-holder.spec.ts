@@ -3,7 +3,14 @@ import type { UserRecord } from '../../models/user';
 import { SESSION_STORAGE } from '../../platform/browser-globals';
 import { storageTestBed } from '../storage-doubles.fake';
 import { ApplicationDatabase } from './application-database';
-import { SessionHolder, heldAnswer, type SessionEndReason, type SignInRoad } from './session-holder';
+import {
+  SessionHolder,
+  beginsSession,
+  heldAnswer,
+  type SessionEndReason,
+  type SessionTurn,
+  type SignInRoad,
+} from './session-holder';
 import { storedEntries, type StoredEntry } from './storage-keys';
 import { MemoryStorage } from './storage-testing.fake';
 
@@ -90,6 +97,120 @@ describe('the session holder', () => {
     const signedOut = session.generation;
     await session.take('password', { user: { id: 102 }, token: 'tok-2' }, { signedIn: true });
     expect(session.isCurrent(signedOut)).toBe(false);
+  });
+
+  it.each<[string, SessionTurn, boolean]>([
+    ['a token taken with none held', { road: 'password', held: { token: null }, given: { token: 'b' } }, true],
+    ['a restore with none held', { road: 'restore', held: { token: null }, given: { token: 'b' } }, true],
+    ['the same token again', { road: 'refresh', held: { token: 'a', patient: 1 }, given: { token: 'a' } }, false],
+    [
+      "a pulse's renewed token for the same patient",
+      { road: 'refresh', held: { token: 'a', patient: 1 }, given: { token: 'a2', patient: '1' } },
+      false,
+    ],
+    [
+      'a renewed token without a record',
+      { road: 'refresh', held: { token: 'a', patient: 1 }, given: { token: 'a2' } },
+      false,
+    ],
+    [
+      'a restored session of an unknown patient',
+      { road: 'restore', held: { token: 'a' }, given: { token: 'a2', patient: 1 } },
+      false,
+    ],
+    [
+      "a refresh carrying another patient's record",
+      { road: 'refresh', held: { token: 'a', patient: 1 }, given: { token: 'b', patient: 2 } },
+      true,
+    ],
+    [
+      'a sign-in of another patient',
+      { road: 'password', held: { token: 'a', patient: 1 }, given: { token: 'b', patient: 2 } },
+      true,
+    ],
+    [
+      'a sign-in of the same patient',
+      { road: 'passkey', held: { token: 'a', patient: 1 }, given: { token: 'b', patient: 1 } },
+      false,
+    ],
+    [
+      'a sign-in of a patient not known to be the one held',
+      { road: 'nhs', held: { token: 'a', patient: 1 }, given: { token: 'b' } },
+      true,
+    ],
+  ])('%s: another session begins = %s', (_, turn, begins) => {
+    expect(beginsSession(turn)).toBe(begins);
+  });
+
+  it("the same patient's renewed token keeps the session; another patient's is another, heard elsewhere as an end", async () => {
+    const { session, webStorage } = await setUp();
+    await session.take('password', { user: USER, token: 'tok-1' }, { signedIn: true });
+    const asked = session.generation;
+    await session.take('refresh', { user: USER, token: 'tok-1b' });
+    expect([session.isCurrent(asked), session.token()]).toEqual([true, 'tok-1b']);
+    const removed = vi.spyOn(webStorage, 'removeItem');
+    await session.take('refresh', { user: { id: 102 }, token: 'tok-2' }, { signedIn: true });
+    expect(session.isCurrent(asked)).toBe(false);
+    expect(removed).toHaveBeenCalledWith('token');
+    expect(webStorage.getItem('token')).toBe('tok-2');
+  });
+
+  describe('another window', () => {
+    const changed = (key: string | null, newValue: string | null) => new StorageEvent('storage', { key, newValue });
+
+    async function signedInElsewhereToo() {
+      const bed = await setUp();
+      await bed.session.take('password', { user: USER, token: 'tok-1' }, { signedIn: true });
+      await bed.db.data.put({ key: 'userData', value: USER });
+      return { ...bed, asked: bed.session.generation };
+    }
+
+    /** The other window signs out and the next patient signs in there: web storage and the rows are theirs. */
+    async function nextPatientElsewhere({ webStorage, db }: Bed): Promise<void> {
+      webStorage.setItem('token', 'tok-2');
+      webStorage.setItem('isUserLogged', 'true');
+      await db.data.put({ key: 'userData', value: { id: 102 } });
+    }
+
+    it.each([
+      ['an end there, heard before the next sign-in', true],
+      ['an end there, not yet heard when a late answer lands', false],
+    ])('%s: ends the session here, writes nothing more and loads the page again', async (_, heard) => {
+      const bed = await signedInElsewhereToo();
+      const { session, webStorage, window, db, asked } = bed;
+      webStorage.removeItem('token');
+      // The late pulse of the first patient, then a late refusal's end.
+      const late = async () => {
+        await session.take('refresh', { user: { ...USER, name: 'Late' }, token: 'tok-1' }, { signedIn: true });
+        await session.end('refused');
+      };
+      if (heard) window.dispatchEvent(changed('token', null));
+      else await late();
+      await nextPatientElsewhere(bed);
+      if (heard) await late();
+      expect(session.isCurrent(asked)).toBe(false);
+      expect([session.token(), session.user(), session.signedIn()]).toEqual([null, null, false]);
+      expect(webStorage.getItem('token')).toBe('tok-2');
+      expect(webStorage.getItem('isUserLogged')).toBe('true');
+      expect((await db.data.get('userData'))?.value).toEqual({ id: 102 });
+      expect(window.reloads).toBe(1);
+    });
+
+    it("takes on the same patient's token renewed there: the session goes on", async () => {
+      const { session, webStorage, window, asked } = await signedInElsewhereToo();
+      webStorage.setItem('token', 'tok-1b');
+      window.dispatchEvent(changed('token', 'tok-1b'));
+      expect([session.isCurrent(asked), session.token(), window.reloads]).toEqual([true, 'tok-1b', 0]);
+    });
+
+    it('a sign-in there leaves a window without a session of its own as it is', async () => {
+      const { session, webStorage, window } = await setUp();
+      webStorage.setItem('token', 'tok-2');
+      window.dispatchEvent(changed('token', 'tok-2'));
+      window.dispatchEvent(changed(null, null));
+      expect(window.reloads).toBe(0);
+      expect(session.token()).toBe('tok-2');
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { UserRecord } from '../../models/user';
-import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import { KEY } from './storage-keys';
 import { StorageService } from './storage.service';
 import { log } from '../../utils/log';
@@ -29,19 +29,46 @@ function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const SIGN_IN_ROADS: ReadonlySet<SignInRoad> = new Set(['password', 'passkey', 'nhs', 'registration']);
+
+const known = (id: unknown): boolean => id !== undefined && id !== null && String(id) !== '';
+
+/** The session held and the token an answer hands over, each with its patient's id where it is known. */
+export interface SessionTurn {
+  road: SignInRoad;
+  held: { token: string | null; patient?: unknown };
+  given: { token: string; patient?: unknown };
+}
+
+/**
+ * Whether taking a token begins another session than the one held: one begins where none is held, and with
+ * another patient (another id, or a sign-in of a patient not known to be the one held). The same patient's token
+ * renewed (a pulse may send one) is the same session.
+ */
+export function beginsSession({ road, held, given }: SessionTurn): boolean {
+  if (held.token === null) return true;
+  if (given.token === held.token) return false;
+  if (known(held.patient) && known(given.patient)) return String(held.patient) !== String(given.patient);
+  return SIGN_IN_ROADS.has(road);
+}
+
 /**
  * The one owner of the session: who is signed in, with which token, and whether the sign-in is complete. Only
- * `take` and `end` change it; every stream and signal screens read is derived from it, so no copy outlives a
- * change. The values live in the storage layer's memory copy and their stored places.
+ * `take` and `end` change it, and another window's change of the token it follows; every stream and signal screens
+ * read is derived from it, so no copy outlives a change. The values live in the storage layer's memory copy and
+ * their stored places.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionHolder {
   private readonly storage = inject(StorageService);
   private readonly webStorage = inject(LOCAL_STORAGE);
+  private readonly window = inject(WINDOW);
   private readonly revision = signal(0);
   private readonly changed = new BehaviorSubject<number>(0);
   private readonly forgetters: (() => void)[] = [];
   private sessionNumber = 0;
+  /** Another window ended the session this page held: it is no one's page until it has loaded again. */
+  private left = false;
 
   /** The signed-in patient's record, or null. */
   readonly user: Signal<UserRecord | null> = computed(() => (this.revision(), this.currentUser()));
@@ -51,6 +78,14 @@ export class SessionHolder {
   readonly signedIn: Signal<boolean> = computed(() => (this.revision(), this.isSignedIn()));
   /** Passes on at once, then after every change of the session. */
   readonly changes: Observable<number> = this.changed.asObservable();
+
+  constructor() {
+    // Web storage is shared by the app's windows, and a change made in one is told to the others.
+    this.window.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key === KEY.token) this.followOtherWindow(event.newValue);
+      else if (event.key === null) this.followOtherWindow(this.storage.sharedToken() ?? null);
+    });
+  }
 
   currentUser(): UserRecord | null {
     return this.storage.currentUser();
@@ -84,7 +119,10 @@ export class SessionHolder {
     this.announce();
   }
 
-  /** Changes with every new token and every end: an answer asked for under one session is not another's. */
+  /**
+   * Changes with every end and every change of patient, never with the same patient's renewed token: an answer
+   * asked for under one session is not another's.
+   */
   get generation(): number {
     return this.sessionNumber;
   }
@@ -112,6 +150,21 @@ export class SessionHolder {
   take(road: SignInRoad, answer: SessionAnswer, options: { signedIn?: boolean } = {}): Promise<void> {
     const { user, token } = answer;
     const renewed = typeof token === 'string' && token.trim() !== '';
+    // Another window's change not yet heard of: what it wrote is newer than this answer.
+    const shared = this.storage.sharedToken();
+    if (shared !== undefined) this.followOtherWindow(shared);
+    if (this.left) {
+      log.warn(`SessionHolder: a ${road} answer of a session another window ended was dropped`);
+      return Promise.resolve();
+    }
+    const held = renewed ? this.currentToken() : null;
+    const begins =
+      renewed &&
+      beginsSession({
+        road,
+        held: { token: held, patient: this.currentUser()?.id },
+        given: { token: token.trim(), patient: isRecord(user) ? user.id : undefined },
+      });
     if (!renewed && user !== undefined && !this.ownsRecord(user)) {
       log.warn(`SessionHolder: a record of a ${road} answer that belongs to no session held was dropped`);
       return Promise.resolve();
@@ -120,7 +173,9 @@ export class SessionHolder {
     const stored = user === undefined ? Promise.resolve(true) : this.storage.setUser(isRecord(user) ? user : null);
     try {
       if (renewed) {
-        if (token.trim() !== this.storage.db.token) this.sessionNumber++;
+        if (begins) this.sessionNumber++;
+        // Other windows hear of another patient's session as an end first, and end theirs.
+        if (begins && held !== null) this.forgetSharedToken();
         // A refused write of the token reaches the caller: a sign-in without it has failed.
         if (!this.storage.setToken(token)) throw new Error('Failed to store authentication token');
       }
@@ -144,7 +199,8 @@ export class SessionHolder {
    * a session is cleared. Without a session held nothing is cleared.
    */
   async end(reason: SessionEndReason): Promise<void> {
-    if (!this.held()) return;
+    // A page left by its session ends nothing: what is held now is another window's.
+    if (this.left || !this.held()) return;
     this.sessionNumber++;
     this.storage.clearToken();
     this.storage.db.user = null;
@@ -161,6 +217,37 @@ export class SessionHolder {
   /** The stored user was read in late (the database's opening read): its readers read it again. */
   userLoaded(): void {
     this.announce();
+  }
+
+  /**
+   * Another window changed the shared token to `stored`. Every change of patient removes it first, so a token
+   * replaced in place is the same patient's, renewed, and is taken on here too. Removed, the session this page held
+   * has ended: its answers are dropped, nothing more is written, and the page loads again to show what the
+   * windows now share, as a reload would.
+   */
+  private followOtherWindow(stored: string | null): void {
+    const mine = this.storage.db.token;
+    if (this.left || mine === null || stored === mine) return;
+    if (stored !== null) {
+      this.storage.db.token = stored;
+      this.announce();
+      return;
+    }
+    log.warn('SessionHolder: the session was ended in another window');
+    this.left = true;
+    this.sessionNumber++;
+    this.storage.leaveSharedSession();
+    for (const forget of this.forgetters) forget();
+    this.announce();
+    this.window.location.reload();
+  }
+
+  private forgetSharedToken(): void {
+    try {
+      this.webStorage.removeItem(KEY.token);
+    } catch {
+      // A frame whose web storage is refused shares it with no window.
+    }
   }
 
   /** A record without a token is the held session's own: one is held, and it is not another patient's. */

@@ -45,6 +45,9 @@ export class MemoryStorage implements Storage {
 export class FakeWindow {
   framed = false;
   readonly navigator = { userAgent: 'Mozilla/5.0 (test)' } as Navigator;
+  /** How many times the page was loaded again. */
+  reloads = 0;
+  readonly location = { reload: () => void this.reloads++ };
   private readonly listeners = new Map<string, Set<(event: Event) => void>>();
   private readonly host = {};
 

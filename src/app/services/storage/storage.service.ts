@@ -39,6 +39,8 @@ export class StorageService {
   private readonly tabStorage = inject(SESSION_STORAGE);
   private readonly window = inject(WINDOW);
   private sessionUpdates: Promise<void> = Promise.resolve();
+  /** Set once another window has ended the session this one held: from then on this page writes nothing. */
+  private left = false;
 
   constructor() {
     // The database opens and reads the stored user at its load moment, even when nothing has asked for a row.
@@ -63,6 +65,7 @@ export class StorageService {
   }
 
   set(key: string, value: unknown): void {
+    if (this.left) return;
     try {
       this.frameSafeWrite(key, value);
       this.db.cache.set(key, value);
@@ -72,6 +75,7 @@ export class StorageService {
   }
 
   remove(key: string): void {
+    if (this.left) return;
     try {
       this.frameSafeRemove(key);
     } finally {
@@ -101,7 +105,7 @@ export class StorageService {
           const db = await this.db.open();
           const row = await db.data.get(key);
           // What was set or removed in this run is newer than the row.
-          if (!row || !('value' in row) || !this.db.cache.mayFill(key)) return;
+          if (this.left || !row || !('value' in row) || !this.db.cache.mayFill(key)) return;
           this.db.cache.set(key, row.value);
           this.webStorage.setItem(key, typeof row.value === 'string' ? row.value : JSON.stringify(row.value));
         } catch (error) {
@@ -172,14 +176,16 @@ export class StorageService {
   }
 
   async setTableValue(table: KeyValueTable, key: string, value: unknown): Promise<void> {
-    if (!this.validKey('setTableValue', key)) return;
+    if (this.left || !this.validKey('setTableValue', key)) return;
     if (table === 'data' || table === 'zellSettings') this.db.cache.set(this.cacheName(table, key), value);
     const db = await this.db.open();
+    // Another window may have ended the session while the database opened.
+    if (this.left) return;
     await db.table(table).put({ key, value });
   }
 
   async removeTableValue(table: TableName, key: string): Promise<void> {
-    if (!this.validKey('removeTableValue', key)) return;
+    if (this.left || !this.validKey('removeTableValue', key)) return;
     if (table === 'data' || table === 'zellSettings') this.db.cache.delete(this.cacheName(table, key));
     const db = await this.db.open();
     await db.table(table).delete(table === 'paths' ? Number(key) : key);
@@ -191,6 +197,7 @@ export class StorageService {
   async zellSetting(key: string, value?: unknown): Promise<unknown> {
     const name = `zellSettings.${key}`;
     if (value !== undefined) {
+      if (this.left) return value;
       this.db.cache.set(name, value);
       const db = await this.db.open();
       await db.zellSettings.put({ key, value });
@@ -257,6 +264,7 @@ export class StorageService {
   // ---- session token and user --------------------------------------------------------------
 
   setToken(token: unknown): boolean {
+    if (this.left) return false;
     if (typeof token !== 'string' || token.trim() === '') {
       log.warn('StorageService: Invalid token provided');
       return false;
@@ -270,9 +278,10 @@ export class StorageService {
 
   /**
    * The token of this run's session: the memory copy, else what web storage holds (adopted as the copy). The one
-   * place the app reads it from; only a check for another tab's sign-out reads web storage past it.
+   * place the app reads it from; the session holder follows another window's change of it (`sharedToken`).
    */
   getToken(): string | null {
+    if (this.left) return null;
     if (this.db.token) return this.db.token;
     let stored: string | null = null;
     try {
@@ -295,7 +304,31 @@ export class StorageService {
     }
   }
 
+  /**
+   * What web storage, shared by all of the app's windows, holds as the token; undefined where it is not shared or
+   * cannot be read: a frame's may be refused or dropped by the browser, and the memory copy stands for it.
+   */
+  sharedToken(): string | null | undefined {
+    if (this.inFrame()) return undefined;
+    try {
+      return this.webStorage.getItem(KEY.token);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Another window ended the session this one held, and may hold another already: this page forgets its copies
+   * and writes nothing more to the storage the windows share.
+   */
+  leaveSharedSession(): void {
+    this.left = true;
+    this.db.token = null;
+    this.db.user = null;
+  }
+
   clearToken(): void {
+    if (this.left) return;
     this.webStorage.removeItem(KEY.token);
     this.webStorage.removeItem(KEY.isUserLogged);
     this.db.token = null;
@@ -304,6 +337,7 @@ export class StorageService {
   /** Stores the signed-in user (memory copy first, then its row); null forgets the stored user. */
   async setUser(user: UserRecord | null): Promise<boolean> {
     const valid = isRecord(user);
+    if (this.left) return valid;
     try {
       if (valid) await this.setTableValue('data', KEY.userData, user);
       else {
@@ -380,6 +414,7 @@ export class StorageService {
    * run), the memory copies, the `data` rows (a frame mirrors writes there) and the session's tables.
    */
   async clearSessionData(): Promise<void> {
+    if (this.left) return;
     const kept = WEB_KEYS_KEPT_AT_SESSION_END;
     const stays = (key: string) => ROWS_KEPT_AT_SESSION_END.has(key);
     try {
@@ -450,6 +485,7 @@ export class StorageService {
   /** Updates run one after another so an activity and a move to the background keep each other's fields. */
   updateSessionState(changes: Partial<SessionState>): Promise<void> {
     const run = this.sessionUpdates.then(async () => {
+      if (this.left) return;
       try {
         const state = await this.getSessionState();
         await this.setTableValue('data', KEY.sessionState, { ...state, ...changes });
@@ -486,6 +522,7 @@ export class StorageService {
   }
 
   async setLetters(letters: LetterRecord[]): Promise<void> {
+    if (this.left) return;
     this.db.cache.set(LETTERS_CACHE, letters);
     try {
       const db = await this.db.open();
@@ -497,6 +534,7 @@ export class StorageService {
   }
 
   async clearLetters(): Promise<void> {
+    if (this.left) return;
     this.db.cache.set(LETTERS_CACHE, []);
     let db: ApplicationDatabase;
     try {
