@@ -1,4 +1,5 @@
 import { area as daily } from './posting/daily';
+import { area as openers } from './posting/openers';
 import { area as questionnaires } from './posting/questionnaires';
 import { area as registration } from './posting/registration';
 import { area as signInAndPrompts } from './posting/sign-in-and-prompts';
@@ -11,7 +12,7 @@ import { alertButtons, templateControls } from './template-controls';
  * Every control that posts, as the templates bind it. The scan of the templates finds the controls; each area's
  * table says how they are reached. A control no table knows fails the first test, so a new one cannot go unwalked.
  */
-const AREAS = [signInAndPrompts, questionnaires, registration, daily, trainerAndAccount];
+const AREAS = [signInAndPrompts, questionnaires, registration, daily, trainerAndAccount, openers];
 
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
@@ -30,7 +31,6 @@ const QUIET: string[] = [
   'components/screen-code-notice/screen-code-notice.component.ts#failedUrl.set',
   'components/screen-code-notice/screen-code-notice.component.ts#retry',
   'components/desktopnav/desktopnav.component.html#openUrl',
-  'components/exerciseitem/exerciseitem.component.html#open',
   'components/exercisemodal/exercisemodal.component.html#cancel',
   'components/genericquestionnaire/genericquestionnaire.component.html#choose',
   'components/groupedquestionnaire/groupedquestionnaire.component.html#selectValue',
@@ -46,7 +46,6 @@ const QUIET: string[] = [
   'components/info-window/info-window.component.html#closeModal',
   'components/info-window/info-window.component.html#showInfoPopover',
   'components/infozonemodal/infozonemodal.component.html#cancel',
-  'components/media-button/media-button.html#select',
   'components/modal-header/modal-header.component.ts#tap',
   'components/mqa-modal/mqa-viewer.component.html#currentSlideIndex',
   'components/mqa-modal/mqa-viewer.component.html#dismissEmpty',
@@ -61,7 +60,6 @@ const QUIET: string[] = [
   'components/registration-actions/registration-actions.component.ts#next.emit',
   'components/signin-banner/signin-banner.component.ts#dismissed.emit',
   'components/smblock-shared/block-button.html#navigate',
-  'components/smblock-shared/media-block.html#open',
   'components/smblockexercise/smblockexercise.component.ts#select',
   'components/smblocklistitem/smblocklistitem.component.html#navigate',
   'components/smblockschecker/smblockschecker.component.ts#navigate',
@@ -89,7 +87,6 @@ const QUIET: string[] = [
   'pages/auth-mode-selection/auth-mode-selection.page.html#skipSelection',
   'pages/auth-mode-selection/auth-mode-selection.page.html#testBiometricSimulation',
   'pages/auth-mode-selection/auth-mode-selection.page.html#toggleDebugMode',
-  'pages/changeday/changeday.page.ts#open',
   'pages/create-account-manual/create-account-manual.page.html#inputChangeAction',
   'pages/create-account-manual/create-account-manual.page.html#inputKeyUp',
   'pages/create-account-manual/create-account-manual.page.html#toggleEthnicityInfo',
@@ -97,7 +94,6 @@ const QUIET: string[] = [
   'pages/create-account/create-account.page.html#dismissError',
   'pages/create-account/create-account.page.html#needHelp',
   'pages/create-account/create-account.page.html#selectManualRegistration',
-  'pages/diary/diary.page.html#open',
   'pages/diary/diary.page.html#showMore',
   'pages/diarycreate/diarycreate.page.html#diary_done',
   'pages/diarycreate/diarycreate.page.html#discardDraft',
@@ -106,8 +102,6 @@ const QUIET: string[] = [
   'pages/guest/guest.page.html#createAccount',
   'pages/guest/guest.page.html#navigateToLogin',
   'pages/guest/guest.page.html#presentApiSelector',
-  'pages/home/home.page.html#open',
-  'pages/home/home.page.html#progressClick',
   'pages/home/home.page.html#showAvailableSmodulesItems',
   'pages/home/home.page.html#toggleExpanded',
   'pages/inbox/inbox.page.html#openLetter',
@@ -122,10 +116,8 @@ const QUIET: string[] = [
   'pages/login/login.page.html#resetPassword',
   'pages/login/login.page.html#trim',
   'pages/mainmenu/mainmenu.page.html#logout',
-  'pages/message/message.page.html#openWebform',
   'pages/monitorquestionnaire/monitorquestionnaire.page.html#select',
   'pages/monitorquestions/monitorquestions.page.html#selectValue',
-  'pages/monitorsummary/monitorsummary.page.html#clickInfo',
   'pages/myproblems/monitor-choice.html#cancel',
   'pages/myproblems/monitor-choice.html#new',
   'pages/myproblems/monitor-choice.html#select',
@@ -173,13 +165,11 @@ const QUIET: string[] = [
   'pages/select-super-organisation/select-super-organisation.page.html#selectArea',
   'pages/settings/settings.page.html#changed',
   'pages/settings/settings.page.html#changeLanguage',
-  'pages/settings/settings.page.html#open',
   'pages/settings/settings.page.html#reset',
   'pages/smpage/smpage.page.html#back',
   'pages/smpage/smpage.page.html#openAccount',
   'pages/splash/splash.page.html#goOn',
   'pages/support-modules/support-modules.page.html#back',
-  'pages/support/support.page.html#open',
   'pages/tips/tips.page.html#next',
   'pages/treatmentbuy/treatmentbuy.page.html#call',
   'pages/treatmentshop/treatmentshop.page.html#cardClick',

@@ -23,6 +23,17 @@ export async function oneAtATime<T>(
   }
 }
 
+/**
+ * A screen opener with a hold of its own: while the screen it asked for is on its way, a second tap (on this
+ * control or another the opener serves) opens nothing, so a hurried double tap adds one screen to the history.
+ */
+export function heldOpener<A extends unknown[]>(open: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
+  const held = signal(false);
+  return async (...args: A) => {
+    await oneAtATime(held, () => open(...args));
+  };
+}
+
 /** What `oneTapButtons` needs of an alert button. */
 interface TappedButton {
   role?: string;
