@@ -3,7 +3,18 @@ import { DEMO, signInAsPatient } from '../patient';
 import { visible } from '../registration-road';
 import { fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
-import { content, ON_THE_LOOP, openScreen, signedIn, WAYS, type Area, type Group, type Row, type Way } from './walk';
+import {
+  content,
+  ON_THE_LOOP,
+  openScreen,
+  PHONE,
+  signedIn,
+  WAYS,
+  type Area,
+  type Group,
+  type Row,
+  type Way,
+} from './walk';
 
 /**
  * The controls that open a viewer or a screen. A hurried double tap opens one, sends one report of the opening,
@@ -11,6 +22,11 @@ import { content, ON_THE_LOOP, openScreen, signedIn, WAYS, type Area, type Group
  */
 
 const LETTER = 'You can click the button below to complete the form';
+
+const MODULE = '/smpage/5/12';
+const MODULE_TEXT = 'Why sleep matters';
+/** The module's other page, over the one the tap was on. */
+const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
 
@@ -35,6 +51,9 @@ const opening = (title: string): Pick<Row, 'operation' | 'counts' | 'told'> => (
   counts: (body) => JSON.stringify(body).includes(title),
   told: Object.fromEntries(WAYS.map((way) => [way, []])) as Partial<Record<Way, string[]>>,
 });
+
+/** The visit a block's tap records, whatever the server answers: what it opens opens all the same. */
+const visit: Pick<Row, 'operation' | 'told'> = { operation: 'boxvisit', told: opening('').told };
 
 /** A viewer row: the control on `path`, the report it sends, and the viewer it opens over the screen. */
 function viewerRow(row: {
@@ -168,6 +187,21 @@ const groups: Group[] = [
         leave: backTo(LETTER),
       },
       screenRow({
+        key: 'pages/access-denied/access-denied.page.ts#goToSupport',
+        name: 'the access notice\'s "Contact Support"',
+        path: '/access-denied',
+        origin: 'You have been locked out of the app.',
+        control: (page) => visible(page).getByRole('button', { name: 'Contact Support' }),
+        screen: 'app-support',
+      }),
+      {
+        keys: ['pages/recoverytimeline/recoverytimeline.page.ts#next'],
+        name: 'the timeline\'s "Next"',
+        reach: (page) => openScreen(page, '/recoverytimeline', 'Welcome to your recovery'),
+        control: (page) => visible(page).getByRole('button', { name: 'Next' }),
+        once: (page) => page.locator('app-home'),
+      },
+      screenRow({
         key: 'pages/settings/settings.page.html#open',
         name: "the settings' My account",
         path: '/settings',
@@ -194,6 +228,108 @@ const groups: Group[] = [
     ],
   },
   {
+    name: "a support module's blocks",
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      await onTheLoop(page, standIn);
+    },
+    rows: [
+      {
+        keys: ['components/smblocktileitem/smblocktileitem.component.html#navigate'],
+        name: 'a tile to another page',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Bedtime habits' }),
+        once: otherPage,
+        leave: backTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblock-shared/block-button.html#navigate'],
+        name: 'a button to another page',
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).locator('ion-button', { hasText: 'More habits' }),
+        once: otherPage,
+        leave: backTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblocklistitem/smblocklistitem.component.html#navigate'],
+        name: 'a list row to an article',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Sleep diary' }),
+        once: viewer,
+        leave: closesTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblockslideitem/smblockslideitem.component.html#navigate2'],
+        name: 'a slide to a video',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Night one' }),
+        once: viewer,
+        leave: closesTo(MODULE_TEXT),
+      },
+      viewerRow({
+        key: 'components/smblockexercise/smblockexercise.component.ts#select',
+        name: 'an exercise block',
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).locator('ion-button', { hasText: 'Relaxing stretch' }),
+        report: 'Open Exercise',
+      }),
+      screenRow({
+        key: 'components/smblock-shared/block-button.html#navigate',
+        name: 'the symptom checker button',
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).locator('ion-button', { hasText: 'Check my symptoms' }),
+        screen: 'app-feedbackseekhelpif',
+      }),
+      screenRow({
+        key: 'pages/smpage/smpage.page.html#openAccount',
+        name: "a module page's My account",
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).getByRole('button', { name: 'My account' }),
+        screen: 'app-accountdetails',
+      }),
+    ],
+  },
+  {
+    name: 'the guest screen',
+    start: () => Promise.resolve(),
+    rows: (
+      [
+        ['pages/guest/guest.page.html#navigateToLogin', 'Login', 'app-login'],
+        ['pages/guest/guest.page.html#createAccount', 'Create an account', 'app-postcode-entry'],
+      ] as const
+    ).map(([key, name, screen]) =>
+      screenRow({
+        key,
+        name: `the guest screen's "${name}"`,
+        path: '/guest',
+        origin: 'Create an account',
+        control: (page) => visible(page).getByRole('button', { name, exact: true }),
+        screen,
+      }),
+    ),
+  },
+  {
+    name: 'the screens on a phone',
+    device: PHONE,
+    start: (page, standIn) => returningPatient(page, standIn),
+    rows: [
+      screenRow({
+        key: 'pages/myrecoverytimeline/myrecoverytimeline.page.ts#openAccount',
+        name: "the menu timeline's Account details",
+        path: '/myrecoverytimeline',
+        origin: 'My Recovery',
+        control: (page) => visible(page).getByRole('button', { name: 'Account details' }),
+        screen: 'app-accountdetails',
+      }),
+    ],
+  },
+  {
     name: 'the day change',
     // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
     start: async (page, standIn) => {
@@ -215,4 +351,27 @@ const groups: Group[] = [
 ];
 
 /** Controls that open a viewer or a screen. */
-export const area: Area = { groups, notYetWalked: [], quiet: [] };
+export const area: Area = {
+  groups,
+  // Held like the others, each by its own opener; their walks are still to write.
+  notYetWalked: [
+    'components/registration-actions/registration-actions.component.ts#needHelp',
+    'components/smblockschecker/smblockschecker.component.ts#navigate',
+    'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
+    'pages/create-account/create-account.page.html#needHelp',
+    'pages/create-account/create-account.page.html#selectManualRegistration',
+    'pages/introslider/introslider.page.html#next',
+    'pages/introslider/introslider.page.html#skip',
+    'pages/monitorquestionnaire/monitorquestionnaire.page.html#select',
+    'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
+    'pages/nhs-callback/nhs-callback.page.html#backToLogin',
+    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSetupWizard',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-success/pelvic-floor-trainer-wizard-success.page.ts#next',
+    'pages/register/register.page.html#goToLogin',
+    'pages/reset/reset.page.html#needHelp',
+    'pages/treatmentshop/treatmentshop.page.html#goToSelfReferalForm',
+  ],
+  quiet: [],
+};
