@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signInAsPatient } from '../patient';
-import { visible } from '../registration-road';
+import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
 import { fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
+import { trainerPatient } from './trainer-account';
 import {
   content,
   ON_THE_LOOP,
@@ -23,7 +24,18 @@ import {
 
 const LETTER = 'You can click the button below to complete the form';
 
+const METHOD = 'Choose how to access Kelvara';
+
+/** A guest whose postcode has one organisation, on the choice of how to sign up. */
+async function choosingMethod(page: Page): Promise<void> {
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'CA1 1AA');
+  await confirmAge(page, 16);
+  await waitForPage(page, METHOD);
+}
+
 const MODULE = '/smpage/5/12';
+const TRAINER = '/pelvic-floor-trainer/dashboard';
 const MODULE_TEXT = 'Why sleep matters';
 /** The module's other page, over the one the tap was on. */
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
@@ -144,6 +156,13 @@ const groups: Group[] = [
         report: 'Open infozone',
       }),
       viewerRow({
+        key: 'pages/monitorquestionnaire/monitorquestionnaire.page.html#select',
+        name: "the check score's article",
+        path: '/monitorquestionnaire',
+        origin: 'Your Back check score is',
+        control: (page) => visible(page).locator('button.article-link'),
+      }),
+      viewerRow({
         key: 'pages/monitorsummary/monitorsummary.page.html#clickInfo',
         name: "a monitored problem's title",
         path: '/monitorsummary/problems',
@@ -154,7 +173,8 @@ const groups: Group[] = [
   },
   {
     name: 'the screens',
-    start: (page, standIn) => returningPatient(page, standIn, {}, { diary: content['diary'] }),
+    start: (page, standIn) =>
+      returningPatient(page, standIn, {}, { diary: content['diary'], services: content['services'] }),
     rows: [
       screenRow({
         key: 'pages/home/home.page.html#open',
@@ -185,6 +205,20 @@ const groups: Group[] = [
         control: (page) => visible(page).getByRole('button', { name: 'Complete referral' }),
         once: (page) => page.locator('app-webform-page'),
         leave: backTo(LETTER),
+      },
+      {
+        keys: ['pages/treatmentshop/treatmentshop.page.html#goToSelfReferalForm'],
+        name: "a listing's self-referral",
+        reach: (page) => openScreen(page, '/treatmentshop/1/4', 'Initial assessment'),
+        control: (page) => visible(page).getByRole('button', { name: 'Book: self-referral' }),
+        once: (page) => page.locator('app-webform-page'),
+      },
+      {
+        keys: ['pages/nhs-callback/settings/nhs-settings.page.html#goHome'],
+        name: 'the NHS login settings\' "Return to app"',
+        reach: (page) => openScreen(page, '/nhs-callback/settings', 'Your NHS login account settings open'),
+        control: (page) => visible(page).getByRole('button', { name: 'Return to app' }),
+        once: (page) => page.locator('app-home'),
       },
       screenRow({
         key: 'pages/access-denied/access-denied.page.ts#goToSupport',
@@ -330,6 +364,66 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the trainer, set up',
+    start: (page, standIn) => trainerPatient(page, standIn, true),
+    rows: [
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-success/pelvic-floor-trainer-wizard-success.page.ts#next',
+        ],
+        name: 'the set-up\'s last "Next"',
+        reach: (page) => openScreen(page, '/pelvic-floor-trainer/wizard-success', 'Your trainer is set up!'),
+        control: (page) => visible(page).getByRole('button', { name: 'Next' }),
+        once: (page) => page.locator('app-pelvic-floor-trainer-dashboard'),
+      },
+    ],
+  },
+  {
+    name: 'the trainer, not set up',
+    start: (page, standIn) => trainerPatient(page, standIn, false),
+    rows: [
+      screenRow({
+        key: 'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSetupWizard',
+        name: 'the dashboard\'s "Setup Trainer"',
+        path: TRAINER,
+        origin: 'Your session',
+        control: (page) => visible(page).getByRole('button', { name: 'Setup Trainer' }),
+        screen: 'app-pelvic-floor-trainer-wizard-squeeze',
+      }),
+    ],
+  },
+  {
+    name: 'the sign-up road',
+    start: () => Promise.resolve(),
+    rows: [
+      {
+        keys: ['components/registration-actions/registration-actions.component.ts#needHelp'],
+        name: 'the postcode screen\'s "Contact App Support"',
+        reach: openGuestRegistration,
+        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+        once: (page) => page.locator('app-need-help'),
+        leave: backTo('Enter your postcode'),
+      },
+      ...(
+        [
+          ['pages/create-account/create-account.page.html#needHelp', 'Contact App Support', 'app-need-help'],
+          [
+            'pages/create-account/create-account.page.html#selectManualRegistration',
+            'Create with email',
+            'app-create-account-manual',
+          ],
+        ] as const
+      ).map(([key, name, screen]): Row => ({
+        keys: [key],
+        name: `the registration method's "${name}"`,
+        reach: choosingMethod,
+        control: (page) => visible(page).getByRole('button', { name }),
+        once: (page) => page.locator(screen),
+        leave: backTo(METHOD),
+      })),
+    ],
+  },
+  {
     name: 'the day change',
     // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
     start: async (page, standIn) => {
@@ -355,23 +449,15 @@ export const area: Area = {
   groups,
   // Held like the others, each by its own opener; their walks are still to write.
   notYetWalked: [
-    'components/registration-actions/registration-actions.component.ts#needHelp',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
-    'pages/create-account/create-account.page.html#needHelp',
-    'pages/create-account/create-account.page.html#selectManualRegistration',
     'pages/introslider/introslider.page.html#next',
     'pages/introslider/introslider.page.html#skip',
-    'pages/monitorquestionnaire/monitorquestionnaire.page.html#select',
     'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
-    'pages/nhs-callback/nhs-callback.page.html#backToLogin',
-    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSetupWizard',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-success/pelvic-floor-trainer-wizard-success.page.ts#next',
+    'pages/nhs-callback/nhs-callback.page.html#backToLogin',
     'pages/register/register.page.html#goToLogin',
     'pages/reset/reset.page.html#needHelp',
-    'pages/treatmentshop/treatmentshop.page.html#goToSelfReferalForm',
   ],
   quiet: [],
 };
