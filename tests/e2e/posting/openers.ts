@@ -447,8 +447,14 @@ const groups: Group[] = [
 /** Controls that open a viewer or a screen. */
 export const area: Area = {
   groups,
-  // Held like the others, each by its own opener; their walks are still to write.
+  // Openers whose walks are still to write; each is held like the others but the sign-in's "Contact App Support".
   notYetWalked: [
+    'pages/enter-code/enter-code.page.html#needHelp',
+    'pages/reset/reset-mfa.page.html#needHelp',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
+    'app.component.html#onMenuItemClick',
+    'pages/login/login.page.html#needHelp',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
     'pages/introslider/introslider.page.html#next',
