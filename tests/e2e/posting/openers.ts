@@ -213,13 +213,6 @@ const groups: Group[] = [
         control: (page) => visible(page).getByRole('button', { name: 'Book: self-referral' }),
         once: (page) => page.locator('app-webform-page'),
       },
-      {
-        keys: ['pages/nhs-callback/settings/nhs-settings.page.html#goHome'],
-        name: 'the NHS login settings\' "Return to app"',
-        reach: (page) => openScreen(page, '/nhs-callback/settings', 'Your NHS login account settings open'),
-        control: (page) => visible(page).getByRole('button', { name: 'Return to app' }),
-        once: (page) => page.locator('app-home'),
-      },
       screenRow({
         key: 'pages/access-denied/access-denied.page.ts#goToSupport',
         name: 'the access notice\'s "Contact Support"',
@@ -462,6 +455,8 @@ export const area: Area = {
     'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
+    // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
+    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
     'pages/register/register.page.html#goToLogin',
     'pages/reset/reset.page.html#needHelp',
   ],
