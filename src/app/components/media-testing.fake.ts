@@ -91,11 +91,18 @@ export class FakeUsers {
 export class FakeModals {
   readonly created: { component: unknown; componentProps?: Record<string, unknown>; animated?: boolean }[] = [];
   readonly presented: number[] = [];
+  private readonly closers: (() => void)[] = [];
   dismiss = vi.fn(async () => true);
 
   async create(options: { component: unknown; componentProps?: Record<string, unknown>; animated?: boolean }) {
     const index = this.created.push(options) - 1;
-    return { present: async () => void this.presented.push(index) };
+    const dismissed = new Promise<{ role?: string }>((done) => this.closers.push(() => done({})));
+    return { present: async () => void this.presented.push(index), onDidDismiss: () => dismissed };
+  }
+
+  /** Closes the modal made `index`-th, as its Close does. */
+  close(index: number): void {
+    this.closers[index]();
   }
 }
 

@@ -1,5 +1,7 @@
 import { signal } from '@angular/core';
-import { oneAtATime, oneTapButtons } from './one-tap';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { heldOpener, oneAtATime, oneTapButtons } from './one-tap';
 
 describe('one tap, one run', () => {
   it('a second tap while the work runs does nothing; the next tap after it runs again', async () => {
@@ -32,6 +34,32 @@ describe('one tap, one run', () => {
       (left) => left,
     );
     expect(held()).toBe(true);
+  });
+
+  it('a screen opener opens one screen, held until that screen has come in or the opening went nowhere', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    let arrive: (navigated: boolean) => void = () => undefined;
+    const navigate = vi.fn((_path: string) => new Promise<boolean>((done) => (arrive = done)));
+    const open = TestBed.runInInjectionContext(() => heldOpener(navigate));
+    const first = open('/exercises');
+    void open('/exercises');
+    void open('/support');
+    expect(navigate.mock.calls).toEqual([['/exercises']]);
+    arrive(false);
+    await first;
+
+    const second = open('/support');
+    arrive(true);
+    await second;
+    // Still sliding in over the control: a tap on it opens nothing.
+    void open('/support');
+    expect(navigate).toHaveBeenCalledTimes(2);
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await Promise.resolve();
+    void open('/home');
+    expect(navigate.mock.calls.at(-1)).toEqual(['/home']);
+    page.remove();
   });
 
   it("an alert's buttons act once: a tap that lets it close ends it, a refused tap keeps it for another", async () => {

@@ -31,7 +31,7 @@ function patientStorage(standIn: StandIn, patch: Partial<Omit<PatientRecord, 'us
 }
 
 /** The demo patient at home on the tests' day, without the prompts that would open over home. */
-async function returningPatient(
+export async function returningPatient(
   page: Page,
   standIn: StandIn,
   patch: Partial<Omit<PatientRecord, 'user'>> = {},

@@ -32,7 +32,7 @@ function answerPickers(page: Page): void {
   page.on('filechooser', (chooser) => void chooser.setFiles(PHOTO).catch(() => undefined));
 }
 
-function trainerPatient(page: Page, standIn: StandIn, setUp: boolean, extra: Record<string, unknown> = {}) {
+export function trainerPatient(page: Page, standIn: StandIn, setUp: boolean, extra: Record<string, unknown> = {}) {
   Object.assign(standIn.server.state.findUserByEmail(DEMO)!.record, { set_pft: setUp ? 1 : 0, seen_pf_intro: 1 });
   return signedIn(page, standIn, {
     pftsettings: TRAINER_SETTINGS,

@@ -33,8 +33,13 @@ export interface Row {
   /** From the group's start, a fresh screen just before the press. */
   reach(page: Page, standIn: StandIn): Promise<void>;
   control(page: Page): Locator;
-  /** What must be there once after a double tap, for a control that opens rather than posts. */
+  /** What must be there once after a double tap, for a control that opens a viewer, a modal or a screen. */
   once?: (page: Page) => Locator;
+  /**
+   * For an opener: how the patient leaves what opened (the viewer's close, one back step) and the screen that must
+   * show then, with nothing of a second opening behind it.
+   */
+  leave?: { by(page: Page): Promise<void>; to(page: Page): Locator };
   /** Only the requests of the operation that this control sends. */
   counts?: (body: unknown) => boolean;
   /** The status of the refusal with words that is not a success (422 unless the screen reads its own 400s). */
@@ -97,9 +102,22 @@ const TAPS = {
       element.click();
       element.click();
     }),
+  // A patient's quick double tap: the second lands where the first did, on whatever shows there by then.
+  'two taps 60 ms apart': async (control: Locator) => {
+    const page = control.page();
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 60)));
+    await page.mouse.click(x, y);
+  },
 };
+type Tap = keyof typeof TAPS;
+/** The spaced taps reach an opener after what it opened may already show: posting rows are held by their request. */
+const tapsFor = (row: Row, tap: Tap) => tap !== 'two taps 60 ms apart' || !!row.leave;
 
-async function doubleTap(page: Page, standIn: StandIn, row: Row, tap: keyof typeof TAPS): Promise<void> {
+async function doubleTap(page: Page, standIn: StandIn, row: Row, tap: Tap): Promise<void> {
   await row.reach(page, standIn);
   const control = row.control(page);
   await expect(control).toBeVisible();
@@ -107,15 +125,19 @@ async function doubleTap(page: Page, standIn: StandIn, row: Row, tap: keyof type
     await TAPS[tap](control);
     await whenQuiet(page);
     await expect(row.once!(page)).toHaveCount(1);
-    return;
+  } else {
+    const before = sent(standIn, row);
+    const hold = await holdRequests(page, row.operation);
+    await TAPS[tap](control);
+    await hold.release();
+    await whenQuiet(page);
+    expect(sent(standIn, row), `${row.name}, ${tap}: one request`).toBe(before + 1);
+    if (row.once) await expect(row.once(page)).toHaveCount(1);
   }
-  const before = sent(standIn, row);
-  const hold = await holdRequests(page, row.operation);
-  await TAPS[tap](control);
-  await hold.release();
-  await whenQuiet(page);
-  expect(sent(standIn, row), `${row.name}, ${tap}: one request`).toBe(before + 1);
-  if (row.once) await expect(row.once(page)).toHaveCount(1);
+  if (!row.leave) return;
+  await row.leave.by(page);
+  await expect(row.leave.to(page), `${row.name}, ${tap}: back where the tap was`).toBeVisible();
+  await expect(row.once!(page), `${row.name}, ${tap}: nothing opened behind`).toHaveCount(0);
 }
 
 async function refuse(page: Page, standIn: StandIn, row: Row, way: Way): Promise<void> {
@@ -188,11 +210,13 @@ export function walkGroups(groups: Group[]): void {
   for (const group of groups) {
     test.describe(group.name, () => {
       if (group.device) test.use(group.device);
-      for (const tap of Object.keys(TAPS) as (keyof typeof TAPS)[]) {
+      for (const tap of Object.keys(TAPS) as Tap[]) {
+        const rows = group.rows.filter((row) => tapsFor(row, tap));
+        if (!rows.length) continue;
         test(`a double tap (${tap}) sends once`, async ({ page, standIn }) => {
-          test.setTimeout(stepsTime(group.rows.length));
+          test.setTimeout(stepsTime(rows.length));
           await group.start(page, standIn);
-          for (const row of group.rows) await test.step(row.name, () => doubleTap(page, standIn, row, tap));
+          for (const row of rows) await test.step(row.name, () => doubleTap(page, standIn, row, tap));
         });
       }
 

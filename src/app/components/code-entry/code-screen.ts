@@ -13,7 +13,7 @@ import {
   isCodeExpired,
   sendRefused,
 } from '../../helpers/one-time-code';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 import { refusalSentence } from '../../helpers/refusal-words';
 import { DataService } from '../../services/data.service';
 import { CodeEntryComponent, type CodeEntryScreen } from './code-entry.component';
@@ -66,8 +66,11 @@ export abstract class CodeScreen implements CodeEntryScreen, AfterViewInit, OnDe
     this.codeSentTime = Date.now();
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string) => this.router.navigateByUrl(url));
+
   needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
+    void this.toScreen('/need-help');
   }
 
   /** True, and the "expired" banner shown, when the code may no longer be submitted. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { heldOpener } from '../../helpers/one-tap';
 
 /** The action row of a registration step: "Next", greyed while the step is incomplete but still pressable, and support. */
 @Component({
@@ -31,7 +32,10 @@ export class RegistrationActionsComponent {
   readonly disabled = input(false);
   readonly next = output();
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string) => this.router.navigateByUrl(url));
+
   needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
+    void this.toScreen('/need-help');
   }
 }

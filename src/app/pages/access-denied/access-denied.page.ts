@@ -5,6 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { heldOpener } from '../../helpers/one-tap';
 
 /** The notice for a patient locked out of the app; its one way on is the Support screen. */
 @Component({
@@ -38,7 +39,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 export class AccessDeniedPage {
   private readonly nav = inject(NavController);
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   goToSupport(): void {
-    void this.nav.navigateForward('/support');
+    void this.toScreen('/support');
   }
 }

@@ -43,7 +43,7 @@ import {
 } from './account-form';
 import { KEY } from '../../services/storage/storage-keys';
 import { CONTACT_SUPPORT_MESSAGE } from '../../helpers/failure-texts';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 import { refusalSentence } from '../../helpers/refusal-words';
 
 interface LanguageRecord {
@@ -290,11 +290,14 @@ export class AccountdetailsPage implements OnDestroy {
     else void this.navController.navigateBack('/home');
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.navController.navigateForward(path));
+
   async openMenuAndHighlightNHS(event?: Event): Promise<void> {
     event?.preventDefault();
     // The desktop layout hides the side menu: its bar's entry leads to the settings screen, so go there.
     if (this.desktop) {
-      await this.navController.navigateForward('/nhs-callback/settings');
+      await this.toScreen('/nhs-callback/settings');
       return;
     }
     await this.data.openMenu();

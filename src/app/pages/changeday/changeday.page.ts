@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../../services/data.service';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 /** A debug screen: sets the recovery day of the current pathway on the server. */
 @Component({
@@ -81,8 +81,11 @@ export class ChangedayPage {
     await oneAtATime(this.saving, () => this.data.changeDay(this.day()));
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   open(path: string): void {
-    void this.nav.navigateForward(path);
+    void this.toScreen(path);
   }
 
   private storedDay(): number | null {

@@ -13,6 +13,7 @@ import { DataService } from '../../services/data.service';
 import { ErrorHandlingService } from '../../services/error-handling.service';
 import { RegistrationService } from '../../services/registration.service';
 import { log } from '../../utils/log';
+import { heldOpener } from '../../helpers/one-tap';
 
 const ZONE = { product_zone: 'Account Creation' };
 
@@ -104,12 +105,17 @@ export class RegistrationMethodPage implements OnInit {
     await this.nhsButton()?.signIn();
   };
 
+  /** One way on at a time: a second tap while the first leads away sends and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+
   selectManualRegistration(): void {
-    this.registration.setRegistrationMethod('manual').catch(() => undefined);
-    void this.data
-      .setEventsAnalytics('registrationMethodSelected', 'click', { ...ZONE, method: 'manual' })
-      .catch(() => undefined);
-    void this.router.navigateByUrl('/create-account-manual');
+    void this.leaving(() => {
+      this.registration.setRegistrationMethod('manual').catch(() => undefined);
+      void this.data
+        .setEventsAnalytics('registrationMethodSelected', 'click', { ...ZONE, method: 'manual' })
+        .catch(() => undefined);
+      return this.router.navigateByUrl('/create-account-manual');
+    });
   }
 
   dismissError(): void {
@@ -122,6 +128,6 @@ export class RegistrationMethodPage implements OnInit {
   }
 
   needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
+    void this.leaving(() => this.router.navigateByUrl('/need-help'));
   }
 }

@@ -22,6 +22,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { heldOpener } from '../../helpers/one-tap';
 import { SteppedRows } from '../../helpers/stepped-rows';
 import { MarkupPictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { DiaryNoteRecord } from '../../models/content';
@@ -105,8 +106,11 @@ export class DiaryPage {
     const link = (event.target as Element | null)?.closest?.('a');
     if (event.defaultPrevented || link !== event.currentTarget) return;
     event.preventDefault();
-    void this.nav.navigateForward(row.href);
+    void this.toNote(row.href);
   }
+
+  /** One note at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toNote = heldOpener((href: string) => this.nav.navigateForward(href));
 
   private row(note: DiaryNoteRecord): DiaryRow {
     return { href: `/diary/${note.id}`, date: diaryDate(note.created_at_iso), markup: this.markup(note.note) };

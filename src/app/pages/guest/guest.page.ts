@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { ActivatedRoute, NavigationBehaviorOptions, ParamMap, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +31,7 @@ import { isTestingServer, selectableServers, serverLabel, serverNameOf } from '.
 import { LazyOverlays } from '../../services/lazy-overlays';
 import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
 import { KEY } from '../../services/storage/storage-keys';
+import { heldOpener } from '../../helpers/one-tap';
 
 interface ShownMessage {
   error_code: string;
@@ -141,14 +142,19 @@ export class GuestPage implements OnInit, AfterViewInit {
     this.biometricCredentialsFound.set(found);
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string, extras?: NavigationBehaviorOptions) =>
+    this.router.navigateByUrl(url, extras),
+  );
+
   navigateToLogin(): void {
-    void this.router.navigateByUrl('/login', {
+    void this.toScreen('/login', {
       state: { biometricCredentialsFound: this.biometricCredentialsFound() },
     });
   }
 
   createAccount(): void {
-    void this.router.navigateByUrl('/postcode-entry');
+    void this.toScreen('/postcode-entry');
   }
 
   displayError(error: AppError): void {

@@ -49,7 +49,7 @@ import {
 import { InAppReviewRules } from './in-app-review';
 import { KEY } from '../../services/storage/storage-keys';
 import { log } from '../../utils/log';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -259,12 +259,15 @@ export class HomePage implements AfterViewInit, OnDestroy {
     });
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   progressClick(): void {
-    if (this.code() !== 'better' && this.trafficLight()) void this.nav.navigateForward('/feedbackinput');
+    if (this.code() !== 'better' && this.trafficLight()) void this.toScreen('/feedbackinput');
   }
 
   open(path: string | null): void {
-    if (path) void this.nav.navigateForward(path);
+    if (path) void this.toScreen(path);
   }
 
   startSmodule(module: HomeModule): void {

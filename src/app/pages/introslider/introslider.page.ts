@@ -17,6 +17,7 @@ import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { StorageService } from '../../services/storage/storage.service';
 import { getMediaPath, isGif, isVideo, IntroSlideRecord, parseSlides, videoPath } from './intro-slide';
 import { KEY } from '../../services/storage/storage-keys';
+import { heldOpener } from '../../helpers/one-tap';
 
 const SLIDES_KEY = KEY.introSlides;
 const SEEN_KEY = KEY.introSliderSeen;
@@ -87,28 +88,36 @@ export class IntrosliderPage {
 
   next(): void {
     if (!this.ready()) {
-      this.storage.remove(SLIDES_KEY);
-      void this.router.navigateByUrl('/guest');
+      this.leave(() => this.storage.remove(SLIDES_KEY));
       return;
     }
     if (this.active() >= this.slides().length - 1) {
-      this.storage.set(SEEN_KEY, new Date().toString());
-      void this.router.navigateByUrl('/guest');
+      this.leave(() => this.storage.set(SEEN_KEY, new Date().toString()));
       return;
     }
     this.goTo(this.active() + 1);
   }
 
   skip(): void {
-    void this.data
-      .setEventsAnalytics('intro_slides_skipped', 'event', {
-        product_zone: 'Intro Carousel',
-        current_slide: this.ready() ? this.active() + 1 : 1,
-      })
-      ?.catch(() => undefined);
-    this.storage.remove(SLIDES_KEY);
-    this.storage.set(SEEN_KEY, new Date().toString());
-    void this.router.navigateByUrl('/guest');
+    this.leave(() => {
+      void this.data
+        .setEventsAnalytics('intro_slides_skipped', 'event', {
+          product_zone: 'Intro Carousel',
+          current_slide: this.ready() ? this.active() + 1 : 1,
+        })
+        ?.catch(() => undefined);
+      this.storage.remove(SLIDES_KEY);
+      this.storage.set(SEEN_KEY, new Date().toString());
+    });
+  }
+
+  /** One way on at a time: a second tap while the first leads away sends and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+  private leave(before: () => void): void {
+    void this.leaving(() => {
+      before();
+      return this.router.navigateByUrl('/guest');
+    });
   }
 
   /** Moves to a slide; no looping, so the automatic advance stops at the last one. */

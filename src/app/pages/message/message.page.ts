@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { filter, take } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { LetterRecord, letterText } from '../../models/letters';
+import { heldOpener } from '../../helpers/one-tap';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { afterNextPaint } from '../../services/first-paint';
@@ -67,8 +68,11 @@ export class MessagePage implements OnInit {
   openWebform(): void {
     const url = this.webformUrl();
     if (!url || !this.isWebformAvailable()) return;
-    void this.router.navigateByUrl(url);
+    void this.toWebform(url);
   }
+
+  /** One form at a time: a second tap while it opens adds nothing to the history. */
+  private readonly toWebform = heldOpener((url: string) => this.router.navigateByUrl(url));
 
   private show(letter: LetterRecord): void {
     this.message.set(letter);

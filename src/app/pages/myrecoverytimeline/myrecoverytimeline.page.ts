@@ -10,6 +10,7 @@ import { DataService } from '../../services/data.service';
 import { DeviceService } from '../../utils/device.service';
 import { reportFailedRead } from '../recoverytimeline/timeline-rules';
 import { TimelineViewComponent } from '../recoverytimeline/timeline-view.component';
+import { heldOpener } from '../../helpers/one-tap';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -106,7 +107,10 @@ export class MyrecoverytimelinePage {
     return this.data.labels(text, 'MyrecoverytimelinePage');
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   openAccount(): void {
-    void this.nav.navigateForward('/accountdetails');
+    void this.toScreen('/accountdetails');
   }
 }

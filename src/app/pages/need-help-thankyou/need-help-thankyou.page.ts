@@ -11,6 +11,7 @@ import { InfoBoxComponent } from '../../components/info-box/info-box.component';
 import { DataService } from '../../services/data.service';
 import { PathsService } from '../../services/paths.service';
 import { returnAddress } from './return-address';
+import { heldOpener } from '../../helpers/one-tap';
 
 /** A help request was received; "OK" goes back to where the help form was opened from. */
 @Component({
@@ -71,8 +72,13 @@ export class NeedHelpThankyouPage {
     if (this.outlet?.canGoBack()) this.navController.back();
   }
 
+  /** One way on at a time: a second tap while the first leads away sends and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+
   async backToPrevious(): Promise<void> {
-    const recorded = await this.paths.getLastVisitedUrl();
-    await this.router.navigateByUrl(returnAddress(recorded, this.data.routerHistory), { replaceUrl: true });
+    await this.leaving(async () => {
+      const recorded = await this.paths.getLastVisitedUrl();
+      return this.router.navigateByUrl(returnAddress(recorded, this.data.routerHistory), { replaceUrl: true });
+    });
   }
 }

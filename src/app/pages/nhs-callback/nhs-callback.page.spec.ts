@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NEVER } from 'rxjs';
 import { DataService } from '../../services/data.service';
 import { NhsLoginHandoffService } from '../../services/signin/nhs-login-handoff.service';
 import { NhsCallbackPage } from './nhs-callback.page';
@@ -17,7 +18,7 @@ describe('NhsCallbackPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NhsReturnFlow, useValue: { run } },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: Router, useValue: { navigateByUrl, events: NEVER } },
         { provide: DataService, useValue: data },
       ],
     });

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationBehaviorOptions, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DataService } from '../../services/data.service';
 import { NhsLoginHandoffService } from '../../services/signin/nhs-login-handoff.service';
 import { NhsReturnFlow } from './nhs-return.flow';
+import { heldOpener } from '../../helpers/one-tap';
 
 /** The NHS login return: a spinner while the result becomes a session, a refusal or an error page. */
 @Component({
@@ -39,7 +40,12 @@ export class NhsCallbackPage implements OnInit {
     void this.router.navigateByUrl(this.data.isUserLogged ? '/home' : '/login', { replaceUrl: true });
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string, extras?: NavigationBehaviorOptions) =>
+    this.router.navigateByUrl(url, extras),
+  );
+
   backToLogin(): void {
-    void this.router.navigateByUrl('/login', { replaceUrl: true });
+    void this.toScreen('/login', { replaceUrl: true });
   }
 }

@@ -7,6 +7,7 @@ import { DataService } from '../../services/data.service';
 import { KEY } from '../../services/storage/storage-keys';
 import { reportFailedRead, timelineNext } from './timeline-rules';
 import { TimelineViewComponent } from './timeline-view.component';
+import { heldOpener } from '../../helpers/one-tap';
 
 const DEFAULT_LOGO = 'assets/login_logo.png';
 
@@ -99,15 +100,20 @@ export class RecoverytimelinePage {
     this.item.set(Number(this.data.timeline?.pos ?? 0));
   }
 
+  /** One way on at a time: a second tap while the first leads away sends and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+
   async next(): Promise<void> {
-    const target = timelineNext({
-      pathway: this.data.pathway,
-      progress: this.data.progress,
-      recordedToday: this.data.isProgressRecordedToday(),
-      gateway: this.data.gateway,
+    await this.leaving(() => {
+      const target = timelineNext({
+        pathway: this.data.pathway,
+        progress: this.data.progress,
+        recordedToday: this.data.isProgressRecordedToday(),
+        gateway: this.data.gateway,
+      });
+      if (target.replaceUrl) return this.nav.navigateRoot(target.url, { replaceUrl: true });
+      return this.nav.navigateForward(target.url);
     });
-    if (target.replaceUrl) await this.nav.navigateRoot(target.url, { replaceUrl: true });
-    else await this.nav.navigateForward(target.url);
   }
 
   private readStored(): void {

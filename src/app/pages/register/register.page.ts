@@ -18,7 +18,7 @@ import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-te
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
 import { RegistrationService } from '../../services/registration.service';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 type Field = 'email' | 'password' | 'password_confirmation' | 'understand' | 'understand2';
 type TextField = 'email' | 'password' | 'password_confirmation';
@@ -187,8 +187,11 @@ export class RegisterPage {
     this.flags.set(field, true);
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string) => this.router.navigateByUrl(url));
+
   goToLogin(): void {
-    void this.router.navigateByUrl('/login');
+    void this.toScreen('/login');
   }
 
   async register(): Promise<void> {

@@ -15,7 +15,7 @@ import { LoginRollbackService } from '../../services/signin/login-rollback.servi
 import { PasswordResetStateService } from '../../services/signin/password-reset-state.service';
 import { SigninError, signinError } from '../login/signin-error';
 import { ResetHeaderComponent } from './reset-header.component';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 type Field = 'password' | 'password_confirmation';
 
@@ -161,7 +161,10 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     void this.nav.navigateBack('/login');
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string) => this.router.navigateByUrl(url));
+
   needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
+    void this.toScreen('/need-help');
   }
 }

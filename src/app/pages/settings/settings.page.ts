@@ -25,7 +25,7 @@ import {
   showsDebugRows,
 } from './settings-rules';
 import { log } from '../../utils/log';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 const LOGIN_AFTER_SWITCH_MS = 500;
 export const SPEECH_OFF = 0;
@@ -93,8 +93,11 @@ export class SettingsPage {
     return Number(this.data.user?.language_id ?? SPEECH_OFF) || SPEECH_OFF;
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   open(path: string): void {
-    void this.nav.navigateForward(path);
+    void this.toScreen(path);
   }
 
   fontDown(): void {

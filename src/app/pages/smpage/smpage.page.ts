@@ -14,6 +14,7 @@ import { DataService } from '../../services/data.service';
 import { plainText } from '../../helpers/plain-text';
 import { blockColour } from '../../services/smodules/smodule-records';
 import { SupportModulesService } from '../../services/smodules/support-modules.service';
+import { heldOpener } from '../../helpers/one-tap';
 
 /** Heights of the empty bands. */
 const BAND_HEIGHTS: Record<number, number> = { 20: 25, 21: 50, 22: 75 };
@@ -111,7 +112,10 @@ export class SmpagePage {
     else void this.nav.navigateBack('/home');
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   openAccount(): void {
-    void this.nav.navigateForward('/accountdetails');
+    void this.toScreen('/accountdetails');
   }
 }

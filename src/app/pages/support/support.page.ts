@@ -13,7 +13,7 @@ import { homeOutline, medkitOutline } from 'ionicons/icons';
 import { DataService } from '../../services/data.service';
 import { TrustedPicturesPipe } from '../../pipes/trusted-pictures.pipe';
 import { SupportTile, supportMode, supportTiles, topMessage, whitelabelImage } from './support-content';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 
 /** Where to turn for the current problem: checker, monitor and treatment, or restart and prevention. */
 @Component({
@@ -67,8 +67,11 @@ export class SupportPage {
     else this.open(tile.action);
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((path: string) => this.nav.navigateForward(path));
+
   open(path: string): void {
-    void this.nav.navigateForward(path);
+    void this.toScreen(path);
   }
 
   /** Held from the confirmation's opening until the restart it confirms has settled. */

@@ -19,7 +19,7 @@ import {
   findListing,
 } from '../../services/care/care-records';
 import { DataService } from '../../services/data.service';
-import { oneAtATime, oneTapButtons } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime, oneTapButtons } from '../../helpers/one-tap';
 
 /** One provider's offer: book a product, book on the provider's site, pick a programme site, self-refer. */
 @Component({
@@ -117,20 +117,24 @@ export class TreatmentshopPage {
     await booking;
   }
 
+  /** One way on at a time: a second tap while the first leads away sends and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+
   goToSelfReferalForm(referralFormType: string): void {
-    const webformId = this.listing?.webform_id;
-    if (referralFormType === 'webform' && webformId !== undefined && webformId !== null && webformId !== '') {
-      const queryParams: Record<string, string> = {
-        type: 'listing',
-        id: this.listing_id,
-        category_id: this.category_id,
-        source: 'treatmentshop',
-      };
-      if (this.type) queryParams['listing_type'] = this.type;
-      void this.router.navigate(['/webform', String(webformId)], { queryParams, replaceUrl: true });
-      return;
-    }
-    void this.router.navigate(['/referral-questionnaire', referralFormType]);
+    void this.leaving(() => {
+      const webformId = this.listing?.webform_id;
+      if (referralFormType === 'webform' && webformId !== undefined && webformId !== null && webformId !== '') {
+        const queryParams: Record<string, string> = {
+          type: 'listing',
+          id: this.listing_id,
+          category_id: this.category_id,
+          source: 'treatmentshop',
+        };
+        if (this.type) queryParams['listing_type'] = this.type;
+        return this.router.navigate(['/webform', String(webformId)], { queryParams, replaceUrl: true });
+      }
+      return this.router.navigate(['/referral-questionnaire', referralFormType]);
+    });
   }
 
   /** Reports a tap on a link of the listing's markup; `appOutsideLinks` then decides where it may lead. */

@@ -93,4 +93,17 @@ describe('MediaViewersService', () => {
     await viewers.openVideo(video);
     expect(modals.presented).toEqual([0]);
   });
+
+  it('one viewer at a time: taps while it opens or shows open and log nothing, and the next opens once it closed', async () => {
+    await Promise.all([viewers.openExercise(exercise, 202), viewers.openExercise(exercise, 202)]);
+    await viewers.openVideo(video);
+    expect(modals.created).toHaveLength(1);
+    expect(data.posted.map((post) => (post.body as { title: string }).title)).toEqual(['Open Exercise 202']);
+
+    modals.close(0);
+    await Promise.resolve();
+    await viewers.openVideo(video);
+    expect(modals.presented).toEqual([0, 1]);
+    expect(data.posted).toHaveLength(2);
+  });
 });

@@ -1,8 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { ExerciseRecord, ExerciseReseter, InfozoneRecord, NavigationLogRecord, VideoRecord } from '../../models/media';
 import { DataService } from '../data.service';
 import { LazyOverlays } from '../lazy-overlays';
 import { loadCode } from '../../helpers/load-once';
+import { oneAtATime } from '../../helpers/one-tap';
 import { CodeNotice } from '../code-notice';
 
 /** Extra fields of the log when an exercise row opens a plain video. */
@@ -12,13 +13,15 @@ export type NavigationLogExtra = NonNullable<NavigationLogRecord['extra_params']
  * Opens the content viewers (video, exercise, information article) over the current screen, the same way
  * for every opener: made without animation, the opening logged to the server without waiting, then shown.
  * The viewers load with their first opening; one whose code did not arrive is told by the notice, whose "Try
- * again" opens it again.
+ * again" opens it again. One viewer shows at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaViewersService {
   private readonly overlays = inject(LazyOverlays);
   private readonly data = inject(DataService);
   private readonly notice = inject(CodeNotice);
+  /** Held from a viewer's making until it has closed: a second tap meanwhile opens and logs nothing. */
+  private readonly showing = signal(false);
 
   /** Logs "Open video " and the title unless `log` is false. */
   async openVideo(video: VideoRecord, log: { extra?: NavigationLogExtra } | false = {}): Promise<void> {
@@ -80,16 +83,26 @@ export class MediaViewersService {
     logTitle: string | null,
     extra?: NavigationLogExtra,
   ): Promise<void> {
-    const modal = await (
-      await this.overlays.modals()
-    ).create({
-      component,
-      componentProps: { ...props, basepath: this.data.basePath },
-      animated: false,
-      cssClass: 'media-viewer',
-    });
-    if (logTitle !== null) this.postLog(logTitle, extra);
-    await modal.present();
+    await oneAtATime(
+      this.showing,
+      async () => {
+        const modal = await (
+          await this.overlays.modals()
+        ).create({
+          component,
+          componentProps: { ...props, basepath: this.data.basePath },
+          animated: false,
+          cssClass: 'media-viewer',
+        });
+        if (logTitle !== null) this.postLog(logTitle, extra);
+        await modal.present();
+        return modal;
+      },
+      (modal) => {
+        void modal.onDidDismiss().finally(() => this.showing.set(false));
+        return true;
+      },
+    );
   }
 
   private postLog(title: string, extra?: NavigationLogExtra): void {

@@ -17,6 +17,7 @@ import { BrowserAdapter } from '../../../platform/browser';
 import { DataService } from '../../../services/data.service';
 import { UserService } from '../../../services/user.service';
 import { log } from '../../../utils/log';
+import { heldOpener } from '../../../helpers/one-tap';
 
 /** Opens the NHS login account settings and brings the patient back home when they return. */
 @Component({
@@ -78,8 +79,11 @@ export class NhsSettingsPage implements OnInit, OnDestroy {
     this.goHome();
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string) => this.router.navigateByUrl(url));
+
   goHome(): void {
-    void this.router.navigateByUrl('home');
+    void this.toScreen('home');
   }
 
   private startWatching(): void {

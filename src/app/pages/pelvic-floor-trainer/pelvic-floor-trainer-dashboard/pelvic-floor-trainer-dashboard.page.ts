@@ -28,7 +28,7 @@ import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
 import { log } from '../../../utils/log';
 import { KEY } from '../../../services/storage/storage-keys';
-import { oneAtATime } from '../../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../../helpers/one-tap';
 
 const LOG = 'PFT Dashboard:';
 
@@ -134,11 +134,18 @@ export class PelvicFloorTrainerDashboardPage {
     return Array.isArray(pages) && pages.length > 0;
   }
 
+  /** One way on at a time: a second tap while the first leads away loads and opens nothing. */
+  private readonly leaving = heldOpener((go: () => Promise<boolean>) => go());
+
   goToSettings(): void {
-    if (this.view().setUp) void this.router.navigateByUrl('/pelvic-floor-trainer/settings');
+    if (this.view().setUp) void this.leaving(() => this.router.navigateByUrl('/pelvic-floor-trainer/settings'));
   }
 
   async goToSetupWizard(): Promise<void> {
+    await this.leaving(() => this.openSetupWizard());
+  }
+
+  private async openSetupWizard(): Promise<boolean> {
     log.debug(LOG, 'Navigating to setup wizard');
     if (this.trainerSettings.wizardSlidesMissing()) {
       log.debug(LOG, 'Loading wizard content from API');
@@ -154,6 +161,6 @@ export class PelvicFloorTrainerDashboardPage {
     } else {
       log.debug(LOG, 'Wizard data already loaded');
     }
-    await this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze');
+    return this.router.navigateByUrl('/pelvic-floor-trainer/wizard-squeeze');
   }
 }

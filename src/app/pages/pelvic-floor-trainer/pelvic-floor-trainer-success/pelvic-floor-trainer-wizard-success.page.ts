@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationBehaviorOptions, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, sparkles } from 'ionicons/icons';
+import { heldOpener } from '../../../helpers/one-tap';
 
 /** Closes the set-up wizard; its only way on is the dashboard, and it is not returned to. */
 @Component({
@@ -44,7 +45,12 @@ export class PelvicFloorTrainerWizardSuccessPage {
     addIcons({ checkmark, sparkles });
   }
 
+  /** One screen at a time: a second tap while one opens adds nothing to the history. */
+  private readonly toScreen = heldOpener((url: string, extras?: NavigationBehaviorOptions) =>
+    this.router.navigateByUrl(url, extras),
+  );
+
   next(): void {
-    void this.router.navigateByUrl('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
+    void this.toScreen('/pelvic-floor-trainer/dashboard', { replaceUrl: true });
   }
 }

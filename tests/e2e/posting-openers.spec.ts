@@ -1,0 +1,4 @@
+import { area } from './posting/openers';
+import { walkGroups } from './posting/walk';
+
+walkGroups(area.groups);

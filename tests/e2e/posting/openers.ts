@@ -1,0 +1,464 @@
+import type { Page } from '@playwright/test';
+import { DEMO, signInAsPatient } from '../patient';
+import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
+import { fixClock, waitForPage, type StandIn } from '../fixtures';
+import { returningPatient } from './daily';
+import { trainerPatient } from './trainer-account';
+import {
+  content,
+  ON_THE_LOOP,
+  openScreen,
+  PHONE,
+  signedIn,
+  WAYS,
+  type Area,
+  type Group,
+  type Row,
+  type Way,
+} from './walk';
+
+/**
+ * The controls that open a viewer or a screen. A hurried double tap opens one, sends one report of the opening,
+ * and leaving it shows the screen the tap was on, with no second one behind.
+ */
+
+const LETTER = 'You can click the button below to complete the form';
+
+const METHOD = 'Choose how to access Kelvara';
+
+/** A guest whose postcode has one organisation, on the choice of how to sign up. */
+async function choosingMethod(page: Page): Promise<void> {
+  await openGuestRegistration(page);
+  await enterPostcode(page, 'CA1 1AA');
+  await confirmAge(page, 16);
+  await waitForPage(page, METHOD);
+}
+
+const MODULE = '/smpage/5/12';
+const TRAINER = '/pelvic-floor-trainer/dashboard';
+const MODULE_TEXT = 'Why sleep matters';
+/** The module's other page, over the one the tap was on. */
+const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
+
+const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
+
+/** The viewer's "Close" leads back to `origin`. */
+const closesTo = (origin: string | RegExp): Row['leave'] => ({
+  by: (page) => viewer(page).last().getByRole('button', { name: 'Close' }).click(),
+  to: (page) => visible(page).getByText(origin).first(),
+});
+
+/** One back step leads to the screen the tap was on. */
+const backTo = (origin: string | RegExp): Row['leave'] => ({
+  by: async (page) => {
+    await page.goBack();
+    await waitForPage(page, origin);
+  },
+  to: (page) => visible(page).getByText(origin).first(),
+});
+
+/** The report of an opening, whatever the server answers: the viewer opens all the same. */
+const opening = (title: string): Pick<Row, 'operation' | 'counts' | 'told'> => ({
+  operation: 'userappnav',
+  counts: (body) => JSON.stringify(body).includes(title),
+  told: Object.fromEntries(WAYS.map((way) => [way, []])) as Partial<Record<Way, string[]>>,
+});
+
+/** The visit a block's tap records, whatever the server answers: what it opens opens all the same. */
+const visit: Pick<Row, 'operation' | 'told'> = { operation: 'boxvisit', told: opening('').told };
+
+/** A viewer row: the control on `path`, the report it sends, and the viewer it opens over the screen. */
+function viewerRow(row: {
+  key: string;
+  name: string;
+  path: string;
+  origin: string | RegExp;
+  control: (page: Page) => ReturnType<Page['getByRole']>;
+  report?: string;
+}): Row {
+  return {
+    keys: [row.key],
+    name: row.name,
+    ...(row.report ? opening(row.report) : {}),
+    reach: (page) => openScreen(page, row.path, row.origin),
+    control: row.control,
+    once: viewer,
+    leave: closesTo(row.origin),
+  };
+}
+
+/** A screen row: the control on `path` and the screen it opens, whose component is `screen`. */
+function screenRow(row: {
+  key: string;
+  name: string;
+  path: string;
+  origin: string | RegExp;
+  control: (page: Page) => ReturnType<Page['getByRole']>;
+  screen: string;
+}): Row {
+  return {
+    keys: [row.key],
+    name: row.name,
+    reach: (page) => openScreen(page, row.path, row.origin),
+    control: row.control,
+    once: (page) => page.locator(row.screen),
+    leave: backTo(row.origin),
+  };
+}
+
+const onTheLoop = (page: Page, standIn: StandIn) =>
+  signedIn(page, standIn, {
+    ...ON_THE_LOOP,
+    feedbackzone: content['feedbackzone'],
+    infozones: content['infozones'],
+    smodules: content['smodules'],
+    availablesmodules: content['availablesmodules'],
+  });
+
+const groups: Group[] = [
+  {
+    name: 'the viewers',
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      await onTheLoop(page, standIn);
+    },
+    rows: [
+      viewerRow({
+        key: 'components/exerciseitem/exerciseitem.component.html#open',
+        name: "an exercise group's row",
+        path: '/exercises/dailyexercises',
+        origin: 'Stop if the pain gets worse.',
+        control: (page) => visible(page).getByRole('button', { name: /Pelvic tilt/ }),
+        report: 'Open Exercise',
+      }),
+      viewerRow({
+        key: 'components/media-button/media-button.html#select',
+        name: "the exercises' button",
+        path: '/exercises',
+        origin: 'Do these exercises every day.',
+        control: (page) => visible(page).getByRole('button', { name: /^Open exercise: Pelvic tilt/ }),
+        report: 'Open Exercise',
+      }),
+      viewerRow({
+        key: 'components/smblock-shared/media-block.html#open',
+        name: "a support module's video block",
+        path: '/smpage/5/12',
+        origin: 'Why sleep matters',
+        control: (page) => visible(page).getByRole('button', { name: 'Play video: Wind down routine' }),
+        report: 'Open video',
+      }),
+      viewerRow({
+        key: 'components/smblock-shared/media-block.html#open',
+        name: "a support module's article block",
+        path: '/smpage/5/12',
+        origin: 'Why sleep matters',
+        control: (page) => visible(page).getByRole('button', { name: 'Read: Sleep and pain' }),
+        report: 'Open infozone',
+      }),
+      viewerRow({
+        key: 'pages/monitorquestionnaire/monitorquestionnaire.page.html#select',
+        name: "the check score's article",
+        path: '/monitorquestionnaire',
+        origin: 'Your Back check score is',
+        control: (page) => visible(page).locator('button.article-link'),
+      }),
+      viewerRow({
+        key: 'pages/monitorsummary/monitorsummary.page.html#clickInfo',
+        name: "a monitored problem's title",
+        path: '/monitorsummary/problems',
+        origin: 'My Main Problem',
+        control: (page) => visible(page).getByRole('button', { name: 'Sleeping', exact: true }),
+      }),
+    ],
+  },
+  {
+    name: 'the screens',
+    start: (page, standIn) =>
+      returningPatient(page, standIn, {}, { diary: content['diary'], services: content['services'] }),
+    rows: [
+      screenRow({
+        key: 'pages/home/home.page.html#open',
+        name: "home's Exercises tile",
+        path: '/home',
+        origin: 'Tips to guide',
+        control: (page) => visible(page).getByRole('button', { name: 'Exercises' }).first(),
+        screen: 'app-exercises',
+      }),
+      screenRow({
+        key: 'pages/home/home.page.html#progressClick',
+        name: "home's progress box",
+        path: '/home',
+        origin: 'Tips to guide',
+        control: (page) => visible(page).locator('button.progress-box'),
+        screen: 'app-feedbackinput',
+      }),
+      {
+        keys: ['pages/message/message.page.html#openWebform'],
+        name: 'a letter\'s "Complete referral"',
+        reach: async (page) => {
+          await openScreen(page, '/inbox', 'Physiotherapy referral');
+          await visible(page)
+            .getByRole('link', { name: /Physiotherapy referral/ })
+            .click();
+          await waitForPage(page, LETTER);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Complete referral' }),
+        once: (page) => page.locator('app-webform-page'),
+        leave: backTo(LETTER),
+      },
+      {
+        keys: ['pages/treatmentshop/treatmentshop.page.html#goToSelfReferalForm'],
+        name: "a listing's self-referral",
+        reach: (page) => openScreen(page, '/treatmentshop/1/4', 'Initial assessment'),
+        control: (page) => visible(page).getByRole('button', { name: 'Book: self-referral' }),
+        once: (page) => page.locator('app-webform-page'),
+      },
+      screenRow({
+        key: 'pages/access-denied/access-denied.page.ts#goToSupport',
+        name: 'the access notice\'s "Contact Support"',
+        path: '/access-denied',
+        origin: 'You have been locked out of the app.',
+        control: (page) => visible(page).getByRole('button', { name: 'Contact Support' }),
+        screen: 'app-support',
+      }),
+      {
+        keys: ['pages/recoverytimeline/recoverytimeline.page.ts#next'],
+        name: 'the timeline\'s "Next"',
+        reach: (page) => openScreen(page, '/recoverytimeline', 'Welcome to your recovery'),
+        control: (page) => visible(page).getByRole('button', { name: 'Next' }),
+        once: (page) => page.locator('app-home'),
+      },
+      screenRow({
+        key: 'pages/settings/settings.page.html#open',
+        name: "the settings' My account",
+        path: '/settings',
+        origin: 'Settings',
+        control: (page) => visible(page).getByRole('button', { name: 'My account' }).first(),
+        screen: 'app-accountdetails',
+      }),
+      screenRow({
+        key: 'pages/support/support.page.html#open',
+        name: "support's My account",
+        path: '/support',
+        origin: /Start/,
+        control: (page) => visible(page).getByRole('button', { name: 'My account' }),
+        screen: 'app-accountdetails',
+      }),
+      screenRow({
+        key: 'pages/diary/diary.page.html#open',
+        name: 'a diary note',
+        path: '/diary',
+        origin: 'My Diary',
+        control: (page) => visible(page).locator('a.note').first(),
+        screen: 'app-diarycreate',
+      }),
+    ],
+  },
+  {
+    name: "a support module's blocks",
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      await onTheLoop(page, standIn);
+    },
+    rows: [
+      {
+        keys: ['components/smblocktileitem/smblocktileitem.component.html#navigate'],
+        name: 'a tile to another page',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Bedtime habits' }),
+        once: otherPage,
+        leave: backTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblock-shared/block-button.html#navigate'],
+        name: 'a button to another page',
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).locator('ion-button', { hasText: 'More habits' }),
+        once: otherPage,
+        leave: backTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblocklistitem/smblocklistitem.component.html#navigate'],
+        name: 'a list row to an article',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Sleep diary' }),
+        once: viewer,
+        leave: closesTo(MODULE_TEXT),
+      },
+      {
+        keys: ['components/smblockslideitem/smblockslideitem.component.html#navigate2'],
+        name: 'a slide to a video',
+        ...visit,
+        reach: (page) => openScreen(page, MODULE, MODULE_TEXT),
+        control: (page) => visible(page).getByRole('button', { name: 'Night one' }),
+        once: viewer,
+        leave: closesTo(MODULE_TEXT),
+      },
+      viewerRow({
+        key: 'components/smblockexercise/smblockexercise.component.ts#select',
+        name: 'an exercise block',
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).locator('ion-button', { hasText: 'Relaxing stretch' }),
+        report: 'Open Exercise',
+      }),
+      screenRow({
+        key: 'components/smblock-shared/block-button.html#navigate',
+        name: 'the symptom checker button',
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).locator('ion-button', { hasText: 'Check my symptoms' }),
+        screen: 'app-feedbackseekhelpif',
+      }),
+      screenRow({
+        key: 'pages/smpage/smpage.page.html#openAccount',
+        name: "a module page's My account",
+        path: MODULE,
+        origin: MODULE_TEXT,
+        control: (page) => visible(page).getByRole('button', { name: 'My account' }),
+        screen: 'app-accountdetails',
+      }),
+    ],
+  },
+  {
+    name: 'the guest screen',
+    start: () => Promise.resolve(),
+    rows: (
+      [
+        ['pages/guest/guest.page.html#navigateToLogin', 'Login', 'app-login'],
+        ['pages/guest/guest.page.html#createAccount', 'Create an account', 'app-postcode-entry'],
+      ] as const
+    ).map(([key, name, screen]) =>
+      screenRow({
+        key,
+        name: `the guest screen's "${name}"`,
+        path: '/guest',
+        origin: 'Create an account',
+        control: (page) => visible(page).getByRole('button', { name, exact: true }),
+        screen,
+      }),
+    ),
+  },
+  {
+    name: 'the screens on a phone',
+    device: PHONE,
+    start: (page, standIn) => returningPatient(page, standIn),
+    rows: [
+      screenRow({
+        key: 'pages/myrecoverytimeline/myrecoverytimeline.page.ts#openAccount',
+        name: "the menu timeline's Account details",
+        path: '/myrecoverytimeline',
+        origin: 'My Recovery',
+        control: (page) => visible(page).getByRole('button', { name: 'Account details' }),
+        screen: 'app-accountdetails',
+      }),
+    ],
+  },
+  {
+    name: 'the trainer, set up',
+    start: (page, standIn) => trainerPatient(page, standIn, true),
+    rows: [
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-success/pelvic-floor-trainer-wizard-success.page.ts#next',
+        ],
+        name: 'the set-up\'s last "Next"',
+        reach: (page) => openScreen(page, '/pelvic-floor-trainer/wizard-success', 'Your trainer is set up!'),
+        control: (page) => visible(page).getByRole('button', { name: 'Next' }),
+        once: (page) => page.locator('app-pelvic-floor-trainer-dashboard'),
+      },
+    ],
+  },
+  {
+    name: 'the trainer, not set up',
+    start: (page, standIn) => trainerPatient(page, standIn, false),
+    rows: [
+      screenRow({
+        key: 'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSetupWizard',
+        name: 'the dashboard\'s "Setup Trainer"',
+        path: TRAINER,
+        origin: 'Your session',
+        control: (page) => visible(page).getByRole('button', { name: 'Setup Trainer' }),
+        screen: 'app-pelvic-floor-trainer-wizard-squeeze',
+      }),
+    ],
+  },
+  {
+    name: 'the sign-up road',
+    start: () => Promise.resolve(),
+    rows: [
+      {
+        keys: ['components/registration-actions/registration-actions.component.ts#needHelp'],
+        name: 'the postcode screen\'s "Contact App Support"',
+        reach: openGuestRegistration,
+        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+        once: (page) => page.locator('app-need-help'),
+        leave: backTo('Enter your postcode'),
+      },
+      ...(
+        [
+          ['pages/create-account/create-account.page.html#needHelp', 'Contact App Support', 'app-need-help'],
+          [
+            'pages/create-account/create-account.page.html#selectManualRegistration',
+            'Create with email',
+            'app-create-account-manual',
+          ],
+        ] as const
+      ).map(([key, name, screen]): Row => ({
+        keys: [key],
+        name: `the registration method's "${name}"`,
+        reach: choosingMethod,
+        control: (page) => visible(page).getByRole('button', { name }),
+        once: (page) => page.locator(screen),
+        leave: backTo(METHOD),
+      })),
+    ],
+  },
+  {
+    name: 'the day change',
+    // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
+    start: async (page, standIn) => {
+      await fixClock(page, standIn);
+      Object.assign(standIn.server.state.findUserByEmail(DEMO)!.record, { debug: 1 });
+      await signInAsPatient(page);
+    },
+    rows: [
+      screenRow({
+        key: 'pages/changeday/changeday.page.ts#open',
+        name: 'the day change\'s "Cancel"',
+        path: '/changeday',
+        origin: 'Change day',
+        control: (page) => visible(page).getByRole('button', { name: 'Cancel' }),
+        screen: 'app-settings',
+      }),
+    ],
+  },
+];
+
+/** Controls that open a viewer or a screen. */
+export const area: Area = {
+  groups,
+  // Openers whose walks are still to write; each is held like the others but the sign-in's "Contact App Support".
+  notYetWalked: [
+    'pages/enter-code/enter-code.page.html#needHelp',
+    'pages/reset/reset-mfa.page.html#needHelp',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
+    'components/side-menu/side-menu.component.html#app.onMenuItemClick',
+    'pages/login/login.page.html#needHelp',
+    'components/smblockschecker/smblockschecker.component.ts#navigate',
+    'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
+    'pages/introslider/introslider.page.html#next',
+    'pages/introslider/introslider.page.html#skip',
+    'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
+    'pages/nhs-callback/nhs-callback.page.html#backToLogin',
+    // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
+    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
+    'pages/register/register.page.html#goToLogin',
+    'pages/reset/reset.page.html#needHelp',
+  ],
+  quiet: [],
+};
