@@ -211,6 +211,14 @@ describe('LoginPasskeyMode', () => {
       expect(mode.isAuthenticatingBiometric()).toBe(false);
     });
 
+    it('a sign-in whose session went while it was answered tells nothing and finishes nothing', async () => {
+      biometric['authenticateWithBiometrics'].mockResolvedValue({ success: false, superseded: true });
+      await mode.authenticateWithBiometric();
+      expect(banners).toEqual([]);
+      expect(steps).toEqual([]);
+      expect(mode.isAuthenticatingBiometric()).toBe(false);
+    });
+
     it('a step that throws shows the general passkey error', async () => {
       (data['finalizeLogin'] as ReturnType<typeof vi.fn>).mockRejectedValue(
         new Error('Failed to store authentication token'),

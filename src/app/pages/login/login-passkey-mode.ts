@@ -157,6 +157,7 @@ export class LoginPasskeyMode {
     try {
       const email = this.email() || (await this.biometric.getBiometricUserEmail()) || '';
       const result = await this.biometric.authenticateWithBiometrics(email);
+      if (result.superseded) return;
       if (!result.success) {
         this.report(
           signinError(

@@ -8,6 +8,7 @@ import { BiometricAuthService, type BiometricAuthResult } from './biometric-auth
 import type { AppPlatform } from './passkey-context';
 import { SCREEN_LOCK_TEXT } from './passkey-registration.service';
 import { log } from '../../utils/log';
+import { SessionHolder } from '../storage/session-holder';
 
 const USER = { id: 5, email: 'demo.patient@example.org', name: 'Demo' };
 const CREATION_OPTIONS = {
@@ -359,6 +360,19 @@ describe('BiometricAuthService', () => {
       arrange();
       expect(await service.authenticateWithBiometrics(USER.email)).toEqual({ success: false, error: text });
       expect(bed.storage.getToken()).toBeNull();
+    });
+
+    it.each([
+      ['its session still held', false, { success: false, error: 'Authentication failed on server' }],
+      ['its session ended meanwhile', true, { success: false, superseded: true }],
+    ])('a completion the request layer dropped, %s, is told as such', async (_case, ends, expected) => {
+      const holder = TestBed.inject(SessionHolder);
+      await holder.take('password', { user: USER, token: 'held-token' });
+      bed.http.answer('webauthn-complete-authentication', () => {
+        if (ends) void holder.end('logout');
+        return NO_ANSWER;
+      });
+      expect(await service.authenticateWithBiometrics(USER.email)).toEqual(expected);
     });
   });
 

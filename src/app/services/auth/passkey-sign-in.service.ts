@@ -12,6 +12,8 @@ import { log } from '../../utils/log';
 export interface BiometricAuthResult {
   success: boolean;
   error?: string;
+  /** The session it was asked under has ended or been replaced: its answer was dropped, nothing failed. */
+  superseded?: true;
   token?: string;
   user?: UserRecord;
   authType?: string;
@@ -46,6 +48,8 @@ interface DeleteAnswer {
   error?: string;
 }
 
+const SUPERSEDED: BiometricAuthResult = { success: false, superseded: true };
+
 const FAILED_PREFIX = 'Failed to authenticate with biometric. ';
 
 /** The text a failed passkey prompt gives; the bridge's message decides. */
@@ -69,6 +73,9 @@ export class PasskeySignInService {
   private readonly session = inject(SessionHolder);
 
   async authenticateWithBiometrics(email: string): Promise<BiometricAuthResult> {
+    const signIn = this.session.generation;
+    // No answer once the session it was asked under has gone: the request layer dropped it, nothing failed.
+    const dropped = (answer: unknown): boolean => answer === null && !this.session.isCurrent(signIn);
     try {
       const info = await this.context.deviceInfo();
       const rp = this.context.getWebAuthnContext();
@@ -79,6 +86,7 @@ export class PasskeySignInService {
         origin: rp.origin,
         rp_id: rp.rpId,
       });
+      if (dropped(start)) return SUPERSEDED;
       if (start?.success !== true || !start.publicKey) {
         return this.failure(start?.error || start?.message || 'Failed to get authentication options from server');
       }
@@ -98,6 +106,7 @@ export class PasskeySignInService {
       };
       if (response.userHandle) body['userHandle'] = base64urlToBase64(response.userHandle);
       const done = await this.context.request<CompleteAuthenticationAnswer>('webauthn-complete-authentication', body);
+      if (dropped(done)) return SUPERSEDED;
       if (done?.success !== true) return this.failure(done?.message || 'Authentication failed on server');
       await this.session.take('passkey', { user: done.user || undefined, token: done.token || undefined });
       return {
