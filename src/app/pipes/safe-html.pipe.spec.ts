@@ -94,6 +94,16 @@ describe('safeHtml', () => {
     if (style.includes('color')) expect(kept).toContain('color: red');
   });
 
+  it('cleans a style repeated over many elements on each of them, and the same style anew in the next markup', () => {
+    const hostile = 'position: fixed; inset: 0; color: red';
+    const many = render(Array.from({ length: 30 }, () => `<p style="${hostile}">x</p>`).join(''));
+    const styles = [...many.querySelectorAll('p')].map((p) => p.getAttribute('style'));
+    expect(new Set(styles)).toEqual(new Set(['color: red']));
+    expect(render(`<p style="${hostile}">y</p><p style="color: red">z</p>`).innerHTML).toBe(
+      '<p style="color: red">y</p><p style="color: red">z</p>',
+    );
+  });
+
   it('grants a video player frame only what playback needs', () => {
     const frame = render(
       '<iframe src="https://player.vimeo.com/video/1" allow="camera; microphone; geolocation; autoplay; fullscreen"></iframe>',
