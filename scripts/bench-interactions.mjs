@@ -585,8 +585,24 @@ async function manyLettersRun() {
   const opening = await longestBetween(page, start, await now(page));
   const { steps, nodes } = await scrollToEnd(page, 'app-inbox', MANY_LETTERS);
   await page.context().close();
-  const worst = (list) => Math.max(0, ...list.map((step) => step.frame));
-  return { opening, markedSteps: worst(steps.filter((s) => s.before < STEP_MARK_ROWS)), allSteps: worst(steps), nodes };
+  return {
+    opening,
+    markedSteps: worstFrame(steps.filter((step) => step.before < STEP_MARK_ROWS)),
+    bands: frameBands(steps),
+    nodes,
+  };
+}
+
+const worstFrame = (steps) => Math.max(0, ...steps.map((step) => step.frame));
+
+/** The worst step frame in each band of 200 rows drawn: flat when a step's work grows with its new rows only. */
+function frameBands(steps) {
+  const bands = [];
+  for (const step of steps) {
+    const band = Math.floor(step.before / 200);
+    bands[band] = Math.max(bands[band] ?? 0, step.frame);
+  }
+  return bands;
 }
 
 /** The diary of 1000 notes: opened from the monitor zone, then wheeled to its end. */
@@ -597,7 +613,7 @@ async function manyNotesRun() {
   await standingStill(page);
   const { steps, nodes } = await scrollToEnd(page, 'app-diary', MANY_NOTES);
   await page.context().close();
-  return { steps: Math.max(0, ...steps.map((step) => step.frame)), nodes };
+  return { steps: worstFrame(steps), bands: frameBands(steps), nodes };
 }
 
 /** Runs the volume figures, prints each beside its mark, and gives their summary. */
@@ -625,9 +641,12 @@ async function volumeFigures() {
     report(`inbox, worst step frame to letter ${STEP_MARK_ROWS}`, of(inbox, 'markedSteps'), 100, { every: true }),
     report(`diary of ${MANY_NOTES} notes, worst step frame`, of(diary, 'steps'), 100, { every: true }),
   );
+  const bands = (runs) =>
+    runs.map((run) => run.bands.map((frame, i) => `${i * 200}+ ${ms(frame ?? 0)}`).join(', ')).join(' | ');
+  console.log(`worst step frame by rows drawn before it, each run: inbox ${bands(inbox)}`);
+  console.log(`${''.padEnd(40)} diary ${bands(diary)}`);
   console.log(
-    `${''.padEnd(40)} inbox's worst step to letter ${MANY_LETTERS} ${inbox.map((run) => ms(run.allSteps)).join(' ')} ms; ` +
-      `DOM nodes with every row drawn: inbox ${inbox.map((run) => run.nodes).join(' ')}, ` +
+    `DOM nodes with every row drawn: inbox ${inbox.map((run) => run.nodes).join(' ')}, ` +
       `diary ${diary.map((run) => run.nodes).join(' ')}`,
   );
   return summary;
