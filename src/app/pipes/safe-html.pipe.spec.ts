@@ -118,6 +118,15 @@ describe('safeHtml', () => {
     expect(host.innerHTML).toBe('<p class="ion-text-center">Stretch <b>gently</b></p><img src="a.png">');
   });
 
+  it('shows words and bare formatting as the markup has them, and cleans a tag with anything more', () => {
+    const bare = '<p>Walked <b>20 minutes</b>, knee &amp; hip <em>fine</em><br>Stiff after</p><ul><li>Ice</li></ul>';
+    expect(render(bare).innerHTML).toBe(
+      '<p>Walked <b>20 minutes</b>, knee &amp; hip <em>fine</em><br>Stiff after</p><ul><li>Ice</li></ul>',
+    );
+    expect(render('<p>Walked</p><b onclick="steal()">x</b>').innerHTML).toBe('<p>Walked</p><b>x</b>');
+    expect(render('&lt;img src=x onerror="alert(1)"&gt; <b>x</b>').querySelector('img')).toBeNull();
+  });
+
   it.each([[''], [null], [undefined]])('an absent block content (%j) gives an empty area', (value) => {
     expect(render(value).innerHTML).toBe('');
   });

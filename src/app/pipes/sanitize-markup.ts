@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
-import { applyElementPolicy, DROPPED_ATTRIBUTES, DROPPED_ELEMENTS } from './markup-policy';
+import { applyElementPolicy, DROPPED_ATTRIBUTES, DROPPED_ELEMENTS, needsCleaning } from './markup-policy';
 
 /**
  * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, the app's own
@@ -161,6 +161,8 @@ export function sanitizeMarkup(markup: unknown): string {
   // A number is shown as written; a record or list from the server is not text and shows nothing.
   const text = typeof markup === 'number' && Number.isFinite(markup) ? String(markup) : markup;
   if (typeof text !== 'string' || !text) return '';
+  // Words and bare formatting tags can neither load nor act: a list of hundreds of such notes needs no cleaning.
+  if (!needsCleaning(text)) return text;
   try {
     return getPurifier().sanitize(text) as string;
   } finally {
