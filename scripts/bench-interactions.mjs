@@ -446,10 +446,11 @@ function report(label, { cold = [], warm = [] }, mark, { every = false, settledA
 //   letter of 50 KB / 200 KB     the longest main-thread task from the tap on a letter whose body is that long,
 //                                until the letter stands in place (its slide over)
 //   inbox of 1000 letters opens  the longest task from the in-app navigation until the inbox stands in place
-//   inbox / diary step           scrolled by the wheel to the end, 20 rows a step: each step's longest frame (Long
-//                                Animation Frames, from the wheel until its rows are drawn and two frames have
-//                                passed; under 50 ms counts as 0), the worst step of each run; the inbox's mark is
-//                                for the steps to its 200th letter, the diary's for every step to its 1000th note
+//   inbox / diary step           once the other screens' code has loaded in the background, scrolled by the wheel
+//                                to the end a step at a time: each step's longest frame (Long Animation Frames,
+//                                from the wheel until its rows are drawn and two frames have passed; under 50 ms
+//                                counts as 0), the worst step of each run; the inbox's mark is for the steps to its
+//                                200th letter, the diary's for every step to its 1000th note
 //   nodes                        DOM nodes once every row is drawn (after a garbage collection)
 //   BENCH_VOLUME_RUNS=3          fresh sessions per figure
 
@@ -568,11 +569,35 @@ async function scrollToEnd(page, screen, total) {
 /** A fresh session with the long `lists`, on the phone profile, standing still on the screen at `path`. */
 async function phoneSessionAt(path, lists) {
   const page = await patientPage({ fresh: false, ...lists });
+  watchScriptLoads(page);
   await throttle(page, CPU_RATE);
   await routeTo(page, path);
   await settled(page, `app-${path}`);
   await standingStill(page);
   return page;
+}
+
+/** The app loads the other screens' code in the background some 10 s after its first screen. */
+const BACKGROUND_LOADS_AFTER_MS = 12_000;
+const scriptLoads = new WeakMap();
+
+function watchScriptLoads(page) {
+  const loads = { started: Date.now(), last: Date.now() };
+  scriptLoads.set(page, loads);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') loads.last = Date.now();
+  });
+}
+
+/**
+ * Waits until the app's background loading of the other screens' code has run and gone quiet for 3 s (at most a
+ * minute): a screen's code evaluated meanwhile is a long task of its own, not a step of the list.
+ */
+async function backgroundLoadsOver(page) {
+  const loads = scriptLoads.get(page);
+  const until = Date.now() + 60_000;
+  const quiet = () => Date.now() - loads.started > BACKGROUND_LOADS_AFTER_MS && Date.now() - loads.last > 3000;
+  while (!quiet() && Date.now() < until) await page.waitForTimeout(500);
 }
 
 /** The inbox of 1000 letters: opened from home, then wheeled to its end. */
@@ -583,6 +608,7 @@ async function manyLettersRun() {
   await standingStill(page);
   await framesLater(page);
   const opening = await longestBetween(page, start, await now(page));
+  await backgroundLoadsOver(page);
   const { steps, nodes } = await scrollToEnd(page, 'app-inbox', MANY_LETTERS);
   await page.context().close();
   return {
@@ -611,6 +637,7 @@ async function manyNotesRun() {
   await routeTo(page, 'diary');
   await settled(page, 'app-diary', 'Bench note 1:');
   await standingStill(page);
+  await backgroundLoadsOver(page);
   const { steps, nodes } = await scrollToEnd(page, 'app-diary', MANY_NOTES);
   await page.context().close();
   return { steps: worstFrame(steps), bands: frameBands(steps), nodes };
