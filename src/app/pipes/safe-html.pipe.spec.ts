@@ -99,8 +99,8 @@ describe('safeHtml', () => {
     const many = render(Array.from({ length: 30 }, () => `<p style="${hostile}">x</p>`).join(''));
     const styles = [...many.querySelectorAll('p')].map((p) => p.getAttribute('style'));
     expect(new Set(styles)).toEqual(new Set(['color: red']));
-    expect(render(`<p style="${hostile}">y</p><p style="color: red">z</p>`).innerHTML).toBe(
-      '<p style="color: red">y</p><p style="color: red">z</p>',
+    expect(render(`<p style="${hostile}">y</p><p style="color: red">z</p><p style="">e</p>`).innerHTML).toBe(
+      '<p style="color: red">y</p><p style="color: red">z</p><p>e</p>',
     );
   });
 

@@ -104,7 +104,7 @@ function cleanStyle(node: Element): void {
   const written = node.getAttribute('style');
   if (written === null || !(node as HTMLElement).style) return;
   const kept = keptStyle(node as HTMLElement, written);
-  if (kept === written) return;
+  if (kept && kept === written) return;
   if (kept) node.setAttribute('style', kept);
   else node.removeAttribute('style');
 }
