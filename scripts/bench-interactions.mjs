@@ -538,8 +538,13 @@ async function scrollToEnd(page, screen, total) {
   const shown = page.locator(`${screen}:not(.ion-page-hidden)`);
   const box = await shown.locator('ion-content').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const drawnRows = () =>
-    page.evaluate((host) => document.querySelectorAll(`${host}:not(.ion-page-hidden) [data-row]`).length, screen);
+  // The rows' own parent, counted by its children: a query over the whole page at every frame would grow with the
+  // rows and weigh on the very frames measured.
+  const rows = await page.evaluateHandle(
+    (host) => document.querySelector(`${host}:not(.ion-page-hidden) [data-row]`).parentElement,
+    screen,
+  );
+  const drawnRows = () => rows.evaluate((list) => list.children.length);
   const steps = [];
   let drawn = await drawnRows();
   while (drawn < total) {
@@ -547,8 +552,8 @@ async function scrollToEnd(page, screen, total) {
     await page.mouse.wheel(0, 4000);
     const more = await page
       .waitForFunction(
-        ({ host, drawn }) => document.querySelectorAll(`${host}:not(.ion-page-hidden) [data-row]`).length > drawn,
-        { host: screen, drawn },
+        ({ rows, drawn }) => rows.children.length > drawn,
+        { rows, drawn },
         { polling: 'raf', timeout: 5000 },
       )
       .then(
@@ -560,6 +565,7 @@ async function scrollToEnd(page, screen, total) {
     steps.push({ before: drawn, frame: await longestBetween(page, at, await now(page), { frames: true }) });
     drawn = await drawnRows();
   }
+  await rows.dispose();
   const cdp = await page.context().newCDPSession(page);
   const nodes = await domNodes(cdp);
   await cdp.detach();
