@@ -40,6 +40,7 @@
 //   BENCH_ONLY=form                          the form's figures alone (a cold run still opens the inbox and the
 //                                            diary first)
 //   BENCH_ONLY=form-first                    the first-field figures alone
+//   BENCH_ONLY=volume                        the volume figures alone (below, beside their functions)
 import { buildShipped } from './build.mjs';
 import { launchChromium, seedOnce, serveBareApp, serveWithStandIn } from './bench-kit.mjs';
 
@@ -53,6 +54,7 @@ const NOTE_COUNT = 300;
 const EXTRA_FIELDS = Number(process.env.BENCH_EXTRA_FIELDS ?? 96);
 const formOnly = process.env.BENCH_ONLY === 'form';
 const formFirstOnly = process.env.BENCH_ONLY === 'form-first';
+const volumeOnly = process.env.BENCH_ONLY === 'volume';
 // The form's rules run this long after the last change (the engine's debounce).
 const RULES_DEBOUNCE_MS = 50;
 const KEYS = 'Sore lower back pain';
@@ -67,32 +69,39 @@ const { server, http, returningPatientStorage } = await serveWithStandIn(dist, p
 const origin = `http://localhost:${port}`;
 const browser = await launchChromium();
 
-const LETTERS = Array.from({ length: LETTER_COUNT }, (_, i) => ({
-  id: 1001 + i,
-  title: `Bench letter ${i + 1}: about your physiotherapy appointment and what to bring with you`,
-  body: `Dear patient,\nThis is letter ${i + 1}. Thank you for using the app.`,
-  read: i % 3 === 0,
-  read_status: i % 3 === 0 ? 1 : 0,
-}));
+function lettersOf(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1001 + i,
+    title: `Bench letter ${i + 1}: about your physiotherapy appointment and what to bring with you`,
+    body: `Dear patient,\nThis is letter ${i + 1}. Thank you for using the app.`,
+    read: i % 3 === 0,
+    read_status: i % 3 === 0 ? 1 : 0,
+  }));
+}
 
-const NOTES = Array.from({ length: NOTE_COUNT }, (_, i) => ({
-  id: 2001 + i,
-  note: `<p>Bench note ${i + 1}: walked <b>${10 + (i % 30)} minutes</b> today.</p><p>Knee a little stiff after.</p>`,
-  created_at_iso: new Date(Date.UTC(2026, 11, 30, 20) - i * 86_400_000).toISOString(),
-}));
+function notesOf(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 2001 + i,
+    note: `<p>Bench note ${i + 1}: walked <b>${10 + (i % 30)} minutes</b> today.</p><p>Knee a little stiff after.</p>`,
+    created_at_iso: new Date(Date.UTC(2026, 11, 30, 20) - i * 86_400_000).toISOString(),
+  }));
+}
+
+const LETTERS = lettersOf(LETTER_COUNT);
+const NOTES = notesOf(NOTE_COUNT);
 
 /** The stand-in's answer with `diary` swapped for the long list. */
-async function withNotes(route) {
+async function withNotes(route, notes = NOTES) {
   const response = await route.fetch();
   const body = await response.json().catch(() => ({}));
-  await route.fulfill({ response, json: { ...body, diary: NOTES } });
+  await route.fulfill({ response, json: { ...body, diary: notes } });
 }
 
 /** The stand-in's answer with `letters` swapped for the long list, whatever else it carries. */
-async function withLetters(route) {
+async function withLetters(route, letters = LETTERS) {
   const response = await route.fetch();
   const body = await response.json().catch(() => ({}));
-  await route.fulfill({ response, json: { ...body, letters: LETTERS } });
+  await route.fulfill({ response, json: { ...body, letters } });
 }
 
 /** The referral form with `extra` more text fields after its own 8; the stand-in's form 12 answers for any id. */
@@ -212,18 +221,18 @@ async function throttle(page, rate) {
  * A signed-in demo patient on the home screen, with the long answers in place. Only the first one resets the
  * stand-in: the long session's token stays good while the cold sessions run beside it.
  */
-async function patientPage({ fresh = true } = {}) {
+async function patientPage({ fresh = true, letters = LETTERS, notes = NOTES } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: origin });
   const page = await context.newPage();
   await page.addInitScript(observeInteractions, { rulesMs: RULES_DEBOUNCE_MS });
-  await page.route('**/api/letters', withLetters);
-  await page.route(/\/api\/diary\/?$/, withNotes);
+  await page.route('**/api/letters', (route) => withLetters(route, letters));
+  await page.route(/\/api\/diary\/?$/, (route) => withNotes(route, notes));
   // The long list's letters are the device's own: the server's answer to reading one is the list again.
-  await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters: LETTERS } }));
+  await page.route(/\/api\/readletter\/?$/, (route) => route.fulfill({ json: { success: true, letters } }));
   await page.route('**/api/webform/12', longForm);
   for (const size of FIRST_FIELD_SIZES) await page.route(`**/api/webform/${size}`, formWithExtraFields(size - 8));
   if (fresh) server.resetAll();
-  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' }, diary: NOTES };
+  const storage = { ...returningPatientStorage(server.state), progress: { id: 1, code: 'same' }, diary: notes };
   await seedOnce(page, storage);
   page.on('response', (response) => {
     if (response.status() >= 400) console.log(`warning: ${response.status()} from ${response.url()}`);
@@ -530,6 +539,252 @@ function report(label, { cold = [], warm = [] }, mark, { every = false, settledA
   return `${label}: ${[part('cold', c), part('warm', w)].filter(Boolean).join(', ')}, mark ${mark}`;
 }
 
+// ---------------------------------------------------------------------------------------------------------------
+// Volume figures: a patient's long letter, long inbox and long diary, each in a fresh session on the phone profile
+// (cold: the screen's first opening, as in the cold runs above), beside its mark. Printed after the figures above, or
+// alone with BENCH_ONLY=volume.
+//   letter of 50 KB / 200 KB     the longest main-thread task from the tap on a letter whose body is that long,
+//                                until the letter stands in place (its slide over)
+//   inbox of 1000 letters opens  the longest task from the in-app navigation until the inbox stands in place
+//   inbox / diary step           once the other screens' code has loaded in the background, scrolled by the wheel
+//                                to the end a step at a time: each step's longest frame (Long Animation Frames,
+//                                from the wheel until its rows are drawn and two frames have passed; under 50 ms
+//                                counts as 0), the worst step of each run; the inbox's mark is for the steps to its
+//                                200th letter, the diary's for every step to its 1000th note
+//   nodes                        DOM nodes once every row is drawn (after a garbage collection)
+//   BENCH_VOLUME_RUNS=3          fresh sessions per figure
+
+const VOLUME_RUNS = Number(process.env.BENCH_VOLUME_RUNS ?? 3);
+const LETTER_SIZES_KB = [50, 200];
+const MANY_LETTERS = 1000;
+const MANY_NOTES = 1000;
+/** The inbox's step mark holds for the steps to this letter. */
+const STEP_MARK_ROWS = 200;
+const LETTER_END = 'End of the long letter.';
+
+/** A letter's body as a word processor writes it: styled paragraphs and runs, links, lists and small tables. */
+function longLetterBody(kb) {
+  const parts = [];
+  let size = 0;
+  for (let i = 0; size < kb * 1024; i++) {
+    const part =
+      `<p style="margin: 0 0 12px; font-family: Arial, sans-serif; font-size: 14px; color: #222222">` +
+      `Paragraph ${i + 1}: after your assessment we agreed <b>gentle exercise</b> each day, ` +
+      `<span style="color: #005eb8; font-weight: bold">${10 + (i % 20)} minutes</span> at a time, and ` +
+      `<a href="https://www.nhs.uk/conditions/back-pain/">the NHS advice</a> on pacing.</p>` +
+      (i % 4 === 0
+        ? `<table style="border-collapse: collapse; width: 100%"><tbody><tr>` +
+          `<td style="padding: 4px; border: 1px solid #cccccc">Week ${i + 1}</td>` +
+          `<td style="padding: 4px; border: 1px solid #cccccc">Walk <i>twice</i> daily</td></tr></tbody></table>`
+        : `<ul><li>Stretch <em>slowly</em></li><li class="ion-text-wrap">Rest when sore</li></ul>`);
+    parts.push(part);
+    size += part.length;
+  }
+  return `${parts.join('')}<p>${LETTER_END}</p>`;
+}
+
+/** The longest Long Tasks API entry, or Long Animation Frame with `frames`, overlapping `from` to `until`; 0 if none. */
+function longestBetween(page, from, until, { frames = false } = {}) {
+  return page.evaluate(
+    ({ from, until, frames }) => {
+      const entries = frames ? window.benchTiming.frames : window.benchTiming.tasks;
+      const overlapping = entries.filter((e) => e.startTime + e.duration > from && e.startTime < until);
+      return Math.max(0, ...overlapping.map((e) => e.duration));
+    },
+    { from, until, frames },
+  );
+}
+
+/** Two frames and the observers' reports after them. */
+const framesLater = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
+
+/** Opens `path` in the app; the moment it began, on the page's clock. */
+const navigatedAt = (page, path) =>
+  page.evaluate((to) => {
+    const at = performance.now();
+    window.routeTo(to);
+    return at;
+  }, path);
+
+const inboxLink = (page, name) => page.locator('app-inbox:not(.ion-page-hidden)').getByRole('link', { name });
+
+/** A letter of `kb` KB opened from the inbox: the longest task from the tap until the letter stands in place. */
+async function longLetterRun(kb) {
+  const letters = lettersOf(LETTER_COUNT);
+  letters[1] = { ...letters[1], body: longLetterBody(kb) };
+  const page = await patientPage({ fresh: false, letters });
+  await throttle(page, CPU_RATE);
+  await routeTo(page, 'inbox');
+  await settled(page, 'app-inbox', 'Bench letter 1:');
+  await standingStill(page);
+  const tapAt = await now(page);
+  await inboxLink(page, /Bench letter 2:/).click();
+  await settled(page, 'app-message', LETTER_END);
+  await standingStill(page);
+  await framesLater(page);
+  const until = await now(page);
+  const longest = await longestBetween(page, tapAt, until);
+  await page.context().close();
+  return { longest, shown: until - tapAt };
+}
+
+/**
+ * Wheels the list of `screen` to its end, a step at a time; each step's longest frame, by the rows drawn before it.
+ */
+async function scrollToEnd(page, screen, total) {
+  const shown = page.locator(`${screen}:not(.ion-page-hidden)`);
+  const box = await shown.locator('ion-content').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The rows' own parent, counted by its children: a query over the whole page at every frame would grow with the
+  // rows and weigh on the very frames measured.
+  const rows = await page.evaluateHandle(
+    (host) => document.querySelector(`${host}:not(.ion-page-hidden) [data-row]`).parentElement,
+    screen,
+  );
+  const drawnRows = () => rows.evaluate((list) => list.children.length);
+  const steps = [];
+  let drawn = await drawnRows();
+  while (drawn < total) {
+    const at = await now(page);
+    await page.mouse.wheel(0, 4000);
+    const more = await page
+      .waitForFunction(
+        ({ rows, drawn }) => rows.children.length > drawn,
+        { rows, drawn },
+        { polling: 'raf', timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!more) continue;
+    await framesLater(page);
+    steps.push({ before: drawn, frame: await longestBetween(page, at, await now(page), { frames: true }) });
+    drawn = await drawnRows();
+  }
+  await rows.dispose();
+  const cdp = await page.context().newCDPSession(page);
+  const nodes = await domNodes(cdp);
+  await cdp.detach();
+  return { steps, nodes };
+}
+
+/** A fresh session with the long `lists`, on the phone profile, standing still on the screen at `path`. */
+async function phoneSessionAt(path, lists) {
+  const page = await patientPage({ fresh: false, ...lists });
+  watchScriptLoads(page);
+  await throttle(page, CPU_RATE);
+  await routeTo(page, path);
+  await settled(page, `app-${path}`);
+  await standingStill(page);
+  return page;
+}
+
+/** The app loads the other screens' code in the background some 10 s after its first screen. */
+const BACKGROUND_LOADS_AFTER_MS = 12_000;
+const scriptLoads = new WeakMap();
+
+function watchScriptLoads(page) {
+  const loads = { started: Date.now(), last: Date.now() };
+  scriptLoads.set(page, loads);
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') loads.last = Date.now();
+  });
+}
+
+/**
+ * Waits until the app's background loading of the other screens' code has run and gone quiet for 3 s (at most a
+ * minute): a screen's code evaluated meanwhile is a long task of its own, not a step of the list.
+ */
+async function backgroundLoadsOver(page) {
+  const loads = scriptLoads.get(page);
+  const until = Date.now() + 60_000;
+  const quiet = () => Date.now() - loads.started > BACKGROUND_LOADS_AFTER_MS && Date.now() - loads.last > 3000;
+  while (!quiet() && Date.now() < until) await page.waitForTimeout(500);
+}
+
+/** The inbox of 1000 letters: opened from home, then wheeled to its end. */
+async function manyLettersRun() {
+  const page = await phoneSessionAt('home', { letters: lettersOf(MANY_LETTERS) });
+  const start = await navigatedAt(page, 'inbox');
+  await settled(page, 'app-inbox', 'Bench letter 1:');
+  await standingStill(page);
+  await framesLater(page);
+  const opening = await longestBetween(page, start, await now(page));
+  await backgroundLoadsOver(page);
+  const { steps, nodes } = await scrollToEnd(page, 'app-inbox', MANY_LETTERS);
+  await page.context().close();
+  return {
+    opening,
+    markedSteps: worstFrame(steps.filter((step) => step.before < STEP_MARK_ROWS)),
+    bands: frameBands(steps),
+    nodes,
+  };
+}
+
+const worstFrame = (steps) => Math.max(0, ...steps.map((step) => step.frame));
+
+/** The worst step frame in each band of 200 rows drawn: flat when a step's work grows with its new rows only. */
+function frameBands(steps) {
+  const bands = [];
+  for (const step of steps) {
+    const band = Math.floor(step.before / 200);
+    bands[band] = Math.max(bands[band] ?? 0, step.frame);
+  }
+  return bands;
+}
+
+/** The diary of 1000 notes: opened from the monitor zone, then wheeled to its end. */
+async function manyNotesRun() {
+  const page = await phoneSessionAt('feedbackzone', { notes: notesOf(MANY_NOTES) });
+  await routeTo(page, 'diary');
+  await settled(page, 'app-diary', 'Bench note 1:');
+  await standingStill(page);
+  await backgroundLoadsOver(page);
+  const { steps, nodes } = await scrollToEnd(page, 'app-diary', MANY_NOTES);
+  await page.context().close();
+  return { steps: worstFrame(steps), bands: frameBands(steps), nodes };
+}
+
+/** Runs the volume figures, prints each beside its mark, and gives their summary. */
+async function volumeFigures() {
+  const letters = Object.fromEntries(LETTER_SIZES_KB.map((kb) => [kb, []]));
+  const inbox = [];
+  const diary = [];
+  for (let i = 0; i < VOLUME_RUNS; i++) {
+    for (const kb of LETTER_SIZES_KB) letters[kb].push(await longLetterRun(kb));
+    inbox.push(await manyLettersRun());
+    diary.push(await manyNotesRun());
+  }
+  console.log(`volume figures: ${VOLUME_RUNS} fresh sessions each, phone profile; median / worst`);
+  const of = (list, name) => ({ cold: list.map((run) => run[name]) });
+  const letterMark = { 50: 200, 200: 400 };
+  const summary = LETTER_SIZES_KB.map((kb) => {
+    const line = report(`letter of ${kb} KB, longest task to in place`, of(letters[kb], 'longest'), letterMark[kb], {
+      every: true,
+    });
+    console.log(`${''.padEnd(40)} in place after ${letters[kb].map((run) => ms(run.shown)).join(' ')} ms`);
+    return line;
+  });
+  summary.push(
+    report(`inbox of ${MANY_LETTERS} letters, longest opening task`, of(inbox, 'opening'), 200, { every: true }),
+    report(`inbox, worst step frame to letter ${STEP_MARK_ROWS}`, of(inbox, 'markedSteps'), 100, { every: true }),
+    report(`diary of ${MANY_NOTES} notes, worst step frame`, of(diary, 'steps'), 100, { every: true }),
+  );
+  const bands = (runs) =>
+    runs.map((run) => run.bands.map((frame, i) => `${i * 200}+ ${ms(frame ?? 0)}`).join(', ')).join(' | ');
+  console.log(`worst step frame by rows drawn before it, each run: inbox ${bands(inbox)}`);
+  console.log(`${''.padEnd(40)} diary ${bands(diary)}`);
+  console.log(
+    `DOM nodes with every row drawn: inbox ${inbox.map((run) => run.nodes).join(' ')}, ` +
+      `diary ${diary.map((run) => run.nodes).join(' ')}`,
+  );
+  return summary;
+}
+
 async function closeAll() {
   await browser.close();
   await new Promise((done) => http.close(done));
@@ -548,6 +803,15 @@ if (formFirstOnly) {
   }
   process.exit();
 }
+if (volumeOnly) {
+  try {
+    console.log((await volumeFigures()).join('; '));
+  } finally {
+    await closeAll();
+  }
+  process.exit(0);
+}
+// ---------------------------------------------------------------------------------------------------------------
 
 try {
   await new Promise((done) => setTimeout(done, 500));
@@ -619,6 +883,7 @@ try {
         `${perTrip.toFixed(1)} per trip   mark flat (< 1 per trip): ${perTrip < 1 ? 'within' : 'MISSED'}`,
     );
     console.log(`${summary.join('; ')}; nodes/trip ${perTrip.toFixed(1)}`);
+    console.log((await volumeFigures()).join('; '));
   }
   await page.context().close();
   console.log((await formFirstFieldFigures()).join('; '));

@@ -377,6 +377,48 @@ test.describe('inbox and letters', () => {
     await waitForPage(page, 'Body 200');
   });
 
+  test('a long letter reads to its end, and a link at the edge of its text shows its whole focus ring', async ({
+    page,
+    standIn,
+  }) => {
+    const paragraphs = Array.from(
+      { length: 400 },
+      (_, i) => `<p style="color: #212b32">Paragraph ${i + 1} of the letter, about <b>pacing</b> your walks.</p>`,
+    );
+    const body = `<p><a href="https://www.nhs.uk/">NHS advice</a> on pacing.</p>${paragraphs.join('')}<p>Yours, the team.</p>`;
+    lettersOf(standIn).splice(0, Infinity, { id: 1000, title: 'A long letter', body, read: true });
+    await signIn(page);
+    await open(page, 'inbox', 'A long letter');
+    await visible(page)
+      .getByRole('link', { name: /A long letter/ })
+      .click();
+    await waitForPage(page, 'on pacing.');
+    const letter = visible(page).locator('.letter-body');
+    const end = letter.getByText('Yours, the team.');
+    await end.scrollIntoViewIfNeeded();
+    await expect(end).toBeVisible();
+
+    const link = letter.getByRole('link', { name: 'NHS advice' });
+    await link.scrollIntoViewIfNeeded();
+    for (let tries = 0; tries < 20 && !(await link.evaluate((a) => a === document.activeElement)); tries++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(link).toBeFocused();
+    const box = (await link.boundingBox())!;
+    const shot = await page.screenshot({ clip: { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: 12 } });
+    // The ring, 3 px wide 2 px out, just left of the link's first letter and just above it.
+    const ring = await page.evaluate(async (png) => {
+      const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const dark = (x: number, y: number) =>
+        [...context.getImageData(x, y, 1, 1).data].slice(0, 3).every((c) => c < 80);
+      return { left: dark(2, 10), above: dark(10, 2) };
+    }, shot.toString('base64'));
+    expect(ring).toEqual({ left: true, above: true });
+  });
+
   test('a failed removal keeps the letter and says why', async ({ page, standIn }) => {
     await signIn(page);
     await open(page, 'inbox', 'Your exercise plan');

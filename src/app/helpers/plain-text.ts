@@ -9,6 +9,8 @@ const BLOCKS = 'p, div, li, br, h1, h2, h3, h4, h5, h6, tr';
 export function plainText(markup: unknown): string {
   if (typeof markup === 'number') return String(markup);
   if (typeof markup !== 'string' || !markup) return '';
+  // Words alone read as they are: a list of hundreds of plain titles needs no document for each.
+  if (!/[<&\0]/.test(markup)) return markup.replace(/\s+/g, ' ').trim();
   const body = new DOMParser().parseFromString(markup, 'text/html').body;
   for (const hidden of Array.from(body.querySelectorAll('script, style, template'))) hidden.remove();
   for (const block of Array.from(body.querySelectorAll(BLOCKS))) block.after(' ');

@@ -94,6 +94,16 @@ describe('safeHtml', () => {
     if (style.includes('color')) expect(kept).toContain('color: red');
   });
 
+  it('cleans a style repeated over many elements on each of them, and the same style anew in the next markup', () => {
+    const hostile = 'position: fixed; inset: 0; color: red';
+    const many = render(Array.from({ length: 30 }, () => `<p style="${hostile}">x</p>`).join(''));
+    const styles = [...many.querySelectorAll('p')].map((p) => p.getAttribute('style'));
+    expect(new Set(styles)).toEqual(new Set(['color: red']));
+    expect(render(`<p style="${hostile}">y</p><p style="color: red">z</p><p style="">e</p>`).innerHTML).toBe(
+      '<p style="color: red">y</p><p style="color: red">z</p><p>e</p>',
+    );
+  });
+
   it('grants a video player frame only what playback needs', () => {
     const frame = render(
       '<iframe src="https://player.vimeo.com/video/1" allow="camera; microphone; geolocation; autoplay; fullscreen"></iframe>',
@@ -106,6 +116,15 @@ describe('safeHtml', () => {
       '<p class="ion-text-center">Stretch <b>gently</b></p><script>alert(1)</script><img src="a.png" onerror="x()">',
     );
     expect(host.innerHTML).toBe('<p class="ion-text-center">Stretch <b>gently</b></p><img src="a.png">');
+  });
+
+  it('shows words and bare formatting as the markup has them, and cleans a tag with anything more', () => {
+    const bare = '<p>Walked <b>20 minutes</b>, knee &amp; hip <em>fine</em><br>Stiff after</p><ul><li>Ice</li></ul>';
+    expect(render(bare).innerHTML).toBe(
+      '<p>Walked <b>20 minutes</b>, knee &amp; hip <em>fine</em><br>Stiff after</p><ul><li>Ice</li></ul>',
+    );
+    expect(render('<p>Walked</p><b onclick="steal()">x</b>').innerHTML).toBe('<p>Walked</p><b>x</b>');
+    expect(render('&lt;img src=x onerror="alert(1)"&gt; <b>x</b>').querySelector('img')).toBeNull();
   });
 
   it.each([[''], [null], [undefined]])('an absent block content (%j) gives an empty area', (value) => {

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { VIDEO_PLAYER_ORIGIN } from '../config/media-hosts';
-import { applyElementPolicy, DROPPED_ATTRIBUTES, DROPPED_ELEMENTS } from './markup-policy';
+import { applyElementPolicy, DROPPED_ATTRIBUTES, DROPPED_ELEMENTS, needsCleaning } from './markup-policy';
 
 /**
  * What server-written markup may hold once cleaned: ordinary formatting, links, lists, tables, the app's own
@@ -76,16 +76,36 @@ function plainFontSize(value: string): boolean {
   return size <= limit;
 }
 
-function cleanStyle(node: Element): void {
-  const style = (node as HTMLElement).style;
-  if (!node.hasAttribute('style') || !style) return;
-  const kept: string[] = [];
-  for (let i = 0; i < style.length; i++) {
-    const name = style.item(i);
-    const value = style.getPropertyValue(name);
-    if (keptStyleValue(name, value)) kept.push(`${name}: ${value}`);
+/**
+ * Each inline style as it is kept, by the text the markup wrote, for one piece of markup: a long letter repeats a few
+ * styles on hundreds of elements, and reading a style through the browser's parser is the costly part of cleaning.
+ * Kept for one piece only, as the parser reads a style by its document's mode and its element's namespace.
+ */
+const keptStyles = new Map<string, string>();
+
+function keptStyle(node: HTMLElement, written: string): string {
+  const key = `${node.namespaceURI} ${written}`;
+  let kept = keptStyles.get(key);
+  if (kept === undefined) {
+    const style = node.style;
+    const declarations: string[] = [];
+    for (let i = 0; i < style.length; i++) {
+      const name = style.item(i);
+      const value = style.getPropertyValue(name);
+      if (keptStyleValue(name, value)) declarations.push(`${name}: ${value}`);
+    }
+    kept = declarations.join('; ');
+    keptStyles.set(key, kept);
   }
-  if (kept.length) node.setAttribute('style', kept.join('; '));
+  return kept;
+}
+
+function cleanStyle(node: Element): void {
+  const written = node.getAttribute('style');
+  if (written === null || !(node as HTMLElement).style) return;
+  const kept = keptStyle(node as HTMLElement, written);
+  if (kept && kept === written) return;
+  if (kept) node.setAttribute('style', kept);
   else node.removeAttribute('style');
 }
 
@@ -141,5 +161,11 @@ export function sanitizeMarkup(markup: unknown): string {
   // A number is shown as written; a record or list from the server is not text and shows nothing.
   const text = typeof markup === 'number' && Number.isFinite(markup) ? String(markup) : markup;
   if (typeof text !== 'string' || !text) return '';
-  return getPurifier().sanitize(text) as string;
+  // Words and bare formatting tags can neither load nor act: a list of hundreds of such notes needs no cleaning.
+  if (!needsCleaning(text)) return text;
+  try {
+    return getPurifier().sanitize(text) as string;
+  } finally {
+    keptStyles.clear();
+  }
 }

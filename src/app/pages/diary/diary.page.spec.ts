@@ -57,6 +57,26 @@ describe('DiaryPage', () => {
     expect(root.textContent).not.toContain('Show more notes');
   });
 
+  it('a step builds its new rows only; a note changed since it was drawn is built again', () => {
+    const stored = notes(45);
+    const { fixture, page, links } = open(stored);
+    const first = page.shownRows();
+    page.steps.drawMore();
+    fixture.detectChanges();
+    expect(page.shownRows().slice(0, NOTES_PER_STEP)).toEqual(first);
+    page
+      .shownRows()
+      .slice(0, NOTES_PER_STEP)
+      .forEach((row, i) => expect(row).toBe(first[i]));
+
+    stored[0].note = '<p>Changed</p>';
+    page.diary.set([...stored]);
+    fixture.detectChanges();
+    expect(page.shownRows()[0]).not.toBe(first[0]);
+    expect(page.shownRows()[1]).toBe(first[1]);
+    expect(links()[0].textContent).toContain('Changed');
+  });
+
   it('draws the stored notes with the page, before it is entered, so they slide in with it', () => {
     const { links } = open(notes(3), { entered: false });
     expect(links().map((link) => link.getAttribute('href'))).toEqual(['/diary/1', '/diary/2', '/diary/3']);

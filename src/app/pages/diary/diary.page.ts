@@ -14,16 +14,13 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { heldOpener } from '../../helpers/one-tap';
-import { SteppedRows } from '../../helpers/stepped-rows';
+import { DrawnRows, SteppedRows } from '../../helpers/stepped-rows';
 import { MarkupPictureFallbackDirective } from '../../directives/picture-fallback.directive';
 import { DiaryNoteRecord } from '../../models/content';
 import { sanitizeMarkup } from '../../pipes/sanitize-markup';
@@ -50,7 +47,6 @@ export interface DiaryRow {
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     RouterLink,
@@ -67,20 +63,22 @@ export class DiaryPage {
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
   /** Each note's cleaned markup by its text: cleaning is the costly part of a row, and is done once. */
   private readonly cleaned = new Map<string, SafeHtml>();
+  private readonly rows = new DrawnRows(
+    (note: DiaryNoteRecord) => this.row(note),
+    (note) => [note.id, note.note, note.created_at_iso],
+  );
 
   // The stored notes are drawn with the page, before its slide: set only on entering, they showed after it.
   readonly diary = signal<DiaryNoteRecord[] | null>(this.storedNotes());
   /** Only the rows near the screen are drawn: hundreds of notes must not weigh on opening or leaving. */
   readonly steps = new SteppedRows(() => this.diary()?.length ?? 0, NOTES_PER_STEP);
-  readonly shownRows = computed(() => (this.diary() ?? []).slice(0, this.steps.drawn()).map((note) => this.row(note)));
+  readonly shownRows = computed(() =>
+    (this.diary() ?? []).slice(0, this.steps.drawn()).map((note) => this.rows.of(note)),
+  );
   readonly whitelabel_image = (() => {
     const image = this.data.treatment?.splash?.whitelabel_image;
     return typeof image === 'string' && image !== '' ? image : null;
   })();
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   ionViewWillEnter(): void {
     this.diary.set(this.storedNotes());

@@ -6,8 +6,9 @@ import { BehaviorSubject } from 'rxjs';
 import { LetterRecord } from '../../models/letters';
 import { provideFakePlatformAdapters } from '../../platform/testing';
 import { DataService } from '../../services/data.service';
+import { afterNextPaint } from '../../services/first-paint';
 import { UserService } from '../../services/user.service';
-import { InboxPage, ROWS_PER_STEP } from './inbox.page';
+import { InboxPage, MORE_ROWS_PER_STEP, ROWS_PER_STEP } from './inbox.page';
 
 /** The letters as `UserService` holds them: set at once, published after the database write. */
 class Letters {
@@ -92,7 +93,8 @@ describe('InboxPage', () => {
     await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
     expect(forward).toHaveBeenCalledWith(['/message', 1]);
     expect(tap({ ctrlKey: true })).toBe(true);
-    await new Promise((done) => setTimeout(done, 50));
+    // A plain tap's letter opens after the next paint: by then one the browser's click had set off would have too.
+    await afterNextPaint();
     expect(forward).toHaveBeenCalledTimes(1);
   });
 
@@ -158,6 +160,34 @@ describe('InboxPage', () => {
     expect(drawn()).toBe(45);
     expect(complete).toHaveBeenCalledTimes(3);
     expect(page.steps.allDrawn()).toBe(true);
+  });
+
+  it("works out only the drawn rows' texts, each step its new ones, and a row again when its letter changes", () => {
+    const titled = (count: number, read: boolean): LetterRecord[] =>
+      Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `<b>Letter ${i + 1}</b>`, read }));
+    letters.list = titled(1000, false);
+    data['pullAppContent'] = vi.fn(() => new Promise(() => undefined));
+    const parsed = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const { fixture, page, root } = open();
+    fixture.detectChanges();
+    // A drawn title is read once for its name and once more as it is cleaned for showing.
+    expect(parsed.mock.calls.length).toBeLessThanOrEqual(2 * ROWS_PER_STEP);
+    const first = page.shownRows();
+    parsed.mockClear();
+    page.steps.drawMore();
+    fixture.detectChanges();
+    expect(parsed.mock.calls.length).toBeLessThanOrEqual(2 * MORE_ROWS_PER_STEP);
+    expect(page.shownRows().slice(0, ROWS_PER_STEP)).toEqual(first);
+    expect(page.shownRows()[0]).toBe(first[0]);
+
+    const read = titled(1000, true);
+    read[0] = letters.list[0];
+    letters.list[0].read = true;
+    page.letters.set(read);
+    fixture.detectChanges();
+    expect(root.querySelectorAll('.letter-title.unread')).toHaveLength(0);
+    expect(root.querySelector('.remove-button')?.getAttribute('aria-label')).toBe('Remove Letter 1');
+    parsed.mockRestore();
   });
 
   it.each([

@@ -24,7 +24,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { plainText } from '../../helpers/plain-text';
-import { SteppedRows } from '../../helpers/stepped-rows';
+import { DrawnRows, SteppedRows } from '../../helpers/stepped-rows';
 import { LetterRecord, letterText } from '../../models/letters';
 import { SafeHtmlPipe } from '../../pipes/safe-html.pipe';
 import { DataService } from '../../services/data.service';
@@ -33,8 +33,10 @@ import { oneAtATime } from '../../helpers/one-tap';
 
 /** How long the inbox waits for the refreshed list to be published before marking itself visited. */
 const PUBLISH_WAIT_MS = 1000;
-/** Rows drawn at once, and added each time the patient nears the end: a phone's screenful and some. */
+/** Rows drawn at once: a phone's screenful and some. */
 export const ROWS_PER_STEP = 20;
+/** Rows added each time the patient nears the end: the kit's sliding rows are costly, and a step is one frame. */
+export const MORE_ROWS_PER_STEP = 10;
 /** Frames a newly drawn row is given to become focusable. */
 const FOCUS_TRIES = 10;
 
@@ -100,10 +102,17 @@ export class InboxPage {
   readonly loading = computed(() => !this.hasMessages() && this.refresh() === 'refreshing' && !this.serverAnswered());
   /** An empty list says "no messages" only once the server has said so. */
   readonly showEmptyCard = computed(() => !this.hasMessages() && this.serverAnswered());
-  readonly rows = computed(() => this.letters().map(inboxRow));
-  /** Only the rows near the screen are drawn: hundreds of letters must not weigh on every page change. */
-  readonly steps = new SteppedRows(() => this.rows().length, ROWS_PER_STEP);
-  readonly shownRows = computed(() => this.rows().slice(0, this.steps.drawn()));
+  private readonly rows = new DrawnRows(inboxRow, (letter: LetterRecord) => [letter.title, letter.read]);
+  /**
+   * Only the rows near the screen are drawn, and worked out: hundreds of letters must weigh neither on opening the
+   * inbox nor on every page change.
+   */
+  readonly steps = new SteppedRows(() => this.letters().length, ROWS_PER_STEP, MORE_ROWS_PER_STEP);
+  readonly shownRows = computed(() =>
+    this.letters()
+      .slice(0, this.steps.drawn())
+      .map((letter) => this.rows.of(letter)),
+  );
   /** Letters whose removal is under way: a second tap must not send a second request. */
   readonly removing = signal<ReadonlySet<unknown>>(new Set());
   /** A confirmation is open: a second tap on a remove button opens no second one. */
