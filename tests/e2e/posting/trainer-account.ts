@@ -134,6 +134,36 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the settings screen',
+    start: (page, standIn) =>
+      signedIn(page, standIn, {
+        userttslanguages: content['userttslanguages'],
+        treatment: recovery['treatment'],
+        boxes: content['boxes'],
+        progress: { id: 1, code: 'same' },
+      }),
+    rows: [
+      {
+        keys: ['pages/settings/settings.page.html#changeLanguage'],
+        name: 'the speech language',
+        operation: 'updateuserttslanguage',
+        reach: (page) => openScreen(page, '/settings', 'Speech language'),
+        control: (page) => visible(page).getByRole('combobox', { name: 'Speech language' }),
+        press: {
+          once: (control) => control.selectOption({ label: 'Cymraeg' }).then(() => undefined),
+          // Two choices in one frame: the second comes while the first is saving.
+          twice: (control) =>
+            control.evaluate((select: HTMLSelectElement) => {
+              for (const value of ['2', '3']) {
+                select.value = value;
+                select.dispatchEvent(new Event('change', { bubbles: true }));
+              }
+            }),
+        },
+      },
+    ],
+  },
+  {
     name: 'the trainer session',
     start: (page, standIn) => trainerPatient(page, standIn, true),
     rows: [
