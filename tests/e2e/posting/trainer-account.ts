@@ -69,6 +69,15 @@ async function openDrawer(page: Page): Promise<void> {
   await (held ? drawer.getByRole('button', { name: 'Turn off' }) : welsh).click();
 }
 
+/** A patient on the loop whose service offers speech in several languages. */
+const speakingPatient = (page: Page, standIn: StandIn) =>
+  signedIn(page, standIn, {
+    userttslanguages: content['userttslanguages'],
+    treatment: recovery['treatment'],
+    boxes: content['boxes'],
+    progress: { id: 1, code: 'same' },
+  });
+
 const groups: Group[] = [
   {
     name: 'the account screen',
@@ -116,13 +125,7 @@ const groups: Group[] = [
   },
   {
     name: 'the speech language drawer',
-    start: (page, standIn) =>
-      signedIn(page, standIn, {
-        userttslanguages: content['userttslanguages'],
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        progress: { id: 1, code: 'same' },
-      }),
+    start: speakingPatient,
     rows: [
       {
         keys: ['components/tts-language-drawer/tts-language-drawer.component.html#saveTtsLanguagePreference'],
@@ -135,13 +138,7 @@ const groups: Group[] = [
   },
   {
     name: 'the settings screen',
-    start: (page, standIn) =>
-      signedIn(page, standIn, {
-        userttslanguages: content['userttslanguages'],
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        progress: { id: 1, code: 'same' },
-      }),
+    start: speakingPatient,
     rows: [
       {
         keys: ['pages/settings/settings.page.html#changeLanguage'],
