@@ -417,6 +417,33 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the help on the sign-in screens',
+    start: () => Promise.resolve(),
+    rows: [
+      screenRow({
+        key: 'pages/login/login.page.html#needHelp',
+        name: 'the sign-in\'s "Contact App Support"',
+        path: '/login',
+        origin: 'Welcome back',
+        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+        screen: 'app-need-help',
+      }),
+      {
+        keys: ['pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious'],
+        name: 'the help request\'s "OK"',
+        reach: async (page) => {
+          await openScreen(page, '/login', 'Welcome back');
+          await page.evaluate(() =>
+            (window as unknown as { routeTo(path: string): void }).routeTo('need-help-thankyou'),
+          );
+          await waitForPage(page, 'Thank you');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'OK' }),
+        once: (page) => page.locator('app-login'),
+      },
+    ],
+  },
+  {
     name: 'the day change',
     // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
     start: async (page, standIn) => {
@@ -440,25 +467,26 @@ const groups: Group[] = [
 /** Controls that open a viewer or a screen. */
 export const area: Area = {
   groups,
-  // Openers whose walks are still to write; each is held like the others but the sign-in's "Contact App Support".
+  // Openers whose walks are still to write; each is held like the others.
   notYetWalked: [
+    // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
     'pages/enter-code/enter-code.page.html#needHelp',
     'pages/reset/reset-mfa.page.html#needHelp',
+    // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
+    'pages/reset/reset.page.html#needHelp',
+    // Offered once the trainer is set up, which a restored session does not yet show here.
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
     'components/side-menu/side-menu.component.html#app.onMenuItemClick',
-    'pages/login/login.page.html#needHelp',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
     'pages/introslider/introslider.page.html#next',
     'pages/introslider/introslider.page.html#skip',
-    'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
     // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
     'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
     'pages/register/register.page.html#goToLogin',
-    'pages/reset/reset.page.html#needHelp',
   ],
   quiet: [],
 };
