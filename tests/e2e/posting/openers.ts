@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signInAsPatient } from '../patient';
 import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
-import { fixClock, waitForPage, type StandIn } from '../fixtures';
+import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
 import { trainerPatient } from './trainer-account';
 import {
@@ -41,6 +41,7 @@ const MODULE_TEXT = 'Why sleep matters';
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
 /** The viewer's "Close" leads back to `origin`. */
 const closesTo = (origin: string | RegExp): Row['leave'] => ({
@@ -346,6 +347,18 @@ const groups: Group[] = [
     device: PHONE,
     start: (page, standIn) => returningPatient(page, standIn),
     rows: [
+      {
+        keys: ['components/side-menu/side-menu.component.html#app.onMenuItemClick'],
+        name: "the side menu's Settings",
+        reach: async (page) => {
+          await openScreen(page, '/home', 'Tips to guide');
+          await visible(page).locator('ion-menu-button').click();
+          await expect(mainMenu(page)).toBeVisible();
+        },
+        control: (page) => mainMenu(page).locator('ion-item', { hasText: 'Settings' }),
+        once: (page) => page.locator('app-settings'),
+        leave: backTo('Tips to guide'),
+      },
       screenRow({
         key: 'pages/myrecoverytimeline/myrecoverytimeline.page.ts#openAccount',
         name: "the menu timeline's Account details",
@@ -478,7 +491,6 @@ export const area: Area = {
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
-    'components/side-menu/side-menu.component.html#app.onMenuItemClick',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
     'pages/introslider/introslider.page.html#next',
