@@ -243,6 +243,11 @@ describe('AppComponent', () => {
       expect(layer).not.toBeNull();
       layer!.click();
       expect(app.data.presentAlert).toHaveBeenCalledTimes(2);
+      await app.settle();
+      // Two taps in one frame, before the alert is up: it shows once.
+      layer!.click();
+      layer!.click();
+      expect(app.data.presentAlert).toHaveBeenCalledTimes(3);
     });
 
     it('covers everything with the maintenance notice while maintenance mode is on', async () => {

@@ -31,7 +31,7 @@ import { CodeNoticeComponent } from './components/code-notice/code-notice.compon
 import { LaterPartComponent } from './components/later-part/later-part.component';
 import type { SideMenuHost } from './components/side-menu/side-menu.component';
 import { loadCode } from './helpers/load-once';
-import { heldOpener } from './helpers/one-tap';
+import { heldOpener, oneAtATime } from './helpers/one-tap';
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
@@ -266,8 +266,13 @@ export class AppComponent implements AfterViewInit, OnDestroy, SideMenuHost {
     if (wentOffline) this.showOfflineAlert();
   }
 
+  /** Until the alert is up: two taps on the layer in one frame show it once. */
+  private readonly alerting = signal(false);
+
   showOfflineAlert(): void {
-    void this.data.presentAlert(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE, 'OK');
+    void oneAtATime(this.alerting, () =>
+      this.data.presentAlert(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE, 'OK').catch(() => undefined),
+    );
   }
 
   // ---- rule G: background and resume ------------------------------------------------------
