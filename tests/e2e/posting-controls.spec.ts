@@ -16,7 +16,6 @@ const AREAS = [signInAndPrompts, questionnaires, registration, daily, trainerAnd
 
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
-  'app.component.html#showOfflineAlert',
   'app.component.html#toggleInfo',
   'components/alert-modal/alert-modal.component.html#onClose',
   'components/alert-modal/alert-modal.component.html#onPrimary',

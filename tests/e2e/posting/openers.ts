@@ -41,6 +41,7 @@ const MODULE_TEXT = 'Why sleep matters';
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
+const offlineAlert = (page: Page) => page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
 /** The viewer's "Close" leads back to `origin`. */
@@ -453,6 +454,30 @@ const groups: Group[] = [
         },
         control: (page) => visible(page).getByRole('button', { name: 'OK' }),
         once: (page) => page.locator('app-login'),
+      },
+    ],
+  },
+  {
+    name: 'the offline layer',
+    start: (page, standIn) => onTheLoop(page, standIn),
+    rows: [
+      {
+        keys: ['app.component.html#showOfflineAlert'],
+        name: 'a tap while offline',
+        reach: async (page) => {
+          await page.context().setOffline(false);
+          await openScreen(page, '/home', 'Tips to guide');
+          await page.context().setOffline(true);
+          // Losing the connection shows the alert by itself; the layer behind it repeats it.
+          await offlineAlert(page).getByRole('button', { name: 'OK' }).click();
+          await expect(offlineAlert(page)).toHaveCount(0);
+        },
+        control: (page) => page.locator('button.offline-layer'),
+        once: offlineAlert,
+        leave: {
+          by: (page) => offlineAlert(page).getByRole('button', { name: 'OK' }).click(),
+          to: (page) => page.locator('button.offline-layer'),
+        },
       },
     ],
   },
