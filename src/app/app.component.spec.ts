@@ -243,6 +243,11 @@ describe('AppComponent', () => {
       expect(layer).not.toBeNull();
       layer!.click();
       expect(app.data.presentAlert).toHaveBeenCalledTimes(2);
+      await app.settle();
+      // Two taps in one frame, before the alert is up: it shows once.
+      layer!.click();
+      layer!.click();
+      expect(app.data.presentAlert).toHaveBeenCalledTimes(3);
     });
 
     it('covers everything with the maintenance notice while maintenance mode is on', async () => {
@@ -622,15 +627,20 @@ describe('AppComponent', () => {
       });
     });
 
-    it('starts one navigation for two quick taps, and takes taps again 150 ms after it ends', async () => {
+    it('starts one navigation and one report for two quick taps, and takes taps again once the screen is in', async () => {
       const app = await setup();
-      vi.useFakeTimers();
       const navigate = vi.spyOn(app.router, 'navigateByUrl');
       app.component.onMenuItemClick(app.component.menu[0], 0);
       app.component.onMenuItemClick(app.component.menu[1], 1);
+      await app.settle();
       expect(navigate).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(160);
+      expect(app.data.setEventsAnalytics).toHaveBeenCalledTimes(1);
+      const arrived = document.body.appendChild(document.createElement('div'));
+      arrived.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      arrived.remove();
+      await app.settle();
       app.component.onMenuItemClick(app.component.menu[1], 1);
+      await app.settle();
       expect(navigate).toHaveBeenCalledTimes(2);
     });
 

@@ -31,6 +31,7 @@ import { CodeNoticeComponent } from './components/code-notice/code-notice.compon
 import { LaterPartComponent } from './components/later-part/later-part.component';
 import type { SideMenuHost } from './components/side-menu/side-menu.component';
 import { loadCode } from './helpers/load-once';
+import { heldOpener, oneAtATime } from './helpers/one-tap';
 import { KNOWN_SERVERS } from './config/servers';
 import { SHELL_LINKS } from './config/shell-links';
 import { ZellSettings } from './config/zell-settings';
@@ -58,7 +59,6 @@ import { KEY } from './services/storage/storage-keys';
 
 const HIGHLIGHT_MS = 5000;
 const DEBUG_OVERRIDE_MS = 5000;
-const MENU_SETTLE_MS = 150;
 /** Screens on which a resume never forces the daily check-in. */
 const RESUME_EXEMPT = [
   '/accesscodes',
@@ -132,7 +132,6 @@ export class AppComponent implements AfterViewInit, OnDestroy, SideMenuHost {
   readonly newitemsCount = signal(0);
   readonly online = signal<boolean | null>(null);
   readonly currentUrl = signal(this.router.url);
-  menuNavigationInProgress = false;
 
   private readonly debugOverride = signal<boolean | null>(null);
   readonly isLiveBuild = environment.server === 'live';
@@ -267,8 +266,13 @@ export class AppComponent implements AfterViewInit, OnDestroy, SideMenuHost {
     if (wentOffline) this.showOfflineAlert();
   }
 
+  /** Until the alert is up: two taps on the layer in one frame show it once. */
+  private readonly alerting = signal(false);
+
   showOfflineAlert(): void {
-    void this.data.presentAlert(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE, 'OK');
+    void oneAtATime(this.alerting, () =>
+      this.data.presentAlert(NETWORK_UNAVAILABLE_TITLE, NETWORK_UNAVAILABLE_MESSAGE, 'OK').catch(() => undefined),
+    );
   }
 
   // ---- rule G: background and resume ------------------------------------------------------
@@ -405,31 +409,27 @@ export class AppComponent implements AfterViewInit, OnDestroy, SideMenuHost {
   }
 
   onMenuItemClick(row: MenuRow | null | undefined, index: number): void {
-    if (!row?.url) return;
+    if (row?.url) void this.openMenuRow(row, row.url, index);
+  }
+
+  /** One row at a time: a second tap while the first row's screen comes in opens and records nothing. */
+  private readonly openMenuRow = heldOpener(async (row: MenuRow, url: string, index: number) => {
     void this.data
       .setEventsAnalytics('hamburger_option_selected', 'event', {
         product_zone: 'Navigation',
         menu_option: row.title,
-        menu_url: row.url,
+        menu_url: url,
         menu_index: index,
       })
       ?.catch(() => undefined);
     if (row.external) {
-      void this.data.openInAppBrowser(row.url);
-      return;
+      await this.data.openInAppBrowser(url).catch(() => false);
+      return false;
     }
-    if (this.menuNavigationInProgress) return;
-    if (comparablePath(this.router.url) === comparablePath(row.url)) {
-      this.closeMenu();
-      return;
-    }
-    this.menuNavigationInProgress = true;
     this.closeMenu();
-    void this.router
-      .navigateByUrl(row.url)
-      .catch(() => false)
-      .finally(() => setTimeout(() => (this.menuNavigationInProgress = false), MENU_SETTLE_MS));
-  }
+    if (comparablePath(this.router.url) === comparablePath(url)) return false;
+    return this.router.navigateByUrl(url).catch(() => false);
+  });
 
   closeMenu(): void {
     this.data.closeMenu();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../../stand-in/settings';
 import { expectNoSeriousViolations } from './accessibility';
+import { trainerPatient } from './posting/trainer-account';
 import { expect, test, waitForPage, type StandIn } from './fixtures';
 
 type DebugWindow = Window & { routeTo(route: string): void };
@@ -245,6 +246,27 @@ test.describe('pelvic floor trainer', () => {
     await expect(page).toHaveURL(/\/pelvic-floor-trainer\/wizard-squeeze$/);
     expect(standIn.requests('introsliderpfw')).toHaveLength(1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('introsliderpfw') ?? '[]').length)).toBe(1);
+  });
+
+  test('after a module and back, the library opens another module', async ({ page, standIn }) => {
+    const module = (id: number, title: string) => ({
+      id,
+      title,
+      pages: [
+        { id: id * 10, title: 'Start', smblocks: [{ id: id * 10 + 1, layout: 5, content: `<p>${title} first</p>` }] },
+      ],
+    });
+    // A patient on a pathway: a module's page shows only there.
+    await trainerPatient(page, standIn, true, { pftsmodules: [module(60, 'Bladder habits'), module(61, 'Posture')] });
+    await page.goto('/pelvic-floor-trainer/dashboard');
+    await waitForPage(page, 'Trainer library');
+    await visible(page).getByRole('button', { name: 'Bladder habits' }).click();
+    await waitForPage(page, 'Bladder habits first');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await waitForPage(page, 'Trainer library');
+    await visible(page).getByRole('button', { name: 'Posture' }).click();
+    await waitForPage(page, 'Posture first');
+    await expect(page).toHaveURL(/\/smpage\/610\/61$/);
   });
 
   test('the trainer does not open without a signed-in patient', async ({ page }) => {

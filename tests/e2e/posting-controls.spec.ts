@@ -16,7 +16,6 @@ const AREAS = [signInAndPrompts, questionnaires, registration, daily, trainerAnd
 
 /** Controls that post nothing of their own: they move on, choose, show, close or only open a local screen. */
 const QUIET: string[] = [
-  'app.component.html#showOfflineAlert',
   'app.component.html#toggleInfo',
   'components/alert-modal/alert-modal.component.html#onClose',
   'components/alert-modal/alert-modal.component.html#onPrimary',
@@ -133,14 +132,12 @@ const QUIET: string[] = [
   'pages/select-practice/select-practice.page.html#selectSuborgByIndex',
   'pages/select-super-organisation/select-super-organisation.page.html#selectArea',
   'pages/settings/settings.page.html#changed',
-  'pages/settings/settings.page.html#changeLanguage',
   'pages/settings/settings.page.html#reset',
   'pages/smpage/smpage.page.html#back',
   'pages/splash/splash.page.html#goOn',
   'pages/support-modules/support-modules.page.html#back',
   'pages/tips/tips.page.html#next',
   'pages/treatmentbuy/treatmentbuy.page.html#call',
-  'pages/treatmentshop/treatmentshop.page.html#cardClick',
   'pages/verify/verify.page.html#clear',
   'pages/verify/verify.page.html#onChange',
   'pages/verify/verify.page.html#onInput',

@@ -32,6 +32,8 @@ describe('the notice for code that did not arrive', () => {
     const fetch = vi.fn(() => Promise.resolve());
     await expect(Promise.reject(missing()).catch(notice.tellAndThrow(fetch))).rejects.toThrow('dynamically imported');
     expect(notice.state()?.reload).toBe(false);
+    // The first tap takes the notice and its door away: a second tap in the same frame tries nothing more.
+    notice.tryAgain();
     notice.tryAgain();
     expect(fetch).toHaveBeenCalledTimes(1);
   });

@@ -255,6 +255,7 @@ const groups: Group[] = [
     start: async (page, standIn) => {
       // The provider's own booking site, which is not reachable from here.
       await page.context().route('https://booking.example.org/**', (route) => route.fulfill({ body: 'Booking site' }));
+      await page.context().route('https://parklane.example.org/**', (route) => route.fulfill({ body: 'About us' }));
       await returningPatient(page, standIn, {}, { services: content['services'] });
     },
     rows: [
@@ -267,6 +268,16 @@ const groups: Group[] = [
         operation: 'bookappointment',
         failed: BOOKING_FAILED,
       }),
+      {
+        keys: ['pages/treatmentshop/treatmentshop.page.html#cardClick'],
+        name: "a link in the listing's description",
+        operation: 'pulse',
+        counts: (body) => JSON.stringify(body).includes('clickLink'),
+        reach: (page) => openListing(page, 'physio'),
+        control: (page) => visible(page).getByRole('link', { name: 'our website' }),
+        // A report only: the link opens all the same, and nothing is told.
+        told: Object.fromEntries(WAYS.map((way) => [way, []])),
+      },
       {
         keys: ['pages/treatmentshop/treatmentshop.page.html#bookExternal'],
         name: 'the provider\'s "Login"',

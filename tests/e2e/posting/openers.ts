@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signInAsPatient } from '../patient';
 import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
-import { fixClock, waitForPage, type StandIn } from '../fixtures';
+import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
 import { trainerPatient } from './trainer-account';
 import {
@@ -41,6 +41,8 @@ const MODULE_TEXT = 'Why sleep matters';
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
+const offlineAlert = (page: Page) => page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu' });
 
 /** The viewer's "Close" leads back to `origin`. */
 const closesTo = (origin: string | RegExp): Row['leave'] => ({
@@ -346,6 +348,18 @@ const groups: Group[] = [
     device: PHONE,
     start: (page, standIn) => returningPatient(page, standIn),
     rows: [
+      {
+        keys: ['components/side-menu/side-menu.component.html#app.onMenuItemClick'],
+        name: "the side menu's Settings",
+        reach: async (page) => {
+          await openScreen(page, '/home', 'Tips to guide');
+          await visible(page).locator('ion-menu-button').click();
+          await expect(mainMenu(page)).toBeVisible();
+        },
+        control: (page) => mainMenu(page).locator('ion-item', { hasText: 'Settings' }),
+        once: (page) => page.locator('app-settings'),
+        leave: backTo('Tips to guide'),
+      },
       screenRow({
         key: 'pages/myrecoverytimeline/myrecoverytimeline.page.ts#openAccount',
         name: "the menu timeline's Account details",
@@ -417,6 +431,57 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the help on the sign-in screens',
+    start: () => Promise.resolve(),
+    rows: [
+      screenRow({
+        key: 'pages/login/login.page.html#needHelp',
+        name: 'the sign-in\'s "Contact App Support"',
+        path: '/login',
+        origin: 'Welcome back',
+        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+        screen: 'app-need-help',
+      }),
+      {
+        keys: ['pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious'],
+        name: 'the help request\'s "OK"',
+        reach: async (page) => {
+          await openScreen(page, '/login', 'Welcome back');
+          await page.evaluate(() =>
+            (window as unknown as { routeTo(path: string): void }).routeTo('need-help-thankyou'),
+          );
+          await waitForPage(page, 'Thank you');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'OK' }),
+        once: (page) => page.locator('app-login'),
+      },
+    ],
+  },
+  {
+    name: 'the offline layer',
+    start: (page, standIn) => onTheLoop(page, standIn),
+    rows: [
+      {
+        keys: ['app.component.html#showOfflineAlert'],
+        name: 'a tap while offline',
+        reach: async (page) => {
+          await page.context().setOffline(false);
+          await openScreen(page, '/home', 'Tips to guide');
+          await page.context().setOffline(true);
+          // Losing the connection shows the alert by itself; the layer behind it repeats it.
+          await offlineAlert(page).getByRole('button', { name: 'OK' }).click();
+          await expect(offlineAlert(page)).toHaveCount(0);
+        },
+        control: (page) => page.locator('button.offline-layer'),
+        once: offlineAlert,
+        leave: {
+          by: (page) => offlineAlert(page).getByRole('button', { name: 'OK' }).click(),
+          to: (page) => page.locator('button.offline-layer'),
+        },
+      },
+    ],
+  },
+  {
     name: 'the day change',
     // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
     start: async (page, standIn) => {
@@ -440,25 +505,25 @@ const groups: Group[] = [
 /** Controls that open a viewer or a screen. */
 export const area: Area = {
   groups,
-  // Openers whose walks are still to write; each is held like the others but the sign-in's "Contact App Support".
+  // Openers whose walks are still to write; each is held like the others.
   notYetWalked: [
+    // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
     'pages/enter-code/enter-code.page.html#needHelp',
     'pages/reset/reset-mfa.page.html#needHelp',
+    // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
+    'pages/reset/reset.page.html#needHelp',
+    // Offered once the trainer is set up, which a restored session does not yet show here.
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
-    'components/side-menu/side-menu.component.html#app.onMenuItemClick',
-    'pages/login/login.page.html#needHelp',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
     'pages/introslider/introslider.page.html#next',
     'pages/introslider/introslider.page.html#skip',
-    'pages/need-help-thankyou/need-help-thankyou.page.ts#backToPrevious',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
     // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
     'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
     'pages/register/register.page.html#goToLogin',
-    'pages/reset/reset.page.html#needHelp',
   ],
   quiet: [],
 };

@@ -69,6 +69,15 @@ async function openDrawer(page: Page): Promise<void> {
   await (held ? drawer.getByRole('button', { name: 'Turn off' }) : welsh).click();
 }
 
+/** A patient on the loop whose service offers speech in several languages. */
+const speakingPatient = (page: Page, standIn: StandIn) =>
+  signedIn(page, standIn, {
+    userttslanguages: content['userttslanguages'],
+    treatment: recovery['treatment'],
+    boxes: content['boxes'],
+    progress: { id: 1, code: 'same' },
+  });
+
 const groups: Group[] = [
   {
     name: 'the account screen',
@@ -116,13 +125,7 @@ const groups: Group[] = [
   },
   {
     name: 'the speech language drawer',
-    start: (page, standIn) =>
-      signedIn(page, standIn, {
-        userttslanguages: content['userttslanguages'],
-        treatment: recovery['treatment'],
-        boxes: content['boxes'],
-        progress: { id: 1, code: 'same' },
-      }),
+    start: speakingPatient,
     rows: [
       {
         keys: ['components/tts-language-drawer/tts-language-drawer.component.html#saveTtsLanguagePreference'],
@@ -130,6 +133,30 @@ const groups: Group[] = [
         operation: 'updateuserttslanguage',
         reach: openDrawer,
         control: (page) => page.locator('ion-modal.tts-drawer').getByRole('button', { name: 'Save preference' }),
+      },
+    ],
+  },
+  {
+    name: 'the settings screen',
+    start: speakingPatient,
+    rows: [
+      {
+        keys: ['pages/settings/settings.page.html#changeLanguage'],
+        name: 'the speech language',
+        operation: 'updateuserttslanguage',
+        reach: (page) => openScreen(page, '/settings', 'Speech language'),
+        control: (page) => visible(page).getByRole('combobox', { name: 'Speech language' }),
+        press: {
+          once: (control) => control.selectOption({ label: 'Cymraeg' }).then(() => undefined),
+          // Two choices in one frame: the second comes while the first is saving.
+          twice: (control) =>
+            control.evaluate((select: HTMLSelectElement) => {
+              for (const value of ['2', '3']) {
+                select.value = value;
+                select.dispatchEvent(new Event('change', { bubbles: true }));
+              }
+            }),
+        },
       },
     ],
   },

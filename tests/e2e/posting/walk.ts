@@ -46,6 +46,11 @@ export interface Row {
   turnedDown?: number;
   /** What the patient sees, by way; the general lines where a way is not given. */
   told?: Partial<Record<Way, string[]>>;
+  /**
+   * For a control that is not tapped (a choice list): one press, and two in one frame, which stands for every way
+   * of double tapping it.
+   */
+  press?: { once(control: Locator): Promise<void>; twice(control: Locator): Promise<void> };
 }
 
 export interface Group {
@@ -115,20 +120,23 @@ const TAPS = {
 };
 type Tap = keyof typeof TAPS;
 /** The spaced taps reach an opener after what it opened may already show: posting rows are held by their request. */
-const tapsFor = (row: Row, tap: Tap) => tap !== 'two taps 60 ms apart' || !!row.leave;
+const tapsFor = (row: Row, tap: Tap) =>
+  row.press ? tap === 'two clicks in one frame' : tap !== 'two taps 60 ms apart' || !!row.leave;
+const pressTwice = (row: Row, tap: Tap, control: Locator) =>
+  row.press ? row.press.twice(control) : TAPS[tap](control);
 
 async function doubleTap(page: Page, standIn: StandIn, row: Row, tap: Tap): Promise<void> {
   await row.reach(page, standIn);
   const control = row.control(page);
   await expect(control).toBeVisible();
   if (!row.operation) {
-    await TAPS[tap](control);
+    await pressTwice(row, tap, control);
     await whenQuiet(page);
     await expect(row.once!(page)).toHaveCount(1);
   } else {
     const before = sent(standIn, row);
     const hold = await holdRequests(page, row.operation);
-    await TAPS[tap](control);
+    await pressTwice(row, tap, control);
     await hold.release();
     await whenQuiet(page);
     expect(sent(standIn, row), `${row.name}, ${tap}: one request`).toBe(before + 1);
@@ -159,7 +167,7 @@ async function refuse(page: Page, standIn: StandIn, row: Row, way: Way): Promise
     }[way] as [number, unknown];
     standIn.fail(operation, status, { body, times: 1 });
   }
-  await row.control(page).click();
+  await (row.press ? row.press.once(row.control(page)) : row.control(page).click());
   for (const text of told(row, way)) {
     await expect(page.getByText(text, { exact: false }).first(), `${row.name}, ${way}: "${text}"`).toBeVisible();
   }

@@ -37,7 +37,7 @@ import { CONTACT_SUPPORT_MESSAGE, REFUSED_TITLE } from '../../helpers/failure-te
 import { addIconAssets } from '../../helpers/icon-assets';
 import { FIRST_SCREEN_SHOWN, afterFirstScreen } from '../../services/first-paint';
 import { KEY } from '../../services/storage/storage-keys';
-import { oneAtATime } from '../../helpers/one-tap';
+import { heldOpener, oneAtATime } from '../../helpers/one-tap';
 import { refusalSentence } from '../../helpers/refusal-words';
 import { sendRefused } from '../../helpers/one-time-code';
 import { isRefusal } from '../../services/data/operation-support';
@@ -340,8 +340,11 @@ export class LoginPage implements OnInit {
     return this.passkey.onToggleLoginClick(event);
   }
 
+  /** A second tap while the help request opens adds nothing to the history. */
+  private readonly toHelp = heldOpener(() => this.router.navigateByUrl('/need-help'));
+
   needHelp(): void {
-    void this.router.navigateByUrl('/need-help');
+    void this.toHelp();
   }
 
   private emailIsValid(): boolean {

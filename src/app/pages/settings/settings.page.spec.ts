@@ -210,4 +210,30 @@ describe('SettingsPage', () => {
     expect(data.updateUserTTSLanguage).toHaveBeenCalledWith(3);
     expect(select.value).toBe(shown);
   });
+
+  it('a second choice while the first is saving sends nothing and shows the saved one', async () => {
+    const { page, data } = setup();
+    let answer: (value: unknown) => void = () => undefined;
+    data.updateUserTTSLanguage.mockImplementation(
+      (...args: unknown[]) =>
+        new Promise((done) => {
+          answer = (value) => {
+            data.user = { ...data.user, language_id: args[0] };
+            done(value);
+          };
+        }),
+    );
+    const select = document.createElement('select');
+    for (const id of ['0', '3', '4']) select.add(new Option(id, id));
+    select.value = '3';
+    const first = page.changeLanguage(select);
+    expect(page.savingLanguage()).toBe(true);
+    select.value = '4';
+    await page.changeLanguage(select);
+    expect(data.updateUserTTSLanguage).toHaveBeenCalledTimes(1);
+    answer({ success: true });
+    await first;
+    expect(page.savingLanguage()).toBe(false);
+    expect(page.languageId).toBe(3);
+  });
 });

@@ -148,16 +148,16 @@ export class SettingsPage {
     setTimeout(() => void this.router.navigateByUrl('/login'), LOGIN_AFTER_SWITCH_MS);
   }
 
+  /** From a choice until its saving has settled: a choice meanwhile sends nothing and shows the held one. */
+  readonly savingLanguage = signal(false);
+
   async changeLanguage(select: HTMLSelectElement): Promise<void> {
     const chosen = Number(select.value);
-    const current = this.languageId;
-    if (chosen === current) return;
-    let answer: unknown;
-    try {
-      answer = await this.data.updateUserTTSLanguage(chosen);
-    } catch {
+    if (chosen === this.languageId) return;
+    const answer = await oneAtATime(this.savingLanguage, () =>
       // The operation has shown its own alert.
-    }
+      this.data.updateUserTTSLanguage(chosen).catch(() => undefined),
+    );
     if (answer === undefined) select.value = String(this.languageId);
     this.revision.update((n) => n + 1);
   }

@@ -192,6 +192,21 @@ describe('TreatmentshopPage', () => {
       expect(data.openInAppBrowser).not.toHaveBeenCalled();
     });
 
+    it('a double tap on a link is one report; a tap after it has settled is another', async () => {
+      const { host, data } = await render();
+      let settle: () => void = () => undefined;
+      data.listingLog.mockImplementation(() => new Promise<undefined>((done) => (settle = () => done(undefined))));
+      const reports = () => data.listingLog.mock.calls.filter((call) => JSON.stringify(call).includes('clickLink'));
+      click(host, 'site');
+      click(host, 'site');
+      expect(reports()).toHaveLength(1);
+      settle();
+      await vi.waitFor(() => {
+        click(host, 'site');
+        expect(reports()).toHaveLength(2);
+      });
+    });
+
     it('a click inside a link is followed but not reported', async () => {
       const { host, data } = await render({}, { long_desc: '<a href="https://park.example.org/"><b>bold</b></a>' });
       host.querySelector('ion-card a b')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));

@@ -137,13 +137,23 @@ export class TreatmentshopPage {
     });
   }
 
+  private readonly reportingLink = signal(false);
+
   /** Reports a tap on a link of the listing's markup; `appOutsideLinks` then decides where it may lead. */
   cardClick(event: MouseEvent): void {
     const target = event.target as HTMLElement | null;
     if (target?.tagName !== 'A') return;
     const link = target as HTMLAnchorElement;
-    void this.data.listingLog({
-      listing: { event: 'clickLink', id: this.listing_id, target: link.getAttribute('target') ?? '', href: link.href },
-    });
+    // A hurried double tap on the link is one report.
+    void oneAtATime(this.reportingLink, () =>
+      this.data.listingLog({
+        listing: {
+          event: 'clickLink',
+          id: this.listing_id,
+          target: link.getAttribute('target') ?? '',
+          href: link.href,
+        },
+      }),
+    );
   }
 }

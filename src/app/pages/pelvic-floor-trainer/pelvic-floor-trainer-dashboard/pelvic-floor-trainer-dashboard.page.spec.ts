@@ -122,7 +122,7 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     expect(data.visitedsmpages).toEqual([{ smpage_id: 55, user_id: 101 }]);
   });
 
-  it('a second tap on a module opens nothing more until the hub is back, and a failed opening lets a tap retry', async () => {
+  it('a second tap on a module opens nothing more until its page is in, and a failed opening lets a tap retry', async () => {
     data.pftsmodules = [{ id: 10, title: 'Basics', pages: [{ id: 55 }] }];
     const { page } = open();
     const module = data.pftsmodules[0] as never;
@@ -131,7 +131,11 @@ describe('PelvicFloorTrainerDashboardPage', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(data.setEventsAnalytics).toHaveBeenCalledTimes(1);
     expect(data.visitedsmpages).toHaveLength(1);
-    page.ionViewWillEnter();
+    // The module's page has come in: back on the hub, another tap opens again.
+    const arrived = document.body.appendChild(document.createElement('div'));
+    arrived.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    arrived.remove();
+    await Promise.resolve();
     navigate.mockResolvedValueOnce(false);
     await page.startSmodule(module);
     await page.startSmodule(module);

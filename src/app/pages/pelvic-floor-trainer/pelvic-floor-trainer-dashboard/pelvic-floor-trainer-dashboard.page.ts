@@ -28,7 +28,7 @@ import { moduleTitle } from '../../../services/smodules/smodule-records';
 import { backgroundOf, dashboardView, moduleThumb } from './dashboard-state';
 import { log } from '../../../utils/log';
 import { KEY } from '../../../services/storage/storage-keys';
-import { heldOpener, oneAtATime } from '../../../helpers/one-tap';
+import { heldOpener } from '../../../helpers/one-tap';
 
 const LOG = 'PFT Dashboard:';
 
@@ -66,11 +66,7 @@ export class PelvicFloorTrainerDashboardPage {
     });
   }
 
-  /** From a tile's tap until this screen is back: the module opening is the one that counts. */
-  private readonly opening = signal(false);
-
   ionViewWillEnter(): void {
-    this.opening.set(false);
     this.smodulesItems.set(this.data.pftsmodules ?? []);
   }
 
@@ -79,11 +75,7 @@ export class PelvicFloorTrainerDashboardPage {
   }
 
   async startSmodule(module: JsonRecord): Promise<void> {
-    await oneAtATime(
-      this.opening,
-      () => this.openSmodule(module),
-      (opened) => opened,
-    );
+    await this.leaving(() => this.openSmodule(module));
   }
 
   private async openSmodule(module: JsonRecord): Promise<boolean> {
