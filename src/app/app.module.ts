@@ -15,8 +15,8 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
-import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
-import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
+import { afterNextPaint, FIRST_SCREEN_SHOWN, nextTask } from './services/first-paint';
+import { DATABASE_LOAD_MOMENT, DATABASE_OPEN_PAUSE } from './services/storage/database-state';
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
@@ -48,19 +48,24 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
         ).then(() => afterNextPaint());
       },
     },
+    { provide: DATABASE_OPEN_PAUSE, useValue: () => nextTask() },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
     // Links in server markup, wherever it shows, never load another page into the app.
     provideMarkupLinks(),
     // Analytics, the passkey check and the preloads wait until the first screen has painted, and until the
-    // device identity is loaded, which their requests carry.
+    // device identity is loaded, which their requests carry. They start in a task of their own: in the one that
+    // read the stored state they made it long enough to hold a tap.
     {
       provide: FIRST_SCREEN_SHOWN,
       useFactory: () => {
         const startup = inject(AppBootstrapService);
         const firstScreen = firstValueFrom(inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd)));
-        return firstScreen.then(() => afterNextPaint()).then(() => startup.initialize());
+        return firstScreen
+          .then(() => afterNextPaint())
+          .then(() => startup.initialize())
+          .then(() => nextTask());
       },
     },
   ],
