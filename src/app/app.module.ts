@@ -18,6 +18,14 @@ import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstr
 import { afterNextPaint, FIRST_SCREEN_SHOWN, nextTask } from './services/first-paint';
 import { DATABASE_LOAD_MOMENT, DATABASE_OPEN_PAUSE } from './services/storage/database-state';
 
+/**
+ * Whether the app opens on a screen shown and used without the stored state: only the guest and sign-in screens;
+ * the others read it as they open.
+ */
+function opensWithoutStoredState(): boolean {
+  return !inject(Router).navigated && /^\/(guest|login)(\/|$)/.test(inject(DOCUMENT).location.pathname);
+}
+
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
   imports: [BrowserModule, AppRoutingModule, AppComponent, VideoDirective, InfozoneDirective],
@@ -36,11 +44,7 @@ import { DATABASE_LOAD_MOMENT, DATABASE_OPEN_PAUSE } from './services/storage/da
       provide: DATABASE_LOAD_MOMENT,
       useFactory: () => {
         const router = inject(Router);
-        // Only the guest and sign-in screens show and are used without the stored state; the others read it as
-        // they open.
-        if (router.navigated || !/^\/(guest|login)(\/|$)/.test(inject(DOCUMENT).location.pathname)) {
-          return Promise.resolve();
-        }
+        if (!opensWithoutStoredState()) return Promise.resolve();
         return firstValueFrom(
           router.events.pipe(
             filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
@@ -48,7 +52,12 @@ import { DATABASE_LOAD_MOMENT, DATABASE_OPEN_PAUSE } from './services/storage/da
         ).then(() => afterNextPaint());
       },
     },
-    { provide: DATABASE_OPEN_PAUSE, useValue: () => nextTask() },
+    // On the guest and sign-in screens the library's evaluation and the database's opening are two tasks. Elsewhere
+    // the screen waits for the stored state, and a pause would only make it wait longer.
+    {
+      provide: DATABASE_OPEN_PAUSE,
+      useFactory: () => (opensWithoutStoredState() ? () => nextTask() : () => Promise.resolve()),
+    },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
