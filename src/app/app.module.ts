@@ -15,8 +15,16 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { provideIonicCore } from './ionic-providers';
 import { providePlatformAdapters } from './platform';
 import { AppBootstrapService, bootstrapAppFactory } from './services/app-bootstrap.service';
-import { afterNextPaint, FIRST_SCREEN_SHOWN } from './services/first-paint';
-import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
+import { afterNextPaint, FIRST_SCREEN_SHOWN, nextTask } from './services/first-paint';
+import { DATABASE_LOAD_MOMENT, DATABASE_OPEN_PAUSE } from './services/storage/database-state';
+
+/**
+ * Whether the app opens on a screen shown and used without the stored state: only the guest and sign-in screens;
+ * the others read it as they open.
+ */
+function opensWithoutStoredState(): boolean {
+  return !inject(Router).navigated && /^\/(guest|login)(\/|$)/.test(inject(DOCUMENT).location.pathname);
+}
 
 @NgModule({
   // The root view and every screen are standalone and import their own forms and shared components.
@@ -36,11 +44,7 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
       provide: DATABASE_LOAD_MOMENT,
       useFactory: () => {
         const router = inject(Router);
-        // Only the guest and sign-in screens show and are used without the stored state; the others read it as
-        // they open.
-        if (router.navigated || !/^\/(guest|login)(\/|$)/.test(inject(DOCUMENT).location.pathname)) {
-          return Promise.resolve();
-        }
+        if (!opensWithoutStoredState()) return Promise.resolve();
         return firstValueFrom(
           router.events.pipe(
             filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
@@ -48,19 +52,29 @@ import { DATABASE_LOAD_MOMENT } from './services/storage/database-state';
         ).then(() => afterNextPaint());
       },
     },
+    // On the guest and sign-in screens the library's evaluation and the database's opening are two tasks. Elsewhere
+    // the screen waits for the stored state, and a pause would only make it wait longer.
+    {
+      provide: DATABASE_OPEN_PAUSE,
+      useFactory: () => (opensWithoutStoredState() ? () => nextTask() : () => Promise.resolve()),
+    },
     provideAppInitializer(() => bootstrapAppFactory(inject(AppBootstrapService))()),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     providePlatformAdapters(),
     // Links in server markup, wherever it shows, never load another page into the app.
     provideMarkupLinks(),
     // Analytics, the passkey check and the preloads wait until the first screen has painted, and until the
-    // device identity is loaded, which their requests carry.
+    // device identity is loaded, which their requests carry. They start in a task of their own: in the one that
+    // read the stored state they made it long enough to hold a tap.
     {
       provide: FIRST_SCREEN_SHOWN,
       useFactory: () => {
         const startup = inject(AppBootstrapService);
         const firstScreen = firstValueFrom(inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd)));
-        return firstScreen.then(() => afterNextPaint()).then(() => startup.initialize());
+        return firstScreen
+          .then(() => afterNextPaint())
+          .then(() => startup.initialize())
+          .then(() => nextTask());
       },
     },
   ],

@@ -19,6 +19,16 @@ export const DATABASE_LOAD_MOMENT = new InjectionToken<Promise<void>>('DATABASE_
 });
 
 /**
+ * Runs between the evaluation of the database's code and the database's opening: nothing by default (and in tests).
+ * The app ends the task there: the library's evaluation is a long task of its own, and opening the database in it
+ * made it longer still.
+ */
+export const DATABASE_OPEN_PAUSE = new InjectionToken<() => Promise<void>>('DATABASE_OPEN_PAUSE', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(),
+});
+
+/**
  * What the app reads of the local database without waiting: the cache in front of it, the stored user and token.
  * The database itself (and its library) loads on first use, so the first screen does not carry it.
  * This run's one memory copy of who is signed in, with which token: every other reader asks `StorageService`.
@@ -56,6 +66,7 @@ export class DatabaseState {
 
   private readonly injector = inject(Injector);
   private readonly moment = inject(DATABASE_LOAD_MOMENT);
+  private readonly pause = inject(DATABASE_OPEN_PAUSE);
   private requestNow!: () => void;
   private readonly requested = new Promise<void>((resolve) => (this.requestNow = resolve));
 
@@ -69,6 +80,7 @@ export class DatabaseState {
   private readonly load = loadOnce(() =>
     Promise.race([this.moment, this.requested])
       .then(() => loadCode(() => import('./application-database')))
+      .then((code) => this.pause().then(() => code))
       .then(({ ApplicationDatabase }) => (this.stopped ? NEVER : this.injector.get(ApplicationDatabase))),
   );
 
