@@ -17,10 +17,10 @@ async function dropChunk(page: Page, marker: string, drop: Drop) {
   let online = false;
   const fetched: string[] = [];
   await page.route(/\/chunk-[^/]*\.js(\?.*)?$/, async (route) => {
-    // A preload still on its way when the test ends has nobody to answer to.
+    // A preload still on its way when the test ends has nobody to answer to: its answer is gone with the page.
     const response = await route.fetch().catch(() => null);
-    if (!response) return;
-    const body = await response.text();
+    const body = await response?.text().catch(() => null);
+    if (!response || body == null) return;
     if (!body.includes(marker)) return route.fulfill({ response, body });
     const url = route.request().url();
     fetched.push(url);
