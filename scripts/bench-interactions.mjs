@@ -644,7 +644,8 @@ async function scrollToEnd(page, screen, total) {
     (host) => document.querySelector(`${host}:not(.ion-page-hidden) [data-row]`).parentElement,
     screen,
   );
-  const drawnRows = () => rows.evaluate((list) => list.children.length);
+  // Rows drawn to so far, by the last one's index: a list may let go of the rows scrolled far past.
+  const drawnRows = () => rows.evaluate((list) => Number(list.lastElementChild.getAttribute('data-row')) + 1);
   const steps = [];
   let drawn = await drawnRows();
   while (drawn < total) {
@@ -652,7 +653,7 @@ async function scrollToEnd(page, screen, total) {
     await page.mouse.wheel(0, 4000);
     const more = await page
       .waitForFunction(
-        ({ rows, drawn }) => rows.children.length > drawn,
+        ({ rows, drawn }) => Number(rows.lastElementChild.getAttribute('data-row')) + 1 > drawn,
         { rows, drawn },
         { polling: 'raf', timeout: 5000 },
       )

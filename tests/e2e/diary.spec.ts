@@ -175,6 +175,31 @@ test.describe('the diary list', () => {
       await expect(page).toHaveURL(/\/diary\/300$/);
     });
 
+    test('keeps only the rows near the screen, and scrolling back up finds the first note in its place', async ({
+      page,
+    }) => {
+      const notes = visible(page).locator('.note');
+      await page.mouse.move(195, 400);
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        await expect(note(page, 300)).toBeInViewport({ timeout: 300 });
+      }).toPass({ intervals: [100] });
+      expect(await notes.count()).toBeLessThanOrEqual(100);
+      await expect(note(page, 1)).toHaveCount(0);
+      await expect(async () => {
+        await page.mouse.wheel(0, -4000);
+        await expect(note(page, 1)).toBeInViewport({ timeout: 300 });
+      }).toPass({ intervals: [100] });
+      expect(await notes.count()).toBeLessThanOrEqual(100);
+      // The keyboard goes back up to it too.
+      await note(page, 2).focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(note(page, 1)).toBeFocused();
+      await note(page, 1).click();
+      await waitForPage(page, 'Diary entry');
+      await expect(page).toHaveURL(/\/diary\/1$/);
+    });
+
     test('reaches the last note by keyboard, and the screen reader finds the way on past the drawn rows', async ({
       page,
     }) => {

@@ -29,6 +29,8 @@ import { diaryDate } from './diary-date';
 
 /** Rows drawn at once, and added each time the patient nears the end: a phone's screenful and some. */
 export const NOTES_PER_STEP = 20;
+/** Rows kept drawn at most: screenfuls either side of the one in view, however far the patient scrolls. */
+export const NOTES_KEPT = 100;
 
 /** What a row shows, worked out once per note rather than on every check of the view. */
 export interface DiaryRow {
@@ -61,6 +63,8 @@ export class DiaryPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly injector = inject(Injector);
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
+  private readonly room = viewChild<string, ElementRef<HTMLElement>>('above', { read: ElementRef });
+  private readonly content = viewChild('content', { read: IonContent });
   /** Each note's cleaned markup by its text: cleaning is the costly part of a row, and is done once. */
   private readonly cleaned = new Map<string, SafeHtml>();
   private readonly rows = new DrawnRows(
@@ -71,14 +75,22 @@ export class DiaryPage {
   // The stored notes are drawn with the page, before its slide: set only on entering, they showed after it.
   readonly diary = signal<DiaryNoteRecord[] | null>(this.storedNotes());
   /** Only the rows near the screen are drawn: hundreds of notes must not weigh on opening or leaving. */
-  readonly steps = new SteppedRows(() => this.diary()?.length ?? 0, NOTES_PER_STEP);
+  readonly steps = new SteppedRows(() => this.diary()?.length ?? 0, NOTES_PER_STEP, NOTES_PER_STEP, NOTES_KEPT);
   readonly shownRows = computed(() =>
-    (this.diary() ?? []).slice(0, this.steps.drawn()).map((note) => this.rows.of(note)),
+    (this.diary() ?? []).slice(this.steps.first(), this.steps.drawn()).map((note) => this.rows.of(note)),
   );
   readonly whitelabel_image = (() => {
     const image = this.data.treatment?.splash?.whitelabel_image;
     return typeof image === 'string' && image !== '' ? image : null;
   })();
+
+  constructor() {
+    this.steps.drawnIn(
+      () => this.list()?.nativeElement,
+      () => this.room()?.nativeElement,
+      () => this.content(),
+    );
+  }
 
   ionViewWillEnter(): void {
     this.diary.set(this.storedNotes());
@@ -95,6 +107,16 @@ export class DiaryPage {
     this.steps.drawMore();
     afterNextRender(
       () => this.list()?.nativeElement.querySelector<HTMLElement>(`[data-row="${next}"] a.note`)?.focus(),
+      { injector: this.injector },
+    );
+  }
+
+  /** The button before the drawn rows: the earlier ones, and the reader taken to the first of them. */
+  showEarlier(): void {
+    this.steps.drawEarlier();
+    const first = this.steps.first();
+    afterNextRender(
+      () => this.list()?.nativeElement.querySelector<HTMLElement>(`[data-row="${first}"] a.note`)?.focus(),
       { injector: this.injector },
     );
   }

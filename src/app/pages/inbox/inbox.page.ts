@@ -16,7 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
@@ -37,6 +36,8 @@ const PUBLISH_WAIT_MS = 1000;
 export const ROWS_PER_STEP = 20;
 /** Rows added each time the patient nears the end: the kit's sliding rows are costly, and a step is one frame. */
 export const MORE_ROWS_PER_STEP = 10;
+/** Rows kept drawn at most, however far the patient scrolls: each sliding row is some 30 nodes. */
+export const ROWS_KEPT = 200;
 /** Frames a newly drawn row is given to become focusable. */
 const FOCUS_TRIES = 10;
 
@@ -74,7 +75,6 @@ export function inboxRow(letter: LetterRecord): InboxRow {
     IonItemSliding,
     IonItem,
     IonItemOptions,
-    IonItemOption,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SafeHtmlPipe,
@@ -90,6 +90,8 @@ export class InboxPage {
   private readonly hrefs = new Map<unknown, string>();
   private readonly opening = signal(false);
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
+  private readonly room = viewChild<string, ElementRef<HTMLElement>>('above', { read: ElementRef });
+  private readonly content = viewChild(IonContent);
 
   // The stored letters show while the server's list is asked for.
   readonly letters = signal<LetterRecord[]>(this.data.letters);
@@ -107,10 +109,10 @@ export class InboxPage {
    * Only the rows near the screen are drawn, and worked out: hundreds of letters must weigh neither on opening the
    * inbox nor on every page change.
    */
-  readonly steps = new SteppedRows(() => this.letters().length, ROWS_PER_STEP, MORE_ROWS_PER_STEP);
+  readonly steps = new SteppedRows(() => this.letters().length, ROWS_PER_STEP, MORE_ROWS_PER_STEP, ROWS_KEPT);
   readonly shownRows = computed(() =>
     this.letters()
-      .slice(0, this.steps.drawn())
+      .slice(this.steps.first(), this.steps.drawn())
       .map((letter) => this.rows.of(letter)),
   );
   /** Letters whose removal is under way: a second tap must not send a second request. */
@@ -119,6 +121,11 @@ export class InboxPage {
   private readonly asking = signal(false);
 
   constructor() {
+    this.steps.drawnIn(
+      () => this.list()?.nativeElement,
+      () => this.room()?.nativeElement,
+      () => this.content(),
+    );
     // Opened before the device's letters were read: they show as soon as they are, the refresh still pending.
     this.data.letters$.pipe(takeUntilDestroyed()).subscribe((list) => {
       if (this.refresh() === 'refreshing' && !this.letters().length) this.letters.set(list);
@@ -162,6 +169,12 @@ export class InboxPage {
     const first = this.steps.drawn();
     this.steps.drawMore();
     this.focusRowAt(first);
+  }
+
+  /** The button before the drawn rows: the earlier ones, with the focus on the first of them. */
+  showEarlier(): void {
+    this.steps.drawEarlier();
+    this.focusRowAt(this.steps.first());
   }
 
   /**
@@ -248,7 +261,7 @@ export class InboxPage {
         const list = this.list()?.nativeElement;
         if (!list) return;
         const links = list.querySelectorAll<HTMLElement>('a.letter-link');
-        const target = links[Math.min(index, links.length - 1)] ?? list;
+        const target = links[Math.min(index - this.steps.first(), links.length - 1)] ?? list;
         this.focusWhenReady(target, FOCUS_TRIES);
       },
       { injector: this.injector },
