@@ -245,7 +245,7 @@ const groups: Group[] = [
             .first()
             .evaluate((sliding) => (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'));
         },
-        control: (page) => visible(page).locator('ion-item-option').filter({ hasText: 'Remove' }).first(),
+        control: (page) => visible(page).getByRole('button', { name: 'Remove', exact: true }).first(),
         ...titled(['Inbox warning', "Can't remove letter"]),
       },
     ],
