@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signInAsPatient } from '../patient';
+import { DEMO, seedStorage, signInAsPatient } from '../patient';
 import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
 import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
@@ -33,6 +33,9 @@ async function choosingMethod(page: Page): Promise<void> {
   await confirmAge(page, 16);
   await waitForPage(page, METHOD);
 }
+
+const SLIDES = [{ title: 'Welcome to Kelvara', content: '<p>Your recovery, step by step.</p>' }];
+const NHS_SETTINGS = 'Your NHS login account settings open in a browser window.';
 
 const MODULE = '/smpage/5/12';
 const TRAINER = '/pelvic-floor-trainer/dashboard';
@@ -482,6 +485,53 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the intro slides',
+    start: () => Promise.resolve(),
+    rows: (
+      [
+        ['pages/introslider/introslider.page.html#next', 'Next'],
+        ['pages/introslider/introslider.page.html#skip', 'Skip'],
+      ] as const
+    ).map(([key, name]): Row => ({
+      keys: [key],
+      name: `the slides' "${name}"`,
+      reach: async (page) => {
+        // Leaving the slides clears them: each walk puts them back.
+        await openScreen(page, '/guest', 'Create an account');
+        await page.evaluate((slides) => localStorage.setItem('intro_slides', JSON.stringify(slides)), SLIDES);
+        await openScreen(page, '/introslider', SLIDES[0].title);
+      },
+      control: (page) => visible(page).getByRole('button', { name, exact: true }),
+      once: (page) => page.locator('app-guest'),
+    })),
+  },
+  {
+    name: 'the NHS login settings',
+    start: async (page, standIn) => {
+      // Signed in through the form: the account screen reads the record the sign-in brings.
+      Object.assign(standIn.server.state.users.get(101)!.record, { login_service: 'nhs' });
+      await seedStorage(page, { progress: { id: 1, code: 'same' } });
+      await signInAsPatient(page);
+    },
+    rows: [
+      screenRow({
+        key: 'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
+        name: 'the account notice\'s "NHS login settings"',
+        path: '/accountdetails',
+        origin: 'My account',
+        control: (page) => visible(page).locator('.nhs-notice').getByRole('link', { name: 'NHS login settings' }),
+        screen: 'app-nhs-settings',
+      }),
+      {
+        keys: ['pages/nhs-callback/settings/nhs-settings.page.html#goHome'],
+        name: 'the NHS settings\' "Return to app"',
+        reach: (page) => openScreen(page, '/nhs-callback/settings', NHS_SETTINGS),
+        control: (page) => visible(page).getByRole('button', { name: 'Return to app' }),
+        once: (page) => page.locator('app-home'),
+      },
+    ],
+  },
+  {
     name: 'the day change',
     // A debug screen, for the accounts the service marks so; the record the sign-in brings says so.
     start: async (page, standIn) => {
@@ -517,12 +567,7 @@ export const area: Area = {
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
-    'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
-    'pages/introslider/introslider.page.html#next',
-    'pages/introslider/introslider.page.html#skip',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
-    // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
-    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
     'pages/register/register.page.html#goToLogin',
   ],
   quiet: [],
