@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO, seedStorage, signInAsPatient } from '../patient';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from '../registration-road';
+import { detailsFilled } from './registration';
 import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
-import { trainerPatient } from './trainer-account';
+import { TRAINER_SETTINGS, trainerPatient } from './trainer-account';
 import {
   content,
   ON_THE_LOOP,
@@ -42,6 +43,26 @@ const TRAINER = '/pelvic-floor-trainer/dashboard';
 const MODULE_TEXT = 'Why sleep matters';
 /** The module's other page, over the one the tap was on. */
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
+
+/** An in-app navigation, as a tap would make it: a session signed in through the form lives in the page. */
+async function routeTo(page: Page, path: string, text: string | RegExp): Promise<void> {
+  await page.evaluate((route) => (window as unknown as { routeTo(path: string): void }).routeTo(route), path);
+  await waitForPage(page, text);
+}
+
+/** The demo patient with the trainer set up and a morning reminder, signed in through the form. */
+async function trainerSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  Object.assign(standIn.server.state.findUserByEmail(DEMO)!.record, { set_pft: 1, seen_pf_intro: 1 });
+  await signInAsPatient(page);
+  await page.evaluate((record) => localStorage.setItem('pftsettings', JSON.stringify(record)), {
+    ...TRAINER_SETTINGS,
+    reminder_1_active: 1,
+    reminder_1: '9:00',
+  });
+}
+
+const timePicker = (page: Page) => page.locator('ion-modal.timepicker-modal');
+const reminderTime = (page: Page) => visible(page).getByRole('button', { name: /^Reminder 1 time .*, change$/ });
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
 const offlineAlert = (page: Page) => page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });
@@ -389,6 +410,22 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the trainer, set up, signed in through the form',
+    start: (page, standIn) => trainerSignedIn(page, standIn),
+    rows: [
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
+        ],
+        name: 'the trainer hub\'s "Settings"',
+        reach: (page) => routeTo(page, 'pelvic-floor-trainer/dashboard', 'Your session'),
+        control: (page) => visible(page).getByRole('button', { name: 'Settings' }),
+        once: (page) => page.locator('app-pelvic-floor-trainer-settings'),
+        leave: backTo('Your session'),
+      },
+    ],
+  },
+  {
     name: 'the trainer, not set up',
     start: (page, standIn) => trainerPatient(page, standIn, false),
     rows: [
@@ -400,6 +437,22 @@ const groups: Group[] = [
         control: (page) => visible(page).getByRole('button', { name: 'Setup Trainer' }),
         screen: 'app-pelvic-floor-trainer-wizard-squeeze',
       }),
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
+        ],
+        name: "a reminder's time in the set-up",
+        reach: async (page) => {
+          await openScreen(page, '/pelvic-floor-trainer/wizard-reminder', 'When shall we remind you?');
+          // A reminder switched on asks for its time at once; the time then shows, to change.
+          await visible(page).getByRole('switch', { name: 'Reminder 1' }).click();
+          await timePicker(page).getByRole('button', { name: 'Set' }).click();
+          await expect(timePicker(page)).toHaveCount(0);
+        },
+        control: reminderTime,
+        // A second tap 60 ms on lands on the picker's backdrop, which closes it: the walk taps it the quick ways.
+        once: timePicker,
+      },
     ],
   },
   {
@@ -431,6 +484,23 @@ const groups: Group[] = [
         once: (page) => page.locator(screen),
         leave: backTo(METHOD),
       })),
+    ],
+  },
+  {
+    name: 'a refused sign-up',
+    start: () => Promise.resolve(),
+    rows: [
+      {
+        keys: ['pages/register/register.page.html#goToLogin'],
+        name: 'an address already registered\'s "Go to login"',
+        reach: async (page) => {
+          await detailsFilled(page);
+          await visible(page).getByRole('button', { name: 'Continue' }).click();
+          await enterCredentials(page, DEMO, 'Spring-2027!');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Go to login' }),
+        once: (page) => page.locator('app-login'),
+      },
     ],
   },
   {
@@ -557,18 +627,15 @@ export const area: Area = {
   groups,
   // Openers whose walks are still to write; each is held like the others.
   notYetWalked: [
+    // The trainer settings show the reminders only in the phone application.
+    'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
     'pages/enter-code/enter-code.page.html#needHelp',
     'pages/reset/reset-mfa.page.html#needHelp',
     // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
     'pages/reset/reset.page.html#needHelp',
-    // Offered once the trainer is set up, which a restored session does not yet show here.
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
-    'pages/register/register.page.html#goToLogin',
   ],
   quiet: [],
 };
