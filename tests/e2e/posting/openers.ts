@@ -531,6 +531,33 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the help on the code screens',
+    start: () => Promise.resolve(),
+    rows: (
+      [
+        ['pages/enter-code/enter-code.page.html#needHelp', '/enter-code/login/phone'],
+        ['pages/reset/reset-mfa.page.html#needHelp', '/reset/verify/phone'],
+      ] as const
+    ).map(([key, path]): Row => {
+      let entries = 0;
+      return {
+        keys: [key],
+        name: `the code screen's "Contact App Support" (${path})`,
+        reach: async (page) => {
+          await openScreen(page, path, 'Enter security code');
+          entries = await page.evaluate(() => history.length);
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+        once: (page) => page.locator('app-need-help'),
+        // A code screen holds no code once left: the help replaces it, one step further in the history.
+        opened: async (page) => {
+          await waitForPage(page, 'Help Form');
+          expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+        },
+      };
+    }),
+  },
+  {
     name: 'the offline layer',
     start: (page, standIn) => onTheLoop(page, standIn),
     rows: [
@@ -630,10 +657,9 @@ export const area: Area = {
     // The trainer settings show the reminders only in the phone application.
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
     // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
-    'pages/enter-code/enter-code.page.html#needHelp',
-    'pages/reset/reset-mfa.page.html#needHelp',
     // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
     'pages/reset/reset.page.html#needHelp',
+    // No screen places the checker block.
     'components/smblockschecker/smblockschecker.component.ts#navigate',
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
   ],
