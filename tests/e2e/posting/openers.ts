@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, seedStorage, signInAsPatient } from '../patient';
 import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from '../registration-road';
 import { detailsFilled } from './registration';
+import { signinState } from '../../../stand-in/operations/signin';
 import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
 import { TRAINER_SETTINGS, trainerPatient } from './trainer-account';
@@ -63,6 +64,25 @@ async function trainerSignedIn(page: Page, standIn: StandIn): Promise<void> {
 
 const timePicker = (page: Page) => page.locator('ion-modal.timepicker-modal');
 const reminderTime = (page: Page) => visible(page).getByRole('button', { name: /^Reminder 1 time .*, change$/ });
+
+/** A code screen's help: it replaces the screen, which holds no code once left, one step further in the history. */
+function helpReplaces(key: string, screen: string, reach: Row['reach']): Row {
+  let entries = 0;
+  return {
+    keys: [key],
+    name: `${screen}'s "Contact App Support"`,
+    reach: async (page, standIn) => {
+      await reach(page, standIn);
+      entries = await page.evaluate(() => history.length);
+    },
+    control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+    once: (page) => page.locator('app-need-help'),
+    opened: async (page) => {
+      await waitForPage(page, 'Help Form');
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    },
+  };
+}
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
 const offlineAlert = (page: Page) => page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });
@@ -533,29 +553,25 @@ const groups: Group[] = [
   {
     name: 'the help on the code screens',
     start: () => Promise.resolve(),
-    rows: (
-      [
-        ['pages/enter-code/enter-code.page.html#needHelp', '/enter-code/login/phone'],
-        ['pages/reset/reset-mfa.page.html#needHelp', '/reset/verify/phone'],
-      ] as const
-    ).map(([key, path]): Row => {
-      let entries = 0;
-      return {
-        keys: [key],
-        name: `the code screen's "Contact App Support" (${path})`,
-        reach: async (page) => {
-          await openScreen(page, path, 'Enter security code');
-          entries = await page.evaluate(() => history.length);
-        },
-        control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
-        once: (page) => page.locator('app-need-help'),
-        // A code screen holds no code once left: the help replaces it, one step further in the history.
-        opened: async (page) => {
-          await waitForPage(page, 'Help Form');
-          expect(await page.evaluate(() => history.length)).toBe(entries + 1);
-        },
-      };
-    }),
+    rows: [
+      helpReplaces('pages/enter-code/enter-code.page.html#needHelp', 'the sign-in code', (page) =>
+        openScreen(page, '/enter-code/login/phone', 'Enter security code'),
+      ),
+      helpReplaces('pages/reset/reset-mfa.page.html#needHelp', 'the reset code', (page) =>
+        openScreen(page, '/reset/verify/phone', 'Enter security code'),
+      ),
+      // The new password shows only within a reset under way: reached by the reset's own road.
+      helpReplaces('pages/reset/reset.page.html#needHelp', 'the new password', async (page, standIn) => {
+        await openScreen(page, '/login', 'Welcome back');
+        await page.getByLabel('Email').fill(DEMO);
+        await page.getByRole('button', { name: 'Reset password' }).click();
+        await waitForPage(page, 'We sent a text message to');
+        await page.getByLabel('Input 1 of 4').click();
+        await page.keyboard.type(signinState({ state: standIn.server.state }).reset.get(DEMO)!.code);
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await waitForPage(page, 'Create new password');
+      }),
+    ],
   },
   {
     name: 'the offline layer',
@@ -656,11 +672,9 @@ export const area: Area = {
   notYetWalked: [
     // The trainer settings show the reminders only in the phone application.
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
-    // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
-    // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
-    'pages/reset/reset.page.html#needHelp',
     // No screen places the checker block.
     'components/smblockschecker/smblockschecker.component.ts#navigate',
+    // Offered only when the server cannot be reached on an NHS login return that this device started.
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
   ],
   quiet: [],
