@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signInAsPatient } from '../patient';
-import { confirmAge, enterPostcode, openGuestRegistration, visible } from '../registration-road';
+import { DEMO, seedStorage, signInAsPatient } from '../patient';
+import { confirmAge, enterCredentials, enterPostcode, openGuestRegistration, visible } from '../registration-road';
+import { detailsFilled } from './registration';
+import { signinState } from '../../../stand-in/operations/signin';
 import { expect, fixClock, waitForPage, type StandIn } from '../fixtures';
 import { returningPatient } from './daily';
-import { trainerPatient } from './trainer-account';
+import { TRAINER_SETTINGS, trainerPatient } from './trainer-account';
 import {
   content,
   ON_THE_LOOP,
@@ -34,11 +36,53 @@ async function choosingMethod(page: Page): Promise<void> {
   await waitForPage(page, METHOD);
 }
 
+const SLIDES = [{ title: 'Welcome to Kelvara', content: '<p>Your recovery, step by step.</p>' }];
+const NHS_SETTINGS = 'Your NHS login account settings open in a browser window.';
+
 const MODULE = '/smpage/5/12';
 const TRAINER = '/pelvic-floor-trainer/dashboard';
 const MODULE_TEXT = 'Why sleep matters';
 /** The module's other page, over the one the tap was on. */
 const otherPage = (page: Page) => page.locator('app-smpage').filter({ hasText: 'Keep the same bedtime every night.' });
+
+/** An in-app navigation, as a tap would make it: a session signed in through the form lives in the page. */
+async function routeTo(page: Page, path: string, text: string | RegExp): Promise<void> {
+  await page.evaluate((route) => (window as unknown as { routeTo(path: string): void }).routeTo(route), path);
+  await waitForPage(page, text);
+}
+
+/** The demo patient with the trainer set up and a morning reminder, signed in through the form. */
+async function trainerSignedIn(page: Page, standIn: StandIn): Promise<void> {
+  Object.assign(standIn.server.state.findUserByEmail(DEMO)!.record, { set_pft: 1, seen_pf_intro: 1 });
+  await signInAsPatient(page);
+  await page.evaluate((record) => localStorage.setItem('pftsettings', JSON.stringify(record)), {
+    ...TRAINER_SETTINGS,
+    reminder_1_active: 1,
+    reminder_1: '9:00',
+  });
+}
+
+const timePicker = (page: Page) => page.locator('ion-modal.timepicker-modal');
+const reminderTime = (page: Page) => visible(page).getByRole('button', { name: /^Reminder 1 time .*, change$/ });
+
+/** A code screen's help: it replaces the screen, which holds no code once left, one step further in the history. */
+function helpReplaces(key: string, screen: string, reach: Row['reach']): Row {
+  let entries = 0;
+  return {
+    keys: [key],
+    name: `${screen}'s "Contact App Support"`,
+    reach: async (page, standIn) => {
+      await reach(page, standIn);
+      entries = await page.evaluate(() => history.length);
+    },
+    control: (page) => visible(page).getByRole('button', { name: 'Contact App Support' }),
+    once: (page) => page.locator('app-need-help'),
+    opened: async (page) => {
+      await waitForPage(page, 'Help Form');
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    },
+  };
+}
 
 const viewer = (page: Page) => page.locator('ion-modal.media-viewer');
 const offlineAlert = (page: Page) => page.getByRole('alertdialog').filter({ hasText: 'Your network is unavailable' });
@@ -386,6 +430,22 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the trainer, set up, signed in through the form',
+    start: (page, standIn) => trainerSignedIn(page, standIn),
+    rows: [
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
+        ],
+        name: 'the trainer hub\'s "Settings"',
+        reach: (page) => routeTo(page, 'pelvic-floor-trainer/dashboard', 'Your session'),
+        control: (page) => visible(page).getByRole('button', { name: 'Settings' }),
+        once: (page) => page.locator('app-pelvic-floor-trainer-settings'),
+        leave: backTo('Your session'),
+      },
+    ],
+  },
+  {
     name: 'the trainer, not set up',
     start: (page, standIn) => trainerPatient(page, standIn, false),
     rows: [
@@ -397,6 +457,22 @@ const groups: Group[] = [
         control: (page) => visible(page).getByRole('button', { name: 'Setup Trainer' }),
         screen: 'app-pelvic-floor-trainer-wizard-squeeze',
       }),
+      {
+        keys: [
+          'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
+        ],
+        name: "a reminder's time in the set-up",
+        reach: async (page) => {
+          await openScreen(page, '/pelvic-floor-trainer/wizard-reminder', 'When shall we remind you?');
+          // A reminder switched on asks for its time at once; the time then shows, to change.
+          await visible(page).getByRole('switch', { name: 'Reminder 1' }).click();
+          await timePicker(page).getByRole('button', { name: 'Set' }).click();
+          await expect(timePicker(page)).toHaveCount(0);
+        },
+        control: reminderTime,
+        // A second tap 60 ms on lands on the picker's backdrop, which closes it: the walk taps it the quick ways.
+        once: timePicker,
+      },
     ],
   },
   {
@@ -431,6 +507,23 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'a refused sign-up',
+    start: () => Promise.resolve(),
+    rows: [
+      {
+        keys: ['pages/register/register.page.html#goToLogin'],
+        name: 'an address already registered\'s "Go to login"',
+        reach: async (page) => {
+          await detailsFilled(page);
+          await visible(page).getByRole('button', { name: 'Continue' }).click();
+          await enterCredentials(page, DEMO, 'Spring-2027!');
+        },
+        control: (page) => visible(page).getByRole('button', { name: 'Go to login' }),
+        once: (page) => page.locator('app-login'),
+      },
+    ],
+  },
+  {
     name: 'the help on the sign-in screens',
     start: () => Promise.resolve(),
     rows: [
@@ -458,6 +551,29 @@ const groups: Group[] = [
     ],
   },
   {
+    name: 'the help on the code screens',
+    start: () => Promise.resolve(),
+    rows: [
+      helpReplaces('pages/enter-code/enter-code.page.html#needHelp', 'the sign-in code', (page) =>
+        openScreen(page, '/enter-code/login/phone', 'Enter security code'),
+      ),
+      helpReplaces('pages/reset/reset-mfa.page.html#needHelp', 'the reset code', (page) =>
+        openScreen(page, '/reset/verify/phone', 'Enter security code'),
+      ),
+      // The new password shows only within a reset under way: reached by the reset's own road.
+      helpReplaces('pages/reset/reset.page.html#needHelp', 'the new password', async (page, standIn) => {
+        await openScreen(page, '/login', 'Welcome back');
+        await page.getByLabel('Email').fill(DEMO);
+        await page.getByRole('button', { name: 'Reset password' }).click();
+        await waitForPage(page, 'We sent a text message to');
+        await page.getByLabel('Input 1 of 4').click();
+        await page.keyboard.type(signinState({ state: standIn.server.state }).reset.get(DEMO)!.code);
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await waitForPage(page, 'Create new password');
+      }),
+    ],
+  },
+  {
     name: 'the offline layer',
     start: (page, standIn) => onTheLoop(page, standIn),
     rows: [
@@ -478,6 +594,53 @@ const groups: Group[] = [
           by: (page) => offlineAlert(page).getByRole('button', { name: 'OK' }).click(),
           to: (page) => page.locator('button.offline-layer'),
         },
+      },
+    ],
+  },
+  {
+    name: 'the intro slides',
+    start: () => Promise.resolve(),
+    rows: (
+      [
+        ['pages/introslider/introslider.page.html#next', 'Next'],
+        ['pages/introslider/introslider.page.html#skip', 'Skip'],
+      ] as const
+    ).map(([key, name]): Row => ({
+      keys: [key],
+      name: `the slides' "${name}"`,
+      reach: async (page) => {
+        // Leaving the slides clears them: each walk puts them back.
+        await openScreen(page, '/guest', 'Create an account');
+        await page.evaluate((slides) => localStorage.setItem('intro_slides', JSON.stringify(slides)), SLIDES);
+        await openScreen(page, '/introslider', SLIDES[0].title);
+      },
+      control: (page) => visible(page).getByRole('button', { name, exact: true }),
+      once: (page) => page.locator('app-guest'),
+    })),
+  },
+  {
+    name: 'the NHS login settings',
+    start: async (page, standIn) => {
+      // Signed in through the form: the account screen reads the record the sign-in brings.
+      Object.assign(standIn.server.state.users.get(101)!.record, { login_service: 'nhs' });
+      await seedStorage(page, { progress: { id: 1, code: 'same' } });
+      await signInAsPatient(page);
+    },
+    rows: [
+      screenRow({
+        key: 'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
+        name: 'the account notice\'s "NHS login settings"',
+        path: '/accountdetails',
+        origin: 'My account',
+        control: (page) => visible(page).locator('.nhs-notice').getByRole('link', { name: 'NHS login settings' }),
+        screen: 'app-nhs-settings',
+      }),
+      {
+        keys: ['pages/nhs-callback/settings/nhs-settings.page.html#goHome'],
+        name: 'the NHS settings\' "Return to app"',
+        reach: (page) => openScreen(page, '/nhs-callback/settings', NHS_SETTINGS),
+        control: (page) => visible(page).getByRole('button', { name: 'Return to app' }),
+        once: (page) => page.locator('app-home'),
       },
     ],
   },
@@ -507,23 +670,12 @@ export const area: Area = {
   groups,
   // Openers whose walks are still to write; each is held like the others.
   notYetWalked: [
-    // The code screens: a code screen holds no code once left, and the way back from the help is to settle.
-    'pages/enter-code/enter-code.page.html#needHelp',
-    'pages/reset/reset-mfa.page.html#needHelp',
-    // The new password shows only within a reset under way: the walk is to reach it by the reset's own road.
-    'pages/reset/reset.page.html#needHelp',
-    // Offered once the trainer is set up, which a restored session does not yet show here.
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-dashboard/pelvic-floor-trainer-dashboard.page.html#goToSettings',
+    // The trainer settings show the reminders only in the phone application.
     'pages/pelvic-floor-trainer/pelvic-floor-trainer-settings/pelvic-floor-trainer-settings.page.html#reminders.pickTime',
-    'pages/pelvic-floor-trainer/pelvic-floor-trainer-wizard/pelvic-floor-trainer-wizard-reminder.page.html#rows.pickTime',
+    // No screen places the checker block.
     'components/smblockschecker/smblockschecker.component.ts#navigate',
-    'pages/accountdetails/accountdetails.page.html#openMenuAndHighlightNHS',
-    'pages/introslider/introslider.page.html#next',
-    'pages/introslider/introslider.page.html#skip',
+    // Offered only when the server cannot be reached on an NHS login return that this device started.
     'pages/nhs-callback/nhs-callback.page.html#backToLogin',
-    // The settings screen opens the NHS settings and goes home by itself when the browser comes back.
-    'pages/nhs-callback/settings/nhs-settings.page.html#goHome',
-    'pages/register/register.page.html#goToLogin',
   ],
   quiet: [],
 };

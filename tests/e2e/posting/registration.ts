@@ -84,7 +84,7 @@ async function openPostcodeEntry(page: Page): Promise<void> {
 }
 
 /** A guest on the details form of account creation, filled in, "Continue" still to press. */
-async function detailsFilled(page: Page): Promise<void> {
+export async function detailsFilled(page: Page): Promise<void> {
   await openGuestRegistration(page);
   await enterPostcode(page, 'BD1 1AA');
   await confirmAge(page, 16);

@@ -4,7 +4,7 @@ import { visible } from '../registration-road';
 import { expect, type StandIn } from '../fixtures';
 import { content, openScreen, recovery, signedIn, GENERAL, WAYS, WORDS, type Area, type Group } from './walk';
 
-const TRAINER_SETTINGS = {
+export const TRAINER_SETTINGS = {
   long_sessions_active: 1,
   long_squeeze: 10,
   long_relax: 5,

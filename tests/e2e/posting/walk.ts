@@ -40,6 +40,8 @@ export interface Row {
    * show then, with nothing of a second opening behind it.
    */
   leave?: { by(page: Page): Promise<void>; to(page: Page): Locator };
+  /** For an opener that replaces the screen: what must hold once it has opened, beyond `once`. */
+  opened?: (page: Page) => Promise<void>;
   /** Only the requests of the operation that this control sends. */
   counts?: (body: unknown) => boolean;
   /** The status of the refusal with words that is not a success (422 unless the screen reads its own 400s). */
@@ -133,6 +135,7 @@ async function doubleTap(page: Page, standIn: StandIn, row: Row, tap: Tap): Prom
     await pressTwice(row, tap, control);
     await whenQuiet(page);
     await expect(row.once!(page)).toHaveCount(1);
+    await row.opened?.(page);
   } else {
     const before = sent(standIn, row);
     const hold = await holdRequests(page, row.operation);
