@@ -108,6 +108,23 @@ describe('the diary note editor', () => {
     expect(open('42').page.newitem()).toBe('Stored text');
   });
 
+  it('a draft is offered once the patient is read in, when the editor opened before', () => {
+    leaveDraft('diary:42', 'Kept for 42');
+    patient.user = null;
+    const { fixture, page } = open('42');
+    expect(page.newitem()).toBe('Stored text');
+    patient.user = { id: 5 };
+    data.currentUser.set({ id: 5 });
+    fixture.detectChanges();
+    expect(page.newitem()).toBe('Kept for 42');
+    expect(page.restored()).toBe('draft');
+
+    page.onInput({ target: { value: 'Typed now' } } as unknown as Event);
+    data.currentUser.set({ id: 5, name: 'Pat' });
+    fixture.detectChanges();
+    expect(page.newitem()).toBe('Typed now');
+  });
+
   it('an empty Save sends nothing and asks for an entry', async () => {
     const { page } = open(null);
     await page.save();

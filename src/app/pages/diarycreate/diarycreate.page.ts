@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -61,6 +70,14 @@ export class DiarycreatePage {
     this.data.diaryUpdated.pipe(takeUntilDestroyed()).subscribe(() => {
       // A save in progress keeps what is typed; its own outcome decides what follows.
       if (!this.saving()) this.read();
+    });
+    // A start on this address may read the stored patient in after the editor opened: drafts are handed only to a
+    // known patient, so this one's is offered then, unless something is typed already.
+    effect(() => {
+      if (this.data.currentUser() === null) return;
+      untracked(() => {
+        if (!this.saving() && this.restored() === null && this.unsent() === null) this.read();
+      });
     });
     const stopWatching = this.drafts.watch(this.draftKey, () => this.unsent());
     inject(DestroyRef).onDestroy(() => {

@@ -10,6 +10,7 @@ export class FakeMonitorData {
   [field: string]: unknown;
   private readonly stored = new Map<string, WritableSignal<unknown>>();
   readonly diaryUpdated = new EventEmitter<string>();
+  readonly currentUser = signal<unknown>(null);
   avatar = 'assets/avatar.svg';
   fontSizeClass = '';
   basePath = 'https://api.example/';
