@@ -73,11 +73,15 @@ export class DiarycreatePage {
     });
     // A start on this address may read the stored patient in after the editor opened: drafts are handed only to a
     // known patient, so this one's is offered then, unless something is typed already.
+    let known = untracked(() => this.data.currentUser()) !== null;
     effect(() => {
-      if (this.data.currentUser() === null) return;
-      untracked(() => {
-        if (!this.saving() && this.restored() === null && this.unsent() === null) this.read();
-      });
+      const now = this.data.currentUser() !== null;
+      if (now && !known) {
+        untracked(() => {
+          if (!this.saving() && this.restored() === null && this.unsent() === null) this.read();
+        });
+      }
+      known = now;
     });
     const stopWatching = this.drafts.watch(this.draftKey, () => this.unsent());
     inject(DestroyRef).onDestroy(() => {
