@@ -64,6 +64,26 @@ test.describe('network status', () => {
   });
 });
 
+test.describe('the busy layer', () => {
+  test("another window's busy flag covers this one only while it is raised there", async ({ page }) => {
+    await page.goto('/guest');
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible();
+    await whenQuiet(page);
+    // A page of the same origin that runs no app: only its writes to the shared storage reach this window.
+    const other = await page.context().newPage();
+    await other.goto('/assets/avatar.svg');
+    const flag = (value: string) => other.evaluate((v) => localStorage.setItem('showAjaxRequestLoader', v), value);
+
+    await flag('yes');
+    await expect(page.locator('.busy-layer')).toBeVisible();
+    await flag('no');
+    await expect(page.locator('.busy-layer')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await expect(page).not.toHaveURL(/\/guest$/);
+    await other.close();
+  });
+});
+
 test.describe('pathway splash', () => {
   const withCheck = { id: 1, show_traffic_light_page: 1, show_timeline_page: 0 };
   const withoutCheck = { id: 1, show_traffic_light_page: 0, show_timeline_page: 0 };

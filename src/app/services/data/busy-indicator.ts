@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LOCAL_STORAGE } from '../../platform/browser-globals';
+import { LOCAL_STORAGE, WINDOW } from '../../platform/browser-globals';
 import { KEY } from '../storage/storage-keys';
 
 const BUSY_KEY = KEY.showAjaxRequestLoader;
@@ -13,12 +13,28 @@ export const BUSY_LIMIT_MS = 20000;
 @Injectable({ providedIn: 'root' })
 export class BusyIndicator {
   private readonly local = inject(LOCAL_STORAGE);
+  private readonly window = inject(WINDOW);
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
   private clearingTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Mirrors of the stored flag and the spinner state for views. */
   readonly busy = signal(this.local.getItem(BUSY_KEY) === 'yes');
   readonly spinner = signal(false);
+
+  constructor() {
+    // The flag is shared by the app's windows (the NHS settings page opens the app in another one). A layer
+    // raised there, or left by a run that ended mid-request, is followed here and has its own clearing timer,
+    // so it never covers this window for good.
+    if (this.busy()) this.arm();
+    this.window.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key !== BUSY_KEY && event.key !== null) return;
+      const on = this.local.getItem(BUSY_KEY) === 'yes';
+      this.cancelTimers();
+      if (on) this.arm();
+      else this.spinner.set(false);
+      this.busy.set(on);
+    });
+  }
 
   /** Reads the stored flag; reading the mirror too lets a view that shows it follow every change. */
   get active(): boolean {
@@ -28,17 +44,18 @@ export class BusyIndicator {
 
   set active(on: boolean) {
     this.cancelTimers();
-    if (on) {
-      this.spinnerTimer = setTimeout(() => this.spinner.set(true), SPINNER_DELAY_MS);
-      this.clearingTimer = setTimeout(() => {
-        this.spinner.set(false);
-        this.store(false);
-        this.cancelTimers();
-      }, BUSY_LIMIT_MS);
-    } else {
-      this.spinner.set(false);
-    }
+    if (on) this.arm();
+    else this.spinner.set(false);
     this.store(on);
+  }
+
+  private arm(): void {
+    this.spinnerTimer = setTimeout(() => this.spinner.set(true), SPINNER_DELAY_MS);
+    this.clearingTimer = setTimeout(() => {
+      this.spinner.set(false);
+      this.store(false);
+      this.cancelTimers();
+    }, BUSY_LIMIT_MS);
   }
 
   private store(on: boolean): void {

@@ -8,6 +8,7 @@ import { BusyIndicator } from './busy-indicator';
 import { FakeAlerts, FakeDevices, FakeUsers, configureDataTesting, settle } from './data.testing';
 import { DataIdentity } from './identity';
 import { DataTransport } from './transport';
+import { WINDOW } from '../../platform/browser-globals';
 
 const BASE = 'http://localhost:3000/';
 const DEVICE_FIELDS = ['device_id', 'device_fingerprint', 'device_name', 'device_type', 'device_os'];
@@ -278,6 +279,41 @@ describe('BusyIndicator', () => {
     expect(busy.spinner()).toBe(true);
     busy.active = false;
     expect(busy.spinner()).toBe(false);
+    expect(localStorage.getItem('showAjaxRequestLoader')).toBe('no');
+  });
+
+  // Another window writes the shared flag; this one hears of it only through the storage event.
+  const otherWindow = (value: string | null) => {
+    if (value === null) localStorage.removeItem('showAjaxRequestLoader');
+    else localStorage.setItem('showAjaxRequestLoader', value);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'showAjaxRequestLoader', newValue: value }));
+  };
+
+  it.each([
+    ['lowered there', 'no', 1],
+    ['removed there', null, 1],
+    ['never lowered there (that window closed)', 'yes', 20000],
+  ])('a layer raised in another window and %s is gone here', (_case, after, wait) => {
+    TestBed.overrideProvider(WINDOW, { useValue: window });
+    const busy = TestBed.inject(BusyIndicator);
+    otherWindow('yes');
+    expect(busy.busy()).toBe(true);
+    expect(busy.active).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(busy.spinner()).toBe(true);
+    if (after !== 'yes') otherWindow(after);
+    vi.advanceTimersByTime(wait);
+    expect(busy.busy()).toBe(false);
+    expect(busy.active).toBe(false);
+    expect(busy.spinner()).toBe(false);
+  });
+
+  it('a flag left raised by an earlier run clears itself', () => {
+    localStorage.setItem('showAjaxRequestLoader', 'yes');
+    const busy = TestBed.inject(BusyIndicator);
+    expect(busy.busy()).toBe(true);
+    vi.advanceTimersByTime(20000);
+    expect(busy.busy()).toBe(false);
     expect(localStorage.getItem('showAjaxRequestLoader')).toBe('no');
   });
 });
