@@ -4,6 +4,7 @@ import type { JsonObject } from '../../stand-in/http-types';
 import { webformSubmitSettings } from '../../stand-in/operations/webforms';
 import { expect, test, waitForPage, whenQuiet, type StandIn } from './fixtures';
 import { signInAsPatient as signIn, storeRecords as store } from './patient';
+import { swipe } from './swipe';
 import { fillReferral } from './webform-helpers';
 
 type DebugWindow = Window & { routeTo(route: string): void };
@@ -419,6 +420,16 @@ test.describe('inbox and letters', () => {
     expect(ring).toEqual({ left: true, above: true });
   });
 
+  test('a mouse drags a row open the same way, and the click its drag ends with opens nothing', async ({ page }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Your exercise plan');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await swipe(page, visible(page).getByRole('listitem').first(), -150, 'mouse');
+    await expect(visible(page).getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/inbox$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a failed removal keeps the letter and says why', async ({ page, standIn }) => {
     await signIn(page);
     await open(page, 'inbox', 'Your exercise plan');
@@ -450,7 +461,7 @@ test.describe('at phone widths', () => {
       lettersOf(standIn)[0]['title'] =
         'Your physiotherapy self-referral has been received by the musculoskeletal service';
       await open(page, 'inbox', 'Physiotherapy referral');
-      const row = visible(page).locator('ion-item').first();
+      const row = visible(page).getByRole('listitem').first();
       // The page slides in: measured once it has come to rest.
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== 'running'),
@@ -474,6 +485,41 @@ test.describe('at phone widths', () => {
       expect(sizes.clipped).toBe(false);
     });
   }
+
+  test('a swipe to the left shows "Remove": a tap on the row closes it, a short swipe springs back', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await open(page, 'inbox', 'Your exercise plan');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const inbox = visible(page);
+    const row = inbox.getByRole('listitem').filter({ hasText: 'Your exercise plan' });
+    const remove = inbox.getByRole('button', { name: 'Remove', exact: true });
+    const shift = () =>
+      row.locator('.swipe-front').evaluate((front) => new DOMMatrix(getComputedStyle(front).transform).m41);
+    await expect(remove).toHaveCount(0);
+
+    await swipe(page, row, -30);
+    await expect.poll(shift).toBe(0);
+    await expect(remove).toHaveCount(0);
+
+    await swipe(page, row, -150);
+    await expect(remove).toBeVisible();
+    const width = (await remove.boundingBox())!.width;
+    await expect.poll(shift).toBeCloseTo(-width, 0);
+    // The tap lands on the open row's title: the row closes, the letter stays shut.
+    await row.locator('.letter-title').tap();
+    await expect.poll(shift).toBe(0);
+    await expect(remove).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inbox$/);
+
+    await swipe(page, row, -150);
+    await expect.poll(shift).toBeCloseTo(-width, 0);
+    await remove.tap();
+    await expect(row).toHaveCount(0);
+    expect(standIn.requests('removeletter')).toHaveLength(1);
+  });
 
   test('scrolling to the end of the inbox draws the rest, down to the 200th letter', async ({ page, standIn }) => {
     twoHundredLetters(standIn);

@@ -3,9 +3,10 @@ import type { JsonObject } from '../../../stand-in/http-types';
 import { analyticsStateOf } from '../../../stand-in/operations/analytics';
 import { serverTime, type PatientRecord } from '../../../stand-in/operations/recovery';
 import { returningPatientStorage } from '../../../stand-in/returning-patient';
-import { expect, fixClock, TODAY, type StandIn } from '../fixtures';
+import { expect, fixClock, TODAY, whenQuiet, type StandIn } from '../fixtures';
 import { seedStorage, signInAsPatient } from '../patient';
 import { visible } from '../registration-road';
+import { swipe } from '../swipe';
 import { content, GENERAL, openScreen, recovery, WAYS, WORDS, type Area, type Group, type Row, type Way } from './walk';
 
 const DEMO_ID = 101;
@@ -240,10 +241,12 @@ const groups: Group[] = [
         operation: 'removeletter',
         reach: async (page) => {
           await openScreen(page, '/inbox', 'Welcome to your recovery');
-          await visible(page)
-            .locator('ion-item-sliding')
-            .first()
-            .evaluate((sliding) => (sliding as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+          // Swiped once the page stands still, as a patient would.
+          await whenQuiet(page);
+          await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+          const row = visible(page).getByRole('listitem').first();
+          await swipe(page, row, -150, 'mouse');
+          await expect(row).toHaveClass(/swipe-open/);
         },
         control: (page) => visible(page).getByRole('button', { name: 'Remove', exact: true }).first(),
         ...titled(['Inbox warning', "Can't remove letter"]),

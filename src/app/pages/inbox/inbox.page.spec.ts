@@ -302,7 +302,7 @@ describe('InboxPage', () => {
     fixture.detectChanges();
     const more = () => root.querySelector<HTMLButtonElement>('button.more-button');
     expect(more()?.textContent?.trim()).toBe(`Show more letters (${ROWS_PER_STEP} of 25 shown)`);
-    const items = root.querySelectorAll('ion-item');
+    const items = root.querySelectorAll('[role="listitem"]');
     expect([items[0].getAttribute('aria-posinset'), items[0].getAttribute('aria-setsize')]).toEqual(['1', '25']);
     more()!.click();
     fixture.detectChanges();

@@ -15,13 +15,10 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { SwipeRowsDirective } from '../../directives/swipe-rows.directive';
 import { plainText } from '../../helpers/plain-text';
 import { DrawnRows, SteppedRows } from '../../helpers/stepped-rows';
 import { LetterRecord, letterText } from '../../models/letters';
@@ -34,9 +31,9 @@ import { oneAtATime } from '../../helpers/one-tap';
 const PUBLISH_WAIT_MS = 1000;
 /** Rows drawn at once: a phone's screenful and some. */
 export const ROWS_PER_STEP = 20;
-/** Rows added each time the patient nears the end: the kit's sliding rows are costly, and a step is one frame. */
+/** Rows added each time the patient nears the end: a step is one frame. */
 export const MORE_ROWS_PER_STEP = 10;
-/** Rows kept drawn at most, however far the patient scrolls: each sliding row is some 30 nodes. */
+/** Rows kept drawn at most, however far the patient scrolls. */
 export const ROWS_KEPT = 200;
 /** Frames a newly drawn row is given to become focusable. */
 const FOCUS_TRIES = 10;
@@ -71,10 +68,7 @@ export function inboxRow(letter: LetterRecord): InboxRow {
   imports: [
     PageHeaderComponent,
     IonContent,
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
+    SwipeRowsDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     SafeHtmlPipe,
@@ -92,6 +86,7 @@ export class InboxPage {
   private readonly list = viewChild<string, ElementRef<HTMLElement>>('list', { read: ElementRef });
   private readonly room = viewChild<string, ElementRef<HTMLElement>>('above', { read: ElementRef });
   private readonly content = viewChild(IonContent);
+  private readonly swipes = viewChild(SwipeRowsDirective);
 
   // The stored letters show while the server's list is asked for.
   readonly letters = signal<LetterRecord[]>(this.data.letters);
@@ -201,7 +196,7 @@ export class InboxPage {
     void oneAtATime(this.opening, () => afterNextPaint().then(() => this.nav.navigateForward(messagePath(letter))));
   }
 
-  async askToRemove(row: InboxRow, sliding?: IonItemSliding, event?: Event): Promise<void> {
+  async askToRemove(row: InboxRow, event?: Event): Promise<void> {
     if (this.isRemoving(row.letter)) return;
     // Read before the question takes the focus away.
     const hadFocus = this.rowHasFocus(event);
@@ -216,21 +211,21 @@ export class InboxPage {
         row.name,
       );
       const { role } = await alert.onDidDismiss();
-      if (role === 'destructive') await this.removeRow(row.letter, sliding, hadFocus);
+      if (role === 'destructive') await this.removeRow(row.letter, hadFocus);
     });
   }
 
   /** The row stays until the server's answer has replaced the list. */
-  remove(letter: LetterRecord, sliding?: IonItemSliding, event?: Event): Promise<void> {
-    return this.removeRow(letter, sliding, this.rowHasFocus(event));
+  remove(letter: LetterRecord, event?: Event): Promise<void> {
+    return this.removeRow(letter, this.rowHasFocus(event));
   }
 
-  private async removeRow(letter: LetterRecord, sliding: IonItemSliding | undefined, hadFocus: boolean) {
+  private async removeRow(letter: LetterRecord, hadFocus: boolean) {
     if (this.isRemoving(letter)) return;
     const index = this.letters().indexOf(letter);
     this.removing.update((pending) => new Set(pending).add(letter.id));
     try {
-      await sliding?.close();
+      this.swipes()?.close();
       await this.data.removeLetter(letter);
       this.letters.set(this.data.letters);
       if (!this.letters().includes(letter)) this.removalAnswered.set(true);
@@ -268,7 +263,7 @@ export class InboxPage {
     );
   }
 
-  // A row just drawn takes the focus only once the kit has drawn its item, a frame or two later.
+  // Tried again for a few frames, should the row just drawn not take the focus yet.
   private focusWhenReady(target: HTMLElement, tries: number): void {
     target.focus();
     if (document.activeElement !== target && tries > 1) {
