@@ -74,6 +74,9 @@ export async function loadOperations(): Promise<OperationTable> {
   return table;
 }
 
+/** Where the e2e build's NHS login settings link points (its environment's `nhsSettingsUrl`). */
+const NHS_SETTINGS_PATH = '/nhs/settings';
+
 /** "api/pulse/" → "pulse"; "api/nhs/login" → "nhs/login". */
 export function operationName(path: string): string | null {
   // The error texts are looked up beside "api/", not under it.
@@ -309,6 +312,13 @@ export class StandInServer {
       const file = fileUnder(this.mediaDir, url.pathname.slice(prefix.length - 1));
       if (!file) return false;
       this.sendFile(res, file);
+      return true;
+    }
+    if (url.pathname === NHS_SETTINGS_PATH) {
+      // The NHS login's own settings site, which the app opens in a window of its own: a page of its own here,
+      // not the app, so that window shares no busy flag or session work with the app under test.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>NHS login settings</title><h1>NHS login settings</h1>');
       return true;
     }
     if (!this.options.staticDir) return false;
