@@ -24,7 +24,7 @@ interface Slide {
  * `.swipe-front` (what slides) and `.swipe-actions` (behind it, at the end); the actions are shown, and reachable,
  * only while the row is open. One row is open at a time; a tap on the open row's front closes it.
  */
-@Directive({ selector: '[appSwipeRows]', exportAs: 'swipeRows' })
+@Directive({ selector: '[appSwipeRows]' })
 export class SwipeRowsDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly gestures = inject(GestureController);
@@ -56,15 +56,6 @@ export class SwipeRowsDirective {
       this.gesture?.destroy();
       this.host.removeEventListener('click', onClick, { capture: true });
     });
-  }
-
-  /** Opens `row` as a swipe would: for a test, or a caller with its own way in. */
-  open(row: HTMLElement): void {
-    const front = row.querySelector<HTMLElement>('.swipe-front');
-    if (!front) return;
-    if (this.opened && this.opened !== row) this.close(this.opened);
-    row.classList.add('swipe-moving');
-    this.settle(row, front, this.widthOf(row));
   }
 
   /** Closes `row`, or whichever row is open. */

@@ -22,17 +22,11 @@ export class BusyIndicator {
   readonly spinner = signal(false);
 
   constructor() {
-    // The flag is shared by the app's windows (the NHS settings page opens the app in another one). A layer
-    // raised there, or left by a run that ended mid-request, is followed here and has its own clearing timer,
-    // so it never covers this window for good.
+    // The flag is shared by the app's windows. A layer raised in another tab, or left by a run that ended
+    // mid-request, is followed here and has its own clearing timer, so it never covers this window for good.
     if (this.busy()) this.arm();
     this.window.addEventListener('storage', (event: StorageEvent) => {
-      if (event.key !== BUSY_KEY && event.key !== null) return;
-      const on = this.local.getItem(BUSY_KEY) === 'yes';
-      this.cancelTimers();
-      if (on) this.arm();
-      else this.spinner.set(false);
-      this.busy.set(on);
+      if (event.key === BUSY_KEY || event.key === null) this.follow(this.local.getItem(BUSY_KEY) === 'yes');
     });
   }
 
@@ -43,24 +37,21 @@ export class BusyIndicator {
   }
 
   set active(on: boolean) {
+    this.local.setItem(BUSY_KEY, on ? 'yes' : 'no');
+    this.follow(on);
+  }
+
+  /** The timers and mirrors for the flag as stored now, by this window or another. */
+  private follow(on: boolean): void {
     this.cancelTimers();
     if (on) this.arm();
     else this.spinner.set(false);
-    this.store(on);
+    this.busy.set(on);
   }
 
   private arm(): void {
     this.spinnerTimer = setTimeout(() => this.spinner.set(true), SPINNER_DELAY_MS);
-    this.clearingTimer = setTimeout(() => {
-      this.spinner.set(false);
-      this.store(false);
-      this.cancelTimers();
-    }, BUSY_LIMIT_MS);
-  }
-
-  private store(on: boolean): void {
-    this.local.setItem(BUSY_KEY, on ? 'yes' : 'no');
-    this.busy.set(on);
+    this.clearingTimer = setTimeout(() => (this.active = false), BUSY_LIMIT_MS);
   }
 
   private cancelTimers(): void {
